@@ -1,0 +1,3 @@
+export function findChromium(): string;
+export const CHROMIUM_ARGS: string[];
+export function chromiumLaunchOptions(): { executablePath: string; args: string[] };

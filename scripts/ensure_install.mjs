@@ -1,0 +1,30 @@
+// Installs the locked packages when node_modules is missing or older than the lock file.
+// Runs on whatever Node started it, so it sticks to plain, long-supported APIs.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const ROOT = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
+
+function installedIsCurrent() {
+  const marker = join(ROOT, 'node_modules', '.package-lock.json');
+  const lock = join(ROOT, 'package-lock.json');
+  if (!existsSync(marker) || !existsSync(join(ROOT, 'node_modules', 'node', 'bin', 'node'))) return false;
+  return statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
+}
+
+export function ensureInstall() {
+  if (installedIsCurrent()) return;
+  console.log('[setup] installing packages from the lock file (npm ci) …');
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error('[setup] npm ci failed');
+    process.exit(result.status ?? 1);
+  }
+}
+
+/** Environment for child processes: the project's pinned Node and local tools come first. */
+export function toolEnv(extra = {}) {
+  const path = [join(ROOT, 'node_modules', 'node', 'bin'), join(ROOT, 'node_modules', '.bin'), process.env.PATH].join(':');
+  return { ...process.env, PATH: path, ...extra };
+}

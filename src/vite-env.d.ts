@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_FLAVOR?: 'production' | 'staging';
+  readonly VITE_DEV_PAGES?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
