@@ -1,0 +1,39 @@
+import type { FastifyRequest } from 'fastify';
+import { UnauthorizedError } from '../http/envelope';
+import type { Account } from '../records';
+import type { DevState } from '../state';
+
+/** The token of an "Authorization: Bearer …" header, else of the query key "access_token" when one is given. */
+export function accessTokenFrom(
+  authorization: string | undefined,
+  queryToken?: string | null,
+): string | undefined {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
+  if (match?.[1] !== undefined) return match[1];
+  return queryToken || undefined;
+}
+
+/** The account an access token belongs to; undefined for a missing, unknown or expired token. */
+export function userForAccessToken(state: DevState, token: string | undefined): Account | undefined {
+  if (token === undefined) return undefined;
+  const userId = state.tokens.userIdForAccessToken(token);
+  return userId === undefined ? undefined : state.findAccountById(userId);
+}
+
+export interface RequireUserOptions {
+  /** Also accept the token in the query key "access_token" (browsers cannot set headers on the hub's requests). */
+  readonly allowQueryToken?: boolean;
+}
+
+/** The signed-in account of a request; refuses the request with 401 otherwise. */
+export function requireUser(request: FastifyRequest, options: RequireUserOptions = {}): Account {
+  const query = request.query as Record<string, unknown> | undefined;
+  const queryToken = options.allowQueryToken ? query?.['access_token'] : undefined;
+  const token = accessTokenFrom(
+    request.headers.authorization,
+    typeof queryToken === 'string' ? queryToken : null,
+  );
+  const user = userForAccessToken(request.server.devState, token);
+  if (user === undefined) throw new UnauthorizedError('Invalid or expired access token');
+  return user;
+}

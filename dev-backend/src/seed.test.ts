@@ -1,0 +1,34 @@
+import { expect, it } from 'vitest';
+import { DEMO_ACCOUNTS, DEMO_SEED } from './seed';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+it('seeds one bilingual restaurant whose menu reaches every kitchen section', () => {
+  const { restaurant, categories, menuItems } = DEMO_SEED;
+  expect(restaurant).toMatchObject({ id: expect.stringMatching(UUID), currency: 'JOD' });
+  const named = [restaurant, ...categories, ...menuItems];
+  expect(named.every((record) => record.nameEn.trim() !== '' && record.nameAr.trim() !== '')).toBe(true);
+  expect(categories).toHaveLength(2);
+  expect(categories.every((category) => category.restaurantId === restaurant.id)).toBe(true);
+  const categoryIds = new Set(categories.map((category) => category.id));
+  expect(menuItems.every((item) => categoryIds.has(item.categoryId))).toBe(true);
+  expect(new Set(menuItems.map((item) => item.kitchenSection))).toEqual(new Set(['FOOD', 'BAR', 'HOOKAH']));
+  expect(menuItems.every((item) => Number.isInteger(item.price) && item.price > 0)).toBe(true);
+});
+
+it('seeds tables 1 to 8 with distinct QR tokens', () => {
+  const { tables, restaurant } = DEMO_SEED;
+  expect(tables.map((table) => table.tableNumber)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  expect(tables.every((table) => /^[A-Za-z0-9_-]{8,}$/.test(table.qrCodeToken))).toBe(true);
+  expect(new Set(tables.map((table) => table.qrCodeToken)).size).toBe(tables.length);
+  expect(tables.every((table) => table.restaurantId === restaurant.id)).toBe(true);
+});
+
+it('seeds one account per role, staff working for the restaurant', () => {
+  expect(DEMO_ACCOUNTS.map((account) => [account.role, account.restaurantId])).toEqual([
+    ['CUSTOMER', null],
+    ['WAITER', DEMO_SEED.restaurant.id],
+    ['CASHIER', DEMO_SEED.restaurant.id],
+    ['KITCHEN_STAFF', DEMO_SEED.restaurant.id],
+  ]);
+});

@@ -1,0 +1,104 @@
+import { hashPassword } from './auth/passwords';
+import { TokenStore } from './auth/tokens';
+import type { Account, MenuCategory, MenuItem, Restaurant, RestaurantTable } from './records';
+import { DEMO_SEED, type SeedData } from './seed';
+
+export interface MaintenanceStatus {
+  readonly enabled: boolean;
+  readonly messageEn: string | null;
+  readonly messageAr: string | null;
+}
+
+export const MAINTENANCE_OFF: MaintenanceStatus = { enabled: false, messageEn: null, messageAr: null };
+
+interface StateContents {
+  restaurant: Restaurant;
+  categories: MenuCategory[];
+  menuItems: MenuItem[];
+  tables: RestaurantTable[];
+  accounts: Account[];
+  tokens: TokenStore;
+  maintenance: MaintenanceStatus;
+}
+
+export interface DevStateOptions {
+  readonly accessTokenTtlSeconds: number;
+  readonly seed?: SeedData;
+}
+
+async function loadContents(seed: SeedData, accessTokenTtlSeconds: number): Promise<StateContents> {
+  const accounts = await Promise.all(
+    seed.accounts.map(async ({ password, ...profile }) => ({
+      ...profile,
+      passwordHash: await hashPassword(password),
+    })),
+  );
+  return {
+    restaurant: seed.restaurant,
+    categories: [...seed.categories],
+    menuItems: [...seed.menuItems],
+    tables: [...seed.tables],
+    accounts,
+    tokens: new TokenStore(accessTokenTtlSeconds),
+    maintenance: MAINTENANCE_OFF,
+  };
+}
+
+/** Everything the development backend knows, in memory; `reset` starts over from the seed (issued tokens included). */
+export class DevState {
+  private constructor(
+    private contents: StateContents,
+    private readonly options: Required<DevStateOptions>,
+  ) {}
+
+  static async create(options: DevStateOptions): Promise<DevState> {
+    const settled = { seed: DEMO_SEED, ...options };
+    return new DevState(await loadContents(settled.seed, settled.accessTokenTtlSeconds), settled);
+  }
+
+  async reset(): Promise<void> {
+    this.contents = await loadContents(this.options.seed, this.options.accessTokenTtlSeconds);
+  }
+
+  get restaurant(): Restaurant {
+    return this.contents.restaurant;
+  }
+
+  get categories(): MenuCategory[] {
+    return this.contents.categories;
+  }
+
+  get menuItems(): MenuItem[] {
+    return this.contents.menuItems;
+  }
+
+  get tables(): RestaurantTable[] {
+    return this.contents.tables;
+  }
+
+  get accounts(): readonly Account[] {
+    return this.contents.accounts;
+  }
+
+  get tokens(): TokenStore {
+    return this.contents.tokens;
+  }
+
+  get maintenance(): MaintenanceStatus {
+    return this.contents.maintenance;
+  }
+
+  set maintenance(status: MaintenanceStatus) {
+    this.contents.maintenance = status;
+  }
+
+  findAccountById(id: string): Account | undefined {
+    return this.contents.accounts.find((account) => account.id === id);
+  }
+
+  /** E-mail addresses match without regard to letter case or surrounding blanks. */
+  findAccountByEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.contents.accounts.find((account) => account.email.toLowerCase() === wanted);
+  }
+}
