@@ -1,0 +1,116 @@
+import { argbToCss, lerpArgb, type ArgbColor } from './argb_color';
+
+/** The nine neutral colours that change between light and dark mode and between roles. */
+export interface AppColorsFields {
+  readonly background: ArgbColor;
+  readonly surface: ArgbColor;
+  readonly surfaceElevated: ArgbColor;
+  readonly inputFill: ArgbColor;
+  readonly textPrimary: ArgbColor;
+  readonly textSecondary: ArgbColor;
+  readonly textMuted: ArgbColor;
+  readonly hint: ArgbColor;
+  readonly border: ArgbColor;
+}
+
+export type AppColorName = keyof AppColorsFields;
+
+export const APP_COLOR_NAMES: readonly AppColorName[] = [
+  'background',
+  'surface',
+  'surfaceElevated',
+  'inputFill',
+  'textPrimary',
+  'textSecondary',
+  'textMuted',
+  'hint',
+  'border',
+];
+
+/** An immutable palette of neutral colours, carried inside a theme. */
+export class AppColorsTheme implements AppColorsFields {
+  readonly background: ArgbColor;
+  readonly surface: ArgbColor;
+  readonly surfaceElevated: ArgbColor;
+  readonly inputFill: ArgbColor;
+  readonly textPrimary: ArgbColor;
+  readonly textSecondary: ArgbColor;
+  readonly textMuted: ArgbColor;
+  readonly hint: ArgbColor;
+  readonly border: ArgbColor;
+
+  constructor(fields: AppColorsFields) {
+    this.background = fields.background;
+    this.surface = fields.surface;
+    this.surfaceElevated = fields.surfaceElevated;
+    this.inputFill = fields.inputFill;
+    this.textPrimary = fields.textPrimary;
+    this.textSecondary = fields.textSecondary;
+    this.textMuted = fields.textMuted;
+    this.hint = fields.hint;
+    this.border = fields.border;
+    Object.freeze(this);
+  }
+
+  /** Each colour blended towards `other`'s at fraction `t`, alpha included. */
+  lerp(other: AppColorsTheme, t: number): AppColorsTheme {
+    if (!(other instanceof AppColorsTheme))
+      throw new TypeError('AppColorsTheme.lerp needs another AppColorsTheme');
+    const blended = {} as Record<AppColorName, ArgbColor>;
+    for (const name of APP_COLOR_NAMES) blended[name] = lerpArgb(this[name], other[name], t);
+    return new AppColorsTheme(blended);
+  }
+
+  /** The CSS form of one of the colours. */
+  css(name: AppColorName): string {
+    return argbToCss(this[name]);
+  }
+
+  static readonly dark = new AppColorsTheme({
+    background: 0xff2c2c2c,
+    surface: 0xff3a3a3a,
+    surfaceElevated: 0xff484848,
+    inputFill: 0xff1a1a1a,
+    textPrimary: 0xffffffff,
+    textSecondary: 0xffa2a2a2,
+    textMuted: 0xff696969,
+    hint: 0xffbcbcbc,
+    border: 0x26e0e0e0,
+  });
+
+  static readonly light = new AppColorsTheme({
+    background: 0xfff5f1eb,
+    surface: 0xffffffff,
+    surfaceElevated: 0xffede8e0,
+    inputFill: 0xffe0dbd4,
+    textPrimary: 0xff1c1c1c,
+    textSecondary: 0xff5c5652,
+    textMuted: 0xff8e8a86,
+    hint: 0xffb4b0ab,
+    border: 0x20000000,
+  });
+
+  static readonly waiter = new AppColorsTheme({
+    background: 0xffffffff,
+    surface: 0xfff8f8f8,
+    surfaceElevated: 0xfff0f0f0,
+    inputFill: 0xffe4e4e4,
+    textPrimary: 0xff1c1c1c,
+    textSecondary: 0xff696969,
+    textMuted: 0xffa2a2a2,
+    hint: 0xffbcbcbc,
+    border: 0xffe4e4e4,
+  });
+
+  static readonly cashier = new AppColorsTheme({
+    background: 0xfff2f7f6,
+    surface: 0xffffffff,
+    surfaceElevated: 0xffe4eeec,
+    inputFill: 0xffd3e2df,
+    textPrimary: 0xff0f2a28,
+    textSecondary: 0xff4a6561,
+    textMuted: 0xff7a9490,
+    hint: 0xffa3b7b3,
+    border: 0xffd0dfdc,
+  });
+}
