@@ -11,7 +11,10 @@ export const ltrCache: EmotionCache = createCache({ key: 'mui' });
  * `stylis` is pinned to the version that @emotion/cache runs, so its prefixer understands
  * the rule nodes the cache hands it.
  */
-export const rtlCache: EmotionCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, stylisPluginRtl] });
+export const rtlCache: EmotionCache = createCache({
+  key: 'muirtl',
+  stylisPlugins: [prefixer, stylisPluginRtl],
+});
 
 export function emotionCacheFor(direction: AppDirection): EmotionCache {
   return direction === 'rtl' ? rtlCache : ltrCache;
