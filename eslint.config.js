@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const jotaiOnlyInProviders = {
-  group: ['jotai', 'jotai/*', 'jotai-family'],
+  group: ['jotai', 'jotai/*'],
   message: 'Only src/core/providers/ may use the state library; import from src/core/providers instead.',
 };
 const capacitorOnlyInPlatform = {

@@ -1,0 +1,194 @@
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
+import {
+  AsyncValue,
+  asyncProvider,
+  Notifier,
+  notifierProvider,
+  provider,
+  ProviderContainer,
+  valueOrUndefined,
+  type Ref,
+} from '.';
+
+/** A promise with its resolve/reject at hand. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+class Counter extends Notifier<number> {
+  build() {
+    return 0;
+  }
+  increment() {
+    this.state++;
+  }
+}
+
+describe('asyncProvider', () => {
+  it("starts 'loading', then gives 'data'", async () => {
+    const d = deferred<string>();
+    const name = asyncProvider(() => d.promise);
+    const c = new ProviderContainer();
+    const seen: string[] = [];
+    c.listen(name, (_p, next) => seen.push(next.status));
+    expect(c.read(name)).toEqual({ status: 'loading' });
+    d.resolve('Ann');
+    expect(await c.read(name.future)).toBe('Ann');
+    expect(c.read(name)).toEqual({ status: 'data', value: 'Ann' });
+    expect(seen).toEqual(['data']);
+    expectTypeOf(c.read(name)).toEqualTypeOf<AsyncValue<string>>();
+  });
+
+  it("gives 'error' when the load fails, and .future rejects", async () => {
+    const failing = asyncProvider(async (): Promise<number> => {
+      throw new Error('offline');
+    });
+    const syncFailing = asyncProvider((): Promise<number> => {
+      throw new Error('at once');
+    });
+    const c = new ProviderContainer();
+    c.listen(failing, () => {});
+    await expect(c.read(failing.future)).rejects.toThrow('offline');
+    expect(c.read(failing)).toMatchObject({ status: 'error', error: new Error('offline') });
+    expect(c.read(syncFailing)).toMatchObject({ status: 'error', error: new Error('at once') });
+  });
+
+  it('keeps the previous value while reloading after a rebuild or refresh', async () => {
+    const page = notifierProvider(() => new Counter());
+    let pending = deferred<string>();
+    const rows = asyncProvider((ref) => {
+      ref.watch(page);
+      return pending.promise;
+    });
+    const c = new ProviderContainer();
+    c.listen(rows, () => {});
+    pending.resolve('page 0');
+    await c.read(rows.future);
+    pending = deferred<string>();
+    c.read(page.notifier).increment();
+    expect(c.read(rows)).toEqual({ status: 'loading', previous: 'page 0' });
+    expect(valueOrUndefined(c.read(rows))).toBe('page 0');
+    pending.reject(new Error('lost'));
+    await c.read(rows.future).catch(() => {});
+    expect(c.read(rows)).toEqual({ status: 'error', error: new Error('lost'), previous: 'page 0' });
+    pending = deferred<string>();
+    c.refresh(rows);
+    expect(c.read(rows)).toEqual({ status: 'loading', previous: 'page 0' });
+  });
+
+  it('ignores a stale load that settles after a rebuild', async () => {
+    const page = notifierProvider(() => new Counter());
+    const loads = [deferred<string>(), deferred<string>()];
+    const rows = asyncProvider((ref) => loads[ref.watch(page)]!.promise);
+    const c = new ProviderContainer();
+    c.listen(rows, () => {});
+    c.read(page.notifier).increment();
+    loads[1]!.resolve('new');
+    await c.read(rows.future);
+    loads[0]!.resolve('old');
+    await loads[0]!.promise;
+    await Promise.resolve();
+    expect(c.read(rows)).toEqual({ status: 'data', value: 'new' });
+  });
+
+  it('ignores a load that settles after dispose', async () => {
+    vi.useFakeTimers();
+    try {
+      const loads = [deferred<string>(), deferred<string>()];
+      let calls = 0;
+      const slow = asyncProvider(() => loads[calls++]!.promise);
+      const c = new ProviderContainer();
+      const seen: string[] = [];
+      c.listen(slow, (_p, next) => seen.push(next.status))();
+      vi.runOnlyPendingTimers();
+      expect(c.exists(slow)).toBe(false);
+      loads[0]!.resolve('late');
+      await loads[0]!.promise;
+      await Promise.resolve();
+      expect(seen).toEqual([]);
+      expect(c.read(slow)).toEqual({ status: 'loading' }); // a fresh holder, not the late value
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('can await other async handles through .future', async () => {
+    const user = asyncProvider(async () => ({ id: 'u1' }));
+    const orders = asyncProvider(async (ref) => {
+      const u = await ref.watch(user.future);
+      return [`${u.id}-o1`];
+    });
+    const c = new ProviderContainer();
+    c.listen(orders, () => {});
+    expect(await c.read(orders.future)).toEqual(['u1-o1']);
+    expect(c.read(orders)).toEqual({ status: 'data', value: ['u1-o1'] });
+  });
+
+  it("may watch after an await; a change then rebuilds, and the old build's ref is dead", async () => {
+    const page = notifierProvider(() => new Counter());
+    const gate = deferred<void>();
+    const refs: Ref[] = [];
+    const late = vi.fn();
+    const rows = asyncProvider(async (ref) => {
+      refs.push(ref);
+      await gate.promise;
+      return `page ${ref.watch(page)}`;
+    });
+    const c = new ProviderContainer();
+    c.listen(rows, () => {});
+    gate.resolve();
+    expect(await c.read(rows.future)).toBe('page 0');
+    c.read(page.notifier).increment();
+    expect(await c.read(rows.future)).toBe('page 1');
+    expect(refs).toHaveLength(2);
+    expect(() => refs[0]!.watch(page)).toThrow(/after it was rebuilt or disposed/);
+    refs[0]!.onDispose(late); // too late to register: runs at once
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('a family of async providers', async () => {
+    const load = vi.fn(async (id: number) => `item ${id}`);
+    const item = asyncProvider.family((_ref, id: number) => load(id));
+    const c = new ProviderContainer();
+    expect(await c.read(item(3).future)).toBe('item 3');
+    expect(item(3)).toBe(item(3));
+  });
+});
+
+describe('AsyncValue helpers', () => {
+  it('make and inspect values', async () => {
+    expect(AsyncValue.loading()).toEqual({ status: 'loading' });
+    expect('previous' in AsyncValue.loading()).toBe(false);
+    expect(AsyncValue.loading(1)).toEqual({ status: 'loading', previous: 1 });
+    expect(AsyncValue.data(2)).toEqual({ status: 'data', value: 2 });
+    expect(AsyncValue.error('e')).toEqual({ status: 'error', error: 'e' });
+    expect(await AsyncValue.guard(async () => 5)).toEqual({ status: 'data', value: 5 });
+    expect(
+      await AsyncValue.guard(async () => {
+        throw new Error('x');
+      }),
+    ).toEqual({ status: 'error', error: new Error('x') });
+    expect(valueOrUndefined(AsyncValue.data(3))).toBe(3);
+    expect(valueOrUndefined(AsyncValue.error('e', 4))).toBe(4);
+    expect(AsyncValue.valueOrUndefined(AsyncValue.loading())).toBeUndefined();
+  });
+
+  it('a plain provider can watch an async one', async () => {
+    const count = asyncProvider(async () => 7);
+    const label = provider((ref) => {
+      const av = ref.watch(count);
+      return av.status === 'data' ? `${av.value} items` : '…';
+    });
+    const c = new ProviderContainer();
+    const seen: string[] = [];
+    c.listen(label, (_p, n) => seen.push(n), { fireImmediately: true });
+    await c.read(count.future);
+    expect(seen).toEqual(['…', '7 items']);
+  });
+});
