@@ -8,13 +8,27 @@ const jotaiOnlyInProviders = {
   message: 'Only src/core/providers/ may use the state library; import from src/core/providers instead.',
 };
 const capacitorOnlyInPlatform = {
-  group: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-mlkit/*', '@capacitor-community/*', '@aparajita/*'],
+  group: [
+    '@capacitor/*',
+    '@capacitor-firebase/*',
+    '@capacitor-mlkit/*',
+    '@capacitor-community/*',
+    '@aparajita/*',
+  ],
   message: 'Only src/platform/ may use device plugins; go through a facade of src/platform/.',
 };
 
 export default tseslint.config(
   {
-    ignores: ['dist/', 'coverage/', 'android/', 'node_modules/', 'test-results/', 'playwright-report/', '.test-output/'],
+    ignores: [
+      'dist/',
+      'coverage/',
+      'android/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      '.test-output/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -48,6 +62,8 @@ export default tseslint.config(
   },
   {
     files: ['dev-backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [jotaiOnlyInProviders, capacitorOnlyInPlatform] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [jotaiOnlyInProviders, capacitorOnlyInPlatform] }],
+    },
   },
 );

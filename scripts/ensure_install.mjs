@@ -25,6 +25,10 @@ export function ensureInstall() {
 
 /** Environment for child processes: the project's pinned Node and local tools come first. */
 export function toolEnv(extra = {}) {
-  const path = [join(ROOT, 'node_modules', 'node', 'bin'), join(ROOT, 'node_modules', '.bin'), process.env.PATH].join(':');
+  const path = [
+    join(ROOT, 'node_modules', 'node', 'bin'),
+    join(ROOT, 'node_modules', '.bin'),
+    process.env.PATH,
+  ].join(':');
   return { ...process.env, PATH: path, ...extra };
 }

@@ -7,7 +7,9 @@ if (!root) throw new Error('The page has no #root element');
 
 // Development pages exist only in development builds and in the end-to-end build.
 const devPagesEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1';
-const DevPages = devPagesEnabled ? lazy(() => import('./dev/dev_pages').then((m) => ({ default: m.DevPages }))) : null;
+const DevPages = devPagesEnabled
+  ? lazy(() => import('./dev/dev_pages').then((m) => ({ default: m.DevPages })))
+  : null;
 
 function pageFor(path: string): ReactNode {
   if (DevPages && path.startsWith('/__dev')) {

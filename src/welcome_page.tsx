@@ -3,35 +3,40 @@ import { useEffect, useState } from 'react';
 type Language = 'en' | 'ar';
 type BackendStatus = 'checking' | 'online' | 'maintenance' | 'unreachable';
 
-const TEXTS: Record<Language, { tagline: string; status: Record<BackendStatus, string>; switchTo: string }> = {
-  en: {
-    tagline: 'Restaurant operations for guests, waiters, cashiers and kitchens',
-    status: {
-      checking: 'Checking the service…',
-      online: 'Service online',
-      maintenance: 'Service under maintenance',
-      unreachable: 'Service unreachable',
+const TEXTS: Record<Language, { tagline: string; status: Record<BackendStatus, string>; switchTo: string }> =
+  {
+    en: {
+      tagline: 'Restaurant operations for guests, waiters, cashiers and kitchens',
+      status: {
+        checking: 'Checking the service…',
+        online: 'Service online',
+        maintenance: 'Service under maintenance',
+        unreachable: 'Service unreachable',
+      },
+      switchTo: 'العربية',
     },
-    switchTo: 'العربية',
-  },
-  ar: {
-    tagline: 'تشغيل المطعم للضيوف والنادلين وأمناء الصندوق والمطابخ',
-    status: {
-      checking: 'جارٍ فحص الخدمة…',
-      online: 'الخدمة متاحة',
-      maintenance: 'الخدمة تحت الصيانة',
-      unreachable: 'تعذّر الوصول إلى الخدمة',
+    ar: {
+      tagline: 'تشغيل المطعم للضيوف والنادلين وأمناء الصندوق والمطابخ',
+      status: {
+        checking: 'جارٍ فحص الخدمة…',
+        online: 'الخدمة متاحة',
+        maintenance: 'الخدمة تحت الصيانة',
+        unreachable: 'تعذّر الوصول إلى الخدمة',
+      },
+      switchTo: 'English',
     },
-    switchTo: 'English',
-  },
-};
+  };
 
 async function fetchBackendStatus(): Promise<BackendStatus> {
   try {
     const response = await fetch('/api/v1/system/status');
     if (!response.ok) return response.status === 503 ? 'maintenance' : 'unreachable';
-    const body = (await response.json()) as { data?: { maintenance?: unknown; is_maintenance_mode?: unknown } };
-    return body.data?.maintenance === true || body.data?.is_maintenance_mode === true ? 'maintenance' : 'online';
+    const body = (await response.json()) as {
+      data?: { maintenance?: unknown; is_maintenance_mode?: unknown };
+    };
+    return body.data?.maintenance === true || body.data?.is_maintenance_mode === true
+      ? 'maintenance'
+      : 'online';
   } catch {
     return 'unreachable';
   }

@@ -1,0 +1,31 @@
+/** The record mechanism: field tables, generated records, enumerations, instants and reader helpers. */
+export { defineRecord } from './define_record';
+export type {
+  Copyable,
+  FieldTable,
+  FieldValue,
+  RecordClass,
+  RecordInit,
+  RecordValues,
+} from './define_record';
+export { defineEnum } from './enumeration';
+export type { EnumMember, Enumeration } from './enumeration';
+export { DateFormatError, EnumValueError, JsonTypeError, RecordReadError } from './errors';
+export { Field, field } from './field';
+export type { Presence } from './field';
+export { Instant } from './instant';
+export { objectOrEmpty, tolerantReader } from './tolerant_reader';
+export type { TolerantReader } from './tolerant_reader';
+export { valueClass } from './value_class';
+export type { FieldContext, GeneratedRecord, Kind, RecordType } from './kinds';
+export {
+  asJsonObject,
+  firstPresent,
+  isJsonObject,
+  isMissing,
+  textForm,
+  textFormIfPresent,
+  type JsonObject,
+  type JsonValue,
+  type MutableJsonObject,
+} from './json';
