@@ -70,6 +70,8 @@ export interface UserProfile {
 
 export interface Account extends UserProfile {
   readonly passwordHash: PasswordHash;
+  /** False from registration until the one-time code sent to the phone number has been entered. */
+  readonly verified: boolean;
 }
 
 export function isStaff(user: UserProfile): boolean {

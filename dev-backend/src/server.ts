@@ -8,6 +8,9 @@ import { registerNegotiateRoute } from './hub/negotiate_route';
 import { createRestaurantHub, type RestaurantHub } from './hub/restaurant_hub';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevControlRoutes } from './routes/dev_controls';
+import { registerPasswordRoutes } from './routes/passwords';
+import { registerProfileRoutes } from './routes/profile';
+import { registerRegistrationRoutes } from './routes/registration';
 import { registerSystemRoutes } from './routes/system';
 import { DevState } from './state';
 
@@ -43,6 +46,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   installMaintenanceGate(app);
   registerSystemRoutes(app);
   registerAuthRoutes(app);
+  registerRegistrationRoutes(app);
+  registerPasswordRoutes(app);
+  registerProfileRoutes(app);
   registerDevControlRoutes(app);
   const hub = createRestaurantHub(state);
   registerNegotiateRoute(app, hub);

@@ -1,3 +1,5 @@
+import { phoneKey } from './auth/account_rules';
+import { OneTimeCodeStore } from './auth/one_time_codes';
 import { hashPassword } from './auth/passwords';
 import { TokenStore } from './auth/tokens';
 import type { Account, MenuCategory, MenuItem, Restaurant, RestaurantTable } from './records';
@@ -18,6 +20,7 @@ interface StateContents {
   tables: RestaurantTable[];
   accounts: Account[];
   tokens: TokenStore;
+  codes: OneTimeCodeStore;
   maintenance: MaintenanceStatus;
 }
 
@@ -31,6 +34,7 @@ async function loadContents(seed: SeedData, accessTokenTtlSeconds: number): Prom
     seed.accounts.map(async ({ password, ...profile }) => ({
       ...profile,
       passwordHash: await hashPassword(password),
+      verified: true,
     })),
   );
   return {
@@ -40,11 +44,15 @@ async function loadContents(seed: SeedData, accessTokenTtlSeconds: number): Prom
     tables: [...seed.tables],
     accounts,
     tokens: new TokenStore(accessTokenTtlSeconds),
+    codes: new OneTimeCodeStore(),
     maintenance: MAINTENANCE_OFF,
   };
 }
 
-/** Everything the development backend knows, in memory; `reset` starts over from the seed (issued tokens included). */
+/**
+ * Everything the development backend knows, in memory; `reset` starts over from the seed (issued tokens,
+ * one-time codes and registered accounts included).
+ */
 export class DevState {
   private constructor(
     private contents: StateContents,
@@ -84,6 +92,10 @@ export class DevState {
     return this.contents.tokens;
   }
 
+  get codes(): OneTimeCodeStore {
+    return this.contents.codes;
+  }
+
   get maintenance(): MaintenanceStatus {
     return this.contents.maintenance;
   }
@@ -100,5 +112,28 @@ export class DevState {
   findAccountByEmail(email: string): Account | undefined {
     const wanted = email.trim().toLowerCase();
     return this.contents.accounts.find((account) => account.email.toLowerCase() === wanted);
+  }
+
+  /** Phone numbers match by their digits, so blanks and dashes do not matter. */
+  findAccountByPhone(phoneNumber: string): Account | undefined {
+    const wanted = phoneKey(phoneNumber);
+    if (wanted === '') return undefined;
+    return this.contents.accounts.find((account) => phoneKey(account.phoneNumber) === wanted);
+  }
+
+  addAccount(account: Account): Account {
+    this.contents.accounts.push(account);
+    return account;
+  }
+
+  /** Replaces the account with a copy that has the changes; the copy is returned. */
+  updateAccount(id: string, changes: Partial<Omit<Account, 'id'>>): Account {
+    const accounts = this.contents.accounts;
+    const index = accounts.findIndex((account) => account.id === id);
+    const current = accounts[index];
+    if (current === undefined) throw new Error(`no account ${id}`);
+    const updated = { ...current, ...changes };
+    accounts[index] = updated;
+    return updated;
   }
 }

@@ -1,4 +1,4 @@
-import { onTestFinished } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from './seed';
 import { startDevBackend, type DevBackend, type DevBackendOptions } from './server';
 import type { UserRole } from './records';
@@ -48,4 +48,45 @@ export async function signIn(backend: DevBackend, role: UserRole): Promise<Signe
   const answer = await requestJson(backend, 'POST', '/api/v1/auth/login', { body: { email, password } });
   if (answer.status !== 200) throw new Error(`sign-in as ${role} failed with ${answer.status}`);
   return answer.body['data'] as SignedIn;
+}
+
+/** Registration fields that meet every rule. */
+export const NEW_GUEST = {
+  fullName: 'Rana Haddad',
+  email: 'rana@tavenor.test',
+  password: 'Strong#Pass1',
+  phoneNumber: '0791234567',
+} as const;
+
+/** Keeps console.log quiet for the current test; the spy records what would have been printed. */
+export function captureConsoleLog() {
+  const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  onTestFinished(() => spy.mockRestore());
+  return spy;
+}
+
+/** The last one-time code issued for the account with this phone number or e-mail address. */
+export async function lastCode(
+  backend: DevBackend,
+  query: { phoneNumber: string } | { email: string },
+): Promise<string> {
+  const answer = await requestJson(backend, 'GET', `/api/v1/dev/otp?${new URLSearchParams(query)}`);
+  if (answer.status !== 200) throw new Error(`no code for ${JSON.stringify(query)}: ${answer.status}`);
+  return (answer.body['data'] as { code: string }).code;
+}
+
+/** Registers NEW_GUEST (with the overrides) and returns the code sent to its phone. */
+export async function registerGuest(
+  backend: DevBackend,
+  overrides: Partial<Record<keyof typeof NEW_GUEST, string>> = {},
+): Promise<string> {
+  const body = { ...NEW_GUEST, ...overrides };
+  const answer = await requestJson(backend, 'POST', '/api/v1/auth/register', { body });
+  if (answer.status !== 200) throw new Error(`registration failed with ${answer.status}`);
+  return lastCode(backend, { phoneNumber: body.phoneNumber });
+}
+
+/** Another six-digit code: the given one with its last digit changed. */
+export function wrongCode(code: string): string {
+  return code.slice(0, 5) + String((Number(code[5]) + 1) % 10);
 }

@@ -25,15 +25,28 @@ export interface RequireUserOptions {
   readonly allowQueryToken?: boolean;
 }
 
-/** The signed-in account of a request; refuses the request with 401 otherwise. */
-export function requireUser(request: FastifyRequest, options: RequireUserOptions = {}): Account {
+export interface SignedInRequest {
+  readonly user: Account;
+  /** The access token the request came with. */
+  readonly accessToken: string;
+}
+
+/** The signed-in account of a request and its access token; refuses the request with 401 otherwise. */
+export function requireSignIn(request: FastifyRequest, options: RequireUserOptions = {}): SignedInRequest {
   const query = request.query as Record<string, unknown> | undefined;
   const queryToken = options.allowQueryToken ? query?.['access_token'] : undefined;
-  const token = accessTokenFrom(
+  const accessToken = accessTokenFrom(
     request.headers.authorization,
     typeof queryToken === 'string' ? queryToken : null,
   );
-  const user = userForAccessToken(request.server.devState, token);
-  if (user === undefined) throw new UnauthorizedError('Invalid or expired access token');
-  return user;
+  const user = userForAccessToken(request.server.devState, accessToken);
+  if (user === undefined || accessToken === undefined) {
+    throw new UnauthorizedError('Invalid or expired access token');
+  }
+  return { user, accessToken };
+}
+
+/** The signed-in account of a request; refuses the request with 401 otherwise. */
+export function requireUser(request: FastifyRequest, options: RequireUserOptions = {}): Account {
+  return requireSignIn(request, options).user;
 }

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 
 const TOKEN_BYTES = 32;
 
@@ -10,8 +10,13 @@ export interface IssuedTokens {
   readonly expiresIn: number;
 }
 
-interface AccessGrant {
+/** Every token belongs to one sign-in; refreshes stay within it, so a sign-out can end all of its tokens. */
+interface Grant {
   readonly userId: string;
+  readonly signInId: string;
+}
+
+interface AccessGrant extends Grant {
   readonly expiresAt: number;
 }
 
@@ -26,16 +31,13 @@ export function randomToken(): string {
  */
 export class TokenStore {
   private readonly accessGrants = new Map<string, AccessGrant>();
-  private readonly refreshGrants = new Map<string, string>();
+  private readonly refreshGrants = new Map<string, Grant>();
 
   constructor(private readonly accessTokenTtlSeconds: number) {}
 
+  /** Tokens for a new sign-in of the user. */
   issue(userId: string): IssuedTokens {
-    const accessToken = randomToken();
-    const refreshToken = randomToken();
-    this.accessGrants.set(accessToken, { userId, expiresAt: Date.now() + this.accessTokenTtlSeconds * 1000 });
-    this.refreshGrants.set(refreshToken, userId);
-    return { accessToken, refreshToken, expiresIn: this.accessTokenTtlSeconds };
+    return this.issueWithin({ userId, signInId: randomUUID() });
   }
 
   /** The user an access token belongs to, or undefined when the token is unknown or has expired. */
@@ -51,9 +53,29 @@ export class TokenStore {
 
   /** Spends a refresh token: new tokens for its user, or undefined when it is unknown or already spent. */
   refresh(refreshToken: string): IssuedTokens | undefined {
-    const userId = this.refreshGrants.get(refreshToken);
-    if (userId === undefined) return undefined;
+    const grant = this.refreshGrants.get(refreshToken);
+    if (grant === undefined) return undefined;
     this.refreshGrants.delete(refreshToken);
-    return this.issue(userId);
+    return this.issueWithin(grant);
+  }
+
+  /** Ends the sign-in an access token belongs to: none of its access or refresh tokens works afterwards. */
+  revokeSignIn(accessToken: string): void {
+    const signInId = this.accessGrants.get(accessToken)?.signInId;
+    if (signInId === undefined) return;
+    for (const grants of [this.accessGrants, this.refreshGrants]) {
+      for (const [token, grant] of grants) if (grant.signInId === signInId) grants.delete(token);
+    }
+  }
+
+  private issueWithin(grant: Grant): IssuedTokens {
+    const accessToken = randomToken();
+    const refreshToken = randomToken();
+    this.accessGrants.set(accessToken, {
+      ...grant,
+      expiresAt: Date.now() + this.accessTokenTtlSeconds * 1000,
+    });
+    this.refreshGrants.set(refreshToken, grant);
+    return { accessToken, refreshToken, expiresIn: this.accessTokenTtlSeconds };
   }
 }

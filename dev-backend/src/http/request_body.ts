@@ -21,8 +21,13 @@ export function requireTextFields<const K extends string>(
     if (typeof value === 'string' && value !== '') values[name] = value;
     else errors[name] = [`The ${name} field is required.`];
   }
-  if (Object.keys(errors).length > 0) throw new BadRequestError(errors);
+  throwFieldErrors(errors);
   return values as Record<K, string>;
+}
+
+/** Refuses the request with 400 when any field has a message. */
+export function throwFieldErrors(errors: FieldErrors): void {
+  if (Object.keys(errors).length > 0) throw new BadRequestError(errors);
 }
 
 /**

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { verifyPassword } from '../auth/passwords';
-import { dataEnvelope, UnauthorizedError } from '../http/envelope';
+import { requireSignIn } from '../auth/require_user';
+import { signInAnswer } from '../auth/sign_in';
+import { dataEnvelope, ForbiddenError, UnauthorizedError } from '../http/envelope';
 import { requireTextFields } from '../http/request_body';
-import { userPayload } from '../wire/user';
 
 export function registerAuthRoutes(app: FastifyInstance): void {
   app.post('/api/v1/auth/login', async (request) => {
@@ -12,8 +13,10 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     if (account === undefined || !(await verifyPassword(password, account.passwordHash))) {
       throw new UnauthorizedError('Invalid email or password');
     }
-    const tokens = state.tokens.issue(account.id);
-    return dataEnvelope({ ...tokens, user: userPayload(account) });
+    if (!account.verified) {
+      throw new ForbiddenError('This account is not verified yet. Enter the code sent to your WhatsApp.');
+    }
+    return dataEnvelope(signInAnswer(state, account));
   });
 
   app.post('/api/v1/auth/refresh', async (request) => {
@@ -21,5 +24,12 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     const tokens = app.devState.tokens.refresh(refreshToken);
     if (tokens === undefined) throw new UnauthorizedError('Invalid or expired refresh token');
     return dataEnvelope(tokens);
+  });
+
+  /** Ends the sign-in of the access token: its access and refresh tokens, including earlier refreshed ones. */
+  app.post('/api/v1/auth/logout', async (request) => {
+    const { accessToken } = requireSignIn(request);
+    app.devState.tokens.revokeSignIn(accessToken);
+    return dataEnvelope(null);
   });
 }

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { BadRequestError, dataEnvelope, type FieldErrors } from '../http/envelope';
+import { BadRequestError, dataEnvelope, NotFoundError, type FieldErrors } from '../http/envelope';
 import { maintenanceStatus } from '../http/maintenance_gate';
-import { bodyObject } from '../http/request_body';
+import { bodyObject, throwFieldErrors } from '../http/request_body';
+import type { Account } from '../records';
+import type { DevState } from '../state';
 import { systemStatusPayload } from './system';
 
 function optionalText(body: Record<string, unknown>, name: string, errors: FieldErrors): string | undefined {
@@ -12,7 +14,18 @@ function optionalText(body: Record<string, unknown>, name: string, errors: Field
   return undefined;
 }
 
-/** Switches for tests and development: maintenance on or off, and a fresh start from the seed. */
+/** The account named by the query key "phoneNumber", else by "email"; 400 when neither is given. */
+function accountFromQuery(state: DevState, query: Record<string, unknown>): Account | undefined {
+  const { phoneNumber, email } = query;
+  if (typeof phoneNumber === 'string' && phoneNumber !== '') return state.findAccountByPhone(phoneNumber);
+  if (typeof email === 'string' && email !== '') return state.findAccountByEmail(email);
+  throw new BadRequestError({ phoneNumber: ['Give the query key phoneNumber or email.'] });
+}
+
+/**
+ * Switches for tests and development: maintenance on or off, a fresh start from the seed, and a look at the
+ * one-time codes that would have gone out over WhatsApp.
+ */
 export function registerDevControlRoutes(app: FastifyInstance): void {
   app.post('/api/v1/dev/maintenance', async (request) => {
     const body = bodyObject(request.body);
@@ -21,7 +34,7 @@ export function registerDevControlRoutes(app: FastifyInstance): void {
       errors['enabled'] = ['The enabled field must be true or false.'];
     const messageEn = optionalText(body, 'messageEn', errors);
     const messageAr = optionalText(body, 'messageAr', errors);
-    if (Object.keys(errors).length > 0) throw new BadRequestError(errors);
+    throwFieldErrors(errors);
     const state = app.devState;
     state.maintenance = maintenanceStatus(body['enabled'] === true, messageEn, messageAr);
     return dataEnvelope(systemStatusPayload(state.maintenance));
@@ -30,5 +43,22 @@ export function registerDevControlRoutes(app: FastifyInstance): void {
   app.post('/api/v1/dev/reset', async () => {
     await app.devState.reset();
     return dataEnvelope(null);
+  });
+
+  // DEVELOPMENT ONLY: hands out the secret a real backend sends only to the user's phone, so that end-to-end
+  // tests can finish a registration or a password reset. Nothing like it may exist outside this backend.
+  app.get('/api/v1/dev/otp', async (request) => {
+    const state = app.devState;
+    const account = accountFromQuery(state, request.query as Record<string, unknown>);
+    const issued = account === undefined ? undefined : state.codes.lastIssuedTo(account.id);
+    if (account === undefined || issued === undefined) {
+      throw new NotFoundError('No one-time code has been issued for this account.');
+    }
+    return dataEnvelope({
+      code: issued.code,
+      purpose: issued.purpose,
+      phoneNumber: account.phoneNumber,
+      expiresAt: new Date(issued.expiresAt).toISOString(),
+    });
   });
 }
