@@ -1,0 +1,14 @@
+export {
+  AppException,
+  AuthException,
+  MaintenanceException,
+  NetworkException,
+  NotFoundException,
+  ServerException,
+  UnknownException,
+  ValidationException,
+  type ValidationErrors,
+} from './app_exception';
+export { friendlyErrorMessage } from './friendly_error_message';
+export { locationErrorMessage } from './location_error_messages';
+export { isNoisyErrorText } from './noisy_error_text';

@@ -1,0 +1,28 @@
+import type { AxiosInstance } from 'axios';
+import { provider } from '../providers';
+import { locationServiceProvider } from '../utils/location_service_provider';
+import { ApiClient } from './api_client';
+import { ApiServiceCore, type PositionSource } from './api_service_core';
+import { withAuthEndpoints } from './endpoints/auth_endpoints';
+
+/**
+ * The facade of the backend's REST interface. Each endpoint group lives in its own file under
+ * `endpoints/` as a mixin over `ApiServiceCore`; add a group by wrapping the chain below.
+ */
+export class ApiService extends withAuthEndpoints(ApiServiceCore) {
+  constructor(client: AxiosInstance, positions: PositionSource) {
+    super(client, positions);
+  }
+}
+
+/**
+ * The container's one `ApiService`, over the shared HTTP client, with the staff-location mode off.
+ * Kept for the life of the container (the sign-in state holder configures its staff-location mode).
+ */
+export const apiServiceProvider = provider(
+  (ref) => new ApiService(ApiClient.instance, ref.read(locationServiceProvider)),
+  {
+    keepAlive: true,
+    name: 'apiServiceProvider',
+  },
+);

@@ -1,0 +1,153 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { failureStatus } from './http_failure';
+import { MaintenanceGate } from './maintenance_gate';
+import { REFRESH_PATH, refreshTokens, type RefreshOutcome } from './token_refresh';
+import type { TokenStore } from './token_store';
+
+/** Paths that are reached without signing in: no bearer token, no refresh, no maintenance redirect. */
+const PUBLIC_AUTH_PATHS: readonly string[] = [
+  '/auth/login',
+  '/auth/register',
+  '/auth/verify-otp',
+  '/auth/resend-whatsapp-otp',
+  '/auth/resend-otp',
+  '/auth/forgot-password',
+  '/auth/reset-password',
+];
+
+export function isPublicAuthRequest(path: string | undefined): boolean {
+  return path !== undefined && PUBLIC_AUTH_PATHS.some((p) => path.includes(p));
+}
+
+/** Sets the bearer token and drops an "access_token" query parameter. */
+export function attachAccessToken(config: InternalAxiosRequestConfig, token: string): void {
+  const params: unknown = config.params;
+  if (params instanceof URLSearchParams) {
+    params.delete('access_token');
+  } else if (params !== null && typeof params === 'object' && 'access_token' in params) {
+    const { access_token: _dropped, ...rest } = params as Record<string, unknown>;
+    config.params = rest;
+  }
+  config.headers.set('Authorization', `Bearer ${token}`);
+}
+
+/**
+ * A failure for the caller of `original` that reports what went wrong with the refresh (its kind and
+ * answer), without the refresh request itself, whose body holds the refresh token.
+ */
+function failureOfRefresh(
+  original: AxiosError,
+  config: InternalAxiosRequestConfig,
+  refreshFailure: unknown,
+): unknown {
+  if (!(refreshFailure instanceof AxiosError)) return refreshFailure;
+  const response = refreshFailure.response && {
+    ...refreshFailure.response,
+    config,
+    request: original.request,
+  };
+  return new AxiosError(refreshFailure.message, refreshFailure.code, config, original.request, response);
+}
+
+/**
+ * The first interceptor: attaches the stored access token to every request that is not public; on a
+ * 401 refreshes the tokens once and sends the request again; on a 503 records the maintenance
+ * messages and opens the maintenance page.
+ *
+ * Sign-out is kept for a session the backend really ended: a refresh it refuses (4xx) or answers
+ * malformed, or a re-sent request refused with 401 again. A refresh that is not answered (time-out,
+ * no connection, 5xx, 503) keeps the tokens and hands its failure to the caller; so does any other
+ * failure of the re-sent request. Concurrent 401s share one refresh; a re-sent request is never
+ * refreshed again.
+ */
+export class AuthInterceptor {
+  /** The signed-in state holder's silent sign-out. */
+  static onSessionExpired: (() => void) | undefined;
+  /** The router's move to the maintenance page. */
+  static onMaintenance: (() => void) | undefined;
+
+  private refreshing: Promise<RefreshOutcome> | undefined;
+
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly tokens: TokenStore,
+  ) {}
+
+  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    if (isPublicAuthRequest(config.url)) return config;
+    try {
+      const token = await this.tokens.getToken();
+      if (token) attachAccessToken(config, token);
+    } catch {
+      // The request goes out without a token.
+    }
+    return config;
+  };
+
+  readonly onError = async (error: unknown): Promise<AxiosResponse> => {
+    if (!(error instanceof AxiosError) || !error.config) throw error;
+    const { config } = error;
+    if (isPublicAuthRequest(config.url)) throw error;
+    const status = failureStatus(error);
+    if (status === 503) {
+      this.enterMaintenance(error.response?.data);
+      throw error;
+    }
+    // The refresh's own failure is judged by the refresh; a re-sent request is not refreshed again.
+    const isRefresh = config.url?.includes(REFRESH_PATH) ?? false;
+    if (status !== 401 || isRefresh || config.extra?.auth_reissued === true) throw error;
+    return this.refreshAndReissue(error, config);
+  };
+
+  private async refreshAndReissue(
+    error: AxiosError,
+    config: InternalAxiosRequestConfig,
+  ): Promise<AxiosResponse> {
+    const outcome = await this.sharedRefresh();
+    if (outcome.kind === 'refused') throw error;
+    if (outcome.kind === 'unavailable') throw failureOfRefresh(error, config, outcome.failure);
+
+    const again: InternalAxiosRequestConfig = {
+      ...config,
+      headers: AxiosHeaders.from(config.headers),
+      extra: { ...config.extra, auth_reissued: true },
+    };
+    attachAccessToken(again, outcome.accessToken);
+    try {
+      return await this.client.request(again);
+    } catch (reissueFailure) {
+      // The fresh token was refused as well: the session is over.
+      if (failureStatus(reissueFailure) === 401) await this.signOut();
+      throw reissueFailure;
+    }
+  }
+
+  /** One refresh at a time: 401s that arrive while it runs wait for the same outcome. */
+  private sharedRefresh(): Promise<RefreshOutcome> {
+    this.refreshing ??= refreshTokens(this.client, this.tokens)
+      .then(async (outcome) => {
+        if (outcome.kind === 'refused') await this.signOut();
+        return outcome;
+      })
+      .finally(() => {
+        this.refreshing = undefined;
+      });
+    return this.refreshing;
+  }
+
+  private async signOut(): Promise<void> {
+    await this.tokens.clearAll();
+    AuthInterceptor.onSessionExpired?.();
+  }
+
+  private enterMaintenance(body: unknown): void {
+    MaintenanceGate.applyFrom503(body);
+    AuthInterceptor.onMaintenance?.();
+  }
+}
