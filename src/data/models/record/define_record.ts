@@ -15,8 +15,9 @@
  *   }
  *
  * Further field kinds: `field.decimal()`, `field.boolean()`, `field.record(Type)`, `field.jsonMap()`,
- * `field.textMap()`, `field.of(kind)` for a `Kind` of one's own, and `.readUsing(convert)` to replace the
- * strict conversion of one field. The table is the single declaration: the TypeScript type of the record,
+ * `field.textMap()`, `field.of(kind)` for a `Kind` of one's own, `.readUsing(convert)` to replace the
+ * strict conversion of one field, and `.notInJson()` for a field with a default that the record carries
+ * beside its JSON form (set by a tolerant reader, kept by `copyWith`, never read or written). The table is the single declaration: the TypeScript type of the record,
  * its constructor argument and the behaviour below all come from it. Without `{ copyWith: true }` the
  * record has no `copyWith`. Field names `toJson`, `equals`, `hashCode`, `toString`, `copyWith` and the
  * names of `Object.prototype` are taken.
@@ -85,6 +86,7 @@ interface CompiledField extends FieldContext {
   readonly presence: Presence;
   readonly defaultValue: unknown;
   readonly readPresent: ((raw: unknown) => unknown) | undefined;
+  readonly inJson: boolean;
 }
 
 const RESERVED = new Set(['toJson', 'equals', 'hashCode', 'toString', 'copyWith', 'constructor']);
@@ -103,11 +105,13 @@ function compile(recordName: string, table: FieldTable): readonly CompiledField[
       presence: entry.presence,
       defaultValue: entry.defaultValue,
       readPresent: entry.readPresent,
+      inJson: entry.inJson,
     };
   });
 }
 
 function readField(entry: CompiledField, json: Record<string, unknown>): unknown {
+  if (!entry.inJson) return entry.defaultValue;
   const raw = json[entry.key];
   if (raw === undefined || raw === null) {
     if (entry.presence === 'default') return entry.defaultValue;
@@ -174,6 +178,7 @@ export function defineRecord(name: string, fields: FieldTable, options?: { copyW
       const self = this as unknown as Values;
       const json: MutableJsonObject = {};
       for (const entry of entries) {
+        if (!entry.inJson) continue;
         const value = self[entry.name];
         json[entry.key] = value === undefined ? null : entry.kind.write(value);
       }

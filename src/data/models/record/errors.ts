@@ -32,3 +32,11 @@ export class DateFormatError extends RecordReadError {
     this.name = 'DateFormatError';
   }
 }
+
+/** A text that should hold a number holds none. */
+export class NumberFormatError extends RecordReadError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NumberFormatError';
+  }
+}

@@ -2,7 +2,9 @@
  * Field descriptors: one entry of a record's field table. A field is required unless made `optional()`
  * (may hold no value) or given a `default(value)` (always holds a value after reading); lists default to
  * the empty list. `key(name)` sets a JSON key other than the field name, `readUsing(convert)` replaces the
- * kind's conversion of a present JSON value.
+ * kind's conversion of a present JSON value, `notInJson()` keeps a field with a default out of the JSON
+ * form (the reader gives it its default, the writer leaves it out; equality, hash, text form and
+ * `copyWith` still cover it).
  */
 import type { Enumeration } from './enumeration';
 import type { Instant } from './instant';
@@ -32,6 +34,7 @@ export class Field<T, P extends Presence = 'required'> {
     readonly defaultValue: T | undefined,
     readonly jsonKey: string | undefined,
     readonly readPresent: ((raw: unknown) => T) | undefined,
+    readonly inJson = true,
   ) {}
 
   static of<T>(kind: Kind<T>): Field<T, 'required'> {
@@ -40,23 +43,28 @@ export class Field<T, P extends Presence = 'required'> {
 
   /** The field may hold no value; a missing or null key reads as absent and is written as `null`. */
   optional(): Field<T, 'optional'> {
-    return new Field(this.kind, 'optional', undefined, this.jsonKey, this.readPresent);
+    return new Field(this.kind, 'optional', undefined, this.jsonKey, this.readPresent, this.inJson);
   }
 
   /** A missing or null key, and an omitted constructor argument, take `value`. */
   default(value: T): Field<T, 'default'> {
     const kept = this.kind.adopt ? this.kind.adopt(value) : value;
-    return new Field(this.kind, 'default', kept, this.jsonKey, this.readPresent);
+    return new Field(this.kind, 'default', kept, this.jsonKey, this.readPresent, this.inJson);
   }
 
   /** The JSON key, when it differs from the field name. */
   key(jsonKey: string): Field<T, P> {
-    return new Field(this.kind, this.presence, this.defaultValue, jsonKey, this.readPresent);
+    return new Field(this.kind, this.presence, this.defaultValue, jsonKey, this.readPresent, this.inJson);
   }
 
   /** Converts a present, non-null JSON value with `convert` instead of the kind's strict rule. */
   readUsing(convert: (raw: unknown) => T): Field<T, P> {
-    return new Field(this.kind, this.presence, this.defaultValue, this.jsonKey, convert);
+    return new Field(this.kind, this.presence, this.defaultValue, this.jsonKey, convert, this.inJson);
+  }
+
+  /** Keeps the field out of the JSON form: `fromJson` gives it its default and `toJson` omits it. */
+  notInJson(this: Field<T, 'default'>): Field<T, 'default'> {
+    return new Field(this.kind, this.presence, this.defaultValue, this.jsonKey, this.readPresent, false);
   }
 }
 

@@ -10,10 +10,18 @@ export type {
 } from './define_record';
 export { defineEnum } from './enumeration';
 export type { EnumMember, Enumeration } from './enumeration';
-export { DateFormatError, EnumValueError, JsonTypeError, RecordReadError } from './errors';
+export { DateFormatError, EnumValueError, JsonTypeError, NumberFormatError, RecordReadError } from './errors';
 export { Field, field } from './field';
 export type { Presence } from './field';
 export { Instant } from './instant';
+export { Duration, type DurationParts } from './duration';
+export {
+  calendarFields,
+  compareCalendarDays,
+  isSameCalendarDay,
+  utcInstantFromFields,
+  type CalendarFields,
+} from './calendar';
 export { objectOrEmpty, tolerantReader } from './tolerant_reader';
 export type { TolerantReader } from './tolerant_reader';
 export { valueClass } from './value_class';

@@ -11,9 +11,11 @@
  * is device-local. Writing gives `YYYY-MM-DDTHH:MM:SS.mmm` (six fraction digits when the microsecond part
  * is not zero) and a trailing Z for UTC.
  */
+import { Duration } from './duration';
 import { DateFormatError } from './errors';
 import { combineHash, hashBoolean, hashNumber } from './hash';
 import { parseIso8601 } from './iso_8601';
+import { currentEpochMilliseconds } from './time_source';
 
 export class Instant {
   /** Milliseconds since the Unix epoch (a whole number). */
@@ -32,9 +34,9 @@ export class Instant {
   private static readonly fromParts = (epochMilliseconds: number, microsecond: number, isUtc: boolean) =>
     new Instant(epochMilliseconds, microsecond, isUtc);
 
-  /** The current moment as a UTC instant. */
+  /** The current moment as a UTC instant, read from the clock (core/utils/clock.ts). */
   static now(): Instant {
-    return new Instant(Date.now(), 0, true);
+    return Instant.fromEpochMilliseconds(currentEpochMilliseconds());
   }
 
   static fromEpochMilliseconds(milliseconds: number, options: { isUtc: boolean } = { isUtc: true }): Instant {
@@ -95,6 +97,18 @@ export class Instant {
       combineHash(hashNumber(this.epochMilliseconds), this.microsecond),
       hashBoolean(this.isUtc),
     );
+  }
+
+  /** The moment `duration` later (earlier for a negative one), of the same kind. */
+  add(duration: Duration): Instant {
+    const micros = this.epochMicroseconds + duration.inMicroseconds;
+    const milliseconds = Math.floor(micros / 1000);
+    return new Instant(milliseconds, micros - milliseconds * 1000, this.isUtc);
+  }
+
+  /** This moment minus `other`: positive when this one is later. */
+  difference(other: Instant): Duration {
+    return Duration.of({ microseconds: this.epochMicroseconds - other.epochMicroseconds });
   }
 
   /** Negative when this moment is earlier than `other`, positive when later, 0 for the same moment. */

@@ -12,10 +12,14 @@ import { firstPresent, isJsonObject, jsonTypeName, textForm } from './json';
 export interface TolerantReader {
   /** Any value as its text form (the number 42 as 42). */
   text(keys: readonly string[], fallback: string): string;
+  /** Any value as its text form; nothing when no key holds one. */
+  optionalTextForm(keys: readonly string[]): string | undefined;
   /** A text; any other kind of value fails. */
   optionalText(keys: readonly string[]): string | undefined;
   /** A number, truncated toward zero; any other kind of value fails. */
   integer(keys: readonly string[], fallback: number): number;
+  /** A number kept with its fraction; any other kind of value fails. */
+  decimal(keys: readonly string[], fallback: number): number;
   /** A boolean; any other kind of value fails. */
   boolean(keys: readonly string[], fallback: boolean): boolean;
   /** The value's text form read as ISO-8601; text that is no date gives nothing. */
@@ -33,6 +37,10 @@ export function tolerantReader(json: Record<string, unknown>, recordName: string
       const value = firstPresent(json, keys);
       return value === undefined ? fallback : textForm(value);
     },
+    optionalTextForm(keys) {
+      const value = firstPresent(json, keys);
+      return value === undefined ? undefined : textForm(value);
+    },
     optionalText(keys) {
       const value = firstPresent(json, keys);
       if (value !== undefined && typeof value !== 'string') throw fail(keys, 'a string', value);
@@ -43,6 +51,12 @@ export function tolerantReader(json: Record<string, unknown>, recordName: string
       if (value === undefined) return fallback;
       if (typeof value !== 'number' || !Number.isFinite(value)) throw fail(keys, 'a finite number', value);
       return Math.trunc(value) || 0;
+    },
+    decimal(keys, fallback) {
+      const value = firstPresent(json, keys);
+      if (value === undefined) return fallback;
+      if (typeof value !== 'number' || !Number.isFinite(value)) throw fail(keys, 'a finite number', value);
+      return value || 0;
     },
     boolean(keys, fallback) {
       const value = firstPresent(json, keys);

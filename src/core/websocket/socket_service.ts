@@ -1,0 +1,259 @@
+/**
+ * The one client of the backend's realtime hub. It holds one connection for the signed-in user, lets the
+ * hub client library re-establish it after a loss, publishes every typed event on one broadcast stream,
+ * and performs the group invocations that the sync logic decides on. It never connects on its own: the
+ * group sync calls `connect` and `disconnect`. Once `connect` was called and until `disconnect`, a
+ * connection that could not be started, or that the library gave up re-establishing, is tried again
+ * every 30 seconds.
+ */
+import { HubConnectionState } from '@microsoft/signalr';
+import { ApiConstants } from '../network/api_constants';
+import { EventStreamController, type EventStream } from './event_stream';
+import {
+  createSignalRHubConnection,
+  type HubConnectionFactory,
+  type HubConnectionPort,
+} from './hub_connection';
+import { readSocketEvents, SOCKET_WIRE_NAMES } from './socket_event_readers';
+import { normalizeSocketId } from './socket_ids';
+import { HubGroupsSynced, RealtimeReconnected, SocketConnected, type SocketEvent } from './socket_events';
+
+/** Wait before a new connection is tried after a start failed or the library gave up reconnecting. */
+export const HUB_RETRY_INTERVAL_MS = 30_000;
+
+/**
+ * - `idle`: no connection (at creation and after `disconnect`);
+ * - `starting`: a connection is being started;
+ * - `connected`: usable;
+ * - `reconnecting`: lost, the library is re-establishing it (`isConnected` stays true meanwhile);
+ * - `closed`: the start failed or the library gave up; a new connection follows within 30 seconds;
+ * - `disposed`: the end.
+ */
+export type SocketServiceState = 'idle' | 'starting' | 'connected' | 'reconnecting' | 'closed' | 'disposed';
+
+export interface SocketServiceOptions {
+  /** The hub endpoint; by default the build flavour's hub on the API endpoint. */
+  readonly hubUrl?: string;
+  /** Builds each connection; by default the SignalR client. */
+  readonly createConnection?: HubConnectionFactory;
+}
+
+/** The hub URL for a user: the endpoint with the access token, percent-encoded, in the query. */
+export function hubUrlWithAccessToken(hubUrl: string, accessToken: string): string {
+  return `${hubUrl}?access_token=${encodeURIComponent(accessToken)}`;
+}
+
+export class SocketService {
+  private readonly controller = new EventStreamController<SocketEvent>();
+  /** Every live event; see event_stream.ts for the delivery rules. */
+  readonly events: EventStream<SocketEvent> = this.controller.stream;
+
+  private readonly hubUrl: string | undefined;
+  private readonly createConnection: HubConnectionFactory;
+  private connection: HubConnectionPort | undefined;
+  private connected = false;
+  private lifecycle: SocketServiceState = 'idle';
+  /** The signed-in user's token, from `connect` until `disconnect`: a connection is wanted meanwhile. */
+  private accessToken: string | undefined;
+  private startInProgress: Promise<void> | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(options: SocketServiceOptions = {}) {
+    this.hubUrl = options.hubUrl;
+    this.createConnection = options.createConnection ?? createSignalRHubConnection;
+  }
+
+  /** True after a successful start or reconnection; false after the connection closed or `disconnect`. */
+  get isConnected(): boolean {
+    return this.connected;
+  }
+
+  get state(): SocketServiceState {
+    return this.lifecycle;
+  }
+
+  /**
+   * Opens a connection for the user with `accessToken` and completes once its start succeeded or failed;
+   * never fails. Does nothing while connected; a call during a start waits for that start.
+   */
+  connect(accessToken: string): Promise<void> {
+    if (this.lifecycle === 'disposed') return Promise.resolve();
+    this.accessToken = accessToken;
+    if (this.connected) return Promise.resolve();
+    if (this.startInProgress) return this.startInProgress;
+    this.cancelRetry();
+    return this.open({ isRetry: false });
+  }
+
+  /** Stops the connection without waiting and forgets it; no more retries. Publishes nothing. */
+  disconnect(): void {
+    this.accessToken = undefined;
+    this.cancelRetry();
+    this.startInProgress = undefined;
+    const connection = this.connection;
+    this.connection = undefined;
+    this.connected = false;
+    if (this.lifecycle !== 'disposed') this.lifecycle = 'idle';
+    if (connection) stopQuietly(connection);
+  }
+
+  /** `disconnect`, then the end of the event stream; later calls do nothing. */
+  dispose(): void {
+    this.disconnect();
+    this.lifecycle = 'disposed';
+    this.controller.close();
+  }
+
+  /** Tells subscribers that a staff member's connection joined the restaurant group. */
+  notifyHubGroupsSynced(): void {
+    this.publish(new HubGroupsSynced());
+  }
+
+  joinRestaurant(restaurantId: string): Promise<void> {
+    return this.invokeGroup('JoinRestaurant', normalizeSocketId(restaurantId));
+  }
+
+  leaveRestaurant(restaurantId: string): Promise<void> {
+    return this.invokeGroup('LeaveRestaurant', normalizeSocketId(restaurantId));
+  }
+
+  joinSession(sessionId: string): Promise<void> {
+    return this.invokeGroup('JoinSession', normalizeSocketId(sessionId));
+  }
+
+  leaveSession(sessionId: string): Promise<void> {
+    return this.invokeGroup('LeaveSession', normalizeSocketId(sessionId));
+  }
+
+  joinTable(tableId: string): Promise<void> {
+    return this.invokeGroup('JoinTable', normalizeSocketId(tableId));
+  }
+
+  leaveTable(tableId: string): Promise<void> {
+    return this.invokeGroup('LeaveTable', normalizeSocketId(tableId));
+  }
+
+  /** Joins the group of one kitchen section ("FOOD", "BAR" or "HOOKAH", in any letter case). */
+  joinKitchenSection(restaurantId: string, section: string): Promise<void> {
+    return this.invokeGroup('JoinKitchenSection', normalizeSocketId(restaurantId), section.toUpperCase());
+  }
+
+  /**
+   * Invokes a group method and waits for the server; nothing is sent unless connected. Failures are
+   * dropped: the sync logic joins its groups again after the next `SocketConnected`.
+   */
+  private async invokeGroup(method: string, ...args: string[]): Promise<void> {
+    const connection = this.connection;
+    if (!this.connected || connection === undefined || connection.state !== HubConnectionState.Connected)
+      return;
+    try {
+      await connection.invoke(method, ...args);
+    } catch {
+      // Dropped, as documented above.
+    }
+  }
+
+  private open(options: { isRetry: boolean }): Promise<void> {
+    const start: Promise<void> = this.startConnection(options.isRetry).finally(() => {
+      if (this.startInProgress === start) this.startInProgress = undefined;
+    });
+    this.startInProgress = start;
+    return start;
+  }
+
+  /**
+   * Builds, wires and starts a new connection, which replaces the held one. A new connection made by a
+   * retry announces that live events may have been missed (`RealtimeReconnected`).
+   */
+  private async startConnection(isRetry: boolean): Promise<void> {
+    let connection: HubConnectionPort;
+    try {
+      connection = this.createConnection(
+        hubUrlWithAccessToken(this.hubUrl ?? ApiConstants.remoteSocketUrl, this.accessToken ?? ''),
+      );
+    } catch {
+      this.connection = undefined;
+      this.lifecycle = 'closed';
+      this.scheduleRetry();
+      return;
+    }
+    this.connection = connection;
+    this.lifecycle = 'starting';
+    this.wire(connection);
+    try {
+      await connection.start();
+    } catch {
+      if (this.connection === connection) {
+        this.lifecycle = 'closed';
+        this.scheduleRetry();
+      }
+      return;
+    }
+    if (this.connection !== connection) {
+      // Forgotten (disconnect) while starting.
+      stopQuietly(connection);
+      return;
+    }
+    this.connected = true;
+    this.lifecycle = 'connected';
+    this.publish(new SocketConnected());
+    if (isRetry) this.publish(new RealtimeReconnected());
+  }
+
+  /** The callbacks and server-event handlers of `connection`; each ignores it once it was replaced. */
+  private wire(connection: HubConnectionPort): void {
+    const isCurrent = () => this.connection === connection;
+    connection.onclose(() => {
+      if (!isCurrent()) return;
+      this.connected = false;
+      this.lifecycle = 'closed';
+      this.scheduleRetry();
+    });
+    connection.onreconnecting(() => {
+      if (isCurrent()) this.lifecycle = 'reconnecting';
+    });
+    connection.onreconnected(() => {
+      if (!isCurrent()) return;
+      this.connected = true;
+      this.lifecycle = 'connected';
+      this.publish(new SocketConnected());
+      this.publish(new RealtimeReconnected());
+    });
+    for (const wireName of SOCKET_WIRE_NAMES) {
+      connection.on(wireName, (...args: unknown[]) => {
+        if (!isCurrent()) return;
+        for (const event of readSocketEvents(wireName, args)) this.publish(event);
+      });
+    }
+  }
+
+  /** Tries a new connection in 30 seconds, while a user is signed in and no retry is pending. */
+  private scheduleRetry(): void {
+    if (this.accessToken === undefined || this.lifecycle === 'disposed' || this.retryTimer !== undefined)
+      return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (this.accessToken === undefined || this.connected || this.startInProgress) return;
+      void this.open({ isRetry: true });
+    }, HUB_RETRY_INTERVAL_MS);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer === undefined) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  private publish(event: SocketEvent): void {
+    this.controller.publish(event);
+  }
+}
+
+/** Asks the connection to stop without waiting; a failing stop changes nothing for us. */
+function stopQuietly(connection: HubConnectionPort): void {
+  try {
+    connection.stop().catch(() => {});
+  } catch {
+    // Nothing to do: the connection is forgotten either way.
+  }
+}
