@@ -24,7 +24,7 @@ export interface StaffLocationFields {
  */
 export class ApiServiceCore {
   private staffLocationEnabled = false;
-  private staffRestaurantId: string | undefined;
+  private configuredRestaurantId: string | undefined;
   /** The restaurant's staff-location flag as last read; consulted only when a read fails. */
   private staffLocationCheckCache: boolean | undefined;
 
@@ -36,8 +36,13 @@ export class ApiServiceCore {
   /** Staff-location mode: on for staff with their restaurant, off for guests and after sign-out. */
   configureStaffLocation(enabled: boolean, restaurantId?: string): void {
     this.staffLocationEnabled = enabled;
-    this.staffRestaurantId = restaurantId;
+    this.configuredRestaurantId = restaurantId;
     this.staffLocationCheckCache = undefined;
+  }
+
+  /** The staff member's restaurant as last configured, whatever the staff-location mode. */
+  protected get staffRestaurantId(): string | undefined {
+    return this.configuredRestaurantId;
   }
 
   /** Whether the staff member's restaurant checks staff location (false when the mode is off). */
@@ -76,7 +81,7 @@ export class ApiServiceCore {
   }
 
   private staffRestaurant(): string | undefined {
-    const id = this.staffRestaurantId;
+    const id = this.configuredRestaurantId;
     return this.staffLocationEnabled && id !== undefined && id !== '' ? id : undefined;
   }
 

@@ -26,14 +26,6 @@ function flagOf(json: Record<string, unknown>, snakeKey: string, camelKey: strin
 /** Restaurants, a restaurant's cashier ordering settings, menus and offers. */
 export function withRestaurantMenuEndpoints<TBase extends ApiServiceBase>(Base: TBase) {
   abstract class RestaurantMenuEndpoints extends Base {
-    /** The staff member's restaurant, whatever the staff-location mode (see `getCashierOrderingSettings`). */
-    private staffRestaurantIdForOrdering: string | undefined;
-
-    override configureStaffLocation(enabled: boolean, restaurantId?: string): void {
-      super.configureStaffLocation(enabled, restaurantId);
-      this.staffRestaurantIdForOrdering = restaurantId;
-    }
-
     async getRestaurants(): Promise<Restaurant[]> {
       const response = await this.client.get('/api/v1/restaurants');
       return objectListPayload(response).map((json) => Restaurant.fromJson(json));
@@ -50,7 +42,7 @@ export function withRestaurantMenuEndpoints<TBase extends ApiServiceBase>(Base: 
      * restaurant is configured, and when the answer carries no object.
      */
     async getCashierOrderingSettings(): Promise<CashierOrderingSettings> {
-      const restaurantId = this.staffRestaurantIdForOrdering;
+      const restaurantId = this.staffRestaurantId;
       if (restaurantId === undefined || restaurantId === '') return { autoAssign: false, enabled: false };
       const data = responseData(await this.client.get(apiPath`/api/v1/restaurants/${restaurantId}`));
       if (!isJsonObject(data)) return { autoAssign: false, enabled: false };
