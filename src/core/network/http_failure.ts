@@ -44,3 +44,9 @@ export function httpFailureKind(error: AxiosError): HttpFailureKind {
 export function failureStatus(error: unknown): number | undefined {
   return error instanceof AxiosError ? error.response?.status : undefined;
 }
+
+/** Whether `error` is the HTTP client's failure for an answer with one of `statuses`. */
+export function isHttpFailureWithStatus(error: unknown, statuses: readonly number[]): boolean {
+  const status = failureStatus(error);
+  return status !== undefined && statuses.includes(status);
+}

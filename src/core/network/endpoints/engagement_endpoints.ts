@@ -1,4 +1,5 @@
-import { AxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { isHttpFailureWithStatus } from '../http_failure';
 import {
   type CustomerLoyalty,
   CustomerLoyaltySummary,
@@ -31,12 +32,6 @@ import {
 
 /** A package download may take long on a slow connection. */
 export const APK_DOWNLOAD_TIMEOUT_MS = 600_000;
-
-/** Whether `error` is the HTTP client's failure for an answer with one of `statuses`. */
-export function isHttpFailureWithStatus(error: unknown, statuses: readonly number[]): boolean {
-  const status = error instanceof AxiosError ? error.response?.status : undefined;
-  return status !== undefined && statuses.includes(status);
-}
 
 export interface SupportTicketRequest {
   /** The wire value of the ticket's category ("ORDER_ISSUE", …, "OTHER"). */

@@ -5,7 +5,7 @@ import { isJsonObject } from '../../../data/models/record';
 import { Restaurant } from '../../../data/models/restaurant';
 import { apiPath } from '../api_path';
 import type { ApiServiceBase } from '../api_service_core';
-import { failureStatus } from '../http_failure';
+import { isHttpFailureWithStatus } from '../http_failure';
 import { objectListPayload, objectPayload, responseData } from '../response_envelope';
 import { menuItemFromServerJson, parseMenuResponse } from './restaurant_menu_response';
 
@@ -16,7 +16,6 @@ export interface CashierOrderingSettings {
 }
 
 /** Answers of the offers list that mean "no offers to show" rather than a failure. */
-const OFFERS_EMPTY_STATUSES: ReadonlySet<number> = new Set([404, 500]);
 
 /** Only the boolean true counts, under the snake_case key first. */
 function flagOf(json: Record<string, unknown>, snakeKey: string, camelKey: string): boolean {
@@ -84,8 +83,7 @@ export function withRestaurantMenuEndpoints<TBase extends ApiServiceBase>(Base: 
         const response = await this.client.get('/api/v1/offers');
         return objectListPayload(response).map((json) => Offer.fromJson(json));
       } catch (error) {
-        const status = failureStatus(error);
-        if (status !== undefined && OFFERS_EMPTY_STATUSES.has(status)) return [];
+        if (isHttpFailureWithStatus(error, [404, 500])) return [];
         throw error;
       }
     }
