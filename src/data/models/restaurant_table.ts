@@ -58,7 +58,7 @@ const upcomingReservationKind: Kind<TableUpcomingReservation> = {
     if (raw instanceof TableUpcomingReservation) return raw;
     throw new JsonTypeError(`${at.recordName}.${at.key}: expected a TableUpcomingReservation`);
   },
-  write: (value) => value.toString(),
+  write: () => null,
   equals: (a, b) => a.equals(b),
   hash: (value) => value.hashCode,
   show: (value) => value.toString(),

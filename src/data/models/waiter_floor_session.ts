@@ -264,12 +264,16 @@ function floorSessionRank(session: WaiterFloorSession): number {
   return status === 'ACTIVE' ? 0 : status === 'PAYMENT_REQUESTED' ? 1 : 2;
 }
 
+interface RankedSession {
+  readonly session: WaiterFloorSession;
+  readonly rank: number;
+  readonly displayTotal: number;
+}
+
 /** Active before payment-requested before the rest, then the larger total, then the later opening. */
-function compareFloorSessionsForMerge(a: WaiterFloorSession, b: WaiterFloorSession): number {
+function compareFloorSessionsForMerge(a: RankedSession, b: RankedSession): number {
   return (
-    floorSessionRank(a) - floorSessionRank(b) ||
-    b.displayTotal - a.displayTotal ||
-    b.openedAt.compareTo(a.openedAt)
+    a.rank - b.rank || b.displayTotal - a.displayTotal || b.session.openedAt.compareTo(a.session.openedAt)
   );
 }
 
@@ -287,11 +291,16 @@ function preferFloorGuest(kept: WaiterFloorGuest, incoming: WaiterFloorGuest): W
 
 /** Each entry once by its id, the first sighting kept; entries with an empty id are dropped. */
 function firstById<T extends { readonly id: string }>(lists: readonly (readonly T[])[]): readonly T[] {
-  const byId = new Map<string, T>();
+  const seen = new Set<string>();
+  const kept: T[] = [];
   for (const list of lists) {
-    for (const entry of list) if (entry.id !== '' && !byId.has(entry.id)) byId.set(entry.id, entry);
+    for (const entry of list) {
+      if (entry.id === '' || seen.has(entry.id)) continue;
+      seen.add(entry.id);
+      kept.push(entry);
+    }
   }
-  return Object.freeze([...byId.values()]);
+  return Object.freeze(kept);
 }
 
 function mergeGuests(sessions: readonly WaiterFloorSession[]): readonly WaiterFloorGuest[] {
@@ -323,7 +332,14 @@ const isPresent = (text: string | undefined): text is string => text !== undefin
 function mergeWaiterFloorSessions(group: readonly WaiterFloorSession[]): WaiterFloorSession {
   const [only] = group;
   if (group.length === 1 && only !== undefined) return only;
-  const sorted = [...group].sort(compareFloorSessionsForMerge);
+  // Each session's rank and total are worked out once, not at every comparison.
+  const ranked = group.map((session) => ({
+    session,
+    rank: floorSessionRank(session),
+    displayTotal: session.displayTotal,
+  }));
+  ranked.sort(compareFloorSessionsForMerge);
+  const sorted = ranked.map((entry) => entry.session);
   const primary = sorted[0] as WaiterFloorSession;
   const paying = sorted.find((session) => session.customerPaymentPending) ?? primary;
   const openedAt = sorted.reduce(
@@ -338,7 +354,7 @@ function mergeWaiterFloorSessions(group: readonly WaiterFloorSession[]): WaiterF
     orderLabel: primary.orderLabel,
     openedAt,
     status: sorted.some((session) => session.isPaymentRequested) ? 'PAYMENT_REQUESTED' : primary.status,
-    totalAmount: sorted.reduce((sum, session) => sum + session.displayTotal, 0),
+    totalAmount: ranked.reduce((sum, entry) => sum + entry.displayTotal, 0),
     finalAmount: 0,
     guests: mergeGuests(sorted),
     orders: firstById(sorted.map((session) => session.orders)),

@@ -212,3 +212,27 @@ describe('construction and copyWith', () => {
     expect(sample.at).toBe(at);
   });
 });
+
+describe('fields outside the JSON form', () => {
+  class Seat extends defineRecord(
+    'Seat',
+    {
+      id: field.id(),
+      claims: field.list(field.text()).notInJson(),
+      open: field.boolean().default(true).notInJson(),
+    },
+    { copyWith: true },
+  ) {}
+
+  it('are neither read nor written, but count for equality, text form and copies', () => {
+    const seat = new Seat({ id: 's1', claims: ['w1'], open: false });
+    expect(seat.toJson()).toEqual({ id: 's1' });
+    expect(Seat.fromJson({ id: 's1', claims: ['w9'], open: false })).toMatchObject({
+      claims: [],
+      open: true,
+    });
+    expect(seat.equals(Seat.fromJson(seat.toJson()))).toBe(false);
+    expect(seat.toString()).toBe('Seat(id: s1, claims: [w1], open: false)');
+    expect(seat.copyWith({ id: 's2' })).toMatchObject({ claims: ['w1'], open: false });
+  });
+});
