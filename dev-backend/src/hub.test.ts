@@ -10,7 +10,7 @@ import { kitchenSectionGroup, restaurantGroup, sessionGroup, tableGroup } from '
 import type { UserRole } from './records';
 import { DEMO_RESTAURANT_ID, DEMO_SEED } from './seed';
 import type { DevBackend } from './server';
-import { demoAccount, requestJson, signIn, startTestBackend } from './test_helpers';
+import { demoAccount, outsiderToken, requestJson, seatGuest, signIn, startTestBackend } from './test_helpers';
 
 const HUB_PATH = '/hubs/restaurant';
 const TABLE_ONE = DEMO_SEED.tables[0]?.id ?? '';
@@ -147,7 +147,6 @@ describe('group invocations', () => {
       [` ${DEMO_RESTAURANT_ID.toUpperCase()} `],
       restaurantGroup(DEMO_RESTAURANT_ID),
     ],
-    ['CUSTOMER', 'JoinSession', ['Session-7'], sessionGroup('Session-7')],
     ['CASHIER', 'JoinTable', [TABLE_ONE], tableGroup(TABLE_ONE)],
     [
       'KITCHEN_STAFF',
@@ -171,6 +170,7 @@ describe('group invocations', () => {
     ['KITCHEN_STAFF', 'JoinKitchenSection', [DEMO_RESTAURANT_ID, 'GRILL'], /Unknown kitchen section/],
     ['WAITER', 'JoinRestaurant', [], /expects 1 text argument/],
     ['WAITER', 'JoinSession', [42], /expects 1 text argument/],
+    ['CUSTOMER', 'JoinSession', ['no-such-session'], /Unknown session/],
     ['WAITER', 'LeaveKitchenSection', [DEMO_RESTAURANT_ID, 'FOOD'], /Unknown hub method/],
   ])('%s %s(%j) is refused', async (role, method, args, message) => {
     const backend = await startTestBackend();
@@ -179,12 +179,28 @@ describe('group invocations', () => {
     expect(groupsOfUser(backend, role)).toEqual([]);
   });
 
+  it('opens a session’s group to its guests and the restaurant’s staff only', async () => {
+    const backend = await startTestBackend();
+    const { guest, session } = await seatGuest(backend);
+    const sessionId = session['id'] as string;
+    const guestConnection = await connect(backend, guest.accessToken);
+    const kitchen = await connectAs(backend, 'KITCHEN_STAFF');
+    const outsider = await connect(backend, await outsiderToken(backend));
+
+    await expect(guestConnection.invoke('JoinSession', sessionId)).resolves.toBeUndefined();
+    await expect(kitchen.invoke('JoinSession', sessionId.toUpperCase())).resolves.toBeUndefined();
+    await expect(outsider.invoke('JoinSession', sessionId)).rejects.toThrow(/guests and the restaurant/);
+    expect(groupsOfUser(backend, 'CUSTOMER')).toEqual([sessionGroup(sessionId)]);
+    expect(groupsOfUser(backend, 'KITCHEN_STAFF')).toEqual([sessionGroup(sessionId)]);
+  });
+
   it('stops delivering a group’s events once the connection has left it', async () => {
     const backend = await startTestBackend();
+    const sessionId = (await seatGuest(backend)).session['id'] as string;
     const connection = await connectAs(backend, 'WAITER');
     const joins: [string, string, string][] = [
       ['JoinRestaurant', 'LeaveRestaurant', DEMO_RESTAURANT_ID],
-      ['JoinSession', 'LeaveSession', 'session-1'],
+      ['JoinSession', 'LeaveSession', sessionId],
       ['JoinTable', 'LeaveTable', TABLE_ONE],
     ];
     for (const [join, , id] of joins) await connection.invoke(join, id);
@@ -195,7 +211,7 @@ describe('group invocations', () => {
     connection.on('table:claimed', (payload) => events.push(payload));
     for (const group of [
       restaurantGroup(DEMO_RESTAURANT_ID),
-      sessionGroup('session-1'),
+      sessionGroup(sessionId),
       tableGroup(TABLE_ONE),
     ]) {
       backend.hub.sendToGroup(group, 'table:claimed', { group });

@@ -1,6 +1,7 @@
 import { afterEach, expect, it, onTestFinished, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import type { DevBackend } from './server';
+import { DEMO_SEED } from './seed';
 import { signIn, startTestBackend } from './test_helpers';
 
 const RS = '\u001e';
@@ -69,12 +70,13 @@ it('answers the handshake, then invocations in order, pings, and streams with an
   const backend = await startTestBackend();
   const client = await openRaw(backend);
   expect(await client.next()).toEqual({});
+  const [first, second, third] = DEMO_SEED.tables.map((table) => table.id);
 
   client.send(
-    { type: 1, invocationId: '1', target: 'JoinSession', arguments: ['s-1'] },
-    { type: 1, target: 'JoinSession', arguments: ['s-2'] },
+    { type: 1, invocationId: '1', target: 'JoinTable', arguments: [first] },
+    { type: 1, target: 'JoinTable', arguments: [second] },
     { type: 1, invocationId: '2', target: 'Nope', arguments: [] },
-    { type: 4, invocationId: '3', target: 'JoinSession', arguments: ['s-3'] },
+    { type: 4, invocationId: '3', target: 'JoinTable', arguments: [third] },
     { type: 6 },
   );
 
@@ -86,7 +88,7 @@ it('answers the handshake, then invocations in order, pings, and streams with an
     error: 'Streaming methods are not supported.',
   });
   expect(await client.next()).toEqual({ type: 6 });
-  expect(backend.hub.connections()[0]?.groups).toEqual(['session:s-1', 'session:s-2']);
+  expect(backend.hub.connections()[0]?.groups).toEqual([`table:${first}`, `table:${second}`]);
 });
 
 it('pings every 15 seconds once the handshake is done', async () => {

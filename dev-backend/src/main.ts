@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from './seed';
+import { DEMO_ACCOUNTS, DEMO_SEED } from './seed';
 import { DEFAULT_ACCESS_TOKEN_TTL_SECONDS, DEFAULT_HOST, DEFAULT_PORT, startDevBackend } from './server';
 
 function integerSetting(name: string, fallback: number): number {
@@ -21,6 +21,9 @@ console.log('Demo accounts:');
 for (const account of DEMO_ACCOUNTS) {
   console.log(`  ${account.role.padEnd(13)} ${account.email.padEnd(22)} password: ${account.password}`);
 }
+const tokens = DEMO_SEED.tables.map((table) => table.qrCodeToken);
+console.log(`Table QR tokens: ${tokens[0]} … ${tokens.at(-1)}`);
+console.log("A table's QR link and code: npx tsx dev-backend/src/print_table_qr.ts <table number>");
 
 async function stop(): Promise<void> {
   await backend.close();

@@ -1,11 +1,15 @@
 import type { PasswordHash } from './auth/passwords';
+import { sameId } from './domain/ids';
 
 export type UserRole = 'CUSTOMER' | 'WAITER' | 'CASHIER' | 'KITCHEN_STAFF';
 export type KitchenSection = 'FOOD' | 'BAR' | 'HOOKAH';
 export type LoyaltyTier = 'SILVER' | 'GOLD' | 'DIAMOND';
+export type TableStatus = 'AVAILABLE' | 'OCCUPIED' | 'RESERVED' | 'CLEANING' | 'CLOSED';
 
 export const KITCHEN_SECTIONS: readonly KitchenSection[] = ['FOOD', 'BAR', 'HOOKAH'];
 export const STAFF_ROLES: readonly UserRole[] = ['WAITER', 'CASHIER', 'KITCHEN_STAFF'];
+/** The staff who work the floor: seat guests, take orders and payments, close tables. */
+export const FLOOR_ROLES: readonly UserRole[] = ['WAITER', 'CASHIER'];
 
 export interface Restaurant {
   readonly id: string;
@@ -18,6 +22,18 @@ export interface Restaurant {
   readonly phone: string;
   readonly currency: string;
   readonly isActive: boolean;
+  /** Where the restaurant is, for the staff location check. */
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Day key ("monday" … "sunday" or "daily") → opening times, e.g. "12:00-23:30". */
+  readonly openingHours: Readonly<Record<string, string>>;
+  readonly type: string;
+  readonly waiterResponseSlaSeconds: number;
+  readonly itemDeliveryTimeMinutes: number;
+  readonly reservationHoldMinutes: number;
+  readonly requireReservationDeposit: boolean;
+  /** Minor units. */
+  readonly reservationDepositAmount: number;
 }
 
 export interface MenuCategory {
@@ -35,7 +51,7 @@ export interface MenuItem {
   readonly nameAr: string;
   readonly descriptionEn: string;
   readonly descriptionAr: string;
-  /** Minor units of the restaurant's currency. */
+  /** Minor units (hundredths) of the restaurant's currency. */
   readonly price: number;
   readonly kitchenSection: KitchenSection;
   readonly prepTimeMinutes: number;
@@ -49,10 +65,32 @@ export interface RestaurantTable {
   readonly tableNumber: number;
   readonly capacity: number;
   readonly qrCodeToken: string;
-  readonly status: 'AVAILABLE' | 'OCCUPIED' | 'RESERVED' | 'CLEANING' | 'CLOSED';
+  readonly status: TableStatus;
   readonly section: string;
   readonly areaNameEn: string;
   readonly areaNameAr: string;
+  /** The waiter who handles the table, null while nobody does. */
+  readonly waiterId: string | null;
+}
+
+export interface OfferLine {
+  readonly menuItemId: string;
+  readonly quantity: number;
+}
+
+/** A fixed-price bundle of menu items, shown with the menu and orderable into a table session. */
+export interface Offer {
+  readonly id: string;
+  readonly restaurantId: string;
+  readonly nameEn: string;
+  readonly nameAr: string;
+  readonly descriptionEn: string;
+  readonly descriptionAr: string;
+  /** Minor units, for one bundle. */
+  readonly offerPrice: number;
+  readonly isActive: boolean;
+  readonly displayOrder: number;
+  readonly items: readonly OfferLine[];
 }
 
 /** The profile of an account, without anything secret. */
@@ -76,4 +114,13 @@ export interface Account extends UserProfile {
 
 export function isStaff(user: UserProfile): boolean {
   return STAFF_ROLES.includes(user.role);
+}
+
+/** Staff in one of the roles who work for the restaurant. */
+export function isStaffOf(
+  user: UserProfile,
+  restaurantId: string,
+  roles: readonly UserRole[] = STAFF_ROLES,
+): boolean {
+  return roles.includes(user.role) && sameId(user.restaurantId, restaurantId);
 }

@@ -24,6 +24,14 @@ it('seeds tables 1 to 8 with distinct QR tokens', () => {
   expect(tables.every((table) => table.restaurantId === restaurant.id)).toBe(true);
 });
 
+it('seeds a combo of the menu’s own items, priced below their list prices', () => {
+  const [offer] = DEMO_SEED.offers;
+  const items = offer?.items.map((line) => DEMO_SEED.menuItems.find((item) => item.id === line.menuItemId));
+  expect(items?.every((item) => item !== undefined)).toBe(true);
+  const listPrice = items?.reduce((sum, item) => sum + (item?.price ?? 0), 0) ?? 0;
+  expect(offer?.offerPrice).toBeLessThan(listPrice);
+});
+
 it('seeds one account per role, staff working for the restaurant', () => {
   expect(DEMO_ACCOUNTS.map((account) => [account.role, account.restaurantId])).toEqual([
     ['CUSTOMER', null],

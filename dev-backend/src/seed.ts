@@ -1,4 +1,4 @@
-import type { MenuCategory, MenuItem, Restaurant, RestaurantTable, UserProfile } from './records';
+import type { MenuCategory, MenuItem, Offer, Restaurant, RestaurantTable, UserProfile } from './records';
 
 /** The password of every demo account: DEV_DEMO_PASSWORD when set, else "demo1234". */
 export const DEMO_PASSWORD = process.env.DEV_DEMO_PASSWORD || 'demo1234';
@@ -13,6 +13,7 @@ export interface SeedData {
   readonly categories: readonly MenuCategory[];
   readonly menuItems: readonly MenuItem[];
   readonly tables: readonly RestaurantTable[];
+  readonly offers: readonly Offer[];
   readonly accounts: readonly DemoAccount[];
 }
 
@@ -29,6 +30,15 @@ const RESTAURANT: Restaurant = {
   phone: '+96264000000',
   currency: 'JOD',
   isActive: true,
+  latitude: 31.9515,
+  longitude: 35.9239,
+  openingHours: { daily: '12:00-23:30' },
+  type: 'RESTAURANT',
+  waiterResponseSlaSeconds: 120,
+  itemDeliveryTimeMinutes: 2,
+  reservationHoldMinutes: 120,
+  requireReservationDeposit: false,
+  reservationDepositAmount: 0,
 };
 
 const FOOD_CATEGORY_ID = '3f6c1e9a-c000-4000-8000-000000000001';
@@ -51,16 +61,19 @@ const CATEGORIES: readonly MenuCategory[] = [
   },
 ];
 
-// Prices in fils: 1 JOD = 1000.
+const MANSAF_ID = '3f6c1e9a-1000-4000-8000-000000000001';
+const LEMON_MINT_ID = '3f6c1e9a-1000-4000-8000-000000000003';
+
+// Prices in hundredths of a dinar, the minor unit the client counts in: 850 is 8.50 JOD.
 const MENU_ITEMS: readonly MenuItem[] = [
   {
-    id: '3f6c1e9a-1000-4000-8000-000000000001',
+    id: MANSAF_ID,
     categoryId: FOOD_CATEGORY_ID,
     nameEn: 'Mansaf',
     nameAr: 'منسف',
     descriptionEn: 'Lamb cooked in jameed, served on rice.',
     descriptionAr: 'لحم مطبوخ باللبن الجميد ويقدم على الأرز.',
-    price: 8500,
+    price: 850,
     kitchenSection: 'FOOD',
     prepTimeMinutes: 25,
     isAvailable: true,
@@ -73,20 +86,20 @@ const MENU_ITEMS: readonly MenuItem[] = [
     nameAr: 'صحن فلافل',
     descriptionEn: 'Falafel with hummus, pickles and bread.',
     descriptionAr: 'فلافل مع حمص ومخلل وخبز.',
-    price: 2500,
+    price: 250,
     kitchenSection: 'FOOD',
     prepTimeMinutes: 10,
     isAvailable: true,
     displayOrder: 1,
   },
   {
-    id: '3f6c1e9a-1000-4000-8000-000000000003',
+    id: LEMON_MINT_ID,
     categoryId: DRINKS_CATEGORY_ID,
     nameEn: 'Lemon with Mint',
     nameAr: 'ليمون بالنعنع',
     descriptionEn: 'Fresh lemon juice blended with mint.',
     descriptionAr: 'عصير ليمون طازج مع النعنع.',
-    price: 2000,
+    price: 200,
     kitchenSection: 'BAR',
     prepTimeMinutes: 5,
     isAvailable: true,
@@ -99,7 +112,7 @@ const MENU_ITEMS: readonly MenuItem[] = [
     nameAr: 'قهوة تركية',
     descriptionEn: 'With or without cardamom.',
     descriptionAr: 'مع الهيل أو بدونه.',
-    price: 1500,
+    price: 150,
     kitchenSection: 'BAR',
     prepTimeMinutes: 5,
     isAvailable: true,
@@ -112,7 +125,7 @@ const MENU_ITEMS: readonly MenuItem[] = [
     nameAr: 'أرجيلة تفاحتين',
     descriptionEn: 'Classic double apple flavour.',
     descriptionAr: 'نكهة التفاحتين الكلاسيكية.',
-    price: 6000,
+    price: 600,
     kitchenSection: 'HOOKAH',
     prepTimeMinutes: 10,
     isAvailable: true,
@@ -135,8 +148,27 @@ const TABLES: readonly RestaurantTable[] = TABLE_CAPACITIES.map((capacity, index
     section: indoor ? 'Indoor' : 'Terrace',
     areaNameEn: indoor ? 'Indoor' : 'Terrace',
     areaNameAr: indoor ? 'الداخل' : 'التراس',
+    waiterId: null,
   };
 });
+
+const OFFERS: readonly Offer[] = [
+  {
+    id: '3f6c1e9a-0ff0-4000-8000-000000000001',
+    restaurantId: DEMO_RESTAURANT_ID,
+    nameEn: 'Mansaf & Lemon Mint',
+    nameAr: 'منسف مع ليمون بالنعنع',
+    descriptionEn: 'A mansaf with a fresh lemon and mint.',
+    descriptionAr: 'منسف مع عصير ليمون بالنعنع.',
+    offerPrice: 950,
+    isActive: true,
+    displayOrder: 0,
+    items: [
+      { menuItemId: MANSAF_ID, quantity: 1 },
+      { menuItemId: LEMON_MINT_ID, quantity: 1 },
+    ],
+  },
+];
 
 function demoAccount(
   profile: Omit<UserProfile, 'avatarUrl' | 'deviceToken' | 'loyaltyTier'> & Partial<UserProfile>,
@@ -187,5 +219,6 @@ export const DEMO_SEED: SeedData = {
   categories: CATEGORIES,
   menuItems: MENU_ITEMS,
   tables: TABLES,
+  offers: OFFERS,
   accounts: DEMO_ACCOUNTS,
 };

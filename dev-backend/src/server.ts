@@ -1,5 +1,6 @@
 import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { Realtime } from './events/realtime';
 import { decorateDevState } from './http/dev_state_decoration';
 import { installErrorAnswers } from './http/envelope';
 import { installMaintenanceGate } from './http/maintenance_gate';
@@ -7,11 +8,22 @@ import { installJsonBodyParser } from './http/request_body';
 import { registerNegotiateRoute } from './hub/negotiate_route';
 import { createRestaurantHub, type RestaurantHub } from './hub/restaurant_hub';
 import { registerAuthRoutes } from './routes/auth';
+import { registerBillRoutes } from './routes/bills';
+import { registerDevClockAndSwitchRoutes } from './routes/dev_clock_and_switches';
 import { registerDevControlRoutes } from './routes/dev_controls';
+import { registerMethodSplitPaymentRoutes } from './routes/method_split_payments';
+import { registerOrderItemRoutes } from './routes/order_items';
+import { registerOrderRoutes } from './routes/orders';
 import { registerPasswordRoutes } from './routes/passwords';
+import { registerPaymentRoutes } from './routes/payments';
 import { registerProfileRoutes } from './routes/profile';
 import { registerRegistrationRoutes } from './routes/registration';
+import { registerRestaurantRoutes } from './routes/restaurants';
+import { registerSessionActionRoutes } from './routes/session_actions';
+import { registerSessionReadRoutes } from './routes/session_reads';
 import { registerSystemRoutes } from './routes/system';
+import { registerTableRoutes } from './routes/tables';
+import { registerWaiterCallRoutes } from './routes/waiter_calls';
 import { DevState } from './state';
 
 export interface DevBackendOptions {
@@ -40,7 +52,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   });
   // No request logging: access tokens travel in the hub's query strings.
   const app = Fastify({ logger: false });
-  decorateDevState(app, state);
+  const hub = createRestaurantHub(state);
+  decorateDevState(app, state, new Realtime(hub, state));
   installJsonBodyParser(app);
   installErrorAnswers(app);
   installMaintenanceGate(app);
@@ -49,8 +62,18 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   registerRegistrationRoutes(app);
   registerPasswordRoutes(app);
   registerProfileRoutes(app);
+  registerRestaurantRoutes(app);
+  registerTableRoutes(app);
+  registerSessionReadRoutes(app);
+  registerSessionActionRoutes(app);
+  registerWaiterCallRoutes(app);
+  registerOrderRoutes(app);
+  registerOrderItemRoutes(app);
+  registerBillRoutes(app);
+  registerPaymentRoutes(app);
+  registerMethodSplitPaymentRoutes(app);
   registerDevControlRoutes(app);
-  const hub = createRestaurantHub(state);
+  registerDevClockAndSwitchRoutes(app);
   registerNegotiateRoute(app, hub);
   hub.attach(app.server);
 

@@ -2,7 +2,10 @@ import { phoneKey } from './auth/account_rules';
 import { OneTimeCodeStore } from './auth/one_time_codes';
 import { hashPassword } from './auth/passwords';
 import { TokenStore } from './auth/tokens';
-import type { Account, MenuCategory, MenuItem, Restaurant, RestaurantTable } from './records';
+import { DevClock } from './clock';
+import { DomainState } from './domain/domain_state';
+import { sameId } from './domain/ids';
+import type { Account, MenuCategory, MenuItem, Offer, Restaurant } from './records';
 import { DEMO_SEED, type SeedData } from './seed';
 
 export interface MaintenanceStatus {
@@ -17,8 +20,10 @@ interface StateContents {
   restaurant: Restaurant;
   categories: MenuCategory[];
   menuItems: MenuItem[];
-  tables: RestaurantTable[];
+  offers: Offer[];
   accounts: Account[];
+  clock: DevClock;
+  domain: DomainState;
   tokens: TokenStore;
   codes: OneTimeCodeStore;
   maintenance: MaintenanceStatus;
@@ -37,21 +42,25 @@ async function loadContents(seed: SeedData, accessTokenTtlSeconds: number): Prom
       verified: true,
     })),
   );
+  const clock = new DevClock();
+  const now = () => clock.now();
   return {
     restaurant: seed.restaurant,
     categories: [...seed.categories],
     menuItems: [...seed.menuItems],
-    tables: [...seed.tables],
+    offers: [...seed.offers],
     accounts,
-    tokens: new TokenStore(accessTokenTtlSeconds),
-    codes: new OneTimeCodeStore(),
+    clock,
+    domain: new DomainState(seed),
+    tokens: new TokenStore(accessTokenTtlSeconds, now),
+    codes: new OneTimeCodeStore(now),
     maintenance: MAINTENANCE_OFF,
   };
 }
 
 /**
  * Everything the development backend knows, in memory; `reset` starts over from the seed (issued tokens,
- * one-time codes and registered accounts included).
+ * one-time codes, registered accounts, the restaurants' working state and the clock included).
  */
 export class DevState {
   private constructor(
@@ -80,8 +89,25 @@ export class DevState {
     return this.contents.menuItems;
   }
 
-  get tables(): RestaurantTable[] {
-    return this.contents.tables;
+  get offers(): readonly Offer[] {
+    return this.contents.offers;
+  }
+
+  /** The time every stamp and deadline is read from; tests move it with the clock control. */
+  get clock(): DevClock {
+    return this.contents.clock;
+  }
+
+  get domain(): DomainState {
+    return this.contents.domain;
+  }
+
+  get restaurants(): readonly Restaurant[] {
+    return [this.contents.restaurant];
+  }
+
+  findRestaurant(id: string): Restaurant | undefined {
+    return this.restaurants.find((restaurant) => sameId(restaurant.id, id));
   }
 
   get accounts(): readonly Account[] {

@@ -1,4 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import { onTestFinished, vi } from 'vitest';
+import { hashPassword } from './auth/passwords';
 import { DEMO_ACCOUNTS, type DemoAccount } from './seed';
 import { startDevBackend, type DevBackend, type DevBackendOptions } from './server';
 import type { UserRole } from './records';
@@ -89,4 +91,45 @@ export async function registerGuest(
 /** Another six-digit code: the given one with its last digit changed. */
 export function wrongCode(code: string): string {
   return code.slice(0, 5) + String((Number(code[5]) + 1) % 10);
+}
+
+/** The guest signs in and scans the code of a table; answers the joined session. */
+export async function seatGuest(
+  backend: DevBackend,
+  qrToken = 'demo-table-01',
+): Promise<{ guest: SignedIn; session: Record<string, unknown> }> {
+  const guest = await signIn(backend, 'CUSTOMER');
+  const answer = await requestJson(backend, 'POST', `/api/v1/sessions/join/${qrToken}`, {
+    token: guest.accessToken,
+  });
+  if (answer.status !== 200) throw new Error(`joining ${qrToken} failed with ${answer.status}`);
+  return { guest, session: answer.body['data'] as Record<string, unknown> };
+}
+
+export const OTHER_RESTAURANT_ID = '0e7a6f9c-0000-4000-8000-000000000000';
+
+/**
+ * An access token of a new account: by default a waiter of a restaurant that is not the demo restaurant;
+ * with the role CUSTOMER and no restaurant, a guest who sits at no table.
+ */
+export async function outsiderToken(
+  backend: DevBackend,
+  role: UserRole = 'WAITER',
+  restaurantId: string | null = OTHER_RESTAURANT_ID,
+): Promise<string> {
+  const id = randomUUID();
+  const account = backend.state.addAccount({
+    id,
+    email: `${id}@elsewhere.test`,
+    fullName: 'Outsider',
+    phoneNumber: '+962791000000',
+    role,
+    restaurantId,
+    loyaltyTier: null,
+    avatarUrl: null,
+    deviceToken: null,
+    passwordHash: await hashPassword('Outside#Pass1'),
+    verified: true,
+  });
+  return backend.state.tokens.issue(account.id).accessToken;
 }

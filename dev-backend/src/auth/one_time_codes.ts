@@ -23,11 +23,13 @@ export class OneTimeCodeStore {
   private readonly live = new Map<string, LiveCode>();
   private readonly lastIssued = new Map<string, IssuedCode>();
 
+  constructor(private readonly now: () => number) {}
+
   issue(accountId: string, purpose: CodePurpose): IssuedCode {
     const issued: IssuedCode = {
       code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
       purpose,
-      expiresAt: Date.now() + CODE_LIFETIME_MS,
+      expiresAt: this.now() + CODE_LIFETIME_MS,
     };
     this.live.set(liveKey(accountId, purpose), { ...issued, wrongTries: 0 });
     this.lastIssued.set(accountId, issued);
@@ -42,7 +44,7 @@ export class OneTimeCodeStore {
     const key = liveKey(accountId, purpose);
     const live = this.live.get(key);
     if (live === undefined) return false;
-    if (Date.now() >= live.expiresAt) {
+    if (this.now() >= live.expiresAt) {
       this.live.delete(key);
       return false;
     }

@@ -33,7 +33,10 @@ export class TokenStore {
   private readonly accessGrants = new Map<string, AccessGrant>();
   private readonly refreshGrants = new Map<string, Grant>();
 
-  constructor(private readonly accessTokenTtlSeconds: number) {}
+  constructor(
+    private readonly accessTokenTtlSeconds: number,
+    private readonly now: () => number,
+  ) {}
 
   /** Tokens for a new sign-in of the user. */
   issue(userId: string): IssuedTokens {
@@ -44,7 +47,7 @@ export class TokenStore {
   userIdForAccessToken(token: string): string | undefined {
     const grant = this.accessGrants.get(token);
     if (grant === undefined) return undefined;
-    if (Date.now() >= grant.expiresAt) {
+    if (this.now() >= grant.expiresAt) {
       this.accessGrants.delete(token);
       return undefined;
     }
@@ -73,7 +76,7 @@ export class TokenStore {
     const refreshToken = randomToken();
     this.accessGrants.set(accessToken, {
       ...grant,
-      expiresAt: Date.now() + this.accessTokenTtlSeconds * 1000,
+      expiresAt: this.now() + this.accessTokenTtlSeconds * 1000,
     });
     this.refreshGrants.set(refreshToken, grant);
     return { accessToken, refreshToken, expiresIn: this.accessTokenTtlSeconds };

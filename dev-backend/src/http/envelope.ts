@@ -31,6 +31,14 @@ export class BadRequestError extends HttpError {
   }
 }
 
+/** A well-formed request that the rules refuse (an unpaid bill, say): 400, the reason under "message" and "error". */
+export class RuleRefusalError extends HttpError {
+  constructor(reason: string) {
+    super(400, reason, { error: reason });
+    this.name = 'RuleRefusalError';
+  }
+}
+
 export class UnauthorizedError extends HttpError {
   constructor(message: string) {
     super(401, message);

@@ -1,12 +1,8 @@
+import { normalizeId } from '../domain/ids';
 import type { KitchenSection } from '../records';
 
-const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
-
 /** Ids are trimmed, and lower-cased when they are UUIDs, before they are compared or used in a group name. */
-export function normalizeHubId(id: string): string {
-  const trimmed = id.trim();
-  return UUID.test(trimmed) ? trimmed.toLowerCase() : trimmed;
-}
+export const normalizeHubId = normalizeId;
 
 export function restaurantGroup(restaurantId: string): string {
   return `restaurant:${normalizeHubId(restaurantId)}`;

@@ -27,6 +27,12 @@ export interface NegotiateAnswer {
   readonly availableTransports: readonly { transport: string; transferFormats: readonly string[] }[];
 }
 
+/** Who an event goes to: the members of the groups and the connections of the users. */
+export interface HubAudience {
+  readonly groups: readonly string[];
+  readonly userIds: readonly string[];
+}
+
 export interface HubConnectionInfo {
   readonly connectionId: string;
   readonly userId: string;
@@ -89,6 +95,21 @@ export class HubServer<User extends { readonly id: string }> {
   /** Calls a client method on every connection in the group. */
   sendToGroup(group: string, eventName: string, ...args: unknown[]): void {
     for (const connection of this.members.get(group) ?? []) connection.sendInvocation(eventName, args);
+  }
+
+  /**
+   * Calls a client method once on every connection that is in any of the groups or belongs to any of the
+   * users, so that a connection in several of them gets the event only once.
+   */
+  sendToAudience(audience: HubAudience, eventName: string, ...args: unknown[]): void {
+    const targets = new Set<HubConnection<User>>();
+    for (const group of audience.groups) {
+      for (const connection of this.members.get(group) ?? []) targets.add(connection);
+    }
+    for (const connection of this.live.values()) {
+      if (audience.userIds.includes(connection.user.id)) targets.add(connection);
+    }
+    for (const connection of targets) connection.sendInvocation(eventName, args);
   }
 
   /** Calls a client method on every connection of the user. */

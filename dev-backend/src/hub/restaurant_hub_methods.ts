@@ -1,12 +1,7 @@
-import { isStaff, KITCHEN_SECTIONS, type Account, type KitchenSection } from '../records';
+import { findGuest } from '../domain/sessions';
+import { isStaffOf, KITCHEN_SECTIONS, type Account, type KitchenSection } from '../records';
 import type { DevState } from '../state';
-import {
-  kitchenSectionGroup,
-  normalizeHubId,
-  restaurantGroup,
-  sessionGroup,
-  tableGroup,
-} from './group_names';
+import { kitchenSectionGroup, restaurantGroup, sessionGroup, tableGroup } from './group_names';
 import { HubMethodError, type HubMethods } from './hub_methods';
 
 function textArguments(name: string, args: readonly unknown[], count: number): string[] {
@@ -23,11 +18,7 @@ function firstText(name: string, args: readonly unknown[]): string {
 
 /** Restaurant, table and kitchen groups carry staff traffic: only the restaurant's own staff may join them. */
 function requireStaffOf(user: Account, restaurantId: string): void {
-  if (
-    !isStaff(user) ||
-    user.restaurantId === null ||
-    normalizeHubId(user.restaurantId) !== normalizeHubId(restaurantId)
-  ) {
+  if (!isStaffOf(user, restaurantId)) {
     throw new HubMethodError('Only staff of this restaurant may join its groups.');
   }
 }
@@ -48,12 +39,19 @@ export function restaurantHubMethods(state: DevState): HubMethods<Account> {
     },
     LeaveRestaurant: (call, args) =>
       call.removeFromGroup(restaurantGroup(firstText('LeaveRestaurant', args))),
-    // Table sessions are not kept here yet; once they are, joining needs a seat in the session.
-    JoinSession: (call, args) => call.addToGroup(sessionGroup(firstText('JoinSession', args))),
+    JoinSession: (call, args) => {
+      const sessionId = firstText('JoinSession', args);
+      const session = state.domain.sessions.find(sessionId);
+      if (session === undefined) throw new HubMethodError(`Unknown session '${sessionId}'.`);
+      if (findGuest(session, call.user.id) === undefined && !isStaffOf(call.user, session.restaurantId)) {
+        throw new HubMethodError("Only the session's guests and the restaurant's staff may join its group.");
+      }
+      call.addToGroup(sessionGroup(sessionId));
+    },
     LeaveSession: (call, args) => call.removeFromGroup(sessionGroup(firstText('LeaveSession', args))),
     JoinTable: (call, args) => {
       const tableId = firstText('JoinTable', args);
-      const table = state.tables.find((known) => normalizeHubId(known.id) === normalizeHubId(tableId));
+      const table = state.domain.tables.find(tableId);
       if (table === undefined) throw new HubMethodError(`Unknown table '${tableId}'.`);
       requireStaffOf(call.user, table.restaurantId);
       call.addToGroup(tableGroup(tableId));

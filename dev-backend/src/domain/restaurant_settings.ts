@@ -1,0 +1,21 @@
+/** Per-restaurant switches that tests change through the development controls. */
+export interface RestaurantSettings {
+  /** Staff actions must carry the device position, and that position must lie at the restaurant. */
+  readonly staffLocationCheckEnabled: boolean;
+}
+
+const DEFAULT_SETTINGS: RestaurantSettings = { staffLocationCheckEnabled: false };
+
+export class RestaurantSettingsStore {
+  private readonly settings = new Map<string, RestaurantSettings>();
+
+  of(restaurantId: string): RestaurantSettings {
+    return this.settings.get(restaurantId) ?? DEFAULT_SETTINGS;
+  }
+
+  change(restaurantId: string, changes: Partial<RestaurantSettings>): RestaurantSettings {
+    const updated = { ...this.of(restaurantId), ...changes };
+    this.settings.set(restaurantId, updated);
+    return updated;
+  }
+}

@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_RESTAURANT_ID, DEMO_SEED } from './seed';
+import type { DevBackend } from './server';
+import { requestJson, seatGuest, signIn, startTestBackend, type JsonAnswer } from './test_helpers';
+
+const [, TABLE_TWO, TABLE_THREE] = DEMO_SEED.tables;
+const OFFER = DEMO_SEED.offers[0];
+const MANSAF = DEMO_SEED.menuItems.find((item) => item.nameEn === 'Mansaf');
+
+function data<T = Record<string, unknown>>(answer: JsonAnswer): T {
+  expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+  return answer.body['data'] as T;
+}
+
+function caller(backend: DevBackend, token: string) {
+  return (method: string, path: string, body?: unknown) =>
+    requestJson(backend, method, `/api/v1${path}`, {
+      token,
+      body: method === 'GET' ? undefined : (body ?? {}),
+    });
+}
+
+async function waiterCaller(backend: DevBackend) {
+  return caller(backend, (await signIn(backend, 'WAITER')).accessToken);
+}
+
+describe('floor work', () => {
+  it('serves the menu with its combo, and a combo ordered bills at its price', async () => {
+    const backend = await startTestBackend();
+    const { guest, session } = await seatGuest(backend);
+    const asGuest = caller(backend, guest.accessToken);
+    const menu = data<{ categories: { items: unknown[] }[]; offers: Record<string, unknown>[] }>(
+      await asGuest('GET', `/restaurants/${DEMO_RESTAURANT_ID}/menu?lang=ar&availableOnly=true`),
+    );
+    expect(menu.categories.map((category) => category.items.length)).toEqual([2, 3]);
+    expect(menu.offers).toEqual([
+      expect.objectContaining({ id: OFFER?.id, offerPrice: OFFER?.offerPrice, savings: 100 }),
+    ]);
+
+    const order = data<{ items: { lineTotal: number; offerId: string }[] }>(
+      await asGuest('POST', '/orders', {
+        sessionId: session['id'],
+        items: [],
+        offers: [{ offer_id: OFFER?.id, offerId: OFFER?.id, quantity: 2 }],
+      }),
+    );
+    expect(order.items).toHaveLength(2);
+    expect(order.items.reduce((sum, item) => sum + item.lineTotal, 0)).toBe(2 * (OFFER?.offerPrice ?? 0));
+    expect(data(await asGuest('GET', `/sessions/${session['id']}/bill`))).toMatchObject({
+      finalAmount: 2 * (OFFER?.offerPrice ?? 0),
+    });
+  });
+
+  it('lists a guest’s waiter call until a waiter acknowledges it, timing the answer on the clock', async () => {
+    const backend = await startTestBackend();
+    const { guest, session } = await seatGuest(backend);
+    const asWaiter = await waiterCaller(backend);
+    const calls = () => asWaiter('GET', `/sessions/waiter-calls?restaurantId=${DEMO_RESTAURANT_ID}`);
+    data(await caller(backend, guest.accessToken)('POST', `/sessions/${session['id']}/waiter-call`));
+    expect(data(await calls())).toEqual([
+      expect.objectContaining({ session_id: session['id'], table_number: '1' }),
+    ]);
+
+    await requestJson(backend, 'POST', '/api/v1/dev/clock', { body: { advanceSeconds: 42 } });
+    const ack = data(await asWaiter('POST', `/sessions/${session['id']}/waiter-call/ack`));
+    expect(ack).toMatchObject({ response_seconds: 42, metric_id: expect.any(String) });
+    expect(data(await calls())).toEqual([]);
+    const [floor] = data<Record<string, unknown>[]>(
+      await asWaiter('GET', `/sessions/floor?restaurantId=${DEMO_RESTAURANT_ID}`),
+    );
+    expect(floor).toMatchObject({ waiterCallEnRoute: { responseSeconds: 42 } });
+    expect((await asWaiter('POST', `/sessions/${session['id']}/waiter-call/ack`)).status).toBe(404);
+  });
+
+  it('settles a method split whose failed part is taken with the method that worked', async () => {
+    const backend = await startTestBackend();
+    const { guest, session } = await seatGuest(backend);
+    const sessionId = session['id'];
+    const asWaiter = await waiterCaller(backend);
+    data(await asWaiter('POST', '/orders', { sessionId, items: [{ menuItemId: MANSAF?.id, quantity: 2 }] }));
+    const total = 2 * (MANSAF?.price ?? 0);
+    expect(
+      (await asWaiter('POST', '/payments/method-split', { sessionId, onlineAmount: total, cashAmount: 1 }))
+        .status,
+    ).toBe(400);
+
+    const group = data<{ methodSplitGroupId: string; parts: { id: string; method: string }[] }>(
+      await asWaiter('POST', '/payments/method-split', {
+        sessionId,
+        paymentType: 'FULL',
+        onlineAmount: 700,
+        cashAmount: total - 700,
+      }),
+    );
+    const [online, cash] = group.parts;
+    expect(group.parts.map((part) => part.method)).toEqual(['ONLINE', 'CASH']);
+    expect(data(await asWaiter('POST', `/payments/${online?.id}/confirm`))).toMatchObject({
+      status: 'PAID',
+      groupComplete: false,
+    });
+    expect(data(await asWaiter('POST', `/payments/${cash?.id}/fail`))).toMatchObject({ status: 'FAILED' });
+    expect(data(await asWaiter('POST', `/payments/${cash?.id}/retry`))).toMatchObject({ status: 'PENDING' });
+    expect((await asWaiter('POST', `/payments/${cash?.id}/retry`)).status).toBe(409);
+    data(await asWaiter('POST', `/payments/${cash?.id}/fail`));
+
+    const done = data(
+      await asWaiter('POST', `/payments/method-split/${group.methodSplitGroupId}/take-remainder`, {
+        method: 'ONLINE',
+      }),
+    );
+    expect(done).toMatchObject({
+      groupComplete: true,
+      group_complete: true,
+      parts: [{ status: 'PAID' }, { status: 'PAID', method: 'ONLINE', amount: total - 700 }],
+    });
+    const [bill] = data<Record<string, unknown>[]>(
+      await caller(backend, guest.accessToken)('GET', `/sessions/${sessionId}/guests`),
+    );
+    expect(bill).toMatchObject({
+      paymentStatus: 'PAID',
+      amountToPay: 0,
+      guestInvoiceNumber: expect.stringMatching(/^INV-/),
+    });
+  });
+
+  it('seats a walk-in party, moves it, discounts its bill, closes and frees the table', async () => {
+    const backend = await startTestBackend();
+    const asWaiter = await waiterCaller(backend);
+    const tableStatus = async (id: string | undefined) =>
+      data<{ id: string; status: string }[]>(
+        await asWaiter('GET', `/tables?restaurantId=${DEMO_RESTAURANT_ID}`),
+      ).find((t) => t.id === id)?.status;
+
+    const session = data(await asWaiter('POST', '/sessions/open', { tableId: TABLE_TWO?.id }));
+    const sessionId = session['id'];
+    expect((await asWaiter('POST', '/sessions/open', { tableId: TABLE_TWO?.id })).body).toMatchObject({
+      message: 'Table 2 is occupied.',
+    });
+    const order = data(
+      await asWaiter('POST', '/orders', { sessionId, items: [{ menuItemId: MANSAF?.id, quantity: 1 }] }),
+    );
+    expect(order).toMatchObject({
+      status: 'SENT_TO_KITCHEN',
+      source: 'WAITER_MANUAL',
+      customerName: 'Walk-in guest',
+    });
+    expect(
+      (
+        await asWaiter('POST', '/orders', {
+          sessionId,
+          customerId: 'someone-else',
+          items: [{ menuItemId: MANSAF?.id, quantity: 1 }],
+        })
+      ).body['message'],
+    ).toBe('This customer is not a member of this session.');
+
+    data(await asWaiter('POST', `/sessions/${sessionId}/transfer`, { targetTableId: TABLE_THREE?.id }));
+    expect([await tableStatus(TABLE_TWO?.id), await tableStatus(TABLE_THREE?.id)]).toEqual([
+      'AVAILABLE',
+      'OCCUPIED',
+    ]);
+
+    const price = MANSAF?.price ?? 0;
+    expect(
+      data(await asWaiter('POST', `/sessions/${sessionId}/bill-discount`, { amount: 50 })),
+    ).toMatchObject({
+      subtotal: price,
+      manualDiscount: 50,
+      finalAmount: price - 50,
+      originalTotal: price,
+    });
+    const payment = data(
+      await asWaiter('POST', '/payments', {
+        sessionId,
+        amount: price - 50,
+        method: 'CASH',
+        paymentType: 'FULL',
+      }),
+    );
+    data(await asWaiter('POST', `/payments/${payment['id']}/confirm`));
+    expect(data(await asWaiter('GET', `/sessions/${sessionId}/invoice`))).toMatchObject({
+      finalAmount: price - 50,
+      amountDue: 0,
+      paymentMethod: 'CASH',
+      items: [{ menuItemName: 'Mansaf', quantity: 1 }],
+    });
+    data(await asWaiter('POST', `/sessions/${sessionId}/close`));
+    expect(await tableStatus(TABLE_THREE?.id)).toBe('CLEANING');
+    data(await asWaiter('PATCH', `/sessions/tables/${TABLE_THREE?.id}/mark-available`));
+    expect(await tableStatus(TABLE_THREE?.id)).toBe('AVAILABLE');
+  });
+});

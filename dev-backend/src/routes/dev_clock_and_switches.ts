@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+import { BadRequestError, dataEnvelope, type FieldErrors } from '../http/envelope';
+import { member } from '../http/fields';
+import { restaurantOr404 } from '../http/lookups';
+import { bodyObject, throwFieldErrors } from '../http/request_body';
+import { DEMO_RESTAURANT_ID } from '../seed';
+
+/** Development controls for tests: the backend's clock and the restaurants' switches. */
+export function registerDevClockAndSwitchRoutes(app: FastifyInstance): void {
+  const clockAnswer = () => dataEnvelope({ now: app.devState.clock.nowIso() });
+
+  app.get('/api/v1/dev/clock', async () => clockAnswer());
+
+  /** {"advanceSeconds": n} moves the clock on (or back, when negative); {"setIso": "…"} sets it. */
+  app.post('/api/v1/dev/clock', async (request) => {
+    const body = bodyObject(request.body);
+    const { advanceSeconds, setIso } = body;
+    if (typeof advanceSeconds === 'number' && Number.isFinite(advanceSeconds) && setIso === undefined) {
+      app.devState.clock.advance(advanceSeconds);
+      return clockAnswer();
+    }
+    const target =
+      typeof setIso === 'string' && advanceSeconds === undefined ? Date.parse(setIso) : Number.NaN;
+    if (Number.isNaN(target)) {
+      throw new BadRequestError({
+        clock: ['Give either advanceSeconds (a number of seconds) or setIso (an ISO-8601 date-time).'],
+      });
+    }
+    app.devState.clock.setTo(target);
+    return clockAnswer();
+  });
+
+  /** {"enabled", "restaurantId"?}: switches the staff location check of a restaurant (the demo one by default). */
+  app.post('/api/v1/dev/staff-location', async (request) => {
+    const body = bodyObject(request.body);
+    const errors: FieldErrors = {};
+    if (typeof body['enabled'] !== 'boolean')
+      errors['enabled'] = ['The enabled field must be true or false.'];
+    const restaurantText = member(body, 'restaurantId', 'restaurant_id') ?? DEMO_RESTAURANT_ID;
+    if (typeof restaurantText !== 'string')
+      errors['restaurantId'] = ['The restaurantId field must be a text.'];
+    throwFieldErrors(errors);
+    const restaurant = restaurantOr404(app.devState, String(restaurantText));
+    const settings = app.devState.domain.restaurantSettings.change(restaurant.id, {
+      staffLocationCheckEnabled: body['enabled'] === true,
+    });
+    return dataEnvelope({ restaurantId: restaurant.id, ...settings });
+  });
+}
