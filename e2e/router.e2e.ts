@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+
+const NOTE = 'window seat, no onions';
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/__dev/router');
+  await page.getByLabel('Note').fill(NOTE);
+  await page.getByRole('button', { name: 'Open Patio a/b' }).click();
+  await expect(page.getByRole('heading', { name: 'Table a/b' })).toBeVisible();
+  await expect(page.getByText('Handed over: Patio a/b')).toBeVisible();
+  await expect(page.getByLabel('Note')).toBeHidden();
+  await expect(page).toHaveURL(/\/__dev\/router#\/tables\/a%2Fb$/);
+});
+
+test('a pushed page hands its result back to the list, whose typed text is intact', async ({ page }) => {
+  await page.screenshot({ path: '.test-output/screenshots/router-detail.png' });
+  await page.getByRole('button', { name: 'Choose this table' }).click();
+  await expect(page.getByLabel('Note')).toHaveValue(NOTE);
+  await expect(page.getByText('Last choice: Patio a/b')).toBeVisible();
+  await expect(page).toHaveURL(/\/__dev\/router#\/tables$/);
+  await page.screenshot({ path: '.test-output/screenshots/router-list.png' });
+});
+
+test('the browser back closes the pushed page the same way, without a result', async ({ page }) => {
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Table a/b' })).toBeHidden();
+  await expect(page.getByLabel('Note')).toHaveValue(NOTE);
+  await expect(page.getByText('Last choice: none (went back)')).toBeVisible();
+});
+
+test('a reload opens the page from its address, without its extra, with the list beneath', async ({
+  page,
+}) => {
+  await page.reload();
+  await expect(page.getByText('Opened from the address: no extra')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Tables' })).toBeVisible();
+  await expect(page.getByLabel('Note')).toHaveValue('');
+});
