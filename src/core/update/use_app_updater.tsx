@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppSnackBar } from '../../features/shared/widgets/app_snack_bar';
+import { useL10n } from '../l10n';
+import { useWatch } from '../providers';
+import type { AppRelease } from './app_release';
+import { UpdateDialog } from './update_dialog';
+import { appUpdaterProvider } from './update_providers';
+
+/** A screen's handle on the in-app update: render `dialog` once, call `offer` to check. */
+export interface AppUpdateOffer {
+  /** The open update dialog, or nothing. */
+  readonly dialog: ReactNode;
+  /**
+   * Checks for a newer build. When there is one, shows the update dialog and resolves once it is
+   * closed; when there is none, says so in a snack bar unless `silent`. Nothing is shown once the
+   * screen has gone. Fails when the installed build cannot be read.
+   */
+  offer(silent: boolean): Promise<void>;
+}
+
+interface Offered {
+  readonly id: number;
+  readonly release: AppRelease;
+  readonly resolve: () => void;
+}
+
+/** The in-app update of one screen (the splash screen checks silently, the settings screen aloud). */
+export function useAppUpdater(): AppUpdateOffer {
+  const l10n = useL10n();
+  const updater = useWatch(appUpdaterProvider);
+  const [offered, setOffered] = useState<Offered | undefined>();
+  const current = useRef<Offered | undefined>(undefined);
+  const latestText = useRef(l10n.youHaveLatestVersion);
+  const mounted = useRef(true);
+  const nextId = useRef(1);
+  useEffect(() => {
+    latestText.current = l10n.youHaveLatestVersion;
+  }, [l10n]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      current.current?.resolve();
+      current.current = undefined;
+    };
+  }, []);
+
+  const close = useCallback(() => {
+    const open = current.current;
+    current.current = undefined;
+    setOffered(undefined);
+    open?.resolve();
+  }, []);
+
+  const offer = useCallback(
+    async (silent: boolean) => {
+      const release = await updater.check();
+      if (!mounted.current) return;
+      if (release === undefined) {
+        if (!silent) AppSnackBar.showInfo(latestText.current);
+        return;
+      }
+      await new Promise<void>((resolve) => {
+        current.current?.resolve();
+        const next = { id: nextId.current++, release, resolve };
+        current.current = next;
+        setOffered(next);
+      });
+    },
+    [updater],
+  );
+
+  return useMemo(() => {
+    const dialog = offered ? (
+      <UpdateDialog key={offered.id} release={offered.release} updater={updater} onClose={close} />
+    ) : null;
+    return { dialog, offer };
+  }, [offered, updater, close, offer]);
+}

@@ -1,0 +1,12 @@
+import { isNativeApp } from '../runtime';
+import { NativePushMessaging } from './native';
+import type { PushMessaging } from './push_messaging';
+import { WebPushMessaging } from './web';
+
+export { PushUnavailableError, type PushMessaging, type PushPermission } from './push_messaging';
+export { FakePushMessaging } from './fake';
+
+/** This runtime's push messaging: Firebase Cloud Messaging in the app, none in a browser. */
+export function createPushMessaging(): PushMessaging {
+  return isNativeApp() ? new NativePushMessaging() : new WebPushMessaging();
+}
