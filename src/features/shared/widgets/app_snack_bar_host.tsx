@@ -1,0 +1,95 @@
+import CheckCircleOutlinedIcon from '@mui/icons-material/CheckCircleOutlined';
+import ErrorOutlineOutlinedIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { Box, Snackbar, Typography, type SvgIconProps } from '@mui/material';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useL10n } from '../../../core/l10n';
+import { brandCss, useAppColors, type BrandColorName } from '../../../core/theme';
+import { appSnackBarStore, type AppSnackBarEntry, type AppSnackBarKind } from './app_snack_bar_store';
+import { useSwipeToDismiss } from './use_swipe_to_dismiss';
+
+/** How long a snack bar stays before it goes by itself. */
+export const APP_SNACK_BAR_DURATION_MS = 3000;
+
+const MARGIN = 16;
+
+const KIND_LOOKS: Readonly<
+  Record<AppSnackBarKind, { readonly accent: BrandColorName; readonly Icon: ComponentType<SvgIconProps> }>
+> = {
+  success: { accent: 'green', Icon: CheckCircleOutlinedIcon },
+  info: { accent: 'blue', Icon: InfoOutlinedIcon },
+  error: { accent: 'red', Icon: ErrorOutlineOutlinedIcon },
+};
+
+function AppSnackBarView({ entry, open }: { entry: AppSnackBarEntry; open: boolean }) {
+  const colors = useAppColors();
+  const { accent, Icon } = KIND_LOOKS[entry.kind];
+  const dismiss = () => appSnackBarStore.dismiss(entry.id);
+  const swipe = useSwipeToDismiss(dismiss);
+  const edges = { left: MARGIN, right: MARGIN, bottom: MARGIN, transform: 'none' };
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={APP_SNACK_BAR_DURATION_MS}
+      // Taps elsewhere and the Escape key leave it alone: it goes after its time, by a swipe or a newer one.
+      onClose={(_event, reason) => {
+        if (reason === 'timeout') dismiss();
+      }}
+      sx={(theme) => ({ ...edges, [theme.breakpoints.up('sm')]: edges })}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box
+          role="alert"
+          data-kind={entry.kind}
+          {...swipe.handlers}
+          style={swipe.style}
+          sx={(theme) => ({
+            display: 'flex',
+            alignItems: 'center',
+            gap: '8px',
+            py: '14px',
+            px: 2,
+            bgcolor: colors.css('surfaceElevated'),
+            border: `1px solid ${brandCss(accent)}`,
+            borderRadius: '12px',
+            boxShadow: theme.shadows[6],
+            userSelect: 'none',
+          })}
+        >
+          <Icon sx={{ fontSize: 20, color: brandCss(accent), flexShrink: 0 }} />
+          <Typography
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 14,
+              color: colors.css('textPrimary'),
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {entry.message}
+          </Typography>
+        </Box>
+      </Box>
+    </Snackbar>
+  );
+}
+
+/**
+ * Shows what `AppSnackBar` and `showAppSnackBar` ask for. Mount it once, near the root, inside the
+ * theme and the text catalogue, so that snack bars outlive a change of page.
+ */
+export function AppSnackBarHost() {
+  const l10n = useL10n();
+  const current = useRef(l10n);
+  useLayoutEffect(() => {
+    current.current = l10n;
+  }, [l10n]);
+  useLayoutEffect(() => appSnackBarStore.attachHost(() => current.current), []);
+
+  const entry = useSyncExternalStore(appSnackBarStore.subscribe, appSnackBarStore.snapshot);
+  // The last one stays rendered, closed, while it animates out.
+  const [last, setLast] = useState(entry);
+  if (entry !== undefined && entry !== last) setLast(entry);
+  if (last === undefined) return null;
+  return <AppSnackBarView key={last.id} entry={last} open={entry?.id === last.id} />;
+}

@@ -1,0 +1,73 @@
+import { englishLocalizations, type AppLocalizations } from '../../../core/l10n';
+
+/** The three looks of a snack bar; also the tag of its debug line. */
+export type AppSnackBarKind = 'success' | 'info' | 'error';
+
+/** One snack bar as the host shows it. */
+export interface AppSnackBarEntry {
+  readonly id: number;
+  readonly kind: AppSnackBarKind;
+  readonly message: string;
+}
+
+type Listener = () => void;
+
+/**
+ * The snack bar on display, shared by every caller and the one host. Showing a new one replaces the
+ * current one at once, so nothing ever waits behind it.
+ */
+class AppSnackBarStore {
+  private current: AppSnackBarEntry | undefined;
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+  private readonly hosts: (() => AppLocalizations)[] = [];
+
+  /** The catalogue of the mounted host (the language of the screens), English when none is mounted. */
+  get localizations(): AppLocalizations {
+    return this.hosts.at(-1)?.() ?? englishLocalizations;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): AppSnackBarEntry | undefined => this.current;
+
+  show(kind: AppSnackBarKind, message: string): void {
+    this.current = { id: this.nextId++, kind, message };
+    this.emit();
+  }
+
+  /** Takes the snack bar `id` away, unless another one has replaced it already. */
+  dismiss(id: number): void {
+    if (this.current?.id !== id) return;
+    this.current = undefined;
+    this.emit();
+  }
+
+  /**
+   * Registers a host with a reader of the catalogue it sees; the returned function unregisters it.
+   * When the last host goes, the snack bar on display goes with it.
+   */
+  attachHost(localizations: () => AppLocalizations): () => void {
+    this.hosts.push(localizations);
+    return () => {
+      const index = this.hosts.lastIndexOf(localizations);
+      if (index >= 0) this.hosts.splice(index, 1);
+      if (this.hosts.length === 0) this.clear();
+    };
+  }
+
+  private clear(): void {
+    if (this.current === undefined) return;
+    this.current = undefined;
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const appSnackBarStore = new AppSnackBarStore();

@@ -1,0 +1,38 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { AsyncTapScope } from './async_tap_scope';
+import { deferred, settle } from './interaction_test_support';
+
+function renderScope(onTap?: () => Promise<unknown>) {
+  return render(
+    <AsyncTapScope
+      onTap={onTap}
+      builder={(busy, handler) => (
+        <button type="button" disabled={handler === undefined} onClick={handler}>
+          {busy ? 'Calling…' : 'Call waiter'}
+        </button>
+      )}
+    />,
+  );
+}
+
+describe('AsyncTapScope', () => {
+  it('takes the handler away while the action runs and gives it back afterwards', async () => {
+    const user = userEvent.setup();
+    const call = deferred();
+    const onTap = vi.fn(() => call.promise);
+    renderScope(onTap);
+
+    await user.click(screen.getByRole('button', { name: 'Call waiter' }));
+    expect(screen.getByRole('button', { name: 'Calling…' })).toBeDisabled();
+    await settle(call, { value: undefined });
+    await user.click(screen.getByRole('button', { name: 'Call waiter' }));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands the builder no handler when there is no action', () => {
+    renderScope(undefined);
+    expect(screen.getByRole('button', { name: 'Call waiter' })).toBeDisabled();
+  });
+});

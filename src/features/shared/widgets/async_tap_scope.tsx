@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { useSingleFlight } from './use_single_flight';
+
+export interface AsyncTapScopeProps {
+  readonly onTap?: () => Promise<unknown>;
+  /** The content; `onTap` is absent while the action runs or when there is no action. */
+  readonly builder: (busy: boolean, onTap: (() => void) | undefined) => ReactNode;
+}
+
+/** Owns one action and hands its content a tap handler that is taken away while the action runs. */
+export function AsyncTapScope({ onTap, builder }: AsyncTapScopeProps) {
+  const flight = useSingleFlight();
+  const trigger =
+    onTap === undefined || flight.busy
+      ? undefined
+      : () => {
+          // Not awaited: a failing action ends with the application's handler of unhandled errors.
+          void flight.run(onTap);
+        };
+  return builder(flight.busy, trigger);
+}

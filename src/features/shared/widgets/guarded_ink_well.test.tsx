@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { GuardedInkWell } from './guarded_ink_well';
+import { deferred, settle } from './interaction_test_support';
+
+describe('GuardedInkWell', () => {
+  it('runs its action once at a time', async () => {
+    const user = userEvent.setup();
+    const open = deferred();
+    const onTap = vi.fn(() => open.promise);
+    render(
+      <GuardedInkWell onTap={onTap} aria-label="Table 4">
+        T4
+      </GuardedInkWell>,
+    );
+    const area = screen.getByRole('button', { name: 'Table 4' });
+    await user.click(area);
+    fireEvent.click(area);
+    expect(onTap).toHaveBeenCalledOnce();
+    await settle(open, { value: undefined });
+    await user.click(area);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not react while disabled', () => {
+    const onTap = vi.fn(async () => undefined);
+    render(
+      <GuardedInkWell onTap={onTap} enabled={false} aria-label="Table 4">
+        T4
+      </GuardedInkWell>,
+    );
+    const area = screen.getByRole('button', { name: 'Table 4' });
+    expect(area).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.mouseDown(area);
+    fireEvent.click(area);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(area.querySelector('.MuiTouchRipple-root')).toBeNull();
+  });
+});

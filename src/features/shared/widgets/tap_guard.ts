@@ -1,0 +1,26 @@
+/** Keys with an action under way, for the whole application; a finished key stays with false. */
+const locks = new Map<string, boolean>();
+
+/**
+ * The application-wide single-flight guard: at most one action per key runs at a time, whichever
+ * screen starts it. Keys name the action and, where it concerns one table session, carry the session
+ * id ("pay-bill-" + id, "call-waiter-" + id, "call-waiter-home-" + id, "start-waiter-shift",
+ * "end-waiter-shift").
+ */
+export const TapGuard = {
+  /**
+   * Runs `action` under `key` and gives its result; when an action under the same key is still
+   * running, gives `undefined` at once without calling `action`. The key is checked and taken in the
+   * same turn as the call, so two taps delivered one after the other can never both run. Errors of
+   * the action reach the caller unchanged, after the key has been released. There is no time limit.
+   */
+  async run<T>(key: string, action: () => Promise<T> | T): Promise<T | undefined> {
+    if (locks.get(key) === true) return undefined;
+    locks.set(key, true);
+    try {
+      return await action();
+    } finally {
+      locks.set(key, false);
+    }
+  },
+};
