@@ -20,8 +20,10 @@ const ORDER: ReadonlyMap<string, number> = new Map([
 /** Sunday first, as the platform numbers weekdays. */
 const DAY_OF_WEEK = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
 
-const RANGE_SEPARATOR = /\s*[-–—]\s*/;
-const TIME_OF_DAY = /(\d{1,2}):(\d{2})/;
+/** Between the two times of a range: a hyphen, en dash or em dash with optional blanks. */
+export const RANGE_SEPARATOR = /\s*[-–—]\s*/;
+/** The first "h:mm" or "hh:mm" of a text. */
+export const TIME_OF_DAY = /(\d{1,2}):(\d{2})/;
 
 function normalizeKey(key: string): string {
   const lower = key.toLowerCase();

@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AppLocalizations } from '../src/core/l10n/app_localizations';
+
+const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 900, height: 1200 },
+];
+const LANGUAGES = [
+  { lang: 'en', dir: 'ltr' },
+  { lang: 'ar', dir: 'rtl' },
+] as const;
+
+async function expectDisplays(page: Page, lang: 'en' | 'ar', dir: 'ltr' | 'rtl') {
+  const texts = new AppLocalizations(lang);
+  await expect(page.locator('html')).toHaveAttribute('dir', dir);
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+  await expect(page.getByText(texts.itemStatusPreparing).first()).toBeVisible();
+  await expect(page.getByText(texts.tierDiamondLabel)).toBeVisible();
+  await expect(page.getByText(texts.invoiceTax, { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(`${texts.endsIn} 1d 00:00:00`).or(page.getByText(`${texts.endsIn} 23:59:`)),
+  ).toBeVisible();
+  await expect(page.getByText(texts.waitingForWaiter)).toBeVisible();
+  await expect(page.getByText(texts.orderReady)).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.openingHours }).first()).toBeVisible();
+  await expect(page.getByText(texts.unavailable)).toBeVisible();
+}
+
+for (const viewport of VIEWPORTS) {
+  for (const { lang, dir } of LANGUAGES) {
+    test(`the display components in ${lang} at ${viewport.width} wide`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await page.goto(lang === 'ar' ? '/__dev/display?lang=ar' : '/__dev/display');
+      await expectDisplays(page, lang, dir);
+      // Pictures load lazily: bring the cards into view; the broken picture must have fallen back.
+      await page.getByRole('article').last().scrollIntoViewIfNeeded();
+      await expect(page.locator('img')).toHaveCount(3);
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({
+        path: `.test-output/screenshots/display-${lang}-${viewport.width}.png`,
+        fullPage: true,
+        animations: 'disabled',
+      });
+    });
+  }
+}
+
+test('the language switch changes the texts and the direction at run time', async ({ page }) => {
+  await page.setViewportSize(VIEWPORTS[0]!);
+  await page.goto('/__dev/display');
+  await expectDisplays(page, 'en', 'ltr');
+  await page.getByRole('button', { name: 'العربية' }).click();
+  await expectDisplays(page, 'ar', 'rtl');
+});
+
+test('a card’s add button counts what is in the cart', async ({ page }) => {
+  await page.setViewportSize(VIEWPORTS[0]!);
+  await page.goto('/__dev/display');
+  const lemonade = page.getByRole('article', { name: /lemonade/ });
+  await lemonade.getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(lemonade.getByRole('button', { name: 'Add to Cart' })).toHaveText('1');
+});

@@ -1,0 +1,76 @@
+import DiamondOutlinedIcon from '@mui/icons-material/DiamondOutlined';
+import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
+import StarRoundedIcon from '@mui/icons-material/StarRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { Box } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import { useL10n, type TextKey } from '../../../core/l10n';
+import { argbToCss, withOpacity, type ArgbColor } from '../../../core/theme';
+import type { LoyaltyTierCode } from '../../../data/models/enums';
+
+const LOOKS: Readonly<Record<LoyaltyTierCode, { label: TextKey; color: ArgbColor; Icon: SvgIconComponent }>> =
+  {
+    silver: { label: 'tierSilverLabel', color: 0xffbebebe, Icon: ShieldOutlinedIcon },
+    gold: { label: 'tierGoldLabel', color: 0xffffcc22, Icon: StarRoundedIcon },
+    diamond: { label: 'tierDiamondLabel', color: 0xff4dcef0, Icon: DiamondOutlinedIcon },
+  };
+
+const sweep = keyframes`
+  from { transform: translateX(-100%); }
+  to { transform: translateX(100%); }
+`;
+
+/** A white highlight band that sweeps across the pill it lies on. */
+function ShimmerBand() {
+  return (
+    <Box
+      component="span"
+      aria-hidden
+      data-testid="loyalty-shimmer"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'none',
+        background: 'linear-gradient(90deg, transparent 20%, rgba(255, 255, 255, 0.55) 50%, transparent 80%)',
+        animation: `${sweep} 1500ms linear infinite`,
+      }}
+    />
+  );
+}
+
+export interface LoyaltyBadgeProps {
+  readonly tier: LoyaltyTierCode;
+}
+
+/** A guest's loyalty tier as a pill in the tier's colour; the diamond tier shimmers. */
+export function LoyaltyBadge({ tier }: LoyaltyBadgeProps) {
+  const l10n = useL10n();
+  const { label, color, Icon } = LOOKS[tier];
+  const css = argbToCss(color);
+  return (
+    <Box
+      component="span"
+      data-tier={tier}
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '4px',
+        padding: '4px 10px',
+        borderRadius: '20px',
+        border: `1px solid ${css}`,
+        backgroundColor: argbToCss(withOpacity(color, 0.15)),
+        color: css,
+        fontSize: 13,
+        fontWeight: 600,
+        lineHeight: 1.2,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <Icon sx={{ fontSize: 16, color: css }} />
+      {l10n[label]}
+      {tier === 'diamond' && <ShimmerBand />}
+    </Box>
+  );
+}
