@@ -1,0 +1,32 @@
+/** The summaries of one restaurant's active sessions. */
+import { apiServiceProvider } from '../../../core/network/api_service';
+import { Notifier, notifierProvider } from '../../../core/providers';
+import type { ActiveSessionSummary } from '../../../data/models/active_session_summary';
+
+const NO_SESSIONS: readonly ActiveSessionSummary[] = Object.freeze([]);
+
+export class ActiveSessionsNotifier extends Notifier<readonly ActiveSessionSummary[]> {
+  constructor(readonly restaurantId: string) {
+    super();
+  }
+
+  build(): readonly ActiveSessionSummary[] {
+    void this.load();
+    return NO_SESSIONS;
+  }
+
+  /** Replaces the list with the backend's; a failure keeps the list. Never fails. */
+  async load(): Promise<void> {
+    try {
+      this.state = await this.ref.read(apiServiceProvider).getActiveSessions(this.restaurantId);
+    } catch {
+      // The previous list stays.
+    }
+  }
+}
+
+/** Per restaurant id; loads when first read and is kept while the container lives. */
+export const activeSessionsProvider = notifierProvider.family(
+  (restaurantId: string) => new ActiveSessionsNotifier(restaurantId),
+  { keepAlive: true, name: 'activeSessionsProvider' },
+);
