@@ -5,7 +5,8 @@
 
 /** A local part, an at sign, and a domain of dot-separated labels ending in one of two letters or more. */
 const EMAIL = /^[\w.+-]+@(?:[\w-]+\.)+[a-z]{2,}$/i;
-const PASSWORD_SYMBOL = /[!@#$%^&*(),.?":{}|<>_\-+=[\]]/;
+/** The symbols a password must contain one of. */
+export const PASSWORD_SYMBOL = /[!@#$%^&*(),.?":{}|<>_\-+=[\]]/;
 const PHONE_CHARACTERS = /^[\d\s\-+()]*$/;
 const MIN_PASSWORD_LENGTH = 8;
 const MIN_PHONE_DIGITS = 7;

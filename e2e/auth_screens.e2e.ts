@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AppLocalizations } from '../src/core/l10n/app_localizations';
+
+const WIDTHS = [390, 900];
+const LOOKS = [
+  { lang: 'en', dir: 'ltr', theme: 'light' },
+  { lang: 'ar', dir: 'rtl', theme: 'dark' },
+] as const;
+
+/** Each screen of the dev page and a text that shows it is ready. */
+const SCREENS: readonly { readonly screen: string; readonly ready: (texts: AppLocalizations) => string }[] = [
+  { screen: 'splash', ready: (texts) => texts.getStarted },
+  { screen: 'login', ready: (texts) => texts.login },
+  { screen: 'register', ready: (texts) => texts.signUp },
+  { screen: 'otp', ready: (texts) => texts.verify },
+  { screen: 'forgot', ready: (texts) => texts.send },
+  { screen: 'reset', ready: (texts) => texts.confirm },
+];
+
+/** Waits until every entrance and fade on the page has played. */
+async function animationsFinished(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((animation) => animation.finished));
+  });
+}
+
+for (const width of WIDTHS) {
+  for (const { lang, dir, theme } of LOOKS) {
+    for (const { screen, ready } of SCREENS) {
+      test(`the ${screen} page in ${lang} (${theme}) at ${width} wide`, async ({ page }) => {
+        const texts = new AppLocalizations(lang);
+        await page.setViewportSize({ width, height: width < 600 ? 844 : 1200 });
+        await page.goto(`/__dev/auth?screen=${screen}&lang=${lang}&theme=${theme}`);
+        await expect(page.locator('html')).toHaveAttribute('dir', dir);
+        await expect(page.getByRole('button', { name: ready(texts), exact: true })).toBeVisible();
+        if (screen === 'splash') await expect(page.getByTestId('get-started')).toHaveCSS('opacity', '1');
+        await animationsFinished(page);
+        await page.evaluate(() => document.fonts.ready);
+        await page.screenshot({ path: `.test-output/screenshots/auth-${screen}-${lang}-${width}.png` });
+      });
+    }
+  }
+}
+
+test('a wrong password reads as one line above the button', async ({ page }) => {
+  const texts = new AppLocalizations('en');
+  await page.goto('/__dev/auth?screen=login');
+  await page.getByLabel(texts.email).fill('nobody@example.com');
+  await page.getByPlaceholder(texts.password).fill('wrong-password');
+  await page.getByRole('button', { name: texts.login, exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText(texts.invalidLoginCredentials);
+});
+
+test('the splash page leads to the login page once the start-up checks are done', async ({ page }) => {
+  const texts = new AppLocalizations('en');
+  await page.goto('/__dev/auth?screen=splash');
+  await expect(page.getByTestId('get-started')).toHaveAttribute('data-ready', 'true');
+  await page.getByRole('button', { name: texts.getStarted }).click();
+  await expect(page.getByRole('heading', { name: texts.login })).toBeVisible();
+});

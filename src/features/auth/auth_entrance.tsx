@@ -1,0 +1,37 @@
+import { Box } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+
+/** How a part of a sign-in page comes in: fading, fading while moving down or up, or sliding in from the side. */
+export type AuthEntranceKind = 'fade' | 'fadeDown' | 'fadeUp' | 'slide';
+
+const DISTANCE = 16;
+
+// The right-to-left style cache mirrors horizontal moves, so "slide" comes from the end side in both directions.
+const entrances: Readonly<Record<AuthEntranceKind, string>> = {
+  fade: keyframes`from { opacity: 0; }`,
+  fadeDown: keyframes`from { opacity: 0; transform: translateY(-${DISTANCE}px); }`,
+  fadeUp: keyframes`from { opacity: 0; transform: translateY(${DISTANCE}px); }`,
+  slide: keyframes`from { opacity: 0; transform: translateX(${DISTANCE * 2}px); }`,
+};
+
+export interface AuthEntranceProps {
+  readonly kind: AuthEntranceKind;
+  readonly durationMs: number;
+  readonly delayMs?: number;
+  readonly children: ReactNode;
+}
+
+/** Plays the entrance of its content once, when it is first shown. */
+export function AuthEntrance({ kind, durationMs, delayMs = 0, children }: AuthEntranceProps) {
+  return (
+    <Box
+      sx={{
+        animation: `${entrances[kind]} ${durationMs}ms ease-out ${delayMs}ms both`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

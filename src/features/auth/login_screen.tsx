@@ -1,0 +1,158 @@
+import { Box, Typography } from '@mui/material';
+import { useState } from 'react';
+import { friendlyErrorMessage } from '../../core/error';
+import { useL10n } from '../../core/l10n';
+import { useNotifier, useWatch } from '../../core/providers';
+import { useRouter } from '../../core/router';
+import { brandCss, useAppColors } from '../../core/theme';
+import { Validators } from '../../core/utils/validators';
+import { authProvider } from '../shared/providers/auth_provider';
+import { AppButton } from '../shared/widgets/app_button';
+import { AppForm, useAppForm } from '../shared/widgets/app_form';
+import { AppTextField } from '../shared/widgets/app_text_field';
+import { AuthEntrance } from './auth_entrance';
+import { AuthLinkButton } from './auth_link_button';
+import { AuthPaths } from './auth_paths';
+import { AuthResponsiveScrollBody } from './auth_responsive_scroll_body';
+import { AuthScaffold } from './auth_scaffold';
+import { EMAIL_HINT } from './email_hint';
+import { LoginIllustration } from './login_illustration';
+import { useCanPop, useShownRef } from './page_hooks';
+import { PasswordVisibilityButton } from './password_visibility_button';
+import { localizedValidation } from './validation_texts';
+
+/**
+ * Signs every kind of user in with e-mail and password. The page never leaves by itself after a
+ * success: the published user makes the route rules take the user home.
+ */
+export function LoginScreen() {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const router = useRouter();
+  const auth = useNotifier(authProvider);
+  const { isLoading } = useWatch(authProvider);
+  const canPop = useCanPop();
+  const shown = useShownRef();
+  const form = useAppForm();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [errorText, setErrorText] = useState<string | undefined>();
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    setErrorText(undefined);
+    try {
+      await auth.loginWithCredentials(email.trim(), password);
+    } catch (error) {
+      if (shown.current) setErrorText(friendlyErrorMessage(l10n, error));
+    }
+  };
+
+  const openRecovery = () => {
+    const address = email.trim();
+    void router.push(AuthPaths.forgotPassword, address === '' ? undefined : { email: address });
+  };
+
+  return (
+    <AuthScaffold
+      title={l10n.login}
+      centerTitle
+      smallBackArrow
+      onBack={canPop ? () => router.go(AuthPaths.splash) : undefined}
+    >
+      <AuthResponsiveScrollBody
+        sidePane={
+          <AuthEntrance kind="fadeDown" durationMs={500}>
+            <LoginIllustration />
+          </AuthEntrance>
+        }
+      >
+        <AppForm form={form}>
+          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+            <AuthEntrance kind="slide" durationMs={800} delayMs={100}>
+              <AppTextField
+                label={l10n.email}
+                hint={EMAIL_HINT}
+                value={email}
+                onChanged={setEmail}
+                keyboardType="email"
+                textInputAction="next"
+                validator={(value) => localizedValidation(l10n, Validators.email(value))}
+              />
+            </AuthEntrance>
+            <Box sx={{ height: 16 }} />
+            <AuthEntrance kind="slide" durationMs={800} delayMs={160}>
+              <AppTextField
+                label={l10n.password}
+                hint={l10n.password}
+                value={password}
+                onChanged={setPassword}
+                obscureText={passwordHidden}
+                textInputAction="done"
+                onSubmitted={() => {
+                  if (!isLoading) void submit();
+                }}
+                validator={(value) => (value === '' ? l10n.passwordRequired : undefined)}
+                suffixIcon={
+                  <PasswordVisibilityButton
+                    hidden={passwordHidden}
+                    fieldLabel={l10n.password}
+                    onToggle={() => setPasswordHidden((hidden) => !hidden)}
+                  />
+                }
+              />
+            </AuthEntrance>
+            <Box sx={{ height: 4 }} />
+            <AuthEntrance kind="fade" durationMs={500} delayMs={180}>
+              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <AuthLinkButton fadedWhenInert onClick={isLoading ? undefined : openRecovery}>
+                  <Box
+                    component="span"
+                    sx={{
+                      color: brandCss('gold'),
+                      fontSize: 14,
+                      fontWeight: 600,
+                      textDecoration: 'underline',
+                      textDecorationColor: brandCss('gold', 0.55),
+                    }}
+                  >
+                    {l10n.forgotPassword}
+                  </Box>
+                </AuthLinkButton>
+              </Box>
+            </AuthEntrance>
+            {errorText !== undefined && (
+              <Typography role="alert" sx={{ mt: 1, color: brandCss('red'), fontSize: 13, fontWeight: 500 }}>
+                {errorText}
+              </Typography>
+            )}
+            <Box sx={{ height: 24 }} />
+            <AuthEntrance kind="fadeUp" durationMs={800} delayMs={220}>
+              <AppButton
+                label={l10n.login}
+                isLoading={isLoading}
+                onPressed={isLoading ? undefined : submit}
+              />
+            </AuthEntrance>
+            <Box sx={{ height: 32 }} />
+            <AuthEntrance kind="fade" durationMs={500} delayMs={280}>
+              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                <AuthLinkButton onClick={() => router.go(AuthPaths.register)}>
+                  <Box component="span" sx={{ fontSize: 14, color: colors.css('textSecondary') }}>
+                    {l10n.dontHaveAccount}{' '}
+                    <Box component="span" sx={{ color: colors.css('textPrimary'), fontWeight: 700 }}>
+                      {l10n.signUp}
+                    </Box>
+                  </Box>
+                </AuthLinkButton>
+              </Box>
+            </AuthEntrance>
+          </Box>
+        </AppForm>
+      </AuthResponsiveScrollBody>
+    </AuthScaffold>
+  );
+}
+
+export default LoginScreen;

@@ -1,0 +1,9 @@
+import type { AppLocalizations } from '../../core/l10n';
+import { Validators } from '../../core/utils/validators';
+
+/** The registration page's phone check: "Phone is required" or "Enter a valid phone number". */
+export function phoneFieldError(l10n: AppLocalizations, value: string): string | undefined {
+  const error = Validators.phone(value);
+  if (error === undefined) return undefined;
+  return error.toLowerCase().includes('required') ? l10n.phoneRequired : l10n.invalidPhoneFormat;
+}

@@ -1,0 +1,96 @@
+import { Box } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { withTimeout } from '../../core/bootstrap/time_limits';
+import { useL10n } from '../../core/l10n';
+import { useContainer } from '../../core/providers';
+import { useRouter } from '../../core/router';
+import { useAppColors } from '../../core/theme';
+import { authProvider } from '../shared/providers/auth_provider';
+import { AppButton } from '../shared/widgets/app_button';
+import { AuthEntrance } from './auth_entrance';
+import { AuthPaths } from './auth_paths';
+import { AuthResponsiveSplashBody } from './auth_responsive_splash_body';
+import { SplashBrand } from './splash_brand';
+import { isUnderMaintenanceAtStartup } from './startup_checks';
+import { startupUpdateOffer } from './startup_update_offer';
+
+/** The pause before the start-up checks begin. */
+export const SPLASH_START_DELAY_MS = 800;
+/** "Get Started" shows after this long at the latest when nobody is signed in. */
+export const SPLASH_SAFETY_REVEAL_MS = 5_000;
+/** The pause between a restored sign-in and the quiet update check. */
+export const SPLASH_UPDATE_OFFER_DELAY_MS = 2_000;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The first page of every run: it shows the brand while it checks for maintenance and restores the
+ * stored sign-in. A restored user is taken home by the route rules; a signed-out user gets
+ * "Get Started", which leads to the login page.
+ */
+export function SplashScreen() {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const router = useRouter();
+  const container = useContainer();
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    const signedIn = () => container.read(authProvider).user !== undefined;
+
+    const start = async () => {
+      await delay(SPLASH_START_DELAY_MS);
+      if (!shown) return;
+      if (await isUnderMaintenanceAtStartup()) {
+        if (shown) router.go(AuthPaths.maintenance);
+        return;
+      }
+      if (!shown) return;
+      try {
+        await withTimeout(container.read(authProvider.notifier).restoreSession(), () => undefined);
+      } catch {
+        // A failed restore counts as no sign-in.
+      }
+      if (!shown) return;
+      if (!signedIn()) {
+        setReady(true);
+        return;
+      }
+      // Made whether or not this page is still shown: by then the route rules have normally replaced it.
+      setTimeout(() => startupUpdateOffer.request(), SPLASH_UPDATE_OFFER_DELAY_MS);
+    };
+
+    void start();
+    const safety = setTimeout(() => {
+      if (shown && !signedIn()) setReady(true);
+    }, SPLASH_SAFETY_REVEAL_MS);
+    return () => {
+      shown = false;
+      clearTimeout(safety);
+    };
+  }, [container, router]);
+
+  return (
+    <Box component="main" sx={{ height: '100dvh', bgcolor: colors.css('background') }}>
+      <AuthResponsiveSplashBody
+        brand={<SplashBrand />}
+        actions={
+          <AuthEntrance kind="fadeUp" durationMs={800} delayMs={600}>
+            <Box
+              data-testid="get-started"
+              data-ready={ready}
+              sx={{ opacity: ready ? 1 : 0, transition: 'opacity 500ms ease' }}
+            >
+              <AppButton label={l10n.getStarted} onPressed={() => router.go(AuthPaths.login)} />
+            </Box>
+          </AuthEntrance>
+        }
+      />
+    </Box>
+  );
+}
+
+export default SplashScreen;
