@@ -32,6 +32,15 @@ beforeAll(async () => {
     token: guest.accessToken,
     body: { sessionId, amount: 100, method: 'CASH', paymentType: 'FULL' },
   });
+  const tomorrow = new Date(Date.now() + 24 * 3600_000).toISOString().slice(0, 10);
+  const reservation = await requestJson(backend, 'POST', '/api/v1/reservations', {
+    token: guest.accessToken,
+    body: { restaurantId: DEMO_RESTAURANT_ID, reservedDate: tomorrow, reservedTime: '13:00', partySize: 2 },
+  });
+  const ticket = await requestJson(backend, 'POST', '/api/v1/tickets', {
+    token: guest.accessToken,
+    body: { category: 'OTHER', subject: 'Lost scarf', description: 'A blue one, at table 1.' },
+  });
   const tokens: Record<string, string> = { CUSTOMER: guest.accessToken };
   for (const role of ['WAITER', 'CASHIER', 'KITCHEN_STAFF'] as const) {
     tokens[role] = (await signIn(backend, role)).accessToken;
@@ -52,6 +61,8 @@ beforeAll(async () => {
       table2: TABLE_TWO?.id ?? '',
       waiter: demoAccount('WAITER').id,
       guest: demoAccount('CUSTOMER').id,
+      reservation: (reservation.body['data'] as { id: string }).id,
+      ticket: (ticket.body['data'] as { id: string }).id,
     },
   };
 });
@@ -95,6 +106,59 @@ const FLOOR_ENDPOINTS: Endpoint[] = [
   ['POST', '/payments/method-split', { sessionId: '{session}', onlineAmount: 50, cashAmount: 50 }],
   ['POST', '/payments/{payment}/confirm'],
   ['POST', '/payments/{payment}/fail'],
+  ['PATCH', '/reservations/{reservation}/approve', { tableId: null }],
+  ['PATCH', '/reservations/{reservation}/reject', { reason: 'Full' }],
+  ['PATCH', '/reservations/{reservation}/table', { tableId: '{table2}' }],
+  ['PATCH', '/reservations/{reservation}/arrival'],
+  ['POST', '/cashier/orders/{order}/handover'],
+  [
+    'GET',
+    '/reports/waiter-performance?restaurantId={restaurant}&from=2031-01-01T00:00:00Z&to=2031-01-02T00:00:00Z',
+  ],
+];
+
+/** What staff of one role do for their own restaurant; every other role is refused. */
+const ROLE_ENDPOINTS: [role: UserRole, ...Endpoint][] = [
+  ['CASHIER', 'GET', '/cashier-shifts/current'],
+  ['CASHIER', 'POST', '/cashier-shifts/start', { openingFloat: 0 }],
+  ['CASHIER', 'POST', '/cashier-shifts/close', { countedCash: 0 }],
+  ['CASHIER', 'GET', '/cashier-shifts/report?type=X'],
+  [
+    'CASHIER',
+    'POST',
+    '/cashier/orders',
+    { type: 'TAKEAWAY', items: [{ menu_item_id: MANSAF_ID, quantity: 1 }] },
+  ],
+  ['WAITER', 'GET', '/waiter-shifts/current'],
+  ['WAITER', 'POST', '/waiter-shifts/start'],
+  ['WAITER', 'POST', '/waiter-shifts/end'],
+];
+
+/** What only guests do: book, pay deposits, complain, review, read their loyalty. */
+const GUEST_ENDPOINTS: Endpoint[] = [
+  [
+    'POST',
+    '/reservations',
+    { restaurantId: '{restaurant}', reservedDate: '2031-01-01', reservedTime: '13:00', partySize: 2 },
+  ],
+  ['POST', '/reservations/{reservation}/pay-deposit'],
+  ['POST', '/complaints', { category: 'OTHER', description: 'Noise.' }],
+  [
+    'POST',
+    '/reviews',
+    { sessionId: '{session}', foodRating: 5, serviceRating: 5, atmosphereRating: 5, overallRating: 5 },
+  ],
+  ['GET', '/loyalty/me'],
+  ['GET', '/loyalty/me/{restaurant}'],
+];
+
+/** What only the guest who booked or raised it (and, for bookings, the restaurant's staff) may see or do. */
+const OWNER_ENDPOINTS: Endpoint[] = [
+  ['GET', '/reservations/{reservation}'],
+  ['PATCH', '/reservations/{reservation}/cancel'],
+  ['GET', '/tickets/{ticket}'],
+  ['POST', '/tickets/{ticket}/messages', { messageBody: 'Any news?' }],
+  ['PATCH', '/tickets/{ticket}/cancel'],
 ];
 
 const STAFF_ENDPOINTS = [...ALL_STAFF_ENDPOINTS, ...FLOOR_ENDPOINTS];
@@ -137,6 +201,33 @@ describe('access rules', () => {
     expect((await send(method, path, fixture.tokens['KITCHEN_STAFF'], withIds(body))).status).toBe(403);
   });
 
+  it.each(
+    ROLE_ENDPOINTS.flatMap(([role, method, path, body]) =>
+      (['CUSTOMER', 'WAITER', 'CASHIER', 'KITCHEN_STAFF'] as const)
+        .filter((other) => other !== role)
+        .map((other) => [other, method, path, body] as const),
+    ),
+  )('refuses %s on %s %s with 403', async (who, method, path, body) => {
+    expect((await send(method, path, fixture.tokens[who], withIds(body))).status).toBe(403);
+  });
+
+  it.each(
+    GUEST_ENDPOINTS.flatMap(([method, path, body]) =>
+      (['WAITER', 'CASHIER', 'KITCHEN_STAFF'] as const).map((role) => [role, method, path, body] as const),
+    ),
+  )('refuses %s on the guest’s %s %s with 403', async (who, method, path, body) => {
+    expect((await send(method, path, fixture.tokens[who], withIds(body))).status).toBe(403);
+  });
+
+  it.each(
+    OWNER_ENDPOINTS.flatMap(([method, path, body]) => [
+      ['OTHER_GUEST', method, path, body] as const,
+      ['OUTSIDE_WAITER', method, path, body] as const,
+    ]),
+  )('refuses %s on another’s %s %s with 403', async (who, method, path, body) => {
+    expect((await send(method, path, fixture.tokens[who], withIds(body))).status).toBe(403);
+  });
+
   it.each(SEATED_GUEST_ENDPOINTS)(
     'refuses a guest of another table on %s %s with 403',
     async (method, path, body) => {
@@ -148,6 +239,10 @@ describe('access rules', () => {
     ['GET', '/sessions/{session}', 401],
     ['PATCH', '/orders/{order}/confirm', 401],
     ['GET', '/restaurants', 401],
+    ['GET', '/reservations', 401],
+    ['GET', '/notifications', 401],
+    ['GET', '/tickets/my', 401],
+    ['GET', '/app/latest', 401],
   ])('refuses %s %s without a token with %i', async (method, path, status) => {
     expect((await send(method, path)).status).toBe(status);
   });
@@ -169,5 +264,9 @@ describe('access rules', () => {
       tableId: TABLE_ONE?.id,
       discountAmount: 0,
     });
+    const reservation = await send('GET', '/reservations/{reservation}', fixture.tokens['CUSTOMER']);
+    expect(reservation.body['data']).toMatchObject({ status: 'PENDING', tableId: null });
+    const ticket = await send('GET', '/tickets/{ticket}', fixture.tokens['CUSTOMER']);
+    expect(ticket.body['data']).toMatchObject({ status: 'OPEN', messages: [] });
   });
 });

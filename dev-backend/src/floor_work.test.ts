@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_RESTAURANT_ID, DEMO_SEED } from './seed';
 import type { DevBackend } from './server';
-import { requestJson, seatGuest, signIn, startTestBackend, type JsonAnswer } from './test_helpers';
+import { caller, data, requestJson, seatGuest, signIn, startTestBackend } from './test_helpers';
 
 const [, TABLE_TWO, TABLE_THREE] = DEMO_SEED.tables;
 const OFFER = DEMO_SEED.offers[0];
 const MANSAF = DEMO_SEED.menuItems.find((item) => item.nameEn === 'Mansaf');
-
-function data<T = Record<string, unknown>>(answer: JsonAnswer): T {
-  expect(answer.status, JSON.stringify(answer.body)).toBe(200);
-  return answer.body['data'] as T;
-}
-
-function caller(backend: DevBackend, token: string) {
-  return (method: string, path: string, body?: unknown) =>
-    requestJson(backend, method, `/api/v1${path}`, {
-      token,
-      body: method === 'GET' ? undefined : (body ?? {}),
-    });
-}
 
 async function waiterCaller(backend: DevBackend) {
   return caller(backend, (await signIn(backend, 'WAITER')).accessToken);

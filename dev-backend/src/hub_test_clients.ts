@@ -3,7 +3,7 @@ import { onTestFinished } from 'vitest';
 import { RESTAURANT_HUB_PATH } from './hub/restaurant_hub';
 import type { DevBackend } from './server';
 
-/** The server events of the table road, by wire name. */
+/** The server events of the table road and of reservations, by wire name. */
 export const ROAD_EVENTS = [
   'order:created',
   'order:confirmed',
@@ -20,6 +20,8 @@ export const ROAD_EVENTS = [
   'session:joined',
   'session:closed',
   'payment:confirmed',
+  'new_reservation',
+  'reservation:status_changed',
 ] as const;
 
 export interface ReceivedEvent {
@@ -56,6 +58,11 @@ export class RecordingClient {
 
   names(): string[] {
     return this.received.map((event) => event.name);
+  }
+
+  /** The payloads of the named event, in the order they arrived. */
+  all(name: string): Record<string, unknown>[] {
+    return this.received.filter((event) => event.name === name).map((event) => event.payload);
   }
 
   last(name: string): Record<string, unknown> {

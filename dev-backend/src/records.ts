@@ -27,6 +27,8 @@ export interface Restaurant {
   readonly longitude: number;
   /** Day key ("monday" … "sunday" or "daily") → opening times, e.g. "12:00-23:30". */
   readonly openingHours: Readonly<Record<string, string>>;
+  /** The IANA time zone of the restaurant's wall clock, which reservation times are read on. */
+  readonly timeZone: string;
   readonly type: string;
   readonly waiterResponseSlaSeconds: number;
   readonly itemDeliveryTimeMinutes: number;

@@ -1,3 +1,4 @@
+import type { LoyaltyTierDefinition } from './domain/loyalty';
 import type { MenuCategory, MenuItem, Offer, Restaurant, RestaurantTable, UserProfile } from './records';
 
 /** The password of every demo account: DEV_DEMO_PASSWORD when set, else "demo1234". */
@@ -15,6 +16,7 @@ export interface SeedData {
   readonly tables: readonly RestaurantTable[];
   readonly offers: readonly Offer[];
   readonly accounts: readonly DemoAccount[];
+  readonly loyaltyTiers: readonly LoyaltyTierDefinition[];
 }
 
 export const DEMO_RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
@@ -33,6 +35,7 @@ const RESTAURANT: Restaurant = {
   latitude: 31.9515,
   longitude: 35.9239,
   openingHours: { daily: '12:00-23:30' },
+  timeZone: 'Asia/Amman',
   type: 'RESTAURANT',
   waiterResponseSlaSeconds: 120,
   itemDeliveryTimeMinutes: 2,
@@ -170,6 +173,43 @@ const OFFERS: readonly Offer[] = [
   },
 ];
 
+/** The demo restaurant's programme: spend within a calendar month, in hundredths of a dinar. */
+const LOYALTY_TIERS: readonly LoyaltyTierDefinition[] = [
+  {
+    id: '3f6c1e9a-1071-4000-8000-000000000001',
+    restaurantId: DEMO_RESTAURANT_ID,
+    tierName: 'Silver',
+    tierCode: 'SILVER',
+    spendThreshold: 0,
+    discountPercent: 0,
+    periodType: 'MONTHLY',
+    perks: ['Birthday dessert'],
+    rewardDurationDays: 30,
+  },
+  {
+    id: '3f6c1e9a-1071-4000-8000-000000000002',
+    restaurantId: DEMO_RESTAURANT_ID,
+    tierName: 'Gold',
+    tierCode: 'GOLD',
+    spendThreshold: 5000,
+    discountPercent: 5,
+    periodType: 'MONTHLY',
+    perks: ['Birthday dessert', 'Priority reservations'],
+    rewardDurationDays: 30,
+  },
+  {
+    id: '3f6c1e9a-1071-4000-8000-000000000003',
+    restaurantId: DEMO_RESTAURANT_ID,
+    tierName: 'Diamond',
+    tierCode: 'DIAMOND',
+    spendThreshold: 20000,
+    discountPercent: 10,
+    periodType: 'MONTHLY',
+    perks: ['Birthday dessert', 'Priority reservations', 'A free hookah every visit'],
+    rewardDurationDays: 30,
+  },
+];
+
 function demoAccount(
   profile: Omit<UserProfile, 'avatarUrl' | 'deviceToken' | 'loyaltyTier'> & Partial<UserProfile>,
 ): DemoAccount {
@@ -221,4 +261,5 @@ export const DEMO_SEED: SeedData = {
   tables: TABLES,
   offers: OFFERS,
   accounts: DEMO_ACCOUNTS,
+  loyaltyTiers: LOYALTY_TIERS,
 };

@@ -1,9 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import { onTestFinished, vi } from 'vitest';
+import { expect, onTestFinished, vi } from 'vitest';
 import { hashPassword } from './auth/passwords';
 import { DEMO_ACCOUNTS, type DemoAccount } from './seed';
 import { startDevBackend, type DevBackend, type DevBackendOptions } from './server';
 import type { UserRole } from './records';
+
+/** For tests that move the clock by hours: sign-ins last through that. */
+export const A_DAY_OF_TOKENS = { accessTokenTtlSeconds: 24 * 3600 } as const;
 
 /** A backend on a free port, closed when the current test finishes. */
 export async function startTestBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
@@ -32,6 +35,32 @@ export async function requestJson(
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+/** The "data" of an answer that must be 200 (the body is shown when it is not). */
+export function data<T = Record<string, unknown>>(answer: JsonAnswer): T {
+  expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+  return answer.body['data'] as T;
+}
+
+/** Requests under /api/v1 with the token; bodies default to {} except on GET. */
+export function caller(backend: DevBackend, token: string) {
+  return (method: string, path: string, body?: unknown) =>
+    requestJson(backend, method, `/api/v1${path}`, {
+      token,
+      body: method === 'GET' ? undefined : (body ?? {}),
+    });
+}
+
+export type Caller = ReturnType<typeof caller>;
+
+/** A caller for the demo account of each role. */
+export async function demoCallers(backend: DevBackend): Promise<Record<UserRole, Caller>> {
+  const roles = ['CUSTOMER', 'WAITER', 'CASHIER', 'KITCHEN_STAFF'] as const;
+  const entries = await Promise.all(
+    roles.map(async (role) => [role, caller(backend, (await signIn(backend, role)).accessToken)] as const),
+  );
+  return Object.fromEntries(entries) as Record<UserRole, Caller>;
 }
 
 export function demoAccount(role: UserRole): DemoAccount {

@@ -44,8 +44,12 @@ export interface Order {
   status: OrderStatus;
   readonly specialNote: string | null;
   readonly orderNumber: number;
+  /** The label shown for orders without a table (takeaway); null for table orders. */
+  readonly orderLabel: string | null;
   readonly createdAt: number;
   confirmedAt: number | null;
+  /** The staff member who sent it to the kitchen. */
+  confirmedBy: string | null;
   sentToKitchenAt: number | null;
   /** Set on takeaway orders; a guest claims such an order with it. */
   trackingToken: string | null;

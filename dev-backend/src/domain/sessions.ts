@@ -11,14 +11,20 @@ export interface SessionGuest {
   readonly hasAccount: boolean;
 }
 
-/** One table's open (or closed) session: its guests, its handler and the bill discount the waiter gave. */
+/**
+ * One table's open (or closed) session: its guests, its handler and the bill discount the waiter gave. A
+ * takeaway order placed at the counter has a session of its own without a table.
+ */
 export interface TableSession {
   readonly id: string;
   readonly restaurantId: string;
-  tableId: string;
+  /** Null for a takeaway session. */
+  tableId: string | null;
   status: SessionStatus;
   readonly openedAt: number;
   closedAt: number | null;
+  /** The staff member who closed it. */
+  closedBy: string | null;
   /** The waiter who handles the table; null while nobody does. */
   waiterId: string | null;
   readonly guests: SessionGuest[];
@@ -32,10 +38,19 @@ export function isOpen(session: TableSession): boolean {
   return session.status !== 'CLOSED';
 }
 
+export function isTakeaway(session: TableSession): boolean {
+  return session.tableId === null;
+}
+
 export class SessionStore {
   private readonly sessions: TableSession[] = [];
 
-  open(restaurantId: string, tableId: string, openedAt: number, waiterId: string | null): TableSession {
+  open(
+    restaurantId: string,
+    tableId: string | null,
+    openedAt: number,
+    waiterId: string | null,
+  ): TableSession {
     const session: TableSession = {
       id: newId(),
       restaurantId,
@@ -43,6 +58,7 @@ export class SessionStore {
       status: 'ACTIVE',
       openedAt,
       closedAt: null,
+      closedBy: null,
       waiterId,
       guests: [],
       manualDiscount: 0,

@@ -13,7 +13,8 @@ export class TableStore {
     return this.tables.filter((table) => sameId(table.restaurantId, restaurantId));
   }
 
-  find(id: string): RestaurantTable | undefined {
+  /** Null (a takeaway session's table) finds none. */
+  find(id: string | null): RestaurantTable | undefined {
     return this.tables.find((table) => sameId(table.id, id));
   }
 

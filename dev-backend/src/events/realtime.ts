@@ -22,9 +22,10 @@ export class Realtime {
   }
 }
 
-/** The staff on the floor: the restaurant's group and the group of the session's table. */
+/** The staff on the floor: the restaurant's group and the group of the session's table, if it has one. */
 export function floorGroups(session: TableSession): string[] {
-  return [restaurantGroup(session.restaurantId), tableGroup(session.tableId)];
+  const restaurant = restaurantGroup(session.restaurantId);
+  return session.tableId === null ? [restaurant] : [restaurant, tableGroup(session.tableId)];
 }
 
 /** The session's own group, then the floor's groups. */

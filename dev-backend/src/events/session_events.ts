@@ -7,25 +7,23 @@ import { tablePayload } from '../wire/table';
 import { floorGroups, guestUserIds, sessionAndFloorGroups, type Realtime } from './realtime';
 
 /**
- * A table's status or handler changed. The floor staff get it in their groups, and the guests of the session
- * it concerns get it whatever groups they sit in (a guest who has just been seated is in none yet).
+ * A table's status, handler or reservations changed. The floor staff get it in their groups; the guests of
+ * the session it concerns, and the guest whose booking changed it (`alsoUserIds`), get it whatever groups
+ * they sit in (a guest who has just been seated, or who has only booked, is in none).
  */
 export function announceTableStatus(
   realtime: Realtime,
   table: RestaurantTable,
   session?: TableSession,
+  alsoUserIds: readonly string[] = [],
 ): void {
+  const row = tablePayload(realtime.state, table);
   realtime.send(
     'table:status_changed',
-    {
-      ...tablePayload(realtime.state, table),
-      tableId: table.id,
-      newStatus: table.status,
-      sessionId: session?.id ?? null,
-    },
+    { ...row, tableId: table.id, newStatus: row['status'], sessionId: session?.id ?? null },
     {
       groups: [restaurantGroup(table.restaurantId), tableGroup(table.id)],
-      userIds: session === undefined ? [] : guestUserIds(session),
+      userIds: [...(session === undefined ? [] : guestUserIds(session)), ...alsoUserIds],
     },
   );
 }

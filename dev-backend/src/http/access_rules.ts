@@ -30,3 +30,14 @@ export function requireSessionAccess(user: Account, session: TableSession): void
   if (isGuestOf(user, session) || isStaffOf(user, session.restaurantId)) return;
   throw new ForbiddenError('You are not seated in this table session.');
 }
+
+/** Guests only: the guest's own bookings, complaints, reviews and loyalty. */
+export function requireGuest(user: Account): void {
+  if (user.role !== 'CUSTOMER') throw new ForbiddenError('This is open to guests only.');
+}
+
+/** Staff in one of the roles; the restaurant they work for, which their requests act on. */
+export function requireOwnRestaurant(user: Account, roles: readonly UserRole[] = STAFF_ROLES): string {
+  requireStaffOf(user, user.restaurantId ?? '', roles);
+  return user.restaurantId ?? '';
+}

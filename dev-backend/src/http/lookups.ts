@@ -1,5 +1,7 @@
 import type { OrderItem, Order } from '../domain/orders';
 import type { MethodSplitGroup, Payment } from '../domain/payments';
+import type { Reservation } from '../domain/reservations';
+import type { SupportTicket } from '../domain/support_tickets';
 import type { TableSession } from '../domain/sessions';
 import type { Restaurant, RestaurantTable } from '../records';
 import type { DevState } from '../state';
@@ -47,4 +49,16 @@ export function splitGroupOr404(state: DevState, id: string): MethodSplitGroup {
   const group = state.domain.payments.findGroup(id);
   if (group === undefined) throw new NotFoundError('Split payment not found.');
   return group;
+}
+
+export function reservationOr404(state: DevState, id: string): Reservation {
+  const reservation = state.domain.reservations.find(id);
+  if (reservation === undefined) throw new NotFoundError('Reservation not found.');
+  return reservation;
+}
+
+export function ticketOr404(state: DevState, id: string): SupportTicket {
+  const ticket = state.domain.tickets.find(id);
+  if (ticket === undefined) throw new NotFoundError('Ticket not found.');
+  return ticket;
 }

@@ -1,5 +1,6 @@
 import { sameId } from '../domain/ids';
 import type { MenuLineRequest, OfferLineRequest } from '../domain/order_lines';
+import type { MenuItem } from '../records';
 import type { DevState } from '../state';
 import type { FieldErrors } from './envelope';
 import { member, optionalText, requiredId, wholeNumber } from './fields';
@@ -12,7 +13,39 @@ export interface OrderRequest {
   readonly offerLines: readonly OfferLineRequest[];
 }
 
-function listMember(
+/** Menu lines as the client posts them ("menuItemId" or "menu_item_id", "quantity", "note", "size", "extras"). */
+export function readMenuLines(
+  state: DevState,
+  lines: readonly Record<string, unknown>[],
+  name: string,
+  errors: FieldErrors,
+): MenuLineRequest[] {
+  return lines.flatMap((line, index): MenuLineRequest[] => {
+    const field = `${name}.${index}`;
+    const id = requiredId(member(line, 'menuItemId', 'menu_item_id'), `${field}.menuItemId`, errors);
+    const quantity = wholeNumber(line['quantity'], `${field}.quantity`, errors, 1);
+    const menuItem = state.menuItems.find((item) => id !== undefined && sameId(item.id, id));
+    const modifiers = textList(member(line, 'modifierIds', 'modifier_ids'));
+    if (id !== undefined && menuItem === undefined)
+      errors[`${field}.menuItemId`] = ['This menu item does not exist.'];
+    else if (menuItem !== undefined && !menuItem.isAvailable) {
+      errors[`${field}.menuItemId`] = [`${menuItem.nameEn} cannot be ordered right now.`];
+    }
+    if (modifiers.length > 0) errors[`${field}.modifierIds`] = ['This menu item has no such options.'];
+    if (menuItem === undefined || quantity === undefined) return [];
+    return [
+      {
+        menuItem,
+        quantity,
+        note: optionalText(line['note'], `${field}.note`, errors),
+        size: optionalText(line['size'], `${field}.size`, errors),
+        extras: textList(line['extras']),
+      },
+    ];
+  });
+}
+
+export function listMember(
   body: Record<string, unknown>,
   name: string,
   errors: FieldErrors,
@@ -48,29 +81,7 @@ export function readOrderRequest(state: DevState, restaurantId: string, raw: unk
   const body = bodyObject(raw);
   const errors: FieldErrors = {};
   const customer = member(body, 'customerId', 'customer_id');
-  const menuLines = listMember(body, 'items', errors).flatMap((line, index): MenuLineRequest[] => {
-    const field = `items.${index}`;
-    const id = requiredId(member(line, 'menuItemId', 'menu_item_id'), `${field}.menuItemId`, errors);
-    const quantity = wholeNumber(line['quantity'], `${field}.quantity`, errors, 1);
-    const menuItem = state.menuItems.find((item) => id !== undefined && sameId(item.id, id));
-    const modifiers = textList(member(line, 'modifierIds', 'modifier_ids'));
-    if (id !== undefined && menuItem === undefined)
-      errors[`${field}.menuItemId`] = ['This menu item does not exist.'];
-    else if (menuItem !== undefined && !menuItem.isAvailable) {
-      errors[`${field}.menuItemId`] = [`${menuItem.nameEn} cannot be ordered right now.`];
-    }
-    if (modifiers.length > 0) errors[`${field}.modifierIds`] = ['This menu item has no such options.'];
-    if (menuItem === undefined || quantity === undefined) return [];
-    return [
-      {
-        menuItem,
-        quantity,
-        note: optionalText(line['note'], `${field}.note`, errors),
-        size: optionalText(line['size'], `${field}.size`, errors),
-        extras: textList(line['extras']),
-      },
-    ];
-  });
+  const menuLines = readMenuLines(state, listMember(body, 'items', errors), 'items', errors);
   const offerLines = listMember(body, 'offers', errors).flatMap((line, index): OfferLineRequest[] => {
     const field = `offers.${index}`;
     const id = requiredId(member(line, 'offerId', 'offer_id'), `${field}.offerId`, errors);
@@ -81,7 +92,7 @@ export function readOrderRequest(state: DevState, restaurantId: string, raw: unk
     return [{ offer, quantity, note: optionalText(line['note'], `${field}.note`, errors) }];
   });
   const outside = [
-    ...menuLines.filter((line) => !inRestaurant(state, line.menuItem.categoryId, restaurantId)),
+    ...menuLines.filter((line) => !isOnMenuOf(state, line.menuItem, restaurantId)),
     ...offerLines.filter((line) => !sameId(line.offer.restaurantId, restaurantId)),
   ];
   if (outside.length > 0) errors['items'] = ["Every item must come from the session's restaurant."];
@@ -98,8 +109,9 @@ export function readOrderRequest(state: DevState, restaurantId: string, raw: unk
   };
 }
 
-function inRestaurant(state: DevState, categoryId: string, restaurantId: string): boolean {
+/** Whether the menu item is on the restaurant's menu. */
+export function isOnMenuOf(state: DevState, menuItem: MenuItem, restaurantId: string): boolean {
   return state.categories.some(
-    (category) => category.id === categoryId && sameId(category.restaurantId, restaurantId),
+    (category) => category.id === menuItem.categoryId && sameId(category.restaurantId, restaurantId),
   );
 }

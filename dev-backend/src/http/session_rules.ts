@@ -1,6 +1,7 @@
 import { isOpen, type TableSession } from '../domain/sessions';
 import type { RestaurantTable } from '../records';
 import type { DevState } from '../state';
+import { effectiveTableStatus } from '../venue_time';
 import { ConflictError } from './envelope';
 
 export function requireOpenSession(session: TableSession): void {
@@ -12,8 +13,7 @@ export function requireSeatable(state: DevState, table: RestaurantTable): void {
   if (state.domain.sessions.openOnTable(table.id) !== undefined) {
     throw new ConflictError(`Table ${table.tableNumber} is occupied.`);
   }
-  if (table.status === 'CLOSED')
-    throw new ConflictError(`Table ${table.tableNumber} is currently unavailable.`);
-  if (table.status === 'RESERVED')
-    throw new ConflictError(`Table ${table.tableNumber} is reserved right now.`);
+  const status = effectiveTableStatus(state, table);
+  if (status === 'CLOSED') throw new ConflictError(`Table ${table.tableNumber} is currently unavailable.`);
+  if (status === 'RESERVED') throw new ConflictError(`Table ${table.tableNumber} is reserved right now.`);
 }

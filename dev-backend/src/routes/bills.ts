@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/require_user';
 import { sessionBill } from '../domain/billing';
 import { sameId } from '../domain/ids';
+import { noticeBillRequest } from '../events/notices';
 import { announceBillRequested } from '../events/session_events';
 import { isGuestOf, requireFloorStaffOf, requireSessionAccess } from '../http/access_rules';
 import { dataEnvelope, NotFoundError, RuleRefusalError, type FieldErrors } from '../http/envelope';
@@ -114,6 +115,7 @@ export function registerBillRoutes(app: FastifyInstance): void {
     session.status = 'PAYMENT_REQUESTED';
     session.billRequestedType = paymentType ?? 'FULL';
     announceBillRequested(app.realtime, session, { paymentType: session.billRequestedType, amount });
+    noticeBillRequest(app.devState, session, session.billRequestedType);
     return dataEnvelope(null);
   });
 }

@@ -1,66 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require_user';
-import {
-  isOrderReady,
-  ITEM_STATUSES,
-  settleOrderStatus,
-  type ItemStatus,
-  type Order,
-  type OrderItem,
-} from '../domain/orders';
-import {
-  announceItemReady,
-  announceItemServed,
-  announceItemStatusChanged,
-  announceOrderReady,
-} from '../events/order_events';
+import { ITEM_STATUSES } from '../domain/orders';
 import { requireStaffOf } from '../http/access_rules';
-import { BadRequestError, ConflictError, dataEnvelope, type FieldErrors } from '../http/envelope';
+import { BadRequestError, dataEnvelope, type FieldErrors } from '../http/envelope';
 import { oneOf, requiredQuery } from '../http/fields';
+import { inKitchen, moveItem } from '../http/item_moves';
 import { orderItemOr404, restaurantOr404 } from '../http/lookups';
 import { bodyObject, throwFieldErrors } from '../http/request_body';
 import { checkStaffLocation } from '../http/staff_location';
 import { KITCHEN_SECTIONS } from '../records';
 import type { DevState } from '../state';
 import { kitchenRowPayload } from '../wire/order';
-
-/** The moves an item may make; READY → IN_PROGRESS takes an item back into work. */
-const NEXT_STATUSES: Readonly<Record<ItemStatus, readonly ItemStatus[]>> = {
-  NEW: ['IN_PROGRESS', 'READY', 'SERVED', 'CANCELLED'],
-  IN_PROGRESS: ['READY', 'SERVED', 'CANCELLED'],
-  READY: ['IN_PROGRESS', 'SERVED', 'CANCELLED'],
-  SERVED: [],
-  CANCELLED: [],
-};
-
-/** The kitchen works on orders once they are confirmed, until they are done or cancelled. */
-function inKitchen(order: Order): boolean {
-  return order.status !== 'PENDING_WAITER' && order.status !== 'CANCELLED';
-}
-
-/** Moves the item, stamps the time and announces it; setting the status it already has changes nothing. */
-function moveItem(app: FastifyInstance, order: Order, item: OrderItem, status: ItemStatus): void {
-  if (item.status === status) return;
-  if (!inKitchen(order)) throw new ConflictError('This order has not been sent to the kitchen.');
-  if (!NEXT_STATUSES[item.status].includes(status)) {
-    throw new ConflictError(`An item that is ${item.status} cannot become ${status}.`);
-  }
-  const wasReady = isOrderReady(order);
-  const now = app.devState.clock.now();
-  item.status = status;
-  if (status === 'IN_PROGRESS') {
-    item.startedAt = now;
-    item.readyAt = null;
-  }
-  if (status === 'READY') item.readyAt = now;
-  if (status === 'SERVED') item.servedAt = now;
-  settleOrderStatus(order);
-  const realtime = app.realtime;
-  announceItemStatusChanged(realtime, order, item);
-  if (status === 'READY') announceItemReady(realtime, order, item);
-  if (status === 'SERVED') announceItemServed(realtime, order, item);
-  if (!wasReady && isOrderReady(order)) announceOrderReady(realtime, order);
-}
 
 function kitchenQueue(state: DevState, restaurantId: string, section: string) {
   return state.domain.orders

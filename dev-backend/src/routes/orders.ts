@@ -1,47 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require_user';
-import { newId, sameId } from '../domain/ids';
-import { menuLine, offerLines } from '../domain/order_lines';
-import { settleOrderStatus, type Order } from '../domain/orders';
-import { findGuest, type SessionGuest, type TableSession } from '../domain/sessions';
-import {
-  announceItemStatusChanged,
-  announceOrderConfirmed,
-  announceOrderCreated,
-} from '../events/order_events';
+import { sameId } from '../domain/ids';
+import { settleOrderStatus } from '../domain/orders';
+import { announceItemStatusChanged, announceOrderConfirmed } from '../events/order_events';
 import { isGuestOf, requireFloorStaffOf, requireSessionAccess } from '../http/access_rules';
-import {
-  ConflictError,
-  dataEnvelope,
-  ForbiddenError,
-  NotFoundError,
-  RuleRefusalError,
-} from '../http/envelope';
-import { readOrderRequest, readOrderSessionId } from '../http/order_request';
+import { ConflictError, dataEnvelope, ForbiddenError, NotFoundError } from '../http/envelope';
 import { orderOr404, sessionOr404 } from '../http/lookups';
+import { placeOrder, staffOrderCustomer } from '../http/order_placing';
+import { readOrderRequest, readOrderSessionId } from '../http/order_request';
+import { readPage } from '../http/paging';
 import { requireOpenSession } from '../http/session_rules';
 import { checkStaffLocation } from '../http/staff_location';
-import type { DevState } from '../state';
 import { orderPayload } from '../wire/order';
-
-const WALK_IN_NAME = 'Walk-in guest';
-
-/**
- * The guest a staff order is billed to: the one named, else the first guest who joined, else a walk-in guest
- * seated for it.
- */
-function staffOrderCustomer(state: DevState, session: TableSession, customerId: string | null): SessionGuest {
-  if (customerId !== null) {
-    const guest = findGuest(session, customerId);
-    if (guest === undefined) throw new RuleRefusalError('This customer is not a member of this session.');
-    return guest;
-  }
-  const first = session.guests[0];
-  if (first !== undefined) return first;
-  const walkIn = { customerId: newId(), name: WALK_IN_NAME, joinedAt: state.clock.now(), hasAccount: false };
-  session.guests.push(walkIn);
-  return walkIn;
-}
 
 /** Orders: guests' orders wait for a waiter to confirm them; orders that staff place go to the kitchen at once. */
 export function registerOrderRoutes(app: FastifyInstance): void {
@@ -56,44 +26,23 @@ export function registerOrderRoutes(app: FastifyInstance): void {
     }
     requireOpenSession(session);
     const wanted = readOrderRequest(state, session.restaurantId, request.body);
-    const customer = byGuest ? user.id : staffOrderCustomer(state, session, wanted.customerId).customerId;
-    const now = state.clock.now();
-    const id = newId();
-    const order: Order = {
-      id,
-      restaurantId: session.restaurantId,
-      sessionId: session.id,
-      customerId: customer,
-      placedBy: user.id,
+    const order = placeOrder(app, {
+      session,
+      customerId: byGuest ? user.id : staffOrderCustomer(state, session, wanted.customerId).customerId,
+      placedBy: user,
       source: byGuest ? 'QR_SCAN' : user.role === 'CASHIER' ? 'CASHIER' : 'WAITER_MANUAL',
-      status: byGuest ? 'PENDING_WAITER' : 'SENT_TO_KITCHEN',
+      sentToKitchen: !byGuest,
       specialNote: wanted.specialNote,
-      orderNumber: state.domain.orders.nextOrderNumber(session.restaurantId),
-      createdAt: now,
-      confirmedAt: byGuest ? null : now,
-      sentToKitchenAt: byGuest ? null : now,
-      trackingToken: null,
-      items: [
-        ...wanted.menuLines.map((line) => menuLine(id, line, now)),
-        ...wanted.offerLines.flatMap((line) => offerLines(id, line, state.menuItems, now)),
-      ],
-      loyaltyDiscount: 0,
-      tierName: null,
-    };
-    state.domain.orders.add(order);
-    announceOrderCreated(app.realtime, order);
-    if (!byGuest) announceOrderConfirmed(app.realtime, order);
+      menuLines: wanted.menuLines,
+      offerLines: wanted.offerLines,
+    });
     return dataEnvelope(orderPayload(state, order));
   });
 
   /** The caller's own orders, newest first, a page at a time. */
-  app.get<{ Querystring: { page?: string; pageSize?: string } }>('/api/v1/orders/my', async (request) => {
+  app.get('/api/v1/orders/my', async (request) => {
     const user = requireUser(request);
-    const page = Math.max(1, Number.parseInt(request.query.page ?? '1', 10) || 1);
-    const pageSize = Math.min(100, Math.max(1, Number.parseInt(request.query.pageSize ?? '30', 10) || 30));
-    const orders = app.devState.domain.orders
-      .ofCustomer(user.id)
-      .slice((page - 1) * pageSize, page * pageSize);
+    const orders = readPage(request.query, 30).of(app.devState.domain.orders.ofCustomer(user.id));
     return dataEnvelope(orders.map((order) => orderPayload(app.devState, order)));
   });
 
@@ -118,6 +67,7 @@ export function registerOrderRoutes(app: FastifyInstance): void {
     const now = state.clock.now();
     order.status = 'SENT_TO_KITCHEN';
     order.confirmedAt = now;
+    order.confirmedBy = user.id;
     order.sentToKitchenAt = now;
     if (session.waiterId === null && user.role === 'WAITER') session.waiterId = user.id;
     announceOrderConfirmed(app.realtime, order);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require_user';
 import { sameId } from '../domain/ids';
 import { PAYMENT_METHODS, type Payment } from '../domain/payments';
+import { noticeBillRequest } from '../events/notices';
 import { announceBillRequested } from '../events/session_events';
 import { isGuestOf, requireFloorStaffOf } from '../http/access_rules';
 import { ConflictError, dataEnvelope, type FieldErrors } from '../http/envelope';
@@ -56,6 +57,7 @@ export function registerPaymentRoutes(app: FastifyInstance): void {
         method: payment.method,
         paymentId: payment.id,
       });
+      noticeBillRequest(state, session, payment.paymentType);
     }
     return dataEnvelope(paymentPayload(payment));
   });

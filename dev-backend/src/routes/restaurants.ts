@@ -10,7 +10,11 @@ import { offerPayload } from '../wire/offer';
 import { restaurantPayload } from '../wire/restaurant';
 
 function restaurantAnswer(state: DevState, restaurant: Restaurant) {
-  return restaurantPayload(restaurant, state.domain.restaurantSettings.of(restaurant.id));
+  return restaurantPayload(
+    restaurant,
+    state.domain.restaurantSettings.of(restaurant.id),
+    state.domain.reviews.summaryOf(restaurant.id),
+  );
 }
 
 function activeOffers(state: DevState, restaurantId?: string): Offer[] {

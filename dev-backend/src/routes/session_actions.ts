@@ -99,12 +99,15 @@ export function registerSessionActionRoutes(app: FastifyInstance): void {
     }
     session.status = 'CLOSED';
     session.closedAt = state.clock.now();
+    session.closedBy = user.id;
     announceSessionClosed(app.realtime, session);
-    announceTableStatus(
-      app.realtime,
-      state.domain.tables.update(session.tableId, { status: 'CLEANING' }),
-      session,
-    );
+    if (session.tableId !== null) {
+      announceTableStatus(
+        app.realtime,
+        state.domain.tables.update(session.tableId, { status: 'CLEANING' }),
+        session,
+      );
+    }
     return dataEnvelope(null);
   });
 
@@ -115,10 +118,11 @@ export function registerSessionActionRoutes(app: FastifyInstance): void {
     const session = sessionOr404(state, request.params.sessionId);
     requireFloorStaffOf(user, session.restaurantId);
     requireOpenSession(session);
+    const previousTableId = session.tableId;
+    if (previousTableId === null) throw new ConflictError('A takeaway order has no table to move from.');
     const target = tableOr404(state, requiredBodyId(request.body, 'targetTableId', 'target_table_id'));
     if (!sameId(target.restaurantId, session.restaurantId)) throw new NotFoundError('Table not found.');
     requireSeatable(state, target);
-    const previousTableId = session.tableId;
     session.tableId = target.id;
     const tables = state.domain.tables;
     announceTableStatus(
@@ -172,7 +176,7 @@ export function registerSessionActionRoutes(app: FastifyInstance): void {
         throw new NotFoundError('No waiter of this restaurant has this id.');
       }
       session.waiterId = waiter.id;
-      state.domain.tables.update(session.tableId, { waiterId: waiter.id });
+      if (session.tableId !== null) state.domain.tables.update(session.tableId, { waiterId: waiter.id });
       announceTableHandedOff(app.realtime, session, waiter);
       return dataEnvelope({
         sessionId: session.id,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require_user';
 import { isoOf } from '../clock';
+import { noticeWaiterCall } from '../events/notices';
 import { announceWaiterCall, announceWaiterComing } from '../events/session_events';
 import { requireFloorStaffOf, requireSessionAccess, requireStaffOf } from '../http/access_rules';
 import { dataEnvelope, NotFoundError } from '../http/envelope';
@@ -20,8 +21,10 @@ export function registerWaiterCallRoutes(app: FastifyInstance): void {
     const session = sessionOr404(state, request.params.sessionId);
     requireSessionAccess(user, session);
     requireOpenSession(session);
+    const alreadyCalling = state.domain.waiterCalls.pendingFor(session.id) !== undefined;
     const call = state.domain.waiterCalls.call(session.id, session.restaurantId, state.clock.now());
     announceWaiterCall(app.realtime, session, call);
+    if (!alreadyCalling) noticeWaiterCall(state, session);
     return dataEnvelope({ metricId: call.id, requestedAt: isoOf(call.requestedAt) });
   });
 

@@ -3,7 +3,7 @@ import type { BillAmounts, BillLine, GuestBillFigures, SessionBillFigures } from
 import type { TableSession } from '../domain/sessions';
 import type { DevState } from '../state';
 import { guestPaymentStatus, loyaltyTierOf } from './session';
-import { tableNumberText } from './table';
+import { sessionTableId, tableNumberText } from './table';
 
 function linePayload(line: BillLine): Record<string, unknown> {
   return {
@@ -87,7 +87,7 @@ export function sessionBillPayload(
 ): Record<string, unknown> {
   return {
     sessionId: session.id,
-    tableId: session.tableId,
+    tableId: sessionTableId(session),
     tableNumber: tableNumberText(state, session.tableId),
     status: session.status,
     ...amountsPayload(bill, pendingSubtotal),
@@ -131,7 +131,7 @@ export function guestInvoicePayload(
   const own = payments.filter((payment) => payment.customerId === figures.guest.customerId);
   return {
     sessionId: session.id,
-    tableId: session.tableId,
+    tableId: sessionTableId(session),
     tableNumber: tableNumberText(state, session.tableId),
     customerId: figures.guest.customerId,
     name: figures.guest.name,

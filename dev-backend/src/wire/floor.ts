@@ -1,9 +1,9 @@
 import { isoOrNull, isoOf } from '../clock';
 import { sessionBill } from '../domain/billing';
-import type { TableSession } from '../domain/sessions';
+import { isTakeaway, type TableSession } from '../domain/sessions';
 import type { DevState } from '../state';
 import { guestPaymentStatus, loyaltyTierOf } from './session';
-import { tableNumberText } from './table';
+import { sessionTableId, tableNumberText } from './table';
 
 /** A session as the waiter's floor shows it: guests with what they owe, orders, lines and the handler. */
 export function floorSessionPayload(state: DevState, session: TableSession): Record<string, unknown> {
@@ -16,10 +16,10 @@ export function floorSessionPayload(state: DevState, session: TableSession): Rec
   const restaurant = state.findRestaurant(session.restaurantId);
   return {
     id: session.id,
-    tableId: session.tableId,
+    tableId: sessionTableId(session),
     tableNumber: tableNumberText(state, session.tableId),
-    isTakeaway: false,
-    orderLabel: null,
+    isTakeaway: isTakeaway(session),
+    orderLabel: orders.find((order) => order.orderLabel !== null)?.orderLabel ?? null,
     openedAt: isoOf(session.openedAt),
     status: session.status,
     totalAmount: bill.subtotal,
@@ -87,7 +87,7 @@ export function activeSessionPayload(state: DevState, session: TableSession): Re
   const paidCount = billable.filter((figures) => figures.paid).length;
   return {
     id: session.id,
-    tableId: session.tableId,
+    tableId: sessionTableId(session),
     tableNumber: tableNumberText(state, session.tableId),
     openedAt: isoOf(session.openedAt),
     status: session.status,

@@ -61,7 +61,7 @@ export function orderPayload(state: DevState, order: Order): Record<string, unkn
     remainingSeconds: timing.remainingSeconds,
     isOverdue: timing.isOverdue,
     orderNumber: order.orderNumber,
-    orderLabel: null,
+    orderLabel: order.orderLabel,
     trackingToken: order.trackingToken,
     tableId: session?.tableId ?? null,
     tableNumber: session === undefined ? null : tableNumberText(state, session.tableId),

@@ -1,4 +1,5 @@
 import type { RestaurantSettings } from '../domain/restaurant_settings';
+import type { RatingSummary } from '../domain/reviews';
 import type { Restaurant } from '../records';
 
 /**
@@ -8,6 +9,7 @@ import type { Restaurant } from '../records';
 export function restaurantPayload(
   restaurant: Restaurant,
   settings: RestaurantSettings,
+  ratings: RatingSummary,
 ): Record<string, unknown> {
   return {
     id: restaurant.id,
@@ -23,8 +25,8 @@ export function restaurantPayload(
     latitude: restaurant.latitude,
     longitude: restaurant.longitude,
     openingHours: restaurant.openingHours,
-    averageRating: 0,
-    totalReviews: 0,
+    averageRating: ratings.averageRating,
+    totalReviews: ratings.totalReviews,
     isActive: restaurant.isActive,
     cancellationPolicy: null,
     reservationPolicy: null,

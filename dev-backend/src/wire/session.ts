@@ -4,7 +4,7 @@ import { orderTiming } from '../domain/orders';
 import type { TableSession } from '../domain/sessions';
 import type { DevState } from '../state';
 import { orderPayload } from './order';
-import { tableNumberText } from './table';
+import { sessionTableId, tableNumberText } from './table';
 
 /** The session's countdown: the latest estimate among its orders that the kitchen still works on. */
 function sessionTiming(state: DevState, session: TableSession) {
@@ -35,7 +35,7 @@ export function sessionPayload(state: DevState, session: TableSession): Record<s
   const timing = sessionTiming(state, session);
   return {
     id: session.id,
-    tableId: session.tableId,
+    tableId: sessionTableId(session),
     openedAt: isoOf(session.openedAt),
     status: session.status,
     closedAt: isoOrNull(session.closedAt),

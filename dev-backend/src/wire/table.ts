@@ -1,9 +1,17 @@
 import { sameId } from '../domain/ids';
+import type { TableSession } from '../domain/sessions';
 import type { Account, RestaurantTable } from '../records';
 import type { DevState } from '../state';
+import { effectiveTableStatus } from '../venue_time';
 import { tableReservationFields } from './table_reservation_fields';
 
-export function tableNumberText(state: DevState, tableId: string): string {
+/** A session's table id as its readers take it: the empty text for a takeaway session, which has none. */
+export function sessionTableId(session: TableSession): string {
+  return session.tableId ?? '';
+}
+
+/** The table's number as text; empty for none (a takeaway session). */
+export function tableNumberText(state: DevState, tableId: string | null): string {
   const table = state.domain.tables.find(tableId);
   return table === undefined ? '' : String(table.tableNumber);
 }
@@ -32,7 +40,7 @@ export function tablePayload(
     tableNumber: table.tableNumber,
     capacity: table.capacity,
     qrCodeToken: table.qrCodeToken,
-    status: table.status,
+    status: effectiveTableStatus(state, table),
     section: table.section,
     areaNameAr: table.areaNameAr,
     areaNameEn: table.areaNameEn,

@@ -1,13 +1,26 @@
+import { isoOf, isoOrNull } from '../clock';
+import { reservationEnd, reservationStart } from '../domain/reservations';
 import type { RestaurantTable } from '../records';
 import type { DevState } from '../state';
+import { tableHoldOf } from '../venue_time';
 
-/** The reservation that holds a table, as its table row carries it; no reservations are kept yet. */
-export function tableReservationFields(_state: DevState, _table: RestaurantTable): Record<string, unknown> {
+/**
+ * The bookings that hold a table, as its row carries them: the window on now ("reserved_at",
+ * "reserved_until"), the next start today and today's bookings still ahead. Times are wall-clock readings
+ * of the restaurant, written as UTC.
+ */
+export function tableReservationFields(state: DevState, table: RestaurantTable): Record<string, unknown> {
+  const { current, upcoming } = tableHoldOf(state, table);
+  const next = upcoming[0];
   return {
-    reserved_at: null,
-    reserved_until: null,
-    next_reservation_at: null,
-    hold_duration_minutes: null,
-    upcoming_reservations: [],
+    reserved_at: current === undefined ? null : isoOf(reservationStart(current)),
+    reserved_until: current === undefined ? null : isoOf(reservationEnd(current)),
+    next_reservation_at: isoOrNull(next === undefined ? null : reservationStart(next)),
+    hold_duration_minutes: (current ?? next)?.holdMinutes ?? null,
+    upcoming_reservations: upcoming.map((reservation) => ({
+      at: isoOf(reservationStart(reservation)),
+      until: isoOf(reservationEnd(reservation)),
+      party_size: reservation.partySize,
+    })),
   };
 }

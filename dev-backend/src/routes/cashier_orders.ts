@@ -1,0 +1,111 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/require_user';
+import { sameId } from '../domain/ids';
+import { isOrderReady, liveItems } from '../domain/orders';
+import { isTakeaway, type TableSession } from '../domain/sessions';
+import { announceTableStatus } from '../events/session_events';
+import { requireFloorStaffOf, requireOwnRestaurant } from '../http/access_rules';
+import {
+  BadRequestError,
+  ConflictError,
+  dataEnvelope,
+  NotFoundError,
+  type FieldErrors,
+} from '../http/envelope';
+import { member, oneOf, optionalText, wholeNumber } from '../http/fields';
+import { moveItem } from '../http/item_moves';
+import { orderOr404, sessionOr404, tableOr404 } from '../http/lookups';
+import { placeOrder, seatWalkInGuest, staffOrderCustomer } from '../http/order_placing';
+import { readOrderRequest } from '../http/order_request';
+import { bodyObject, throwFieldErrors } from '../http/request_body';
+import { requireSeatable } from '../http/session_rules';
+import { checkStaffLocation } from '../http/staff_location';
+import type { DevState } from '../state';
+import { orderPayload } from '../wire/order';
+import { tableNumberText } from '../wire/table';
+
+const ORDER_TYPES = ['DINE_IN', 'TAKEAWAY'] as const;
+
+function trackingToken(): string {
+  return `trk-${randomBytes(9).toString('base64url')}`;
+}
+
+/** The open session of the table, or a new one that the cashier opens for the order. */
+function dineInSession(app: FastifyInstance, restaurantId: string, tableId: string): TableSession {
+  const state = app.devState;
+  const table = tableOr404(state, tableId);
+  if (!sameId(table.restaurantId, restaurantId)) throw new NotFoundError('Table not found.');
+  const open = state.domain.sessions.openOnTable(table.id);
+  if (open !== undefined) return open;
+  requireSeatable(state, table);
+  const session = state.domain.sessions.open(restaurantId, table.id, state.clock.now(), table.waiterId);
+  announceTableStatus(app.realtime, state.domain.tables.update(table.id, { status: 'OCCUPIED' }), session);
+  return session;
+}
+
+/** A session of its own, without a table, for an order taken away. */
+function takeawaySession(state: DevState, restaurantId: string): TableSession {
+  const session = state.domain.sessions.open(restaurantId, null, state.clock.now(), null);
+  seatWalkInGuest(state, session, 'Takeaway guest');
+  return session;
+}
+
+/** The cashier's counter: orders eaten at a table or taken away, and handing takeaways over. */
+export function registerCashierOrderRoutes(app: FastifyInstance): void {
+  /** Goes to the kitchen at once, with a tracking token the guest can claim the order by. */
+  app.post('/api/v1/cashier/orders', async (request) => {
+    const user = requireUser(request);
+    const state = app.devState;
+    const restaurantId = requireOwnRestaurant(user, ['CASHIER']);
+    checkStaffLocation(state, user, restaurantId, request.body);
+    const body = bodyObject(request.body);
+    const errors: FieldErrors = {};
+    const type = oneOf(body['type'], 'type', ORDER_TYPES, errors);
+    const tableId = optionalText(member(body, 'table_id', 'tableId'), 'table_id', errors);
+    const partySize = body['party_size'] ?? body['partySize'];
+    if (partySize !== undefined && partySize !== null) wholeNumber(partySize, 'party_size', errors, 1);
+    throwFieldErrors(errors);
+    const wanted = readOrderRequest(state, restaurantId, request.body);
+    if (type === 'DINE_IN' && tableId === null) {
+      throw new BadRequestError({ table_id: ['A dine-in order needs a table.'] });
+    }
+    const session =
+      type === 'DINE_IN' && tableId !== null
+        ? dineInSession(app, restaurantId, tableId)
+        : takeawaySession(state, restaurantId);
+    const order = placeOrder(app, {
+      session,
+      customerId: staffOrderCustomer(state, session, null).customerId,
+      placedBy: user,
+      source: 'CASHIER',
+      sentToKitchen: true,
+      specialNote: wanted.specialNote,
+      menuLines: wanted.menuLines,
+      offerLines: wanted.offerLines,
+      trackingToken: trackingToken(),
+    });
+    return dataEnvelope({
+      order: orderPayload(state, order),
+      type,
+      session_id: session.id,
+      table_number: isTakeaway(session) ? null : tableNumberText(state, session.tableId),
+      tracking_url: null,
+    });
+  });
+
+  /** A takeaway whose items are all ready is handed to the guest: its items are served. */
+  app.post<{ Params: { orderId: string } }>('/api/v1/cashier/orders/:orderId/handover', async (request) => {
+    const user = requireUser(request);
+    const state = app.devState;
+    const order = orderOr404(state, request.params.orderId);
+    requireFloorStaffOf(user, order.restaurantId);
+    if (!isTakeaway(sessionOr404(state, order.sessionId))) {
+      throw new ConflictError('Only takeaway orders are handed over.');
+    }
+    if (order.status === 'COMPLETED') throw new ConflictError('This order has been handed over already.');
+    if (!isOrderReady(order)) throw new ConflictError('This order is not ready yet.');
+    for (const item of liveItems(order)) moveItem(app, order, item, 'SERVED');
+    return dataEnvelope(orderPayload(state, order));
+  });
+}
