@@ -3,15 +3,14 @@
  * ordered log of invocations; each connection's start outcome and its life (loss, reconnection, giving
  * up, server events) are driven by the test.
  */
-import { HubConnectionState } from '@microsoft/signalr';
-import type { HubConnectionFactory, HubConnectionPort } from './hub_connection';
+import type { HubConnectionFactory, HubConnectionPort, HubState } from './hub_connection';
 
 export class HubStartRefused extends Error {
   override readonly name = 'HubStartRefused';
 }
 
 export class FakeHubConnection implements HubConnectionPort {
-  state: HubConnectionState = HubConnectionState.Disconnected;
+  state: HubState = 'Disconnected';
   stopCalls = 0;
   /** Handlers by method name in lower case, as the hub client library matches them. */
   readonly handlers = new Map<string, (...args: unknown[]) => void>();
@@ -27,20 +26,19 @@ export class FakeHubConnection implements HubConnectionPort {
   ) {}
 
   async start(): Promise<void> {
-    this.state = HubConnectionState.Connecting;
+    this.state = 'Connecting';
     await Promise.resolve();
-    if (this.startFails || this.state !== HubConnectionState.Connecting) {
-      this.state = HubConnectionState.Disconnected;
+    if (this.startFails || this.state !== 'Connecting') {
+      this.state = 'Disconnected';
       throw new HubStartRefused('start refused');
     }
-    this.state = HubConnectionState.Connected;
+    this.state = 'Connected';
   }
 
   async stop(): Promise<void> {
     this.stopCalls++;
-    const wasStarted =
-      this.state === HubConnectionState.Connected || this.state === HubConnectionState.Reconnecting;
-    this.state = HubConnectionState.Disconnected;
+    const wasStarted = this.state === 'Connected' || this.state === 'Reconnecting';
+    this.state = 'Disconnected';
     if (wasStarted) for (const callback of this.closeCallbacks) callback();
   }
 
@@ -69,19 +67,19 @@ export class FakeHubConnection implements HubConnectionPort {
 
   /** The transport dropped; the library starts reconnecting. */
   loseConnection(): void {
-    this.state = HubConnectionState.Reconnecting;
+    this.state = 'Reconnecting';
     for (const callback of this.reconnectingCallbacks) callback(new Error('connection lost'));
   }
 
   /** A reconnection attempt succeeded. */
   reconnect(): void {
-    this.state = HubConnectionState.Connected;
+    this.state = 'Connected';
     for (const callback of this.reconnectedCallbacks) callback('connection-2');
   }
 
   /** The last reconnection attempt failed: the library closes the connection. */
   giveUp(): void {
-    this.state = HubConnectionState.Disconnected;
+    this.state = 'Disconnected';
     for (const callback of this.closeCallbacks) callback(new Error('reconnection failed'));
   }
 

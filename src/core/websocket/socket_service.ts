@@ -6,7 +6,6 @@
  * connection that could not be started, or that the library gave up re-establishing, is tried again
  * every 30 seconds.
  */
-import { HubConnectionState } from '@microsoft/signalr';
 import { ApiConstants } from '../network/api_constants';
 import { EventStreamController, type EventStream } from './event_stream';
 import {
@@ -144,8 +143,7 @@ export class SocketService {
    */
   private async invokeGroup(method: string, ...args: string[]): Promise<void> {
     const connection = this.connection;
-    if (!this.connected || connection === undefined || connection.state !== HubConnectionState.Connected)
-      return;
+    if (!this.connected || connection === undefined || connection.state !== 'Connected') return;
     try {
       await connection.invoke(method, ...args);
     } catch {
