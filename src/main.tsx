@@ -1,6 +1,6 @@
-import { StrictMode, Suspense, lazy, type ReactNode } from 'react';
+import { Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
-import { WelcomePage } from './welcome_page';
+import { startApp } from './app/start_app';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');
@@ -11,15 +11,13 @@ const DevPages = devPagesEnabled
   ? lazy(() => import('./dev/dev_pages').then((m) => ({ default: m.DevPages })))
   : null;
 
-function pageFor(path: string): ReactNode {
-  if (DevPages && path.startsWith('/__dev')) {
-    return (
-      <Suspense fallback={null}>
-        <DevPages path={path} />
-      </Suspense>
-    );
-  }
-  return <WelcomePage />;
+const path = window.location.pathname;
+if (DevPages && path.startsWith('/__dev')) {
+  createRoot(root).render(
+    <Suspense fallback={null}>
+      <DevPages path={path} />
+    </Suspense>,
+  );
+} else {
+  void startApp(root);
 }
-
-createRoot(root).render(<StrictMode>{pageFor(window.location.pathname)}</StrictMode>);

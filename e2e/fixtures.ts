@@ -1,0 +1,120 @@
+/**
+ * Shared steps of the end-to-end tests: the development backend's controls, signing in through the
+ * login page, and the shell's test hooks (`window.tavenorShell`, present in the end-to-end build).
+ */
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+export type { ShellTestHooks } from '../src/app/shell_test_hooks';
+import { AppLocalizations } from '../src/core/l10n/app_localizations';
+
+export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT}`;
+export const DEMO_PASSWORD = 'demo1234';
+export const en = new AppLocalizations('en');
+export const ar = new AppLocalizations('ar');
+
+export const DEMO_ACCOUNTS = {
+  guest: 'guest@tavenor.test',
+  waiter: 'waiter@tavenor.test',
+  cashier: 'cashier@tavenor.test',
+  kitchen: 'kitchen@tavenor.test',
+} as const;
+export type DemoRole = keyof typeof DEMO_ACCOUNTS;
+
+export async function setMaintenance(request: APIRequestContext, enabled: boolean): Promise<void> {
+  const response = await request.post(`${backendUrl}/api/v1/dev/maintenance`, { data: { enabled } });
+  expect(response.ok()).toBe(true);
+}
+
+/** Each test starts from the backend's demo data. */
+export const test = base.extend<{ resetBackend: void }>({
+  resetBackend: [
+    async ({ request }, use) => {
+      const response = await request.post(`${backendUrl}/api/v1/dev/reset`);
+      expect(response.ok()).toBe(true);
+      await use();
+    },
+    { auto: true },
+  ],
+});
+export { expect };
+
+/** The path and query the browser shows. */
+export function currentLocation(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+export async function expectLocation(page: Page, location: string): Promise<void> {
+  await expect.poll(() => currentLocation(page)).toBe(location);
+}
+
+/** The shell's test hooks, once the application has started. */
+async function hooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.tavenorShell !== undefined);
+}
+
+/** What the shell will do once drawers, links and the settings page exist, run in the page. */
+export const shell = {
+  async go(page: Page, location: string, extra?: unknown): Promise<void> {
+    await hooksReady(page);
+    await page.evaluate(([to, value]) => window.tavenorShell?.go(to, value), [location, extra] as const);
+  },
+  async push(page: Page, location: string, extra?: unknown): Promise<void> {
+    await hooksReady(page);
+    await page.evaluate(([to, value]) => window.tavenorShell?.push(to, value), [location, extra] as const);
+  },
+  async pop(page: Page): Promise<void> {
+    await hooksReady(page);
+    await page.evaluate(() => window.tavenorShell?.pop());
+  },
+  async setLanguage(page: Page, languageCode: 'en' | 'ar'): Promise<void> {
+    await hooksReady(page);
+    await page.evaluate((code) => window.tavenorShell?.setLanguage(code), languageCode);
+  },
+  async setThemeMode(page: Page, mode: 'light' | 'dark'): Promise<void> {
+    await hooksReady(page);
+    await page.evaluate((value) => window.tavenorShell?.setThemeMode(value), mode);
+  },
+  async logout(page: Page): Promise<void> {
+    await hooksReady(page);
+    await page.evaluate(() => window.tavenorShell?.logout());
+  },
+  async startWaiterShift(page: Page): Promise<void> {
+    await hooksReady(page);
+    await page.evaluate(() => window.tavenorShell?.startWaiterShift());
+  },
+};
+
+/** Opens the login page and signs the demo account in with the login form. */
+export async function signIn(page: Page, role: DemoRole): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel(en.email).fill(DEMO_ACCOUNTS[role]);
+  await page.getByRole('textbox', { name: en.password, exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: en.login, exact: true }).click();
+}
+
+/** The heading of the page on top (the pages beneath are hidden). */
+export function pageHeading(page: Page, name: string): Locator {
+  return page.getByRole('heading', { name, exact: true });
+}
+
+/** The nearest scrolling box around `locator`, scrolled to its end; gives how far it scrolled. */
+export async function scrollToEnd(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    let box: HTMLElement | null = element.parentElement;
+    while (
+      box &&
+      !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
+    ) {
+      box = box.parentElement;
+    }
+    const scroller = box ?? document.scrollingElement ?? document.documentElement;
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.setAttribute('data-test-scroller', '');
+    return scroller.scrollTop;
+  });
+}
+
+/** How far the box marked by `scrollToEnd` is scrolled now. */
+export async function scrolledBy(page: Page): Promise<number> {
+  return page.evaluate(() => document.querySelector('[data-test-scroller]')?.scrollTop ?? -1);
+}

@@ -1,0 +1,137 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ProviderScope } from '../core/providers';
+import { AppRouter, RouterView } from '../core/router';
+import { appRouteTable } from './app_route_table';
+import { NotFoundPage } from './lazy_screens';
+import { shellPage } from './screen_page';
+
+function show(location: string, extra?: unknown): AppRouter {
+  const router = new AppRouter({
+    routes: appRouteTable,
+    initialLocation: '/home',
+    notFoundPage: shellPage(NotFoundPage),
+  });
+  act(() => router.go(location, extra));
+  render(
+    <ProviderScope>
+      <RouterView router={router} />
+    </ProviderScope>,
+  );
+  return router;
+}
+
+const titled: readonly (readonly [string, string])[] = [
+  ['/home', 'HomeScreen'],
+  ['/orders', 'OrderTrackingScreen'],
+  ['/orders/table-mates', 'TableMatesOrdersScreen'],
+  ['/order-history', 'OrderHistoryScreen'],
+  ['/order/o1', 'OrderDetailScreen'],
+  ['/loyalty', 'LoyaltyScreen'],
+  ['/profile', 'ProfileScreen'],
+  ['/offer/of1', 'OfferDetailScreen'],
+  ['/qr-scan', 'QrScanScreen'],
+  ['/table-home', 'TableHomeScreen'],
+  ['/menu', 'MenuScreen'],
+  ['/item/m1', 'ItemDetailScreen'],
+  ['/cart', 'CartScreen'],
+  ['/session-bill', 'SessionBillScreen'],
+  ['/payment-method', 'PaymentMethodScreen'],
+  ['/payment/card', 'CreditCardScreen'],
+  ['/payment/confirm', 'PaymentConfirmScreen'],
+  ['/notifications', 'NotificationsScreen'],
+  ['/notifications/n1', 'NotificationDetailScreen'],
+  ['/favourites', 'FavouritesScreen'],
+  ['/about', 'AboutAppScreen'],
+  ['/review', 'ReviewScreen'],
+  ['/complaint', 'ComplaintScreen'],
+  ['/reservation/step1', 'ReservationStep1Screen'],
+  ['/reservation/step2', 'ReservationStep2Screen'],
+  ['/reservation/step3', 'ReservationStep3Screen'],
+  ['/reservation/policies', 'ReservationPoliciesScreen'],
+  ['/reservation/status', 'ReservationStatusScreen'],
+  ['/reservation/status/rv1', 'ReservationStatusScreen'],
+  ['/reservation/payment/rv1', 'ReservationPaymentScreen'],
+  ['/my-reservations', 'MyReservationsScreen'],
+  ['/table-occupied', 'TableOccupiedScreen'],
+  ['/invoice/s1', 'InvoiceScreen'],
+  ['/waiter-home', 'WaiterHomeScreen'],
+  ['/cashier-home', 'CashierHomeScreen'],
+  ['/cashier-shift', 'CashierShiftScreen'],
+  ['/cashier-printers', 'PrinterSettingsScreen'],
+  ['/waiter-reports', 'WaiterPerformanceReportScreen'],
+  ['/waiter-tables', 'WaiterTablesScreen'],
+  ['/waiter-reservations', 'WaiterReservationsScreen'],
+  ['/table/t1', 'TableDetailScreen'],
+  ['/orders/queue', 'OrderQueueScreen'],
+  ['/reservation/waiter/rv1/tables', 'WaiterReservationTablePickerScreen'],
+  ['/reservation/waiter/rv1', 'WaiterReservationDetailScreen'],
+  ['/settlement/s1', 'WaiterSettlementScreen'],
+  ['/invoice/waiter/i1', 'WaiterInvoiceScreen'],
+  ['/waiter-notifications', 'WaiterNotificationsScreen'],
+  ['/waiter-payment', 'WaiterPaymentMethodScreen'],
+  ['/waiter-method-split-payment', 'WaiterMethodSplitPaymentScreen'],
+  ['/waiter-order', 'WaiterOrderScreen'],
+  ['/waiter-open-session', 'WaiterOpenSessionScreen'],
+  ['/table-change', 'TableChangeScreen'],
+  ['/waiter-support', 'WaiterSupportScreen'],
+  ['/waiter-support/create', 'WaiterSupportCreateScreen'],
+  ['/waiter-support/tk1', 'WaiterSupportDetailScreen'],
+  ['/settings', 'SettingsScreen'],
+  ['/kds', 'KdsSectionPickerScreen'],
+  ['/kds/food', 'KdsStationScreen'],
+];
+
+describe('the route table', () => {
+  it('shows the screen of every route', async () => {
+    const router = show('/home');
+    act(() => {
+      for (const [location] of titled.slice(1)) void router.push(location);
+    });
+    await waitFor(() => expect(screen.getAllByRole('heading', { hidden: true })).toHaveLength(titled.length));
+    const shown = screen.getAllByRole('heading', { hidden: true }).map((heading) => heading.textContent);
+    expect(shown).toEqual(titled.map(([, title]) => title));
+  });
+
+  it('lays the home page beneath a restaurant opened directly, with the id decoded', async () => {
+    const router = show('/home/restaurant/a%2Fb');
+    expect(router.stack.map((entry) => entry.location)).toEqual(['/home', '/home/restaurant/a%2Fb']);
+    expect(await screen.findByRole('heading', { name: 'RestaurantDetailScreen' })).toBeVisible();
+    expect(screen.getByText('"a/b"')).toBeVisible();
+  });
+
+  it('hands a page what its route reads from the extra', async () => {
+    show('/waiter-payment', { sessionId: 's9', amount: 1500, methodSplitEnabled: true });
+    await screen.findByRole('heading', { name: 'WaiterPaymentMethodScreen' });
+    expect(document.querySelector('[data-input="sessionId"]')).toHaveTextContent('"s9"');
+    expect(document.querySelector('[data-input="amount"]')).toHaveTextContent('1500');
+    expect(document.querySelector('[data-input="paymentType"]')).toHaveTextContent('"FULL"');
+  });
+
+  it.each([
+    ['/kds/bar', 'bar'],
+    ['/kds/hookah', 'hookah'],
+  ])('opens %s for its section', async (location, section) => {
+    show(location);
+    await screen.findByRole('heading', { name: 'KdsStationScreen' });
+    expect(document.querySelector('[data-input="section"]')).toHaveTextContent(`"${section}"`);
+  });
+
+  it('says "Table not found" for the reservations of a table opened without the table', async () => {
+    show('/table/t1/reservations');
+    expect(await screen.findByText('Table not found')).toBeVisible();
+  });
+
+  it('shows nothing for a combo offer opened without the offer', async () => {
+    show('/menu-offer/c1');
+    await act(async () => undefined);
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  it('shows the not-found page elsewhere, whose button goes home', async () => {
+    const router = show('/no-such-page');
+    const home = await screen.findByRole('button', { name: 'Back to Home' });
+    act(() => home.click());
+    expect(router.location).toBe('/home');
+  });
+});

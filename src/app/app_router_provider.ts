@@ -1,0 +1,77 @@
+/** The one router of the run, with its redirect rules, its refresh trigger and the maintenance hook. */
+import { AuthInterceptor } from '../core/network/auth_interceptor';
+import { provider, type ProviderContainer } from '../core/providers';
+import { AppRouter, locationFromBrowser } from '../core/router';
+import { authProvider } from '../features/shared/providers/auth_provider';
+import { sessionProvider } from '../features/shared/providers/session_provider';
+import { waiterShiftProvider } from '../features/waiter/providers/waiter_shift_provider';
+import { appRedirect, type RedirectInputs } from './app_redirect';
+import { appRouteTable } from './app_route_table';
+import { AuthRefreshTrigger } from './auth_refresh_trigger';
+import { NotFoundPage } from './lazy_screens';
+import { shellPage } from './screen_page';
+
+export const SPLASH_PATH = '/splash';
+export const MAINTENANCE_PATH = '/maintenance';
+
+/** Where the run starts: the platform's start route, or the splash page for the root "/" (query kept). */
+export function startLocationFor(platformLocation: string): string {
+  const queryAt = platformLocation.search(/[?#]/);
+  const path = queryAt < 0 ? platformLocation : platformLocation.slice(0, queryAt);
+  return path === '/' || path === '' ? SPLASH_PATH + platformLocation.slice(path.length) : platformLocation;
+}
+
+/** The platform's start route (in a browser, the address); tests override it. */
+export const startLocationProvider = provider(() => startLocationFor(locationFromBrowser()), {
+  name: 'startLocationProvider',
+});
+
+/** The state the redirect judges by, read now. */
+export function readRedirectInputs(container: ProviderContainer): RedirectInputs {
+  const user = container.read(authProvider).user;
+  return {
+    user,
+    waiterOnShift: user?.role === 'waiter' && container.read(waiterShiftProvider).isOnShift,
+    guestSeated: user?.role === 'customer' && container.read(sessionProvider).session !== undefined,
+  };
+}
+
+/** Routers whose pages are on screen: only those follow the maintenance hook. */
+const routersOnScreen = new WeakSet<AppRouter>();
+
+/** Tells the maintenance hook that `router`'s pages are on screen; the returned function takes it back. */
+export function markRouterOnScreen(router: AppRouter): () => void {
+  routersOnScreen.add(router);
+  return () => routersOnScreen.delete(router);
+}
+
+/**
+ * The router, built once on first read and kept while the container lives; it follows the sign-in
+ * state and the waiter's shift but is never rebuilt. While its pages are on screen, an answer 503
+ * from the backend takes it to the maintenance page.
+ */
+export const appRouterProvider = provider(
+  (ref): AppRouter => {
+    const container = ref.container;
+    const trigger = new AuthRefreshTrigger(container);
+    const router = new AppRouter({
+      routes: appRouteTable,
+      initialLocation: ref.read(startLocationProvider),
+      notFoundPage: shellPage(NotFoundPage),
+      redirect: ({ path }) => appRedirect(path, readRedirectInputs(container)),
+      refreshListenable: trigger.subscribe,
+    });
+    // Several requests may meet the maintenance at once: the page is laid down once.
+    const goMaintenance = () => {
+      if (routersOnScreen.has(router) && router.location !== MAINTENANCE_PATH) router.go(MAINTENANCE_PATH);
+    };
+    AuthInterceptor.onMaintenance = goMaintenance;
+    ref.onDispose(() => {
+      if (AuthInterceptor.onMaintenance === goMaintenance) AuthInterceptor.onMaintenance = undefined;
+      trigger.dispose();
+      router.dispose();
+    });
+    return router;
+  },
+  { keepAlive: true, name: 'appRouterProvider' },
+);

@@ -1,0 +1,74 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { type ApiService, apiServiceProvider } from '../core/network/api_service';
+import { ProviderContainer, ProviderScope } from '../core/providers';
+import { preferencesProvider, settingsProvider, SettingsKeys } from '../core/storage';
+import type { LocationService } from '../core/utils/location_service';
+import { locationServiceProvider } from '../core/utils/location_service_provider';
+import { appExitProvider } from '../features/shared/widgets/app_exit_provider';
+import { fakeShiftApi } from '../features/waiter/providers/waiter_shift_test_support';
+import { FakeAppExit } from '../platform/app_exit';
+import { FakeBackButton } from '../platform/back_button';
+import { FakePreferences } from '../platform/preferences';
+import { appRouterProvider, startLocationProvider } from './app_router_provider';
+import { KorvantApp } from './korvant_app';
+import { LONG_LIVED_HOLDERS } from './long_lived_holders';
+import { backButtonSourceProvider } from './page_back_navigation';
+
+function showApp({ language = 'en', insideApp = true } = {}) {
+  const backButton = new FakeBackButton();
+  const appExit = new FakeAppExit(insideApp);
+  const ensurePermission = vi.fn(async () => true);
+  const container = new ProviderContainer({
+    overrides: [
+      apiServiceProvider.overrideWithValue(fakeShiftApi() as unknown as ApiService),
+      startLocationProvider.overrideWithValue('/login'),
+      preferencesProvider.overrideWithValue(new FakePreferences({ [SettingsKeys.locale]: language })),
+      backButtonSourceProvider.overrideWithValue(backButton),
+      appExitProvider.overrideWithValue(appExit),
+      locationServiceProvider.overrideWithValue({ ensurePermission } as unknown as LocationService),
+      ...LONG_LIVED_HOLDERS.map((handle) => handle.overrideWithValue(undefined)),
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <KorvantApp />
+    </ProviderScope>,
+  );
+  return { container, backButton, appExit, ensurePermission, router: container.read(appRouterProvider) };
+}
+
+describe('KorvantApp', () => {
+  it('lays every page out right to left in Arabic, and switches without a restart', async () => {
+    const { container } = showApp({ language: 'ar' });
+    await waitFor(() => expect(document.documentElement).toHaveAttribute('dir', 'rtl'));
+    expect(document.documentElement).toHaveAttribute('lang', 'ar');
+    await act(() => container.read(settingsProvider.notifier).setLocale({ languageCode: 'en' }));
+    expect(document.documentElement).toHaveAttribute('dir', 'ltr');
+    expect(document.title).toBe('Tavenor');
+  });
+
+  it('keeps the long-lived holders and asks for the location permission once', async () => {
+    const { container, ensurePermission } = showApp();
+    for (const handle of LONG_LIVED_HOLDERS) expect(container.exists(handle)).toBe(true);
+    await waitFor(() => expect(ensurePermission).toHaveBeenCalledTimes(1));
+  });
+
+  it('asks before closing the app when back is pressed on its last page', async () => {
+    const { backButton, appExit, router } = showApp();
+    act(() => void router.push('/register'));
+    act(() => backButton.press());
+    expect(router.location).toBe('/login');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => backButton.press());
+    await screen.findByRole('dialog', { name: 'Exit App' });
+    act(() => screen.getByRole('button', { name: 'Exit' }).click());
+    await waitFor(() => expect(appExit.exitCount).toBe(1));
+  });
+
+  it('asks nothing in a browser, where the page cannot close the app', () => {
+    const { backButton } = showApp({ insideApp: false });
+    act(() => backButton.press());
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

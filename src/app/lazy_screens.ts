@@ -1,0 +1,150 @@
+/**
+ * Every screen of the route table, each loaded on first use: the pages of one audience come in one
+ * chunk. Screens whose subsystem is still to come are stand-ins (`placeholders/`); a subsystem swaps in
+ * its real screen here.
+ */
+import { lazyScreen } from './screen_page';
+
+// Sign-in and start-up.
+export const SplashScreen = lazyScreen(
+  () => import('../features/auth/splash_screen'),
+  (module) => module.SplashScreen,
+);
+export const LoginScreen = lazyScreen(
+  () => import('../features/auth/login_screen'),
+  (module) => module.LoginScreen,
+);
+export const RegisterScreen = lazyScreen(
+  () => import('../features/auth/register_screen'),
+  (module) => module.RegisterScreen,
+);
+export const ForgotPasswordScreen = lazyScreen(
+  () => import('../features/auth/forgot_password_screen'),
+  (module) => module.ForgotPasswordScreen,
+);
+export const ResetPasswordScreen = lazyScreen(
+  () => import('../features/auth/reset_password_screen'),
+  (module) => module.ResetPasswordScreen,
+);
+export const OtpScreen = lazyScreen(
+  () => import('../features/auth/otp_screen'),
+  (module) => module.OtpScreen,
+);
+// The pages shown when a route cannot show its screen.
+const fallbackPages = () => import('./fallback_pages');
+export const NotFoundPage = lazyScreen(fallbackPages, (module) => module.NotFoundPage);
+export const TableNotFoundPage = lazyScreen(fallbackPages, (module) => module.TableNotFoundPage);
+export const EmptyPage = lazyScreen(fallbackPages, (module) => module.EmptyPage);
+
+export const MaintenanceScreen = lazyScreen(
+  () => import('../features/shared/maintenance/maintenance_screen'),
+  (module) => module.MaintenanceScreen,
+);
+
+// Guest pages.
+const guestScreens = () => import('./placeholders/guest_screens');
+export const HomeScreen = lazyScreen(guestScreens, (module) => module.HomeScreen);
+export const RestaurantDetailScreen = lazyScreen(guestScreens, (module) => module.RestaurantDetailScreen);
+export const OrderTrackingScreen = lazyScreen(guestScreens, (module) => module.OrderTrackingScreen);
+export const TableMatesOrdersScreen = lazyScreen(guestScreens, (module) => module.TableMatesOrdersScreen);
+export const OrderHistoryScreen = lazyScreen(guestScreens, (module) => module.OrderHistoryScreen);
+export const OrderDetailScreen = lazyScreen(guestScreens, (module) => module.OrderDetailScreen);
+export const LoyaltyScreen = lazyScreen(guestScreens, (module) => module.LoyaltyScreen);
+export const OfferDetailScreen = lazyScreen(guestScreens, (module) => module.OfferDetailScreen);
+export const MenuOfferDetailScreen = lazyScreen(guestScreens, (module) => module.MenuOfferDetailScreen);
+export const QrScanScreen = lazyScreen(guestScreens, (module) => module.QrScanScreen);
+export const TableHomeScreen = lazyScreen(guestScreens, (module) => module.TableHomeScreen);
+export const MenuScreen = lazyScreen(guestScreens, (module) => module.MenuScreen);
+export const ItemDetailScreen = lazyScreen(guestScreens, (module) => module.ItemDetailScreen);
+export const CartScreen = lazyScreen(guestScreens, (module) => module.CartScreen);
+export const SessionBillScreen = lazyScreen(guestScreens, (module) => module.SessionBillScreen);
+export const PaymentMethodScreen = lazyScreen(guestScreens, (module) => module.PaymentMethodScreen);
+export const CreditCardScreen = lazyScreen(guestScreens, (module) => module.CreditCardScreen);
+export const PaymentConfirmScreen = lazyScreen(guestScreens, (module) => module.PaymentConfirmScreen);
+export const NotificationsScreen = lazyScreen(guestScreens, (module) => module.NotificationsScreen);
+export const NotificationDetailScreen = lazyScreen(guestScreens, (module) => module.NotificationDetailScreen);
+export const FavouritesScreen = lazyScreen(guestScreens, (module) => module.FavouritesScreen);
+export const AboutAppScreen = lazyScreen(guestScreens, (module) => module.AboutAppScreen);
+export const ReviewScreen = lazyScreen(guestScreens, (module) => module.ReviewScreen);
+export const ComplaintScreen = lazyScreen(guestScreens, (module) => module.ComplaintScreen);
+export const ReservationStep1Screen = lazyScreen(guestScreens, (module) => module.ReservationStep1Screen);
+export const ReservationStep2Screen = lazyScreen(guestScreens, (module) => module.ReservationStep2Screen);
+export const ReservationStep3Screen = lazyScreen(guestScreens, (module) => module.ReservationStep3Screen);
+export const ReservationPoliciesScreen = lazyScreen(
+  guestScreens,
+  (module) => module.ReservationPoliciesScreen,
+);
+export const ReservationStatusScreen = lazyScreen(guestScreens, (module) => module.ReservationStatusScreen);
+export const ReservationPaymentScreen = lazyScreen(guestScreens, (module) => module.ReservationPaymentScreen);
+export const MyReservationsScreen = lazyScreen(guestScreens, (module) => module.MyReservationsScreen);
+export const TableOccupiedScreen = lazyScreen(guestScreens, (module) => module.TableOccupiedScreen);
+export const InvoiceScreen = lazyScreen(guestScreens, (module) => module.InvoiceScreen);
+
+// Pages of every role.
+const accountScreens = () => import('./placeholders/account_screens');
+export const ProfileScreen = lazyScreen(accountScreens, (module) => module.ProfileScreen);
+export const SettingsScreen = lazyScreen(accountScreens, (module) => module.SettingsScreen);
+
+// Waiter pages.
+const waiterScreens = () => import('./placeholders/waiter_screens');
+export const WaiterHomeScreen = lazyScreen(waiterScreens, (module) => module.WaiterHomeScreen);
+export const WaiterPerformanceReportScreen = lazyScreen(
+  waiterScreens,
+  (module) => module.WaiterPerformanceReportScreen,
+);
+export const WaiterTablesScreen = lazyScreen(waiterScreens, (module) => module.WaiterTablesScreen);
+export const WaiterReservationsScreen = lazyScreen(
+  waiterScreens,
+  (module) => module.WaiterReservationsScreen,
+);
+export const WaiterTableReservationsScreen = lazyScreen(
+  waiterScreens,
+  (module) => module.WaiterTableReservationsScreen,
+);
+export const TableDetailScreen = lazyScreen(waiterScreens, (module) => module.TableDetailScreen);
+export const OrderQueueScreen = lazyScreen(waiterScreens, (module) => module.OrderQueueScreen);
+export const WaiterReservationTablePickerScreen = lazyScreen(
+  waiterScreens,
+  (module) => module.WaiterReservationTablePickerScreen,
+);
+export const WaiterReservationDetailScreen = lazyScreen(
+  waiterScreens,
+  (module) => module.WaiterReservationDetailScreen,
+);
+export const WaiterSettlementScreen = lazyScreen(waiterScreens, (module) => module.WaiterSettlementScreen);
+export const WaiterInvoiceScreen = lazyScreen(waiterScreens, (module) => module.WaiterInvoiceScreen);
+export const WaiterNotificationsScreen = lazyScreen(
+  waiterScreens,
+  (module) => module.WaiterNotificationsScreen,
+);
+export const WaiterPaymentMethodScreen = lazyScreen(
+  waiterScreens,
+  (module) => module.WaiterPaymentMethodScreen,
+);
+export const WaiterMethodSplitPaymentScreen = lazyScreen(
+  waiterScreens,
+  (module) => module.WaiterMethodSplitPaymentScreen,
+);
+export const WaiterOrderScreen = lazyScreen(waiterScreens, (module) => module.WaiterOrderScreen);
+export const WaiterOpenSessionScreen = lazyScreen(waiterScreens, (module) => module.WaiterOpenSessionScreen);
+export const TableChangeScreen = lazyScreen(waiterScreens, (module) => module.TableChangeScreen);
+export const WaiterSupportScreen = lazyScreen(waiterScreens, (module) => module.WaiterSupportScreen);
+export const WaiterSupportCreateScreen = lazyScreen(
+  waiterScreens,
+  (module) => module.WaiterSupportCreateScreen,
+);
+export const WaiterSupportDetailScreen = lazyScreen(
+  waiterScreens,
+  (module) => module.WaiterSupportDetailScreen,
+);
+
+// Cashier pages.
+const cashierScreens = () => import('./placeholders/cashier_screens');
+export const CashierHomeScreen = lazyScreen(cashierScreens, (module) => module.CashierHomeScreen);
+export const CashierShiftScreen = lazyScreen(cashierScreens, (module) => module.CashierShiftScreen);
+export const PrinterSettingsScreen = lazyScreen(cashierScreens, (module) => module.PrinterSettingsScreen);
+
+// Kitchen display.
+const kitchenScreens = () => import('./placeholders/kitchen_screens');
+export const KdsSectionPickerScreen = lazyScreen(kitchenScreens, (module) => module.KdsSectionPickerScreen);
+export const KdsStationScreen = lazyScreen(kitchenScreens, (module) => module.KdsStationScreen);

@@ -1,0 +1,36 @@
+// Stand-ins for the guest's screens, until the guest subsystems bring the real ones.
+import { placeholderScreen } from './placeholder_page';
+
+export const HomeScreen = placeholderScreen('HomeScreen');
+export const RestaurantDetailScreen = placeholderScreen('RestaurantDetailScreen');
+export const OrderTrackingScreen = placeholderScreen('OrderTrackingScreen');
+export const TableMatesOrdersScreen = placeholderScreen('TableMatesOrdersScreen');
+export const OrderHistoryScreen = placeholderScreen('OrderHistoryScreen');
+export const OrderDetailScreen = placeholderScreen('OrderDetailScreen');
+export const LoyaltyScreen = placeholderScreen('LoyaltyScreen');
+export const OfferDetailScreen = placeholderScreen('OfferDetailScreen');
+export const MenuOfferDetailScreen = placeholderScreen('MenuOfferDetailScreen');
+export const QrScanScreen = placeholderScreen('QrScanScreen');
+export const TableHomeScreen = placeholderScreen('TableHomeScreen');
+export const MenuScreen = placeholderScreen('MenuScreen');
+export const ItemDetailScreen = placeholderScreen('ItemDetailScreen');
+export const CartScreen = placeholderScreen('CartScreen');
+export const SessionBillScreen = placeholderScreen('SessionBillScreen');
+export const PaymentMethodScreen = placeholderScreen('PaymentMethodScreen');
+export const CreditCardScreen = placeholderScreen('CreditCardScreen');
+export const PaymentConfirmScreen = placeholderScreen('PaymentConfirmScreen');
+export const NotificationsScreen = placeholderScreen('NotificationsScreen');
+export const NotificationDetailScreen = placeholderScreen('NotificationDetailScreen');
+export const FavouritesScreen = placeholderScreen('FavouritesScreen');
+export const AboutAppScreen = placeholderScreen('AboutAppScreen');
+export const ReviewScreen = placeholderScreen('ReviewScreen');
+export const ComplaintScreen = placeholderScreen('ComplaintScreen');
+export const ReservationStep1Screen = placeholderScreen('ReservationStep1Screen');
+export const ReservationStep2Screen = placeholderScreen('ReservationStep2Screen');
+export const ReservationStep3Screen = placeholderScreen('ReservationStep3Screen');
+export const ReservationPoliciesScreen = placeholderScreen('ReservationPoliciesScreen');
+export const ReservationStatusScreen = placeholderScreen('ReservationStatusScreen');
+export const ReservationPaymentScreen = placeholderScreen('ReservationPaymentScreen');
+export const MyReservationsScreen = placeholderScreen('MyReservationsScreen');
+export const TableOccupiedScreen = placeholderScreen('TableOccupiedScreen');
+export const InvoiceScreen = placeholderScreen('InvoiceScreen');

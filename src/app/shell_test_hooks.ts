@@ -1,0 +1,49 @@
+/**
+ * Test hooks of the development and end-to-end builds, never of a production build: what a drawer,
+ * a notification tap or the settings page will do once they exist, reachable from a test as
+ * `window.tavenorShell`.
+ */
+import { AppLocalizations } from '../core/l10n';
+import type { ProviderContainer } from '../core/providers';
+import { settingsProvider, type ThemeMode } from '../core/storage';
+import { authProvider } from '../features/shared/providers/auth_provider';
+import { startWaiterShiftFromUi } from '../features/waiter/utils/waiter_shift_gates';
+import { appRouterProvider } from './app_router_provider';
+
+export interface ShellTestHooks {
+  go(location: string, extra?: unknown): void;
+  push(location: string, extra?: unknown): void;
+  pop(): boolean;
+  /** The router's base location. */
+  location(): string;
+  setLanguage(languageCode: 'en' | 'ar'): Promise<void>;
+  setThemeMode(mode: ThemeMode): Promise<void>;
+  logout(): Promise<void>;
+  startWaiterShift(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    tavenorShell?: ShellTestHooks;
+  }
+}
+
+export function installShellTestHooks(container: ProviderContainer): void {
+  const router = () => container.read(appRouterProvider);
+  window.tavenorShell = {
+    go: (location, extra) => router().go(location, extra),
+    push: (location, extra) => void router().push(location, extra),
+    pop: () => router().pop(),
+    location: () => router().location,
+    setLanguage: (languageCode) => container.read(settingsProvider.notifier).setLocale({ languageCode }),
+    setThemeMode: (mode) => container.read(settingsProvider.notifier).setThemeMode(mode),
+    logout: () => container.read(authProvider.notifier).logout(),
+    startWaiterShift: () =>
+      startWaiterShiftFromUi({
+        container,
+        l10n: new AppLocalizations(container.read(settingsProvider).locale.languageCode),
+        isShown: () => true,
+        showOpenTables: async () => undefined,
+      }),
+  };
+}

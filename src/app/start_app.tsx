@@ -1,0 +1,29 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ErrorHooks } from '../core/bootstrap/error_hooks';
+import { runStartupServices } from '../core/bootstrap/startup_services';
+import { ProviderContainer, ProviderScope } from '../core/providers';
+import { KorvantApp } from './korvant_app';
+
+/** The end-to-end build and development builds let tests drive the shell from the page. */
+const shellTestHooksEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1';
+
+/**
+ * The start of the application: the services that must run before the first frame (local storage and
+ * the client log are waited for, Firebase is not), then the root object inside the state container.
+ */
+export async function startApp(rootElement: HTMLElement): Promise<void> {
+  await runStartupServices();
+  const container = new ProviderContainer();
+  if (shellTestHooksEnabled) {
+    const { installShellTestHooks } = await import('./shell_test_hooks');
+    installShellTestHooks(container);
+  }
+  createRoot(rootElement, ErrorHooks.rootOptions).render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <KorvantApp />
+      </ProviderScope>
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answered, failedRequest } from '../../../core/network/axios_error_fixtures';
+import { WaiterShift } from '../../../data/models/waiter_shift';
+import { userFromServerJson } from '../../../data/models/user';
+import { deferred, guestUser, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
+import { waiterShiftProvider } from './waiter_shift_provider';
+import { makeShiftTest, type ShiftTest } from './waiter_shift_test_support';
+
+const active = WaiterShift.fromJson({ id: 's1', started_at: '2024-05-01T08:00:00Z', status: 'ACTIVE' });
+const ended = WaiterShift.fromJson({ id: 's1', started_at: '2024-05-01T08:00:00Z', status: 'ENDED' });
+const otherWaiter = userFromServerJson({ id: 'waiter-2', role: 'WAITER', restaurantId: 'rest-staff' });
+
+let t: ShiftTest;
+beforeEach(() => {
+  t = makeShiftTest();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('loading the shift', () => {
+  it('holds no shift and asks nothing while nobody, a guest or a cashier is signed in', async () => {
+    expect(t.state()).toMatchObject({ shift: undefined, loading: false, acting: false });
+    signIn(t.container, guestUser);
+    signIn(t.container, userFromServerJson({ id: 'c1', role: 'CASHIER' }));
+    await t.settled();
+    expect(t.state()).toMatchObject({ shift: undefined, loading: false });
+    expect(t.api.getCurrentWaiterShift).not.toHaveBeenCalled();
+  });
+
+  it('loads the current shift when a waiter signs in, and counts as off shift until it has', async () => {
+    const answer = deferred<WaiterShift | undefined>();
+    t.api.getCurrentWaiterShift.mockReturnValue(answer.promise);
+    signIn(t.container, waiterUser);
+    expect(t.state()).toMatchObject({ loading: true, isOnShift: false });
+    answer.resolve(active);
+    await t.settled();
+    expect(t.state()).toMatchObject({ shift: active, loading: false, isOnShift: true });
+  });
+
+  it('starts over for the next waiter and drops an answer meant for the one before', async () => {
+    const first = deferred<WaiterShift | undefined>();
+    t.api.getCurrentWaiterShift.mockReturnValueOnce(first.promise).mockResolvedValueOnce(undefined);
+    signIn(t.container, waiterUser);
+    await Promise.resolve();
+    signIn(t.container, otherWaiter);
+    await t.settled();
+    first.resolve(active);
+    await t.settled();
+    expect(t.state()).toMatchObject({ shift: undefined, loading: false, isOnShift: false });
+  });
+
+  it('keeps the shift it holds and the message when a reload fails', async () => {
+    await t.signedInWaiter(active);
+    t.api.getCurrentWaiterShift.mockRejectedValue(answered(500, { message: 'Database down' }));
+    await t.notifier().refresh();
+    expect(t.state()).toMatchObject({ shift: active, loading: false, error: 'Database down' });
+  });
+
+  it('reads an ended shift as off shift', async () => {
+    await t.signedInWaiter(ended);
+    expect(t.state().isOnShift).toBe(false);
+  });
+});
+
+describe('starting and ending', () => {
+  it('starts a shift and holds it', async () => {
+    await t.signedInWaiter(undefined);
+    t.api.startWaiterShift.mockResolvedValue(active);
+    await expect(t.notifier().startShift()).resolves.toBe(true);
+    expect(t.state()).toMatchObject({ shift: active, acting: false, error: undefined });
+  });
+
+  it('ends the shift and holds none', async () => {
+    await t.signedInWaiter(active);
+    t.api.endWaiterShift.mockResolvedValue(ended);
+    await expect(t.notifier().endShift()).resolves.toBe(true);
+    expect(t.state()).toMatchObject({ shift: undefined, acting: false });
+  });
+
+  it.each([
+    [
+      'a start meets "already have an active shift"',
+      'start',
+      'You already have an active shift',
+      active,
+      true,
+    ],
+    [
+      'a start meets "already have an active", but none is found',
+      'start',
+      'You already have an active one',
+      undefined,
+      false,
+    ],
+    ['an end meets "No active shift"', 'end', 'No active shift', undefined, true],
+    [
+      'an end meets "start a shift first", but one is found',
+      'end',
+      'Please start a shift first',
+      active,
+      false,
+    ],
+  ] as const)('%s: reloads and decides by what it finds', async (_case, action, message, found, result) => {
+    await t.signedInWaiter(action === 'start' ? undefined : active);
+    const refusal = answered(409, { message });
+    t.api.startWaiterShift.mockRejectedValue(refusal);
+    t.api.endWaiterShift.mockRejectedValue(refusal);
+    t.api.getCurrentWaiterShift.mockResolvedValue(found);
+    const notifier = t.notifier();
+    await expect(action === 'start' ? notifier.startShift() : notifier.endShift()).resolves.toBe(result);
+    expect(t.api.getCurrentWaiterShift).toHaveBeenCalledTimes(2);
+    expect(t.state()).toMatchObject({ shift: found, acting: false, error: result ? undefined : message });
+  });
+
+  it.each([
+    ['a refusal', answered(422, { message: 'Outside the restaurant' }), 'Outside the restaurant'],
+    ['a lost connection', failedRequest('ERR_NETWORK', 'Network Error'), 'No internet connection'],
+    ['an error of another kind', new TypeError('boom'), 'TypeError: boom'],
+  ])('a start failing with %s keeps the state and its message', async (_case, failure, message) => {
+    await t.signedInWaiter(undefined);
+    t.api.startWaiterShift.mockRejectedValue(failure);
+    await expect(t.notifier().startShift()).resolves.toBe(false);
+    expect(t.state()).toMatchObject({ shift: undefined, acting: false, error: message });
+    expect(t.api.getCurrentWaiterShift).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a second start or end while one runs, sending nothing', async () => {
+    await t.signedInWaiter(undefined);
+    const answer = deferred<WaiterShift>();
+    t.api.startWaiterShift.mockReturnValue(answer.promise);
+    const first = t.notifier().startShift();
+    expect(t.state().acting).toBe(true);
+    await expect(t.notifier().startShift()).resolves.toBe(false);
+    await expect(t.notifier().endShift()).resolves.toBe(false);
+    answer.resolve(active);
+    await expect(first).resolves.toBe(true);
+    expect(t.api.startWaiterShift).toHaveBeenCalledTimes(1);
+    expect(t.api.endWaiterShift).not.toHaveBeenCalled();
+  });
+
+  it('publishes nothing for a waiter who signed out while the start ran', async () => {
+    await t.signedInWaiter(undefined);
+    const answer = deferred<WaiterShift>();
+    t.api.startWaiterShift.mockReturnValue(answer.promise);
+    const started = t.notifier().startShift();
+    signIn(t.container, undefined);
+    answer.resolve(active);
+    await expect(started).resolves.toBe(false);
+    expect(t.container.read(waiterShiftProvider)).toMatchObject({ shift: undefined, acting: false });
+  });
+});
