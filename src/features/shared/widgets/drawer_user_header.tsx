@@ -1,0 +1,82 @@
+import { Avatar, Box, ButtonBase, Typography } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { AppColors, argbToCss, brandCss, lerpArgb, useAppColors } from '../../../core/theme';
+
+export interface DrawerUserHeaderProps {
+  readonly name: string;
+  /** Shown under the name when non-empty. */
+  readonly subtitle?: string;
+  readonly photoUrl?: string;
+  /** A short text shown as a gold pill at the far end when non-empty. */
+  readonly tag?: string;
+  /** Shown in the avatar when there is no photo or it cannot be loaded. */
+  readonly fallbackIcon: ReactNode;
+  readonly onTap?: () => void;
+}
+
+/** The drawer's header panel: avatar, optional tag, the person's name and subtitle. */
+export function DrawerUserHeader({
+  name,
+  subtitle,
+  photoUrl,
+  tag,
+  fallbackIcon,
+  onTap,
+}: DrawerUserHeaderProps) {
+  const colors = useAppColors();
+  const [failedUrl, setFailedUrl] = useState<string | undefined>();
+  const showPhoto = photoUrl !== undefined && photoUrl !== '' && failedUrl !== photoUrl;
+  const tint = lerpArgb(colors.inputFill, AppColors.gold, 0.08);
+  return (
+    <ButtonBase
+      component="div"
+      onClick={onTap}
+      disabled={onTap === undefined}
+      sx={{
+        display: 'block',
+        textAlign: 'start',
+        p: 2,
+        background: `linear-gradient(135deg, ${argbToCss(colors.inputFill)}, ${argbToCss(tint)})`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Avatar
+          src={showPhoto ? photoUrl : undefined}
+          slotProps={{ img: { onError: () => setFailedUrl(photoUrl) } }}
+          sx={{
+            width: 56,
+            height: 56,
+            color: '#000',
+            background: `linear-gradient(135deg, ${brandCss('gold')}, ${brandCss('orange')})`,
+          }}
+        >
+          {fallbackIcon}
+        </Avatar>
+        {tag !== undefined && tag !== '' && (
+          <Box
+            component="span"
+            sx={{
+              px: 1,
+              py: 0.25,
+              borderRadius: 999,
+              fontSize: 10,
+              fontWeight: 800,
+              color: '#000',
+              bgcolor: brandCss('gold'),
+            }}
+          >
+            {tag}
+          </Box>
+        )}
+      </Box>
+      <Typography noWrap sx={{ mt: 1.25, fontWeight: 700, color: argbToCss(colors.textPrimary) }}>
+        {name}
+      </Typography>
+      {subtitle !== undefined && subtitle !== '' && (
+        <Typography noWrap sx={{ fontSize: 13, color: argbToCss(colors.textSecondary) }}>
+          {subtitle}
+        </Typography>
+      )}
+    </ButtonBase>
+  );
+}

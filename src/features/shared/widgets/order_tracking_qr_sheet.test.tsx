@@ -1,0 +1,143 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { expect, it, vi } from 'vitest';
+import { orderFromServerJson, type Order } from '../../../data/models/order';
+import { userFromServerJson } from '../../../data/models/user';
+import {
+  printerServiceProvider,
+  printersProvider,
+  PrintersState,
+  type PrinterService,
+} from '../../cashier/printers/printer_service';
+import type { Override } from '../../../core/providers';
+import { renderChrome } from './chrome_test_support';
+import type { TestLanguage } from './display_test_support';
+import { useOrderTrackingQrSheet } from './order_tracking_qr_sheet';
+
+const trackedOrder = (trackingToken?: string) =>
+  orderFromServerJson({
+    id: 'o1',
+    sessionId: 's1',
+    status: 'CONFIRMED',
+    orderNumber: 42,
+    trackingToken,
+    items: [
+      { id: 'i1', menuItemId: 'm1', quantity: 2, menuItemName: 'Tea', menuItemNameAr: 'شاي', status: 'NEW' },
+      { id: 'i2', menuItemId: 'm2', quantity: 1, menuItemName: 'Cake', status: 'NEW' },
+    ],
+  });
+
+function Host({
+  order,
+  isTakeaway,
+  tableNumber,
+}: {
+  order: Order;
+  isTakeaway: boolean;
+  tableNumber?: string;
+}) {
+  const sheet = useOrderTrackingQrSheet();
+  return (
+    <>
+      <button onClick={() => void sheet.showForOrder(order, isTakeaway, tableNumber)}>Show QR</button>
+      {sheet.element}
+    </>
+  );
+}
+
+const waiter = userFromServerJson({ id: 'w1', role: 'WAITER', restaurantId: 'r1' });
+const printer = { id: 'p1', name: 'Counter', isDefault: true };
+
+async function openSheet(
+  options: {
+    token?: string;
+    isTakeaway?: boolean;
+    tableNumber?: string;
+    overrides?: Override[];
+    lang?: TestLanguage;
+  } = {},
+) {
+  const test = await renderChrome(
+    <Host
+      order={trackedOrder(options.token ?? 'tok-1')}
+      isTakeaway={options.isTakeaway ?? false}
+      tableNumber={options.tableNumber}
+    />,
+    { overrides: options.overrides, lang: options.lang, user: waiter },
+  );
+  await userEvent.click(screen.getByRole('button', { name: 'Show QR' }));
+  return test;
+}
+
+it('an order without a tracking token shows the notice and no sheet', async () => {
+  await openSheet({ token: '' });
+  expect(
+    await screen.findByText('This order has no tracking QR (made before tracking existed).'),
+  ).toBeInTheDocument();
+  expect(screen.queryByRole('dialog', { name: 'Order tracking QR' })).toBeNull();
+});
+
+it.each([
+  [true, '5', 'Takeaway'],
+  [false, '5', 'Table 5'],
+  [false, undefined, undefined],
+])('takeaway %j at table %j shows the place %j', async (isTakeaway, tableNumber, place) => {
+  await openSheet({ isTakeaway, tableNumber });
+  const sheet = await screen.findByRole('dialog', { name: 'Order tracking QR' });
+  expect(within(sheet).getByTestId('tracking-qr')).toHaveAccessibleName(
+    'https://tavenor.app/track/index.html#tok-1',
+  );
+  if (place === undefined) expect(within(sheet).queryByText(/Takeaway|Table/)).toBeNull();
+  else expect(within(sheet).getByText(place)).toBeInTheDocument();
+});
+
+it('printing without a printer offers the printer settings and then says there is none', async () => {
+  const test = await openSheet();
+  await userEvent.click(screen.getByRole('button', { name: 'Print' }));
+  await vi.waitFor(() => expect(test.router.stack.at(-1)?.location).toBe('/cashier-printers'));
+  test.router.pop();
+  expect(
+    await screen.findByText('No printers yet. Add a network, Bluetooth, or USB printer.'),
+  ).toBeInTheDocument();
+});
+
+it('the station without printer support reports that no printer is set up', async () => {
+  await openSheet({ overrides: [printersProvider.overrideWithValue(new PrintersState([printer]))] });
+  await userEvent.click(screen.getByRole('button', { name: 'Print' }));
+  expect(
+    await screen.findByText('No printers yet. Add a network, Bluetooth, or USB printer.'),
+  ).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Print' })).toBeEnabled();
+});
+
+it.each([
+  ['en', 'Order ticket sent to printer', undefined],
+  ['ar', 'تم إرسال تذكرة الطلب إلى الطابعة', undefined],
+  ['en', 'Print failed', new Error('paper out')],
+] as const)('printing in %s reports %s', async (lang, message, failure) => {
+  const printOrderTicket = vi.fn<PrinterService['printOrderTicket']>(() =>
+    failure === undefined ? Promise.resolve() : Promise.reject(failure),
+  );
+  await openSheet({
+    isTakeaway: true,
+    lang,
+    overrides: [
+      printersProvider.overrideWithValue(new PrintersState([printer])),
+      printerServiceProvider.overrideWithValue({ printOrderTicket }),
+    ],
+  });
+  await userEvent.click(screen.getByRole('button', { name: lang === 'ar' ? 'طباعة' : 'Print' }));
+  expect(await screen.findByText(message)).toBeInTheDocument();
+  expect(printOrderTicket).toHaveBeenCalledWith(
+    expect.objectContaining({
+      isArabic: lang === 'ar',
+      lines: [
+        { name: lang === 'ar' ? 'شاي' : 'Tea', quantity: 2 },
+        { name: 'Cake', quantity: 1 },
+      ],
+      printer,
+      restaurantName: 'Tavenor',
+      qrData: 'https://tavenor.app/track/index.html#tok-1',
+    }),
+  );
+});

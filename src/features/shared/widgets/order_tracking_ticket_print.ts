@@ -1,0 +1,96 @@
+import type { AppLocalizations } from '../../../core/l10n';
+import { valueOrUndefined, type ProviderContainer } from '../../../core/providers';
+import type { AppRouter } from '../../../core/router';
+import type { Order } from '../../../data/models/order';
+import { restaurantDetailProvider } from '../../../data/repositories/restaurant_repository';
+import {
+  NoPrinterConfiguredError,
+  printerServiceProvider,
+  printersProvider,
+} from '../../cashier/printers/printer_service';
+import { effectiveRestaurantIdProvider } from '../providers/restaurant_context';
+import { AppSnackBar } from './app_snack_bar';
+
+export const printerSettingsPath = '/cashier-printers';
+
+/** What the tracking QR sheet shows and prints. */
+export interface OrderTrackingQrConfig {
+  readonly orderLabel: string;
+  readonly trackingUrl: string;
+  readonly tableNumber?: string;
+  readonly isTakeaway: boolean;
+  readonly order: Order;
+}
+
+/** What printing needs of the sheet. */
+export interface TrackingPrintScreen {
+  readonly container: ProviderContainer;
+  readonly l10n: AppLocalizations;
+  readonly router: AppRouter;
+  isShown(): boolean;
+  setPrinting(printing: boolean): void;
+}
+
+/** "Takeaway", "Table 5", or none. */
+export function trackingPlaceText(
+  l10n: AppLocalizations,
+  { isTakeaway, tableNumber }: Pick<OrderTrackingQrConfig, 'isTakeaway' | 'tableNumber'>,
+): string | undefined {
+  if (isTakeaway) return l10n.cashierTakeaway;
+  return tableNumber === undefined ? undefined : l10n.tableChipLabel(tableNumber);
+}
+
+function restaurantName(container: ProviderContainer, isArabic: boolean): string {
+  const id = container.read(effectiveRestaurantIdProvider);
+  if (id === '') return 'Tavenor';
+  const handle = restaurantDetailProvider(id);
+  const restaurant = container.exists(handle) ? valueOrUndefined(container.read(handle)) : undefined;
+  const nameAr = restaurant?.nameAr?.trim() ?? '';
+  const nameEn = restaurant?.nameEn?.trim() ?? '';
+  const name = isArabic ? nameAr || nameEn : nameEn || nameAr;
+  return name === '' ? 'Tavenor' : name;
+}
+
+/**
+ * Prints the order ticket with its tracking QR on the default printer; with no printer it opens the
+ * printer settings once and prints when one was added there.
+ */
+export async function printOrderTrackingTicket(screen: TrackingPrintScreen, config: OrderTrackingQrConfig) {
+  const { container, l10n } = screen;
+  let printer = container.read(printersProvider).defaultPrinter;
+  if (printer === undefined) {
+    await screen.router.push(printerSettingsPath);
+    if (!screen.isShown()) return;
+    printer = container.read(printersProvider).defaultPrinter;
+    if (printer === undefined) {
+      AppSnackBar.showError(l10n.printerEmpty);
+      return;
+    }
+  }
+  screen.setPrinting(true);
+  try {
+    const isArabic = l10n.isAr;
+    await container.read(printerServiceProvider).printOrderTicket({
+      isArabic,
+      lines: config.order.items.map((item) => ({
+        name: (isArabic ? (item.menuItemNameAr ?? item.menuItemName) : item.menuItemName) ?? '',
+        quantity: item.quantity,
+      })),
+      orderLabel: config.orderLabel,
+      printer,
+      restaurantName: restaurantName(container, isArabic),
+      hint: l10n.trackingQrHint,
+      qrData: config.trackingUrl,
+      placeText: trackingPlaceText(l10n, config) ?? '',
+    });
+    if (screen.isShown()) AppSnackBar.showSuccess(l10n.trackingQrPrinted);
+  } catch (error) {
+    if (screen.isShown()) {
+      AppSnackBar.showError(
+        error instanceof NoPrinterConfiguredError ? l10n.printerEmpty : l10n.printerPrintFailed,
+      );
+    }
+  } finally {
+    if (screen.isShown()) screen.setPrinting(false);
+  }
+}

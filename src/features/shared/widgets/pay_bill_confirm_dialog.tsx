@@ -1,0 +1,35 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { useL10n } from '../../../core/l10n';
+import { argbToCss, brandCss, useAppColors } from '../../../core/theme';
+
+export interface PayBillConfirmDialogProps {
+  /** The confirmation text; the dialog is open while it is given. */
+  readonly text: string | undefined;
+  readonly onAnswer: (confirmed: boolean) => void;
+}
+
+/** "Pay the bill" with the confirmation text, Cancel and Confirm; closing it any other way declines. */
+export function PayBillConfirmDialog({ text, onAnswer }: PayBillConfirmDialogProps) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  return (
+    <Dialog
+      open={text !== undefined}
+      onClose={() => onAnswer(false)}
+      slotProps={{ paper: { sx: { bgcolor: argbToCss(colors.surface), backgroundImage: 'none' } } }}
+    >
+      <DialogTitle sx={{ color: argbToCss(colors.textPrimary) }}>{l10n.payTheBill}</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ color: argbToCss(colors.textSecondary) }}>{text}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onAnswer(false)} sx={{ color: argbToCss(colors.textSecondary) }}>
+          {l10n.cancel}
+        </Button>
+        <Button onClick={() => onAnswer(true)} sx={{ color: brandCss('gold') }}>
+          {l10n.confirm}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,206 @@
+import BarChartIcon from '@mui/icons-material/BarChart';
+import EventAvailableOutlinedIcon from '@mui/icons-material/EventAvailableOutlined';
+import LoginIcon from '@mui/icons-material/Login';
+import LogoutIcon from '@mui/icons-material/Logout';
+import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
+import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
+import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlineOutlined';
+import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
+import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
+import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
+import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutlined';
+import { useL10n } from '../../../core/l10n';
+import { useContainer, useWatch } from '../../../core/providers';
+import { AppColors } from '../../../core/theme';
+import { waiterShiftProvider } from '../../waiter/providers/waiter_shift_provider';
+import {
+  endWaiterShiftFromUi,
+  requireWaiterOnShift,
+  startWaiterShiftFromUi,
+  type ShiftFlowScreen,
+} from '../../waiter/utils/waiter_shift_gates';
+import { authProvider, currentUserProvider } from '../providers/auth_provider';
+import { DrawerAppVersionFooter } from './drawer_app_version_footer';
+import { DrawerDivider } from './drawer_divider';
+import { useDrawerNavigation } from './drawer_navigation';
+import { DrawerNavItem } from './drawer_nav_item';
+import { DrawerSectionLabel } from './drawer_section_label';
+import { DrawerShell } from './drawer_shell';
+import { DrawerUserHeader } from './drawer_user_header';
+
+/** Amber of the "End Shift" entry. */
+const shiftEndAmber = 0xffbf7b00;
+
+export interface WaiterDrawerProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  /**
+   * The page under the drawer (`useShiftFlowScreen`): the shift flows report to it, because the drawer
+   * is closed by the time the server answers.
+   */
+  readonly hostScreen: ShiftFlowScreen;
+}
+
+/** The side drawer of the staff pages: the cashier layout for cashiers, the waiter layout for every other role. */
+export function WaiterDrawer({ open, onClose, hostScreen }: WaiterDrawerProps) {
+  const l10n = useL10n();
+  const container = useContainer();
+  const user = useWatch(currentUserProvider);
+  const nav = useDrawerNavigation(onClose);
+  const cashier = user?.role === 'cashier';
+  const gated = (path: string) => () => {
+    if (requireWaiterOnShift({ container, l10n })) nav.push(path);
+  };
+  const logout = () => {
+    onClose();
+    void container.read(authProvider.notifier).logout();
+  };
+  return (
+    <DrawerShell
+      open={open}
+      onClose={onClose}
+      header={
+        <DrawerUserHeader
+          name={user?.fullName !== undefined && user.fullName !== '' ? user.fullName : l10n.waiterFabLabel}
+          subtitle={user?.phoneNumber}
+          photoUrl={user?.avatarUrl}
+          tag={cashier ? l10n.cashierRoleBadge : l10n.waiterRoleBadge}
+          fallbackIcon={cashier ? <PaymentsOutlinedIcon /> : <PersonOutlineIcon />}
+          onTap={() => nav.push('/profile')}
+        />
+      }
+      body={
+        <>
+          <DrawerSectionLabel text={l10n.drawerSectionWork} />
+          {cashier ? (
+            <>
+              <DrawerNavItem
+                icon={<PaymentsOutlinedIcon />}
+                label={l10n.cashierHomeTitle}
+                route="/cashier-home"
+                onTap={() => nav.go('/cashier-home')}
+              />
+              <DrawerNavItem
+                icon={<PointOfSaleIcon />}
+                label={l10n.cashierShiftReportsTitle}
+                route="/cashier-shift"
+                onTap={() => nav.push('/cashier-shift')}
+              />
+              <DrawerNavItem
+                icon={<PrintOutlinedIcon />}
+                label={l10n.printerSettingsTitle}
+                route="/cashier-printers"
+                onTap={() => nav.push('/cashier-printers')}
+              />
+              <DrawerNavItem
+                icon={<NotificationsNoneIcon />}
+                label={l10n.notifications}
+                route="/waiter-notifications"
+                onTap={() => nav.push('/waiter-notifications')}
+              />
+            </>
+          ) : (
+            <>
+              <DrawerNavItem
+                icon={<TableRestaurantOutlinedIcon />}
+                label={l10n.allTables}
+                route="/waiter-home"
+                onTap={() => nav.go('/waiter-home')}
+              />
+              <DrawerNavItem
+                icon={<PlayCircleOutlineIcon />}
+                label={l10n.openTableSession}
+                route="/waiter-open-session"
+                onTap={gated('/waiter-open-session')}
+              />
+              <DrawerNavItem
+                icon={<ReceiptLongOutlinedIcon />}
+                label={l10n.orders}
+                route="/orders/queue"
+                onTap={gated('/orders/queue')}
+              />
+              <DrawerNavItem
+                icon={<EventAvailableOutlinedIcon />}
+                label={l10n.reservations}
+                route="/waiter-reservations"
+                onTap={gated('/waiter-reservations')}
+              />
+              <DrawerNavItem
+                icon={<BarChartIcon />}
+                label={l10n.waiterPerfTitle}
+                route="/waiter-reports"
+                onTap={() => nav.push('/waiter-reports')}
+              />
+              <DrawerNavItem
+                icon={<NotificationsNoneIcon />}
+                label={l10n.notifications}
+                route="/waiter-notifications"
+                onTap={gated('/waiter-notifications')}
+              />
+              <DrawerDivider />
+              <DrawerSectionLabel text={l10n.drawerSectionShift} />
+              <WaiterShiftDrawerAction onClose={onClose} hostScreen={hostScreen} />
+            </>
+          )}
+          <DrawerDivider />
+          <DrawerSectionLabel text={l10n.accountSection} />
+          <DrawerNavItem
+            icon={<PersonOutlineIcon />}
+            label={l10n.profile}
+            route="/profile"
+            onTap={() => nav.push('/profile')}
+          />
+          <DrawerNavItem
+            icon={<SettingsOutlinedIcon />}
+            label={l10n.settings}
+            route="/settings"
+            onTap={() => nav.push('/settings')}
+          />
+        </>
+      }
+      footer={
+        <>
+          <DrawerDivider />
+          <DrawerNavItem icon={<LogoutIcon />} label={l10n.logout} destructive onTap={logout} />
+          <DrawerAppVersionFooter />
+        </>
+      }
+    />
+  );
+}
+
+/** The waiter's one shift entry: "Start Shift" or "End Shift", "…" while the shift loads or a call runs. */
+function WaiterShiftDrawerAction({
+  onClose,
+  hostScreen,
+}: {
+  onClose: () => void;
+  hostScreen: ShiftFlowScreen;
+}) {
+  const l10n = useL10n();
+  const shift = useWatch(waiterShiftProvider);
+  const busy = shift.loading || shift.acting;
+  const onShift = shift.shift?.isActive === true;
+  const run = (flow: (screen: ShiftFlowScreen) => Promise<void>) => () => {
+    if (busy) return;
+    onClose();
+    void flow(hostScreen);
+  };
+  return onShift ? (
+    <DrawerNavItem
+      icon={<LogoutIcon />}
+      accent={shiftEndAmber}
+      label={busy ? '…' : l10n.shiftEnd}
+      onTap={run(endWaiterShiftFromUi)}
+    />
+  ) : (
+    <DrawerNavItem
+      icon={<LoginIcon />}
+      accent={AppColors.green}
+      label={busy ? '…' : l10n.shiftStart}
+      onTap={run(startWaiterShiftFromUi)}
+    />
+  );
+}
