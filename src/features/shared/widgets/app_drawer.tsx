@@ -4,7 +4,6 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import KitchenOutlinedIcon from '@mui/icons-material/KitchenOutlined';
-import LogoutIcon from '@mui/icons-material/Logout';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
@@ -13,14 +12,14 @@ import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutlined';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
+import { useWatch } from '../../../core/providers';
 import type { UserRole } from '../../../data/models/enums';
-import { authProvider, currentUserProvider } from '../providers/auth_provider';
-import { DrawerAppVersionFooter } from './drawer_app_version_footer';
+import { currentUserProvider } from '../providers/auth_provider';
 import { DrawerDivider } from './drawer_divider';
 import { DrawerLoyaltyStatus } from './drawer_loyalty_status';
 import { useDrawerNavigation } from './drawer_navigation';
 import { DrawerNavItem } from './drawer_nav_item';
+import { DrawerSignOutFooter } from './drawer_sign_out_footer';
 import { DrawerSectionLabel } from './drawer_section_label';
 import { DrawerShell } from './drawer_shell';
 import { DrawerUserHeader } from './drawer_user_header';
@@ -39,16 +38,11 @@ const staffHome: Record<Exclude<UserRole, 'customer'>, { path: string; icon: Rea
 /** The side drawer of the guest pages; a staff member sees one Home entry leading to the role's home. */
 export function AppDrawer({ open, onClose }: AppDrawerProps) {
   const l10n = useL10n();
-  const container = useContainer();
   const user = useWatch(currentUserProvider);
   const nav = useDrawerNavigation(onClose);
   const role: UserRole = user?.role ?? 'customer';
   const subtitle =
     user?.phoneNumber !== undefined && user.phoneNumber !== '' ? user.phoneNumber : user?.email;
-  const logout = () => {
-    onClose();
-    void container.read(authProvider.notifier).logout();
-  };
   const staff = role === 'customer' ? undefined : staffHome[role];
   return (
     <DrawerShell
@@ -138,13 +132,7 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
           )}
         </>
       }
-      footer={
-        <>
-          <DrawerDivider />
-          <DrawerNavItem icon={<LogoutIcon />} label={l10n.logout} destructive onTap={logout} />
-          <DrawerAppVersionFooter />
-        </>
-      }
+      footer={<DrawerSignOutFooter onClose={onClose} />}
     />
   );
 }

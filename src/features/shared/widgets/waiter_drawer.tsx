@@ -21,11 +21,11 @@ import {
   startWaiterShiftFromUi,
   type ShiftFlowScreen,
 } from '../../waiter/utils/waiter_shift_gates';
-import { authProvider, currentUserProvider } from '../providers/auth_provider';
-import { DrawerAppVersionFooter } from './drawer_app_version_footer';
+import { currentUserProvider } from '../providers/auth_provider';
 import { DrawerDivider } from './drawer_divider';
 import { useDrawerNavigation } from './drawer_navigation';
 import { DrawerNavItem } from './drawer_nav_item';
+import { DrawerSignOutFooter } from './drawer_sign_out_footer';
 import { DrawerSectionLabel } from './drawer_section_label';
 import { DrawerShell } from './drawer_shell';
 import { DrawerUserHeader } from './drawer_user_header';
@@ -52,10 +52,6 @@ export function WaiterDrawer({ open, onClose, hostScreen }: WaiterDrawerProps) {
   const cashier = user?.role === 'cashier';
   const gated = (path: string) => () => {
     if (requireWaiterOnShift({ container, l10n })) nav.push(path);
-  };
-  const logout = () => {
-    onClose();
-    void container.read(authProvider.notifier).logout();
   };
   return (
     <DrawerShell
@@ -160,13 +156,7 @@ export function WaiterDrawer({ open, onClose, hostScreen }: WaiterDrawerProps) {
           />
         </>
       }
-      footer={
-        <>
-          <DrawerDivider />
-          <DrawerNavItem icon={<LogoutIcon />} label={l10n.logout} destructive onTap={logout} />
-          <DrawerAppVersionFooter />
-        </>
-      }
+      footer={<DrawerSignOutFooter onClose={onClose} />}
     />
   );
 }
