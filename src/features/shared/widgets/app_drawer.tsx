@@ -8,7 +8,6 @@ import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
-import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutlined';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
@@ -19,6 +18,7 @@ import { DrawerDivider } from './drawer_divider';
 import { DrawerLoyaltyStatus } from './drawer_loyalty_status';
 import { useDrawerNavigation } from './drawer_navigation';
 import { DrawerNavItem } from './drawer_nav_item';
+import { DrawerProfileSettingsItems } from './drawer_profile_settings_items';
 import { DrawerSignOutFooter } from './drawer_sign_out_footer';
 import { DrawerSectionLabel } from './drawer_section_label';
 import { DrawerShell } from './drawer_shell';
@@ -110,18 +110,7 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
             route="/notifications"
             onTap={() => nav.push('/notifications')}
           />
-          <DrawerNavItem
-            icon={<PersonOutlineIcon />}
-            label={l10n.profile}
-            route="/profile"
-            onTap={() => nav.push('/profile')}
-          />
-          <DrawerNavItem
-            icon={<SettingsOutlinedIcon />}
-            label={l10n.settings}
-            route="/settings"
-            onTap={() => nav.push('/settings')}
-          />
+          <DrawerProfileSettingsItems nav={nav} />
           {staff === undefined && (
             <DrawerNavItem
               icon={<InfoOutlinedIcon />}

@@ -9,7 +9,6 @@ import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlineOutlined
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
-import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutlined';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
@@ -25,6 +24,7 @@ import { currentUserProvider } from '../providers/auth_provider';
 import { DrawerDivider } from './drawer_divider';
 import { useDrawerNavigation } from './drawer_navigation';
 import { DrawerNavItem } from './drawer_nav_item';
+import { DrawerProfileSettingsItems } from './drawer_profile_settings_items';
 import { DrawerSignOutFooter } from './drawer_sign_out_footer';
 import { DrawerSectionLabel } from './drawer_section_label';
 import { DrawerShell } from './drawer_shell';
@@ -142,18 +142,7 @@ export function WaiterDrawer({ open, onClose, hostScreen }: WaiterDrawerProps) {
           )}
           <DrawerDivider />
           <DrawerSectionLabel text={l10n.accountSection} />
-          <DrawerNavItem
-            icon={<PersonOutlineIcon />}
-            label={l10n.profile}
-            route="/profile"
-            onTap={() => nav.push('/profile')}
-          />
-          <DrawerNavItem
-            icon={<SettingsOutlinedIcon />}
-            label={l10n.settings}
-            route="/settings"
-            onTap={() => nav.push('/settings')}
-          />
+          <DrawerProfileSettingsItems nav={nav} />
         </>
       }
       footer={<DrawerSignOutFooter onClose={onClose} />}
