@@ -1,4 +1,4 @@
-import { isJsonObject, isMissing } from '../../data/models/record';
+import { firstPresent, isJsonObject, isMissing } from '../../data/models/record';
 import { KitchenSection, normalizeKitchenSection } from '../../data/models/enums';
 
 /**
@@ -44,17 +44,12 @@ export function camelize(json: Readonly<Record<string, unknown>>): Record<string
   return result;
 }
 
-function firstGiven(json: Record<string, unknown>, keys: readonly string[]): unknown {
-  const key = keys.find((k) => !isMissing(json[k]));
-  return key === undefined ? null : json[key];
-}
-
 /** A session camelized, with the restaurant and area names filled from their Arabic, else English, variants. */
 export function normaliseSession(json: Readonly<Record<string, unknown>>): Record<string, unknown> {
   const session = camelize(json);
   if (isMissing(session.restaurantName)) {
-    session.restaurantName = firstGiven(session, ['restaurantNameAr', 'restaurantNameEn']);
+    session.restaurantName = firstPresent(session, ['restaurantNameAr', 'restaurantNameEn']);
   }
-  if (isMissing(session.areaName)) session.areaName = firstGiven(session, ['areaNameAr', 'areaNameEn']);
+  if (isMissing(session.areaName)) session.areaName = firstPresent(session, ['areaNameAr', 'areaNameEn']);
   return session;
 }

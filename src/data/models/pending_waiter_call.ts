@@ -1,6 +1,6 @@
 /** A guest's call for a waiter that no waiter has answered yet, and the answer to acknowledging one. */
 import { asJsonObject, firstPresent, tolerantReader, valueClass } from './record';
-import { instantFromTextOrNow, looseInteger } from './server_values';
+import { instantOrNow, looseInteger } from './server_values';
 
 function readPendingWaiterCall(json: Record<string, unknown>) {
   const read = tolerantReader(json, 'PendingWaiterCall');
@@ -10,9 +10,10 @@ function readPendingWaiterCall(json: Record<string, unknown>) {
     sessionId: read.text(['session_id', 'sessionId'], ''),
     /** The table's number as shown. */
     tableNumber: read.text(['table_number', 'tableNumber'], ''),
-    requestedAt: instantFromTextOrNow(
+    requestedAt: instantOrNow(
       firstPresent(json, ['requested_at', 'requestedAt']),
       'PendingWaiterCall.requested_at',
+      'textForm',
     ),
   };
 }

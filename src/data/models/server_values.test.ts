@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateFormatError, Instant } from './record';
 import {
-  instantFromTextOrNow,
   instantOrNow,
   lenientInstant,
   looseInteger,
@@ -61,7 +60,7 @@ describe('instants', () => {
   });
 
   it('reads any present value through its text form when the text form is asked for', () => {
-    expect(() => instantFromTextOrNow(42, 'x')).toThrow(DateFormatError);
-    expect(instantFromTextOrNow(null, 'x').isUtc).toBe(false);
+    expect(() => instantOrNow(42, 'x', 'textForm')).toThrow(DateFormatError);
+    expect(instantOrNow(null, 'x', 'textForm').isUtc).toBe(false);
   });
 });

@@ -71,23 +71,12 @@ export function lenientInstant(value: unknown): Instant | undefined {
 
 /**
  * A required instant: an `Instant` as it is, text read as ISO-8601 (a `DateFormatError` naming `what` when
- * it is no date), and the current device-local time for a missing value or any other kind of value.
+ * it is no date), and the current device-local time for a missing value. A value of any other kind stands
+ * for the current time too, unless `otherValues` is `'textForm'`: then its text form is read as the date.
  */
-export function instantOrNow(value: unknown, what: string): Instant {
+export function instantOrNow(value: unknown, what: string, otherValues: 'now' | 'textForm' = 'now'): Instant {
   if (value instanceof Instant) return value;
-  if (typeof value !== 'string') return Instant.now().toLocal();
-  const instant = Instant.tryParse(value);
-  if (instant === undefined) throw new DateFormatError(`${what}: invalid date format: ${value}`);
-  return instant;
-}
-
-/**
- * A required instant read from the value's text form: an `Instant` as it is; a missing value stands for
- * the current device-local time; text that is no ISO-8601 date fails with a `DateFormatError`.
- */
-export function instantFromTextOrNow(value: unknown, what: string): Instant {
-  if (value instanceof Instant) return value;
-  if (isMissing(value)) return Instant.now().toLocal();
+  if (isMissing(value) || (typeof value !== 'string' && otherValues === 'now')) return Instant.now().toLocal();
   const text = textForm(value);
   const instant = Instant.tryParse(text);
   if (instant === undefined) throw new DateFormatError(`${what}: invalid date format: ${text}`);

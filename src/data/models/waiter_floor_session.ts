@@ -7,7 +7,7 @@ import { loyaltyTierCodeFromApi } from '../../core/utils/loyalty_tier_colors';
 import { isValidWaiterGuestId } from '../../features/waiter/utils/is_valid_waiter_guest_id';
 import { ItemStatus, type LoyaltyTierCode } from './enums';
 import { asJsonObject, firstPresent, Instant, isJsonObject, tolerantReader, valueClass } from './record';
-import { instantFromTextOrNow, instantOrNow, lenientInstant, looseInteger } from './server_values';
+import { instantOrNow, lenientInstant, looseInteger } from './server_values';
 import {
   countOrderStatusBuckets,
   floorItemsForBucket,
@@ -147,9 +147,10 @@ export class WaiterCallEnRoute extends valueClass<{ readonly acknowledgedAt: Ins
   static fromJson(input: unknown): WaiterCallEnRoute {
     const json = asJsonObject(input, 'WaiterCallEnRoute');
     return new WaiterCallEnRoute({
-      acknowledgedAt: instantFromTextOrNow(
+      acknowledgedAt: instantOrNow(
         firstPresent(json, ['acknowledged_at', 'acknowledgedAt']),
         'WaiterCallEnRoute.acknowledged_at',
+        'textForm',
       ),
     });
   }
