@@ -5,6 +5,7 @@ import {
   asJsonObject,
   defineRecord,
   field,
+  firstPresent,
   Instant,
   isJsonObject,
   textForm,
@@ -85,7 +86,8 @@ export function ordersForCustomer(
 }
 
 /**
- * Reads an order in any of the server's shapes: camelCase or snake_case keys, identifiers sent as numbers,
+ * Reads an order in any of the server's shapes: camelCase or snake_case keys (the guest's name also as
+ * "guest_name", or "guestName" once camelized), identifiers sent as numbers,
  * dates with any zone (stored in UTC), a missing or unknown source (taken as a QR order), a missing final
  * amount (the subtotal). The status has no default: without a valid status the reading fails. Builds the
  * canonical object from the given one, which stays unchanged, and reads it with `Order.fromJson`; fails as
@@ -97,31 +99,35 @@ export function orderFromServerJson(input: unknown): Order {
   const subtotal = typeof json.subtotal === 'number' ? Math.trunc(json.subtotal) : 0;
   return Order.fromJson({
     id,
-    sessionId: textFormIfPresent(json.sessionId ?? json.session_id) ?? '',
+    sessionId: textFormIfPresent(firstPresent(json, ['sessionId', 'session_id'])) ?? '',
     status: json.status,
     source: OrderSource.tryFromWire(json.source) === undefined ? OrderSource.toWire('qrScan') : json.source,
     items: Array.isArray(json.items) ? readItems(json.items, id) : [],
-    customerId: textFormIfPresent(json.customerId ?? json.customer_id),
-    customerName: json.customerName ?? json.customer_name ?? json.guest_name,
-    waiterId: textFormIfPresent(json.waiterId ?? json.waiter_id),
-    specialNote: json.specialNote ?? json.special_note,
-    restaurantId: textFormIfPresent(json.restaurantId ?? json.restaurant_id),
-    restaurantName:
-      json.restaurantName ?? json.restaurant_name ?? json.restaurantNameEn ?? json.restaurant_name_en,
-    restaurantNameAr: json.restaurantNameAr ?? json.restaurant_name_ar,
+    customerId: textFormIfPresent(firstPresent(json, ['customerId', 'customer_id'])),
+    customerName: firstPresent(json, ['customerName', 'customer_name', 'guest_name', 'guestName']),
+    waiterId: textFormIfPresent(firstPresent(json, ['waiterId', 'waiter_id'])),
+    specialNote: firstPresent(json, ['specialNote', 'special_note']),
+    restaurantId: textFormIfPresent(firstPresent(json, ['restaurantId', 'restaurant_id'])),
+    restaurantName: firstPresent(json, [
+      'restaurantName',
+      'restaurant_name',
+      'restaurantNameEn',
+      'restaurant_name_en',
+    ]),
+    restaurantNameAr: firstPresent(json, ['restaurantNameAr', 'restaurant_name_ar']),
     subtotal: json.subtotal,
-    loyaltyDiscount: json.loyaltyDiscount ?? json.loyalty_discount ?? 0,
-    finalAmount: json.finalAmount ?? json.final_amount ?? subtotal,
-    tierName: json.tierName ?? json.tier_name,
-    createdAt: orderDate(json.createdAt ?? json.created_at),
-    confirmedAt: orderDate(json.confirmedAt ?? json.confirmed_at),
-    estimatedReadyAt: json.estimatedReadyAt ?? json.estimated_ready_at,
-    sentToKitchenAt: json.sentToKitchenAt ?? json.sent_to_kitchen_at,
-    remainingSeconds: json.remainingSeconds ?? json.remaining_seconds ?? 0,
-    isOverdue: json.isOverdue ?? json.is_overdue ?? false,
-    orderNumber: json.orderNumber ?? json.order_number,
-    orderLabel: json.orderLabel ?? json.order_label,
-    trackingToken: json.trackingToken ?? json.tracking_token,
+    loyaltyDiscount: firstPresent(json, ['loyaltyDiscount', 'loyalty_discount']),
+    finalAmount: firstPresent(json, ['finalAmount', 'final_amount']) ?? subtotal,
+    tierName: firstPresent(json, ['tierName', 'tier_name']),
+    createdAt: orderDate(firstPresent(json, ['createdAt', 'created_at'])),
+    confirmedAt: orderDate(firstPresent(json, ['confirmedAt', 'confirmed_at'])),
+    estimatedReadyAt: firstPresent(json, ['estimatedReadyAt', 'estimated_ready_at']),
+    sentToKitchenAt: firstPresent(json, ['sentToKitchenAt', 'sent_to_kitchen_at']),
+    remainingSeconds: firstPresent(json, ['remainingSeconds', 'remaining_seconds']),
+    isOverdue: firstPresent(json, ['isOverdue', 'is_overdue']),
+    orderNumber: firstPresent(json, ['orderNumber', 'order_number']),
+    orderLabel: firstPresent(json, ['orderLabel', 'order_label']),
+    trackingToken: firstPresent(json, ['trackingToken', 'tracking_token']),
   });
 }
 

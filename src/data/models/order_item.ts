@@ -1,6 +1,6 @@
 /** One line of an order, and the reader of the server's shapes of it. */
 import { ItemStatus, KitchenSection, normalizeKitchenSection } from './enums';
-import { asJsonObject, defineRecord, field, Instant, textFormIfPresent } from './record';
+import { asJsonObject, defineRecord, field, firstPresent, Instant, textFormIfPresent } from './record';
 
 export class OrderItem extends defineRecord(
   'OrderItem',
@@ -37,25 +37,25 @@ export function orderItemFromServerJson(input: unknown, orderId: string): OrderI
   const json = asJsonObject(input, 'OrderItem');
   return OrderItem.fromJson({
     id: textFormIfPresent(json.id) ?? '',
-    orderId: textFormIfPresent(json.orderId ?? json.order_id) ?? orderId,
-    menuItemId: textFormIfPresent(json.menuItemId ?? json.menu_item_id) ?? '',
+    orderId: textFormIfPresent(firstPresent(json, ['orderId', 'order_id'])) ?? orderId,
+    menuItemId: textFormIfPresent(firstPresent(json, ['menuItemId', 'menu_item_id'])) ?? '',
     quantity: json.quantity,
-    unitPrice: json.unitPrice ?? json.unit_price ?? 0,
-    lineTotal: json.lineTotal ?? json.line_total ?? 0,
+    unitPrice: firstPresent(json, ['unitPrice', 'unit_price']) ?? 0,
+    lineTotal: firstPresent(json, ['lineTotal', 'line_total']) ?? 0,
     status: json.status ?? ItemStatus.toWire('newItem'),
     kitchenSection: KitchenSection.toWire(
-      normalizeKitchenSection(json.kitchenSection ?? json.kitchen_section),
+      normalizeKitchenSection(firstPresent(json, ['kitchenSection', 'kitchen_section'])),
     ),
-    specialNote: json.specialNote ?? json.note ?? json.Note ?? json.special_note,
-    menuItemName: json.menuItemName ?? json.itemName ?? json.nameEn ?? json.name_en,
-    menuItemNameAr: json.menuItemNameAr ?? json.nameAr ?? json.name_ar,
+    specialNote: firstPresent(json, ['specialNote', 'note', 'Note', 'special_note']),
+    menuItemName: firstPresent(json, ['menuItemName', 'itemName', 'nameEn', 'name_en']),
+    menuItemNameAr: firstPresent(json, ['menuItemNameAr', 'nameAr', 'name_ar']),
     menuItemImageUrl: json.menuItemImageUrl,
-    startedAt: json.startedAt ?? json.started_at,
-    readyAt: json.readyAt ?? json.ready_at,
-    servedAt: json.servedAt ?? json.served_at,
-    prepTimeMinutes: json.prepTimeMinutes ?? json.prep_time_minutes,
+    startedAt: firstPresent(json, ['startedAt', 'started_at']),
+    readyAt: firstPresent(json, ['readyAt', 'ready_at']),
+    servedAt: firstPresent(json, ['servedAt', 'served_at']),
+    prepTimeMinutes: firstPresent(json, ['prepTimeMinutes', 'prep_time_minutes']),
     // Only a boolean false turns preparation off; the snake_case key is asked first.
     requiresPreparation: !(json.requires_preparation === false || json.requiresPreparation === false),
-    createdAt: json.createdAt ?? json.created_at ?? Instant.now(),
+    createdAt: firstPresent(json, ['createdAt', 'created_at']) ?? Instant.now(),
   });
 }

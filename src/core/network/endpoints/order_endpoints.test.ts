@@ -143,6 +143,13 @@ describe('order endpoints', () => {
   });
 });
 
+describe('an order read from its camelized payload', () => {
+  it('keeps the guest name sent as "guest_name"', async () => {
+    answerEveryRequest(testServer, () => HttpResponse.json({ data: { ...order, guest_name: 'Lina' } }));
+    expect((await makeApi().api.getOrder('o1')).customerName).toBe('Lina');
+  });
+});
+
 describe('createOrder body', () => {
   it.each([
     [

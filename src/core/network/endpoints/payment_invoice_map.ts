@@ -7,17 +7,15 @@ import { InvoiceAmounts } from '../../utils/invoice_amounts';
 /** A bill or invoice as the backend sent it, in camelCase, with its amounts always present as integers. */
 export type InvoiceMap = Record<string, unknown>;
 
-/** An integer under the first of `keys` that holds a value; none when none does; a format failure for a non-number. */
+/** The integer under `key`; none when it holds no value; a format failure for a non-number. */
 function integerUnder(
   response: AxiosResponse,
   json: Record<string, unknown>,
-  keys: readonly string[],
+  key: string,
 ): number | undefined {
-  const value = firstPresent(json, keys);
-  if (value === undefined) return undefined;
-  if (typeof value !== 'number') {
-    throw new ResponseFormatError(response, `a number under "${keys[0] ?? ''}"`, value);
-  }
+  const value = json[key];
+  if (isMissing(value)) return undefined;
+  if (typeof value !== 'number') throw new ResponseFormatError(response, `a number under "${key}"`, value);
   return Math.trunc(value) || 0;
 }
 
@@ -30,10 +28,9 @@ function integerUnder(
 export function invoiceMapPayload(response: AxiosResponse): InvoiceMap {
   const json = camelize(objectPayload(response));
   const amounts = InvoiceAmounts.fromMap(json);
-  const amountDue = integerUnder(response, json, ['amountDue', 'amount_due']) ?? amounts.finalAmount;
+  const amountDue = integerUnder(response, json, 'amountDue') ?? amounts.finalAmount;
   const originalTotal =
-    integerUnder(response, json, ['originalTotal', 'original_total']) ??
-    Math.max(0, amounts.subtotal - amounts.loyaltyDiscount);
+    integerUnder(response, json, 'originalTotal') ?? Math.max(0, amounts.subtotal - amounts.loyaltyDiscount);
   return {
     ...json,
     subtotal: amounts.subtotal,
@@ -45,30 +42,24 @@ export function invoiceMapPayload(response: AxiosResponse): InvoiceMap {
     finalAmount: amounts.finalAmount,
     amountDue,
     originalTotal,
-    billDiscountsEnabled: json.billDiscountsEnabled === true || json.bill_discounts_enabled === true,
-    cashierBillDiscountsEnabled:
-      json.cashierBillDiscountsEnabled === true || json.cashier_bill_discounts_enabled === true,
+    billDiscountsEnabled: json.billDiscountsEnabled === true,
+    cashierBillDiscountsEnabled: json.cashierBillDiscountsEnabled === true,
   };
-}
-
-/** The first value under `keys` that is present and not null; null when there is none. */
-function valueOrNull(json: Record<string, unknown>, keys: readonly string[]): unknown {
-  return firstPresent(json, keys) ?? null;
 }
 
 /** A stored invoice: the bill members of `invoiceMapPayload` plus its number, table, method, time and lines. */
 export function invoiceDetailsPayload(response: AxiosResponse): InvoiceMap {
   const invoice = invoiceMapPayload(response);
-  const paymentMethod = firstPresent(invoice, ['paymentMethod', 'payment_method']);
+  const { paymentMethod } = invoice;
   return {
     ...invoice,
-    invoiceNumber: valueOrNull(invoice, ['invoiceNumber', 'invoice_number']),
-    guestInvoiceId: valueOrNull(invoice, ['guestInvoiceId', 'guest_invoice_id']),
-    tableNumber: valueOrNull(invoice, ['tableNumber', 'table_number']),
+    invoiceNumber: invoice.invoiceNumber ?? null,
+    guestInvoiceId: invoice.guestInvoiceId ?? null,
+    tableNumber: invoice.tableNumber ?? null,
     paymentMethod: isMissing(paymentMethod) ? '' : textForm(paymentMethod),
-    createdAt: valueOrNull(invoice, ['createdAt', 'created_at', 'generatedAt', 'generated_at']),
-    tierName: valueOrNull(invoice, ['tierName', 'tier_name']),
-    discountPercent: valueOrNull(invoice, ['discountPercent', 'discount_percent']),
-    items: firstPresent(invoice, ['items']) ?? [],
+    createdAt: firstPresent(invoice, ['createdAt', 'generatedAt']) ?? null,
+    tierName: invoice.tierName ?? null,
+    discountPercent: invoice.discountPercent ?? null,
+    items: invoice.items ?? [],
   };
 }

@@ -75,18 +75,14 @@ function readableTables(rows: readonly unknown[], restaurantId: string): Restaur
 /** The named waiters of a table's detail, in order. */
 function tableWaiters(data: unknown): TableWaiter[] {
   if (!isJsonObject(data)) return [];
-  const table = camelize(data);
-  const assigned = table.assignedWaiters ?? table.assigned_waiters;
+  const assigned = camelize(data).assignedWaiters;
   if (!Array.isArray(assigned)) return [];
   return assigned
     .filter(isJsonObject)
-    .map((entry) => {
-      const waiter = camelize(entry);
-      return {
-        id: textFormIfPresent(waiter.id) ?? '',
-        name: textFormIfPresent(waiter.fullName ?? waiter.full_name) ?? '',
-      };
-    })
+    .map((waiter) => ({
+      id: textFormIfPresent(waiter.id) ?? '',
+      name: textFormIfPresent(waiter.fullName) ?? '',
+    }))
     .filter((waiter) => waiter.name !== '');
 }
 
