@@ -9,10 +9,12 @@ import {
   DialogTitle,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { friendlyErrorMessage } from '../error';
 import { type AppLocalizations, useL10n } from '../l10n';
 import { useAppColors } from '../theme';
+import { useBusyAction } from '../ui/use_busy_action';
+import { useShownRef } from '../ui/use_shown_ref';
 import type { AppRelease } from './app_release';
 import type { AppUpdater, UpdateStage } from './app_updater';
 import { UpdateDigestMismatchError, UpdateInstallRefusedError } from './update_errors';
@@ -49,33 +51,21 @@ function failureText(l10n: AppLocalizations, error: unknown): string {
 export function UpdateDialog({ release, updater, onClose }: UpdateDialogProps): ReactNode {
   const l10n = useL10n();
   const colors = useAppColors();
-  const [busy, setBusy] = useState(false);
   const [status, setStatus] = useState<string | undefined>();
-  const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
+  const { busy, run } = useBusyAction();
 
-  const go = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await updater.downloadAndInstall(release, {
-        onStage: (stage) => setStatus(stageText(l10n, stage)),
-        isActive: () => shown.current,
-      });
-    } catch (error) {
-      if (shown.current) setStatus(failureText(l10n, error));
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+  const go = () =>
+    run(async () => {
+      try {
+        await updater.downloadAndInstall(release, {
+          onStage: (stage) => setStatus(stageText(l10n, stage)),
+          isActive: () => shown.current,
+        });
+      } catch (error) {
+        if (shown.current) setStatus(failureText(l10n, error));
+      }
+    });
 
   const close = () => {
     shown.current = false;

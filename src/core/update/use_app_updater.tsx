@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { AppSnackBar } from '../../features/shared/widgets/app_snack_bar';
 import { useL10n } from '../l10n';
 import { useWatch } from '../providers';
+import { useShownRef } from '../ui/use_shown_ref';
 import type { AppRelease } from './app_release';
 import { UpdateDialog } from './update_dialog';
 import { appUpdaterProvider } from './update_providers';
@@ -31,15 +32,13 @@ export function useAppUpdater(): AppUpdateOffer {
   const [offered, setOffered] = useState<Offered | undefined>();
   const current = useRef<Offered | undefined>(undefined);
   const latestText = useRef(l10n.youHaveLatestVersion);
-  const mounted = useRef(true);
+  const shown = useShownRef();
   const nextId = useRef(1);
   useEffect(() => {
     latestText.current = l10n.youHaveLatestVersion;
   }, [l10n]);
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       current.current?.resolve();
       current.current = undefined;
     };
@@ -55,7 +54,7 @@ export function useAppUpdater(): AppUpdateOffer {
   const offer = useCallback(
     async (silent: boolean) => {
       const release = await updater.check();
-      if (!mounted.current) return;
+      if (!shown.current) return;
       if (release === undefined) {
         if (!silent) AppSnackBar.showInfo(latestText.current);
         return;
@@ -67,7 +66,7 @@ export function useAppUpdater(): AppUpdateOffer {
         setOffered(next);
       });
     },
-    [updater],
+    [updater, shown],
   );
 
   return useMemo(() => {

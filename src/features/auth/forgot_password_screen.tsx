@@ -22,7 +22,9 @@ import { forgotPasswordEmailOf } from './auth_route_args';
 import { AuthScaffold } from './auth_scaffold';
 import { authBodyTextStyle } from './auth_text_styles';
 import { EMAIL_HINT } from './email_hint';
-import { useBusyAction, usePopOrGo, useShownRef } from './page_hooks';
+import { useBusyAction } from '../../core/ui/use_busy_action';
+import { useShownRef } from '../../core/ui/use_shown_ref';
+import { usePopOrGo } from './page_hooks';
 import { localizedValidation } from './validation_texts';
 
 /**
@@ -41,7 +43,7 @@ export function ForgotPasswordScreen() {
   const form = useAppForm();
   const back = usePopOrGo(AuthPaths.login);
   const [email, setEmail] = useState(() => givenEmail?.trim() ?? '');
-  const { busy, run } = useBusyAction(shown);
+  const { busy, run } = useBusyAction();
 
   const submit = async () => {
     if (!form.validate()) return;

@@ -17,7 +17,8 @@ import { AuthResponsiveScrollBody } from './auth_responsive_scroll_body';
 import { AuthScaffold } from './auth_scaffold';
 import { EMAIL_HINT } from './email_hint';
 import { LoginIllustration } from './login_illustration';
-import { useCanPop, useShownRef } from './page_hooks';
+import { useShownRef } from '../../core/ui/use_shown_ref';
+import { useCanPop } from './page_hooks';
 import { PasswordVisibilityButton } from './password_visibility_button';
 import { localizedValidation } from './validation_texts';
 

@@ -1,11 +1,13 @@
 import ThumbUpAltOutlinedIcon from '@mui/icons-material/ThumbUpAltOutlined';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '../../core/l10n';
 import { useNotifier } from '../../core/providers';
 import { useRouteExtra, useRouteQuery, useRouter } from '../../core/router';
 import { brandCss, useAppColors } from '../../core/theme';
+import { useBusyAction } from '../../core/ui/use_busy_action';
+import { useShownRef } from '../../core/ui/use_shown_ref';
 import { authProvider } from '../shared/providers/auth_provider';
 import { AppButton } from '../shared/widgets/app_button';
 import { AppSnackBar } from '../shared/widgets/app_snack_bar';
@@ -18,7 +20,6 @@ import { otpPhoneOf } from './auth_route_args';
 import { AuthScaffold } from './auth_scaffold';
 import { OtpCodeField } from './otp_code_field';
 import { otpFailureMessage } from './otp_failure_message';
-import { useShownRef } from './page_hooks';
 import { countdownText, useResendCountdown } from './use_resend_countdown';
 
 /**
@@ -35,21 +36,15 @@ export function OtpScreen() {
   const shown = useShownRef();
   const countdown = useResendCountdown();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const verifying = useRef(false);
+  const { busy, run } = useBusyAction({ staysBusyAfterSuccess: true });
 
   const verify = async () => {
     const trimmed = code.trim();
-    if (trimmed === '' || verifying.current) return;
-    verifying.current = true;
-    setBusy(true);
+    if (trimmed === '') return;
     try {
-      await auth.verifyOtp(phone, trimmed);
+      await run(() => auth.verifyOtp(phone, trimmed));
     } catch (error) {
-      verifying.current = false;
-      if (!shown.current) return;
-      setBusy(false);
-      AppSnackBar.showError(otpFailureMessage(l10n, error));
+      if (shown.current) AppSnackBar.showError(otpFailureMessage(l10n, error));
     }
   };
 

@@ -1,10 +1,12 @@
 import ConstructionIcon from '@mui/icons-material/Construction';
 import { Box, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { type AppLocalizations, useL10n } from '../../../core/l10n';
 import { MaintenanceGate } from '../../../core/network/maintenance_gate';
 import { useContainer } from '../../../core/providers';
 import { AppColors, argbToCss } from '../../../core/theme';
+import { useBusyAction } from '../../../core/ui/use_busy_action';
+import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { authProvider } from '../providers/auth_provider';
 import { sessionProvider } from '../providers/session_provider';
 import { AppButton } from '../widgets/app_button';
@@ -30,38 +32,26 @@ function maintenanceMessage(l10n: AppLocalizations): string {
 export function MaintenanceScreen({ onLeave }: MaintenanceScreenProps): ReactNode {
   const l10n = useL10n();
   const container = useContainer();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
+  const { busy, run } = useBusyAction();
 
   const leaveMaintenance = () => {
     const user = container.read(authProvider).user;
     onLeave(maintenanceExitLocation(user, () => container.read(sessionProvider).session));
   };
 
-  const retry = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const inMaintenance = await checkSystemStatus();
-      if (inMaintenance === false && shown.current) {
-        MaintenanceGate.clear();
-        leaveMaintenance();
+  const retry = () =>
+    run(async () => {
+      try {
+        const inMaintenance = await checkSystemStatus();
+        if (inMaintenance === false && shown.current) {
+          MaintenanceGate.clear();
+          leaveMaintenance();
+        }
+      } catch {
+        // The page stays as it is; the user may check again.
       }
-    } catch {
-      // The page stays as it is; the user may check again.
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+    });
 
   return (
     <Box

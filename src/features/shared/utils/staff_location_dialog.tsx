@@ -7,9 +7,11 @@ import {
   DialogTitle,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useAppColors } from '../../../core/theme';
+import { useBusyAction } from '../../../core/ui/use_busy_action';
+import { useShownRef } from '../../../core/ui/use_shown_ref';
 import type { LocationService } from '../../../core/utils/location_service';
 
 export interface StaffLocationDialogProps {
@@ -28,16 +30,9 @@ export interface StaffLocationDialogProps {
 export function StaffLocationDialog({ message, location, onClose }: StaffLocationDialogProps): ReactNode {
   const l10n = useL10n();
   const colors = useAppColors();
-  const [busy, setBusy] = useState(false);
   const [hint, setHint] = useState<string | undefined>();
-  const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
+  const { busy, run } = useBusyAction();
 
   const close = (result: boolean) => {
     shown.current = false;
@@ -45,38 +40,32 @@ export function StaffLocationDialog({ message, location, onClose }: StaffLocatio
   };
 
   const stopWith = (text: string) => {
-    running.current = false;
-    if (!shown.current) return;
-    setBusy(false);
-    setHint(text);
+    if (shown.current) setHint(text);
   };
 
-  const allow = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setHint(undefined);
-    try {
-      if (!(await location.isLocationServiceEnabled())) {
-        await location.openLocationSettings();
-        return stopWith(l10n.staffLocationTurnOnGps);
+  const allow = () =>
+    run(async () => {
+      setHint(undefined);
+      try {
+        if (!(await location.isLocationServiceEnabled())) {
+          await location.openLocationSettings();
+          return stopWith(l10n.staffLocationTurnOnGps);
+        }
+        let permission = await location.checkPermission();
+        if (permission === 'denied') permission = await location.requestPermission();
+        if (permission === 'deniedForever') {
+          await location.openAppSettings();
+          return stopWith(l10n.staffLocationOpenSettingsHint);
+        }
+        if (permission !== 'whileInUse' && permission !== 'always') return stopWith(l10n.staffLocationRequired);
+        const point = await location.readPoint();
+        if (!shown.current) return;
+        if (!point) return stopWith(l10n.staffLocationInaccurate);
+        close(true);
+      } catch {
+        stopWith(l10n.staffLocationRequired);
       }
-      let permission = await location.checkPermission();
-      if (permission === 'denied') permission = await location.requestPermission();
-      if (permission === 'deniedForever') {
-        await location.openAppSettings();
-        return stopWith(l10n.staffLocationOpenSettingsHint);
-      }
-      if (permission !== 'whileInUse' && permission !== 'always') return stopWith(l10n.staffLocationRequired);
-      const point = await location.readPoint();
-      if (!shown.current) return;
-      if (!point) return stopWith(l10n.staffLocationInaccurate);
-      running.current = false;
-      close(true);
-    } catch {
-      stopWith(l10n.staffLocationRequired);
-    }
-  };
+    });
 
   return (
     <Dialog

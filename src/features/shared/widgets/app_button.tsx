@@ -1,7 +1,7 @@
 import { Box, ButtonBase, CircularProgress, type SvgIconProps } from '@mui/material';
 import { useState, type ComponentType } from 'react';
 import { AppColors, argbToCss, useAppColors, withOpacity, type AppColorsTheme } from '../../../core/theme';
-import { useSingleFlight } from './use_single_flight';
+import { useBusyAction } from '../../../core/ui/use_busy_action';
 
 /** The looks of `AppButton`, in this order. */
 export const APP_BUTTON_VARIANTS = ['primary', 'secondary', 'outline'] as const;
@@ -53,7 +53,7 @@ export function AppButton({
   width,
 }: AppButtonProps) {
   const colors = useAppColors();
-  const flight = useSingleFlight();
+  const flight = useBusyAction();
   const [pressed, setPressed] = useState(false);
   const loadingLook = isLoading || flight.busy;
   const disabled = onPressed === undefined || loadingLook;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useSingleFlight } from './use_single_flight';
+import { useBusyAction } from '../../../core/ui/use_busy_action';
 
 export interface AsyncTapScopeProps {
   readonly onTap?: () => Promise<unknown>;
@@ -9,7 +9,7 @@ export interface AsyncTapScopeProps {
 
 /** Owns one action and hands its content a tap handler that is taken away while the action runs. */
 export function AsyncTapScope({ onTap, builder }: AsyncTapScopeProps) {
-  const flight = useSingleFlight();
+  const flight = useBusyAction();
   const trigger =
     onTap === undefined || flight.busy
       ? undefined

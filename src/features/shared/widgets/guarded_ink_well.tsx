@@ -1,6 +1,6 @@
 import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useSingleFlight } from './use_single_flight';
+import { useBusyAction } from '../../../core/ui/use_busy_action';
 
 export interface GuardedInkWellProps {
   readonly children?: ReactNode;
@@ -23,7 +23,7 @@ export function GuardedInkWell({
   enabled = true,
   'aria-label': ariaLabel,
 }: GuardedInkWellProps) {
-  const flight = useSingleFlight();
+  const flight = useBusyAction();
   const active = enabled && onTap !== undefined && !flight.busy;
   const radius =
     customBorder === 'circle' ? '50%' : borderRadius === undefined ? undefined : `${borderRadius}px`;

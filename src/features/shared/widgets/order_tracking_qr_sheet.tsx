@@ -1,11 +1,12 @@
 import PrintIcon from '@mui/icons-material/Print';
 import { Box, Button, CircularProgress, Drawer, Snackbar, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { ApiConstants } from '../../../core/network/api_constants';
 import { useContainer } from '../../../core/providers';
 import { useRouter } from '../../../core/router';
 import { argbToCss, brandCss, useAppColors } from '../../../core/theme';
+import { useShownRef } from '../../../core/ui/use_shown_ref';
 import type { Order } from '../../../data/models/order';
 import {
   printOrderTrackingTicket,
@@ -27,13 +28,7 @@ export function OrderTrackingQrSheet({ config }: OrderTrackingQrSheetProps) {
   const container = useContainer();
   const router = useRouter();
   const [printing, setPrinting] = useState(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const place = trackingPlaceText(l10n, config);
   const print = () =>
     void printOrderTrackingTicket(

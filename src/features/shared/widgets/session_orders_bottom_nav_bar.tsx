@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch, valueOrUndefined } from '../../../core/providers';
 import { useRouter } from '../../../core/router';
+import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { activeRestaurantIdProvider } from '../providers/active_restaurant_id_provider';
 import { sessionGuestBillsProvider } from '../providers/session_bills_provider';
 import { sessionProvider } from '../providers/session_provider';
@@ -63,12 +64,10 @@ function SeatedSessionBar({
   const bills = valueOrUndefined(useWatch(sessionGuestBillsProvider(sessionId))) ?? [];
   const activeRestaurantId = useWatch(activeRestaurantIdProvider);
   const [confirmation, setConfirmation] = useState<PendingConfirmation | undefined>();
-  const shown = useRef(false);
+  const shown = useShownRef();
   const pending = useRef<PendingConfirmation | undefined>(undefined);
   useEffect(() => {
-    shown.current = true;
     return () => {
-      shown.current = false;
       // A bar taken off screen with its dialog open declines, so the pay flow ends and frees its guard.
       pending.current?.answer(false);
     };
@@ -89,7 +88,7 @@ function SeatedSessionBar({
         pending.current = asked;
         setConfirmation(asked);
       }),
-    [],
+    [shown],
   );
   const screen: SessionBarScreen = { container, l10n, router, isShown: () => shown.current, confirmPayment };
   const guests = resolveSessionGuests(state.guests, state.orders);

@@ -1,5 +1,5 @@
-/** Keys with an action under way, for the whole application; a finished key stays with false. */
-const locks = new Map<string, boolean>();
+/** Keys with an action under way, for the whole application; a key leaves when its action ends. */
+const running = new Set<string>();
 
 /**
  * The application-wide single-flight guard: at most one action per key runs at a time, whichever
@@ -15,12 +15,12 @@ export const TapGuard = {
    * the action reach the caller unchanged, after the key has been released. There is no time limit.
    */
   async run<T>(key: string, action: () => Promise<T> | T): Promise<T | undefined> {
-    if (locks.get(key) === true) return undefined;
-    locks.set(key, true);
+    if (running.has(key)) return undefined;
+    running.add(key);
     try {
       return await action();
     } finally {
-      locks.set(key, false);
+      running.delete(key);
     }
   },
 };

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer } from '../../../core/providers';
+import { useShownRef } from '../../../core/ui/use_shown_ref';
 import type { ShiftFlowScreen } from '../utils/waiter_shift_gates';
 import { OpenTablesDialog } from './open_tables_dialog';
 
@@ -17,20 +18,18 @@ interface OpenDialog {
 export function useShiftFlowScreen(): ShiftFlowScreen & { readonly dialog: ReactNode } {
   const container = useContainer();
   const l10n = useL10n();
-  const shown = useRef(false);
+  const shown = useShownRef();
   const nextId = useRef(1);
   const [open, setOpen] = useState<OpenDialog | undefined>();
   const current = useRef<OpenDialog | undefined>(undefined);
 
   useEffect(() => {
-    shown.current = true;
     return () => {
-      shown.current = false;
       current.current?.close();
     };
   }, []);
 
-  const isShown = useCallback(() => shown.current, []);
+  const isShown = useCallback(() => shown.current, [shown]);
 
   const showOpenTables = useCallback(
     (labels: readonly string[]) =>
@@ -50,7 +49,7 @@ export function useShiftFlowScreen(): ShiftFlowScreen & { readonly dialog: React
         current.current = dialog;
         setOpen(dialog);
       }),
-    [],
+    [shown],
   );
 
   return useMemo(
