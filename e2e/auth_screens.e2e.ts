@@ -58,3 +58,23 @@ test('the splash page leads to the login page once the start-up checks are done'
   await page.getByRole('button', { name: texts.getStarted }).click();
   await expect(page.getByRole('heading', { name: texts.login })).toBeVisible();
 });
+
+/** The error page a proxy sends when the backend behind it is down. */
+const PROXY_ERROR_PAGE =
+  '<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body>\r\n<center><h1>502 Bad Gateway</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n';
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a proxy's error page reads as a plain sentence on the forgotten-password page in ${lang}`, async ({
+    page,
+  }) => {
+    const texts = new AppLocalizations(lang);
+    await page.route('**/api/v1/auth/forgot-password', (route) =>
+      route.fulfill({ status: 502, contentType: 'text/html', body: PROXY_ERROR_PAGE }),
+    );
+    await page.goto(`/__dev/auth?screen=forgot&lang=${lang}`);
+    await page.getByLabel(texts.email).fill('ann@example.com');
+    await page.getByRole('button', { name: texts.send, exact: true }).click();
+    await expect(page.getByText(texts.couldNotSendReset)).toBeVisible();
+    await expect(page.getByText('Bad Gateway')).toHaveCount(0);
+  });
+}

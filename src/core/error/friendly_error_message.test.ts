@@ -74,6 +74,11 @@ describe.each([
       ['Check your connection and try again', 'تحقق من اتصالك وحاول مرة أخرى'],
     ],
     ['a 502 HTML page', answered(502, `<html>${'x'.repeat(300)}</html>`), GENERIC],
+    [
+      "a proxy's short 502 page",
+      answered(502, '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>'),
+      GENERIC,
+    ],
     ['a 400 with an empty message', answered(400, { message: '' }), GENERIC],
     ['an axios status text', new UnknownException('Request failed with status code 500'), GENERIC],
     [
@@ -106,6 +111,18 @@ describe.each([
     expect(friendlyErrorMessage(l10n, new ServerException('Kitchen closed', 409))).toBe('Kitchen closed');
     expect(friendlyErrorMessage(l10n, 'Plain words')).toBe('Plain words');
   });
+
+  it("puts a screen's own sentence in place of the generic one, and only there", () => {
+    const own = 'Could not send the code';
+    expect(friendlyErrorMessage(l10n, answered(500, ''), own)).toBe(own);
+    expect(friendlyErrorMessage(l10n, answered(502, '<html><body>Bad Gateway</body></html>'), own)).toBe(own);
+    expect(friendlyErrorMessage(l10n, new NetworkException('No internet connection'), own)).toBe(
+      text(['Check your connection and try again', 'تحقق من اتصالك وحاول مرة أخرى']),
+    );
+    expect(friendlyErrorMessage(l10n, answered(409, { detail: 'Table already closed' }), own)).toBe(
+      'Table already closed',
+    );
+  });
 });
 
 describe('isNoisyErrorText', () => {
@@ -123,7 +140,14 @@ describe('isNoisyErrorText', () => {
     expect(isNoisyErrorText(text)).toBe(true);
   });
 
-  it.each(['Table already closed', 'Your reservation was moved to 8 pm'])('%j is not', (text) => {
-    expect(isNoisyErrorText(text)).toBe(false);
+  it.each(['<!DOCTYPE html><p>Bad Gateway</p>', '<center>nginx</center>'])('%j is markup', (text) => {
+    expect(isNoisyErrorText(text)).toBe(true);
   });
+
+  it.each(['Table already closed', 'Your reservation was moved to 8 pm', 'Pay < 5 and > 2'])(
+    '%j is not',
+    (text) => {
+      expect(isNoisyErrorText(text)).toBe(false);
+    },
+  );
 });

@@ -9,6 +9,7 @@ export {
   ValidationException,
   type ValidationErrors,
 } from './app_exception';
-export { friendlyErrorMessage } from './friendly_error_message';
+export { appExceptionOf } from './app_exception_of';
+export { friendlyErrorMessage, lacksOwnMessage } from './friendly_error_message';
 export { locationErrorMessage } from './location_error_messages';
 export { isNoisyErrorText } from './noisy_error_text';

@@ -43,8 +43,11 @@ const NOISY_MARKERS: readonly string[] = [
   'errno',
 ];
 
+/** An HTML or XML tag: an error page of a proxy or web server, not a sentence. */
+const MARKUP_TAG = /<\/?[a-z][\w:-]*(?:\s[^<>]*)?\/?>|<!doctype/i;
+
 /** True when the text looks technical and must not be shown to a user. */
 export function isNoisyErrorText(text: string): boolean {
   const lower = text.toLowerCase();
-  return NOISY_MARKERS.some((marker) => lower.includes(marker));
+  return NOISY_MARKERS.some((marker) => lower.includes(marker)) || MARKUP_TAG.test(text);
 }

@@ -45,11 +45,14 @@ function looksLikeConnectivityFailure(error: AxiosError): boolean {
   return CONNECTIVITY_MARKERS.some((marker) => text.includes(marker));
 }
 
-/** The message a response body carries: "message", "error" or "title", else the first of each "errors" entry, else the text itself. */
+/**
+ * The message a response body carries: "message", "error", "title" or "detail", else the first of each
+ * "errors" entry, else the text itself.
+ */
 export function readResponseMessage(body: unknown): string | undefined {
   const json = parseJsonObject(body);
   if (json) {
-    for (const key of ['message', 'error', 'title']) {
+    for (const key of ['message', 'error', 'title', 'detail']) {
       const value = json[key];
       if (value !== undefined && value !== null) return textForm(value);
     }

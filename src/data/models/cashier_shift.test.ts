@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NetworkException, ServerException } from '../../core/error/app_exception';
 import { CashierShift, CashierShiftReport, CashierShiftState } from './cashier_shift';
 import { DateFormatError } from './record';
 
@@ -63,7 +64,7 @@ describe('CashierShiftState', () => {
     shift: shift({ status: 'CLOSED' }),
     loading: false,
     acting: true,
-    error: 'x',
+    error: new NetworkException('No internet connection'),
   });
 
   it('is on shift only with an active shift', () => {
@@ -80,6 +81,7 @@ describe('CashierShiftState', () => {
     const loading = state.copyWith({ loading: true, clearError: true });
     expect(loading).toBeInstanceOf(CashierShiftState);
     expect(loading).toMatchObject({ shift: state.shift, loading: true, acting: true, error: undefined });
-    expect(state.copyWith({ error: 'failed' }).error).toBe('failed');
+    const failed = new ServerException('failed', 500);
+    expect(state.copyWith({ error: failed }).error).toBe(failed);
   });
 });

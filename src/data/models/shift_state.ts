@@ -1,4 +1,5 @@
-/** The screen state of a shift holder: the current shift, whether it is loading or acting, the last error. */
+/** The screen state of a shift holder: the current shift, whether it is loading or acting, the last failure. */
+import type { AppException } from '../../core/error/app_exception';
 import { valueClass } from './record';
 
 interface Shift {
@@ -11,14 +12,14 @@ interface ShiftStateFields<S extends Shift> {
   readonly loading: boolean;
   /** A start, close or end request is running. */
   readonly acting: boolean;
-  /** The message of the last failure. */
-  readonly error: string | undefined;
+  /** The last failure; screens show it with `friendlyErrorMessage`. */
+  readonly error: AppException | undefined;
 }
 
 export interface ShiftStateChanges {
   readonly loading?: boolean;
   readonly acting?: boolean;
-  readonly error?: string;
+  readonly error?: AppException;
   readonly clearError?: boolean;
 }
 

@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NetworkException, NotFoundException, ValidationException } from '../../core/error';
+import { NetworkException, NotFoundException, ServerException, ValidationException } from '../../core/error';
 import { AppLocalizations } from '../../core/l10n';
 import { deferred } from '../shared/providers/shared_state_test_support';
 import { onTopPage, renderAuthPage, snackBarText } from './auth_test_support';
@@ -60,13 +60,18 @@ describe('sending the code', () => {
   });
 
   it.each<[string, Error, string]>([
-    ['the connection message', new NetworkException('No internet connection'), 'No internet connection'],
+    ['the connection sentence', new NetworkException('No internet connection'), en.checkConnection],
     [
       "the backend's message",
       new NotFoundException('No account for this address'),
       'No account for this address',
     ],
     ['the fallback text without a message', new ValidationException(' '), en.couldNotSendReset],
+    [
+      "the fallback text for a proxy's error page",
+      new ServerException('<html><body><h1>502 Bad Gateway</h1></body></html>', 502),
+      en.couldNotSendReset,
+    ],
   ])('shows %s of a failure and is active again', async (_case, failure, shown) => {
     const { api, user, topLocation } = renderAuthPage('/forgot-password', {
       extra: { email: 'ann@example.com' },

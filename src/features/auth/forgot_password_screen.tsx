@@ -2,7 +2,7 @@ import LockResetIcon from '@mui/icons-material/LockReset';
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useL10n } from '../../core/l10n';
-import { useContainer, useNotifier } from '../../core/providers';
+import { useNotifier } from '../../core/providers';
 import { useRouteExtra, useRouteQuery, useRouter } from '../../core/router';
 import { useAppColors } from '../../core/theme';
 import { useAppLayout } from '../../core/ui/use_app_layout';
@@ -13,7 +13,6 @@ import { AppForm, useAppForm } from '../shared/widgets/app_form';
 import { AppSnackBar } from '../shared/widgets/app_snack_bar';
 import { AppTextField } from '../shared/widgets/app_text_field';
 import { AuthEntrance } from './auth_entrance';
-import { authFailureText } from './auth_failure_text';
 import { AuthHeroIcon } from './auth_hero_icon';
 import { AuthLinkButton } from './auth_link_button';
 import { AuthPaths } from './auth_paths';
@@ -37,7 +36,6 @@ export function ForgotPasswordScreen() {
   const colors = useAppColors();
   const layout = useAppLayout();
   const router = useRouter();
-  const container = useContainer();
   const auth = useNotifier(authProvider);
   const shown = useShownRef();
   const form = useAppForm();
@@ -51,9 +49,8 @@ export function ForgotPasswordScreen() {
     await run(async () => {
       try {
         await auth.forgotPassword(address);
-      } catch {
-        if (shown.current)
-          AppSnackBar.showError(authFailureText(container.read(authProvider), l10n.couldNotSendReset));
+      } catch (error) {
+        if (shown.current) AppSnackBar.showErrorFor(error, { fallback: 'couldNotSendReset' });
         return;
       }
       if (!shown.current) return;

@@ -68,6 +68,13 @@ describe('signing in', () => {
 
   it.each<[string, TestLanguage, Error, string]>([
     ['wrong credentials', 'en', new AuthException('Invalid email or password'), 'Invalid email or password.'],
+    ['a refusal without a message', 'en', new AuthException('Server error'), 'Invalid email or password.'],
+    [
+      'a refusal without a message',
+      'ar',
+      new AuthException('Server error'),
+      'اسم المستخدم أو كلمة المرور غير صحيحة.',
+    ],
     [
       'no connection',
       'en',

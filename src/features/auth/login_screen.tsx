@@ -1,6 +1,5 @@
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useState } from 'react';
-import { friendlyErrorMessage } from '../../core/error';
 import { useL10n } from '../../core/l10n';
 import { useNotifier, useWatch } from '../../core/providers';
 import { useRouter } from '../../core/router';
@@ -10,7 +9,9 @@ import { authProvider } from '../shared/providers/auth_provider';
 import { AppButton } from '../shared/widgets/app_button';
 import { AppForm, useAppForm } from '../shared/widgets/app_form';
 import { AppTextField } from '../shared/widgets/app_text_field';
+import { FailureText } from '../shared/widgets/failure_text';
 import { AuthEntrance } from './auth_entrance';
+import { SIGN_IN_FAILURES } from './auth_failure_wordings';
 import { AuthLinkButton } from './auth_link_button';
 import { AuthPaths } from './auth_paths';
 import { AuthResponsiveScrollBody } from './auth_responsive_scroll_body';
@@ -38,15 +39,15 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [errorText, setErrorText] = useState<string | undefined>();
+  const [failure, setFailure] = useState<unknown>();
 
   const submit = async () => {
     if (!form.validate()) return;
-    setErrorText(undefined);
+    setFailure(undefined);
     try {
       await auth.loginWithCredentials(email.trim(), password);
     } catch (error) {
-      if (shown.current) setErrorText(friendlyErrorMessage(l10n, error));
+      if (shown.current) setFailure(error);
     }
   };
 
@@ -123,11 +124,7 @@ export function LoginScreen() {
                 </AuthLinkButton>
               </Box>
             </AuthEntrance>
-            {errorText !== undefined && (
-              <Typography role="alert" sx={{ mt: 1, color: brandCss('red'), fontSize: 13, fontWeight: 500 }}>
-                {errorText}
-              </Typography>
-            )}
+            <FailureText failure={failure} wording={SIGN_IN_FAILURES} sx={{ mt: 1 }} />
             <Box sx={{ height: 24 }} />
             <AuthEntrance kind="fadeUp" durationMs={800} delayMs={220}>
               <AppButton

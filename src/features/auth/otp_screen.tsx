@@ -14,12 +14,12 @@ import { AppSnackBar } from '../shared/widgets/app_snack_bar';
 import { AsyncTapScope } from '../shared/widgets/async_tap_scope';
 import { AuthIllustration } from '../shared/widgets/auth_illustration';
 import { AuthEntrance } from './auth_entrance';
+import { CODE_CHECK_FAILURES } from './auth_failure_wordings';
 import { AuthLinkButton } from './auth_link_button';
 import { AuthResponsiveScrollBody } from './auth_responsive_scroll_body';
 import { otpPhoneOf } from './auth_route_args';
 import { AuthScaffold } from './auth_scaffold';
 import { OtpCodeField } from './otp_code_field';
-import { otpFailureMessage } from './otp_failure_message';
 import { countdownText, useResendCountdown } from './use_resend_countdown';
 
 /**
@@ -44,7 +44,7 @@ export function OtpScreen() {
     try {
       await run(() => auth.verifyOtp(phone, trimmed));
     } catch (error) {
-      if (shown.current) AppSnackBar.showError(otpFailureMessage(l10n, error));
+      if (shown.current) AppSnackBar.showErrorFor(error, CODE_CHECK_FAILURES);
     }
   };
 

@@ -12,6 +12,7 @@ import { AppSnackBar } from '../shared/widgets/app_snack_bar';
 import { AppTextField } from '../shared/widgets/app_text_field';
 import { AsyncTapScope } from '../shared/widgets/async_tap_scope';
 import { AuthEntrance } from './auth_entrance';
+import { REGISTER_FAILURES } from './auth_failure_wordings';
 import { AuthLinkButton } from './auth_link_button';
 import { AuthPaths } from './auth_paths';
 import { AuthResponsiveScrollBody } from './auth_responsive_scroll_body';
@@ -23,7 +24,6 @@ import { PasswordChecklist } from './password_checklist';
 import { passwordRules } from './password_rules';
 import { PasswordVisibilityButton } from './password_visibility_button';
 import { phoneFieldError } from './phone_field_validation';
-import { registerErrorMessage } from './register_error_message';
 import { localizedValidation } from './validation_texts';
 
 /**
@@ -63,7 +63,7 @@ export function RegisterScreen() {
         phoneNumber: phone.trim(),
       });
     } catch (error) {
-      if (shown.current) AppSnackBar.showError(registerErrorMessage(l10n, error));
+      if (shown.current) AppSnackBar.showErrorFor(error, REGISTER_FAILURES);
       return;
     }
     if (shown.current) openCodePage();

@@ -99,7 +99,7 @@ describe('resetting', () => {
     api.resetPassword.mockRejectedValue(new NetworkException('No internet connection'));
     await fill(user);
     await user.click(page().submit);
-    await waitFor(() => expect(snackBarText()).toBe('No internet connection'));
+    await waitFor(() => expect(snackBarText()).toBe('Check your connection and try again'));
     expect(page().submit).toBeEnabled();
     expect(topLocation()).toBe('/reset-password');
     expect(page().code).toHaveValue('123456');

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { useL10n } from '../../core/l10n';
-import { useContainer, useNotifier } from '../../core/providers';
+import { useNotifier } from '../../core/providers';
 import { useRouteExtra, useRouteQuery, useRouter } from '../../core/router';
 import { useAppColors } from '../../core/theme';
 import { useAppLayout } from '../../core/ui/use_app_layout';
@@ -12,7 +12,6 @@ import { AppForm, useAppForm } from '../shared/widgets/app_form';
 import { AppSnackBar } from '../shared/widgets/app_snack_bar';
 import { AppTextField, type AppInputFormatter } from '../shared/widgets/app_text_field';
 import { AuthEntrance } from './auth_entrance';
-import { authFailureText } from './auth_failure_text';
 import { AuthPaths } from './auth_paths';
 import { AuthResponsiveScrollBody } from './auth_responsive_scroll_body';
 import { resetPasswordEmailOf } from './auth_route_args';
@@ -41,7 +40,6 @@ export function ResetPasswordScreen() {
   const colors = useAppColors();
   const layout = useAppLayout();
   const router = useRouter();
-  const container = useContainer();
   const auth = useNotifier(authProvider);
   const shown = useShownRef();
   const form = useAppForm();
@@ -57,9 +55,8 @@ export function ResetPasswordScreen() {
     await run(async () => {
       try {
         await auth.resetPassword(code.trim(), email, newPassword);
-      } catch {
-        if (shown.current)
-          AppSnackBar.showError(authFailureText(container.read(authProvider), l10n.couldNotResetPass));
+      } catch (error) {
+        if (shown.current) AppSnackBar.showErrorFor(error, { fallback: 'couldNotResetPass' });
         return;
       }
       if (!shown.current) return;

@@ -47,9 +47,10 @@ describe('CashierShiftNotifier.refresh', () => {
     ctx.api.getCurrentCashierShift.mockResolvedValue(shift('ACTIVE'));
     const notifier = ctx.container.read(cashierShiftProvider.notifier);
     await settle();
-    ctx.api.getCurrentCashierShift.mockRejectedValue(new NetworkException('No internet connection'));
+    const lost = new NetworkException('No internet connection');
+    ctx.api.getCurrentCashierShift.mockRejectedValue(lost);
     await notifier.refresh({ silent: true });
-    expect(state()).toMatchObject({ isOnShift: true, loading: false, error: 'No internet connection' });
+    expect(state()).toMatchObject({ isOnShift: true, loading: false, error: lost });
 
     const answer = deferred<CashierShift | undefined>();
     ctx.api.getCurrentCashierShift.mockReturnValue(answer.promise);

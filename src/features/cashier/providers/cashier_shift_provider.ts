@@ -1,13 +1,11 @@
 /**
  * The signed-in cashier's cash-drawer shift. Other roles always see the empty state, and no request is
- * made for them. A failed reload keeps the shift already known and sets the error text.
+ * made for them. A failed reload keeps the shift already known and holds the failure.
  */
-import { isAxiosError } from 'axios';
-import { AppException } from '../../../core/error';
+import { appExceptionOf } from '../../../core/error';
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { Notifier, notifierProvider } from '../../../core/providers';
 import { CashierShiftState } from '../../../data/models/cashier_shift';
-import { isJsonObject, textForm } from '../../../data/models/record';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 
 /** At creation, until the first reload completes. */
@@ -24,18 +22,6 @@ export const EMPTY_CASHIER_SHIFT_STATE = new CashierShiftState({
   acting: false,
   error: undefined,
 });
-
-/** The text kept in the state for a failure. */
-function messageOf(error: unknown): string {
-  if (error instanceof AppException) return error.message;
-  if (!isAxiosError(error)) return String(error);
-  const body: unknown = error.response?.data;
-  if (isJsonObject(body)) {
-    const key = ['message', 'detail', 'title'].find((name) => body[name] !== undefined);
-    if (key !== undefined) return textForm(body[key]);
-  }
-  return error.message === '' ? String(error) : error.message;
-}
 
 export class CashierShiftNotifier extends Notifier<CashierShiftState> {
   private released = false;
@@ -74,7 +60,7 @@ export class CashierShiftNotifier extends Notifier<CashierShiftState> {
         shift: previous,
         loading: false,
         acting: this.state.acting,
-        error: messageOf(error),
+        error: appExceptionOf(error),
       });
     }
   }

@@ -47,10 +47,11 @@ describe('signed-in value', () => {
 
   it('copyWith clears the error unless given one, and keeps user and loading unless given', () => {
     const user = userFromServerJson(guestProfile);
-    const failed = new AuthState({ user, error: 'Nope' });
+    const failed = new AuthState({ user, error: new ServerException('Nope', 500) });
     expect(failed.copyWith({ isLoading: true })).toEqual(new AuthState({ user, isLoading: true }));
-    expect(new AuthState({ user, isLoading: true }).copyWith({ error: 'Boom' })).toEqual(
-      new AuthState({ user, isLoading: true, error: 'Boom' }),
+    const boom = new NetworkException('Boom');
+    expect(new AuthState({ user, isLoading: true }).copyWith({ error: boom })).toEqual(
+      new AuthState({ user, isLoading: true, error: boom }),
     );
   });
 
@@ -123,7 +124,8 @@ describe('loginWithCredentials', () => {
     answerLogin(json({ data }));
     const error = await failureOf(context().auth.loginWithCredentials('ann@example.com', 'Secret#1'));
     expect(error).toEqual(new ServerException(message));
-    expect(state()).toEqual(new AuthState({ error: message }));
+    expect(state()).toMatchObject({ isLoading: false, user: undefined });
+    expect(state().error).toBe(error);
     expect(stored().get('auth_token')).toBe(storedToken);
     expect(stored().has('user_profile')).toBe(false);
     await vi.waitFor(() => expect(context().logged).toHaveLength(1));
@@ -154,7 +156,7 @@ describe('loginWithCredentials', () => {
     expect(sent).toHaveLength(2);
     expect((sent[1] ?? 0) - (sent[0] ?? 0)).toBe(LOGIN_RETRY_DELAY_MS);
     expect(error).toBeInstanceOf(NetworkException);
-    expect(state()).toEqual(new AuthState({ error: 'No internet connection' }));
+    expect(state().error).toBe(error);
     await vi.advanceTimersByTimeAsync(0);
     expect(context().logged).toEqual([
       {
@@ -188,7 +190,8 @@ describe('loginWithCredentials', () => {
     const error = await failureOf(context().auth.loginWithCredentials('ann@example.com', 'Secret#1'));
     expect(error).toBeInstanceOf(kind);
     expect(requestsTo('/api/v1/auth/login')).toHaveLength(1);
-    expect(state()).toEqual(new AuthState({ error: (error as Error).message }));
+    expect(state()).toMatchObject({ isLoading: false, user: undefined });
+    expect(state().error).toBe(error);
     if (category === undefined) {
       await Promise.resolve();
       expect(context().logged).toEqual([]);
@@ -202,7 +205,7 @@ describe('loginWithCredentials', () => {
     vi.spyOn(SecureStorage, 'clearSession').mockRejectedValue(new Error('keystore locked'));
     const error = await failureOf(context().auth.loginWithCredentials('ann@example.com', 'Secret#1'));
     expect(error).toEqual(new NetworkException('No internet connection'));
-    expect(state()).toEqual(new AuthState({ error: 'No internet connection' }));
+    expect(state().error).toBe(error);
     expect(requestsTo('/api/v1/auth/login')).toEqual([]);
     await vi.waitFor(() => expect(context().logged).toHaveLength(1));
     expect(context().logged[0]).toMatchObject({
@@ -225,13 +228,13 @@ describe('one-time code and account actions', () => {
     expect(stored().get('auth_token')).toBe('access-1');
   });
 
-  it('verifyOtp publishes the failure of an answer without token as its text and throws it', async () => {
+  it('verifyOtp publishes the failure of an answer without token and throws it', async () => {
     server.use(
       http.post('/api/v1/auth/verify-otp', () => HttpResponse.json({ data: { user: guestProfile } })),
     );
     const error = await failureOf(context().auth.verifyOtp('0790000001', '123456'));
     expect(error).toEqual(new ServerException('Login response missing access token'));
-    expect(state()).toEqual(new AuthState({ error: 'Login response missing access token' }));
+    expect(state().error).toBe(error);
     expect(context().logged).toEqual([]);
   });
 
@@ -262,7 +265,7 @@ describe('one-time code and account actions', () => {
     ],
   ])('%s loads while it runs and does not sign in', async (_case, action, path, body) => {
     server.use(http.post(path, () => HttpResponse.json({ data: { id: 'new-user', role: 'CUSTOMER' } })));
-    context().auth.state = new AuthState({ error: 'earlier failure' });
+    context().auth.state = new AuthState({ error: new ServerException('earlier failure', 500) });
     const call = action(context().auth);
     expect(state()).toEqual(new AuthState({ isLoading: true }));
     await call;
@@ -282,7 +285,9 @@ describe('one-time code and account actions', () => {
     server.use(http.post('/api/v1/auth/reset-password', answer));
     const error = await failureOf(context().auth.resetPassword('654321', 'ann@example.com', 'New#Pass1'));
     expect(error).toBeInstanceOf(kind);
-    expect(state()).toEqual(new AuthState({ error: message }));
+    expect((error as Error).message).toBe(message);
+    expect(state()).toMatchObject({ isLoading: false, user: undefined });
+    expect(state().error).toBe(error);
     expect(requestsTo('/api/v1/auth/reset-password')).toHaveLength(1);
   });
 
@@ -302,13 +307,11 @@ describe('one-time code and account actions', () => {
       ),
     );
     const user = userFromServerJson(guestProfile);
-    context().auth.state = new AuthState({ user, error: 'earlier failure' });
+    const earlier = new ServerException('earlier failure', 500);
+    context().auth.state = new AuthState({ user, error: earlier });
     await context().auth.updateProfile({ fullName: 'Annie' });
     expect(state()).toEqual(
-      new AuthState({
-        user: userFromServerJson({ ...guestProfile, fullName: 'Annie' }),
-        error: 'earlier failure',
-      }),
+      new AuthState({ user: userFromServerJson({ ...guestProfile, fullName: 'Annie' }), error: earlier }),
     );
   });
 

@@ -10,10 +10,10 @@ import {
   preserveOrDropDineInState,
   restoreCustomerState,
 } from '../../../core/bootstrap/customer_state_restore';
-import { AppException, NetworkException } from '../../../core/error';
+import { AppException, appExceptionOf, NetworkException } from '../../../core/error';
 import { type ApiService, apiServiceProvider } from '../../../core/network/api_service';
 import { AuthInterceptor } from '../../../core/network/auth_interceptor';
-import { mapHttpException } from '../../../core/network/map_http_exception';
+import { mapHttpException, noInternetConnection } from '../../../core/network/map_http_exception';
 import { Notifier, notifierProvider, provider } from '../../../core/providers';
 import type { SecureStorageApi } from '../../../core/storage/secure_storage';
 import { secureStorageProvider } from '../../../core/storage/storage_providers';
@@ -28,14 +28,8 @@ export { AuthState } from './auth_state';
 /** The pause before the one repeat of a login that could not reach the backend. */
 export const LOGIN_RETRY_DELAY_MS = 700;
 
-const NO_INTERNET_CONNECTION = 'No internet connection';
-
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function isStaff(user: User): boolean {
@@ -180,18 +174,18 @@ export class AuthNotifier extends Notifier<AuthState> {
   private loginFailed(error: unknown): AppException {
     if (isAxiosError(error)) {
       const mapped = mapHttpException(error);
-      this.state = this.state.copyWith({ isLoading: false, error: mapped.message });
+      this.state = this.state.copyWith({ isLoading: false, error: mapped });
       void noteLoginFailure(mapped, error);
       return mapped;
     }
     if (error instanceof AppException) {
-      this.state = this.state.copyWith({ isLoading: false, error: error.message });
+      this.state = this.state.copyWith({ isLoading: false, error });
       void noteLoginFailure(error);
       return error;
     }
     void noteEarlyLoginFailure(error);
-    this.state = this.state.copyWith({ isLoading: false, error: NO_INTERNET_CONNECTION });
-    return new NetworkException(NO_INTERNET_CONNECTION);
+    this.state = this.state.copyWith({ isLoading: false, error: noInternetConnection });
+    return noInternetConnection;
   }
 
   /**
@@ -217,7 +211,7 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   /**
    * The shape of the account actions other than login: loading while the call runs; a failure is
-   * published and thrown (an HTTP-client failure as its application error kind). An action that
+   * published and thrown as its application error kind. An action that
    * `signsIn` has published the signed-in value itself.
    */
   private async runAccountAction(
@@ -228,8 +222,8 @@ export class AuthNotifier extends Notifier<AuthState> {
     try {
       await call();
     } catch (error) {
-      const failure = isAxiosError(error) ? mapHttpException(error) : error;
-      this.state = this.state.copyWith({ isLoading: false, error: failureText(failure) });
+      const failure = appExceptionOf(error);
+      this.state = this.state.copyWith({ isLoading: false, error: failure });
       throw failure;
     }
     if (!signsIn) this.state = this.state.copyWith({ isLoading: false });

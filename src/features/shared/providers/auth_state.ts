@@ -1,3 +1,4 @@
+import type { AppException } from '../../../core/error';
 import type { User } from '../../../data/models/user';
 
 /** Who is signed in, whether an account action is under way, and what the last one failed with. */
@@ -6,10 +7,10 @@ export class AuthState {
   readonly user: User | undefined;
   /** An account action is under way. */
   readonly isLoading: boolean;
-  /** The message of the last failed account action. */
-  readonly error: string | undefined;
+  /** The failure of the last failed account action; screens show it with `friendlyErrorMessage`. */
+  readonly error: AppException | undefined;
 
-  constructor(values: { user?: User; isLoading?: boolean; error?: string } = {}) {
+  constructor(values: { user?: User; isLoading?: boolean; error?: AppException } = {}) {
     this.user = values.user;
     this.isLoading = values.isLoading ?? false;
     this.error = values.error;
@@ -20,7 +21,7 @@ export class AuthState {
   static readonly signedOut = new AuthState();
 
   /** `user` and `isLoading` are kept when not given; `error` is exactly what is given (none clears it). */
-  copyWith(changes: { user?: User; isLoading?: boolean; error?: string }): AuthState {
+  copyWith(changes: { user?: User; isLoading?: boolean; error?: AppException }): AuthState {
     return new AuthState({
       user: changes.user ?? this.user,
       isLoading: changes.isLoading ?? this.isLoading,

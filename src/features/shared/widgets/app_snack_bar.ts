@@ -1,5 +1,6 @@
-import { friendlyErrorMessage, isNoisyErrorText } from '../../../core/error';
+import { isNoisyErrorText } from '../../../core/error';
 import { appSnackBarStore, type AppSnackBarKind } from './app_snack_bar_store';
+import { failureMessage, type FailureWording } from './failure_message';
 
 export type { AppSnackBarKind } from './app_snack_bar_store';
 
@@ -30,11 +31,15 @@ export const AppSnackBar = {
   showInfo(message: string): void {
     showAppSnackBar('info', message);
   },
+  /** A catalogue text that is no failure (a hint such as "Enter your phone number above"). */
   showError(message: string): void {
     showAppSnackBar('error', message);
   },
-  /** Shows any caught error as its user-facing sentence. */
-  showErrorFor(error: unknown): void {
-    present('error', friendlyErrorMessage(appSnackBarStore.localizations, error));
+  /**
+   * Shows a caught failure (the failure itself, never a text of it) as its user-facing sentence, in
+   * the language of the screens, worded as `failureMessage` does.
+   */
+  showErrorFor(error: unknown, wording?: FailureWording): void {
+    present('error', failureMessage(appSnackBarStore.localizations, error, wording));
   },
 };

@@ -1,4 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  NetworkException,
+  ServerException,
+  UnknownException,
+  ValidationException,
+} from '../../../core/error';
 import { answered, failedRequest } from '../../../core/network/axios_error_fixtures';
 import { WaiterShift } from '../../../data/models/waiter_shift';
 import { userFromServerJson } from '../../../data/models/user';
@@ -54,7 +60,8 @@ describe('loading the shift', () => {
     await t.signedInWaiter(active);
     t.api.getCurrentWaiterShift.mockRejectedValue(answered(500, { message: 'Database down' }));
     await t.notifier().refresh();
-    expect(t.state()).toMatchObject({ shift: active, loading: false, error: 'Database down' });
+    expect(t.state()).toMatchObject({ shift: active, loading: false, error: { message: 'Database down' } });
+    expect(t.state().error).toBeInstanceOf(ServerException);
   });
 
   it('reads an ended shift as off shift', async () => {
@@ -110,18 +117,29 @@ describe('starting and ending', () => {
     const notifier = t.notifier();
     await expect(action === 'start' ? notifier.startShift() : notifier.endShift()).resolves.toBe(result);
     expect(t.api.getCurrentWaiterShift).toHaveBeenCalledTimes(2);
-    expect(t.state()).toMatchObject({ shift: found, acting: false, error: result ? undefined : message });
+    expect(t.state()).toMatchObject({ shift: found, acting: false, error: result ? undefined : { message } });
   });
 
   it.each([
-    ['a refusal', answered(422, { message: 'Outside the restaurant' }), 'Outside the restaurant'],
-    ['a lost connection', failedRequest('ERR_NETWORK', 'Network Error'), 'No internet connection'],
-    ['an error of another kind', new TypeError('boom'), 'TypeError: boom'],
-  ])('a start failing with %s keeps the state and its message', async (_case, failure, message) => {
+    [
+      'a refusal',
+      answered(422, { message: 'Outside the restaurant' }),
+      ValidationException,
+      'Outside the restaurant',
+    ],
+    [
+      'a lost connection',
+      failedRequest('ERR_NETWORK', 'Network Error'),
+      NetworkException,
+      'No internet connection',
+    ],
+    ['an error of another kind', new TypeError('boom'), UnknownException, 'TypeError: boom'],
+  ])('a start failing with %s keeps the state and its failure', async (_case, failure, kind, message) => {
     await t.signedInWaiter(undefined);
     t.api.startWaiterShift.mockRejectedValue(failure);
     await expect(t.notifier().startShift()).resolves.toBe(false);
-    expect(t.state()).toMatchObject({ shift: undefined, acting: false, error: message });
+    expect(t.state()).toMatchObject({ shift: undefined, acting: false, error: { message } });
+    expect(t.state().error).toBeInstanceOf(kind);
     expect(t.api.getCurrentWaiterShift).toHaveBeenCalledTimes(1);
   });
 

@@ -3,10 +3,8 @@
  * the waiter starts or ends one; for anyone else it holds no shift and loads nothing. The router
  * re-judges the shift-gated pages whenever it publishes.
  */
-import { isAxiosError } from 'axios';
-import { AppException } from '../../../core/error';
+import { type AppException, appExceptionOf } from '../../../core/error';
 import { apiServiceProvider } from '../../../core/network/api_service';
-import { mapHttpException } from '../../../core/network/map_http_exception';
 import { Notifier, notifierProvider, provider } from '../../../core/providers';
 import { WaiterShiftState } from '../../../data/models/waiter_shift';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
@@ -19,15 +17,8 @@ const NONE_ACTIVE_MESSAGES = ['no active shift', 'start a shift first'];
 const NO_SHIFT = new WaiterShiftState({ shift: undefined, loading: false, acting: false, error: undefined });
 const FIRST_LOAD = new WaiterShiftState({ shift: undefined, loading: true, acting: false, error: undefined });
 
-/** The text of a failure: the application's message of an HTTP failure, else the error's own. */
-export function shiftFailureMessage(error: unknown): string {
-  if (isAxiosError(error)) return mapHttpException(error).message;
-  if (error instanceof AppException) return error.message;
-  return String(error);
-}
-
-function mentionsAny(message: string, phrases: readonly string[]): boolean {
-  const lower = message.toLowerCase();
+function mentionsAny(failure: AppException, phrases: readonly string[]): boolean {
+  const lower = failure.message.toLowerCase();
   return phrases.some((phrase) => lower.includes(phrase));
 }
 
@@ -55,7 +46,7 @@ export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
     return FIRST_LOAD;
   }
 
-  /** Loads the current shift; a failure keeps the shift held and keeps the message. Never fails. */
+  /** Loads the current shift; a failure keeps the shift held and holds the failure. Never fails. */
   async refresh(): Promise<void> {
     if (this.ref.read(signedInWaiterIdProvider) === undefined) {
       this.state = NO_SHIFT;
@@ -74,7 +65,7 @@ export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
         shift: held,
         loading: false,
         acting: false,
-        error: shiftFailureMessage(error),
+        error: appExceptionOf(error),
       });
     }
   }
@@ -95,13 +86,13 @@ export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
       return true;
     } catch (error) {
       if (generation !== this.generation) return false;
-      const message = shiftFailureMessage(error);
-      if (mentionsAny(message, ALREADY_ACTIVE_MESSAGES)) {
+      const failure = appExceptionOf(error);
+      if (mentionsAny(failure, ALREADY_ACTIVE_MESSAGES)) {
         await this.refresh();
         if (generation !== this.generation) return false;
         if (this.state.isOnShift) return true;
       }
-      this.state = this.state.copyWith({ acting: false, error: message });
+      this.state = this.state.copyWith({ acting: false, error: failure });
       return false;
     }
   }
@@ -122,13 +113,13 @@ export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
       return true;
     } catch (error) {
       if (generation !== this.generation) return false;
-      const message = shiftFailureMessage(error);
-      if (mentionsAny(message, NONE_ACTIVE_MESSAGES)) {
+      const failure = appExceptionOf(error);
+      if (mentionsAny(failure, NONE_ACTIVE_MESSAGES)) {
         await this.refresh();
         if (generation !== this.generation) return false;
         if (!this.state.isOnShift) return true;
       }
-      this.state = this.state.copyWith({ acting: false, error: message });
+      this.state = this.state.copyWith({ acting: false, error: failure });
       return false;
     }
   }

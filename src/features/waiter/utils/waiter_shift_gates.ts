@@ -51,7 +51,7 @@ export async function startWaiterShiftFromUi(screen: ShiftFlowScreen): Promise<v
     const started = await screen.container.read(waiterShiftProvider.notifier).startShift();
     if (!screen.isShown()) return;
     if (started) AppSnackBar.showSuccess(screen.l10n.shiftStartedOk);
-    else AppSnackBar.showError(errorOrElse(screen, screen.l10n.shiftAlreadyActive));
+    else showShiftFailure(screen, screen.l10n.shiftAlreadyActive);
   });
 }
 
@@ -71,11 +71,13 @@ export async function endWaiterShiftFromUi(screen: ShiftFlowScreen): Promise<voi
     const ended = await screen.container.read(waiterShiftProvider.notifier).endShift();
     if (!screen.isShown()) return;
     if (ended) AppSnackBar.showSuccess(screen.l10n.shiftEndedOk);
-    else AppSnackBar.showError(errorOrElse(screen, screen.l10n.shiftNoneActive));
+    else showShiftFailure(screen, screen.l10n.shiftNoneActive);
   });
 }
 
-function errorOrElse({ container }: ShiftGateScreen, fallback: string): string {
-  const error = container.read(waiterShiftProvider).error;
-  return error === undefined || error === '' ? fallback : error;
+/** The failure the shift holder kept, or `otherwise` when it kept none (another call was running). */
+function showShiftFailure({ container }: ShiftGateScreen, otherwise: string): void {
+  const failure = container.read(waiterShiftProvider).error;
+  if (failure === undefined) AppSnackBar.showError(otherwise);
+  else AppSnackBar.showErrorFor(failure);
 }
