@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { isJsonObject } from '../../data/models/record';
+import { isJsonObject, isTrueUnder } from '../../data/models/record';
 import { ValidationException } from '../error/app_exception';
 import type { PositionFix } from '../utils/location_service';
 import { apiPath } from './api_path';
@@ -89,8 +89,7 @@ export class ApiServiceCore {
   private async readStaffLocationFlag(restaurantId: string): Promise<boolean> {
     const data = responseData(await this.client.get(apiPath`/api/v1/restaurants/${restaurantId}`));
     return (
-      isJsonObject(data) &&
-      (data.staff_location_check_enabled === true || data.staffLocationCheckEnabled === true)
+      isJsonObject(data) && isTrueUnder(data, ['staff_location_check_enabled', 'staffLocationCheckEnabled'])
     );
   }
 }

@@ -3,10 +3,7 @@ import { loyaltyTierCodeFromApi } from '../../core/utils/loyalty_tier_colors';
 import { isValidWaiterGuestId } from '../../features/waiter/utils/is_valid_waiter_guest_id';
 import type { LoyaltyTierCode } from './enums';
 import { asJsonObject, firstPresent, isJsonObject, tolerantReader, valueClass } from './record';
-import { instantOrNow, looseInteger } from './server_values';
-
-const integerAt = (json: Record<string, unknown>, keys: readonly string[]): number =>
-  looseInteger(firstPresent(json, keys)) ?? 0;
+import { instantOrNow, looseIntegerAt } from './server_values';
 
 function readSessionGuestSummary(json: Record<string, unknown>) {
   const read = tolerantReader(json, 'SessionGuestSummary');
@@ -52,10 +49,10 @@ function readActiveSessionSummary(json: Record<string, unknown>) {
     openedAt: instantOrNow(firstPresent(json, ['opened_at', 'openedAt']), 'ActiveSessionSummary.opened_at'),
     /** Upper-cased: "ACTIVE", "PAYMENT_REQUESTED" or "CLOSED" (unknown statuses are kept). */
     status: read.text(['status'], 'ACTIVE').toUpperCase(),
-    totalAmount: integerAt(json, ['total_amount', 'totalAmount']),
-    guestCount: integerAt(json, ['guest_count', 'guestCount']),
-    paidGuestCount: integerAt(json, ['paid_guest_count', 'paidGuestCount']),
-    unpaidGuestCount: integerAt(json, ['unpaid_guest_count', 'unpaidGuestCount']),
+    totalAmount: looseIntegerAt(json, ['total_amount', 'totalAmount']),
+    guestCount: looseIntegerAt(json, ['guest_count', 'guestCount']),
+    paidGuestCount: looseIntegerAt(json, ['paid_guest_count', 'paidGuestCount']),
+    unpaidGuestCount: looseIntegerAt(json, ['unpaid_guest_count', 'unpaidGuestCount']),
     guests: parseGuests(json.guests),
   };
 }

@@ -1,5 +1,5 @@
 /** One guest's share of a session bill: the guest's lines, amounts, payment state and invoice. */
-import { asJsonObject, isJsonObject, tolerantReader, valueClass } from './record';
+import { asJsonObject, firstPresent, isJsonObject, tolerantReader, valueClass } from './record';
 import { looseInteger } from './server_values';
 
 function readGuestBillItem(json: Record<string, unknown>) {
@@ -56,7 +56,9 @@ function readGuestBill(json: Record<string, unknown>) {
     /** A payment the guest started that waits for confirmation (its amount may be unknown). */
     pendingPaymentId: read.optionalTextForm(['pendingPaymentId', 'pending_payment_id']),
     pendingPaymentMethod: read.optionalTextForm(['pendingPaymentMethod', 'pending_payment_method']),
-    pendingPaymentAmount: looseInteger(json.pendingPaymentAmount ?? json.pending_payment_amount),
+    pendingPaymentAmount: looseInteger(
+      firstPresent(json, ['pendingPaymentAmount', 'pending_payment_amount']),
+    ),
     paymentIdDisplay: read.optionalTextForm(['paymentIdDisplay', 'payment_id_display']),
     guestInvoiceNumber: read.optionalTextForm(['guestInvoiceNumber', 'guest_invoice_number']),
     orderCount: read.integer(['orderCount', 'order_count'], items.length > 0 ? 1 : 0),

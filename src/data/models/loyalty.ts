@@ -12,6 +12,8 @@ import {
   isJsonObject,
   isMissing,
   textForm,
+  textFormIfPresent,
+  tolerantReader,
   valueClass,
 } from './record';
 import { roundHalfAwayFromZero } from './rounding';
@@ -80,16 +82,6 @@ export function isEmptyLoyaltyRecordId(id: string): boolean {
   return id === '' || id === NIL_RECORD_ID;
 }
 
-/** Puts the first present value of `keys` under `name` when `name` itself is missing. */
-function alias(json: Record<string, unknown>, name: string, keys: readonly string[], fallback?: unknown) {
-  if (isMissing(json[name])) json[name] = firstPresent(json, keys) ?? fallback;
-}
-
-function textOf(json: Record<string, unknown>, keys: readonly string[], fallback: string): string {
-  const value = firstPresent(json, keys);
-  return value === undefined ? fallback : textForm(value);
-}
-
 /** Perks as an array, or the JSON text of one; anything else is no perks. */
 function perksOf(value: unknown): string[] {
   let decoded = value;
@@ -111,17 +103,18 @@ function perksOf(value: unknown): string[] {
  */
 export function loyaltyTierFromServerJson(input: unknown, restaurantId: string): LoyaltyTier {
   const json = { ...asJsonObject(input, 'LoyaltyTier') };
-  json.id = textOf(json, ['id'], '');
-  json.restaurantId = textOf(json, ['restaurantId', 'restaurant_id'], restaurantId);
-  alias(json, 'tierName', ['tier_name'], 'Tier');
+  json.id = textFormIfPresent(json.id) ?? '';
+  json.restaurantId =
+    textFormIfPresent(firstPresent(json, ['restaurantId', 'restaurant_id'])) ?? restaurantId;
+  json.tierName = firstPresent(json, ['tierName', 'tier_name']) ?? 'Tier';
   json.tierCode = normalizeLoyaltyTierCode(firstPresent(json, ['tierCode', 'tier_code']), {
     tierName: typeof json.tierName === 'string' ? json.tierName : textForm(json.tierName),
   });
-  alias(json, 'spendThreshold', ['spend_threshold'], 0);
-  alias(json, 'discountPercent', ['discount_percent'], 0);
-  alias(json, 'periodType', ['period_type']);
-  alias(json, 'iconUrl', ['icon_url']);
-  alias(json, 'rewardDurationDays', ['reward_duration_days']);
+  json.spendThreshold = firstPresent(json, ['spendThreshold', 'spend_threshold']) ?? 0;
+  json.discountPercent = firstPresent(json, ['discountPercent', 'discount_percent']) ?? 0;
+  json.periodType = firstPresent(json, ['periodType', 'period_type']);
+  json.iconUrl = firstPresent(json, ['iconUrl', 'icon_url']);
+  json.rewardDurationDays = firstPresent(json, ['rewardDurationDays', 'reward_duration_days']);
   json.perks = perksOf(json.perks);
   return LoyaltyTier.fromJson(json);
 }
@@ -150,17 +143,17 @@ function nestedTierOf(value: unknown, restaurantId: string): unknown {
  */
 export function customerLoyaltyFromServerJson(input: unknown, restaurantId: string): CustomerLoyalty {
   const json = { ...asJsonObject(input, 'CustomerLoyalty') };
-  json.id = textOf(json, ['id'], '');
-  json.customerId = textOf(json, ['customerId', 'customer_id'], '');
-  json.restaurantId = textOf(json, ['restaurantId', 'restaurant_id'], restaurantId);
-  alias(json, 'periodSpend', ['period_spend'], 0);
-  alias(json, 'lifetimeSpend', ['lifetime_spend'], 0);
-  if (isMissing(json.currentTierId) && !isMissing(json.current_tier_id)) {
-    json.currentTierId = textForm(json.current_tier_id);
-  }
-  alias(json, 'lastVisitAt', ['last_visit_at']);
-  alias(json, 'discountExpiresAt', ['discount_expires_at']);
-  alias(json, 'isDiscountActive', ['is_discount_active'], false);
+  json.id = textFormIfPresent(json.id) ?? '';
+  json.customerId = textFormIfPresent(firstPresent(json, ['customerId', 'customer_id'])) ?? '';
+  json.restaurantId =
+    textFormIfPresent(firstPresent(json, ['restaurantId', 'restaurant_id'])) ?? restaurantId;
+  json.periodSpend = firstPresent(json, ['periodSpend', 'period_spend']) ?? 0;
+  json.lifetimeSpend = firstPresent(json, ['lifetimeSpend', 'lifetime_spend']) ?? 0;
+  // The snake_case id is taken as text; a camelCase one must be text already.
+  if (isMissing(json.currentTierId)) json.currentTierId = textFormIfPresent(json.current_tier_id);
+  json.lastVisitAt = firstPresent(json, ['lastVisitAt', 'last_visit_at']);
+  json.discountExpiresAt = firstPresent(json, ['discountExpiresAt', 'discount_expires_at']);
+  json.isDiscountActive = firstPresent(json, ['isDiscountActive', 'is_discount_active']) ?? false;
   json.periodStart = periodStartOf(firstPresent(json, ['periodStart', 'period_start']));
   json.loyaltyTier = nestedTierOf(
     firstPresent(json, ['loyaltyTier', 'loyalty_tier', 'tier', 'currentTier']),
@@ -186,16 +179,12 @@ export class CustomerLoyaltySummary extends valueClass<{
 }>() {
   static fromServerJson(input: unknown): CustomerLoyaltySummary {
     const json = asJsonObject(input, 'CustomerLoyaltySummary');
-    const restaurantId = textOf(json, ['restaurantId', 'restaurant_id'], '');
-    const optionalText = (keys: readonly string[]) => {
-      const value = firstPresent(json, keys);
-      return value === undefined ? undefined : textForm(value);
-    };
+    const read = tolerantReader(json, 'CustomerLoyaltySummary');
     return new CustomerLoyaltySummary({
-      loyalty: customerLoyaltyFromServerJson(json, restaurantId),
-      restaurantNameAr: optionalText(['restaurantNameAr', 'restaurant_name_ar']),
-      restaurantNameEn: optionalText(['restaurantNameEn', 'restaurant_name_en']),
-      currency: textOf(json, ['currency'], 'JOD'),
+      loyalty: customerLoyaltyFromServerJson(json, read.text(['restaurantId', 'restaurant_id'], '')),
+      restaurantNameAr: read.optionalTextForm(['restaurantNameAr', 'restaurant_name_ar']),
+      restaurantNameEn: read.optionalTextForm(['restaurantNameEn', 'restaurant_name_en']),
+      currency: read.text(['currency'], 'JOD'),
     });
   }
 

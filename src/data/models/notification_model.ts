@@ -74,7 +74,7 @@ export function notificationFromServerJson(input: unknown): NotificationModel {
   json.recipientId = recipientId === undefined ? '' : textForm(recipientId);
   if (isMissing(json.title)) json.title = '';
   if (isMissing(json.body)) json.body = '';
-  if (isMissing(json.sentAt)) json.sentAt = json.sent_at;
+  json.sentAt = firstPresent(json, ['sentAt', 'sent_at']);
   json.isRead = parseNotificationBool(firstPresent(json, ['isRead', 'is_read']));
   const type = textForm(firstPresent(json, ['type']) ?? 'ORDER_STATUS_UPDATE').toUpperCase();
   json.type = TYPES.includes(type) ? type : 'ORDER_STATUS_UPDATE';

@@ -190,10 +190,7 @@ function preOrderItems(json: Record<string, unknown>, reservationId: string): Or
   if (!Array.isArray(list)) return [];
   const items: OrderItem[] = [];
   for (const element of list) {
-    if (!isJsonObject(element)) continue;
-    const line = { ...element };
-    if (isMissing(line.specialNote)) line.specialNote = line.note ?? line.Note;
-    items.push(orderItemFromServerJson(line, reservationId));
+    if (isJsonObject(element)) items.push(orderItemFromServerJson(element, reservationId));
   }
   return items;
 }

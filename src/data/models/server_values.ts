@@ -2,7 +2,7 @@
  * Conversions that the hand-written server readers share: loose integers, whole numbers written as text,
  * and instants read strictly, leniently or with the current time as fallback. None changes its input.
  */
-import { DateFormatError, Instant, isMissing, textForm } from './record';
+import { DateFormatError, firstPresent, Instant, isMissing, textForm } from './record';
 import { roundHalfAwayFromZero } from './rounding';
 
 const WHOLE_NUMBER = /^([+-])?(?:(\d+)|0[xX]([0-9a-fA-F]+))$/;
@@ -50,6 +50,11 @@ export function looseInteger(value: unknown): number | undefined {
   return parseWholeNumber(textForm(value));
 }
 
+/** `looseInteger` of the first present value under `keys`; `fallback` when none can be read. */
+export function looseIntegerAt(json: Record<string, unknown>, keys: readonly string[], fallback = 0): number {
+  return looseInteger(firstPresent(json, keys)) ?? fallback;
+}
+
 /**
  * An integer from any server value, rounding fractions to the nearest integer (halves away from zero);
  * any other value is read as text holding a whole number. Nothing when none can be read.
@@ -76,7 +81,8 @@ export function lenientInstant(value: unknown): Instant | undefined {
  */
 export function instantOrNow(value: unknown, what: string, otherValues: 'now' | 'textForm' = 'now'): Instant {
   if (value instanceof Instant) return value;
-  if (isMissing(value) || (typeof value !== 'string' && otherValues === 'now')) return Instant.now().toLocal();
+  if (isMissing(value) || (typeof value !== 'string' && otherValues === 'now'))
+    return Instant.now().toLocal();
   const text = textForm(value);
   const instant = Instant.tryParse(text);
   if (instant === undefined) throw new DateFormatError(`${what}: invalid date format: ${text}`);

@@ -1,5 +1,5 @@
 /** Whether the backend is in maintenance, with its maintenance message in Arabic and English. */
-import { asJsonObject, tolerantReader, valueClass } from './record';
+import { asJsonObject, isTrueUnder, tolerantReader, valueClass } from './record';
 
 export class SystemStatus extends valueClass<{
   isMaintenance: boolean;
@@ -11,7 +11,7 @@ export class SystemStatus extends valueClass<{
     const json = asJsonObject(input, 'SystemStatus');
     const read = tolerantReader(json, 'SystemStatus');
     return new SystemStatus({
-      isMaintenance: json.maintenance === true || json.is_maintenance_mode === true,
+      isMaintenance: isTrueUnder(json, ['maintenance', 'is_maintenance_mode']),
       messageAr: read.optionalText(['message_ar']),
       messageEn: read.optionalText(['message_en']),
     });

@@ -6,8 +6,16 @@
 import { loyaltyTierCodeFromApi } from '../../core/utils/loyalty_tier_colors';
 import { isValidWaiterGuestId } from '../../features/waiter/utils/is_valid_waiter_guest_id';
 import { ItemStatus, type LoyaltyTierCode } from './enums';
-import { asJsonObject, firstPresent, Instant, isJsonObject, tolerantReader, valueClass } from './record';
-import { instantOrNow, lenientInstant, looseInteger } from './server_values';
+import {
+  asJsonObject,
+  firstPresent,
+  Instant,
+  isJsonObject,
+  isTrueUnder,
+  tolerantReader,
+  valueClass,
+} from './record';
+import { instantOrNow, lenientInstant, looseIntegerAt } from './server_values';
 import {
   countOrderStatusBuckets,
   floorItemsForBucket,
@@ -24,16 +32,11 @@ export {
 
 type Json = Record<string, unknown>;
 
-const integerAt = (json: Json, keys: readonly string[], fallback: number): number =>
-  looseInteger(firstPresent(json, keys)) ?? fallback;
-
 /** Every element of a JSON array read by `read` (each must be an object); anything else is no list. */
 function objectList<T>(value: unknown, what: string, read: (json: Json) => T): readonly T[] {
   if (!Array.isArray(value)) return Object.freeze([]);
   return Object.freeze(value.map((element) => read(asJsonObject(element, what))));
 }
-
-const eitherIsTrue = (json: Json, keys: readonly string[]): boolean => keys.some((key) => json[key] === true);
 
 function readWaiterFloorGuest(json: Json) {
   const read = tolerantReader(json, 'WaiterFloorGuest');
@@ -44,9 +47,9 @@ function readWaiterFloorGuest(json: Json) {
     /** As the backend spells it; "PAID" (in any case) means paid. */
     paymentStatus: read.text(['payment_status', 'paymentStatus'], 'PENDING'),
     /** What the guest still owes. */
-    amountToPay: integerAt(json, ['amount_to_pay', 'amountToPay'], 0),
+    amountToPay: looseIntegerAt(json, ['amount_to_pay', 'amountToPay'], 0),
     /** What the guest has paid. */
-    settledAmount: integerAt(json, ['settled_amount', 'settledAmount'], 0),
+    settledAmount: looseIntegerAt(json, ['settled_amount', 'settledAmount'], 0),
     loyaltyTier: read.optionalTextForm(['loyalty_tier', 'loyaltyTier']),
   };
 }
@@ -112,11 +115,11 @@ function readWaiterFloorItem(json: Json) {
     orderId: read.text(['order_id', 'orderId'], ''),
     nameEn: read.optionalText(['name_en', 'nameEn']),
     nameAr: read.optionalText(['name_ar', 'nameAr']),
-    quantity: integerAt(json, ['quantity', 'Quantity'], 1),
+    quantity: looseIntegerAt(json, ['quantity', 'Quantity'], 1),
     /** As the backend sent it; `itemStatus` reads it. */
     status: read.text(['status', 'Status'], 'NEW'),
     /** The kitchen's preparation allowance of the line. */
-    prepTimeMinutes: integerAt(json, ['prep_time_minutes', 'prepTimeMinutes'], 0),
+    prepTimeMinutes: looseIntegerAt(json, ['prep_time_minutes', 'prepTimeMinutes'], 0),
     /** False for lines the kitchen does not prepare; they are never overdue. */
     requiresPreparation: !(json.requires_preparation === false || json.requiresPreparation === false),
     readyAt: lenientInstant(firstPresent(json, ['ready_at', 'readyAt'])),
@@ -170,22 +173,26 @@ function readWaiterFloorSession(json: Json) {
     /** Upper-cased session status; an unknown status is kept as it is. */
     status: read.text(['status'], 'ACTIVE').toUpperCase(),
     /** The backend's sum, 0 when not computed. */
-    totalAmount: integerAt(json, ['total_amount', 'totalAmount'], 0),
+    totalAmount: looseIntegerAt(json, ['total_amount', 'totalAmount'], 0),
     /** The amount due, 0 when not computed. */
-    finalAmount: integerAt(json, ['final_amount', 'finalAmount'], 0),
+    finalAmount: looseIntegerAt(json, ['final_amount', 'finalAmount'], 0),
     guests: objectList(json.guests, 'WaiterFloorGuest', (entry) => WaiterFloorGuest.fromJson(entry)),
     orders: objectList(json.orders, 'WaiterFloorOrder', (entry) => WaiterFloorOrder.fromJson(entry)),
     items: objectList(json.items, 'WaiterFloorItem', (entry) => WaiterFloorItem.fromJson(entry)),
     /** The restaurant's allowance for taking a ready item to the table. */
-    itemDeliveryTimeMinutes: integerAt(json, ['item_delivery_time_minutes', 'itemDeliveryTimeMinutes'], 2),
+    itemDeliveryTimeMinutes: looseIntegerAt(
+      json,
+      ['item_delivery_time_minutes', 'itemDeliveryTimeMinutes'],
+      2,
+    ),
     /** The waiter may hand the table over before it is paid. */
-    tableHandoffBeforePaymentEnabled: eitherIsTrue(json, [
+    tableHandoffBeforePaymentEnabled: isTrueUnder(json, [
       'table_handoff_before_payment_enabled',
       'tableHandoffBeforePaymentEnabled',
     ]),
     waiterCallEnRoute: isJsonObject(enRoute) ? WaiterCallEnRoute.fromJson(enRoute) : undefined,
     /** A guest started a payment that a waiter must confirm. */
-    customerPaymentPending: eitherIsTrue(json, ['customer_payment_pending', 'customerPaymentPending']),
+    customerPaymentPending: isTrueUnder(json, ['customer_payment_pending', 'customerPaymentPending']),
     pendingPaymentId: read.optionalTextForm(['pending_payment_id', 'pendingPaymentId']),
     pendingPaymentMethod: read.optionalTextForm(['pending_payment_method', 'pendingPaymentMethod']),
     /** The handling waiter, else the assigned one. */

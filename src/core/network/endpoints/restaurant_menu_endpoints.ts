@@ -1,7 +1,7 @@
 import type { MenuItem } from '../../../data/models/menu_item';
 import type { MenuResult } from '../../../data/models/menu_result';
 import { Offer } from '../../../data/models/offer';
-import { isJsonObject } from '../../../data/models/record';
+import { isJsonObject, isTrueUnder } from '../../../data/models/record';
 import { Restaurant } from '../../../data/models/restaurant';
 import { apiPath } from '../api_path';
 import type { ApiServiceBase } from '../api_service_core';
@@ -16,11 +16,6 @@ export interface CashierOrderingSettings {
 }
 
 /** Answers of the offers list that mean "no offers to show" rather than a failure. */
-
-/** Only the boolean true counts, under the snake_case key first. */
-function flagOf(json: Record<string, unknown>, snakeKey: string, camelKey: string): boolean {
-  return json[snakeKey] === true || json[camelKey] === true;
-}
 
 /** Restaurants, a restaurant's cashier ordering settings, menus and offers. */
 export function withRestaurantMenuEndpoints<TBase extends ApiServiceBase>(Base: TBase) {
@@ -46,8 +41,8 @@ export function withRestaurantMenuEndpoints<TBase extends ApiServiceBase>(Base: 
       const data = responseData(await this.client.get(apiPath`/api/v1/restaurants/${restaurantId}`));
       if (!isJsonObject(data)) return { autoAssign: false, enabled: false };
       return {
-        autoAssign: flagOf(data, 'cashier_table_auto_assign', 'cashierTableAutoAssign'),
-        enabled: flagOf(data, 'cashier_ordering_enabled', 'cashierOrderingEnabled'),
+        autoAssign: isTrueUnder(data, ['cashier_table_auto_assign', 'cashierTableAutoAssign']),
+        enabled: isTrueUnder(data, ['cashier_ordering_enabled', 'cashierOrderingEnabled']),
       };
     }
 

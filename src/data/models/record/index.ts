@@ -31,6 +31,7 @@ export {
   firstPresent,
   isJsonObject,
   isMissing,
+  isTrueUnder,
   textForm,
   textFormIfPresent,
   type JsonObject,

@@ -33,6 +33,11 @@ export function firstPresent(json: Record<string, unknown>, keys: readonly strin
   return undefined;
 }
 
+/** True when one of `keys` holds the boolean true; the text "true" or the number 1 does not count. */
+export function isTrueUnder(json: Record<string, unknown>, keys: readonly string[]): boolean {
+  return keys.some((key) => json[key] === true);
+}
+
 /** A value converted to text for display or as an identifier: texts as they are, the number 42 as 42. */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,7 +1,8 @@
 /** The waiter's list of alerts, oldest first, and the loads that bring in what the backend holds. */
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { Notifier, notifierProvider } from '../../../core/providers';
-import { firstPresent, type Instant, textFormIfPresent } from '../../../data/models/record';
+import { payloadText } from '../../../core/websocket/payload_fields';
+import type { Instant } from '../../../data/models/record';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { waiterOwnsTableNumber } from '../utils/table_scope_rules';
 import { logLoadFailure } from './load_failure_log';
@@ -9,11 +10,6 @@ import { tablesProvider } from './tables_provider';
 import { type WaiterAlertKind, WaiterAlertEvent } from './waiter_alert_event';
 
 const NO_ALERTS: readonly WaiterAlertEvent[] = Object.freeze([]);
-
-/** The first of `keys` present in the payload, as text; empty when none is. */
-function payloadText(payload: Readonly<Record<string, unknown>>, keys: readonly string[]): string {
-  return textFormIfPresent(firstPresent(payload, keys)) ?? '';
-}
 
 export class AlertQueueNotifier extends Notifier<readonly WaiterAlertEvent[]> {
   build(): readonly WaiterAlertEvent[] {
