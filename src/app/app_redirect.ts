@@ -33,7 +33,7 @@ function roleHomePath(user: User, inputs: RedirectInputs): string {
     case 'cashier':
       return AppPaths.cashierHome;
     case 'kitchenStaff':
-      return '/kds';
+      return AppPaths.kds;
     case 'customer':
       return guestHomePath(inputs);
   }
@@ -53,7 +53,9 @@ function roleRule(user: User, path: string, inputs: RedirectInputs): string | nu
       if (path === AppPaths.home || path === AppPaths.waiterHome) return AppPaths.cashierHome;
       return null;
     case 'kitchenStaff':
-      return isKitchenLocation(path) || isSharedStaffLocation(path) || isPublicLocation(path) ? null : '/kds';
+      return isKitchenLocation(path) || isSharedStaffLocation(path) || isPublicLocation(path)
+        ? null
+        : AppPaths.kds;
   }
 }
 
@@ -63,7 +65,7 @@ function roleRule(user: User, path: string, inputs: RedirectInputs): string | nu
  */
 export function appRedirect(path: string, inputs: RedirectInputs): string | null {
   const { user } = inputs;
-  if (user === undefined) return isPublicLocation(path) ? null : '/login';
+  if (user === undefined) return isPublicLocation(path) ? null : AppPaths.login;
   if (isSupportLocation(path)) return staffFloorHomePath(user.role);
   const byRole = roleRule(user, path, inputs);
   if (byRole !== null) return byRole;

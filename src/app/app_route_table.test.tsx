@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ProviderScope } from '../core/providers';
-import { AppRouter, RouterView } from '../core/router';
+import { AppRouter, RouteNames, RouterView } from '../core/router';
 import { appRouteTable } from './app_route_table';
 import { NotFoundPage } from './lazy_screens';
 import { shellPage } from './screen_page';
@@ -92,6 +92,14 @@ describe('the route table', () => {
     const shown = screen.getAllByRole('heading', { hidden: true }).map((heading) => heading.textContent);
     expect(shown).toEqual(titled.map(([, title]) => title));
   });
+
+  it.each(Object.keys(RouteNames) as (keyof typeof RouteNames)[])(
+    'opens a page of the table for every %s, with the id as its parameter',
+    (builder) => {
+      const matched = appRouteTable.match(RouteNames[builder]('a/b'));
+      expect(matched?.at(-1)?.params).toEqual({ id: 'a/b' });
+    },
+  );
 
   it('lays the home page beneath a restaurant opened directly, with the id decoded', async () => {
     const router = show('/home/restaurant/a%2Fb');

@@ -2,7 +2,7 @@
  * Every page of the application by path, in the order they are matched. Staff pages carry the theme
  * of their role; the guest and sign-in pages use the application's light or dark theme.
  */
-import { defineRoutes, type RouteDefinition } from '../core/router';
+import { AppPaths, defineRoutes, IdPathRoots, idRoutePattern, type RouteDefinition } from '../core/router';
 import * as args from './route_args';
 import * as screens from './lazy_screens';
 import { screenPage, screenPageWith, shellPage } from './screen_page';
@@ -15,17 +15,17 @@ const staff = { theme: 'staff' } as const;
 
 export const appRouteDefinitions: readonly RouteDefinition[] = [
   // Sign-in and start-up.
-  { path: '/splash', page: screenPage(screens.SplashScreen) },
-  { path: '/login', page: screenPage(screens.LoginScreen) },
-  { path: '/register', page: screenPage(screens.RegisterScreen) },
-  { path: '/forgot-password', page: screenPage(screens.ForgotPasswordScreen) },
-  { path: '/reset-password', page: screenPage(screens.ResetPasswordScreen) },
-  { path: '/otp', page: screenPage(screens.OtpScreen) },
-  { path: '/maintenance', page: shellPage(MaintenancePage) },
+  { path: AppPaths.splash, page: screenPage(screens.SplashScreen) },
+  { path: AppPaths.login, page: screenPage(screens.LoginScreen) },
+  { path: AppPaths.register, page: screenPage(screens.RegisterScreen) },
+  { path: AppPaths.forgotPassword, page: screenPage(screens.ForgotPasswordScreen) },
+  { path: AppPaths.resetPassword, page: screenPage(screens.ResetPasswordScreen) },
+  { path: AppPaths.otp, page: screenPage(screens.OtpScreen) },
+  { path: AppPaths.maintenance, page: shellPage(MaintenancePage) },
 
   // Guest pages.
   {
-    path: '/home',
+    path: AppPaths.home,
     page: screenPage(screens.HomeScreen),
     children: [
       {
@@ -34,76 +34,94 @@ export const appRouteDefinitions: readonly RouteDefinition[] = [
       },
     ],
   },
-  { path: '/orders', page: screenPage(screens.OrderTrackingScreen) },
-  { path: '/orders/table-mates', page: screenPage(screens.TableMatesOrdersScreen) },
-  { path: '/order-history', page: screenPage(screens.OrderHistoryScreen) },
-  { path: '/order/:id', page: screenPageWith(screens.OrderDetailScreen, args.orderDetailArgs) },
-  { path: '/loyalty', page: screenPage(screens.LoyaltyScreen) },
-  { path: '/profile', page: screenPage(screens.ProfileScreen) },
-  { path: '/offer/:id', page: screenPageWith(screens.OfferDetailScreen, args.offerDetailArgs) },
+  { path: AppPaths.orders, page: screenPage(screens.OrderTrackingScreen) },
+  { path: AppPaths.tableMatesOrders, page: screenPage(screens.TableMatesOrdersScreen) },
+  { path: AppPaths.orderHistory, page: screenPage(screens.OrderHistoryScreen) },
   {
-    path: '/menu-offer/:id',
+    path: idRoutePattern(IdPathRoots.orderDetail),
+    page: screenPageWith(screens.OrderDetailScreen, args.orderDetailArgs),
+  },
+  { path: AppPaths.loyalty, page: screenPage(screens.LoyaltyScreen) },
+  { path: AppPaths.profile, page: screenPage(screens.ProfileScreen) },
+  {
+    path: idRoutePattern(IdPathRoots.offerDetail),
+    page: screenPageWith(screens.OfferDetailScreen, args.offerDetailArgs),
+  },
+  {
+    path: idRoutePattern(IdPathRoots.menuOfferDetail),
     page: screenPageWith(screens.MenuOfferDetailScreen, args.menuOfferDetailArgs, {
       whenMissing: screens.EmptyPage,
     }),
   },
-  { path: '/qr-scan', page: screenPage(screens.QrScanScreen) },
-  { path: '/table-home', page: screenPage(screens.TableHomeScreen) },
-  { path: '/menu', page: screenPageWith(screens.MenuScreen, args.menuArgs) },
-  { path: '/item/:id', page: screenPageWith(screens.ItemDetailScreen, args.itemDetailArgs) },
-  { path: '/cart', page: screenPage(screens.CartScreen) },
-  { path: '/session-bill', page: screenPage(screens.SessionBillScreen) },
-  { path: '/payment-method', page: screenPageWith(screens.PaymentMethodScreen, args.paymentMethodArgs) },
-  { path: '/payment/card', page: screenPageWith(screens.CreditCardScreen, args.creditCardArgs) },
-  { path: '/payment/confirm', page: screenPageWith(screens.PaymentConfirmScreen, args.paymentConfirmArgs) },
-  { path: '/notifications', page: screenPage(screens.NotificationsScreen) },
+  { path: AppPaths.qrScan, page: screenPage(screens.QrScanScreen) },
+  { path: AppPaths.tableHome, page: screenPage(screens.TableHomeScreen) },
+  { path: AppPaths.menu, page: screenPageWith(screens.MenuScreen, args.menuArgs) },
   {
-    path: '/notifications/:id',
+    path: idRoutePattern(IdPathRoots.itemDetail),
+    page: screenPageWith(screens.ItemDetailScreen, args.itemDetailArgs),
+  },
+  { path: AppPaths.cart, page: screenPage(screens.CartScreen) },
+  { path: AppPaths.sessionBill, page: screenPage(screens.SessionBillScreen) },
+  { path: AppPaths.paymentMethod, page: screenPageWith(screens.PaymentMethodScreen, args.paymentMethodArgs) },
+  { path: AppPaths.cardPayment, page: screenPageWith(screens.CreditCardScreen, args.creditCardArgs) },
+  {
+    path: AppPaths.paymentConfirm,
+    page: screenPageWith(screens.PaymentConfirmScreen, args.paymentConfirmArgs),
+  },
+  { path: AppPaths.notifications, page: screenPage(screens.NotificationsScreen) },
+  {
+    path: idRoutePattern(IdPathRoots.notificationDetail),
     page: screenPageWith(screens.NotificationDetailScreen, args.notificationDetailArgs),
   },
-  { path: '/favourites', page: screenPage(screens.FavouritesScreen) },
-  { path: '/about', page: screenPage(screens.AboutAppScreen) },
-  { path: '/review', page: screenPageWith(screens.ReviewScreen, args.reviewArgs) },
-  { path: '/complaint', page: screenPage(screens.ComplaintScreen) },
-  { path: '/reservation/step1', page: screenPage(screens.ReservationStep1Screen) },
-  { path: '/reservation/step2', page: screenPage(screens.ReservationStep2Screen) },
-  { path: '/reservation/step3', page: screenPage(screens.ReservationStep3Screen) },
-  { path: '/reservation/policies', page: screenPage(screens.ReservationPoliciesScreen) },
+  { path: AppPaths.favourites, page: screenPage(screens.FavouritesScreen) },
+  { path: AppPaths.about, page: screenPage(screens.AboutAppScreen) },
+  { path: AppPaths.review, page: screenPageWith(screens.ReviewScreen, args.reviewArgs) },
+  { path: AppPaths.complaint, page: screenPage(screens.ComplaintScreen) },
+  { path: AppPaths.reservationStep1, page: screenPage(screens.ReservationStep1Screen) },
+  { path: AppPaths.reservationStep2, page: screenPage(screens.ReservationStep2Screen) },
+  { path: AppPaths.reservationStep3, page: screenPage(screens.ReservationStep3Screen) },
+  { path: AppPaths.reservationPolicies, page: screenPage(screens.ReservationPoliciesScreen) },
   {
-    path: '/reservation/status',
+    path: AppPaths.reservationStatus,
     page: screenPageWith(screens.ReservationStatusScreen, args.reservationStatusArgs),
   },
   {
-    path: '/reservation/status/:id',
+    path: idRoutePattern(IdPathRoots.reservationStatus),
     page: screenPageWith(screens.ReservationStatusScreen, args.reservationStatusArgs),
   },
   {
-    path: '/reservation/payment/:id',
+    path: idRoutePattern(IdPathRoots.reservationPayment),
     page: screenPageWith(screens.ReservationPaymentScreen, args.reservationPaymentArgs),
   },
-  { path: '/my-reservations', page: screenPage(screens.MyReservationsScreen) },
-  { path: '/table-occupied', page: screenPageWith(screens.TableOccupiedScreen, args.tableOccupiedArgs) },
-  { path: '/invoice/:id', page: screenPageWith(screens.InvoiceScreen, args.invoiceArgs) },
+  { path: AppPaths.myReservations, page: screenPage(screens.MyReservationsScreen) },
+  { path: AppPaths.tableOccupied, page: screenPageWith(screens.TableOccupiedScreen, args.tableOccupiedArgs) },
+  {
+    path: idRoutePattern(IdPathRoots.customerInvoice),
+    page: screenPageWith(screens.InvoiceScreen, args.invoiceArgs),
+  },
 
   // Staff floor.
-  { path: '/waiter-home', page: screenPage(screens.WaiterHomeScreen, waiter) },
-  { path: '/cashier-home', page: screenPage(screens.CashierHomeScreen, cashier) },
-  { path: '/cashier-shift', page: screenPage(screens.CashierShiftScreen, cashier) },
-  { path: '/cashier-printers', page: screenPage(screens.PrinterSettingsScreen, cashier) },
-  { path: '/waiter-reports', page: screenPage(screens.WaiterPerformanceReportScreen, waiter) },
-  { path: '/waiter-tables', page: screenPage(screens.WaiterTablesScreen, waiter) },
-  { path: '/waiter-reservations', page: screenPage(screens.WaiterReservationsScreen, waiter) },
+  { path: AppPaths.waiterHome, page: screenPage(screens.WaiterHomeScreen, waiter) },
+  { path: AppPaths.cashierHome, page: screenPage(screens.CashierHomeScreen, cashier) },
+  { path: AppPaths.cashierShift, page: screenPage(screens.CashierShiftScreen, cashier) },
+  { path: AppPaths.cashierPrinters, page: screenPage(screens.PrinterSettingsScreen, cashier) },
+  { path: AppPaths.waiterReports, page: screenPage(screens.WaiterPerformanceReportScreen, waiter) },
+  { path: AppPaths.waiterTables, page: screenPage(screens.WaiterTablesScreen, waiter) },
+  { path: AppPaths.waiterReservations, page: screenPage(screens.WaiterReservationsScreen, waiter) },
   {
-    path: '/table/:id/reservations',
+    path: idRoutePattern(IdPathRoots.tableDetail, '/reservations'),
     page: screenPageWith(screens.WaiterTableReservationsScreen, args.waiterTableReservationsArgs, {
       ...waiter,
       whenMissing: screens.TableNotFoundPage,
     }),
   },
-  { path: '/table/:id', page: screenPageWith(screens.TableDetailScreen, args.tableDetailArgs, staff) },
-  { path: '/orders/queue', page: screenPage(screens.OrderQueueScreen, waiter) },
   {
-    path: '/reservation/waiter/:id/tables',
+    path: idRoutePattern(IdPathRoots.tableDetail),
+    page: screenPageWith(screens.TableDetailScreen, args.tableDetailArgs, staff),
+  },
+  { path: AppPaths.orderQueue, page: screenPage(screens.OrderQueueScreen, waiter) },
+  {
+    path: idRoutePattern(IdPathRoots.waiterReservationDetail, '/tables'),
     page: screenPageWith(
       screens.WaiterReservationTablePickerScreen,
       args.waiterReservationTablePickerArgs,
@@ -111,42 +129,54 @@ export const appRouteDefinitions: readonly RouteDefinition[] = [
     ),
   },
   {
-    path: '/reservation/waiter/:id',
+    path: idRoutePattern(IdPathRoots.waiterReservationDetail),
     page: screenPageWith(screens.WaiterReservationDetailScreen, args.waiterReservationDetailArgs, waiter),
   },
   {
-    path: '/settlement/:id',
+    path: idRoutePattern(IdPathRoots.waiterSettlement),
     page: screenPageWith(screens.WaiterSettlementScreen, args.waiterSettlementArgs, staff),
   },
   {
-    path: '/invoice/waiter/:id',
+    path: idRoutePattern(IdPathRoots.waiterInvoice),
     page: screenPageWith(screens.WaiterInvoiceScreen, args.waiterInvoiceArgs, staff),
   },
-  { path: '/waiter-notifications', page: screenPage(screens.WaiterNotificationsScreen, staff) },
+  { path: AppPaths.waiterNotifications, page: screenPage(screens.WaiterNotificationsScreen, staff) },
   {
-    path: '/waiter-payment',
+    path: AppPaths.waiterPayment,
     page: screenPageWith(screens.WaiterPaymentMethodScreen, args.waiterPaymentMethodArgs, staff),
   },
   {
-    path: '/waiter-method-split-payment',
+    path: AppPaths.waiterMethodSplitPayment,
     page: screenPageWith(screens.WaiterMethodSplitPaymentScreen, args.waiterMethodSplitPaymentArgs, staff),
   },
-  { path: '/waiter-order', page: screenPageWith(screens.WaiterOrderScreen, args.waiterOrderArgs, waiter) },
-  { path: '/waiter-open-session', page: screenPage(screens.WaiterOpenSessionScreen, waiter) },
-  { path: '/table-change', page: screenPageWith(screens.TableChangeScreen, args.tableChangeArgs, waiter) },
-  { path: '/waiter-support', page: screenPage(screens.WaiterSupportScreen, waiter) },
-  { path: '/waiter-support/create', page: screenPage(screens.WaiterSupportCreateScreen, waiter) },
   {
-    path: '/waiter-support/:id',
+    path: AppPaths.waiterOrder,
+    page: screenPageWith(screens.WaiterOrderScreen, args.waiterOrderArgs, waiter),
+  },
+  { path: AppPaths.waiterOpenSession, page: screenPage(screens.WaiterOpenSessionScreen, waiter) },
+  {
+    path: AppPaths.tableChange,
+    page: screenPageWith(screens.TableChangeScreen, args.tableChangeArgs, waiter),
+  },
+  { path: AppPaths.waiterSupport, page: screenPage(screens.WaiterSupportScreen, waiter) },
+  { path: AppPaths.waiterSupportCreate, page: screenPage(screens.WaiterSupportCreateScreen, waiter) },
+  {
+    path: idRoutePattern(IdPathRoots.waiterSupportDetail),
     page: screenPageWith(screens.WaiterSupportDetailScreen, args.waiterSupportDetailArgs, waiter),
   },
-  { path: '/settings', page: screenPage(screens.SettingsScreen) },
+  { path: AppPaths.settings, page: screenPage(screens.SettingsScreen) },
 
   // Kitchen display.
-  { path: '/kds', page: screenPage(screens.KdsSectionPickerScreen, kds) },
-  { path: '/kds/food', page: screenPageWith(screens.KdsStationScreen, args.kdsStationArgs('food'), kds) },
-  { path: '/kds/bar', page: screenPageWith(screens.KdsStationScreen, args.kdsStationArgs('bar'), kds) },
-  { path: '/kds/hookah', page: screenPageWith(screens.KdsStationScreen, args.kdsStationArgs('hookah'), kds) },
+  { path: AppPaths.kds, page: screenPage(screens.KdsSectionPickerScreen, kds) },
+  {
+    path: AppPaths.kdsFood,
+    page: screenPageWith(screens.KdsStationScreen, args.kdsStationArgs('food'), kds),
+  },
+  { path: AppPaths.kdsBar, page: screenPageWith(screens.KdsStationScreen, args.kdsStationArgs('bar'), kds) },
+  {
+    path: AppPaths.kdsHookah,
+    page: screenPageWith(screens.KdsStationScreen, args.kdsStationArgs('hookah'), kds),
+  },
 ];
 
 /** The route table of the application's one router. */

@@ -1,7 +1,7 @@
 /** The one router of the run, with its redirect rules, its refresh trigger and the maintenance hook. */
 import { AuthInterceptor } from '../core/network/auth_interceptor';
 import { provider, type ProviderContainer } from '../core/providers';
-import { AppRouter, locationFromBrowser } from '../core/router';
+import { AppPaths, AppRouter, locationFromBrowser } from '../core/router';
 import { authProvider } from '../features/shared/providers/auth_provider';
 import { sessionProvider } from '../features/shared/providers/session_provider';
 import { waiterShiftProvider } from '../features/waiter/providers/waiter_shift_provider';
@@ -11,14 +11,13 @@ import { AuthRefreshTrigger } from './auth_refresh_trigger';
 import { NotFoundPage } from './lazy_screens';
 import { shellPage } from './screen_page';
 
-export const SPLASH_PATH = '/splash';
-export const MAINTENANCE_PATH = '/maintenance';
-
 /** Where the run starts: the platform's start route, or the splash page for the root "/" (query kept). */
 export function startLocationFor(platformLocation: string): string {
   const queryAt = platformLocation.search(/[?#]/);
   const path = queryAt < 0 ? platformLocation : platformLocation.slice(0, queryAt);
-  return path === '/' || path === '' ? SPLASH_PATH + platformLocation.slice(path.length) : platformLocation;
+  return path === '/' || path === ''
+    ? AppPaths.splash + platformLocation.slice(path.length)
+    : platformLocation;
 }
 
 /** The platform's start route (in a browser, the address); tests override it. */
@@ -63,7 +62,8 @@ export const appRouterProvider = provider(
     });
     // Several requests may meet the maintenance at once: the page is laid down once.
     const goMaintenance = () => {
-      if (routersOnScreen.has(router) && router.location !== MAINTENANCE_PATH) router.go(MAINTENANCE_PATH);
+      if (routersOnScreen.has(router) && router.location !== AppPaths.maintenance)
+        router.go(AppPaths.maintenance);
     };
     AuthInterceptor.onMaintenance = goMaintenance;
     ref.onDispose(() => {

@@ -2,54 +2,56 @@
  * The groups of locations the redirect rules speak of. Each takes the path of a location without its
  * query ("/menu", not "/menu?from=reservation").
  */
+import { AppPaths, IdPathRoots } from '../core/router';
 
 const ENTRY_PAGES: ReadonlySet<string> = new Set([
-  '/splash',
-  '/login',
-  '/register',
-  '/forgot-password',
-  '/reset-password',
+  AppPaths.splash,
+  AppPaths.login,
+  AppPaths.register,
+  AppPaths.forgotPassword,
+  AppPaths.resetPassword,
 ]);
 
-const PUBLIC_PAGES: ReadonlySet<string> = new Set([...ENTRY_PAGES, '/maintenance']);
+const PUBLIC_PAGES: ReadonlySet<string> = new Set([...ENTRY_PAGES, AppPaths.maintenance]);
 
 const STAFF_FLOOR_PAGES: ReadonlySet<string> = new Set([
-  '/waiter-home',
-  '/cashier-home',
-  '/waiter-tables',
-  '/waiter-reservations',
-  '/waiter-reports',
-  '/cashier-shift',
-  '/cashier-printers',
-  '/orders/queue',
-  '/waiter-notifications',
-  '/waiter-order',
-  '/waiter-payment',
-  '/waiter-method-split-payment',
-  '/table-change',
-  '/waiter-open-session',
+  AppPaths.waiterHome,
+  AppPaths.cashierHome,
+  AppPaths.waiterTables,
+  AppPaths.waiterReservations,
+  AppPaths.waiterReports,
+  AppPaths.cashierShift,
+  AppPaths.cashierPrinters,
+  AppPaths.orderQueue,
+  AppPaths.waiterNotifications,
+  AppPaths.waiterOrder,
+  AppPaths.waiterPayment,
+  AppPaths.waiterMethodSplitPayment,
+  AppPaths.tableChange,
+  AppPaths.waiterOpenSession,
 ]);
 
+/** The pages under these paths carry an identifier. */
 const STAFF_FLOOR_PREFIXES: readonly string[] = [
-  '/table/',
-  '/reservation/waiter/',
-  '/invoice/waiter/',
-  '/settlement/',
-];
+  IdPathRoots.tableDetail,
+  IdPathRoots.waiterReservationDetail,
+  IdPathRoots.waiterInvoice,
+  IdPathRoots.waiterSettlement,
+].map((root) => `${root}/`);
 
 /** Staff floor pages that a waiter may open off shift. */
 const UNGATED_STAFF_FLOOR_PAGES: ReadonlySet<string> = new Set([
-  '/waiter-home',
-  '/cashier-home',
-  '/waiter-reports',
-  '/cashier-shift',
+  AppPaths.waiterHome,
+  AppPaths.cashierHome,
+  AppPaths.waiterReports,
+  AppPaths.cashierShift,
 ]);
 
-const SHARED_STAFF_PAGES: ReadonlySet<string> = new Set(['/profile', '/settings']);
+const SHARED_STAFF_PAGES: ReadonlySet<string> = new Set([AppPaths.profile, AppPaths.settings]);
 
 /** Open without signing in: the sign-in pages, the maintenance page and the one-time code page. */
 export function isPublicLocation(path: string): boolean {
-  return PUBLIC_PAGES.has(path) || path.startsWith('/otp');
+  return PUBLIC_PAGES.has(path) || path.startsWith(AppPaths.otp);
 }
 
 /** The pages a signed-in user is sent on from, to the home of the role. */
@@ -59,7 +61,7 @@ export function isEntryPage(path: string): boolean {
 
 /** The staff support pages. */
 export function isSupportLocation(path: string): boolean {
-  return path === '/waiter-support' || path.startsWith('/waiter-support/');
+  return path === AppPaths.waiterSupport || path.startsWith(`${AppPaths.waiterSupport}/`);
 }
 
 /** The pages of the waiters' and cashiers' floor work, the support pages included. */
@@ -78,7 +80,7 @@ export function isShiftGatedLocation(path: string): boolean {
 
 /** The kitchen display's pages. */
 export function isKitchenLocation(path: string): boolean {
-  return path.startsWith('/kds');
+  return path.startsWith(AppPaths.kds);
 }
 
 /** The pages every role has: profile and settings. */

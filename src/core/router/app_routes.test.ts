@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UserRole } from '../../data/models/enums';
 import { InvalidPathSegmentError } from '../network/api_path';
-import { RouteNames, staffFloorHomePath } from './app_routes';
+import { menuLocation, RouteNames, staffFloorHomePath } from './app_routes';
 import { defineRoutes } from './route_table';
 
 const Page = () => null;
@@ -37,6 +37,13 @@ describe('RouteNames', () => {
   it.each(['', '.', '..'])('refuses the id %j, which would not stay one segment', (id) => {
     expect(() => RouteNames.orderDetailPath(id)).toThrow(InvalidPathSegmentError);
   });
+});
+
+it.each([
+  ['r1', '/menu?restaurantId=r1'],
+  ['a&b c', '/menu?restaurantId=a%26b%20c'],
+])('the menu of the restaurant %j is %s', (id, location) => {
+  expect(menuLocation(id)).toBe(location);
 });
 
 it.each<[UserRole | null, string]>([

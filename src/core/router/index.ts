@@ -1,5 +1,12 @@
 export { AppRouter, type AppRouterOptions, type Subscribe } from './app_router';
-export { AppPaths, RouteNames, staffFloorHomePath } from './app_routes';
+export {
+  AppPaths,
+  IdPathRoots,
+  idRoutePattern,
+  menuLocation,
+  RouteNames,
+  staffFloorHomePath,
+} from './app_routes';
 export { connectBackButton } from './back_button_handling';
 export {
   locationFromBrowser,

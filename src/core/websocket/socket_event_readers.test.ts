@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { resetClock, setClockForTests } from '../utils/clock';
+import { DEFAULT_RESTAURANT_ID } from '../../data/models/default_restaurant_id';
 import { Instant } from '../../data/models/record';
 import { readSocketEvents, SOCKET_WIRE_NAMES } from './socket_event_readers';
 
 const UPPER_UUID = 'A1B2C3D4-E5F6-4A7B-8C9D-0E1F2A3B4C5D';
 const NOW = Instant.parse('2024-05-01T09:30:00Z');
 const LOCAL_NOW = NOW.toLocal();
-const DEFAULT_RESTAURANT = '11111111-1111-1111-1111-111111111111';
 
 const event = (kind: string, fields: Record<string, unknown> = {}) =>
   expect.objectContaining({ kind, ...fields });
@@ -154,7 +154,12 @@ describe('readSocketEvents', () => {
       { table_id: 't-1', new_status: 'OCCUPIED', tableNumber: 3 },
       [
         event('TableStatusChanged', {
-          table: record({ id: 't-1', status: 'occupied', tableNumber: 3, restaurantId: DEFAULT_RESTAURANT }),
+          table: record({
+            id: 't-1',
+            status: 'occupied',
+            tableNumber: 3,
+            restaurantId: DEFAULT_RESTAURANT_ID,
+          }),
         }),
       ],
     ],

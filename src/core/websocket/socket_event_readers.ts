@@ -2,6 +2,7 @@
  * The server events of the hub by wire name, each with the reader that turns its payload into the typed
  * events to publish, in publication order. Hub method names match without regard to letter case.
  */
+import { DEFAULT_RESTAURANT_ID } from '../../data/models/default_restaurant_id';
 import { MenuItem } from '../../data/models/menu_item';
 import { firstPresent, isJsonObject, isMissing } from '../../data/models/record';
 import { restaurantTableFromServerJson } from '../../data/models/restaurant_table';
@@ -32,9 +33,6 @@ import {
 import { readSuggestionFired } from './suggestion_event_reader';
 
 type SocketEventReader = (payload: Payload) => SocketEvent[];
-
-/** The restaurant a table belongs to when its event names none. */
-const DEFAULT_RESTAURANT_ID = '11111111-1111-1111-1111-111111111111';
 
 const SESSION_ID = ['sessionId', 'session_id'];
 const TABLE_NUMBER = ['tableNumber', 'table_number'];

@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useL10n } from '../../core/l10n';
 import { useNotifier } from '../../core/providers';
-import { useRouteExtra, useRouteQuery, useRouter } from '../../core/router';
+import { AppPaths, useRouteExtra, useRouteQuery, useRouter } from '../../core/router';
 import { useAppColors } from '../../core/theme';
 import { useAppLayout } from '../../core/ui/use_app_layout';
 import { Validators } from '../../core/utils/validators';
@@ -15,7 +15,6 @@ import { AppTextField } from '../shared/widgets/app_text_field';
 import { AuthEntrance } from './auth_entrance';
 import { AuthHeroIcon } from './auth_hero_icon';
 import { AuthLinkButton } from './auth_link_button';
-import { AuthPaths } from './auth_paths';
 import { AuthResponsiveScrollBody } from './auth_responsive_scroll_body';
 import { forgotPasswordEmailOf } from './auth_route_args';
 import { AuthScaffold } from './auth_scaffold';
@@ -39,7 +38,7 @@ export function ForgotPasswordScreen() {
   const auth = useNotifier(authProvider);
   const shown = useShownRef();
   const form = useAppForm();
-  const back = usePopOrGo(AuthPaths.login);
+  const back = usePopOrGo(AppPaths.login);
   const [email, setEmail] = useState(() => givenEmail?.trim() ?? '');
   const { busy, run } = useBusyAction();
 
@@ -55,7 +54,7 @@ export function ForgotPasswordScreen() {
       }
       if (!shown.current) return;
       AppSnackBar.showSuccess(l10n.resetCodeSent);
-      void router.push(AuthPaths.resetPassword, { email: address });
+      void router.push(AppPaths.resetPassword, { email: address });
     });
   };
 

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useState } from 'react';
 import { useL10n } from '../../core/l10n';
 import { useNotifier, useWatch } from '../../core/providers';
-import { useRouter } from '../../core/router';
+import { AppPaths, useRouter } from '../../core/router';
 import { brandCss, useAppColors } from '../../core/theme';
 import { Validators } from '../../core/utils/validators';
 import { authProvider } from '../shared/providers/auth_provider';
@@ -13,7 +13,6 @@ import { FailureText } from '../shared/widgets/failure_text';
 import { AuthEntrance } from './auth_entrance';
 import { SIGN_IN_FAILURES } from './auth_failure_wordings';
 import { AuthLinkButton } from './auth_link_button';
-import { AuthPaths } from './auth_paths';
 import { AuthResponsiveScrollBody } from './auth_responsive_scroll_body';
 import { AuthScaffold } from './auth_scaffold';
 import { EMAIL_HINT } from './email_hint';
@@ -53,7 +52,7 @@ export function LoginScreen() {
 
   const openRecovery = () => {
     const address = email.trim();
-    void router.push(AuthPaths.forgotPassword, address === '' ? undefined : { email: address });
+    void router.push(AppPaths.forgotPassword, address === '' ? undefined : { email: address });
   };
 
   return (
@@ -61,7 +60,7 @@ export function LoginScreen() {
       title={l10n.login}
       centerTitle
       smallBackArrow
-      onBack={canPop ? () => router.go(AuthPaths.splash) : undefined}
+      onBack={canPop ? () => router.go(AppPaths.splash) : undefined}
     >
       <AuthResponsiveScrollBody
         sidePane={
@@ -136,7 +135,7 @@ export function LoginScreen() {
             <Box sx={{ height: 32 }} />
             <AuthEntrance kind="fade" durationMs={500} delayMs={280}>
               <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                <AuthLinkButton onClick={() => router.go(AuthPaths.register)}>
+                <AuthLinkButton onClick={() => router.go(AppPaths.register)}>
                   <Box component="span" sx={{ fontSize: 14, color: colors.css('textSecondary') }}>
                     {l10n.dontHaveAccount}{' '}
                     <Box component="span" sx={{ color: colors.css('textPrimary'), fontWeight: 700 }}>

@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { useL10n } from '../../core/l10n';
 import { useNotifier, useWatch } from '../../core/providers';
-import { useRouter } from '../../core/router';
+import { AppPaths, useRouter } from '../../core/router';
 import { brandCss, useAppColors } from '../../core/theme';
 import { Validators } from '../../core/utils/validators';
 import { authProvider } from '../shared/providers/auth_provider';
@@ -14,7 +14,6 @@ import { AsyncTapScope } from '../shared/widgets/async_tap_scope';
 import { AuthEntrance } from './auth_entrance';
 import { REGISTER_FAILURES } from './auth_failure_wordings';
 import { AuthLinkButton } from './auth_link_button';
-import { AuthPaths } from './auth_paths';
 import { AuthResponsiveScrollBody } from './auth_responsive_scroll_body';
 import { AuthScaffold } from './auth_scaffold';
 import { EMAIL_HINT } from './email_hint';
@@ -50,7 +49,7 @@ export function RegisterScreen() {
 
   const openCodePage = () => {
     AppSnackBar.showInfo(l10n.verificationCodeSent);
-    void router.push(AuthPaths.otp, { phone: phone.trim() });
+    void router.push(AppPaths.otp, { phone: phone.trim() });
   };
 
   const submit = async () => {
@@ -190,7 +189,7 @@ export function RegisterScreen() {
                 )}
               />
               <Box sx={{ mt: 1 }}>
-                <AuthLinkButton onClick={() => router.go(AuthPaths.login)}>
+                <AuthLinkButton onClick={() => router.go(AppPaths.login)}>
                   <Box component="span" sx={{ fontSize: 14, color: colors.css('textSecondary') }}>
                     {l10n.alreadyHaveAccount}{' '}
                     <Box component="span" sx={{ color: colors.css('textPrimary'), fontWeight: 700 }}>

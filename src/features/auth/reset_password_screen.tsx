@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { useL10n } from '../../core/l10n';
 import { useNotifier } from '../../core/providers';
-import { useRouteExtra, useRouteQuery, useRouter } from '../../core/router';
+import { AppPaths, useRouteExtra, useRouteQuery, useRouter } from '../../core/router';
 import { useAppColors } from '../../core/theme';
 import { useAppLayout } from '../../core/ui/use_app_layout';
 import { Validators } from '../../core/utils/validators';
@@ -12,7 +12,6 @@ import { AppForm, useAppForm } from '../shared/widgets/app_form';
 import { AppSnackBar } from '../shared/widgets/app_snack_bar';
 import { AppTextField, type AppInputFormatter } from '../shared/widgets/app_text_field';
 import { AuthEntrance } from './auth_entrance';
-import { AuthPaths } from './auth_paths';
 import { AuthResponsiveScrollBody } from './auth_responsive_scroll_body';
 import { resetPasswordEmailOf } from './auth_route_args';
 import { AuthScaffold } from './auth_scaffold';
@@ -43,7 +42,7 @@ export function ResetPasswordScreen() {
   const auth = useNotifier(authProvider);
   const shown = useShownRef();
   const form = useAppForm();
-  const back = usePopOrGo(AuthPaths.forgotPassword);
+  const back = usePopOrGo(AppPaths.forgotPassword);
   const rules = useMemo(() => passwordRules(l10n), [l10n]);
   const { busy, run } = useBusyAction();
   const [code, setCode] = useState('');
@@ -61,7 +60,7 @@ export function ResetPasswordScreen() {
       }
       if (!shown.current) return;
       AppSnackBar.showSuccess(l10n.passwordReset);
-      router.go(AuthPaths.login);
+      router.go(AppPaths.login);
     });
   };
 

@@ -3,12 +3,11 @@ import { useEffect, useState } from 'react';
 import { withTimeout } from '../../core/bootstrap/time_limits';
 import { useL10n } from '../../core/l10n';
 import { useContainer } from '../../core/providers';
-import { useRouter } from '../../core/router';
+import { AppPaths, useRouter } from '../../core/router';
 import { useAppColors } from '../../core/theme';
 import { authProvider } from '../shared/providers/auth_provider';
 import { AppButton } from '../shared/widgets/app_button';
 import { AuthEntrance } from './auth_entrance';
-import { AuthPaths } from './auth_paths';
 import { AuthResponsiveSplashBody } from './auth_responsive_splash_body';
 import { SplashBrand } from './splash_brand';
 import { isUnderMaintenanceAtStartup } from './startup_checks';
@@ -45,7 +44,7 @@ export function SplashScreen() {
       await delay(SPLASH_START_DELAY_MS);
       if (!shown) return;
       if (await isUnderMaintenanceAtStartup()) {
-        if (shown) router.go(AuthPaths.maintenance);
+        if (shown) router.go(AppPaths.maintenance);
         return;
       }
       if (!shown) return;
@@ -84,7 +83,7 @@ export function SplashScreen() {
               data-ready={ready}
               sx={{ opacity: ready ? 1 : 0, transition: 'opacity 500ms ease' }}
             >
-              <AppButton label={l10n.getStarted} onPressed={() => router.go(AuthPaths.login)} />
+              <AppButton label={l10n.getStarted} onPressed={() => router.go(AppPaths.login)} />
             </Box>
           </AuthEntrance>
         }

@@ -1,4 +1,5 @@
 import type { TableSession } from '../../../data/models/table_session';
+import { AppPaths } from '../../../core/router';
 import type { User } from '../../../data/models/user';
 
 /**
@@ -9,15 +10,15 @@ export function maintenanceExitLocation(
   user: User | undefined,
   session: () => TableSession | undefined,
 ): string {
-  if (user === undefined) return '/splash';
+  if (user === undefined) return AppPaths.splash;
   switch (user.role) {
     case 'waiter':
-      return '/waiter-home';
+      return AppPaths.waiterHome;
     case 'cashier':
-      return '/cashier-home';
+      return AppPaths.cashierHome;
     case 'kitchenStaff':
-      return '/kds';
+      return AppPaths.kds;
     case 'customer':
-      return session() === undefined ? '/home' : '/table-home';
+      return session() === undefined ? AppPaths.home : AppPaths.tableHome;
   }
 }

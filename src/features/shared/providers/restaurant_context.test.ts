@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue, provider, type Handle } from '../../../core/providers';
 import type { SecureStorageApi } from '../../../core/storage/secure_storage';
 import { secureStorageProvider } from '../../../core/storage/storage_providers';
+import { DEFAULT_RESTAURANT_ID } from '../../../data/models/default_restaurant_id';
 import { Restaurant } from '../../../data/models/restaurant';
 import { userFromServerJson } from '../../../data/models/user';
 import { restaurantDetailProvider } from '../../../data/repositories/restaurant_repository';
 import { activeRestaurantIdProvider } from './active_restaurant_id_provider';
 import {
   currentRestaurantIdProvider,
-  DEFAULT_RESTAURANT_ID,
   effectiveRestaurantIdProvider,
   formatRestaurantMoney,
   formatRestaurantMoneyById,

@@ -6,13 +6,13 @@
 import { asyncProvider, provider, type Ref } from '../../../core/providers';
 import { secureStorageProvider } from '../../../core/storage/storage_providers';
 import { formatMoney } from '../../../core/utils/money_format';
+import { DEFAULT_RESTAURANT_ID } from '../../../data/models/default_restaurant_id';
 import type { User } from '../../../data/models/user';
 import { restaurantDetailProvider } from '../../../data/repositories/restaurant_repository';
 import { activeRestaurantIdProvider } from './active_restaurant_id_provider';
 import { currentUserProvider } from './auth_provider';
 import { sessionProvider } from './session_provider';
 
-export const DEFAULT_RESTAURANT_ID = '11111111-1111-1111-1111-111111111111';
 export const DEFAULT_CURRENCY = 'JOD';
 /** How long the currency waits before it asks again for a restaurant whose lookup failed. */
 export const CURRENCY_RETRY_DELAY_MS = 5_000;

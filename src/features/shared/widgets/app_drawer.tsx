@@ -11,6 +11,7 @@ import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutlined';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
+import { AppPaths } from '../../../core/router';
 import { useWatch } from '../../../core/providers';
 import type { UserRole } from '../../../data/models/enums';
 import { currentUserProvider } from '../providers/auth_provider';
@@ -30,9 +31,9 @@ export interface AppDrawerProps {
 }
 
 const staffHome: Record<Exclude<UserRole, 'customer'>, { path: string; icon: ReactNode }> = {
-  waiter: { path: '/waiter-home', icon: <TableRestaurantOutlinedIcon /> },
-  cashier: { path: '/cashier-home', icon: <PointOfSaleIcon /> },
-  kitchenStaff: { path: '/kds', icon: <KitchenOutlinedIcon /> },
+  waiter: { path: AppPaths.waiterHome, icon: <TableRestaurantOutlinedIcon /> },
+  cashier: { path: AppPaths.cashierHome, icon: <PointOfSaleIcon /> },
+  kitchenStaff: { path: AppPaths.kds, icon: <KitchenOutlinedIcon /> },
 };
 
 /** The side drawer of the guest pages; a staff member sees one Home entry leading to the role's home. */
@@ -54,44 +55,44 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
           subtitle={subtitle}
           photoUrl={user?.avatarUrl}
           fallbackIcon={<PersonOutlineIcon />}
-          onTap={() => nav.push('/profile')}
+          onTap={() => nav.push(AppPaths.profile)}
         />
       }
       body={
         <>
           {staff === undefined ? (
             <>
-              <DrawerLoyaltyStatus onTap={() => nav.push('/loyalty')} />
+              <DrawerLoyaltyStatus onTap={() => nav.push(AppPaths.loyalty)} />
               <DrawerSectionLabel text={l10n.drawerSectionBrowse} />
               <DrawerNavItem
                 icon={<HomeOutlinedIcon />}
                 label={l10n.home}
-                route="/home"
-                onTap={() => nav.go('/home')}
+                route={AppPaths.home}
+                onTap={() => nav.go(AppPaths.home)}
               />
               <DrawerNavItem
                 icon={<ReceiptLongOutlinedIcon />}
                 label={l10n.myOrders}
-                route="/order-history"
-                onTap={() => nav.push('/order-history')}
+                route={AppPaths.orderHistory}
+                onTap={() => nav.push(AppPaths.orderHistory)}
               />
               <DrawerNavItem
                 icon={<FavoriteBorderIcon />}
                 label={l10n.favourites}
-                route="/favourites"
-                onTap={() => nav.push('/favourites')}
+                route={AppPaths.favourites}
+                onTap={() => nav.push(AppPaths.favourites)}
               />
               <DrawerNavItem
                 icon={<CalendarMonthOutlinedIcon />}
                 label={l10n.myReservations}
-                route="/my-reservations"
-                onTap={() => nav.push('/my-reservations')}
+                route={AppPaths.myReservations}
+                onTap={() => nav.push(AppPaths.myReservations)}
               />
               <DrawerNavItem
                 icon={<ChatBubbleOutlineIcon />}
                 label={l10n.complaints}
-                route="/complaint"
-                onTap={() => nav.push('/complaint')}
+                route={AppPaths.complaint}
+                onTap={() => nav.push(AppPaths.complaint)}
               />
             </>
           ) : (
@@ -107,16 +108,16 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
           <DrawerNavItem
             icon={<NotificationsNoneIcon />}
             label={l10n.notifications}
-            route="/notifications"
-            onTap={() => nav.push('/notifications')}
+            route={AppPaths.notifications}
+            onTap={() => nav.push(AppPaths.notifications)}
           />
           <DrawerProfileSettingsItems nav={nav} />
           {staff === undefined && (
             <DrawerNavItem
               icon={<InfoOutlinedIcon />}
               label={l10n.about}
-              route="/about"
-              onTap={() => nav.push('/about')}
+              route={AppPaths.about}
+              onTap={() => nav.push(AppPaths.about)}
             />
           )}
         </>

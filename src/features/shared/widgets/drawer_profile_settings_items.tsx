@@ -1,6 +1,7 @@
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { useL10n } from '../../../core/l10n';
+import { AppPaths } from '../../../core/router';
 import type { DrawerNavigation } from './drawer_navigation';
 import { DrawerNavItem } from './drawer_nav_item';
 
@@ -12,14 +13,14 @@ export function DrawerProfileSettingsItems({ nav }: { nav: DrawerNavigation }) {
       <DrawerNavItem
         icon={<PersonOutlineIcon />}
         label={l10n.profile}
-        route="/profile"
-        onTap={() => nav.push('/profile')}
+        route={AppPaths.profile}
+        onTap={() => nav.push(AppPaths.profile)}
       />
       <DrawerNavItem
         icon={<SettingsOutlinedIcon />}
         label={l10n.settings}
-        route="/settings"
-        onTap={() => nav.push('/settings')}
+        route={AppPaths.settings}
+        onTap={() => nav.push(AppPaths.settings)}
       />
     </>
   );

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../core/l10n';
 import { valueOrUndefined, type ProviderContainer } from '../../../core/providers';
-import type { AppRouter } from '../../../core/router';
+import { AppPaths, type AppRouter } from '../../../core/router';
 import type { Order } from '../../../data/models/order';
 import { restaurantDetailProvider } from '../../../data/repositories/restaurant_repository';
 import {
@@ -10,8 +10,6 @@ import {
 } from '../../cashier/printers/printer_service';
 import { effectiveRestaurantIdProvider } from '../providers/restaurant_context';
 import { AppSnackBar } from './app_snack_bar';
-
-export const printerSettingsPath = '/cashier-printers';
 
 /** What the tracking QR sheet shows and prints. */
 export interface OrderTrackingQrConfig {
@@ -59,7 +57,7 @@ export async function printOrderTrackingTicket(screen: TrackingPrintScreen, conf
   const { container, l10n } = screen;
   let printer = container.read(printersProvider).defaultPrinter;
   if (printer === undefined) {
-    await screen.router.push(printerSettingsPath);
+    await screen.router.push(AppPaths.cashierPrinters);
     if (!screen.isShown()) return;
     printer = container.read(printersProvider).defaultPrinter;
     if (printer === undefined) {

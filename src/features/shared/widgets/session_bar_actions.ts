@@ -5,7 +5,7 @@
 import type { AppLocalizations } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
 import type { ProviderContainer } from '../../../core/providers';
-import type { AppRouter } from '../../../core/router';
+import { AppPaths, type AppRouter } from '../../../core/router';
 import type { GuestBill } from '../../../data/models/guest_bill';
 import type { Order } from '../../../data/models/order';
 import { SessionGuestInfo } from '../../../data/models/session_guest_info';
@@ -36,8 +36,6 @@ export interface PaymentMethodExtra {
   readonly allTableInvoice?: true;
   readonly guestPayments?: readonly { readonly guestId: string; readonly amount: number }[];
 }
-
-export const paymentMethodPath = '/payment-method';
 
 /** Both ids present and equal in lower case (not trimmed). */
 export function sameSessionCustomerId(a: string | undefined, b: string | undefined): boolean {
@@ -186,7 +184,7 @@ export async function paySessionBill(
         AppSnackBar.showInfo(l10n.noAmountDue);
         return;
       }
-      void screen.router.push(paymentMethodPath, extra);
+      void screen.router.push(AppPaths.paymentMethod, extra);
     } catch {
       if (screen.isShown()) AppSnackBar.showError(l10n.couldNotBill);
     }

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch, valueOrUndefined } from '../../../core/providers';
-import { useRouter } from '../../../core/router';
+import { AppPaths, menuLocation, useRouter } from '../../../core/router';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
+import { DEFAULT_RESTAURANT_ID } from '../../../data/models/default_restaurant_id';
 import { activeRestaurantIdProvider } from '../providers/active_restaurant_id_provider';
 import { sessionGuestBillsProvider } from '../providers/session_bills_provider';
 import { sessionProvider } from '../providers/session_provider';
@@ -16,9 +17,6 @@ import {
   type SessionBarScreen,
 } from './session_bar_actions';
 import { SessionOrdersBottomNav } from './session_orders_bottom_nav';
-
-/** Stands for "no restaurant" in menu links. */
-const noRestaurantId = '11111111-1111-1111-1111-111111111111';
 
 export interface SessionOrdersBottomNavBarProps {
   /** 0 = Menu, 1 = Orders. */
@@ -97,10 +95,10 @@ function SeatedSessionBar({
   const onTap = (index: number) => {
     if (index === currentIndex) return;
     if (index === 0) {
-      const id = restaurantId ?? activeRestaurantId ?? noRestaurantId;
-      void router.push(`/menu?restaurantId=${encodeURIComponent(id)}`);
+      const id = restaurantId ?? activeRestaurantId ?? DEFAULT_RESTAURANT_ID;
+      void router.push(menuLocation(id));
     } else {
-      void router.push('/orders');
+      void router.push(AppPaths.orders);
     }
   };
 

@@ -12,6 +12,7 @@ import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutlined';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
+import { AppPaths } from '../../../core/router';
 import { AppColors } from '../../../core/theme';
 import { waiterShiftProvider } from '../../waiter/providers/waiter_shift_provider';
 import {
@@ -64,7 +65,7 @@ export function WaiterDrawer({ open, onClose, hostScreen }: WaiterDrawerProps) {
           photoUrl={user?.avatarUrl}
           tag={cashier ? l10n.cashierRoleBadge : l10n.waiterRoleBadge}
           fallbackIcon={cashier ? <PaymentsOutlinedIcon /> : <PersonOutlineIcon />}
-          onTap={() => nav.push('/profile')}
+          onTap={() => nav.push(AppPaths.profile)}
         />
       }
       body={
@@ -75,26 +76,26 @@ export function WaiterDrawer({ open, onClose, hostScreen }: WaiterDrawerProps) {
               <DrawerNavItem
                 icon={<PaymentsOutlinedIcon />}
                 label={l10n.cashierHomeTitle}
-                route="/cashier-home"
-                onTap={() => nav.go('/cashier-home')}
+                route={AppPaths.cashierHome}
+                onTap={() => nav.go(AppPaths.cashierHome)}
               />
               <DrawerNavItem
                 icon={<PointOfSaleIcon />}
                 label={l10n.cashierShiftReportsTitle}
-                route="/cashier-shift"
-                onTap={() => nav.push('/cashier-shift')}
+                route={AppPaths.cashierShift}
+                onTap={() => nav.push(AppPaths.cashierShift)}
               />
               <DrawerNavItem
                 icon={<PrintOutlinedIcon />}
                 label={l10n.printerSettingsTitle}
-                route="/cashier-printers"
-                onTap={() => nav.push('/cashier-printers')}
+                route={AppPaths.cashierPrinters}
+                onTap={() => nav.push(AppPaths.cashierPrinters)}
               />
               <DrawerNavItem
                 icon={<NotificationsNoneIcon />}
                 label={l10n.notifications}
-                route="/waiter-notifications"
-                onTap={() => nav.push('/waiter-notifications')}
+                route={AppPaths.waiterNotifications}
+                onTap={() => nav.push(AppPaths.waiterNotifications)}
               />
             </>
           ) : (
@@ -102,38 +103,38 @@ export function WaiterDrawer({ open, onClose, hostScreen }: WaiterDrawerProps) {
               <DrawerNavItem
                 icon={<TableRestaurantOutlinedIcon />}
                 label={l10n.allTables}
-                route="/waiter-home"
-                onTap={() => nav.go('/waiter-home')}
+                route={AppPaths.waiterHome}
+                onTap={() => nav.go(AppPaths.waiterHome)}
               />
               <DrawerNavItem
                 icon={<PlayCircleOutlineIcon />}
                 label={l10n.openTableSession}
-                route="/waiter-open-session"
-                onTap={gated('/waiter-open-session')}
+                route={AppPaths.waiterOpenSession}
+                onTap={gated(AppPaths.waiterOpenSession)}
               />
               <DrawerNavItem
                 icon={<ReceiptLongOutlinedIcon />}
                 label={l10n.orders}
-                route="/orders/queue"
-                onTap={gated('/orders/queue')}
+                route={AppPaths.orderQueue}
+                onTap={gated(AppPaths.orderQueue)}
               />
               <DrawerNavItem
                 icon={<EventAvailableOutlinedIcon />}
                 label={l10n.reservations}
-                route="/waiter-reservations"
-                onTap={gated('/waiter-reservations')}
+                route={AppPaths.waiterReservations}
+                onTap={gated(AppPaths.waiterReservations)}
               />
               <DrawerNavItem
                 icon={<BarChartIcon />}
                 label={l10n.waiterPerfTitle}
-                route="/waiter-reports"
-                onTap={() => nav.push('/waiter-reports')}
+                route={AppPaths.waiterReports}
+                onTap={() => nav.push(AppPaths.waiterReports)}
               />
               <DrawerNavItem
                 icon={<NotificationsNoneIcon />}
                 label={l10n.notifications}
-                route="/waiter-notifications"
-                onTap={gated('/waiter-notifications')}
+                route={AppPaths.waiterNotifications}
+                onTap={gated(AppPaths.waiterNotifications)}
               />
               <DrawerDivider />
               <DrawerSectionLabel text={l10n.drawerSectionShift} />
