@@ -50,6 +50,27 @@ test.describe('signing in and out', () => {
   }
 });
 
+test.describe('reloading the browser', () => {
+  const pages: readonly (readonly [DemoRole, string, string])[] = [
+    ['waiter', '/waiter-home', 'WaiterHomeScreen'],
+    ['guest', '/profile', 'ProfileScreen'],
+  ];
+
+  for (const [role, location, screen] of pages) {
+    test(`keeps the signed-in ${role} on ${location}`, async ({ page }) => {
+      await signIn(page, role);
+      await expect(page.getByLabel(en.email)).toBeHidden();
+      await shell.go(page, location);
+      await expectLocation(page, location);
+      const trail = addressTrail(page);
+      await page.reload();
+      await expect(pageHeading(page, screen)).toBeVisible();
+      expect(currentLocation(page)).toBe(location);
+      expect(trail).toEqual([location]);
+    });
+  }
+});
+
 test.describe('redirects', () => {
   test('a signed-out visitor opening the waiter tables lands on the login page', async ({ page }) => {
     await page.goto('/waiter-tables');

@@ -4,13 +4,15 @@ import { ErrorHooks } from '../core/bootstrap/error_hooks';
 import { runStartupServices } from '../core/bootstrap/startup_services';
 import { ProviderContainer, ProviderScope } from '../core/providers';
 import { KorvantApp } from './korvant_app';
+import { restoreSignInBeforeFirstPage } from './start_sign_in';
 
 /** The end-to-end build and development builds let tests drive the shell from the page. */
 const shellTestHooksEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1';
 
 /**
  * The start of the application: the services that must run before the first frame (local storage and
- * the client log are waited for, Firebase is not), then the root object inside the state container.
+ * the client log are waited for, Firebase is not), the stored sign-in when the run does not start on
+ * the splash page, then the root object inside the state container.
  */
 export async function startApp(rootElement: HTMLElement): Promise<void> {
   await runStartupServices();
@@ -19,6 +21,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
     const { installShellTestHooks } = await import('./shell_test_hooks');
     installShellTestHooks(container);
   }
+  await restoreSignInBeforeFirstPage(container);
   createRoot(rootElement, ErrorHooks.rootOptions).render(
     <StrictMode>
       <ProviderScope container={container}>

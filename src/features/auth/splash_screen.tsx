@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { withTimeout } from '../../core/bootstrap/time_limits';
 import { useL10n } from '../../core/l10n';
 import { useContainer } from '../../core/providers';
 import { AppPaths, useRouter } from '../../core/router';
 import { useAppColors } from '../../core/theme';
 import { authProvider } from '../shared/providers/auth_provider';
+import { restoreStoredSignIn } from '../shared/providers/stored_sign_in';
 import { AppButton } from '../shared/widgets/app_button';
 import { AuthEntrance } from './auth_entrance';
 import { AuthResponsiveSplashBody } from './auth_responsive_splash_body';
@@ -48,11 +48,7 @@ export function SplashScreen() {
         return;
       }
       if (!shown) return;
-      try {
-        await withTimeout(container.read(authProvider.notifier).restoreSession(), () => undefined);
-      } catch {
-        // A failed restore counts as no sign-in.
-      }
+      await restoreStoredSignIn(container);
       if (!shown) return;
       if (!signedIn()) {
         setReady(true);
