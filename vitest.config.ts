@@ -1,7 +1,22 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
-import { chromiumLaunchOptions } from './scripts/chromium.mjs';
+import { CHROMIUM_ARGS, chromiumLaunchOptions } from './scripts/chromium.mjs';
+
+/**
+ * The Playwright provider on the system Chromium, which is looked up only when browser tests start:
+ * loading this configuration for the unit and node projects never needs a browser.
+ */
+function systemChromium() {
+  const declared = playwright({ launchOptions: { args: CHROMIUM_ARGS } });
+  const launching = () => playwright({ launchOptions: chromiumLaunchOptions() });
+  return {
+    ...declared,
+    prewarm: (...args: Parameters<NonNullable<typeof declared.prewarm>>) => launching().prewarm?.(...args),
+    providerFactory: (...args: Parameters<typeof declared.providerFactory>) =>
+      launching().providerFactory(...args),
+  };
+}
 
 export default defineConfig({
   plugins: [react()],
@@ -33,7 +48,7 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({ launchOptions: chromiumLaunchOptions() }),
+            provider: systemChromium(),
             instances: [{ browser: 'chromium' }],
             screenshotFailures: false,
           },

@@ -5,21 +5,35 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-export function findChromium() {
+export const CHROMIUM_MISSING =
+  'Chromium was not found: install it (Debian package "chromium") or set CHROMIUM_PATH.';
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The Chromium to run (`CHROMIUM_PATH`, else the first one on `PATH`), or undefined when there is none. */
+export function locateChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
+  if (fromEnv) return isExecutable(fromEnv) ? fromEnv : undefined;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of NAMES) {
       const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // keep looking
-      }
+      if (isExecutable(candidate)) return candidate;
     }
   }
-  throw new Error('Chromium was not found: install it (Debian package "chromium") or set CHROMIUM_PATH.');
+  return undefined;
+}
+
+export function findChromium() {
+  const found = locateChromium();
+  if (found === undefined) throw new Error(CHROMIUM_MISSING);
+  return found;
 }
 
 export const CHROMIUM_ARGS = [

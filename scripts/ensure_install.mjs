@@ -1,7 +1,8 @@
-// Installs the locked packages when node_modules is missing or older than the lock file.
+// Installs the locked packages when node_modules is missing or older than the lock file (never through
+// a node_modules linked from another checkout).
 // Runs on whatever Node started it, so it sticks to plain, long-supported APIs.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const ROOT = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
@@ -13,8 +14,17 @@ function installedIsCurrent() {
   return statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
 }
 
+/** A node_modules linked from another checkout is that checkout's install: `npm ci` would empty it. */
+function installIsLinked() {
+  try {
+    return lstatSync(join(ROOT, 'node_modules')).isSymbolicLink();
+  } catch {
+    return false;
+  }
+}
+
 export function ensureInstall() {
-  if (installedIsCurrent()) return;
+  if (installIsLinked() || installedIsCurrent()) return;
   console.log('[setup] installing packages from the lock file (npm ci) …');
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: ROOT, stdio: 'inherit' });
   if (result.status !== 0) {

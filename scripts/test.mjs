@@ -2,9 +2,11 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { ensureChromium } from './ensure_chromium.mjs';
 import { ROOT, ensureInstall, toolEnv } from './ensure_install.mjs';
 
 ensureInstall();
+const browserMissing = ensureChromium();
 
 const out = join(ROOT, '.test-output');
 rmSync(out, { recursive: true, force: true });
@@ -37,6 +39,14 @@ function countStep(ok) {
   failed += 1;
 }
 
+/** A step that needs a browser fails at once, with the reason, when there is none. */
+function browserStep(name, step) {
+  if (browserMissing === undefined) return step();
+  console.log(`\n=== ${name}\n${browserMissing}`);
+  failedSteps.push(name);
+  failed += 1;
+}
+
 function vitest(name, projects) {
   const report = join(out, `${name}.json`);
   const args = ['run', ...projects.flatMap((p) => ['--project', p]), '--reporter=default', '--reporter=json'];
@@ -63,15 +73,16 @@ function playwright() {
 countStep(run('typecheck', 'tsc', ['--noEmit', '-p', '.']));
 countStep(run('lint', 'eslint', ['.', '--max-warnings=0']));
 vitest('unit', ['unit', 'node']);
-vitest('browser', ['browser']);
+browserStep('browser', () => vitest('browser', ['browser']));
 const built = run('build', 'npm', ['run', '--silent', 'build']);
 countStep(built);
 const builtForE2e = run('build for end-to-end', 'npm', ['run', '--silent', 'build:e2e']);
 countStep(builtForE2e);
-if (builtForE2e) playwright();
+if (builtForE2e) browserStep('end-to-end', playwright);
 else failedSteps.push('end-to-end (skipped: no build)');
 
 console.log('');
 if (failedSteps.length > 0) console.log(`Failed steps: ${failedSteps.join(', ')}`);
+if (browserMissing !== undefined) console.log(browserMissing);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);

@@ -1,0 +1,3 @@
+export const ROOT: string;
+export function ensureInstall(): void;
+export function toolEnv(extra?: Record<string, string>): NodeJS.ProcessEnv;
