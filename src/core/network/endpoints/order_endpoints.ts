@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { KitchenSection } from '../../../data/models/enums';
 import { KdsQueueItem } from '../../../data/models/kds_queue_item';
 import { type Order, orderFromServerJson } from '../../../data/models/order';
-import { Instant, isJsonObject, isMissing, type JsonObject } from '../../../data/models/record';
+import { firstPresent, Instant, isJsonObject, isMissing, type JsonObject } from '../../../data/models/record';
 import { apiPath } from '../api_path';
 import type { ApiServiceBase } from '../api_service_core';
 import { camelize } from '../json_keys';
@@ -24,7 +24,7 @@ function orderPayload(response: AxiosResponse): Order {
 function serverNowOf(response: AxiosResponse): Instant | undefined {
   const data = responseData(response);
   if (!isJsonObject(data)) return undefined;
-  const value = isMissing(data.server_now) ? data.serverNow : data.server_now;
+  const value = firstPresent(data, ['server_now', 'serverNow']);
   if (typeof value !== 'string' || value === '') return undefined;
   return Instant.tryParse(value)?.toUtc();
 }

@@ -31,7 +31,7 @@ export function normalizeMenuItemJson(json: Readonly<Record<string, unknown>>): 
   const item: Record<string, unknown> = { ...json };
   if (!isMissing(item.id)) item.id = textForm(item.id);
   if (isJsonObject(item.category) && (isMissing(item.categoryId) || item.categoryId === '')) {
-    const categoryId = camelize(item.category).id;
+    const categoryId = item.category.id;
     if (!isMissing(categoryId)) item.categoryId = textForm(categoryId);
   }
   item.categoryId = isMissing(item.categoryId) ? '' : textForm(item.categoryId);

@@ -1,4 +1,13 @@
-/** The record mechanism: field tables, generated records, enumerations, instants and reader helpers. */
+/**
+ * The record mechanism: field tables, generated records, enumerations, instants and reader helpers.
+ *
+ * Reading what the server sends: a generated record's `fromJson` is strict and reads the canonical
+ * camelCase shape only. Its server reader (`orderFromServerJson` and its siblings) rewrites a copy of the
+ * server's object into that shape, looking each field up by the list of its accepted spellings with
+ * `firstPresent` (the first present, non-null value wins), and hands the copy to `fromJson`. Plain values
+ * without a writer read each field by its list of spellings through `tolerantReader`. An object that went
+ * through the API facade's `camelize` holds camelCase keys only and is read by those.
+ */
 export { defineRecord } from './define_record';
 export type {
   Copyable,
