@@ -31,7 +31,7 @@ export function TableNotFoundPage(): ReactNode {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ color: colors.css('textPrimary') }}>Table not found</Typography>
+        <Typography sx={{ color: colors.css('textPrimary') }}>{l10n.tableNotFound}</Typography>
       </Box>
     </Box>
   );

@@ -101,6 +101,13 @@ export class AppLocalizations {
     return this.isAr ? ar : en;
   }
 
+  // Form fields.
+
+  /** A required field left empty: its label and "is required". */
+  fieldRequired(label: string): string {
+    return this.t(`${label} is required`, `${label} مطلوب`);
+  }
+
   // Counts and plural forms.
 
   guestsCountLabel(count: number): string {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../l10n';
 import { Validators } from './validators';
+
+const en = AppLocalizations.forLocale('en');
+const ar = AppLocalizations.forLocale('ar');
 
 describe('Validators.email', () => {
   it.each([
@@ -16,7 +20,7 @@ describe('Validators.email', () => {
     ['lina@.example.com', 'Enter a valid email'],
     ['lina@example.com1', 'Enter a valid email'],
   ])('%j gives %j', (value, error) => {
-    expect(Validators.email(value)).toBe(error);
+    expect(Validators.email(value, en)).toBe(error);
   });
 });
 
@@ -33,12 +37,12 @@ describe('Validators.password', () => {
     ['NoSymbol123', 'Add a symbol'],
     ['Menu 2024~', 'Add a symbol'],
   ])('%j gives %j', (value, error) => {
-    expect(Validators.password(value)).toBe(error);
+    expect(Validators.password(value, en)).toBe(error);
   });
 
   it('compares a confirmation exactly', () => {
-    expect(Validators.confirmPassword('Menu2024!', 'Menu2024!')).toBeUndefined();
-    expect(Validators.confirmPassword('Menu2024! ', 'Menu2024!')).toBe('Passwords do not match');
+    expect(Validators.confirmPassword('Menu2024!', 'Menu2024!', en)).toBeUndefined();
+    expect(Validators.confirmPassword('Menu2024! ', 'Menu2024!', en)).toBe('Passwords do not match');
   });
 });
 
@@ -53,11 +57,30 @@ describe('Validators.phone and required', () => {
     ['  ', 'Phone number is required'],
     [undefined, 'Phone number is required'],
   ])('%j gives %j', (value, error) => {
-    expect(Validators.phone(value)).toBe(error);
+    expect(Validators.phone(value, en)).toBe(error);
   });
 
   it('names the missing field', () => {
-    expect(Validators.required(' ', 'Full name')).toBe('Full name is required');
-    expect(Validators.required('Lina', 'Full name')).toBeUndefined();
+    expect(Validators.required(' ', 'Full name', en)).toBe('Full name is required');
+    expect(Validators.required('Lina', 'Full name', en)).toBeUndefined();
+  });
+});
+
+describe('the validators in Arabic', () => {
+  it.each([
+    [Validators.email(' ', ar), 'البريد الإلكتروني مطلوب'],
+    [Validators.email('lina@example', ar), 'أدخل بريداً إلكترونياً صحيحاً'],
+    [Validators.password('', ar), 'كلمة المرور مطلوبة'],
+    [Validators.password('Ab1!', ar), '8 أحرف على الأقل'],
+    [Validators.password('lowercaseonly', ar), 'أضف حرفاً كبيراً'],
+    [Validators.password('UPPERCASE1!', ar), 'أضف حرفاً صغيراً'],
+    [Validators.password('NoDigits!!', ar), 'أضف رقماً'],
+    [Validators.password('NoSymbol123', ar), 'أضف رمزاً'],
+    [Validators.confirmPassword('a', 'b', ar), 'كلمتا المرور غير متطابقتين'],
+    [Validators.phone('', ar), 'رقم الهاتف مطلوب'],
+    [Validators.phone('123', ar), 'أدخل رقم هاتف صحيح'],
+    [Validators.required('', 'الاسم الكامل', ar), 'الاسم الكامل مطلوب'],
+  ])('%j reads %j', (shown, expected) => {
+    expect(shown).toBe(expected);
   });
 });

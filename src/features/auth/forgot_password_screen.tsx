@@ -23,7 +23,6 @@ import { EMAIL_HINT } from './email_hint';
 import { useBusyAction } from '../../core/ui/use_busy_action';
 import { useShownRef } from '../../core/ui/use_shown_ref';
 import { usePopOrGo } from './page_hooks';
-import { localizedValidation } from './validation_texts';
 
 /**
  * Asks the backend to send a password reset code over WhatsApp to the account's phone, then opens the
@@ -85,7 +84,7 @@ export function ForgotPasswordScreen() {
               keyboardType="email"
               textInputAction="done"
               onSubmitted={() => void submit()}
-              validator={(value) => localizedValidation(l10n, Validators.email(value))}
+              validator={(value) => Validators.email(value, l10n)}
             />
           </AuthEntrance>
           <Box sx={{ height: 24 }} />

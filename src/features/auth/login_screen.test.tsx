@@ -20,7 +20,7 @@ function fields(lang: TestLanguage = 'en') {
 describe('validation on submit', () => {
   it.each<[TestLanguage, string, string]>([
     ['en', 'Email is required', 'Password is required'],
-    ['ar', 'Email is required', 'كلمة المرور مطلوبة'],
+    ['ar', 'البريد الإلكتروني مطلوب', 'كلمة المرور مطلوبة'],
   ])('in %s, empty fields show %j and %j and send nothing', async (lang, emailError, passwordError) => {
     const { api, user } = renderAuthPage('/login', { lang });
     await user.click(fields(lang).loginButton);
@@ -107,15 +107,17 @@ describe('signing in', () => {
 });
 
 describe('the password field', () => {
-  it('shows and hides the password with its eye button', async () => {
-    const { user } = renderAuthPage('/login');
-    const toggle = onTopPage().getByRole('button', { name: texts.en.password });
-    expect(fields().password).toHaveAttribute('type', 'password');
-    await user.click(toggle);
-    expect(fields().password).toHaveAttribute('type', 'text');
-    await user.click(toggle);
-    expect(fields().password).toHaveAttribute('type', 'password');
-  });
+  it.each<TestLanguage>(['en', 'ar'])(
+    'shows and hides the password with its eye button, in %s',
+    async (lang) => {
+      const { user } = renderAuthPage('/login', { lang });
+      expect(fields(lang).password).toHaveAttribute('type', 'password');
+      await user.click(onTopPage().getByRole('button', { name: texts[lang].showPassword }));
+      expect(fields(lang).password).toHaveAttribute('type', 'text');
+      await user.click(onTopPage().getByRole('button', { name: texts[lang].hidePassword }));
+      expect(fields(lang).password).toHaveAttribute('type', 'password');
+    },
+  );
 });
 
 describe('leaving the page', () => {

@@ -20,7 +20,6 @@ import { LoginIllustration } from './login_illustration';
 import { useShownRef } from '../../core/ui/use_shown_ref';
 import { useCanPop } from './page_hooks';
 import { PasswordVisibilityButton } from './password_visibility_button';
-import { localizedValidation } from './validation_texts';
 
 /**
  * Signs every kind of user in with e-mail and password. The page never leaves by itself after a
@@ -79,7 +78,7 @@ export function LoginScreen() {
                 onChanged={setEmail}
                 keyboardType="email"
                 textInputAction="next"
-                validator={(value) => localizedValidation(l10n, Validators.email(value))}
+                validator={(value) => Validators.email(value, l10n)}
               />
             </AuthEntrance>
             <Box sx={{ height: 16 }} />
@@ -98,7 +97,6 @@ export function LoginScreen() {
                 suffixIcon={
                   <PasswordVisibilityButton
                     hidden={passwordHidden}
-                    fieldLabel={l10n.password}
                     onToggle={() => setPasswordHidden((hidden) => !hidden)}
                   />
                 }

@@ -3,7 +3,7 @@ import { Validators } from '../../core/utils/validators';
 
 /** The registration page's phone check: "Phone is required" or "Enter a valid phone number". */
 export function phoneFieldError(l10n: AppLocalizations, value: string): string | undefined {
-  const error = Validators.phone(value);
+  const error = Validators.phone(value, l10n);
   if (error === undefined) return undefined;
-  return error.toLowerCase().includes('required') ? l10n.phoneRequired : l10n.invalidPhoneFormat;
+  return error === l10n.phoneNumberRequired ? l10n.phoneRequired : l10n.invalidPhoneFormat;
 }

@@ -35,7 +35,7 @@ async function fillValidForm({ user }: Page, phone = ' 0791234567 ') {
 describe('validation on submit', () => {
   it.each<[TestLanguage, readonly string[]]>([
     ['en', ['Full Name is required', 'Email is required', 'Password is required', 'Phone is required']],
-    ['ar', ['الاسم الكامل is required', 'Email is required', 'كلمة المرور مطلوبة', 'رقم الهاتف مطلوب']],
+    ['ar', ['الاسم الكامل مطلوب', 'البريد الإلكتروني مطلوب', 'كلمة المرور مطلوبة', 'رقم الهاتف مطلوب']],
   ])('in %s, an empty form shows every field message and sends nothing', async (lang, messages) => {
     const page = renderAuthPage('/register', { lang });
     await page.user.click(form(lang).signUp);

@@ -23,7 +23,6 @@ import { PasswordChecklist } from './password_checklist';
 import { passwordRules } from './password_rules';
 import { PasswordVisibilityButton } from './password_visibility_button';
 import { phoneFieldError } from './phone_field_validation';
-import { localizedValidation } from './validation_texts';
 
 /**
  * Creates a guest account. Registering signs nobody in: the backend sends a one-time code over
@@ -69,7 +68,7 @@ export function RegisterScreen() {
   };
 
   const continueVerification = async () => {
-    if (Validators.phone(phone) !== undefined) {
+    if (Validators.phone(phone, l10n) !== undefined) {
       AppSnackBar.showError(l10n.enterPhoneToVerify);
       return;
     }
@@ -91,7 +90,7 @@ export function RegisterScreen() {
       onChanged={setFullName}
       textInputAction="next"
       textCapitalization="words"
-      validator={(value) => Validators.required(value, l10n.fullName)}
+      validator={(value) => Validators.required(value, l10n.fullName, l10n)}
     />,
     <AppTextField
       key="email"
@@ -101,7 +100,7 @@ export function RegisterScreen() {
       onChanged={setEmail}
       keyboardType="email"
       textInputAction="next"
-      validator={(value) => localizedValidation(l10n, Validators.email(value))}
+      validator={(value) => Validators.email(value, l10n)}
     />,
     <Box key="password">
       <AppTextField
@@ -111,11 +110,10 @@ export function RegisterScreen() {
         onChanged={setPassword}
         obscureText={passwordHidden}
         textInputAction="next"
-        validator={(value) => localizedValidation(l10n, Validators.password(value))}
+        validator={(value) => Validators.password(value, l10n)}
         suffixIcon={
           <PasswordVisibilityButton
             hidden={passwordHidden}
-            fieldLabel={l10n.password}
             onToggle={() => setPasswordHidden((hidden) => !hidden)}
           />
         }
@@ -134,11 +132,10 @@ export function RegisterScreen() {
       onChanged={setConfirmation}
       obscureText={confirmationHidden}
       textInputAction="next"
-      validator={(value) => localizedValidation(l10n, Validators.confirmPassword(value, password))}
+      validator={(value) => Validators.confirmPassword(value, password, l10n)}
       suffixIcon={
         <PasswordVisibilityButton
           hidden={confirmationHidden}
-          fieldLabel={l10n.confirmPassword}
           onToggle={() => setConfirmationHidden((hidden) => !hidden)}
         />
       }

@@ -21,7 +21,6 @@ import { useShownRef } from '../../core/ui/use_shown_ref';
 import { usePopOrGo } from './page_hooks';
 import { PasswordChecklist } from './password_checklist';
 import { passwordRules } from './password_rules';
-import { localizedValidation } from './validation_texts';
 
 const MAX_CODE_LENGTH = 8;
 const MIN_CODE_LENGTH = 4;
@@ -113,7 +112,7 @@ export function ResetPasswordScreen() {
                 onChanged={setNewPassword}
                 obscureText
                 textInputAction="next"
-                validator={(value) => localizedValidation(l10n, Validators.password(value))}
+                validator={(value) => Validators.password(value, l10n)}
               />
               {newPassword !== '' && (
                 <Box sx={{ mt: 1 }}>
@@ -130,9 +129,7 @@ export function ResetPasswordScreen() {
                 obscureText
                 textInputAction="done"
                 onSubmitted={() => void submit()}
-                validator={(value) =>
-                  localizedValidation(l10n, Validators.confirmPassword(value, newPassword))
-                }
+                validator={(value) => Validators.confirmPassword(value, newPassword, l10n)}
               />
             </AuthEntrance>
           </Box>
