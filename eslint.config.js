@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { layerFences } from './scripts/layer_fences.mjs';
 
 const jotaiOnlyInProviders = {
   group: ['jotai', 'jotai/*'],
@@ -17,6 +18,85 @@ const capacitorOnlyInPlatform = {
   ],
   message: 'Only src/platform/ may use device plugins; go through a facade of src/platform/.',
 };
+
+// Layer fences: imports run one way, features → core → data → platform. Each fence names what the
+// files it holds may not import (see scripts/layer_fences.mjs for how modules are named). Tests and
+// their support files may assemble pieces from any layer to drive the one under test.
+const network = {
+  modules: ['src/core/network/', 'src/core/websocket/', 'axios', '@microsoft/signalr'],
+  reason: 'records make no requests; a repository or a holder reads the wire and hands records the data',
+};
+const stateContainer = {
+  modules: ['src/core/providers/', 'jotai'],
+  reason: 'records hold no state; holders keep records, not the other way round',
+};
+const router = {
+  modules: ['src/core/router/', 'src/app/'],
+  reason: 'records know no pages or paths',
+};
+const platform = {
+  modules: ['src/platform/'],
+  reason: 'records use no device facility; the caller reads the device and hands records the value',
+};
+const screens = {
+  modules: ['src/features/', 'src/dev/', 'react', 'react-dom', '@mui/', '@emotion/'],
+  reason: 'records know no screens; a screen reads the record',
+};
+const textsAsTypes = {
+  modules: ['src/core/l10n/'],
+  typesOnly: true,
+  reason: 'records are handed the catalogue by their caller and import its type only (`import type`)',
+};
+const features = {
+  modules: ['src/features/', 'src/app/', 'src/dev/'],
+  reason: 'core serves every feature and imports none; hand it a callback or move the piece down into core.',
+};
+const featuresFromData = {
+  modules: ['src/features/', 'src/app/', 'src/dev/'],
+  reason:
+    "repositories import no feature: the caller hands them what they need, the signed-in user's id included, never the sign-in holder",
+};
+const aboveThePlatform = {
+  modules: ['src/core/', 'src/data/', 'src/features/', 'src/app/', 'src/dev/'],
+  reason: 'the platform facades import nothing above them; their callers hand them what they need',
+};
+const AUDIENCES = ['customer', 'waiter', 'cashier', 'kds', 'auth'];
+const otherAudiences = (audience) => ({
+  modules: AUDIENCES.filter((other) => other !== audience).map((other) => `src/features/${other}/`),
+  reason: `one audience imports no other audience's screens or holders; move what ${audience} shares into src/features/shared/.`,
+});
+
+/** The imports across an audience fence that the layout of the screens asks for, by audience. */
+const AUDIENCE_ALLOWANCES = {
+  // The guests' order tracking shows the guest chips with the waiter's loyalty avatar.
+  customer: [{ to: 'src/features/waiter/widgets/guest_loyalty_avatar' }],
+  waiter: [
+    // The collection gate of the waiter floor reads the cashier's drawer shift before a payment.
+    {
+      from: 'src/features/waiter/utils/waiter_shift_gates.ts',
+      to: 'src/features/cashier/providers/cashier_shift_provider',
+    },
+    // The waiter's order-queue cards take their accent colour from the guests' order-tracking card.
+    { to: 'src/features/customer/orders/order_card_accent_color' },
+  ],
+  cashier: [
+    // Counter orders reuse the staff order entry in its cashier mode.
+    { to: 'src/features/waiter/orders/waiter_order_screen' },
+    { to: 'src/features/waiter/orders/waiter_guest_selection' },
+    // The cashier board shows the waiter floor's sessions and alert count.
+    { to: 'src/features/waiter/providers/waiter_floor_provider' },
+    { to: 'src/features/waiter/providers/alert_queue_provider' },
+  ],
+  kds: [],
+  auth: [],
+};
+const testFiles = ['**/*.test.{ts,tsx}', '**/*_test_support.{ts,tsx}'];
+const fence = (files, fences, allow = []) => ({
+  files,
+  ignores: testFiles,
+  plugins: { 'layer-fences': layerFences },
+  rules: { 'layer-fences/one-way': ['error', { fences, allow }] },
+});
 
 export default tseslint.config(
   {
@@ -60,6 +140,32 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [jotaiOnlyInProviders] }] },
   },
+  fence(
+    ['src/data/models/**/*.{ts,tsx}'],
+    [network, stateContainer, router, platform, screens, textsAsTypes],
+    [
+      // The floor's records apply the waiter's timing and guest-id rules as they are read.
+      { to: 'src/features/waiter/utils/waiter_order_timing' },
+      { to: 'src/features/waiter/utils/is_valid_waiter_guest_id' },
+    ],
+  ),
+  fence(['src/data/repositories/**/*.{ts,tsx}'], [featuresFromData]),
+  fence(
+    ['src/core/**/*.{ts,tsx}'],
+    [features],
+    [
+      // The start-up restores the guest's session, cart and restaurant into their shared holders.
+      { from: 'src/core/bootstrap/customer_state_restore.ts', to: 'src/features/shared/providers/' },
+    ],
+  ),
+  fence(['src/platform/**/*.{ts,tsx}'], [aboveThePlatform]),
+  ...AUDIENCES.map((audience) =>
+    fence(
+      [`src/features/${audience}/**/*.{ts,tsx}`],
+      [otherAudiences(audience)],
+      AUDIENCE_ALLOWANCES[audience],
+    ),
+  ),
   {
     files: ['dev-backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}'],
     rules: {

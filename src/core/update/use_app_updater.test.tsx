@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSnackBarHost } from '../../features/shared/widgets/app_snack_bar_host';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeUpdateChannel } from '../../platform/update_channel';
 import { NetworkException, ServerException } from '../error';
 import { L10nProvider } from '../l10n';
@@ -23,9 +22,10 @@ const RELEASE = {
 let channel: FakeUpdateChannel;
 let releases: ReturnType<typeof fakeReleases>;
 let handle: AppUpdateOffer;
+let shownInfo: string[];
 
 function Screen() {
-  handle = useAppUpdater();
+  handle = useAppUpdater((message) => shownInfo.push(message));
   return <>{handle.dialog}</>;
 }
 
@@ -35,7 +35,6 @@ function renderScreen(locale = 'en') {
     <ProviderScope overrides={[appUpdaterProvider.overrideWithValue(updater)]}>
       <L10nProvider locale={locale}>
         <Screen />
-        <AppSnackBarHost />
       </L10nProvider>
     </ProviderScope>,
   );
@@ -55,7 +54,7 @@ beforeEach(() => {
   channel = new FakeUpdateChannel();
   channel.installedVersion = 41;
   releases = fakeReleases(RELEASE);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  shownInfo = [];
 });
 
 describe('offer', () => {
@@ -77,7 +76,7 @@ describe('offer', () => {
     channel.installedVersion = 42;
     renderScreen();
     await offer(silent);
-    expect(screen.queryAllByRole('alert').map((alert) => alert.textContent)).toEqual(shown);
+    expect(shownInfo).toEqual(shown);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
@@ -89,7 +88,7 @@ describe('offer', () => {
     unmount();
     answer({ versionCode: 41 });
     await done;
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(shownInfo).toEqual([]);
   });
 });
 

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppSnackBar } from '../../features/shared/widgets/app_snack_bar';
 import { useL10n } from '../l10n';
 import { useWatch } from '../providers';
 import { useShownRef } from '../ui/use_shown_ref';
@@ -13,8 +12,8 @@ export interface AppUpdateOffer {
   readonly dialog: ReactNode;
   /**
    * Checks for a newer build. When there is one, shows the update dialog and resolves once it is
-   * closed; when there is none, says so in a snack bar unless `silent`. Nothing is shown once the
-   * screen has gone. Fails when the installed build cannot be read.
+   * closed; when there is none, says so through the hook's `showInfo` unless `silent`. Nothing is
+   * shown once the screen has gone. Fails when the installed build cannot be read.
    */
   offer(silent: boolean): Promise<void>;
 }
@@ -25,9 +24,13 @@ interface Offered {
   readonly resolve: () => void;
 }
 
-/** The in-app update of one screen (the splash screen checks silently, the settings screen aloud). */
-export function useAppUpdater(): AppUpdateOffer {
+/**
+ * The in-app update of one screen (the splash screen checks silently, the settings screen aloud).
+ * `showInfo` tells the user that the installed build is the latest (the screens pass the snack bar's).
+ */
+export function useAppUpdater(showInfo: (message: string) => void): AppUpdateOffer {
   const l10n = useL10n();
+  const announce = useRef(showInfo);
   const updater = useWatch(appUpdaterProvider);
   const [offered, setOffered] = useState<Offered | undefined>();
   const current = useRef<Offered | undefined>(undefined);
@@ -36,7 +39,8 @@ export function useAppUpdater(): AppUpdateOffer {
   const nextId = useRef(1);
   useEffect(() => {
     latestText.current = l10n.youHaveLatestVersion;
-  }, [l10n]);
+    announce.current = showInfo;
+  }, [l10n, showInfo]);
   useEffect(() => {
     return () => {
       current.current?.resolve();
@@ -56,7 +60,7 @@ export function useAppUpdater(): AppUpdateOffer {
       const release = await updater.check();
       if (!shown.current) return;
       if (release === undefined) {
-        if (!silent) AppSnackBar.showInfo(latestText.current);
+        if (!silent) announce.current(latestText.current);
         return;
       }
       await new Promise<void>((resolve) => {

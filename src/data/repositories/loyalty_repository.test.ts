@@ -2,13 +2,8 @@ import { isAxiosError } from 'axios';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { setupApiTestServer } from '../../core/network/api_test_support';
-import {
-  allCustomerLoyaltiesProvider,
-  customerLoyaltyProvider,
-  LoyaltyRepository,
-  loyaltyTiersProvider,
-} from './loyalty_repository';
-import { makeApiService, makeContainer, signInAs } from './repository_test_support';
+import { LoyaltyRepository, loyaltyTiersProvider } from './loyalty_repository';
+import { makeApiService, makeContainer } from './repository_test_support';
 
 const { server, context } = setupApiTestServer();
 
@@ -65,46 +60,13 @@ describe('LoyaltyRepository', () => {
   });
 });
 
-describe('loyalty handles', () => {
-  it('keep the tiers per restaurant', async () => {
+describe('loyaltyTiersProvider', () => {
+  it('keeps the tiers per restaurant', async () => {
     answer({ data: [tier] });
     const container = makeContainer();
     const first = await container.read(loyaltyTiersProvider('r1').future);
     expect(await container.read(loyaltyTiersProvider('r1').future)).toBe(first);
     await container.read(loyaltyTiersProvider('r2').future);
     expect(paths()).toEqual(['GET /api/v1/loyalty/tiers/r1', 'GET /api/v1/loyalty/tiers/r2']);
-  });
-
-  it('give no standing without a request while nobody is signed in', async () => {
-    const container = makeContainer();
-    expect(await container.read(customerLoyaltyProvider('r1').future)).toBeUndefined();
-    expect(await container.read(allCustomerLoyaltiesProvider.future)).toEqual([]);
-    expect(paths()).toEqual([]);
-  });
-
-  it('keep the standings of the signed-in guest and load them again for the next guest', async () => {
-    let owner = 'l-first';
-    server.use(
-      http.get('/api/v1/loyalty/me/:restaurantId', () => HttpResponse.json({ data: standing(owner) })),
-      http.get('/api/v1/loyalty/me', () =>
-        HttpResponse.json({ data: [{ ...standing(owner), restaurantId: 'r1' }] }),
-      ),
-    );
-    const container = makeContainer();
-    signInAs(container, 'u1');
-    expect(await container.read(customerLoyaltyProvider('r1').future)).toMatchObject({ id: 'l-first' });
-    expect(await container.read(allCustomerLoyaltiesProvider.future)).toMatchObject([
-      { loyalty: { id: 'l-first' } },
-    ]);
-    expect(await container.read(customerLoyaltyProvider('r1').future)).toMatchObject({ id: 'l-first' });
-    expect(paths()).toHaveLength(2);
-
-    owner = 'l-second';
-    signInAs(container, 'u2');
-    expect(await container.read(customerLoyaltyProvider('r1').future)).toMatchObject({ id: 'l-second' });
-    expect(await container.read(allCustomerLoyaltiesProvider.future)).toMatchObject([
-      { loyalty: { id: 'l-second' } },
-    ]);
-    expect(paths()).toHaveLength(4);
   });
 });

@@ -9,8 +9,8 @@ import {
 } from '../../core/error';
 import { setupApiTestServer } from '../../core/network/api_test_support';
 import { CartItem } from '../models/cart_item';
-import { OrdersRepository, orderHistoryProvider } from './orders_repository';
-import { makeApiService, makeContainer, signInAs } from './repository_test_support';
+import { OrdersRepository } from './orders_repository';
+import { makeApiService } from './repository_test_support';
 
 const { server, context } = setupApiTestServer();
 
@@ -202,29 +202,5 @@ describe('OrdersRepository', () => {
     expect(noSession).toBeInstanceOf(ValidationException);
     expect(noSession).toMatchObject({ message: 'Session is required to place an order.' });
     expect(sent()).toHaveLength(1);
-  });
-});
-
-describe('orderHistoryProvider', () => {
-  it('is empty without a request while nobody is signed in', async () => {
-    const container = makeContainer();
-    expect(await container.read(orderHistoryProvider.future)).toEqual([]);
-    expect(sent()).toEqual([]);
-  });
-
-  it('loads the signed-in user’s own orders, and loads again for another user', async () => {
-    answer({ data: [order('o1', 'U1'), order('o2', 'u2'), order('o3')] });
-    const container = makeContainer();
-    container.listen(orderHistoryProvider, () => {});
-    signInAs(container, 'u1');
-    expect(await container.read(orderHistoryProvider.future)).toMatchObject([{ id: 'o1' }]);
-    signInAs(container, 'u2');
-    expect(await container.read(orderHistoryProvider.future)).toMatchObject([{ id: 'o2' }]);
-    signInAs(container, undefined);
-    expect(await container.read(orderHistoryProvider.future)).toEqual([]);
-    expect(sent().map((r) => r.path)).toEqual([
-      '/api/v1/orders/my?page=1&pageSize=30',
-      '/api/v1/orders/my?page=1&pageSize=30',
-    ]);
   });
 });

@@ -1,9 +1,8 @@
 /** The guest's orders, waiter calls and bill requests, and the guest's order history. */
 import { type ApiService, apiServiceProvider } from '../../core/network/api_service';
-import { asyncProvider, provider } from '../../core/providers';
-import { authProvider } from '../../features/shared/providers/auth_provider';
+import { provider } from '../../core/providers';
 import type { CartItem } from '../models/cart_item';
-import { type Order, ordersForCustomer } from '../models/order';
+import type { Order } from '../models/order';
 import { withMappedFailures } from './repository_failure';
 
 /** The device position a guest's order may carry (accuracy in metres). */
@@ -94,15 +93,4 @@ export const ordersRepositoryProvider = provider(
     keepAlive: true,
     name: 'ordersRepositoryProvider',
   },
-);
-
-/** The signed-in user's own orders; empty, without a request, when nobody is signed in. */
-export const orderHistoryProvider = asyncProvider(
-  async (ref): Promise<readonly Order[]> => {
-    const user = ref.watch(authProvider).user;
-    if (user === undefined) return [];
-    const orders = await ref.read(ordersRepositoryProvider).getMyOrders();
-    return ordersForCustomer(orders, user.id);
-  },
-  { keepAlive: true, name: 'orderHistoryProvider' },
 );

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useAppUpdater } from '../../core/update';
+import { AppSnackBar } from '../shared/widgets/app_snack_bar';
 
 type Listener = () => void;
 
@@ -22,7 +23,7 @@ export const startupUpdateOffer = {
 
 /** Answers `startupUpdateOffer` requests: a newer build opens the update dialog; otherwise nothing shows. */
 export function StartupUpdateOfferHost() {
-  const { dialog, offer } = useAppUpdater();
+  const { dialog, offer } = useAppUpdater(AppSnackBar.showInfo);
   useEffect(
     () =>
       startupUpdateOffer.subscribe(() => {

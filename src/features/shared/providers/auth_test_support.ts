@@ -14,7 +14,8 @@ import { installLocalBoxStore, LocalBoxes } from '../../../core/storage/local_st
 import { LocationService } from '../../../core/utils/location_service';
 import { FakeGeolocation } from '../../../platform/geolocation';
 import { FakeBoxStore } from '../../../platform/box_store';
-import { type AuthNotifier, authProvider } from './auth_provider';
+import { userFromServerJson } from '../../../data/models/user';
+import { AuthState, type AuthNotifier, authProvider } from './auth_provider';
 
 export const guestProfile = { id: 'guest-1', role: 'CUSTOMER', fullName: 'Ann', phoneNumber: '0790000001' };
 export const waiterProfile = { id: 'waiter-1', role: 'WAITER', fullName: 'Sam', restaurantId: 'rest-1' };
@@ -81,4 +82,12 @@ export async function failureOf(call: Promise<unknown>): Promise<unknown> {
     },
     (error: unknown) => error,
   );
+}
+
+/** Publishes a signed-in guest with `id`, or the signed-out state. */
+export function signInAs(container: ProviderContainer, id: string | undefined): void {
+  container.read(authProvider.notifier).state =
+    id === undefined
+      ? AuthState.signedOut
+      : new AuthState({ user: userFromServerJson({ id, role: 'CUSTOMER' }) });
 }

@@ -10,7 +10,7 @@ import { clock } from '../../../core/utils/clock';
 import type { LoyaltyTierCode } from '../../../data/models/enums';
 import type { CustomerLoyalty, CustomerLoyaltySummary } from '../../../data/models/loyalty';
 import type { Instant } from '../../../data/models/record/instant';
-import { allCustomerLoyaltiesProvider } from '../../../data/repositories/loyalty_repository';
+import { allCustomerLoyaltiesProvider } from '../providers/customer_loyalty_providers';
 import { LoyaltyBadge } from './loyalty_badge';
 
 const tierRank: Record<LoyaltyTierCode, number> = { silver: 0, gold: 1, diamond: 2 };
