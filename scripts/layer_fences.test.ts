@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 /** The project's own lint configuration, run on code that exists only in the test. */
 const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)) });
@@ -13,6 +13,9 @@ async function crossings(filePath: string, code: string): Promise<string[]> {
   if (fatal) throw new Error(`${filePath} was not linted: ${fatal.message}`);
   return messages.filter((m) => m.ruleId === 'layer-fences/one-way').map((m) => m.message);
 }
+
+// The first run loads the configuration and the TypeScript parser, which takes seconds on a busy machine.
+beforeAll(() => crossings('src/core/warm_up.ts', ''), 60_000);
 
 const use = (line: string) => `${line}\nexport const used = [x];\n`;
 
