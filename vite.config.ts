@@ -24,6 +24,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Read by the size check to follow what the first pages load.
+    manifest: true,
     chunkSizeWarningLimit: 1500,
   },
 });

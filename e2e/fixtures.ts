@@ -4,7 +4,7 @@
  */
 import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 export type { ShellTestHooks } from '../src/app/shell_test_hooks';
-import { AppLocalizations } from '../src/core/l10n/app_localizations';
+import { AppLocalizations } from '../src/test/all_texts';
 
 export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT}`;
 export const DEMO_PASSWORD = 'demo1234';

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AppLocalizations } from '../src/core/l10n/app_localizations';
+import { AppLocalizations } from '../src/test/all_texts';
 
 const VIEWPORTS = [
   { width: 390, height: 844 },

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { AppLocalizations } from '../src/core/l10n/app_localizations';
+import { AppLocalizations } from '../src/test/all_texts';
 
 const WIDTHS = [390, 900];
 const LANGUAGES = [

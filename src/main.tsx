@@ -1,6 +1,7 @@
 import { Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startApp } from './app/start_app';
+import { loadAllTexts } from './core/l10n';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');
@@ -8,7 +9,10 @@ if (!root) throw new Error('The page has no #root element');
 // Development pages exist only in development builds and in the end-to-end build.
 const devPagesEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1';
 const DevPages = devPagesEnabled
-  ? lazy(() => import('./dev/dev_pages').then((m) => ({ default: m.DevPages })))
+  ? lazy(async () => {
+      const [pages] = await Promise.all([import('./dev/dev_pages'), loadAllTexts()]);
+      return { default: pages.DevPages };
+    })
   : null;
 
 const path = window.location.pathname;

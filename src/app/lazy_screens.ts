@@ -3,7 +3,13 @@
  * chunk. Screens whose subsystem is still to come are stand-ins (`placeholders/`); a subsystem swaps in
  * its real screen here.
  */
+import { type AudienceTexts, loadTexts } from '../core/l10n';
 import { lazyScreen } from './screen_page';
+
+/** A chunk of screens together with the text tables they show: the screens render once both are in. */
+function withTexts<M>(load: () => Promise<M>, tables: readonly AudienceTexts[]): () => Promise<M> {
+  return async () => (await Promise.all([load(), loadTexts(tables)]))[0];
+}
 
 // Sign-in and start-up.
 export const SplashScreen = lazyScreen(
@@ -42,7 +48,10 @@ export const MaintenanceScreen = lazyScreen(
 );
 
 // Guest pages.
-const guestScreens = () => import('./placeholders/guest_screens');
+const guestScreens = withTexts(
+  () => import('./placeholders/guest_screens'),
+  ['guest', 'kitchenNotification'],
+);
 export const HomeScreen = lazyScreen(guestScreens, (module) => module.HomeScreen);
 export const RestaurantDetailScreen = lazyScreen(guestScreens, (module) => module.RestaurantDetailScreen);
 export const OrderTrackingScreen = lazyScreen(guestScreens, (module) => module.OrderTrackingScreen);
@@ -81,12 +90,15 @@ export const TableOccupiedScreen = lazyScreen(guestScreens, (module) => module.T
 export const InvoiceScreen = lazyScreen(guestScreens, (module) => module.InvoiceScreen);
 
 // Pages of every role.
-const accountScreens = () => import('./placeholders/account_screens');
+const accountScreens = withTexts(() => import('./placeholders/account_screens'), ['guest', 'staff']);
 export const ProfileScreen = lazyScreen(accountScreens, (module) => module.ProfileScreen);
 export const SettingsScreen = lazyScreen(accountScreens, (module) => module.SettingsScreen);
 
 // Waiter pages.
-const waiterScreens = () => import('./placeholders/waiter_screens');
+const waiterScreens = withTexts(
+  () => import('./placeholders/waiter_screens'),
+  ['staff', 'kitchenNotification'],
+);
 export const WaiterHomeScreen = lazyScreen(waiterScreens, (module) => module.WaiterHomeScreen);
 export const WaiterPerformanceReportScreen = lazyScreen(
   waiterScreens,
@@ -139,12 +151,18 @@ export const WaiterSupportDetailScreen = lazyScreen(
 );
 
 // Cashier pages.
-const cashierScreens = () => import('./placeholders/cashier_screens');
+const cashierScreens = withTexts(
+  () => import('./placeholders/cashier_screens'),
+  ['staff', 'kitchenNotification'],
+);
 export const CashierHomeScreen = lazyScreen(cashierScreens, (module) => module.CashierHomeScreen);
 export const CashierShiftScreen = lazyScreen(cashierScreens, (module) => module.CashierShiftScreen);
 export const PrinterSettingsScreen = lazyScreen(cashierScreens, (module) => module.PrinterSettingsScreen);
 
 // Kitchen display.
-const kitchenScreens = () => import('./placeholders/kitchen_screens');
+const kitchenScreens = withTexts(
+  () => import('./placeholders/kitchen_screens'),
+  ['staff', 'kitchenNotification'],
+);
 export const KdsSectionPickerScreen = lazyScreen(kitchenScreens, (module) => module.KdsSectionPickerScreen);
 export const KdsStationScreen = lazyScreen(kitchenScreens, (module) => module.KdsStationScreen);

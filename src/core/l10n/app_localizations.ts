@@ -1,6 +1,8 @@
 import { type DateInput, formatOrderDateTimePattern, formatShortDate, toEpochMillis } from './date_formats';
 import { type AppLocale, type AppLocaleInput, parseAppLocale } from './locale';
-import { allTexts, type TextKey } from './text_keys';
+import type { TextKey } from './text_keys';
+import { shellTexts } from './texts/shell_texts';
+import type { BilingualText } from './texts/text_table';
 
 /** Values of `ReservationStatus`, by member name. */
 export type ReservationStatusName =
@@ -76,8 +78,8 @@ function formatDuration(seconds: number): string {
  * on the prototype below as a getter that returns one of its two constant texts. The entries
  * with parameters are the methods.
  */
-// The interface of the same name (below) gives the class the key properties that the loop
-// below installs; the class itself declares none of them.
+// The interface of the same name (below) gives the class the key properties that `installTexts`
+// installs; the class itself declares none of them.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppLocalizations {
   /** The catalogue's locale (canonical language code, optional country code). */
@@ -425,15 +427,22 @@ export class AppLocalizations {
   }
 }
 
-// One read-only text property per key (Parts 4.122 to 4.125), installed by the loop below.
+// One read-only text property per key, installed by `installTexts` as its table arrives: the shell's
+// table (start-up and sign-in included) below, each audience's table with that audience's screens.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface AppLocalizations extends Readonly<Record<TextKey, string>> {}
 
-/** Installs one getter per key; a key that names an existing member is refused at load time. */
-function installTextProperties(): void {
+const installedTables = new Set<object>();
+
+/**
+ * Installs one getter per key of `table` on the catalogue, once per table; a key that names an
+ * existing member (a method, a field or a key of a table installed before) is refused.
+ */
+export function installTexts(table: Readonly<Record<string, BilingualText>>): void {
+  if (installedTables.has(table)) return;
   const prototype = AppLocalizations.prototype;
   const instanceFields = new Set(Object.keys(new AppLocalizations('en')));
-  for (const [key, { en, ar }] of Object.entries(allTexts)) {
+  for (const [key, { en, ar }] of Object.entries(table)) {
     if (key in prototype || instanceFields.has(key)) {
       throw new Error(`Text key "${key}" collides with a member of AppLocalizations`);
     }
@@ -445,9 +454,10 @@ function installTextProperties(): void {
       configurable: false,
     });
   }
+  installedTables.add(table);
 }
 
-installTextProperties();
+installTexts(shellTexts);
 
 /** The constant English catalogue (language "en", no country): the fallback of `useL10n`. */
 export const englishLocalizations: AppLocalizations = new AppLocalizations('en');

@@ -5,6 +5,7 @@ export {
   type OrderStatusName,
   type ReservationStatusName,
 } from './app_localizations';
+export { type AudienceTexts, loadAllTexts, loadTexts } from './audience_texts';
 export type { DateInput } from './date_formats';
 export { appLocalizationsDelegate } from './delegate';
 export { L10nProvider, type L10nProviderProps, useL10n } from './l10n_provider';

@@ -235,6 +235,7 @@ export const shellTexts = defineTexts({
   },
   forgotPassword: { en: 'Forgot Password?', ar: 'نسيت كلمة المرور؟' },
   getStarted: { en: 'Get Started', ar: 'ابدأ الآن' },
+  goBack: { en: 'Go Back', ar: 'رجوع' },
   hidePassword: { en: 'Hide password', ar: 'إخفاء كلمة المرور' },
   invalidCode: { en: 'Invalid code. Try again.', ar: 'رمز غير صالح. حاول مرة أخرى.' },
   invalidEmail: { en: 'Enter a valid email', ar: 'أدخل بريداً إلكترونياً صحيحاً' },
@@ -242,6 +243,7 @@ export const shellTexts = defineTexts({
   otpResent: { en: 'OTP resent', ar: 'تمت إعادة إرسال رمز التحقق' },
   password: { en: 'Password', ar: 'كلمة المرور' },
   passwordHint: { en: 'Min 8 chars, uppercase & number', ar: '8 أحرف على الأقل، حرف كبير ورقم' },
+  passwordMismatch: { en: 'Passwords do not match', ar: 'كلمتا المرور غير متطابقتين' },
   passwordNeedsDigit: { en: 'Add a number', ar: 'أضف رقماً' },
   passwordNeedsLowercase: { en: 'Add a lowercase letter', ar: 'أضف حرفاً صغيراً' },
   passwordNeedsSymbol: { en: 'Add a symbol', ar: 'أضف رمزاً' },
@@ -253,6 +255,7 @@ export const shellTexts = defineTexts({
     ar: 'يوجد حساب برقم الهاتف هذا بالفعل.',
   },
   phoneNumberRequired: { en: 'Phone number is required', ar: 'رقم الهاتف مطلوب' },
+  phoneRequired: { en: 'Phone is required', ar: 'رقم الهاتف مطلوب' },
   register: { en: 'Register', ar: 'التسجيل' },
   reNewPassword: { en: 'Re-New Password', ar: 'أعد إدخال كلمة المرور الجديدة' },
   resendCode: { en: 'Resend Code', ar: 'إعادة إرسال الرمز' },
@@ -281,6 +284,7 @@ export const shellTexts = defineTexts({
 
   // Shared components and navigation chrome
   about: { en: 'About', ar: 'حول' },
+  backToHome: { en: 'Back to Home', ar: 'العودة للرئيسية' },
   badgeBest: { en: 'BEST', ar: 'الأفضل' },
   cashierRoleBadge: { en: 'CASHIER', ar: 'كاشير' },
   closedNow: { en: 'Closed Now', ar: 'مغلق الآن' },

@@ -1,0 +1,84 @@
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const CHECK = join(import.meta.dirname, 'check-bundle-size.mjs');
+const roots: string[] = [];
+
+afterAll(() => {
+  for (const root of roots) rmSync(root, { recursive: true, force: true });
+});
+
+/** Writes a small application shaped like ours (entry, lazy first pages, lazy text tables) and builds it. */
+async function buildFixture(files: Readonly<Record<string, string>>): Promise<string> {
+  const root = mkdtempSync(join(tmpdir(), 'first-pages-'));
+  roots.push(root);
+  const all: Record<string, string> = {
+    'index.html': '<!doctype html><div id="root"></div><script type="module" src="/src/main.ts"></script>',
+    'src/main.ts': [
+      "const pages = [() => import('./features/auth/splash_screen'), () => import('./features/auth/login_screen')];",
+      "const tables = [() => import('./core/l10n/texts/guest_texts'), () => import('./core/l10n/texts/staff_texts'),",
+      "  () => import('./core/l10n/texts/kitchen_notification_texts')];",
+      'void Promise.all([...pages, ...tables].map((load) => load()));',
+    ].join('\n'),
+    'src/features/auth/splash_screen.tsx': "export const splash = 'splash';",
+    'src/features/auth/login_screen.tsx': "export const login = 'login';",
+    'src/core/l10n/texts/guest_texts.ts': "export const guestTexts = { a: 'guest' };",
+    'src/core/l10n/texts/staff_texts.ts': "export const staffTexts = { b: 'staff' };",
+    'src/core/l10n/texts/kitchen_notification_texts.ts': "export const kitchenTexts = { c: 'kitchen' };",
+    ...files,
+  };
+  for (const [path, text] of Object.entries(all)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    build: { outDir: join(root, 'dist'), manifest: true, minify: false },
+  });
+  return join(root, 'dist');
+}
+
+function check(dist: string) {
+  const result = spawnSync(process.execPath, [CHECK, dist], { encoding: 'utf8' });
+  return { status: result.status, output: result.stdout + result.stderr };
+}
+
+/** Text that gzip cannot shrink much: about `kb` KB once compressed. */
+function incompressible(kb: number): string {
+  return randomBytes(Math.ceil((kb * 1024) / 0.75)).toString('base64');
+}
+
+describe('the size check of the first pages', () => {
+  it('passes a light login page', async () => {
+    const result = check(await buildFixture({}));
+    expect(result.output).toMatch(/First pages \(splash, login\): \d+\.\d KB gzip/);
+    expect(result.status).toBe(0);
+  });
+
+  it('counts the modules the login page imports statically, and fails above 200 KB', async () => {
+    const dist = await buildFixture({
+      'src/features/auth/login_screen.tsx': "export { blob } from './large';",
+      'src/features/auth/large.ts': `export const blob = '${incompressible(210)}';`,
+    });
+    const result = check(dist);
+    expect(result.output).toContain('more JavaScript than the budget allows');
+    expect(result.status).toBe(1);
+  });
+
+  it('fails when an audience table loads with the first pages', async () => {
+    const dist = await buildFixture({
+      'src/features/auth/login_screen.tsx':
+        "import { staffTexts } from '../../core/l10n/texts/staff_texts';\nexport const login = staffTexts.b;",
+    });
+    const result = check(dist);
+    expect(result.output).toContain('src/core/l10n/texts/staff_texts.ts');
+    expect(result.status).toBe(1);
+  });
+});
