@@ -247,7 +247,7 @@ test.describe('looks', () => {
         await page.screenshot({ path: `${SCREENSHOTS}/shell-not-found-${language}-${size.width}.png` });
         await shell.pop(page);
         await shell.push(page, '/table/t1/reservations');
-        await expect(page.getByText('Table not found')).toBeVisible();
+        await expect(page.getByText(texts.tableNotFound)).toBeVisible();
         await page.screenshot({ path: `${SCREENSHOTS}/shell-table-not-found-${language}-${size.width}.png` });
         await shell.pop(page);
       }
