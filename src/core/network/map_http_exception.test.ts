@@ -49,6 +49,7 @@ describe('answers', () => {
     [401, { message: 'Invalid credentials' }, AuthException, 'Invalid credentials'],
     [404, { error: 'No such table' }, NotFoundException, 'No such table'],
     [409, { title: 'Conflict' }, ServerException, 'Conflict'],
+    [409, { detail: 'Drawer already open' }, ServerException, 'Drawer already open'],
     [500, {}, ServerException, 'Server error'],
     [401, '', AuthException, 'Server error'],
     [400, { message: '' }, ServerException, ''],
