@@ -2,6 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { PageOverlayDefaults } from '../ui/page_overlays';
 import { buildAppTheme, type AppDirection, type AppThemeName } from './app_theme';
 import { emotionCacheFor } from './emotion_caches';
 import { PlatformBrightnessContext } from './platform_brightness';
@@ -41,9 +42,13 @@ export function AppThemeProvider({ theme, direction, lang, children }: AppThemeP
   );
 }
 
-/** Wraps part of the page in another theme (a role's), keeping the direction of the page. */
+/** Wraps part of the page in another theme (a role's), keeping the direction and the overlays of the page. */
 export function AppThemeScope({ theme, children }: { theme: AppThemeName; children: ReactNode }) {
   const { direction } = useTheme();
   const muiTheme = useMemo(() => buildAppTheme(theme, direction), [theme, direction]);
-  return <ThemeProvider theme={muiTheme}>{withPlatformBrightness(theme, children)}</ThemeProvider>;
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <PageOverlayDefaults>{withPlatformBrightness(theme, children)}</PageOverlayDefaults>
+    </ThemeProvider>
+  );
 }

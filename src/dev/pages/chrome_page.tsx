@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { L10nProvider, useL10n } from '../../core/l10n';
 import { type ApiService, apiServiceProvider } from '../../core/network/api_service';
 import { ProviderContainer, ProviderScope, useContainer } from '../../core/providers';
-import { AppRouter, defineRoutes, RouterView, useCurrentLocation } from '../../core/router';
+import { AppRouter, defineRoutes, RouterView, useCurrentLocation, useRouter } from '../../core/router';
 import { installLocalBoxStore } from '../../core/storage/local_storage';
 import { AppThemeProvider } from '../../core/theme';
 import {
@@ -178,8 +178,18 @@ function ChromeGallery() {
   );
 }
 
+/** Every page the chrome leads to: its heading, the base location, and a way back. */
 function StandInPage() {
-  return <Typography sx={{ p: 3 }}>{useCurrentLocation()}</Typography>;
+  const router = useRouter();
+  return (
+    <Stack spacing={1} sx={{ p: 3, alignItems: 'flex-start' }}>
+      <Typography variant="h5" component="h1">
+        Stand-in page
+      </Typography>
+      <Typography>{useCurrentLocation()}</Typography>
+      {router.canPop() && <Button onClick={() => router.pop()}>Back</Button>}
+    </Stack>
+  );
 }
 
 /** Lives as long as the document: the router and the container are never released. */

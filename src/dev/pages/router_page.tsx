@@ -1,6 +1,9 @@
 import {
   Button,
   Container,
+  Dialog,
+  DialogActions,
+  DialogTitle,
   List,
   ListItemButton,
   ListItemText,
@@ -25,8 +28,8 @@ import {
 import { pathSegment } from '../../core/network/api_path';
 import { createBackButtonSource } from '../../platform/back_button';
 
-// A tiny route table for trying the page stack in a browser: a list with a text field, and a detail
-// page pushed over it that returns a result. The router's location lives in the address's fragment,
+// A tiny route table for trying the page stack in a browser: a list with a text field and a dialog,
+// and a detail page pushed over it (from the list or from the open dialog) that returns a result. The router's location lives in the address's fragment,
 // so that a reload stays on this development page.
 
 const PAGE_PATH = '/__dev/router';
@@ -49,6 +52,7 @@ function TableListPage() {
   const router = useRouter();
   const [note, setNote] = useState('');
   const [choice, setChoice] = useState('none yet');
+  const [dialogOpen, setDialogOpen] = useState(false);
   const open = async (table: DemoTable) => {
     const chosen = await router.push<string>(`/tables/${pathSegment(table.id)}`, table);
     setChoice(chosen ?? 'none (went back)');
@@ -67,11 +71,27 @@ function TableListPage() {
             </ListItemButton>
           ))}
         </List>
+        <Button variant="outlined" onClick={() => setDialogOpen(true)}>
+          Choose in a dialog
+        </Button>
         <Typography>Last choice: {choice}</Typography>
         <Typography variant="body2" color="text.secondary">
           Base location: {useCurrentLocation()}
         </Typography>
       </Stack>
+      <Dialog open={dialogOpen} onClose={() => setDialogOpen(false)} aria-labelledby="choose-title">
+        <DialogTitle id="choose-title">Choose a table</DialogTitle>
+        <List>
+          {TABLES.map((table) => (
+            <ListItemButton key={table.id} onClick={() => void open(table)}>
+              <ListItemText primary={`Look at ${table.name}`} />
+            </ListItemButton>
+          ))}
+        </List>
+        <DialogActions>
+          <Button onClick={() => setDialogOpen(false)}>Close</Button>
+        </DialogActions>
+      </Dialog>
     </Container>
   );
 }
