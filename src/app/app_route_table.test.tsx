@@ -88,7 +88,11 @@ describe('the route table', () => {
     act(() => {
       for (const [location] of titled.slice(1)) void router.push(location);
     });
-    await waitFor(() => expect(screen.getAllByRole('heading', { hidden: true })).toHaveLength(titled.length));
+    // Every screen's code loads first: on a busy machine that takes longer than one second.
+    await waitFor(
+      () => expect(screen.getAllByRole('heading', { hidden: true })).toHaveLength(titled.length),
+      { timeout: 5_000 },
+    );
     const shown = screen.getAllByRole('heading', { hidden: true }).map((heading) => heading.textContent);
     expect(shown).toEqual(titled.map(([, title]) => title));
   });
