@@ -144,6 +144,33 @@ describe('refresh and re-issue on 401', () => {
     expect(seen.filter((s) => s.path === '/api/v1/auth/refresh')).toHaveLength(1);
   });
 
+  it('refreshes once when 401s for the old token arrive before and after the refresh completed', async () => {
+    signIn();
+    const seen = recordRequests();
+    let refreshed!: () => void;
+    const refreshCompleted = new Promise<void>((resolve) => (refreshed = resolve));
+    let oldTokenAnswers = 0;
+    server.use(
+      http.get('/api/v1/orders/my', async ({ request }) => {
+        if (request.headers.get('authorization') === 'Bearer new-access') {
+          // A request carrying the new token leaves only once the refresh has stored it.
+          refreshed();
+          return HttpResponse.json({ data: ['order-1'] });
+        }
+        if (++oldTokenAnswers > 1) await refreshCompleted;
+        return HttpResponse.json({ message: 'Token expired' }, { status: 401 });
+      }),
+      refreshAnswering({ data: { accessToken: 'new-access' } }),
+    );
+
+    const answers = await Promise.all([1, 2, 3].map(() => api().get('/api/v1/orders/my')));
+
+    expect(answers.map((a) => a.data)).toEqual(Array(3).fill({ data: ['order-1'] }));
+    expect(seen.filter((s) => s.path === '/api/v1/auth/refresh')).toHaveLength(1);
+    expect(seen.filter((s) => s.auth === 'Bearer new-access')).toHaveLength(3);
+    expect(context().onSessionExpired).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['names the token only in snake case', { data: { access_token: 'new-access' } }],
     ['has no data object', { accessToken: 'new-access' }],

@@ -37,6 +37,14 @@ export function attachAccessToken(config: InternalAxiosRequestConfig, token: str
   config.headers.set('Authorization', `Bearer ${token}`);
 }
 
+/** The token of the request's bearer header; none without one. */
+function bearerTokenOf(config: InternalAxiosRequestConfig): string | undefined {
+  const header = config.headers.get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ')
+    ? header.slice('Bearer '.length)
+    : undefined;
+}
+
 /**
  * A failure for the caller of `original` that reports what went wrong with the refresh (its kind and
  * answer), without the refresh request itself, whose body holds the refresh token.
@@ -64,7 +72,9 @@ function failureOfRefresh(
  * malformed, or a re-sent request refused with 401 again. A refresh that is not answered (time-out,
  * no connection, 5xx, 503) keeps the tokens and hands its failure to the caller; so does any other
  * failure of the re-sent request. Concurrent 401s share one refresh; a re-sent request is never
- * refreshed again.
+ * refreshed again. A 401 for a token that is no longer the stored one (its answer came after a refresh
+ * had already replaced it) is sent again with the stored token instead of refreshing once more, so one
+ * expiry costs one refresh however the answers interleave.
  */
 export class AuthInterceptor {
   /** The signed-in state holder's silent sign-out. */
@@ -109,16 +119,24 @@ export class AuthInterceptor {
     error: AxiosError,
     config: InternalAxiosRequestConfig,
   ): Promise<AxiosResponse> {
+    if (this.refreshing === undefined) {
+      const stored = await this.storedToken();
+      if (stored !== undefined && stored !== bearerTokenOf(config)) return this.reissue(config, stored);
+    }
     const outcome = await this.sharedRefresh();
     if (outcome.kind === 'refused') throw error;
     if (outcome.kind === 'unavailable') throw failureOfRefresh(error, config, outcome.failure);
+    return this.reissue(config, outcome.accessToken);
+  }
 
+  /** Sends `config` once more with `accessToken`; a 401 to it ends the session. */
+  private async reissue(config: InternalAxiosRequestConfig, accessToken: string): Promise<AxiosResponse> {
     const again: InternalAxiosRequestConfig = {
       ...config,
       headers: AxiosHeaders.from(config.headers),
       extra: { ...config.extra, auth_reissued: true },
     };
-    attachAccessToken(again, outcome.accessToken);
+    attachAccessToken(again, accessToken);
     try {
       return await this.client.request(again);
     } catch (reissueFailure) {
@@ -139,6 +157,16 @@ export class AuthInterceptor {
         this.refreshing = undefined;
       });
     return this.refreshing;
+  }
+
+  /** The stored access token; none when there is none or the store cannot be read. */
+  private async storedToken(): Promise<string | undefined> {
+    try {
+      const token = await this.tokens.getToken();
+      return token === undefined || token === '' ? undefined : token;
+    } catch {
+      return undefined;
+    }
   }
 
   private async signOut(): Promise<void> {
