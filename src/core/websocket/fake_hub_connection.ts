@@ -4,6 +4,13 @@
  * up, server events) are driven by the test.
  */
 import type { HubConnectionFactory, HubConnectionPort, HubState } from './hub_connection';
+import type { HubAccessTokenFactory } from './socket_service';
+
+/** A token factory that always gives `token`. */
+export const fixedToken =
+  (token: string): HubAccessTokenFactory =>
+  () =>
+    Promise.resolve(token);
 
 export class HubStartRefused extends Error {
   override readonly name = 'HubStartRefused';
@@ -27,6 +34,7 @@ export class FakeHubConnection implements HubConnectionPort {
 
   async start(): Promise<void> {
     this.state = 'Connecting';
+    this.hub.onStart?.();
     await Promise.resolve();
     if (this.startFails || this.state !== 'Connecting') {
       this.state = 'Disconnected';
@@ -96,6 +104,8 @@ export class FakeHub {
   readonly failingMethods = new Set<string>();
   /** How many of the next connections refuse to start. */
   failingStarts = 0;
+  /** Called as each connection begins to start. */
+  onStart: (() => void) | undefined;
   /** How many of the next connections cannot even be built (as for a URL the library cannot resolve). */
   failingBuilds = 0;
 

@@ -5,6 +5,7 @@ import { DEMO_RESTAURANT_ID } from '../../../dev-backend/src/seed';
 import { startDevBackend, type DevBackend } from '../../../dev-backend/src/server';
 import type { SocketEvent, SocketEventKind } from './socket_events';
 import { SocketService } from './socket_service';
+import { fixedToken } from './fake_hub_connection';
 
 let backend: DevBackend | undefined;
 let service: SocketService | undefined;
@@ -45,7 +46,7 @@ describe('SocketService against the development backend', () => {
     service = socket;
 
     const connected = nextEvent(socket.events, 'SocketConnected');
-    await socket.connect(await signInAsWaiter(backend.url));
+    await socket.connect(fixedToken(await signInAsWaiter(backend.url)));
     await connected;
     await socket.joinRestaurant(` ${DEMO_RESTAURANT_ID.toUpperCase()} `);
     await socket.joinKitchenSection(DEMO_RESTAURANT_ID, 'bar');

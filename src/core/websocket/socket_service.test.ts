@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHub } from './fake_hub_connection';
+import { FakeHub, fixedToken } from './fake_hub_connection';
 import { SOCKET_WIRE_NAMES } from './socket_event_readers';
 import type { SocketEvent, SocketEventKind } from './socket_events';
-import { HUB_RETRY_INTERVAL_MS, SocketService } from './socket_service';
+import { HUB_RETRY_INTERVAL_MS, type HubAccessTokenFactory, SocketService } from './socket_service';
 
 const HUB_URL = 'https://api.test/hubs/restaurant';
 const UPPER_UUID = 'A1B2C3D4-E5F6-4A7B-8C9D-0E1F2A3B4C5D';
@@ -39,12 +39,12 @@ describe('connect', () => {
     ],
     ['other characters percent-encoded', 'a+b/c=d&e f', 'a%2Bb%2Fc%3Dd%26e%20f'],
   ])('puts the access token into the query, %s', async (_case, token, inQuery) => {
-    await service.connect(token);
+    await service.connect(fixedToken(token));
     expect(hub.current.url).toBe(`${HUB_URL}?access_token=${inQuery}`);
   });
 
   it('registers a handler for every server event, starts, and publishes SocketConnected', async () => {
-    await service.connect('token');
+    await service.connect(fixedToken('token'));
     await settle();
 
     expect(SOCKET_WIRE_NAMES).toHaveLength(22);
@@ -54,8 +54,8 @@ describe('connect', () => {
   });
 
   it('opens nothing while connected, and shares a start in progress', async () => {
-    await Promise.all([service.connect('token'), service.connect('token')]);
-    await service.connect('token');
+    await Promise.all([service.connect(fixedToken('token')), service.connect(fixedToken('token'))]);
+    await service.connect(fixedToken('token'));
     await settle();
 
     expect(hub.connections).toHaveLength(1);
@@ -64,11 +64,11 @@ describe('connect', () => {
 
   it('stays quiet when the start fails; a later connect builds a new connection', async () => {
     hub.failingStarts = 1;
-    await service.connect('rejected');
+    await service.connect(fixedToken('rejected'));
     await settle();
     expect([service.isConnected, service.state, kinds()]).toEqual([false, 'closed', []]);
 
-    await service.connect('token');
+    await service.connect(fixedToken('token'));
     await settle();
     expect(hub.connections).toHaveLength(2);
     expect(hub.current.registeredNames).toEqual(SOCKET_WIRE_NAMES);
@@ -78,7 +78,7 @@ describe('connect', () => {
 
 describe('connection life', () => {
   it('keeps isConnected through a reconnection, then publishes SocketConnected and RealtimeReconnected', async () => {
-    await service.connect('token');
+    await service.connect(fixedToken('token'));
     hub.current.loseConnection();
     expect([service.isConnected, service.state]).toEqual([true, 'reconnecting']);
 
@@ -92,7 +92,7 @@ describe('connection life', () => {
   });
 
   it('retries every 30 seconds after the library gave up, announcing the new connection', async () => {
-    await service.connect('token');
+    await service.connect(fixedToken('token'));
     hub.current.loseConnection();
     hub.current.giveUp();
     expect([service.isConnected, service.state]).toEqual([false, 'closed']);
@@ -112,16 +112,45 @@ describe('connection life', () => {
     expect(kinds()).toEqual(['SocketConnected', 'SocketConnected', 'RealtimeReconnected']);
   });
 
+  it('asks for the current token at every attempt: a retry after a refresh carries the new one', async () => {
+    let stored = 'expired';
+    await service.connect(() => Promise.resolve(stored));
+    hub.current.loseConnection();
+    hub.current.giveUp();
+    stored = 'refreshed';
+    await vi.advanceTimersByTimeAsync(HUB_RETRY_INTERVAL_MS);
+    await settle();
+
+    expect(hub.connections.map((c) => c.url)).toEqual([
+      `${HUB_URL}?access_token=expired`,
+      `${HUB_URL}?access_token=refreshed`,
+    ]);
+    expect(service.isConnected).toBe(true);
+  });
+
+  it.each([
+    ['gives no token', () => Promise.resolve(undefined)],
+    ['fails', () => Promise.reject(new Error('store locked'))],
+  ])('an attempt whose token factory %s counts as a failed start and is retried', async (_case, first) => {
+    const factory = vi.fn<HubAccessTokenFactory>(() => Promise.resolve('token'));
+    factory.mockImplementationOnce(first);
+    await service.connect(factory);
+    expect([hub.connections.length, service.state]).toEqual([0, 'closed']);
+    await vi.advanceTimersByTimeAsync(HUB_RETRY_INTERVAL_MS);
+    await settle();
+    expect([hub.current.url, service.isConnected]).toEqual([`${HUB_URL}?access_token=token`, true]);
+  });
+
   it.each([
     ['refused to start', (h: FakeHub) => (h.failingStarts = 1)],
     ['could not be built', (h: FakeHub) => (h.failingBuilds = 1)],
   ])('retries a first connection that %s, with the newest token', async (_case, fail) => {
     fail(hub);
-    await service.connect('old');
+    await service.connect(fixedToken('old'));
     expect([service.isConnected, service.state]).toEqual([false, 'closed']);
     await vi.advanceTimersByTimeAsync(HUB_RETRY_INTERVAL_MS / 2);
     fail(hub);
-    await service.connect('newer');
+    await service.connect(fixedToken('newer'));
     await vi.advanceTimersByTimeAsync(HUB_RETRY_INTERVAL_MS);
     await settle();
 
@@ -131,7 +160,7 @@ describe('connection life', () => {
   });
 
   it('disconnect stops and forgets the connection, and ends the retries', async () => {
-    await service.connect('token');
+    await service.connect(fixedToken('token'));
     const first = hub.current;
     service.disconnect();
     await settle();
@@ -140,7 +169,7 @@ describe('connection life', () => {
     await vi.advanceTimersByTimeAsync(HUB_RETRY_INTERVAL_MS * 3);
     expect(hub.connections).toHaveLength(1);
 
-    await service.connect('token');
+    await service.connect(fixedToken('token'));
     first.giveUp();
     first.receive('waiter:coming', { sessionId: 's-1' });
     await settle();
@@ -149,15 +178,18 @@ describe('connection life', () => {
     expect([service.isConnected, kinds()]).toEqual([true, ['SocketConnected', 'SocketConnected']]);
   });
 
-  it('a disconnect during the start leaves nothing behind', async () => {
-    const connecting = service.connect('token');
-    service.disconnect();
+  it.each([
+    ['while the token is read', 0, (_h: FakeHub) => service.disconnect()],
+    ['while the connection starts', 1, (h: FakeHub) => (h.onStart = () => service.disconnect())],
+  ])('a disconnect %s leaves nothing behind', async (_case, built, disconnect) => {
+    const connecting = service.connect(fixedToken('token'));
+    disconnect(hub);
     await connecting;
     await vi.advanceTimersByTimeAsync(HUB_RETRY_INTERVAL_MS);
     await settle();
 
     expect([hub.connections.length, service.isConnected, service.state, kinds()]).toEqual([
-      1,
+      built,
       false,
       'idle',
       [],
@@ -165,10 +197,10 @@ describe('connection life', () => {
   });
 
   it('dispose ends the connection and the stream for good', async () => {
-    await service.connect('token');
+    await service.connect(fixedToken('token'));
     service.dispose();
     service.notifyHubGroupsSynced();
-    await service.connect('token');
+    await service.connect(fixedToken('token'));
     await service.joinRestaurant('r-1');
     await settle();
 
@@ -181,7 +213,7 @@ describe('connection life', () => {
 describe('server events', () => {
   it('publishes what each message reads to, going on after an unreadable one', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await service.connect('token');
+    await service.connect(fixedToken('token'));
     hub.current.receive('ORDER:READY', { order_id: 'o-1', item_count: '3' });
     hub.current.receive('waiter:call', 'not an object');
     hub.current.receive('order:confirmed', { orderId: 'o-2', status: 'NOT_A_STATUS' });
@@ -199,7 +231,7 @@ describe('server events', () => {
 describe('group invocations', () => {
   it('sends each join and leave in order with normalised ids, and drops failures', async () => {
     await service.joinRestaurant('r-0');
-    await service.connect('token');
+    await service.connect(fixedToken('token'));
     hub.failingMethods.add('JoinSession');
 
     await service.joinRestaurant(` ${UPPER_UUID} `);

@@ -37,6 +37,12 @@ export interface SocketServiceOptions {
   readonly createConnection?: HubConnectionFactory;
 }
 
+/**
+ * Gives the signed-in user's current access token; asked at the start of every connection attempt, so a
+ * retry after a refresh carries the new token. None (or a failure) makes that attempt fail.
+ */
+export type HubAccessTokenFactory = () => Promise<string | undefined>;
+
 /** The hub URL for a user: the endpoint with the access token, percent-encoded, in the query. */
 export function hubUrlWithAccessToken(hubUrl: string, accessToken: string): string {
   return `${hubUrl}?access_token=${encodeURIComponent(accessToken)}`;
@@ -52,10 +58,12 @@ export class SocketService {
   private connection: HubConnectionPort | undefined;
   private connected = false;
   private lifecycle: SocketServiceState = 'idle';
-  /** The signed-in user's token, from `connect` until `disconnect`: a connection is wanted meanwhile. */
-  private accessToken: string | undefined;
+  /** The signed-in user's token factory, from `connect` until `disconnect`: a connection is wanted meanwhile. */
+  private accessToken: HubAccessTokenFactory | undefined;
   private startInProgress: Promise<void> | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the `disconnect` calls: a start begun before one is abandoned. */
+  private wanted = 0;
 
   constructor(options: SocketServiceOptions = {}) {
     this.hubUrl = options.hubUrl;
@@ -72,10 +80,11 @@ export class SocketService {
   }
 
   /**
-   * Opens a connection for the user with `accessToken` and completes once its start succeeded or failed;
-   * never fails. Does nothing while connected; a call during a start waits for that start.
+   * Opens a connection for the user whose current token `accessToken` gives, and completes once its
+   * start succeeded or failed; never fails. Does nothing while connected; a call during a start waits
+   * for that start. Later retries ask the newest factory again.
    */
-  connect(accessToken: string): Promise<void> {
+  connect(accessToken: HubAccessTokenFactory): Promise<void> {
     if (this.lifecycle === 'disposed') return Promise.resolve();
     this.accessToken = accessToken;
     if (this.connected) return Promise.resolve();
@@ -87,6 +96,7 @@ export class SocketService {
   /** Stops the connection without waiting and forgets it; no more retries. Publishes nothing. */
   disconnect(): void {
     this.accessToken = undefined;
+    this.wanted++;
     this.cancelRetry();
     this.startInProgress = undefined;
     const connection = this.connection;
@@ -164,10 +174,15 @@ export class SocketService {
    * retry announces that live events may have been missed (`RealtimeReconnected`).
    */
   private async startConnection(isRetry: boolean): Promise<void> {
+    const wanted = this.wanted;
+    const token = await currentToken(this.accessToken);
+    // Forgotten (disconnect) while the token was read.
+    if (wanted !== this.wanted || this.accessToken === undefined) return;
     let connection: HubConnectionPort;
     try {
+      if (token === undefined) throw new Error('No access token for the hub');
       connection = this.createConnection(
-        hubUrlWithAccessToken(this.hubUrl ?? ApiConstants.remoteSocketUrl, this.accessToken ?? ''),
+        hubUrlWithAccessToken(this.hubUrl ?? ApiConstants.remoteSocketUrl, token),
       );
     } catch {
       this.connection = undefined;
@@ -244,6 +259,16 @@ export class SocketService {
 
   private publish(event: SocketEvent): void {
     this.controller.publish(event);
+  }
+}
+
+/** The factory's token; none when it gives none, an empty one, or fails. */
+async function currentToken(factory: HubAccessTokenFactory | undefined): Promise<string | undefined> {
+  try {
+    const token = await factory?.();
+    return token === '' ? undefined : token;
+  } catch {
+    return undefined;
   }
 }
 

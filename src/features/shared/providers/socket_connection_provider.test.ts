@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixedToken } from '../../../core/websocket/fake_hub_connection';
 import { userFromServerJson } from '../../../data/models/user';
 import { AuthState, authProvider } from './auth_provider';
 import { flush, makeRealtimeState, type RealtimeTestContext } from './realtime_sync_test_support';
@@ -142,7 +143,7 @@ describe('connection', () => {
     await startAs(waiterUser);
     expect(ctx.hub.connections).toEqual([]);
     ctx.storage.token = 'token-1';
-    await ctx.socket.connect('token-1');
+    await ctx.socket.connect(fixedToken('token-1'));
     ctx.storage.token = '';
     const auth = ctx.container.read(authProvider.notifier);
     auth.state = auth.state.copyWith({ isLoading: true });

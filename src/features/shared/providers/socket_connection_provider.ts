@@ -57,12 +57,14 @@ class HubGroupSync {
       this.socket.disconnect();
       return;
     }
-    const token = await this.ref.read(secureStorageProvider).getToken();
+    const storage = this.ref.read(secureStorageProvider);
+    const token = await storage.getToken();
     // A run for a user who has gone meanwhile stops: the run started by that change takes over.
     if (this.stopped || this.ref.read(authProvider).user !== user) return;
     if (token === undefined || token === '') return;
     if (!this.socket.isConnected) {
-      await this.socket.connect(token);
+      // Every attempt, retries included, reads the token stored at that moment (a refresh replaces it).
+      await this.socket.connect(() => storage.getToken());
       if (this.stopped || !this.socket.isConnected) return;
     }
     if (isStaff(user)) {

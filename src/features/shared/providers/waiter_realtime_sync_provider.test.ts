@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixedToken } from '../../../core/websocket/fake_hub_connection';
 import { userFromServerJson, type User } from '../../../data/models/user';
 import { sessionOrdersProvider } from '../../waiter/providers/session_orders_provider';
 import { waiterFloorProvider } from '../../waiter/providers/waiter_floor_provider';
@@ -38,7 +39,7 @@ afterEach(() => {
 
 /** Connects the hub, signs `user` in and starts the sync; forgets the calls and invocations so far. */
 async function startAs(user: User) {
-  await ctx.socket.connect('token-1');
+  await ctx.socket.connect(fixedToken('token-1'));
   signIn(ctx.container, user);
   ctx.container.read(waiterRealtimeSyncProvider);
   await flush();
@@ -119,7 +120,7 @@ describe('waiterRealtimeSyncProvider', () => {
   });
 
   it('joins the group of every table, and of a changed table before its reload', async () => {
-    await ctx.socket.connect('token-1');
+    await ctx.socket.connect(fixedToken('token-1'));
     signIn(ctx.container, waiterUser);
     ctx.container.read(waiterRealtimeSyncProvider);
     await flush();
