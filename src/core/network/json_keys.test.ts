@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonTypeError, MAX_JSON_DEPTH } from '../../data/models/record';
 import { camelize, normaliseSession, toCamel } from './json_keys';
 
 describe('toCamel', () => {
@@ -42,6 +43,16 @@ describe('camelize', () => {
     ['grill', 'FOOD'],
   ])('writes kitchen section %j as %j, nested too', (section, wire) => {
     expect(camelize({ item: { kitchen_section: section } })).toEqual({ item: { kitchenSection: wire } });
+  });
+
+  it('refuses a value nested deeper than the readers take with their read error, never recursing on', () => {
+    const depth = 10_000;
+    const deep: unknown = JSON.parse(`${'[{"a_b":'.repeat(depth)}1${'}]'.repeat(depth)}`);
+    expect(() => camelize({ items: deep })).toThrow(JsonTypeError);
+    const allowed: unknown = JSON.parse(
+      `${'['.repeat(MAX_JSON_DEPTH - 1)}1${']'.repeat(MAX_JSON_DEPTH - 1)}`,
+    );
+    expect(camelize({ items: allowed })).toEqual({ items: allowed });
   });
 });
 

@@ -1,4 +1,10 @@
-import { firstPresent, isJsonObject, isMissing } from '../../data/models/record';
+import {
+  firstPresent,
+  isJsonObject,
+  isMissing,
+  JsonTypeError,
+  MAX_JSON_DEPTH,
+} from '../../data/models/record';
 import { KitchenSection, normalizeKitchenSection } from '../../data/models/enums';
 
 /**
@@ -15,10 +21,20 @@ export function toCamel(key: string): string {
   return head === head.toLowerCase() ? key : head.toLowerCase() + key.slice(1);
 }
 
-/** Objects camelized, lists element by element, everything else as it is. */
+/**
+ * Objects camelized, lists element by element, everything else as it is. A value nested deeper than
+ * `MAX_JSON_DEPTH` fails with a `JsonTypeError`.
+ */
 export function camelizeValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(camelizeValue);
-  return isJsonObject(value) ? camelize(value) : value;
+  return camelizedAt(value, 0);
+}
+
+function camelizedAt(value: unknown, depth: number): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= MAX_JSON_DEPTH)
+    throw new JsonTypeError(`expected JSON nested at most ${MAX_JSON_DEPTH} levels deep`);
+  if (Array.isArray(value)) return value.map((element) => camelizedAt(element, depth + 1));
+  return isJsonObject(value) ? camelizedObject(value, depth) : value;
 }
 
 function nonEmptyText(value: unknown): value is string {
@@ -31,8 +47,12 @@ function nonEmptyText(value: unknown): value is string {
  * its wire value ("FOOD", "BAR", "HOOKAH").
  */
 export function camelize(json: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  return camelizedObject(json, 0);
+}
+
+function camelizedObject(json: Readonly<Record<string, unknown>>, depth: number): Record<string, unknown> {
   const result: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(json)) result[toCamel(key)] = camelizeValue(value);
+  for (const [key, value] of Object.entries(json)) result[toCamel(key)] = camelizedAt(value, depth + 1);
   if ('nameEn' in result || 'nameAr' in result) {
     const { nameEn, nameAr } = result;
     result.nameAr = nonEmptyText(nameAr) ? nameAr : typeof nameEn === 'string' ? nameEn : '';

@@ -2,7 +2,7 @@
  * Conversions that the hand-written server readers share: loose integers, whole numbers written as text,
  * and instants read strictly, leniently or with the current time as fallback. None changes its input.
  */
-import { DateFormatError, firstPresent, Instant, isMissing, textForm } from './record';
+import { DateFormatError, firstPresent, Instant, isMissing, textForm, textFormIfPresent } from './record';
 import { roundHalfAwayFromZero } from './rounding';
 
 const WHOLE_NUMBER = /^([+-])?(?:(\d+)|0[xX]([0-9a-fA-F]+))$/;
@@ -46,8 +46,8 @@ export function parseDecimalNumber(text: string): number | undefined {
  */
 export function looseInteger(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : undefined;
-  if (isMissing(value)) return undefined;
-  return parseWholeNumber(textForm(value));
+  const text = textFormIfPresent(value);
+  return text === undefined ? undefined : parseWholeNumber(text);
 }
 
 /** `looseInteger` of the first present value under `keys`; `fallback` when none can be read. */

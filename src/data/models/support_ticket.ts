@@ -8,7 +8,7 @@ import {
   firstPresent,
   Instant,
   isJsonObject,
-  textForm,
+  textFormIfPresent,
   tolerantReader,
   valueClass,
 } from './record';
@@ -121,7 +121,7 @@ function readMessage(json: Record<string, unknown>) {
     sentAt:
       sentAt instanceof Instant
         ? sentAt
-        : (Instant.tryParse(sentAt === undefined ? '' : textForm(sentAt)) ?? Instant.now().toLocal()),
+        : (Instant.tryParse(textFormIfPresent(sentAt) ?? '') ?? Instant.now().toLocal()),
   };
 }
 

@@ -41,6 +41,7 @@ export {
   isJsonObject,
   isMissing,
   isTrueUnder,
+  MAX_JSON_DEPTH,
   textForm,
   textFormIfPresent,
   type JsonObject,

@@ -2,6 +2,9 @@
 import { JsonTypeError } from './errors';
 import { combineHash, hashBoolean, hashNumber, hashString } from './hash';
 
+/** Arrays and objects made by `frozenJsonCopy`. */
+const deepFrozen = new WeakSet<object>();
+
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | JsonObject;
 export type JsonObject = { readonly [key: string]: JsonValue };
 /** A JSON object that its receiver may fill or change (what writers return). */
@@ -38,17 +41,50 @@ export function isTrueUnder(json: Record<string, unknown>, keys: readonly string
   return keys.some((key) => json[key] === true);
 }
 
-/** A value converted to text for display or as an identifier: texts as they are, the number 42 as 42. */
+/**
+ * How deep arrays and objects may nest in a value the readers take. `JSON.parse` accepts any depth, but
+ * the text form and the frozen copy walk the value recursively: a deeper one is refused with a read error
+ * before it can exhaust the stack.
+ */
+export const MAX_JSON_DEPTH = 256;
+
+/** True when arrays and objects nest in `value` more than `MAX_JSON_DEPTH` levels; never recurses. */
+export function nestsTooDeep(value: unknown): boolean {
+  const pending: Array<[unknown, number]> = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [member, depth] = next;
+    if (typeof member !== 'object' || member === null) continue;
+    if (depth >= MAX_JSON_DEPTH) return true;
+    for (const inner of Object.values(member)) pending.push([inner, depth + 1]);
+  }
+  return false;
+}
+
+function tooDeep(): JsonTypeError {
+  return new JsonTypeError(`expected JSON nested at most ${MAX_JSON_DEPTH} levels deep`);
+}
+
+/**
+ * A value converted to text for display or as an identifier: texts as they are, the number 42 as 42.
+ * A value nested too deep fails with a `JsonTypeError`.
+ */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value) ?? String(value);
+  if (typeof value === 'object') {
+    if (nestsTooDeep(value)) throw tooDeep();
+    return JSON.stringify(value) ?? String(value);
+  }
   return String(value);
 }
 
-/** The text form of a value that is present and not null; nothing otherwise. */
+/**
+ * The text form of a value that is present and not null; nothing otherwise. A value nested too deep for
+ * a text form counts as absent, so readers that never fail stay so.
+ */
 export function textFormIfPresent(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : textForm(value);
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'object' && nestsTooDeep(value) ? undefined : textForm(value);
 }
 
 /** The JSON type of a value, for error messages. */
@@ -91,15 +127,23 @@ export function jsonHash(value: unknown): number {
   return sum;
 }
 
-const deepFrozen = new WeakSet<object>();
-
-/** A deep copy of a JSON value in which every array and object is frozen. */
+/**
+ * A deep copy of a JSON value in which every array and object is frozen. A value nested deeper than
+ * `MAX_JSON_DEPTH` fails with a `JsonTypeError`.
+ */
 export function frozenJsonCopy<T>(value: T): T {
+  return frozenCopyAt(value, 0);
+}
+
+function frozenCopyAt<T>(value: T, depth: number): T {
   if (typeof value !== 'object' || value === null || deepFrozen.has(value)) return value;
+  if (depth >= MAX_JSON_DEPTH) throw tooDeep();
   const copy = Array.isArray(value)
-    ? value.map((element: unknown) => frozenJsonCopy(element))
+    ? value.map((element: unknown) => frozenCopyAt(element, depth + 1))
     : // fromEntries defines own members, so a "__proto__" key stays a plain member.
-      Object.fromEntries(Object.entries(value).map(([key, member]) => [key, frozenJsonCopy(member)]));
+      Object.fromEntries(
+        Object.entries(value).map(([key, member]) => [key, frozenCopyAt(member, depth + 1)]),
+      );
   Object.freeze(copy);
   deepFrozen.add(copy);
   return copy as T;

@@ -7,7 +7,7 @@
  */
 import { JsonTypeError } from './errors';
 import { Instant } from './instant';
-import { firstPresent, isJsonObject, jsonTypeName, textForm } from './json';
+import { firstPresent, isJsonObject, jsonTypeName, textFormIfPresent } from './json';
 
 export interface TolerantReader {
   /** Any value as its text form (the number 42 as 42). */
@@ -34,12 +34,10 @@ export function tolerantReader(json: Record<string, unknown>, recordName: string
 
   return {
     text(keys, fallback) {
-      const value = firstPresent(json, keys);
-      return value === undefined ? fallback : textForm(value);
+      return textFormIfPresent(firstPresent(json, keys)) ?? fallback;
     },
     optionalTextForm(keys) {
-      const value = firstPresent(json, keys);
-      return value === undefined ? undefined : textForm(value);
+      return textFormIfPresent(firstPresent(json, keys));
     },
     optionalText(keys) {
       const value = firstPresent(json, keys);
@@ -65,8 +63,8 @@ export function tolerantReader(json: Record<string, unknown>, recordName: string
       return value;
     },
     instant(keys) {
-      const value = firstPresent(json, keys);
-      return value === undefined ? undefined : Instant.tryParse(textForm(value));
+      const text = textFormIfPresent(firstPresent(json, keys));
+      return text === undefined ? undefined : Instant.tryParse(text);
     },
     list(keys, readElement) {
       const value = firstPresent(json, keys);
