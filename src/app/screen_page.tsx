@@ -1,15 +1,59 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { useRouteExtra, useRouteParams, useRouteQuery, type PageComponent } from '../core/router';
 import { PageBackScope } from './page_back_navigation';
 import type { RouteInput } from './route_args';
 import { withPageTheme, type PageTheme } from './role_theme_scopes';
 
-/** A screen whose code loads when it is first shown. */
+/** Loads the code of a page ahead of its being shown; resolves once it is in. */
+type Preload = () => Promise<void>;
+
+/** A screen whose code loads when it is first shown, or earlier through `preload`. */
+export interface LazyScreen<P extends object> {
+  (props: P): ReactNode;
+  readonly preload: Preload;
+}
+
+/**
+ * A screen whose code loads when it is first shown: until then it suspends (the router's fallback stands
+ * in). Shown after `preload` has brought its code, it renders at once, with no stand-in painted first; a
+ * failed `preload` is tried again by the next one.
+ */
 export function lazyScreen<P extends object, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: pick(await load()) }));
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Suspending = lazy(async () => ({ default: await start() }));
+  function LazyScreenPage(props: P): ReactNode {
+    // Chosen once per showing, so that a screen is never swapped for another element type.
+    const [Screen] = useState<ComponentType<P>>(() => loaded ?? Suspending);
+    return <Screen {...props} />;
+  }
+  LazyScreenPage.preload = () => start().then(() => undefined);
+  return LazyScreenPage;
+}
+
+/** The pages of the route table carry the preload of their screen. */
+function withPreload(page: PageComponent, Screen: object): PageComponent {
+  const preload = (Screen as Partial<LazyScreen<object>>).preload;
+  return preload === undefined ? page : Object.assign(page, { preload });
+}
+
+/**
+ * Loads the code of `pages` (the route chain of the first location) before the first frame, so that no
+ * stand-in is painted in their place; a page that cannot load now is left to load when shown.
+ */
+export async function preloadPages(pages: readonly PageComponent[]): Promise<void> {
+  await Promise.all(pages.map((page) => (page as { preload?: Preload }).preload?.().catch(() => undefined)));
 }
 
 /** A page of the route table as it is, with the back handling of the stack. */
@@ -39,7 +83,7 @@ export function screenPage(
   function ScreenPage(): ReactNode {
     return withPageTheme(theme, <Screen />);
   }
-  return shellPage(ScreenPage);
+  return withPreload(shellPage(ScreenPage), Screen);
 }
 
 /**
@@ -56,5 +100,5 @@ export function screenPageWith<P extends object>(
     if (props !== undefined) return withPageTheme(theme, <Screen {...props} />);
     return withPageTheme(theme, Missing ? <Missing /> : null);
   }
-  return shellPage(ScreenPage);
+  return withPreload(shellPage(ScreenPage), Screen);
 }

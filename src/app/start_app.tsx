@@ -4,6 +4,7 @@ import { ErrorHooks } from '../core/bootstrap/error_hooks';
 import { runStartupServices } from '../core/bootstrap/startup_services';
 import { ProviderContainer, ProviderScope } from '../core/providers';
 import { KorvantApp } from './korvant_app';
+import { preloadStartPages } from './start_pages';
 import { restoreSignInBeforeFirstPage } from './start_sign_in';
 
 /** The end-to-end build and development builds let tests drive the shell from the page. */
@@ -12,9 +13,11 @@ const shellTestHooksEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_PA
 /**
  * The start of the application: the services that must run before the first frame (local storage and
  * the client log are waited for, Firebase is not), the stored sign-in when the run does not start on
- * the splash page, then the root object inside the state container.
+ * the splash page, and the code of the start location's page (loaded meanwhile, so that its first frame
+ * is the page itself), then the root object inside the state container.
  */
 export async function startApp(rootElement: HTMLElement): Promise<void> {
+  const startPages = preloadStartPages();
   await runStartupServices();
   const container = new ProviderContainer();
   if (shellTestHooksEnabled) {
@@ -22,6 +25,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
     installShellTestHooks(container);
   }
   await restoreSignInBeforeFirstPage(container);
+  await startPages;
   createRoot(rootElement, ErrorHooks.rootOptions).render(
     <StrictMode>
       <ProviderScope container={container}>
