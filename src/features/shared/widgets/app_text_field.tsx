@@ -1,4 +1,4 @@
-import { Box, InputAdornment, TextField } from '@mui/material';
+import { Box, FormControl, FormHelperText, InputAdornment, OutlinedInput } from '@mui/material';
 import {
   useId,
   useLayoutEffect,
@@ -68,6 +68,7 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const colors = useAppColors();
   const id = useId();
+  const helperId = `${id}-helper-text`;
   const [focused, setFocused] = useState(false);
   const [errorText, setErrorText] = useState<string | undefined>();
   const lines = obscureText ? 1 : Math.max(1, maxLines);
@@ -124,42 +125,44 @@ export function AppTextField({
       >
         {label}
       </Box>
-      <TextField
-        id={id}
+      {/* The parts of an outlined text field, without the select menu that a TextField brings along. */}
+      <FormControl
         fullWidth
-        value={value}
-        placeholder={hint}
-        type={obscureText ? 'password' : 'text'}
-        multiline={lines > 1}
-        rows={lines > 1 ? lines : undefined}
         error={errorText !== undefined}
-        helperText={helper}
-        inputRef={inputRef}
-        onChange={(event) => change(event.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && lines === 1 && !event.nativeEvent.isComposing) onSubmitted?.(value);
-        }}
-        slotProps={{
-          input: {
-            endAdornment:
-              suffixIcon === undefined ? undefined : (
-                <InputAdornment position="end">{suffixIcon}</InputAdornment>
-              ),
-          },
-          htmlInput: {
-            maxLength,
-            inputMode: keyboardType,
-            enterKeyHint: textInputAction,
-            autoCapitalize: textCapitalization,
-          },
-        }}
         sx={{
           '& .MuiInputBase-input': { fontSize: 15, lineHeight: 1.4, color: colors.css('textPrimary') },
           '& .MuiInputBase-multiline': { padding: 0 },
         }}
-      />
+      >
+        <OutlinedInput
+          id={id}
+          value={value}
+          placeholder={hint}
+          type={obscureText ? 'password' : 'text'}
+          multiline={lines > 1}
+          rows={lines > 1 ? lines : undefined}
+          inputRef={inputRef}
+          onChange={(event) => change(event.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && lines === 1 && !event.nativeEvent.isComposing) onSubmitted?.(value);
+          }}
+          endAdornment={
+            suffixIcon === undefined ? undefined : (
+              <InputAdornment position="end">{suffixIcon}</InputAdornment>
+            )
+          }
+          inputProps={{
+            maxLength,
+            inputMode: keyboardType,
+            enterKeyHint: textInputAction,
+            autoCapitalize: textCapitalization,
+            'aria-describedby': helper ? helperId : undefined,
+          }}
+        />
+        {helper && <FormHelperText id={helperId}>{helper}</FormHelperText>}
+      </FormControl>
     </Box>
   );
 }
