@@ -9,17 +9,7 @@ import {
   valueOrUndefined,
   type Ref,
 } from '.';
-
-/** A promise with its resolve/reject at hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/async_test_support';
 
 class Counter extends Notifier<number> {
   build() {

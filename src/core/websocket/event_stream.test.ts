@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { flush } from '../../test/async_test_support';
 import { EventStreamController } from './event_stream';
 
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('EventStreamController', () => {
   it('delivers after the publishing code has finished, in publication order, to every listener', async () => {
@@ -12,7 +12,7 @@ describe('EventStreamController', () => {
     controller.publish(1);
     controller.publish(2);
     expect(seen).toEqual([]);
-    await settle();
+    await flush();
     expect(seen).toEqual(['a1', 'b1', 'a2', 'b2']);
   });
 
@@ -25,12 +25,12 @@ describe('EventStreamController', () => {
     controller.publish(3);
     unsubscribe();
     controller.publish(4);
-    await settle();
+    await flush();
     expect(seen).toEqual([]);
 
     controller.stream.subscribe((n) => seen.push(n));
     controller.publish(5);
-    await settle();
+    await flush();
     expect(seen).toEqual([5]);
   });
 
@@ -43,7 +43,7 @@ describe('EventStreamController', () => {
     controller.publish(2);
     controller.stream.subscribe((n) => seen.push(n));
     controller.publish(3);
-    await settle();
+    await flush();
     expect([seen, controller.isClosed]).toEqual([[], true]);
   });
 });

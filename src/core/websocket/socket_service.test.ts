@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../../test/async_test_support';
 import { FakeHub, fixedToken } from './fake_hub_connection';
 import { SOCKET_WIRE_NAMES } from './socket_event_readers';
 import type { SocketEvent, SocketEventKind } from './socket_events';
@@ -14,7 +15,6 @@ let published: SocketEvent[];
 const kinds = (): SocketEventKind[] => published.map((event) => event.kind);
 
 /** Lets every pending promise continuation and event delivery run. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -45,7 +45,7 @@ describe('connect', () => {
 
   it('registers a handler for every server event, starts, and publishes SocketConnected', async () => {
     await service.connect(fixedToken('token'));
-    await settle();
+    await flush();
 
     expect(SOCKET_WIRE_NAMES).toHaveLength(22);
     expect(hub.current.registeredNames).toEqual(SOCKET_WIRE_NAMES);
@@ -56,7 +56,7 @@ describe('connect', () => {
   it('opens nothing while connected, and shares a start in progress', async () => {
     await Promise.all([service.connect(fixedToken('token')), service.connect(fixedToken('token'))]);
     await service.connect(fixedToken('token'));
-    await settle();
+    await flush();
 
     expect(hub.connections).toHaveLength(1);
     expect(kinds()).toEqual(['SocketConnected']);
@@ -65,11 +65,11 @@ describe('connect', () => {
   it('stays quiet when the start fails; a later connect builds a new connection', async () => {
     hub.failingStarts = 1;
     await service.connect(fixedToken('rejected'));
-    await settle();
+    await flush();
     expect([service.isConnected, service.state, kinds()]).toEqual([false, 'closed', []]);
 
     await service.connect(fixedToken('token'));
-    await settle();
+    await flush();
     expect(hub.connections).toHaveLength(2);
     expect(hub.current.registeredNames).toEqual(SOCKET_WIRE_NAMES);
     expect(kinds()).toEqual(['SocketConnected']);
@@ -84,7 +84,7 @@ describe('connection life', () => {
 
     await service.joinTable('t-1');
     hub.current.reconnect();
-    await settle();
+    await flush();
 
     expect(hub.invocations).toEqual([]);
     expect([service.isConnected, service.state]).toEqual([true, 'connected']);
@@ -101,11 +101,11 @@ describe('connection life', () => {
     await vi.advanceTimersByTimeAsync(HUB_RETRY_INTERVAL_MS - 1);
     expect(hub.connections).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    await settle();
+    await flush();
     expect([hub.connections.length, service.isConnected]).toEqual([2, false]);
 
     await vi.advanceTimersByTimeAsync(HUB_RETRY_INTERVAL_MS);
-    await settle();
+    await flush();
     expect(hub.connections).toHaveLength(3);
     expect(hub.current.url).toBe(`${HUB_URL}?access_token=token`);
     expect(service.isConnected).toBe(true);
@@ -119,7 +119,7 @@ describe('connection life', () => {
     hub.current.giveUp();
     stored = 'refreshed';
     await vi.advanceTimersByTimeAsync(HUB_RETRY_INTERVAL_MS);
-    await settle();
+    await flush();
 
     expect(hub.connections.map((c) => c.url)).toEqual([
       `${HUB_URL}?access_token=expired`,
@@ -137,7 +137,7 @@ describe('connection life', () => {
     await service.connect(factory);
     expect([hub.connections.length, service.state]).toEqual([0, 'closed']);
     await vi.advanceTimersByTimeAsync(HUB_RETRY_INTERVAL_MS);
-    await settle();
+    await flush();
     expect([hub.current.url, service.isConnected]).toEqual([`${HUB_URL}?access_token=token`, true]);
   });
 
@@ -152,7 +152,7 @@ describe('connection life', () => {
     fail(hub);
     await service.connect(fixedToken('newer'));
     await vi.advanceTimersByTimeAsync(HUB_RETRY_INTERVAL_MS);
-    await settle();
+    await flush();
 
     expect(hub.current.url).toBe(`${HUB_URL}?access_token=newer`);
     expect(service.isConnected).toBe(true);
@@ -163,7 +163,7 @@ describe('connection life', () => {
     await service.connect(fixedToken('token'));
     const first = hub.current;
     service.disconnect();
-    await settle();
+    await flush();
     expect([first.stopCalls, service.isConnected, service.state]).toEqual([1, false, 'idle']);
 
     await vi.advanceTimersByTimeAsync(HUB_RETRY_INTERVAL_MS * 3);
@@ -172,7 +172,7 @@ describe('connection life', () => {
     await service.connect(fixedToken('token'));
     first.giveUp();
     first.receive('waiter:coming', { sessionId: 's-1' });
-    await settle();
+    await flush();
     expect(hub.connections).toHaveLength(2);
     expect(hub.current.registeredNames).toEqual(SOCKET_WIRE_NAMES);
     expect([service.isConnected, kinds()]).toEqual([true, ['SocketConnected', 'SocketConnected']]);
@@ -186,7 +186,7 @@ describe('connection life', () => {
     disconnect(hub);
     await connecting;
     await vi.advanceTimersByTimeAsync(HUB_RETRY_INTERVAL_MS);
-    await settle();
+    await flush();
 
     expect([hub.connections.length, service.isConnected, service.state, kinds()]).toEqual([
       built,
@@ -202,7 +202,7 @@ describe('connection life', () => {
     service.notifyHubGroupsSynced();
     await service.connect(fixedToken('token'));
     await service.joinRestaurant('r-1');
-    await settle();
+    await flush();
 
     expect([hub.current.stopCalls, hub.connections.length, service.state]).toEqual([1, 1, 'disposed']);
     expect(hub.invocations).toEqual([]);
@@ -218,7 +218,7 @@ describe('server events', () => {
     hub.current.receive('waiter:call', 'not an object');
     hub.current.receive('order:confirmed', { orderId: 'o-2', status: 'NOT_A_STATUS' });
     hub.current.receive('session:closed', { session_id: 's-1' });
-    await settle();
+    await flush();
 
     expect(published.slice(1)).toEqual([
       expect.objectContaining({ kind: 'OrderReady', orderId: 'o-1', itemCount: 3 }),
@@ -255,7 +255,7 @@ describe('group invocations', () => {
 
   it('publishes HubGroupsSynced on request', async () => {
     service.notifyHubGroupsSynced();
-    await settle();
+    await flush();
     expect(kinds()).toEqual(['HubGroupsSynced']);
   });
 });

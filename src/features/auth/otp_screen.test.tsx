@@ -9,6 +9,7 @@ import {
   ValidationException,
 } from '../../core/error';
 import { AppLocalizations } from '../../core/l10n';
+import { flush } from '../../test/async_test_support';
 import { onTopPage, renderAuthPage, snackBarText, type TestLanguage } from './auth_test_support';
 
 const texts = { en: new AppLocalizations('en'), ar: new AppLocalizations('ar') };
@@ -20,12 +21,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-/** Lets pending promises settle and what they started render. */
-const flush = () =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
 
 const advanceSeconds = (seconds: number) =>
   act(async () => {

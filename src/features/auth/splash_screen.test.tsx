@@ -5,7 +5,7 @@ import { setupApiTestServer } from '../../core/network/api_test_support';
 import { MaintenanceGate } from '../../core/network/maintenance_gate';
 import { authProvider } from '../shared/providers/auth_provider';
 import { waiterProfile } from '../shared/providers/auth_test_support';
-import { deferred } from '../shared/providers/shared_state_test_support';
+import { deferred } from '../../test/async_test_support';
 import { memorySecureStorage, renderAuthPage } from './auth_test_support';
 import { startupUpdateOffer } from './startup_update_offer';
 

@@ -6,7 +6,8 @@ import {
   makeRealtimeState,
   type RealtimeTestContext,
 } from '../../shared/providers/realtime_sync_test_support';
-import { deferred, settle, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
+import { signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
+import { deferred, flush } from '../../../test/async_test_support';
 import { cashierShiftProvider } from './cashier_shift_provider';
 
 const cashierUser = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', restaurantId: 'rest-1' });
@@ -29,7 +30,7 @@ describe('CashierShiftNotifier.refresh', () => {
   it('gives anyone but a cashier the empty state without asking the backend', async () => {
     signIn(ctx.container, waiterUser);
     expect(state().loading).toBe(true);
-    await settle();
+    await flush();
     expect(state()).toMatchObject({ shift: undefined, loading: false, acting: false, error: undefined });
     expect(ctx.api.getCurrentCashierShift).not.toHaveBeenCalled();
   });
@@ -38,7 +39,7 @@ describe('CashierShiftNotifier.refresh', () => {
     signIn(ctx.container, cashierUser);
     ctx.api.getCurrentCashierShift.mockResolvedValue(shift('active'));
     state();
-    await settle();
+    await flush();
     expect(state()).toMatchObject({ loading: false, error: undefined, isOnShift: true });
   });
 
@@ -46,7 +47,7 @@ describe('CashierShiftNotifier.refresh', () => {
     signIn(ctx.container, cashierUser);
     ctx.api.getCurrentCashierShift.mockResolvedValue(shift('ACTIVE'));
     const notifier = ctx.container.read(cashierShiftProvider.notifier);
-    await settle();
+    await flush();
     const lost = new NetworkException('No internet connection');
     ctx.api.getCurrentCashierShift.mockRejectedValue(lost);
     await notifier.refresh({ silent: true });

@@ -9,17 +9,8 @@ import { userFromServerJson, type User } from '../../../data/models/user';
 import { customerSessionSyncProvider } from './customer_session_sync_provider';
 import { restaurantTable } from './realtime_sync_test_support';
 import { SessionNotifier, sessionProvider, SessionState } from './session_provider';
-import {
-  guestUser,
-  makeSharedState,
-  order,
-  otherGuestUser,
-  settle,
-  signIn,
-  tableSession,
-  waiterUser,
-  type SharedStateTestContext,
-} from './shared_state_test_support';
+import { guestUser, makeSharedState, order, otherGuestUser, signIn, tableSession, waiterUser, type SharedStateTestContext } from './shared_state_test_support';
+import { flush } from '../../../test/async_test_support';
 
 const lookups = vi.fn();
 
@@ -52,7 +43,7 @@ const reservationNow = (status: string) =>
 async function lookupsAfter(event: SocketEvent): Promise<number> {
   lookups.mockClear();
   ctx.publish(event);
-  await settle();
+  await flush();
   return lookups.mock.calls.length;
 }
 

@@ -103,11 +103,6 @@ export async function makeRealtimeState(overrides: readonly Override[] = []): Pr
   };
 }
 
-/** Runs every pending microtask and the timers due now (fake timers). */
-export function flush(): Promise<void> {
-  return vi.advanceTimersByTimeAsync(0).then(() => undefined);
-}
-
 export function restaurantTable(id: string, tableNumber: number, changes: Record<string, unknown> = {}) {
   return restaurantTableFromServerJson({ id, tableNumber, status: 'AVAILABLE', ...changes }, 'rest-1');
 }

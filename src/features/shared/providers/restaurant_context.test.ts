@@ -17,15 +17,8 @@ import {
   staffRestaurantIdProvider,
 } from './restaurant_context';
 import { sessionProvider } from './session_provider';
-import {
-  deferred,
-  guestUser,
-  makeSharedState,
-  settle,
-  signIn,
-  tableSession,
-  type SharedStateTestContext,
-} from './shared_state_test_support';
+import { guestUser, makeSharedState, signIn, tableSession, type SharedStateTestContext } from './shared_state_test_support';
+import { deferred, flush } from '../../../test/async_test_support';
 
 let ctx: SharedStateTestContext;
 let storedProfile: ReturnType<typeof deferred<Record<string, unknown> | undefined>>;
@@ -85,7 +78,7 @@ describe('restaurant in scope', () => {
     const effective = watch(effectiveRestaurantIdProvider);
     expect(effective()).toBe('');
     storedProfile.resolve(profile);
-    await settle();
+    await flush();
     expect(effective()).toBe(id);
     expect(ctx.container.read(currentRestaurantIdProvider)).toEqual(AsyncValue.data(id));
     expect(ctx.container.read(staffRestaurantIdProvider)).toBeUndefined();
@@ -96,7 +89,7 @@ describe('restaurant in scope', () => {
     const effective = watch(effectiveRestaurantIdProvider);
     expect(effective()).toBe(DEFAULT_RESTAURANT_ID);
     storedProfile.resolve({ restaurants: [{ id: 'rest-profile' }] });
-    await settle();
+    await flush();
     expect(effective()).toBe('rest-profile');
     seatAt('rest-session');
     expect(effective()).toBe('rest-session');
@@ -121,7 +114,7 @@ describe('restaurantCurrencyProvider', () => {
     arrange();
     restaurants.set(id, ' usd ');
     const currency = watch(restaurantCurrencyProvider);
-    await settle();
+    await flush();
     expect(currency()).toBe('USD');
     expect(lookups).toHaveBeenCalledWith(id);
   });
@@ -132,7 +125,7 @@ describe('restaurantCurrencyProvider', () => {
     expect(currency()).toBe('JOD');
     setActive('cur-empty');
     restaurants.set('cur-empty', '');
-    await settle();
+    await flush();
     expect(currency()).toBe('JOD');
   });
 
@@ -174,7 +167,7 @@ describe('money formatters', () => {
     const text = watch(
       provider((ref) => [formatRestaurantMoney(ref, 123456), formatRestaurantMoney(ref, 1250, true)]),
     );
-    await settle();
+    await flush();
     expect(text()).toEqual(['1,234.56 JOD', '12.50 JOD']);
   });
 

@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionBillProvider, sessionGuestBillsProvider } from './session_bills_provider';
-import {
-  guestBill,
-  guestUser,
-  makeSharedState,
-  otherGuestUser,
-  settle,
-  signIn,
-  type SharedStateTestContext,
-} from './shared_state_test_support';
+import { guestBill, guestUser, makeSharedState, otherGuestUser, signIn, type SharedStateTestContext } from './shared_state_test_support';
+import { flush } from '../../../test/async_test_support';
 
 let ctx: SharedStateTestContext;
 
@@ -31,7 +24,7 @@ describe('session bills', () => {
     expect(ctx.api.getSessionBill).toHaveBeenCalledExactlyOnceWith('s1', { pendingSubtotal: 300 });
 
     signIn(ctx.container, otherGuestUser);
-    await settle();
+    await flush();
     expect(ctx.api.getSessionBill).toHaveBeenCalledTimes(2);
   });
 
@@ -41,7 +34,7 @@ describe('session bills', () => {
     ctx.api.getSessionGuestBills.mockRejectedValue(failure);
     ctx.container.listen(sessionBillProvider({ sessionId: 's1' }), () => {});
     ctx.container.listen(sessionGuestBillsProvider('s1'), () => {});
-    await settle();
+    await flush();
     expect(ctx.container.read(sessionBillProvider({ sessionId: 's1' }))).toMatchObject({
       status: 'error',
       error: failure,

@@ -21,21 +21,8 @@ import { activeRestaurantIdProvider } from './active_restaurant_id_provider';
 import { cartProvider } from './cart_provider';
 import { sessionProvider, type SessionNotifier } from './session_provider';
 import { customerWaiterCallProvider } from './waiter_call_provider';
-import {
-  deferred,
-  guest,
-  guestBill,
-  guestUser,
-  makeSharedState,
-  menuItem,
-  otherGuestUser,
-  order,
-  settle,
-  signIn,
-  tableSession,
-  waiterUser,
-  type SharedStateTestContext,
-} from './shared_state_test_support';
+import { guest, guestBill, guestUser, makeSharedState, menuItem, otherGuestUser, order, signIn, tableSession, waiterUser, type SharedStateTestContext } from './shared_state_test_support';
+import { deferred, flush } from '../../../test/async_test_support';
 
 const S1 = 'aaaaaaaa-0000-4000-8000-000000000001';
 const S2 = 'aaaaaaaa-0000-4000-8000-000000000002';
@@ -64,17 +51,17 @@ const storedOwner = () => ctx.cartBox.get(CustomerStateKeys.sessionOwner);
 /** Holds `session` with one order, and forgets the store writes and calls that took. */
 async function seat(session: TableSession = tableSession(S1)) {
   notifier.setSession(session, { orders: [order('o1', session.id, [['i1', 'NEW']])], guests: [guest('g1')] });
-  await settle();
+  await flush();
   vi.clearAllMocks();
 }
 
 describe('SessionNotifier operations', () => {
   it('sets a session with its orders, keeps the guests for an empty list, and stores it for its owner', async () => {
     notifier.setSession(tableSession(S1), { guests: [guest('g1')] });
-    await settle();
+    await flush();
     expect([storedSessionId(), storedOwner()]).toEqual([S1, 'guest-1']);
     notifier.setSession(tableSession(S2), { orders: [order('o1', S2)], ownerUserId: 'guest-9' });
-    await settle();
+    await flush();
     expect(state().session?.id).toBe(S2);
     expect(state().orders.map((o) => o.id)).toEqual(['o1']);
     expect(state().guests.map((g) => g.customerId)).toEqual(['g1']);
@@ -87,7 +74,7 @@ describe('SessionNotifier operations', () => {
   ])('clears the session; with persist %s the stored session is %s', async (persist, stored) => {
     await seat();
     notifier.clearSession({ persist });
-    await settle();
+    await flush();
     expect(state()).toMatchObject({ session: undefined, orders: [], guests: [] });
     expect(storedSessionId()).toBe(stored);
   });
@@ -116,7 +103,7 @@ describe('refreshFromApi', () => {
     ctx.api.getSession.mockResolvedValue(tableSession(S1, { tableNumber: '12' }));
     ctx.api.getSessionOrdersAndGuests.mockResolvedValue({ orders: [order('o2', S1)], guests: [] });
     await notifier.refreshFromApi();
-    await settle();
+    await flush();
     expect(state().session?.tableNumber).toBe('12');
     expect(state().orders.map((o) => o.id)).toEqual(['o2']);
     expect(state().guests).toEqual([]);
@@ -127,7 +114,7 @@ describe('refreshFromApi', () => {
     await seat();
     ctx.api.getSession.mockResolvedValue(tableSession(S1, { status: 'CLOSED' }));
     await notifier.refreshFromApi();
-    await settle();
+    await flush();
     expect(state().session).toBeUndefined();
     expect(storedSession()).toBeUndefined();
     expect(ctx.api.getSessionOrdersAndGuests).not.toHaveBeenCalled();
@@ -166,7 +153,7 @@ describe('refreshFromApi', () => {
     change();
     answer.resolve();
     await refresh;
-    await settle();
+    await flush();
     expect(state().session?.id).toBe(heldId);
     expect(state().orders).toEqual([]);
     expect(storedSessionId()).toBe(heldId);
@@ -184,7 +171,7 @@ describe('syncActiveSessionFromServer', () => {
         guests: [guest('g2')],
       });
       await notifier.syncActiveSessionFromServer();
-      await settle();
+      await flush();
       expect(state().session?.id).toBe(S2);
       expect(state().orders.map((o) => o.id)).toEqual(['o9']);
       expect(state().guests.map((g) => g.customerId)).toEqual(['g2']);
@@ -201,7 +188,7 @@ describe('syncActiveSessionFromServer', () => {
     await seat();
     ctx.api.fetchMyActiveSession.mockResolvedValue({ session, orders: [], guests: [] });
     await notifier.syncActiveSessionFromServer();
-    await settle();
+    await flush();
     expect(state().session).toBeUndefined();
     expect(storedSession()).toBeUndefined();
   });
@@ -230,7 +217,7 @@ describe('syncActiveSessionFromServer', () => {
     notifier.setSession(tableSession(S1));
     none.resolve({ session: undefined, orders: [], guests: [] });
     await first;
-    await settle();
+    await flush();
     expect([state().session?.id, storedSessionId()]).toEqual([S1, S1]);
 
     const found = deferred<Awaited<ReturnType<typeof ctx.api.fetchMyActiveSession>>>();
@@ -239,7 +226,7 @@ describe('syncActiveSessionFromServer', () => {
     notifier.clearSession();
     found.resolve({ session: tableSession(S2), orders: [], guests: [] });
     await second;
-    await settle();
+    await flush();
     expect([state().session, storedSession()]).toEqual([undefined, undefined]);
   });
 });
@@ -325,7 +312,7 @@ describe('hub events', () => {
     const before = state();
 
     ctx.publish(event);
-    await settle();
+    await flush();
 
     expect(ctx.api.getSession).toHaveBeenCalledTimes(reaction === 'refresh' ? 1 : 0);
     expect(ctx.api.fetchMyActiveSession).toHaveBeenCalledTimes(reaction === 'sync' ? 1 : 0);
@@ -349,7 +336,7 @@ describe('hub events', () => {
     it('adds a new order once, and reloads also for one already held', async () => {
       ctx.publish(new OrderCreated(order('o2', S1)));
       ctx.publish(new OrderCreated(order('o2', S1)));
-      await settle();
+      await flush();
       expect(orderIds()).toEqual(['o1', 'o2']);
       expect(ctx.api.getSession).toHaveBeenCalledTimes(2);
     });
@@ -357,7 +344,7 @@ describe('hub events', () => {
     it('replaces a confirmed order in place, and appends one not held', async () => {
       ctx.publish(new OrderConfirmed(order('o1', S1, [['i1', 'IN_PROGRESS']])));
       ctx.publish(new OrderConfirmed(order('o3', S1)));
-      await settle();
+      await flush();
       expect(orderIds()).toEqual(['o1', 'o3']);
       expect(state().orders[0]?.items[0]?.status).toBe('inProgress');
     });
@@ -365,7 +352,7 @@ describe('hub events', () => {
     it('marks an item served, leaving the rest of it as it was', async () => {
       const item = state().orders[0]?.items[0];
       ctx.publish(new ItemServed('o1', 'i1'));
-      await settle();
+      await flush();
       const served = state().orders[0]?.items[0];
       expect(served?.status).toBe('served');
       expect(served?.servedAt).toBeUndefined();
@@ -376,7 +363,7 @@ describe('hub events', () => {
     it('replaces an item by the one in the event', async () => {
       const changed = order('o1', S1, [['i1', 'READY']]).items[0]!;
       ctx.publish(new ItemStatusChanged('o1', changed));
-      await settle();
+      await flush();
       expect(state().orders[0]?.items[0]).toBe(changed);
       expect(ctx.api.getSession).toHaveBeenCalledTimes(1);
     });
@@ -385,7 +372,7 @@ describe('hub events', () => {
   it('stops listening when the container goes', async () => {
     ctx.container.dispose();
     ctx.publish(new RealtimeReconnected());
-    await settle();
+    await flush();
     expect(ctx.api.fetchMyActiveSession).not.toHaveBeenCalled();
   });
 });
@@ -406,7 +393,7 @@ describe('application-wide holders', () => {
 
     signIn(ctx.container, otherGuestUser);
     signIn(ctx.container, undefined);
-    await settle();
+    await flush();
 
     const after = holders.map((h) => ctx.container.read(h));
     after.forEach((value, i) => expect(value).toBe(before[i]));

@@ -70,22 +70,6 @@ export async function makeSharedState(overrides: readonly Override[] = []): Prom
   };
 }
 
-/** Lets every pending promise, microtask and timer run (fake timers). */
-export function settle(): Promise<void> {
-  return vi.runAllTimersAsync().then(() => undefined);
-}
-
-/** A promise to resolve or reject by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 export const guestUser = userFromServerJson({ id: 'guest-1', role: 'CUSTOMER' });
 export const otherGuestUser = userFromServerJson({ id: 'guest-2', role: 'CUSTOMER' });
 export const waiterUser = userFromServerJson({ id: 'waiter-1', role: 'WAITER', restaurantId: 'rest-staff' });

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetClock, setClockForTests } from '../../../core/utils/clock';
 import { OrderReady, WaiterComing } from '../../../core/websocket';
 import { Instant } from '../../../data/models/record';
-import { makeSharedState, settle, type SharedStateTestContext } from './shared_state_test_support';
+import { makeSharedState, type SharedStateTestContext } from './shared_state_test_support';
+import { flush } from '../../../test/async_test_support';
 import { customerWaiterCallProvider, type CustomerWaiterCallNotifier } from './waiter_call_provider';
 
 const SESSION = 'AAAAAAAA-0000-4000-8000-00000000000A';
@@ -70,7 +71,7 @@ describe('CustomerWaiterCallNotifier', () => {
   ])('after %s the call is still pending: %s', async (_case, event, kept) => {
     calls.start(SESSION);
     ctx.publish(event);
-    await settle();
+    await flush();
     expect(pending() !== undefined).toBe(kept);
   });
 });

@@ -3,8 +3,8 @@ import { fixedToken } from '../../../core/websocket/fake_hub_connection';
 import { userFromServerJson, type User } from '../../../data/models/user';
 import { sessionOrdersProvider } from '../../waiter/providers/session_orders_provider';
 import { waiterFloorProvider } from '../../waiter/providers/waiter_floor_provider';
+import { flush } from '../../../test/async_test_support';
 import {
-  flush,
   floorSession,
   makeRealtimeState,
   restaurantTable,

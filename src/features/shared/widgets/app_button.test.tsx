@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppButton, type AppButtonProps } from './app_button';
-import { captureUnhandledRejections, deferred, settle } from './interaction_test_support';
+import { captureUnhandledRejections } from './interaction_test_support';
+import { deferred, settle } from '../../../test/async_test_support';
 
 function button() {
   return screen.getByRole('button', { name: 'Pay' });

@@ -1,35 +1,6 @@
 import { act } from '@testing-library/react';
 import { BackInterceptors, type BackNavigation } from './back_navigation';
 
-/** A promise with its settle functions, to finish an action when the test says so. */
-export interface Deferred<T = void> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T = void>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Settles a deferred action and lets the components redraw. */
-export async function settle<T>(
-  action: Deferred<T>,
-  outcome: { value: T } | { error: unknown },
-): Promise<void> {
-  await act(async () => {
-    if ('error' in outcome) action.reject(outcome.error);
-    else action.resolve(outcome.value);
-    await Promise.resolve();
-  });
-}
-
 /**
  * Collects the rejections nobody handles, in place of the test runner's own handler, which would
  * fail the run. Call `restore` when done.

@@ -11,13 +11,8 @@ import {
   restaurantTable,
   type RealtimeTestContext,
 } from '../../shared/providers/realtime_sync_test_support';
-import {
-  deferred,
-  order,
-  settle,
-  signIn,
-  waiterUser,
-} from '../../shared/providers/shared_state_test_support';
+import { order, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
+import { deferred, flush } from '../../../test/async_test_support';
 import { alertQueueProvider } from './alert_queue_provider';
 import { orderQueueProvider } from './order_queue_provider';
 import { reservationRequestQueueProvider } from './reservation_request_queue_provider';
@@ -56,7 +51,7 @@ describe('floor and tables', () => {
   ])('%s over a shown floor', async (_what, silent, succeeds, statuses, ids) => {
     ctx.api.getWaiterFloorPlan.mockResolvedValueOnce([floorSession('f1')]);
     const floor = ctx.container.read(waiterFloorProvider('rest-1').notifier);
-    await settle();
+    await flush();
     const seen = statusesOf(waiterFloorProvider('rest-1'));
     if (succeeds) ctx.api.getWaiterFloorPlan.mockResolvedValueOnce([floorSession('f2')]);
     else ctx.api.getWaiterFloorPlan.mockRejectedValueOnce(new NetworkException('offline'));
@@ -69,7 +64,7 @@ describe('floor and tables', () => {
 
   it('keeps the answer of the load started last when answers arrive in reverse order', async () => {
     const tables = ctx.container.read(tablesProvider('rest-1').notifier);
-    await settle();
+    await flush();
     const first = deferred<ReturnType<typeof restaurantTable>[]>();
     const second = deferred<ReturnType<typeof restaurantTable>[]>();
     ctx.api.listTables.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
@@ -92,11 +87,11 @@ describe('floor and tables', () => {
         Restaurant.fromJson({ id: 'rest-staff', currency: 'JOD', reservation_hold_minutes: setting }),
       );
       ctx.container.listen(loadedReservationHoldMinutesProvider, () => {});
-      await settle();
+      await flush();
       expect(ctx.container.read(loadedReservationHoldMinutesProvider)).toBe(hold);
       ctx.api.listTables.mockResolvedValue([restaurantTable('t1', 1)]);
       ctx.container.read(tablesProvider('rest-staff'));
-      await settle();
+      await flush();
       const tables = ctx.container.read(tablesProvider('rest-staff'));
       expect(tables.status === 'data' ? tables.value[0]?.holdDurationMinutes : undefined).toBe(tableHold);
     },
@@ -112,7 +107,7 @@ describe('order queue', () => {
         : [order('o1', 's1', [], 'PARTIALLY_READY'), order('o2', 's1', [], 'CANCELLED')],
     );
     ctx.container.read(orderQueueProvider('rest-1'));
-    await settle();
+    await flush();
     expect(ctx.container.read(orderQueueProvider('rest-1')).map((o) => o.id)).toEqual(['o4', 'o1']);
   });
 
@@ -120,7 +115,7 @@ describe('order queue', () => {
     ctx.api.getActiveSessions.mockResolvedValue([activeSession('s1')]);
     ctx.api.getSessionOrders.mockResolvedValue([order('o1', 's1')]);
     const queue = ctx.container.read(orderQueueProvider('rest-1').notifier);
-    await settle();
+    await flush();
     ctx.api.getSessionOrders.mockRejectedValue(new NetworkException('offline'));
     await queue.load({ silent: true });
     expect(ctx.container.read(orderQueueProvider('rest-1')).map((o) => o.id)).toEqual(['o1']);
@@ -150,7 +145,7 @@ describe('reservation requests', () => {
       reservation('r4', { restaurantId: 'rest-2' }),
     ]);
     const queue = ctx.container.read(reservationRequestQueueProvider('rest-1').notifier);
-    await settle();
+    await flush();
     const labels = () =>
       ctx.container.read(reservationRequestQueueProvider('rest-1')).map((r) => [r.id, r.tableLabel]);
     expect(labels()).toEqual([
@@ -178,7 +173,7 @@ describe('alert queue', () => {
   it("adds one call alert per session, for the waiter's tables only", async () => {
     ctx.api.listTables.mockResolvedValue([restaurantTable('t1', 1), restaurantTable('t2', 2)]);
     ctx.container.listen(tablesProvider('rest-staff'), () => {});
-    await settle();
+    await flush();
     ctx.api.getPendingWaiterCalls.mockResolvedValue([
       call('s1', '1'),
       call('s1', '1'),

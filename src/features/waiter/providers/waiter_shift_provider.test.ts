@@ -8,7 +8,8 @@ import {
 import { answered, failedRequest } from '../../../core/network/axios_error_fixtures';
 import { WaiterShift } from '../../../data/models/waiter_shift';
 import { userFromServerJson } from '../../../data/models/user';
-import { deferred, guestUser, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
+import { guestUser, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
+import { deferred, flush } from '../../../test/async_test_support';
 import { waiterShiftProvider } from './waiter_shift_provider';
 import { makeShiftTest, type ShiftTest } from './waiter_shift_test_support';
 
@@ -29,7 +30,7 @@ describe('loading the shift', () => {
     expect(t.state()).toMatchObject({ shift: undefined, loading: false, acting: false });
     signIn(t.container, guestUser);
     signIn(t.container, userFromServerJson({ id: 'c1', role: 'CASHIER' }));
-    await t.settled();
+    await flush();
     expect(t.state()).toMatchObject({ shift: undefined, loading: false });
     expect(t.api.getCurrentWaiterShift).not.toHaveBeenCalled();
   });
@@ -40,7 +41,7 @@ describe('loading the shift', () => {
     signIn(t.container, waiterUser);
     expect(t.state()).toMatchObject({ loading: true, isOnShift: false });
     answer.resolve(active);
-    await t.settled();
+    await flush();
     expect(t.state()).toMatchObject({ shift: active, loading: false, isOnShift: true });
   });
 
@@ -50,9 +51,9 @@ describe('loading the shift', () => {
     signIn(t.container, waiterUser);
     await Promise.resolve();
     signIn(t.container, otherWaiter);
-    await t.settled();
+    await flush();
     first.resolve(active);
-    await t.settled();
+    await flush();
     expect(t.state()).toMatchObject({ shift: undefined, loading: false, isOnShift: false });
   });
 

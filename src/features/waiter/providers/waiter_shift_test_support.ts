@@ -23,8 +23,6 @@ export interface ShiftTest {
   readonly api: ReturnType<typeof fakeShiftApi>;
   state(): WaiterShiftState;
   notifier(): WaiterShiftNotifier;
-  /** Lets pending answers and the work they start run. */
-  settled(): Promise<void>;
   /** Signs the test waiter in and waits until the shift holder holds `shift`. */
   signedInWaiter(shift: WaiterShift | undefined): Promise<void>;
 }
@@ -37,15 +35,11 @@ export function makeShiftTest(overrides: readonly Override[] = []): ShiftTest {
   });
   onTestFinished(() => container.dispose());
   container.read(waiterShiftProvider);
-  const settled = async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  };
   return {
     container,
     api,
     state: () => container.read(waiterShiftProvider),
     notifier: () => container.read(waiterShiftProvider.notifier),
-    settled,
     async signedInWaiter(shift) {
       api.getCurrentWaiterShift.mockResolvedValue(shift);
       signIn(container, waiterUser);
