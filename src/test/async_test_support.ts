@@ -34,7 +34,10 @@ export async function flush(): Promise<void> {
 }
 
 /** Settles `action` as the test says, then lets what it started run and the components redraw. */
-export async function settle<T>(action: Deferred<T>, outcome: { value: T } | { error: unknown }): Promise<void> {
+export async function settle<T>(
+  action: Deferred<T>,
+  outcome: { value: T } | { error: unknown },
+): Promise<void> {
   if ('error' in outcome) action.reject(outcome.error);
   else action.resolve(outcome.value);
   await flush();

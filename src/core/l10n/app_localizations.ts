@@ -74,9 +74,9 @@ function formatDuration(seconds: number): string {
  * The text catalogue for one locale: English and Arabic, Arabic exactly when the
  * locale's canonical language code is "ar" (every other locale yields English). Immutable.
  *
- * Every key of the tables of Parts 4.122 to 4.125 is a read-only text property, installed once
- * on the prototype below as a getter that returns one of its two constant texts. The entries
- * with parameters are the methods.
+ * Every key of the text tables (shell, guest, staff, kitchen and notifications) is a read-only
+ * text property, installed on the prototype by `installTexts` as a getter that returns one of its
+ * two constant texts. The entries with parameters are the methods.
  */
 // The interface of the same name (below) gives the class the key properties that `installTexts`
 // installs; the class itself declares none of them.

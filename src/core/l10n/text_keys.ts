@@ -4,7 +4,7 @@ import { shellTexts } from './texts/shell_texts';
 import { staffTexts } from './texts/staff_texts';
 import type { BilingualText } from './texts/text_table';
 
-/** The four key tables of Parts 4.122 to 4.125, by name. */
+/** The four text tables (shell, guest, staff, kitchen and notifications), by name. */
 export const textTables = Object.freeze({ shellTexts, guestTexts, staffTexts, kitchenNotificationTexts });
 
 type Tables = typeof textTables;

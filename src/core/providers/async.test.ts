@@ -22,17 +22,17 @@ class Counter extends Notifier<number> {
 
 describe('asyncProvider', () => {
   it("starts 'loading', then gives 'data'", async () => {
-    const d = deferred<string>();
-    const name = asyncProvider(() => d.promise);
-    const c = new ProviderContainer();
+    const pending = deferred<string>();
+    const name = asyncProvider(() => pending.promise);
+    const container = new ProviderContainer();
     const seen: string[] = [];
-    c.listen(name, (_p, next) => seen.push(next.status));
-    expect(c.read(name)).toEqual({ status: 'loading' });
-    d.resolve('Ann');
-    expect(await c.read(name.future)).toBe('Ann');
-    expect(c.read(name)).toEqual({ status: 'data', value: 'Ann' });
+    container.listen(name, (_p, next) => seen.push(next.status));
+    expect(container.read(name)).toEqual({ status: 'loading' });
+    pending.resolve('Ann');
+    expect(await container.read(name.future)).toBe('Ann');
+    expect(container.read(name)).toEqual({ status: 'data', value: 'Ann' });
     expect(seen).toEqual(['data']);
-    expectTypeOf(c.read(name)).toEqualTypeOf<AsyncValue<string>>();
+    expectTypeOf(container.read(name)).toEqualTypeOf<AsyncValue<string>>();
   });
 
   it("gives 'error' when the load fails, and .future rejects", async () => {
@@ -42,11 +42,11 @@ describe('asyncProvider', () => {
     const syncFailing = asyncProvider((): Promise<number> => {
       throw new Error('at once');
     });
-    const c = new ProviderContainer();
-    c.listen(failing, () => {});
-    await expect(c.read(failing.future)).rejects.toThrow('offline');
-    expect(c.read(failing)).toMatchObject({ status: 'error', error: new Error('offline') });
-    expect(c.read(syncFailing)).toMatchObject({ status: 'error', error: new Error('at once') });
+    const container = new ProviderContainer();
+    container.listen(failing, () => {});
+    await expect(container.read(failing.future)).rejects.toThrow('offline');
+    expect(container.read(failing)).toMatchObject({ status: 'error', error: new Error('offline') });
+    expect(container.read(syncFailing)).toMatchObject({ status: 'error', error: new Error('at once') });
   });
 
   it('keeps the previous value while reloading after a rebuild or refresh', async () => {
@@ -56,35 +56,35 @@ describe('asyncProvider', () => {
       ref.watch(page);
       return pending.promise;
     });
-    const c = new ProviderContainer();
-    c.listen(rows, () => {});
+    const container = new ProviderContainer();
+    container.listen(rows, () => {});
     pending.resolve('page 0');
-    await c.read(rows.future);
+    await container.read(rows.future);
     pending = deferred<string>();
-    c.read(page.notifier).increment();
-    expect(c.read(rows)).toEqual({ status: 'loading', previous: 'page 0' });
-    expect(valueOrUndefined(c.read(rows))).toBe('page 0');
+    container.read(page.notifier).increment();
+    expect(container.read(rows)).toEqual({ status: 'loading', previous: 'page 0' });
+    expect(valueOrUndefined(container.read(rows))).toBe('page 0');
     pending.reject(new Error('lost'));
-    await c.read(rows.future).catch(() => {});
-    expect(c.read(rows)).toEqual({ status: 'error', error: new Error('lost'), previous: 'page 0' });
+    await container.read(rows.future).catch(() => {});
+    expect(container.read(rows)).toEqual({ status: 'error', error: new Error('lost'), previous: 'page 0' });
     pending = deferred<string>();
-    c.refresh(rows);
-    expect(c.read(rows)).toEqual({ status: 'loading', previous: 'page 0' });
+    container.refresh(rows);
+    expect(container.read(rows)).toEqual({ status: 'loading', previous: 'page 0' });
   });
 
   it('ignores a stale load that settles after a rebuild', async () => {
     const page = notifierProvider(() => new Counter());
     const loads = [deferred<string>(), deferred<string>()];
     const rows = asyncProvider((ref) => loads[ref.watch(page)]!.promise);
-    const c = new ProviderContainer();
-    c.listen(rows, () => {});
-    c.read(page.notifier).increment();
+    const container = new ProviderContainer();
+    container.listen(rows, () => {});
+    container.read(page.notifier).increment();
     loads[1]!.resolve('new');
-    await c.read(rows.future);
+    await container.read(rows.future);
     loads[0]!.resolve('old');
     await loads[0]!.promise;
     await Promise.resolve();
-    expect(c.read(rows)).toEqual({ status: 'data', value: 'new' });
+    expect(container.read(rows)).toEqual({ status: 'data', value: 'new' });
   });
 
   it('ignores a load that settles after dispose', async () => {
@@ -93,16 +93,16 @@ describe('asyncProvider', () => {
       const loads = [deferred<string>(), deferred<string>()];
       let calls = 0;
       const slow = asyncProvider(() => loads[calls++]!.promise);
-      const c = new ProviderContainer();
+      const container = new ProviderContainer();
       const seen: string[] = [];
-      c.listen(slow, (_p, next) => seen.push(next.status))();
+      container.listen(slow, (_p, next) => seen.push(next.status))();
       vi.runOnlyPendingTimers();
-      expect(c.exists(slow)).toBe(false);
+      expect(container.exists(slow)).toBe(false);
       loads[0]!.resolve('late');
       await loads[0]!.promise;
       await Promise.resolve();
       expect(seen).toEqual([]);
-      expect(c.read(slow)).toEqual({ status: 'loading' }); // a fresh holder, not the late value
+      expect(container.read(slow)).toEqual({ status: 'loading' }); // a fresh holder, not the late value
     } finally {
       vi.useRealTimers();
     }
@@ -114,10 +114,10 @@ describe('asyncProvider', () => {
       const u = await ref.watch(user.future);
       return [`${u.id}-o1`];
     });
-    const c = new ProviderContainer();
-    c.listen(orders, () => {});
-    expect(await c.read(orders.future)).toEqual(['u1-o1']);
-    expect(c.read(orders)).toEqual({ status: 'data', value: ['u1-o1'] });
+    const container = new ProviderContainer();
+    container.listen(orders, () => {});
+    expect(await container.read(orders.future)).toEqual(['u1-o1']);
+    expect(container.read(orders)).toEqual({ status: 'data', value: ['u1-o1'] });
   });
 
   it("may watch after an await; a change then rebuilds, and the old build's ref is dead", async () => {
@@ -130,12 +130,12 @@ describe('asyncProvider', () => {
       await gate.promise;
       return `page ${ref.watch(page)}`;
     });
-    const c = new ProviderContainer();
-    c.listen(rows, () => {});
+    const container = new ProviderContainer();
+    container.listen(rows, () => {});
     gate.resolve();
-    expect(await c.read(rows.future)).toBe('page 0');
-    c.read(page.notifier).increment();
-    expect(await c.read(rows.future)).toBe('page 1');
+    expect(await container.read(rows.future)).toBe('page 0');
+    container.read(page.notifier).increment();
+    expect(await container.read(rows.future)).toBe('page 1');
     expect(refs).toHaveLength(2);
     expect(() => refs[0]!.watch(page)).toThrow(/after it was rebuilt or disposed/);
     refs[0]!.onDispose(late); // too late to register: runs at once
@@ -145,8 +145,8 @@ describe('asyncProvider', () => {
   it('a family of async providers', async () => {
     const load = vi.fn(async (id: number) => `item ${id}`);
     const item = asyncProvider.family((_ref, id: number) => load(id));
-    const c = new ProviderContainer();
-    expect(await c.read(item(3).future)).toBe('item 3');
+    const container = new ProviderContainer();
+    expect(await container.read(item(3).future)).toBe('item 3');
     expect(item(3)).toBe(item(3));
   });
 });
@@ -172,13 +172,13 @@ describe('AsyncValue helpers', () => {
   it('a plain provider can watch an async one', async () => {
     const count = asyncProvider(async () => 7);
     const label = provider((ref) => {
-      const av = ref.watch(count);
-      return av.status === 'data' ? `${av.value} items` : '…';
+      const asyncValue = ref.watch(count);
+      return asyncValue.status === 'data' ? `${asyncValue.value} items` : '…';
     });
-    const c = new ProviderContainer();
+    const container = new ProviderContainer();
     const seen: string[] = [];
-    c.listen(label, (_p, n) => seen.push(n), { fireImmediately: true });
-    await c.read(count.future);
+    container.listen(label, (_p, n) => seen.push(n), { fireImmediately: true });
+    await container.read(count.future);
     expect(seen).toEqual(['…', '7 items']);
   });
 });

@@ -5,15 +5,15 @@ export type AsyncError<T> = { readonly status: 'error'; readonly error: unknown;
 export type AsyncValue<T> = AsyncLoading<T> | AsyncData<T> | AsyncError<T>;
 
 /** The loaded value, else the value kept from before the current load or failure, else undefined. */
-export function valueOrUndefined<T>(av: AsyncValue<T>): T | undefined {
-  return av.status === 'data' ? av.value : av.previous;
+export function valueOrUndefined<T>(asyncValue: AsyncValue<T>): T | undefined {
+  return asyncValue.status === 'data' ? asyncValue.value : asyncValue.previous;
 }
 
 /** `[previous]` when `av` carries a value worth keeping across a reload, else `[]`. */
-export function previousOf<T>(av: AsyncValue<T> | undefined): [] | [T] {
-  if (!av) return [];
-  if (av.status === 'data') return [av.value];
-  return 'previous' in av ? [av.previous as T] : [];
+export function previousOf<T>(asyncValue: AsyncValue<T> | undefined): [] | [T] {
+  if (!asyncValue) return [];
+  if (asyncValue.status === 'data') return [asyncValue.value];
+  return 'previous' in asyncValue ? [asyncValue.previous as T] : [];
 }
 
 function loading<T = never>(...previous: [] | [T]): AsyncValue<T> {
@@ -34,8 +34,8 @@ function error<T = never>(err: unknown, ...previous: [] | [T]): AsyncValue<T> {
 async function guard<T>(fn: () => Promise<T> | T): Promise<AsyncValue<T>> {
   try {
     return data(await fn());
-  } catch (e) {
-    return error<T>(e);
+  } catch (failure) {
+    return error<T>(failure);
   }
 }
 

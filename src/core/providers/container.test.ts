@@ -18,8 +18,8 @@ class Counter extends Notifier<number> {
   increment() {
     this.state = this.state + 1;
   }
-  set(v: number) {
-    this.state = v;
+  set(value: number) {
+    this.state = value;
   }
 }
 
@@ -27,13 +27,13 @@ describe('laziness and caching', () => {
   it('builds on first read, never before, and caches per container', () => {
     const build = vi.fn(() => 42);
     const answer = provider(build);
-    const c = new ProviderContainer();
+    const container = new ProviderContainer();
     expect(build).not.toHaveBeenCalled();
-    expect(c.exists(answer)).toBe(false);
-    expect(c.read(answer)).toBe(42);
-    expect(c.read(answer)).toBe(42);
+    expect(container.exists(answer)).toBe(false);
+    expect(container.read(answer)).toBe(42);
+    expect(container.read(answer)).toBe(42);
     expect(build).toHaveBeenCalledTimes(1);
-    expect(c.exists(answer)).toBe(true);
+    expect(container.exists(answer)).toBe(true);
   });
 
   it('two containers never share state', () => {
@@ -52,16 +52,16 @@ describe('ref.watch', () => {
     const log: string[] = [];
     const counter = notifierProvider(() => new Counter());
     const doubled = provider((ref) => {
-      const n = ref.watch(counter);
-      log.push(`build ${n}`);
-      ref.onDispose(() => log.push(`dispose ${n}`));
-      return n * 2;
+      const count = ref.watch(counter);
+      log.push(`build ${count}`);
+      ref.onDispose(() => log.push(`dispose ${count}`));
+      return count * 2;
     });
-    const c = new ProviderContainer();
-    c.listen(doubled, () => {});
-    expect(c.read(doubled)).toBe(0);
-    c.read(counter.notifier).increment();
-    expect(c.read(doubled)).toBe(2);
+    const container = new ProviderContainer();
+    container.listen(doubled, () => {});
+    expect(container.read(doubled)).toBe(0);
+    container.read(counter.notifier).increment();
+    expect(container.read(doubled)).toBe(2);
     expect(log).toEqual(['build 0', 'dispose 0', 'build 1']);
   });
 
@@ -69,11 +69,11 @@ describe('ref.watch', () => {
     const counter = notifierProvider(() => new Counter(), { keepAlive: true });
     const build = vi.fn((ref: Ref) => ref.watch(counter) + 100);
     const plus = provider(build);
-    const c = new ProviderContainer();
-    expect(c.read(plus)).toBe(100);
-    c.read(counter.notifier).increment();
+    const container = new ProviderContainer();
+    expect(container.read(plus)).toBe(100);
+    container.read(counter.notifier).increment();
     expect(build).toHaveBeenCalledTimes(1);
-    expect(c.read(plus)).toBe(101);
+    expect(container.read(plus)).toBe(101);
     expect(build).toHaveBeenCalledTimes(2);
   });
 
@@ -82,14 +82,14 @@ describe('ref.watch', () => {
     const parity = provider((ref) => (ref.watch(counter) % 2 === 0 ? 'even' : 'odd'));
     const label = vi.fn((ref: Ref) => `is ${ref.watch(parity)}`);
     const labelled = provider(label);
-    const c = new ProviderContainer();
+    const container = new ProviderContainer();
     const seen: string[] = [];
-    c.listen(labelled, (_prev, next) => seen.push(next));
-    const n = c.read(counter.notifier);
-    n.set(2); // parity rebuilt, still 'even'
-    n.set(4);
+    container.listen(labelled, (_prev, next) => seen.push(next));
+    const counterNotifier = container.read(counter.notifier);
+    counterNotifier.set(2); // parity rebuilt, still 'even'
+    counterNotifier.set(4);
     expect(label).toHaveBeenCalledTimes(1);
-    n.set(5);
+    counterNotifier.set(5);
     expect(label).toHaveBeenCalledTimes(2);
     expect(seen).toEqual(['is odd']);
   });
@@ -112,25 +112,25 @@ describe('ref.watch', () => {
       return 'inner';
     });
     const outer = provider((ref) => (ref.watch(flag) ? ref.watch(inner) : 'none'));
-    const c = new ProviderContainer();
-    c.listen(outer, () => {});
-    expect(c.read(outer)).toBe('inner');
-    c.read(flag.notifier).toggle();
-    expect(c.read(outer)).toBe('none');
+    const container = new ProviderContainer();
+    container.listen(outer, () => {});
+    expect(container.read(outer)).toBe('inner');
+    container.read(flag.notifier).toggle();
+    expect(container.read(outer)).toBe('none');
     endOfTask();
     expect(disposed).toHaveBeenCalledTimes(1);
-    expect(c.exists(inner)).toBe(false);
+    expect(container.exists(inner)).toBe(false);
   });
 
   it('may not be used outside a build', () => {
     const counter = notifierProvider(() => new Counter());
     let saved: Ref | undefined;
-    const p = provider((ref) => {
+    const origin = provider((ref) => {
       saved = ref;
       return 1;
     });
-    const c = new ProviderContainer();
-    c.listen(p, () => {});
+    const container = new ProviderContainer();
+    container.listen(origin, () => {});
     expect(() => saved!.watch(counter)).toThrow(/outside its build/);
   });
 });
@@ -143,19 +143,19 @@ describe('disposal', () => {
       return {};
     });
     const thing = provider(build);
-    const c = new ProviderContainer();
-    const stop1 = c.listen(thing, () => {});
-    const stop2 = c.listen(thing, () => {});
-    const first = c.read(thing);
+    const container = new ProviderContainer();
+    const stop1 = container.listen(thing, () => {});
+    const stop2 = container.listen(thing, () => {});
+    const first = container.read(thing);
     stop1();
     endOfTask();
     expect(disposed).not.toHaveBeenCalled();
     stop2();
-    expect(c.exists(thing)).toBe(true); // not before the end of the task
+    expect(container.exists(thing)).toBe(true); // not before the end of the task
     endOfTask();
     expect(disposed).toHaveBeenCalledTimes(1);
-    expect(c.exists(thing)).toBe(false);
-    expect(c.read(thing)).not.toBe(first);
+    expect(container.exists(thing)).toBe(false);
+    expect(container.read(thing)).not.toBe(first);
     expect(build).toHaveBeenCalledTimes(2);
   });
 
@@ -165,9 +165,9 @@ describe('disposal', () => {
       ref.onDispose(disposed);
       return 1;
     });
-    const c = new ProviderContainer();
-    c.listen(thing, () => {})();
-    c.listen(thing, () => {});
+    const container = new ProviderContainer();
+    container.listen(thing, () => {})();
+    container.listen(thing, () => {});
     endOfTask();
     expect(disposed).not.toHaveBeenCalled();
   });
@@ -178,13 +178,13 @@ describe('disposal', () => {
       ref.onDispose(disposed);
       return 1;
     });
-    const c = new ProviderContainer();
-    c.read(thing);
-    c.read(thing);
-    expect(c.exists(thing)).toBe(true);
+    const container = new ProviderContainer();
+    container.read(thing);
+    container.read(thing);
+    expect(container.exists(thing)).toBe(true);
     endOfTask();
     expect(disposed).toHaveBeenCalledTimes(1);
-    expect(c.exists(thing)).toBe(false);
+    expect(container.exists(thing)).toBe(false);
   });
 
   it('releases the dependencies of a disposed holder, and keeps those still watched elsewhere', () => {
@@ -195,17 +195,17 @@ describe('disposal', () => {
     });
     const a = provider((ref) => ref.watch(shared) + 1);
     const b = provider((ref) => ref.watch(shared) + 2);
-    const c = new ProviderContainer();
-    const stopA = c.listen(a, () => {});
-    const stopB = c.listen(b, () => {});
+    const container = new ProviderContainer();
+    const stopA = container.listen(a, () => {});
+    const stopB = container.listen(b, () => {});
     stopA();
     endOfTask();
-    expect(c.exists(a)).toBe(false);
-    expect(c.exists(shared)).toBe(true);
+    expect(container.exists(a)).toBe(false);
+    expect(container.exists(shared)).toBe(true);
     stopB();
     endOfTask();
-    expect(c.exists(b)).toBe(false);
-    expect(c.exists(shared)).toBe(false);
+    expect(container.exists(b)).toBe(false);
+    expect(container.exists(shared)).toBe(false);
     expect(sharedDisposed).toHaveBeenCalledTimes(1);
   });
 
@@ -218,20 +218,20 @@ describe('disposal', () => {
       ref.listen(counter, (_prev, next) => heard.push(next));
       return 'watching';
     });
-    const c = new ProviderContainer();
-    const stop = c.listen(watcher, () => {});
+    const container = new ProviderContainer();
+    const stop = container.listen(watcher, () => {});
     endOfTask();
-    expect(c.exists(counter)).toBe(true);
-    c.read(counter.notifier).increment();
+    expect(container.exists(counter)).toBe(true);
+    container.read(counter.notifier).increment();
     expect(heard).toEqual([1]);
-    c.read(trigger.notifier).increment(); // rebuild: the old listen goes, a new one comes
-    c.read(counter.notifier).increment();
+    container.read(trigger.notifier).increment(); // rebuild: the old listen goes, a new one comes
+    container.read(counter.notifier).increment();
     expect(heard).toEqual([1, 2]);
     stop();
     endOfTask();
-    expect(c.exists(watcher)).toBe(false);
+    expect(container.exists(watcher)).toBe(false);
     endOfTask();
-    expect(c.exists(counter)).toBe(false);
+    expect(container.exists(counter)).toBe(false);
   });
 
   it('ref.listen with fireImmediately calls back during the build', () => {
@@ -241,9 +241,9 @@ describe('disposal', () => {
       ref.listen(counter, (prev, next) => heard.push([prev, next]), { fireImmediately: true });
       return heard.length;
     });
-    const c = new ProviderContainer();
-    expect(c.read(watcher)).toBe(1);
-    c.read(counter.notifier).increment();
+    const container = new ProviderContainer();
+    expect(container.read(watcher)).toBe(1);
+    container.read(counter.notifier).increment();
     expect(heard).toEqual([
       [undefined, 0],
       [0, 1],
@@ -265,32 +265,34 @@ describe('disposal', () => {
       return 'dep';
     });
     const keptWithDep = provider((ref) => ref.watch(dependency), { keepAlive: true });
-    const c = new ProviderContainer();
-    c.read(kept);
-    c.read(keptWithDep);
-    c.listen(kept, () => {})();
+    const container = new ProviderContainer();
+    container.read(kept);
+    container.read(keptWithDep);
+    container.listen(kept, () => {})();
     endOfTask();
     endOfTask();
     expect(disposed).not.toHaveBeenCalled();
     expect(dependencyDisposed).not.toHaveBeenCalled();
-    c.dispose();
+    container.dispose();
     expect(disposed).toHaveBeenCalledTimes(1);
     expect(dependencyDisposed).toHaveBeenCalledTimes(1);
-    expect(() => c.read(kept)).toThrow(/disposed ProviderContainer/);
+    expect(() => container.read(kept)).toThrow(/disposed ProviderContainer/);
   });
 });
 
 describe('listen', () => {
   it('gives prev and next on changes and can fire immediately', () => {
     const counter = notifierProvider(() => new Counter());
-    const c = new ProviderContainer();
+    const container = new ProviderContainer();
     const calls: [number | undefined, number][] = [];
-    const stop = c.listen(counter, (prev, next) => calls.push([prev, next]), { fireImmediately: true });
-    c.read(counter.notifier).increment();
-    c.read(counter.notifier).set(1); // same value: nothing
-    c.read(counter.notifier).increment();
+    const stop = container.listen(counter, (prev, next) => calls.push([prev, next]), {
+      fireImmediately: true,
+    });
+    container.read(counter.notifier).increment();
+    container.read(counter.notifier).set(1); // same value: nothing
+    container.read(counter.notifier).increment();
     stop();
-    c.read(counter.notifier).increment();
+    container.read(counter.notifier).increment();
     expect(calls).toEqual([
       [undefined, 0],
       [0, 1],
@@ -301,43 +303,43 @@ describe('listen', () => {
 
 describe('invalidate and refresh', () => {
   it('invalidate rebuilds a watched holder; refresh rebuilds and reads', () => {
-    let n = 0;
+    let count = 0;
     const disposed = vi.fn();
     const ticket = provider((ref) => {
       ref.onDispose(disposed);
-      return ++n;
+      return ++count;
     });
-    const c = new ProviderContainer();
+    const container = new ProviderContainer();
     const seen: number[] = [];
-    c.listen(ticket, (_p, next) => seen.push(next));
-    c.invalidate(ticket);
+    container.listen(ticket, (_p, next) => seen.push(next));
+    container.invalidate(ticket);
     expect(seen).toEqual([2]);
     expect(disposed).toHaveBeenCalledTimes(1);
-    expect(c.refresh(ticket)).toBe(3);
-    c.invalidate(provider(() => 0)); // never read: nothing happens
+    expect(container.refresh(ticket)).toBe(3);
+    container.invalidate(provider(() => 0)); // never read: nothing happens
   });
 
   it('ref.invalidateSelf from a callback rebuilds the holder', () => {
-    let n = 0;
+    let count = 0;
     let again: (() => void) | undefined;
     const ticket = provider((ref) => {
       again = () => ref.invalidateSelf();
-      return ++n;
+      return ++count;
     });
-    const c = new ProviderContainer();
-    c.listen(ticket, () => {});
+    const container = new ProviderContainer();
+    container.listen(ticket, () => {});
     again!();
-    expect(c.read(ticket)).toBe(2);
+    expect(container.read(ticket)).toBe(2);
   });
 
   it('invalidating a family invalidates its members', () => {
     let builds = 0;
     const item = provider.family((_ref, id: number) => `${id}:${++builds}`);
-    const c = new ProviderContainer();
-    c.listen(item(1), () => {});
-    c.listen(item(2), () => {});
-    c.invalidate(item);
-    expect([c.read(item(1)), c.read(item(2))]).toEqual(['1:3', '2:4']);
+    const container = new ProviderContainer();
+    container.listen(item(1), () => {});
+    container.listen(item(2), () => {});
+    container.invalidate(item);
+    expect([container.read(item(1)), container.read(item(2))]).toEqual(['1:3', '2:4']);
   });
 });
 
@@ -349,11 +351,11 @@ describe('errors', () => {
       return 'ok';
     });
     const dependant = provider((ref) => `got ${ref.watch(flaky)}`);
-    const c = new ProviderContainer();
-    expect(() => c.read(dependant)).toThrow('boom');
-    expect(() => c.read(flaky)).toThrow('boom');
+    const container = new ProviderContainer();
+    expect(() => container.read(dependant)).toThrow('boom');
+    expect(() => container.read(flaky)).toThrow('boom');
     fail = false;
-    expect(c.read(dependant)).toBe('got ok');
+    expect(container.read(dependant)).toBe('got ok');
   });
 
   it('a watched holder that failed is retried by a later read', () => {
@@ -362,12 +364,12 @@ describe('errors', () => {
       if (fail) throw new Error('boom');
       return 'ok';
     });
-    const c = new ProviderContainer();
+    const container = new ProviderContainer();
     const seen: string[] = [];
-    c.listen(flaky, (_p, next) => seen.push(next));
-    expect(() => c.read(flaky)).toThrow('boom');
+    container.listen(flaky, (_p, next) => seen.push(next));
+    expect(() => container.read(flaky)).toThrow('boom');
     fail = false;
-    expect(c.read(flaky)).toBe('ok');
+    expect(container.read(flaky)).toBe('ok');
     expect(seen).toEqual(['ok']);
   });
 });
@@ -378,8 +380,8 @@ describe('cycles', () => {
     let b: ReturnType<typeof provider<number>>;
     const a = provider((ref): number => ref.watch(b) + 1, { name: 'a' });
     b = provider((ref): number => ref.watch(a) + 1, { name: 'b' });
-    const c = new ProviderContainer();
-    expect(() => c.read(a)).toThrow('Circular dependency between providers: a → b → a');
+    const container = new ProviderContainer();
+    expect(() => container.read(a)).toThrow('Circular dependency between providers: a → b → a');
   });
 
   it('a provider watching itself throws', () => {
@@ -395,10 +397,10 @@ describe('cycles', () => {
     let b: ReturnType<typeof provider<number>>;
     const a = provider((ref): number => (ref.watch(switcher) === 0 ? 0 : ref.watch(b)), { name: 'a' });
     b = provider((ref): number => ref.watch(a) + 1, { name: 'b' });
-    const c = new ProviderContainer();
-    c.listen(b, () => {});
-    expect(c.read(b)).toBe(1);
-    c.read(switcher.notifier).increment();
-    expect(() => c.read(a)).toThrow(/Circular dependency between providers: a → b → a/);
+    const container = new ProviderContainer();
+    container.listen(b, () => {});
+    expect(container.read(b)).toBe(1);
+    container.read(switcher.notifier).increment();
+    expect(() => container.read(a)).toThrow(/Circular dependency between providers: a → b → a/);
   });
 });

@@ -33,32 +33,32 @@ export class ProviderContainer {
   private readonly holders = new Map<AnyProvider, Holder>();
   private readonly children = new Set<ProviderContainer>();
   /** Store subscriptions made through this container, ended on dispose. */
-  private readonly subs = new Set<() => void>();
+  private readonly subscriptions = new Set<() => void>();
   private readonly candidates = new Set<Holder>();
   private sweepTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
-  constructor(o?: ProviderContainerOptions) {
-    this.parent = o?.parent;
+  constructor(options?: ProviderContainerOptions) {
+    this.parent = options?.parent;
     if (this.parent) {
       this.parent.assertAlive('create a child of');
       this.parent.children.add(this);
     }
     this._runtime = this.parent?._runtime ?? new Runtime();
-    for (const ov of o?.overrides ?? []) {
-      if (this.overrides.has(ov._target))
-        throw new Error(`${describeTarget(ov._target)} is overridden twice.`);
-      this.overrides.set(ov._target, ov);
+    for (const override of options?.overrides ?? []) {
+      if (this.overrides.has(override._target))
+        throw new Error(`${describeTarget(override._target)} is overridden twice.`);
+      this.overrides.set(override._target, override);
     }
   }
 
   /** The value of `h` (building its holder if needed). A holder that failed is built again. */
-  read<T>(h: Handle<T>): T {
+  read<T>(handle: Handle<T>): T {
     this.assertAlive('read');
-    return this._runtime.op(() => {
-      const el = this._holder(h);
-      if (!this._runtime.inRead) this.retryFailed(el);
-      return this._runtime.store.get(el.atomFor(h._facet)) as T;
+    return this._runtime.operation(() => {
+      const holder = this._holder(handle);
+      if (!this._runtime.inRead) this.retryFailed(holder);
+      return this._runtime.store.get(holder.atomFor(handle._facet)) as T;
     });
   }
 
@@ -66,27 +66,31 @@ export class ProviderContainer {
    * Calls `fn(prev, next)` whenever the value of `h` changes, and keeps its holder alive until the
    * returned function is called. Values only: a build error is not delivered.
    */
-  listen<T>(h: Handle<T>, fn: (prev: T | undefined, next: T) => void, o?: ListenOptions): () => void {
+  listen<T>(
+    handle: Handle<T>,
+    fn: (prev: T | undefined, next: T) => void,
+    options?: ListenOptions,
+  ): () => void {
     this.assertAlive('listen to');
     let active = true;
     let unsubscribe: (() => void) | undefined;
-    let last = this.tryPeek(h);
-    if (o?.fireImmediately && last.ok) fn(undefined, last.value);
+    let last = this.tryPeek(handle);
+    if (options?.fireImmediately && last.ok) fn(undefined, last.value);
     this._runtime.mutate(() => {
       if (!active || this.disposed) return;
-      const a = this._holder(h).atomFor(h._facet);
+      const valueAtom = this._holder(handle).atomFor(handle._facet);
       const check = () => {
-        const now = this.tryPeekAtom(a);
+        const now = this.tryPeekAtom(valueAtom);
         if (!now.ok || (last.ok && Object.is(last.value, now.value))) return;
         const prev = last.ok ? last.value : undefined;
         last = now as { ok: true; value: T };
         try {
           fn(prev, now.value as T);
-        } catch (e) {
-          reportLater(e);
+        } catch (error) {
+          reportLater(error);
         }
       };
-      unsubscribe = this.subscribeAtom(a, check);
+      unsubscribe = this.subscribeAtom(valueAtom, check);
       check(); // a change between the call and the subscription
     });
     return () => {
@@ -97,28 +101,28 @@ export class ProviderContainer {
   }
 
   /** Marks the holder of `h` (or of every member of a family) to be built again. */
-  invalidate(h: Handle<unknown> | AnyFamily): void {
+  invalidate(handle: Handle<unknown> | AnyFamily): void {
     if (this.disposed) return;
-    if (typeof h !== 'function') {
-      const el = this.existing(h._origin);
-      if (el) this._invalidateHolder(el);
+    if (typeof handle !== 'function') {
+      const holder = this.existing(handle._origin);
+      if (holder) this._invalidateHolder(holder);
       return;
     }
-    for (const c of this.chain()) {
-      for (const el of c.holders.values())
-        if (el.provider._membership?.family === h) this._invalidateHolder(el);
+    for (const container of this.chain()) {
+      for (const target of container.holders.values())
+        if (target.provider._membership?.family === handle) this._invalidateHolder(target);
     }
   }
 
   /** Invalidates `h` and reads it again. */
-  refresh<T>(h: Handle<T>): T {
-    this.invalidate(h);
-    return this.read(h);
+  refresh<T>(handle: Handle<T>): T {
+    this.invalidate(handle);
+    return this.read(handle);
   }
 
   /** Whether `h` has a live holder in this container. */
-  exists(h: Handle<unknown>): boolean {
-    return !this.disposed && !!this.existing(h._origin);
+  exists(handle: Handle<unknown>): boolean {
+    return !this.disposed && !!this.existing(handle._origin);
   }
 
   /** Disposes every holder (and child scope); the container cannot be used afterwards. */
@@ -129,48 +133,51 @@ export class ProviderContainer {
     this.parent?.children.delete(this);
     if (this.sweepTimer !== undefined) clearTimeout(this.sweepTimer);
     this.candidates.clear();
-    this._runtime.op(() => {
-      for (const el of [...this.holders.values()]) el.dispose();
-      for (const un of [...this.subs]) un();
+    this._runtime.operation(() => {
+      for (const holder of [...this.holders.values()]) holder.dispose();
+      for (const unsubscribe of [...this.subscriptions]) unsubscribe();
     });
   }
 
   // ---- internals (used by holders, refs and the React hooks) ----
 
   /** The holder for `h`, created on first use, in the container that owns it. @internal */
-  _holder(h: Handle<unknown>): Holder {
-    const p = h._origin;
-    const owner = this.ownerOf(p);
+  _holder(handle: Handle<unknown>): Holder {
+    const provider = handle._origin;
+    const owner = this.ownerOf(provider);
     owner.assertAlive('read');
-    let el = owner.holders.get(p);
-    if (!el) {
-      el = createHolder(owner, p, owner.recipeFor(p));
-      owner.holders.set(p, el);
-      if (p.keepAlive) {
-        const kept = el;
+    let holder = owner.holders.get(provider);
+    if (!holder) {
+      holder = createHolder(owner, provider, owner.recipeFor(provider));
+      owner.holders.set(provider, holder);
+      if (provider.keepAlive) {
+        const kept = holder;
         this._runtime.mutate(() => {
           if (!kept.disposed) owner.subscribeAtom(kept.buildAtom, noop);
         });
       } else {
-        owner._scheduleCheck(el);
+        owner._scheduleCheck(holder);
       }
     }
-    return el;
+    return holder;
   }
 
   /** The current value of `h` without retrying a failed build (the React hooks' snapshot). @internal */
-  _peek<T>(h: Handle<T>): T {
+  _peek<T>(handle: Handle<T>): T {
     this.assertAlive('read');
-    return this._runtime.op(() => this._runtime.store.get(this._holder(h).atomFor(h._facet))) as T;
+    return this._runtime.operation(() =>
+      this._runtime.store.get(this._holder(handle).atomFor(handle._facet)),
+    ) as T;
   }
 
   /** Subscribes `cb` to changes of `h` (keeping its holder alive). @internal */
-  _subscribe(h: Handle<unknown>, cb: () => void): () => void {
+  _subscribe(handle: Handle<unknown>, onChange: () => void): () => void {
     if (this.disposed) return noop;
     let active = true;
     let unsubscribe: (() => void) | undefined;
     this._runtime.mutate(() => {
-      if (active && !this.disposed) unsubscribe = this.subscribeAtom(this._holder(h).atomFor(h._facet), cb);
+      if (active && !this.disposed)
+        unsubscribe = this.subscribeAtom(this._holder(handle).atomFor(handle._facet), onChange);
     });
     return () => {
       active = false;
@@ -179,21 +186,21 @@ export class ProviderContainer {
   }
 
   /** @internal */
-  _invalidateHolder(el: Holder): void {
-    if (!el.disposed) this._runtime.bump(el.genAtom);
+  _invalidateHolder(holder: Holder): void {
+    if (!holder.disposed) this._runtime.bump(holder.genAtom);
   }
 
   /** Disposes `el` once the current task is over unless something watches it by then. @internal */
-  _scheduleCheck(el: Holder): void {
-    if (el.keepAlive || el.disposed || this.disposed) return;
-    this.candidates.add(el);
+  _scheduleCheck(holder: Holder): void {
+    if (holder.keepAlive || holder.disposed || this.disposed) return;
+    this.candidates.add(holder);
     this.sweepTimer ??= setTimeout(() => this.sweep(), 0);
   }
 
   /** @internal */
-  _forget(el: Holder): void {
-    if (this.holders.get(el.provider) === el) this.holders.delete(el.provider);
-    this.candidates.delete(el);
+  _forget(holder: Holder): void {
+    if (this.holders.get(holder.provider) === holder) this.holders.delete(holder.provider);
+    this.candidates.delete(holder);
   }
 
   /** Throws if `from` watching `target` closes a cycle. @internal */
@@ -216,68 +223,72 @@ export class ProviderContainer {
     if (this.disposed) return;
     const list = [...this.candidates];
     this.candidates.clear();
-    this._runtime.op(() => {
-      for (const el of list) if (!el.mounted && !el.disposed && !el.keepAlive) el.dispose();
+    this._runtime.operation(() => {
+      for (const holder of list)
+        if (!holder.mounted && !holder.disposed && !holder.keepAlive) holder.dispose();
     });
   }
 
-  private subscribeAtom(a: Atom<unknown>, cb: () => void): () => void {
-    const un = this._runtime.sub(a, cb);
+  private subscribeAtom(valueAtom: Atom<unknown>, onChange: () => void): () => void {
+    const unsubscribe = this._runtime.subscribe(valueAtom, onChange);
     let done = false;
     const end = () => {
       if (done) return;
       done = true;
-      this.subs.delete(end);
-      un();
+      this.subscriptions.delete(end);
+      unsubscribe();
     };
-    this.subs.add(end);
+    this.subscriptions.add(end);
     return () => this._runtime.mutate(end);
   }
 
-  private tryPeek<T>(h: Handle<T>): { ok: true; value: T } | { ok: false } {
+  private tryPeek<T>(handle: Handle<T>): { ok: true; value: T } | { ok: false } {
     try {
-      return { ok: true, value: this._peek(h) };
+      return { ok: true, value: this._peek(handle) };
     } catch {
       return { ok: false };
     }
   }
 
-  private tryPeekAtom(a: Atom<unknown>): { ok: true; value: unknown } | { ok: false } {
+  private tryPeekAtom(valueAtom: Atom<unknown>): { ok: true; value: unknown } | { ok: false } {
     try {
-      return { ok: true, value: this._runtime.get(a) };
+      return { ok: true, value: this._runtime.get(valueAtom) };
     } catch {
       return { ok: false };
     }
   }
 
   /** Builds again the holders whose last build threw, among `el` and what it watches. */
-  private retryFailed(el: Holder): void {
+  private retryFailed(holder: Holder): void {
     const failed: Holder[] = [];
     const seen = new Set<Holder>();
-    const visit = (e: Holder) => {
-      if (seen.has(e) || e.disposed) return;
-      seen.add(e);
-      if (e.failed) failed.push(e);
-      for (const d of e.scope?.watching ?? []) visit(d);
+    const visit = (holder: Holder) => {
+      if (seen.has(holder) || holder.disposed) return;
+      seen.add(holder);
+      if (holder.failed) failed.push(holder);
+      for (const dependency of holder.scope?.watching ?? []) visit(dependency);
     };
-    visit(el);
-    if (failed.length) this._runtime.bump(...failed.map((e) => e.genAtom));
+    visit(holder);
+    if (failed.length) this._runtime.bump(...failed.map((holder) => holder.genAtom));
   }
 
   /** The container that holds `p`: the nearest one (from here up) that overrides it, else the root. */
-  private ownerOf(p: AnyProvider): ProviderContainer {
-    const overrides = (c: ProviderContainer) =>
-      c.overrides.has(p) || (!!p._membership && c.overrides.has(p._membership.family));
-    return this.parent && !overrides(this) ? this.parent.ownerOf(p) : this;
+  private ownerOf(provider: AnyProvider): ProviderContainer {
+    const overrides = (container: ProviderContainer) =>
+      container.overrides.has(provider) ||
+      (!!provider._membership && container.overrides.has(provider._membership.family));
+    return this.parent && !overrides(this) ? this.parent.ownerOf(provider) : this;
   }
 
-  private existing(p: AnyProvider): Holder | undefined {
-    return this.ownerOf(p).holders.get(p);
+  private existing(provider: AnyProvider): Holder | undefined {
+    return this.ownerOf(provider).holders.get(provider);
   }
 
-  private recipeFor(p: AnyProvider): Recipe {
-    const ov = this.overrides.get(p) ?? (p._membership && this.overrides.get(p._membership.family));
-    return ov ? ov._recipe(p._membership?.arg) : p._recipe;
+  private recipeFor(provider: AnyProvider): Recipe {
+    const override =
+      this.overrides.get(provider) ??
+      (provider._membership && this.overrides.get(provider._membership.family));
+    return override ? override._recipe(provider._membership?.arg) : provider._recipe;
   }
 
   private chain(): ProviderContainer[] {
@@ -291,13 +302,13 @@ export class ProviderContainer {
 
 function findPath(from: Holder, to: Holder): Holder[] | undefined {
   const seen = new Set<Holder>();
-  const walk = (e: Holder): Holder[] | undefined => {
-    if (e === to) return [e];
-    if (seen.has(e)) return undefined;
-    seen.add(e);
-    for (const d of e.scope?.watching ?? []) {
-      const rest = walk(d);
-      if (rest) return [e, ...rest];
+  const walk = (holder: Holder): Holder[] | undefined => {
+    if (holder === to) return [holder];
+    if (seen.has(holder)) return undefined;
+    seen.add(holder);
+    for (const dependency of holder.scope?.watching ?? []) {
+      const rest = walk(dependency);
+      if (rest) return [holder, ...rest];
     }
     return undefined;
   };
@@ -305,9 +316,9 @@ function findPath(from: Holder, to: Holder): Holder[] | undefined {
 }
 
 function cycle(chain: readonly { readonly name: string }[]): Error {
-  return new Error(`Circular dependency between providers: ${chain.map((e) => e.name).join(' → ')}`);
+  return new Error(`Circular dependency between providers: ${chain.map((entry) => entry.name).join(' → ')}`);
 }
 
-function describeTarget(t: object): string {
-  return t instanceof ProviderBase ? t.name : `family ${(t as { name?: string }).name ?? '?'}`;
+function describeTarget(target: object): string {
+  return target instanceof ProviderBase ? target.name : `family ${(target as { name?: string }).name ?? '?'}`;
 }

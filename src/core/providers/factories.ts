@@ -43,24 +43,24 @@ let nextFamilyId = 1;
  * collected, and a later call for the same argument makes a new, equal one.
  */
 function makeFamily<A, P extends AnyProvider>(
-  o: FamilyOptions<A> | undefined,
+  givenOptions: FamilyOptions<A> | undefined,
   make: (arg: A, options: ProviderOptions, membership: Membership) => P,
 ): (arg: A) => P {
-  const name = o?.name ?? `family#${nextFamilyId++}`;
+  const name = givenOptions?.name ?? `family#${nextFamilyId++}`;
   const members = new Map<string, WeakRef<P>>();
   const collected = new FinalizationRegistry<string>((key) => {
     if (!members.get(key)?.deref()) members.delete(key);
   });
   const family = (arg: A): P => {
-    const key = familyKey(arg, o?.key);
-    let p = members.get(key)?.deref();
-    if (!p) {
-      const options = { keepAlive: o?.keepAlive, name: `${name}(${describe(arg, key)})` };
-      p = make(arg, options, { family, arg });
-      members.set(key, new WeakRef(p));
-      collected.register(p, key);
+    const key = familyKey(arg, givenOptions?.key);
+    let provider = members.get(key)?.deref();
+    if (!provider) {
+      const options = { keepAlive: givenOptions?.keepAlive, name: `${name}(${describe(arg, key)})` };
+      provider = make(arg, options, { family, arg });
+      members.set(key, new WeakRef(provider));
+      collected.register(provider, key);
     }
-    return p;
+    return provider;
   };
   Object.defineProperty(family, 'name', { value: name });
   return family;
@@ -77,32 +77,41 @@ function describe(arg: unknown, key: string): string {
 }
 
 /** A value derived from other handles; rebuilt when what it watches changes. */
-export function provider<T>(build: (ref: Ref) => T, o?: ProviderOptions): Provider<T> {
-  return new Provider(build, o);
+export function provider<T>(build: (ref: Ref) => T, options?: ProviderOptions): Provider<T> {
+  return new Provider(build, options);
 }
 
 provider.family = function family<A, T>(
   build: (ref: Ref, arg: A) => T,
-  o?: FamilyOptions<A>,
+  givenOptions?: FamilyOptions<A>,
 ): ProviderFamily<A, T> {
-  const f = makeFamily(o, (arg: A, options, m) => new Provider<T>((ref) => build(ref, arg), options, m));
-  return withOverride(f, (fn: (ref: Ref, arg: A) => T) => (arg) => ({
+  const memberOf = makeFamily(
+    givenOptions,
+    (arg: A, options, membership) => new Provider<T>((ref) => build(ref, arg), options, membership),
+  );
+  return withOverride(memberOf, (fn: (ref: Ref, arg: A) => T) => (arg) => ({
     kind: 'plain',
     build: (ref) => fn(ref, arg as A),
   }));
 };
 
 /** A value loaded asynchronously: watching it gives an AsyncValue; `.future` gives the promise. */
-export function asyncProvider<T>(build: (ref: Ref) => Promise<T> | T, o?: ProviderOptions): AsyncProvider<T> {
-  return new AsyncProvider(build, o);
+export function asyncProvider<T>(
+  build: (ref: Ref) => Promise<T> | T,
+  options?: ProviderOptions,
+): AsyncProvider<T> {
+  return new AsyncProvider(build, options);
 }
 
 asyncProvider.family = function family<A, T>(
   build: (ref: Ref, arg: A) => Promise<T> | T,
-  o?: FamilyOptions<A>,
+  givenOptions?: FamilyOptions<A>,
 ): AsyncProviderFamily<A, T> {
-  const f = makeFamily(o, (arg: A, options, m) => new AsyncProvider<T>((ref) => build(ref, arg), options, m));
-  return withOverride(f, (fn: (ref: Ref, arg: A) => Promise<T> | T) => (arg) => ({
+  const memberOf = makeFamily(
+    givenOptions,
+    (arg: A, options, membership) => new AsyncProvider<T>((ref) => build(ref, arg), options, membership),
+  );
+  return withOverride(memberOf, (fn: (ref: Ref, arg: A) => Promise<T> | T) => (arg) => ({
     kind: 'async',
     build: (ref) => fn(ref, arg as A),
   }));
@@ -111,15 +120,21 @@ asyncProvider.family = function family<A, T>(
 /** A state holder: a Notifier subclass with `state` and operations. */
 export function notifierProvider<N extends Notifier<S>, S = StateOf<N>>(
   create: () => N,
-  o?: ProviderOptions,
+  options?: ProviderOptions,
 ): NotifierProvider<N, S> {
-  return new NotifierProvider<N, S>(create, o);
+  return new NotifierProvider<N, S>(create, options);
 }
 
 notifierProvider.family = function family<A, N extends Notifier<S>, S = StateOf<N>>(
   create: (arg: A) => N,
-  o?: FamilyOptions<A>,
+  givenOptions?: FamilyOptions<A>,
 ): NotifierProviderFamily<A, N, S> {
-  const f = makeFamily(o, (arg: A, options, m) => new NotifierProvider<N, S>(() => create(arg), options, m));
-  return withOverride(f, (fn: (arg: A) => N) => (arg) => ({ kind: 'notifier', create: () => fn(arg as A) }));
+  const memberOf = makeFamily(
+    givenOptions,
+    (arg: A, options, membership) => new NotifierProvider<N, S>(() => create(arg), options, membership),
+  );
+  return withOverride(memberOf, (fn: (arg: A) => N) => (arg) => ({
+    kind: 'notifier',
+    create: () => fn(arg as A),
+  }));
 };

@@ -7,18 +7,18 @@ describe('family', () => {
     const item = provider.family(build);
     expect(item(1)).toBe(item(1));
     expect(item(1)).not.toBe(item(2));
-    const c = new ProviderContainer();
-    expect(c.read(item(1))).toBe(c.read(item(1)));
+    const container = new ProviderContainer();
+    expect(container.read(item(1))).toBe(container.read(item(1)));
     expect(build).toHaveBeenCalledTimes(1);
   });
 
   it('compares primitives by value and type', () => {
-    const p = provider.family((_ref, a: unknown) => a);
-    expect(p('a')).toBe(p('a'));
-    expect(p(1)).not.toBe(p('1'));
-    expect(p(true)).not.toBe(p('true'));
-    expect(p(null)).not.toBe(p(undefined));
-    expect(p(0)).toBe(p(-0));
+    const origin = provider.family((_ref, a: unknown) => a);
+    expect(origin('a')).toBe(origin('a'));
+    expect(origin(1)).not.toBe(origin('1'));
+    expect(origin(true)).not.toBe(origin('true'));
+    expect(origin(null)).not.toBe(origin(undefined));
+    expect(origin(0)).toBe(origin(-0));
   });
 
   it('compares plain objects and arrays by content, whatever the key order', () => {

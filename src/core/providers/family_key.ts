@@ -10,49 +10,50 @@ export function familyKey<A>(arg: A, key?: (arg: A) => string): string {
 
 const symbolIds = new Map<symbol, number>();
 
-function isPlainObject(v: object): boolean {
-  const proto: unknown = Object.getPrototypeOf(v);
+function isPlainObject(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
 
-function encode(v: unknown, path: unknown[]): string {
-  switch (typeof v) {
+function encode(value: unknown, path: unknown[]): string {
+  switch (typeof value) {
     case 'undefined':
       return 'u';
     case 'boolean':
-      return v ? 't' : 'f';
+      return value ? 't' : 'f';
     case 'number':
-      return `d${Object.is(v, -0) ? 0 : v}`;
+      return `d${Object.is(value, -0) ? 0 : value}`;
     case 'bigint':
-      return `g${v}`;
+      return `g${value}`;
     case 'string':
-      return JSON.stringify(v);
+      return JSON.stringify(value);
     case 'symbol': {
-      let id = symbolIds.get(v);
-      if (id === undefined) symbolIds.set(v, (id = symbolIds.size + 1));
+      let id = symbolIds.get(value);
+      if (id === undefined) symbolIds.set(value, (id = symbolIds.size + 1));
       return `y${id}`;
     }
     case 'function':
-      throw notPlain(v);
+      throw notPlain(value);
     case 'object':
-      if (v === null) return 'n';
-      if (path.includes(v)) throw new TypeError('A family argument must not contain itself.');
-      if (Array.isArray(v)) {
-        const inner = [...path, v];
-        return `[${v.map((item: unknown) => encode(item, inner)).join(',')}]`;
+      if (value === null) return 'n';
+      if (path.includes(value)) throw new TypeError('A family argument must not contain itself.');
+      if (Array.isArray(value)) {
+        const inner = [...path, value];
+        return `[${value.map((item: unknown) => encode(item, inner)).join(',')}]`;
       }
-      if (!isPlainObject(v)) throw notPlain(v);
+      if (!isPlainObject(value)) throw notPlain(value);
       {
-        const inner = [...path, v];
-        const rec = v as Record<string, unknown>;
+        const inner = [...path, value];
+        const rec = value as Record<string, unknown>;
         const keys = Object.keys(rec).sort();
         return `{${keys.map((k) => `${JSON.stringify(k)}:${encode(rec[k], inner)}`).join(',')}}`;
       }
   }
 }
 
-function notPlain(v: unknown): TypeError {
-  const what = typeof v === 'function' ? 'a function' : `an instance of ${v?.constructor?.name ?? 'a class'}`;
+function notPlain(value: unknown): TypeError {
+  const what =
+    typeof value === 'function' ? 'a function' : `an instance of ${value?.constructor?.name ?? 'a class'}`;
   return new TypeError(
     `A family argument must be plain data (primitives, plain objects, arrays); got ${what}. ` +
       'Pass a `key: (arg) => string` option to the family to use such arguments.',

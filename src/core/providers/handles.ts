@@ -69,12 +69,12 @@ export abstract class ProviderBase<T> extends Handle<T> {
 
   protected constructor(
     /** @internal */ readonly _recipe: Recipe,
-    o: ProviderOptions | undefined,
+    options: ProviderOptions | undefined,
     membership?: Membership,
   ) {
     super();
-    this.name = o?.name ?? `provider#${nextId++}`;
-    this.keepAlive = o?.keepAlive ?? false;
+    this.name = options?.name ?? `provider#${nextId++}`;
+    this.keepAlive = options?.keepAlive ?? false;
     this._membership = membership;
   }
 
@@ -98,8 +98,8 @@ export class Override {
 
 export class Provider<T> extends ProviderBase<T> {
   /** @internal */
-  constructor(build: (ref: Ref) => T, o?: ProviderOptions, membership?: Membership) {
-    super({ kind: 'plain', build }, o, membership);
+  constructor(build: (ref: Ref) => T, options?: ProviderOptions, membership?: Membership) {
+    super({ kind: 'plain', build }, options, membership);
   }
   overrideWithValue(value: T): Override {
     return new Override(this, () => ({ kind: 'plain', build: () => value }));
@@ -113,8 +113,8 @@ export class AsyncProvider<T> extends ProviderBase<AsyncValue<T>> {
   /** The current load as a promise (a new one after each rebuild). */
   readonly future: Handle<Promise<T>>;
   /** @internal */
-  constructor(build: (ref: Ref) => Promise<T> | T, o?: ProviderOptions, membership?: Membership) {
-    super({ kind: 'async', build }, o, membership);
+  constructor(build: (ref: Ref) => Promise<T> | T, options?: ProviderOptions, membership?: Membership) {
+    super({ kind: 'async', build }, options, membership);
     this.future = new FacetHandle<Promise<T>>(this, 'future');
   }
   overrideWithValue(value: AsyncValue<T>): Override {
@@ -129,8 +129,8 @@ export class NotifierProvider<N, S> extends ProviderBase<S> {
   /** The holder's Notifier instance, to call its operations. */
   readonly notifier: Handle<N>;
   /** @internal */
-  constructor(create: () => N, o?: ProviderOptions, membership?: Membership) {
-    super({ kind: 'notifier', create: create as () => Notifier<unknown> }, o, membership);
+  constructor(create: () => N, options?: ProviderOptions, membership?: Membership) {
+    super({ kind: 'notifier', create: create as () => Notifier<unknown> }, options, membership);
     this.notifier = new FacetHandle<N>(this, 'notifier');
   }
   overrideWith(create: () => N): Override {

@@ -19,13 +19,13 @@ export class BuildScope {
 
   close(): void {
     this.closed = true;
-    for (const un of [...this.listens]) un();
+    for (const unsubscribe of [...this.listens]) unsubscribe();
     this.listens.clear();
     for (const fn of this.disposers.splice(0)) {
       try {
         fn();
-      } catch (e) {
-        reportLater(e);
+      } catch (error) {
+        reportLater(error);
       }
     }
   }
@@ -111,9 +111,9 @@ export abstract class Holder {
       const value = this.buildValue(new ScopeRef(this, () => scope), scope);
       this.failed = false;
       return value;
-    } catch (e) {
+    } catch (error) {
       this.failed = true;
-      throw e;
+      throw error;
     } finally {
       this.building = false;
       this.runtime.buildStack.pop();
@@ -137,17 +137,17 @@ export abstract class Holder {
   protected onDisposed(): void {}
 
   /** Watch from `scope` (used by refs). */
-  watchFrom<T>(scope: BuildScope, h: Handle<T>): T {
+  watchFrom<T>(scope: BuildScope, handle: Handle<T>): T {
     if (!this.building && !this.watchesAfterBuild) {
       throw new Error(
-        `ref.watch(${String(h)}) was called by ${this.name} outside its build; ` +
+        `ref.watch(${String(handle)}) was called by ${this.name} outside its build; ` +
           'use ref.read in callbacks and operations.',
       );
     }
-    const target = this.container._holder(h);
+    const target = this.container._holder(handle);
     this.container._assertNoCycle(this, target);
     scope.watching.add(target);
-    return scope.get(target.atomFor(h._facet)) as T;
+    return scope.get(target.atomFor(handle._facet)) as T;
   }
 }
 
@@ -163,42 +163,46 @@ export class ScopeRef implements Ref {
   }
 
   private live(what: string): BuildScope {
-    const s = this.scope();
-    if (!this.holder.isCurrent(s)) {
+    const currentScope = this.scope();
+    if (!this.holder.isCurrent(currentScope)) {
       throw new Error(
         `${what} was called on the ref of ${this.holder.name} after it was rebuilt or disposed.`,
       );
     }
-    return s;
+    return currentScope;
   }
 
-  watch<T>(h: Handle<T>): T {
-    return this.holder.watchFrom(this.live(`ref.watch(${String(h)})`), h);
+  watch<T>(handle: Handle<T>): T {
+    return this.holder.watchFrom(this.live(`ref.watch(${String(handle)})`), handle);
   }
 
-  read<T>(h: Handle<T>): T {
-    return this.holder.container.read(h);
+  read<T>(handle: Handle<T>): T {
+    return this.holder.container.read(handle);
   }
 
-  listen<T>(h: Handle<T>, fn: (prev: T | undefined, next: T) => void, o?: ListenOptions): () => void {
-    const s = this.live(`ref.listen(${String(h)})`);
-    const un = this.holder.container.listen(h, fn, o);
+  listen<T>(
+    handle: Handle<T>,
+    fn: (prev: T | undefined, next: T) => void,
+    options?: ListenOptions,
+  ): () => void {
+    const scope = this.live(`ref.listen(${String(handle)})`);
+    const unsubscribe = this.holder.container.listen(handle, fn, options);
     const remove = () => {
-      s.listens.delete(remove);
-      un();
+      scope.listens.delete(remove);
+      unsubscribe();
     };
-    s.listens.add(remove);
+    scope.listens.add(remove);
     return remove;
   }
 
   onDispose(fn: () => void): void {
-    const s = this.scope();
-    if (this.holder.isCurrent(s)) s.disposers.push(fn);
+    const currentScope = this.scope();
+    if (this.holder.isCurrent(currentScope)) currentScope.disposers.push(fn);
     else fn(); // too late to register: release at once
   }
 
-  invalidate(h: Handle<unknown>): void {
-    this.holder.container.invalidate(h);
+  invalidate(handle: Handle<unknown>): void {
+    this.holder.container.invalidate(handle);
   }
 
   invalidateSelf(): void {

@@ -6,8 +6,8 @@ import type { AnyProvider, Facet, Recipe } from './handles';
 import { attachNotifier, type Notifier, type NotifierHost } from './notifier';
 import type { Ref } from './ref';
 
-function wrongFacet(el: Holder, facet: Facet): Error {
-  return new Error(`${el.name} has no .${facet}`);
+function wrongFacet(holder: Holder, facet: Facet): Error {
+  return new Error(`${holder.name} has no .${facet}`);
 }
 
 /** `provider`: the build's return value is the value. */
@@ -75,17 +75,17 @@ class NotifierHolder extends Holder implements NotifierHost<unknown> {
 
   protected buildValue(): unknown {
     if (!this.notifier) {
-      const n = (this.recipe as Extract<Recipe, { kind: 'notifier' }>).create();
-      attachNotifier(n, this);
-      this.notifier = n;
+      const created = (this.recipe as Extract<Recipe, { kind: 'notifier' }>).create();
+      attachNotifier(created, this);
+      this.notifier = created;
     }
     try {
       this.current = this.notifier.build();
       this.hasState = true;
-    } catch (e) {
+    } catch (error) {
       this.hasState = false;
       this.current = undefined;
-      throw e;
+      throw error;
     }
     return {};
   }
@@ -114,7 +114,7 @@ class NotifierHolder extends Holder implements NotifierHost<unknown> {
  * current one (rebuilt or disposed since) is ignored.
  */
 class AsyncHolder extends Holder {
-  private av: AsyncValue<unknown> = AsyncValue.loading();
+  private current: AsyncValue<unknown> = AsyncValue.loading();
   private promise: Promise<unknown> | undefined;
   private readonly versionAtom = atom(0);
   private readonly valueAtom: Atom<unknown>;
@@ -126,7 +126,7 @@ class AsyncHolder extends Holder {
       this.guardedRead(() => {
         get(this.buildAtom);
         get(this.versionAtom);
-        return this.av;
+        return this.current;
       }),
     );
     this.futureAtom = atom((get) =>
@@ -148,39 +148,39 @@ class AsyncHolder extends Holder {
   }
 
   protected buildValue(ref: Ref, _scope: BuildScope): unknown {
-    const previous = previousOf(this.av);
+    const previous = previousOf(this.current);
     if (this.recipe.kind === 'asyncValue') {
-      this.av = this.recipe.value;
+      this.current = this.recipe.value;
       return this.start(promiseOf(this.recipe.value));
     }
     let result: unknown;
     try {
       result = (this.recipe as Extract<Recipe, { kind: 'async' }>).build(ref);
     } catch (error) {
-      this.av = AsyncValue.error(error, ...previous);
+      this.current = AsyncValue.error(error, ...previous);
       return this.start(handledRejection(error));
     }
     if (!isThenable(result)) {
-      this.av = AsyncValue.data(result);
+      this.current = AsyncValue.data(result);
       return this.start(Promise.resolve(result));
     }
-    this.av = AsyncValue.loading(...previous);
-    const p = Promise.resolve(result);
-    p.then(
-      (value) => this.settle(p, AsyncValue.data(value)),
-      (error: unknown) => this.settle(p, AsyncValue.error(error, ...previous)),
+    this.current = AsyncValue.loading(...previous);
+    const promise = Promise.resolve(result);
+    promise.then(
+      (value) => this.settle(promise, AsyncValue.data(value)),
+      (error: unknown) => this.settle(promise, AsyncValue.error(error, ...previous)),
     );
-    return this.start(p);
+    return this.start(promise);
   }
 
-  private start(p: Promise<unknown>): { promise: Promise<unknown> } {
-    this.promise = p;
-    return { promise: p };
+  private start(pending: Promise<unknown>): { promise: Promise<unknown> } {
+    this.promise = pending;
+    return { promise: pending };
   }
 
-  private settle(p: Promise<unknown>, av: AsyncValue<unknown>): void {
-    if (this.disposed || this.promise !== p) return; // a stale load
-    this.av = av;
+  private settle(pending: Promise<unknown>, asyncValue: AsyncValue<unknown>): void {
+    if (this.disposed || this.promise !== pending) return; // a stale load
+    this.current = asyncValue;
     this.runtime.bump(this.versionAtom);
   }
 
@@ -189,19 +189,19 @@ class AsyncHolder extends Holder {
   }
 }
 
-function isThenable(v: unknown): v is PromiseLike<unknown> {
-  return typeof (v as { then?: unknown } | null)?.then === 'function';
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 function handledRejection(error: unknown): Promise<never> {
-  const p = Promise.reject(error);
-  p.catch(() => {});
-  return p;
+  const promise = Promise.reject(error);
+  promise.catch(() => {});
+  return promise;
 }
 
-function promiseOf(av: AsyncValue<unknown>): Promise<unknown> {
-  if (av.status === 'data') return Promise.resolve(av.value);
-  if (av.status === 'error') return handledRejection(av.error);
+function promiseOf(asyncValue: AsyncValue<unknown>): Promise<unknown> {
+  if (asyncValue.status === 'data') return Promise.resolve(asyncValue.value);
+  if (asyncValue.status === 'error') return handledRejection(asyncValue.error);
   return new Promise(() => {});
 }
 

@@ -32,16 +32,16 @@ describe('Notifier', () => {
   it('read(h) gives the state, read(h.notifier) the instance; state assignments publish', () => {
     const todos = notifierProvider(() => new Todos());
     expectTypeOf(todos).toMatchTypeOf<{ notifier: unknown }>();
-    const c = new ProviderContainer();
-    const n = c.read(todos.notifier);
+    const container = new ProviderContainer();
+    const n = container.read(todos.notifier);
     expectTypeOf(n).toEqualTypeOf<Todos>();
-    expectTypeOf(c.read(todos)).toEqualTypeOf<string[]>();
+    expectTypeOf(container.read(todos)).toEqualTypeOf<string[]>();
     const seen: string[][] = [];
-    c.listen(todos, (_p, next) => seen.push(next));
+    container.listen(todos, (_p, next) => seen.push(next));
     n.add('a');
     n.keep();
     n.add('b');
-    expect(c.read(todos)).toEqual(['a', 'b']);
+    expect(container.read(todos)).toEqual(['a', 'b']);
     expect(n.state).toEqual(['a', 'b']);
     expect(seen).toEqual([['a'], ['a', 'b']]);
   });
@@ -72,16 +72,16 @@ describe('Notifier', () => {
       }
     }
     const cart = notifierProvider(() => new Cart());
-    const c = new ProviderContainer();
-    c.listen(cart, () => {});
-    const n = c.read(cart.notifier);
+    const container = new ProviderContainer();
+    container.listen(cart, () => {});
+    const n = container.read(cart.notifier);
     n.add('tea');
-    expect(c.read(cart)).toEqual(["ann's cart", 'tea']);
-    c.read(user.notifier).signIn('bob');
-    expect(c.read(cart.notifier)).toBe(n);
+    expect(container.read(cart)).toEqual(["ann's cart", 'tea']);
+    container.read(user.notifier).signIn('bob');
+    expect(container.read(cart.notifier)).toBe(n);
     expect(n.builds).toBe(2);
     expect(n.disposed).toBe(1);
-    expect(c.read(cart)).toEqual(["bob's cart"]); // the new user never sees the old state
+    expect(container.read(cart)).toEqual(["bob's cart"]); // the new user never sees the old state
   });
 
   it('this.ref.read works in operations; this.ref is not available in the constructor', () => {
@@ -95,9 +95,9 @@ describe('Notifier', () => {
       }
     }
     const greeter = notifierProvider(() => new Greeter());
-    const c = new ProviderContainer();
-    c.read(greeter.notifier).greet('Sam');
-    expect(c.read(greeter)).toBe('hello, Sam');
+    const container = new ProviderContainer();
+    container.read(greeter.notifier).greet('Sam');
+    expect(container.read(greeter)).toBe('hello, Sam');
 
     class Eager extends Notifier<number> {
       constructor() {
@@ -108,22 +108,22 @@ describe('Notifier', () => {
         return 0;
       }
     }
-    expect(() => c.read(notifierProvider(() => new Eager()))).toThrow(/not in the constructor/);
+    expect(() => container.read(notifierProvider(() => new Eager()))).toThrow(/not in the constructor/);
   });
 
   it('a disposed notifier ignores assignments; the next read makes a fresh one', () => {
     const todos = notifierProvider(() => new Todos());
-    const c = new ProviderContainer();
+    const container = new ProviderContainer();
     const before = Todos.created;
-    const stop = c.listen(todos, () => {});
-    const old = c.read(todos.notifier);
+    const stop = container.listen(todos, () => {});
+    const old = container.read(todos.notifier);
     old.add('x');
     stop();
     vi.runOnlyPendingTimers();
-    expect(c.exists(todos)).toBe(false);
+    expect(container.exists(todos)).toBe(false);
     old.add('y'); // ignored
-    expect(c.read(todos)).toEqual([]);
-    expect(c.read(todos.notifier)).not.toBe(old);
+    expect(container.read(todos)).toEqual([]);
+    expect(container.read(todos.notifier)).not.toBe(old);
     expect(Todos.created - before).toBe(2);
   });
 
@@ -136,21 +136,21 @@ describe('Notifier', () => {
       }
     }
     const flaky = notifierProvider(() => new Flaky());
-    const c = new ProviderContainer();
-    expect(() => c.read(flaky)).toThrow('no data');
-    expect(c.read(flaky.notifier)).toBeInstanceOf(Flaky);
+    const container = new ProviderContainer();
+    expect(() => container.read(flaky)).toThrow('no data');
+    expect(container.read(flaky.notifier)).toBeInstanceOf(Flaky);
     fail = false;
-    expect(c.read(flaky)).toBe(1);
+    expect(container.read(flaky)).toBe(1);
   });
 
   it('watching .notifier does not rebuild on state changes', () => {
     const todos = notifierProvider(() => new Todos());
     const build = vi.fn((ref: Ref) => ref.watch(todos.notifier));
     const action = provider(build);
-    const c = new ProviderContainer();
-    c.listen(action, () => {});
-    c.read(todos.notifier).add('a');
-    c.read(todos.notifier).add('b');
+    const container = new ProviderContainer();
+    container.listen(action, () => {});
+    container.read(todos.notifier).add('a');
+    container.read(todos.notifier).add('b');
     expect(build).toHaveBeenCalledTimes(1);
   });
 
@@ -167,10 +167,10 @@ describe('Notifier', () => {
       }
     }
     const counter = notifierProvider.family((start: number) => new Counter(start));
-    const c = new ProviderContainer();
-    c.read(counter(10).notifier).inc();
-    expect(c.read(counter(10))).toBe(11);
-    expect(c.read(counter(5))).toBe(5);
-    expectTypeOf(c.read(counter(5))).toEqualTypeOf<number>();
+    const container = new ProviderContainer();
+    container.read(counter(10).notifier).inc();
+    expect(container.read(counter(10))).toBe(11);
+    expect(container.read(counter(5))).toBe(5);
+    expectTypeOf(container.read(counter(5))).toEqualTypeOf<number>();
   });
 });

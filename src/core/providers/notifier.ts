@@ -8,7 +8,7 @@ export interface NotifierHost<S> {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-let attach: (n: Notifier<any>, host: NotifierHost<any>) => void;
+let attach: (notifier: Notifier<any>, host: NotifierHost<any>) => void;
 
 /**
  * A state holder. `build()` gives the first state (and runs again when something it watches
@@ -20,9 +20,10 @@ export abstract class Notifier<S> {
   #host: NotifierHost<S> | undefined;
 
   static {
-    attach = (n, host) => {
-      if (n.#host) throw new Error('A Notifier instance can belong to one holder only; create a new one.');
-      n.#host = host;
+    attach = (notifier, host) => {
+      if (notifier.#host)
+        throw new Error('A Notifier instance can belong to one holder only; create a new one.');
+      notifier.#host = host;
     };
   }
 
@@ -51,6 +52,6 @@ export abstract class Notifier<S> {
 }
 
 /** @internal */
-export function attachNotifier<S>(n: Notifier<S>, host: NotifierHost<S>): void {
-  attach(n, host);
+export function attachNotifier<S>(notifier: Notifier<S>, host: NotifierHost<S>): void {
+  attach(notifier, host);
 }

@@ -27,24 +27,26 @@ const session = notifierProvider(() => new Session());
 
 describe('overrides', () => {
   it('replace a handle with a value, and dependants see it', () => {
-    const c = new ProviderContainer({ overrides: [api.overrideWithValue({ fetchName: () => 'fake' })] });
-    expect(c.read(greeting)).toBe('hi fake');
+    const container = new ProviderContainer({
+      overrides: [api.overrideWithValue({ fetchName: () => 'fake' })],
+    });
+    expect(container.read(greeting)).toBe('hi fake');
     expect(new ProviderContainer().read(greeting)).toBe('hi real');
   });
 
   it('replace a build', () => {
     const base = provider(() => 1);
-    const c = new ProviderContainer({ overrides: [base.overrideWith(() => 2)] });
-    expect(c.read(base)).toBe(2);
+    const container = new ProviderContainer({ overrides: [base.overrideWith(() => 2)] });
+    expect(container.read(base)).toBe(2);
   });
 
   it('replace a notifier with a fake one', () => {
-    const c = new ProviderContainer({ overrides: [session.overrideWith(() => new FakeSession())] });
-    expect(c.read(session)).toBe('tester');
-    const n = c.read(session.notifier);
+    const container = new ProviderContainer({ overrides: [session.overrideWith(() => new FakeSession())] });
+    expect(container.read(session)).toBe('tester');
+    const n = container.read(session.notifier);
     expect(n).toBeInstanceOf(FakeSession);
     n.signIn('amy');
-    expect(c.read(session)).toBe('fake:amy');
+    expect(container.read(session)).toBe('fake:amy');
   });
 
   it('replace one family member with a fake value, or the whole family', () => {
@@ -66,8 +68,8 @@ describe('overrides', () => {
       }
     }
     const qty = notifierProvider.family((_id: string) => new Qty());
-    const c = new ProviderContainer({ overrides: [qty.overrideWith(() => new FakeQty())] });
-    expect(c.read(qty('x'))).toBe(9);
+    const container = new ProviderContainer({ overrides: [qty.overrideWith(() => new FakeQty())] });
+    expect(container.read(qty('x'))).toBe(9);
   });
 
   it('replace an async provider with a fixed AsyncValue or another load', async () => {

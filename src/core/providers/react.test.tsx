@@ -33,11 +33,11 @@ const other = notifierProvider(() => new Counter());
 
 function CounterView({ onRender }: { onRender?: () => void }) {
   onRender?.();
-  const n = useWatch(counter);
+  const total = useWatch(counter);
   const notifier = useNotifier(counter);
   return (
     <button type="button" onClick={() => notifier.increment()}>
-      count {n}
+      count {total}
     </button>
   );
 }
@@ -55,17 +55,17 @@ describe('React hooks', () => {
   });
 
   it('re-renders a watcher when its handle changes, and only then', () => {
-    const c = new ProviderContainer();
+    const scopeContainer = new ProviderContainer();
     const onRender = vi.fn();
     render(
-      <ProviderScope container={c}>
+      <ProviderScope container={scopeContainer}>
         <CounterView onRender={onRender} />
       </ProviderScope>,
     );
     expect(onRender).toHaveBeenCalledTimes(1);
-    act(() => c.read(other.notifier).increment());
+    act(() => scopeContainer.read(other.notifier).increment());
     expect(onRender).toHaveBeenCalledTimes(1);
-    act(() => c.read(counter.notifier).increment());
+    act(() => scopeContainer.read(counter.notifier).increment());
     expect(onRender).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button')).toHaveTextContent('count 1');
   });
@@ -91,9 +91,9 @@ describe('React hooks', () => {
         </>
       );
     }
-    const c = new ProviderContainer();
+    const scopeContainer = new ProviderContainer();
     render(
-      <ProviderScope container={c}>
+      <ProviderScope container={scopeContainer}>
         <Toggle />
       </ProviderScope>,
     );
@@ -104,16 +104,16 @@ describe('React hooks', () => {
     fireEvent.click(screen.getByRole('button'));
     act(() => vi.runOnlyPendingTimers());
     expect(disposed).toHaveBeenCalledTimes(1);
-    expect(c.exists(clock)).toBe(false);
+    expect(scopeContainer.exists(clock)).toBe(false);
   });
 
   it('useListen runs side effects on change; useContainer reads in handlers', () => {
     const changes: [number | undefined, number][] = [];
     function Effects() {
       useListen(counter, (prev, next) => changes.push([prev, next]));
-      const c = useContainer();
+      const container = useContainer();
       return (
-        <button type="button" onClick={() => c.read(counter.notifier).increment()}>
+        <button type="button" onClick={() => container.read(counter.notifier).increment()}>
           bump
         </button>
       );

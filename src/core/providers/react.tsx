@@ -48,28 +48,31 @@ export function ProviderScope({ container, overrides, children }: ProviderScopeP
 
 /** The nearest ProviderScope's container, for event handlers: `container.read(h)`. */
 export function useContainer(): ProviderContainer {
-  const c = useContext(ContainerContext);
-  if (!c) throw new Error('useContainer: no <ProviderScope> above this component.');
-  return c;
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('useContainer: no <ProviderScope> above this component.');
+  return container;
 }
 
 /** The value of `h`; the component re-renders when it changes and keeps the holder alive while mounted. */
-export function useWatch<T>(h: Handle<T>): T {
-  const c = useContainer();
-  const subscribe = useCallback((onChange: () => void) => c._subscribe(h, onChange), [c, h]);
-  const snapshot = useCallback(() => c._peek(h), [c, h]);
+export function useWatch<T>(handle: Handle<T>): T {
+  const container = useContainer();
+  const subscribe = useCallback(
+    (onChange: () => void) => container._subscribe(handle, onChange),
+    [container, handle],
+  );
+  const snapshot = useCallback(() => container._peek(handle), [container, handle]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** The Notifier of a holder, to call its operations (keeps the holder alive while mounted). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function useNotifier<N>(h: NotifierProvider<N, any>): N {
-  return useWatch(h.notifier);
+export function useNotifier<N>(handle: NotifierProvider<N, any>): N {
+  return useWatch(handle.notifier);
 }
 
 /** Calls `fn(prev, next)` when the value of `h` changes, while the component is mounted. */
-export function useListen<T>(h: Handle<T>, fn: (prev: T | undefined, next: T) => void): void {
-  const c = useContainer();
+export function useListen<T>(handle: Handle<T>, fn: (prev: T | undefined, next: T) => void): void {
+  const container = useContainer();
   const onChange = useEffectEvent(fn);
-  useEffect(() => c.listen(h, (prev, next) => onChange(prev, next)), [c, h]);
+  useEffect(() => container.listen(handle, (prev, next) => onChange(prev, next)), [container, handle]);
 }

@@ -13,14 +13,18 @@ export interface ListenOptions {
  */
 export interface Ref {
   /** Read `h` and rebuild me when it changes. Only while building (async builds: also after an await). */
-  watch<T>(h: Handle<T>): T;
+  watch<T>(handle: Handle<T>): T;
   /** Read `h` once, without a dependency. */
-  read<T>(h: Handle<T>): T;
+  read<T>(handle: Handle<T>): T;
   /** Call `fn` when `h` changes; keeps `h` alive; removed automatically on my dispose/rebuild. */
-  listen<T>(h: Handle<T>, fn: (prev: T | undefined, next: T) => void, o?: ListenOptions): () => void;
+  listen<T>(
+    handle: Handle<T>,
+    fn: (prev: T | undefined, next: T) => void,
+    options?: ListenOptions,
+  ): () => void;
   /** Runs before my next rebuild and on my dispose. */
   onDispose(fn: () => void): void;
-  invalidate(h: Handle<unknown>): void;
+  invalidate(handle: Handle<unknown>): void;
   invalidateSelf(): void;
   readonly container: ProviderContainer;
 }

@@ -11,7 +11,7 @@ export function reportLater(error: unknown): void {
 
 /** Bumps several counters in one store write, so that Jotai recomputes their dependants once. */
 const bumpAll = atom(null, (_get, set, atoms: readonly PrimitiveAtom<number>[]) => {
-  for (const a of atoms) set(a, (n) => n + 1);
+  for (const counter of atoms) set(counter, (count) => count + 1);
 });
 
 /**
@@ -26,7 +26,7 @@ export class Runtime {
   /** How many of our atom reads (builds) are running. */
   private readDepth = 0;
   /** How many container operations are running. */
-  private opDepth = 0;
+  private operationDepth = 0;
   private readonly queue: (() => void)[] = [];
   private draining = false;
   private drainScheduled = false;
@@ -38,13 +38,13 @@ export class Runtime {
   }
 
   /** Runs `fn` as a container operation; queued writes run when the outermost one ends. */
-  op<R>(fn: () => R): R {
-    this.opDepth++;
+  operation<R>(fn: () => R): R {
+    this.operationDepth++;
     try {
       return fn();
     } finally {
-      this.opDepth--;
-      if (this.opDepth === 0 && this.readDepth === 0) this.drain();
+      this.operationDepth--;
+      if (this.operationDepth === 0 && this.readDepth === 0) this.drain();
     }
   }
 
@@ -61,11 +61,11 @@ export class Runtime {
   /** Runs a store write or subscription now, or after the current read when inside one. */
   mutate(fn: () => void): void {
     if (this.readDepth === 0) {
-      this.op(fn);
+      this.operation(fn);
       return;
     }
     this.queue.push(fn);
-    if (this.opDepth === 0 && !this.drainScheduled) {
+    if (this.operationDepth === 0 && !this.drainScheduled) {
       this.drainScheduled = true;
       queueMicrotask(() => {
         this.drainScheduled = false;
@@ -74,16 +74,16 @@ export class Runtime {
     }
   }
 
-  get<T>(a: Atom<T>): T {
-    return this.op(() => this.store.get(a));
+  get<T>(valueAtom: Atom<T>): T {
+    return this.operation(() => this.store.get(valueAtom));
   }
 
   bump(...atoms: PrimitiveAtom<number>[]): void {
     if (atoms.length) this.mutate(() => this.store.set(bumpAll, atoms));
   }
 
-  sub(a: Atom<unknown>, listener: () => void): () => void {
-    return this.op(() => this.store.sub(a, listener));
+  subscribe(valueAtom: Atom<unknown>, listener: () => void): () => void {
+    return this.operation(() => this.store.sub(valueAtom, listener));
   }
 
   private drain(): void {
@@ -92,9 +92,9 @@ export class Runtime {
     try {
       for (let fn = this.queue.shift(); fn; fn = this.queue.shift()) {
         try {
-          this.op(fn);
-        } catch (e) {
-          reportLater(e);
+          this.operation(fn);
+        } catch (error) {
+          reportLater(error);
         }
       }
     } finally {

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '../../test/async_test_support';
 import { EventStreamController } from './event_stream';
 
-
 describe('EventStreamController', () => {
   it('delivers after the publishing code has finished, in publication order, to every listener', async () => {
     const controller = new EventStreamController<number>();

@@ -9,7 +9,16 @@ import { userFromServerJson, type User } from '../../../data/models/user';
 import { customerSessionSyncProvider } from './customer_session_sync_provider';
 import { restaurantTable } from './realtime_sync_test_support';
 import { SessionNotifier, sessionProvider, SessionState } from './session_provider';
-import { guestUser, makeSharedState, order, otherGuestUser, signIn, tableSession, waiterUser, type SharedStateTestContext } from './shared_state_test_support';
+import {
+  guestUser,
+  makeSharedState,
+  order,
+  otherGuestUser,
+  signIn,
+  tableSession,
+  waiterUser,
+  type SharedStateTestContext,
+} from './shared_state_test_support';
 import { flush } from '../../../test/async_test_support';
 
 const lookups = vi.fn();

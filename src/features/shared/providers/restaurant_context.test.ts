@@ -17,7 +17,13 @@ import {
   staffRestaurantIdProvider,
 } from './restaurant_context';
 import { sessionProvider } from './session_provider';
-import { guestUser, makeSharedState, signIn, tableSession, type SharedStateTestContext } from './shared_state_test_support';
+import {
+  guestUser,
+  makeSharedState,
+  signIn,
+  tableSession,
+  type SharedStateTestContext,
+} from './shared_state_test_support';
 import { deferred, flush } from '../../../test/async_test_support';
 
 let ctx: SharedStateTestContext;

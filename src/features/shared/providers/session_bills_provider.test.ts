@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionBillProvider, sessionGuestBillsProvider } from './session_bills_provider';
-import { guestBill, guestUser, makeSharedState, otherGuestUser, signIn, type SharedStateTestContext } from './shared_state_test_support';
+import {
+  guestBill,
+  guestUser,
+  makeSharedState,
+  otherGuestUser,
+  signIn,
+  type SharedStateTestContext,
+} from './shared_state_test_support';
 import { flush } from '../../../test/async_test_support';
 
 let ctx: SharedStateTestContext;

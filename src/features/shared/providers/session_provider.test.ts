@@ -21,7 +21,19 @@ import { activeRestaurantIdProvider } from './active_restaurant_id_provider';
 import { cartProvider } from './cart_provider';
 import { sessionProvider, type SessionNotifier } from './session_provider';
 import { customerWaiterCallProvider } from './waiter_call_provider';
-import { guest, guestBill, guestUser, makeSharedState, menuItem, otherGuestUser, order, signIn, tableSession, waiterUser, type SharedStateTestContext } from './shared_state_test_support';
+import {
+  guest,
+  guestBill,
+  guestUser,
+  makeSharedState,
+  menuItem,
+  otherGuestUser,
+  order,
+  signIn,
+  tableSession,
+  waiterUser,
+  type SharedStateTestContext,
+} from './shared_state_test_support';
 import { deferred, flush } from '../../../test/async_test_support';
 
 const S1 = 'aaaaaaaa-0000-4000-8000-000000000001';
