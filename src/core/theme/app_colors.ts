@@ -1,4 +1,4 @@
-import { argbToCss, withOpacity, type ArgbColor } from './argb_color';
+import type { ArgbColor } from './argb_color';
 
 /** The brand colours, the same in every theme. */
 export const AppColors = {
@@ -15,9 +15,3 @@ export const AppColors = {
 } as const satisfies Record<string, ArgbColor>;
 
 export type BrandColorName = keyof typeof AppColors;
-
-/** The CSS colour of a brand colour, optionally at an opacity (0 to 1). */
-export function brandCss(name: BrandColorName, opacity?: number): string {
-  const argb = AppColors[name];
-  return argbToCss(opacity === undefined ? argb : withOpacity(argb, opacity));
-}

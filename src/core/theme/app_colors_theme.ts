@@ -1,4 +1,5 @@
-import { argbToCss, lerpArgb, type ArgbColor } from './argb_color';
+import { AppColors, type BrandColorName } from './app_colors';
+import { argbToCss, lerpArgb, withOpacity, type ArgbColor } from './argb_color';
 
 /** The nine neutral colours that change between light and dark mode and between roles. */
 export interface AppColorsFields {
@@ -14,6 +15,13 @@ export interface AppColorsFields {
 }
 
 export type AppColorName = keyof AppColorsFields;
+
+/** A colour as a screen names it: a neutral of the palette, a brand colour, or a value a rule gave. */
+export type ScreenColor = AppColorName | BrandColorName | ArgbColor;
+
+function isBrandColorName(color: string): color is BrandColorName {
+  return Object.hasOwn(AppColors, color);
+}
 
 export const APP_COLOR_NAMES: readonly AppColorName[] = [
   'background',
@@ -61,9 +69,13 @@ export class AppColorsTheme implements AppColorsFields {
     return new AppColorsTheme(blended);
   }
 
-  /** The CSS form of one of the colours. */
-  css(name: AppColorName): string {
-    return argbToCss(this[name]);
+  /**
+   * The CSS form of `color`, optionally at an opacity (0 to 1): a neutral of this palette by name, a
+   * brand colour by name, or an ARGB value. The one way screens write a colour.
+   */
+  css(color: ScreenColor, opacity?: number): string {
+    const argb = typeof color === 'number' ? color : isBrandColorName(color) ? AppColors[color] : this[color];
+    return argbToCss(opacity === undefined ? argb : withOpacity(argb, opacity));
   }
 
   static readonly dark = new AppColorsTheme({

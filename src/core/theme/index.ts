@@ -1,5 +1,11 @@
-export { AppColors, brandCss, type BrandColorName } from './app_colors';
-export { AppColorsTheme, APP_COLOR_NAMES, type AppColorName, type AppColorsFields } from './app_colors_theme';
+export { AppColors, type BrandColorName } from './app_colors';
+export {
+  AppColorsTheme,
+  APP_COLOR_NAMES,
+  type AppColorName,
+  type AppColorsFields,
+  type ScreenColor,
+} from './app_colors_theme';
 export { AppColorsX, useAppColors } from './app_colors_x';
 export {
   AppTheme,

@@ -6,7 +6,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Box } from '@mui/material';
 import { useL10n } from '../l10n';
 import { AppColors } from '../theme/app_colors';
-import { argbToCss, withOpacity, type ArgbColor } from '../theme/argb_color';
+import type { ArgbColor } from '../theme/argb_color';
+import { useAppColors } from '../theme/app_colors_x';
 import { RestaurantTypeVisual } from './restaurant_type_visual';
 
 const UNKNOWN_TYPE_GREY: ArgbColor = 0xff696969;
@@ -32,11 +33,12 @@ export interface RestaurantTypeBadgeProps {
 
 /** A pill with the restaurant type's icon and name. */
 export function RestaurantTypeBadge({ type, compact = false }: RestaurantTypeBadgeProps) {
+  const colors = useAppColors();
   const l10n = useL10n();
   const visual = RestaurantTypeVisual.of(type);
   const { color, Icon } = badgeLook(visual);
   const size = compact ? SIZES.compact : SIZES.regular;
-  const css = argbToCss(color);
+  const css = colors.css(color);
   return (
     <Box
       component="span"
@@ -47,8 +49,8 @@ export function RestaurantTypeBadge({ type, compact = false }: RestaurantTypeBad
         gap: '4px',
         padding: `${size.py}px ${size.px}px`,
         borderRadius: `${size.radius}px`,
-        border: `1px solid ${argbToCss(withOpacity(color, 0.4))}`,
-        backgroundColor: argbToCss(withOpacity(color, 0.12)),
+        border: `1px solid ${colors.css(color, 0.4)}`,
+        backgroundColor: colors.css(color, 0.12),
         color: css,
         fontSize: size.text,
         fontWeight: 600,

@@ -1,10 +1,11 @@
 import { Box, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
-import { brandCss } from '../../core/theme';
+import { useAppColors } from '../../core/theme';
 import { useAppLayout } from '../../core/ui/use_app_layout';
 
 /** The round gold emblem that heads a sign-in page. */
 export function AuthHeroIcon({ icon: Icon }: { icon: ComponentType<SvgIconProps> }) {
+  const colors = useAppColors();
   const layout = useAppLayout();
   const size = layout.authHeroIconSize;
   return (
@@ -14,13 +15,13 @@ export function AuthHeroIcon({ icon: Icon }: { icon: ComponentType<SvgIconProps>
         height: size,
         flexShrink: 0,
         borderRadius: '50%',
-        bgcolor: brandCss('gold', 0.12),
+        bgcolor: colors.css('gold', 0.12),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <Icon aria-hidden sx={{ fontSize: layout.isPhone ? 44 : 52, color: brandCss('gold') }} />
+      <Icon aria-hidden sx={{ fontSize: layout.isPhone ? 44 : 52, color: colors.css('gold') }} />
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useL10n } from '../../core/l10n';
-import { brandCss } from '../../core/theme';
+import { useAppColors } from '../../core/theme';
 
 export interface BrandMarkProps {
   /** The side of the square the mark is drawn in. */
@@ -11,6 +11,7 @@ export interface BrandMarkProps {
 
 /** The drawn brand mark: the product's initial inside a gold ring. */
 export function BrandMark({ size, color }: BrandMarkProps) {
+  const colors = useAppColors();
   const initial = useL10n().appName.charAt(0);
   return (
     <Box
@@ -20,7 +21,7 @@ export function BrandMark({ size, color }: BrandMarkProps) {
         height: size,
         boxSizing: 'border-box',
         borderRadius: '50%',
-        border: `${Math.max(2, size / 16)}px solid ${brandCss('gold')}`,
+        border: `${Math.max(2, size / 16)}px solid ${colors.css('gold')}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { ApiConstants } from '../../core/network/api_constants';
-import { brandCss, useAppColors } from '../../core/theme';
+import { useAppColors } from '../../core/theme';
 import { useAppLayout } from '../../core/ui/use_app_layout';
 import { BrandMark } from './brand_mark';
 import { StagingPill } from './staging_pill';
@@ -40,7 +40,7 @@ export function LoginIllustration() {
           height: inner,
           borderRadius: '50%',
           overflow: 'hidden',
-          bgcolor: brandCss('gold', 0.12),
+          bgcolor: colors.css('gold', 0.12),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -53,7 +53,7 @@ export function LoginIllustration() {
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
         >
-          <BrandMark size={Math.round(inner * 0.55)} color={brandCss('gold')} />
+          <BrandMark size={Math.round(inner * 0.55)} color={colors.css('gold')} />
         </Box>
       </Box>
       {ApiConstants.isStaging && (

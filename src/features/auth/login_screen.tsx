@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useL10n } from '../../core/l10n';
 import { useNotifier, useWatch } from '../../core/providers';
 import { AppPaths, useRouter } from '../../core/router';
-import { brandCss, useAppColors } from '../../core/theme';
+import { useAppColors } from '../../core/theme';
 import { Validators } from '../../core/utils/validators';
 import { authProvider } from '../shared/providers/auth_provider';
 import { AppButton } from '../shared/widgets/app_button';
@@ -109,11 +109,11 @@ export function LoginScreen() {
                   <Box
                     component="span"
                     sx={{
-                      color: brandCss('gold'),
+                      color: colors.css('gold'),
                       fontSize: 14,
                       fontWeight: 600,
                       textDecoration: 'underline',
-                      textDecorationColor: brandCss('gold', 0.55),
+                      textDecorationColor: colors.css('gold', 0.55),
                     }}
                   >
                     {l10n.forgotPassword}

@@ -1,6 +1,6 @@
 import { Box, InputBase } from '@mui/material';
 import { useId, useState } from 'react';
-import { brandCss, useAppColors } from '../../core/theme';
+import { useAppColors } from '../../core/theme';
 import { useAppLayout } from '../../core/ui/use_app_layout';
 
 export interface OtpCodeFieldProps {
@@ -43,7 +43,7 @@ export function OtpCodeField({ label, value, onChange, onSubmit }: OtpCodeFieldP
           mt: 0.5,
           borderRadius: '12px',
           bgcolor: colors.css('surfaceElevated'),
-          outline: focused ? `1.5px solid ${brandCss('gold')}` : 'none',
+          outline: focused ? `1.5px solid ${colors.css('gold')}` : 'none',
           color: colors.css('textPrimary'),
           fontSize: layout.authBodyFontSize + 1,
           '& .MuiInputBase-input': {

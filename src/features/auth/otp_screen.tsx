@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useL10n } from '../../core/l10n';
 import { useNotifier } from '../../core/providers';
 import { useRouteExtra, useRouteQuery, useRouter } from '../../core/router';
-import { brandCss, useAppColors } from '../../core/theme';
+import { useAppColors } from '../../core/theme';
 import { useBusyAction } from '../../core/ui/use_busy_action';
 import { useShownRef } from '../../core/ui/use_shown_ref';
 import { authProvider } from '../shared/providers/auth_provider';
@@ -96,7 +96,7 @@ export function OtpScreen() {
               onTap={resend}
               builder={(_busy, onTap) => (
                 <AuthLinkButton onClick={onTap}>
-                  <Box component="span" sx={{ color: brandCss('gold'), fontWeight: 600, fontSize: 14 }}>
+                  <Box component="span" sx={{ color: colors.css('gold'), fontWeight: 600, fontSize: 14 }}>
                     {l10n.resendCode}
                   </Box>
                 </AuthLinkButton>

@@ -1,7 +1,7 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { Box, Typography } from '@mui/material';
-import { brandCss, useAppColors } from '../../core/theme';
+import { useAppColors } from '../../core/theme';
 import type { PasswordRule } from './password_rules';
 
 /** The standard material green of the reset page's met rules (not the brand green). */
@@ -19,7 +19,7 @@ export interface PasswordChecklistProps {
 export function PasswordChecklist({ password, rules, look }: PasswordChecklistProps) {
   const colors = useAppColors();
   const boxed = look === 'boxed';
-  const metColor = boxed ? brandCss('green') : MATERIAL_GREEN;
+  const metColor = boxed ? colors.css('green') : MATERIAL_GREEN;
   const unmetColor = colors.css(boxed ? 'textMuted' : 'textSecondary');
   return (
     <Box

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { useL10n } from '../../core/l10n';
 import { useNotifier, useWatch } from '../../core/providers';
 import { AppPaths, useRouter } from '../../core/router';
-import { brandCss, useAppColors } from '../../core/theme';
+import { useAppColors } from '../../core/theme';
 import { Validators } from '../../core/utils/validators';
 import { authProvider } from '../shared/providers/auth_provider';
 import { AppButton } from '../shared/widgets/app_button';
@@ -179,7 +179,7 @@ export function RegisterScreen() {
                 onTap={isLoading ? undefined : continueVerification}
                 builder={(_busy, onTap) => (
                   <AuthLinkButton onClick={onTap}>
-                    <Box component="span" sx={{ color: brandCss('gold'), fontSize: 14, fontWeight: 700 }}>
+                    <Box component="span" sx={{ color: colors.css('gold'), fontSize: 14, fontWeight: 700 }}>
                       {l10n.verifyAccount}
                     </Box>
                   </AuthLinkButton>

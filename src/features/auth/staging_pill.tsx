@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
-import { brandCss } from '../../core/theme';
+import { useAppColors } from '../../core/theme';
 
 /** The "TEST" mark of the staging build. */
 export function StagingPill() {
+  const colors = useAppColors();
   return (
     <Box
       component="span"
@@ -12,8 +13,8 @@ export function StagingPill() {
         py: 0.5,
         borderRadius: '999px',
         bgcolor: '#1A1714',
-        border: `1px solid ${brandCss('gold')}`,
-        color: brandCss('gold'),
+        border: `1px solid ${colors.css('gold')}`,
+        color: colors.css('gold'),
         fontSize: 12,
         fontWeight: 800,
         letterSpacing: '1.2px',

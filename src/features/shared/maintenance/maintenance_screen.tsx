@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { type AppLocalizations, useL10n } from '../../../core/l10n';
 import { MaintenanceGate } from '../../../core/network/maintenance_gate';
 import { useContainer } from '../../../core/providers';
-import { AppColors, argbToCss } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useBusyAction } from '../../../core/ui/use_busy_action';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { authProvider } from '../providers/auth_provider';
@@ -30,6 +30,7 @@ function maintenanceMessage(l10n: AppLocalizations): string {
  * leaves for the place of the signed-in role. A failed check is silent.
  */
 export function MaintenanceScreen({ onLeave }: MaintenanceScreenProps): ReactNode {
+  const colors = useAppColors();
   const l10n = useL10n();
   const container = useContainer();
   const shown = useShownRef();
@@ -75,7 +76,7 @@ export function MaintenanceScreen({ onLeave }: MaintenanceScreenProps): ReactNod
           textAlign: 'center',
         }}
       >
-        <ConstructionIcon sx={{ fontSize: 72, color: argbToCss(AppColors.gold) }} />
+        <ConstructionIcon sx={{ fontSize: 72, color: colors.css('gold') }} />
         <Typography component="h1" sx={{ mt: 3, fontSize: 24, fontWeight: 700 }}>
           {l10n.maintenanceTitle}
         </Typography>

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, CircularProgress, type SvgIconProps } from '@mui/material';
 import { useState, type ComponentType } from 'react';
-import { AppColors, argbToCss, useAppColors, withOpacity, type AppColorsTheme } from '../../../core/theme';
+import { AppColors, type AppColorsTheme, useAppColors } from '../../../core/theme';
 import { useBusyAction } from '../../../core/ui/use_busy_action';
 
 /** The looks of `AppButton`, in this order. */
@@ -39,7 +39,7 @@ function lookOf(variant: AppButtonVariant, colors: AppColorsTheme): VariantLook 
     case 'secondary':
       return { fill: colors.surfaceElevated, content: colors.css('textPrimary') };
     case 'outline':
-      return { border: AppColors.gold, content: argbToCss(AppColors.gold) };
+      return { border: AppColors.gold, content: colors.css('gold') };
   }
 }
 
@@ -59,7 +59,7 @@ export function AppButton({
   const disabled = onPressed === undefined || loadingLook;
   const look = lookOf(variant, colors);
   // Fills and borders are opaque; a disabled button draws them at half opacity, its content unchanged.
-  const strength = (argb: number) => argbToCss(disabled ? withOpacity(argb, 0.5) : argb);
+  const strength = (argb: number) => colors.css(argb, disabled ? 0.5 : undefined);
 
   const press = (down: boolean) => setPressed(down && !disabled);
   const tap = () => {
@@ -91,7 +91,7 @@ export function AppButton({
         color: look.content,
         transform: `scale(${pressed ? PRESSED_SCALE : 1})`,
         transition: 'transform 100ms ease-out',
-        '&.Mui-focusVisible': { outline: `2px solid ${argbToCss(AppColors.gold)}`, outlineOffset: 2 },
+        '&.Mui-focusVisible': { outline: `2px solid ${colors.css('gold')}`, outlineOffset: 2 },
       }}
     >
       {loadingLook ? (

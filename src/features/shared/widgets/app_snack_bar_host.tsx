@@ -4,7 +4,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, Snackbar, Typography, type SvgIconProps } from '@mui/material';
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { useL10n } from '../../../core/l10n';
-import { brandCss, useAppColors, type BrandColorName } from '../../../core/theme';
+import { type BrandColorName, useAppColors } from '../../../core/theme';
 import { appSnackBarStore, type AppSnackBarEntry, type AppSnackBarKind } from './app_snack_bar_store';
 import { useSwipeToDismiss } from './use_swipe_to_dismiss';
 
@@ -50,13 +50,13 @@ function AppSnackBarView({ entry, open }: { entry: AppSnackBarEntry; open: boole
             py: '14px',
             px: 2,
             bgcolor: colors.css('surfaceElevated'),
-            border: `1px solid ${brandCss(accent)}`,
+            border: `1px solid ${colors.css(accent)}`,
             borderRadius: '12px',
             boxShadow: theme.shadows[6],
             userSelect: 'none',
           })}
         >
-          <Icon sx={{ fontSize: 20, color: brandCss(accent), flexShrink: 0 }} />
+          <Icon sx={{ fontSize: 20, color: colors.css(accent), flexShrink: 0 }} />
           <Typography
             sx={{
               flex: 1,

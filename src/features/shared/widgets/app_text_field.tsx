@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useAppFormField, type AppFormField } from './app_form';
 
 /** Rewrites a change of the text before it is taken (`previous` is the text before the change). */
@@ -119,7 +119,7 @@ export function AppTextField({
           mb: 1,
           fontSize: 13,
           fontWeight: 500,
-          color: focused ? brandCss('gold') : colors.css('textSecondary'),
+          color: focused ? colors.css('gold') : colors.css('textSecondary'),
           transition: 'color 180ms ease',
         }}
       >

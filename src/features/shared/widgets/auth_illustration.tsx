@@ -1,6 +1,6 @@
 import { Box, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useAppLayout } from '../../../core/ui/use_app_layout';
 
 export interface AuthIllustrationProps {
@@ -28,7 +28,7 @@ export function AuthIllustration({ icon: Icon, label }: AuthIllustrationProps) {
           width: size - 20,
           height: size - 20,
           borderRadius: '50%',
-          border: `1px solid ${brandCss('gold', 0.08)}`,
+          border: `1px solid ${colors.css('gold', 0.08)}`,
           boxSizing: 'border-box',
         }}
       />
@@ -42,8 +42,8 @@ export function AuthIllustration({ icon: Icon, label }: AuthIllustrationProps) {
           gap: 2,
         }}
       >
-        <Box sx={{ display: 'flex', p: 2.5, borderRadius: '50%', bgcolor: brandCss('gold', 0.12) }}>
-          <Icon aria-hidden sx={{ fontSize: large ? 56 : 48, color: brandCss('gold') }} />
+        <Box sx={{ display: 'flex', p: 2.5, borderRadius: '50%', bgcolor: colors.css('gold', 0.12) }}>
+          <Icon aria-hidden sx={{ fontSize: large ? 56 : 48, color: colors.css('gold') }} />
         </Box>
         <Box
           component="span"
@@ -52,8 +52,8 @@ export function AuthIllustration({ icon: Icon, label }: AuthIllustrationProps) {
             px: 1.5,
             py: 0.75,
             borderRadius: '20px',
-            bgcolor: brandCss('gold', 0.15),
-            color: brandCss('gold'),
+            bgcolor: colors.css('gold', 0.15),
+            color: colors.css('gold'),
             fontWeight: 600,
             fontSize: large ? 12 : 11,
           }}

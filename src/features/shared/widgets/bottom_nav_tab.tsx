@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors, argbToCss, brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 
 export interface BottomNavTabProps {
   readonly label: string;
@@ -24,7 +24,7 @@ export function BottomNavTab({
   labelSize,
 }: BottomNavTabProps) {
   const colors = useAppColors();
-  const color = active ? brandCss('gold') : argbToCss(colors.textMuted);
+  const color = active ? colors.css('gold') : colors.css('textMuted');
   return (
     <ButtonBase
       onClick={onTap}
@@ -50,7 +50,7 @@ export function BottomNavTab({
               fontSize: 10,
               fontWeight: 700,
               color: '#fff',
-              bgcolor: argbToCss(AppColors.red),
+              bgcolor: colors.css('red'),
             }}
           >
             {badgeCount}
@@ -65,7 +65,7 @@ export function BottomNavTab({
           mt: 0.5,
           height: 2,
           width: active ? 24 : 0,
-          bgcolor: brandCss('gold'),
+          bgcolor: colors.css('gold'),
           transition: 'width 200ms',
         }}
       />
@@ -77,8 +77,8 @@ export function BottomNavTab({
 export function useBottomBarSx() {
   const colors = useAppColors();
   return {
-    bgcolor: argbToCss(colors.surface),
-    borderTop: `1px solid ${brandCss('gold', 0.5)}`,
+    bgcolor: colors.css('surface'),
+    borderTop: `1px solid ${colors.css('gold', 0.5)}`,
     boxShadow: '0 -4px 12px rgba(0,0,0,0.08)',
     pb: 'env(safe-area-inset-bottom)',
   } as const;

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { AppColors, argbToCss, type ArgbColor } from '../../../core/theme';
+import { AppColors, type ArgbColor, useAppColors } from '../../../core/theme';
 import { formatPrepClock, liveRemaining } from '../../../core/utils/prep_timer';
 import type { Duration } from '../../../data/models/record/duration';
 import type { Instant } from '../../../data/models/record/instant';
@@ -31,6 +31,7 @@ export interface CountdownTimerProps {
  * past the deadline it counts on with a plus sign and, from the next second on, pulses.
  */
 export function CountdownTimer({ endsAt }: CountdownTimerProps) {
+  const colors = useAppColors();
   const deadline = endsAt.toUtc();
   const [tick, setTick] = useState({ deadline, count: 0, pulsing: false });
   // A new deadline starts over, without the pulse.
@@ -55,7 +56,7 @@ export function CountdownTimer({ endsAt }: CountdownTimerProps) {
         fontFamily: 'monospace',
         fontWeight: 700,
         fontSize: 16,
-        color: argbToCss(countdownColor(remaining)),
+        color: colors.css(countdownColor(remaining)),
         animation: tick.pulsing ? OVERDUE_PULSE : 'none',
       }}
     >

@@ -2,11 +2,10 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { Box, Stack } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
 import { useWatch } from '../../../core/providers';
-import { AppColors, argbToCss, useAppColors, withOpacity } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { customerWaiterCallProvider, type CustomerWaiterCallState } from '../providers/waiter_call_provider';
 import { useSecondTicks } from './use_second_ticks';
 
-const ORANGE = argbToCss(AppColors.orange);
 const TABULAR = { fontVariantNumeric: 'tabular-nums' } as const;
 
 /** Whole minutes (two digits at least, never capped) and seconds: two hours read 120:00. */
@@ -29,8 +28,8 @@ function LiveWaiterCallCard({ call }: { call: CustomerWaiterCallState }) {
         gap: 1.5,
         padding: 1.5,
         borderRadius: '16px',
-        border: `1px solid ${argbToCss(withOpacity(AppColors.orange, 0.35))}`,
-        backgroundColor: argbToCss(withOpacity(AppColors.orange, 0.12)),
+        border: `1px solid ${colors.css('orange', 0.35)}`,
+        backgroundColor: colors.css('orange', 0.12),
       }}
     >
       <Box
@@ -42,18 +41,18 @@ function LiveWaiterCallCard({ call }: { call: CustomerWaiterCallState }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: argbToCss(withOpacity(AppColors.orange, 0.2)),
+          backgroundColor: colors.css('orange', 0.2),
         }}
       >
-        <SupportAgentIcon sx={{ color: ORANGE, fontSize: 22 }} />
+        <SupportAgentIcon sx={{ color: colors.css('orange'), fontSize: 22 }} />
       </Box>
       <Box sx={{ flexGrow: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 14, fontWeight: 700, color: ORANGE }}>{l10n.waitingForWaiter}</Box>
+        <Box sx={{ fontSize: 14, fontWeight: 700, color: colors.css('orange') }}>{l10n.waitingForWaiter}</Box>
         <Box sx={{ fontSize: 12, color: colors.css('textSecondary'), ...TABULAR }}>
           {l10n.waiterCallWaiting(seconds)}
         </Box>
       </Box>
-      <Box role="timer" sx={{ fontSize: 18, fontWeight: 700, color: ORANGE, ...TABULAR }}>
+      <Box role="timer" sx={{ fontSize: 18, fontWeight: 700, color: colors.css('orange'), ...TABULAR }}>
         {minutesSecondsClock(seconds)}
       </Box>
     </Stack>

@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { ApiConstants } from '../../../core/network/api_constants';
-import { AppColors, argbToCss, useAppColors, withOpacity } from '../../../core/theme';
+import { AppColors, useAppColors } from '../../../core/theme';
 import { readAppPackageInfo, type AppPackageInfo } from '../../../platform/app_info';
 
 /** "1.4.2+37", or the version name alone when the build number is blank. */
@@ -47,14 +47,14 @@ export function DrawerAppVersionFooter({
           borderRadius: 999,
           fontSize: 11,
           fontWeight: 700,
-          color: argbToCss(pill),
-          bgcolor: argbToCss(withOpacity(pill, 0.12)),
-          border: `1px solid ${argbToCss(pill)}`,
+          color: colors.css(pill),
+          bgcolor: colors.css(pill, 0.12),
+          border: `1px solid ${colors.css(pill)}`,
         }}
       >
         {staging ? l10n.envStaging : l10n.envLive}
       </Box>
-      <Typography noWrap sx={{ fontSize: 12, color: argbToCss(colors.textMuted) }}>
+      <Typography noWrap sx={{ fontSize: 12, color: colors.css('textMuted') }}>
         {versionText === '' ? l10n.version : `${l10n.version} ${versionText}`}
       </Typography>
     </Box>

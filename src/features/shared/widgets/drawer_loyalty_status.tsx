@@ -5,7 +5,7 @@ import TimerOffIcon from '@mui/icons-material/TimerOff';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
 import { useWatch } from '../../../core/providers';
-import { AppColors, argbToCss, brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { clock } from '../../../core/utils/clock';
 import type { LoyaltyTierCode } from '../../../data/models/enums';
 import type { CustomerLoyalty, CustomerLoyaltySummary } from '../../../data/models/loyalty';
@@ -62,7 +62,7 @@ export function DrawerLoyaltyStatus({ onTap }: DrawerLoyaltyStatusProps) {
           height: 88,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: argbToCss(colors.surfaceElevated),
+          bgcolor: colors.css('surfaceElevated'),
         }}
       >
         <CircularProgress size={18} />
@@ -79,19 +79,19 @@ export function DrawerLoyaltyStatus({ onTap }: DrawerLoyaltyStatusProps) {
           ...box,
           display: 'flex',
           gap: 1.5,
-          bgcolor: argbToCss(colors.surfaceElevated),
-          border: `1px solid ${argbToCss(colors.border)}`,
+          bgcolor: colors.css('surfaceElevated'),
+          border: `1px solid ${colors.css('border')}`,
         }}
       >
-        <StarBorderIcon sx={{ color: brandCss('gold') }} />
+        <StarBorderIcon sx={{ color: colors.css('gold') }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, color: argbToCss(colors.textPrimary) }}>
+          <Typography sx={{ fontWeight: 700, color: colors.css('textPrimary') }}>
             {l10n.loyaltyStatus}
           </Typography>
           <Typography
             sx={{
               fontSize: 12,
-              color: argbToCss(colors.textMuted),
+              color: colors.css('textMuted'),
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
@@ -101,15 +101,13 @@ export function DrawerLoyaltyStatus({ onTap }: DrawerLoyaltyStatusProps) {
             {l10n.startOrdering}
           </Typography>
         </Box>
-        <ChevronRightIcon
-          sx={{ color: argbToCss(colors.textMuted), transform: 'scaleX(var(--dir-flip, 1))' }}
-        />
+        <ChevronRightIcon sx={{ color: colors.css('textMuted'), transform: 'scaleX(var(--dir-flip, 1))' }} />
       </ButtonBase>
     );
   }
   const expires = best.discountExpiresAt;
   const expired = expires !== undefined && expires.epochMilliseconds < clock.nowMs();
-  const validityColor = expired ? argbToCss(AppColors.red) : argbToCss(colors.textMuted);
+  const validityColor = expired ? colors.css('red') : colors.css('textMuted');
   const validity =
     expires === undefined
       ? l10n.discountPermanent
@@ -119,20 +117,20 @@ export function DrawerLoyaltyStatus({ onTap }: DrawerLoyaltyStatusProps) {
       onClick={onTap}
       sx={{
         ...box,
-        background: `linear-gradient(135deg, ${brandCss('gold', 0.18)}, ${brandCss('gold', 0.06)})`,
-        border: `1px solid ${brandCss('gold')}`,
+        background: `linear-gradient(135deg, ${colors.css('gold', 0.18)}, ${colors.css('gold', 0.06)})`,
+        border: `1px solid ${colors.css('gold')}`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Box>
-          <Typography sx={{ fontSize: 20, fontWeight: 800, color: brandCss('gold') }}>
+          <Typography sx={{ fontSize: 20, fontWeight: 800, color: colors.css('gold') }}>
             {l10n.percentDiscount(tier.discountPercent)}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: brandCss('gold', 0.7) }}>{l10n.loyaltyPoints}</Typography>
+          <Typography sx={{ fontSize: 12, color: colors.css('gold', 0.7) }}>{l10n.loyaltyPoints}</Typography>
         </Box>
         <LoyaltyBadge tier={tier.tierCode} />
       </Box>
-      <Box sx={{ my: 1, borderTop: `1px solid ${brandCss('gold', 0.5)}` }} />
+      <Box sx={{ my: 1, borderTop: `1px solid ${colors.css('gold', 0.5)}` }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: validityColor }}>
         {expired ? <TimerOffIcon sx={{ fontSize: 16 }} /> : <ScheduleIcon sx={{ fontSize: 16 }} />}
         <Typography noWrap sx={{ flex: 1, fontSize: 12, color: validityColor }}>

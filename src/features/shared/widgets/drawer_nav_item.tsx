@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useCurrentLocation } from '../../../core/router';
-import { AppColors, argbToCss, useAppColors, withOpacity, type ArgbColor } from '../../../core/theme';
+import { AppColors, type ArgbColor, useAppColors } from '../../../core/theme';
 import { drawerRouteSelected } from './drawer_route_selected';
 
 export interface DrawerNavItemProps {
@@ -41,7 +41,7 @@ export function DrawerNavItem({
         gap: 1.5,
         justifyContent: 'flex-start',
         borderRadius: 2,
-        bgcolor: selected ? argbToCss(withOpacity(accent, 0.14)) : 'transparent',
+        bgcolor: selected ? colors.css(accent, 0.14) : 'transparent',
         transition: 'background-color 200ms',
       }}
     >
@@ -52,14 +52,14 @@ export function DrawerNavItem({
           width: 34,
           height: 34,
           borderRadius: 1.5,
-          color: argbToCss(iconColor),
-          bgcolor: argbToCss(withOpacity(iconColor, 0.12)),
+          color: colors.css(iconColor),
+          bgcolor: colors.css(iconColor, 0.12),
           '& svg': { fontSize: 20 },
         }}
       >
         {icon}
       </Box>
-      <Typography sx={{ fontSize: 15, fontWeight: selected ? 700 : 500, color: argbToCss(labelColor) }}>
+      <Typography sx={{ fontSize: 15, fontWeight: selected ? 700 : 500, color: colors.css(labelColor) }}>
         {label}
       </Typography>
     </ButtonBase>

@@ -1,5 +1,5 @@
 import { Typography } from '@mui/material';
-import { brandCss } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 
 export interface DrawerSectionLabelProps {
   readonly text: string;
@@ -7,6 +7,7 @@ export interface DrawerSectionLabelProps {
 
 /** The caption above a group of drawer entries, in upper case (letters without case stay as they are). */
 export function DrawerSectionLabel({ text }: DrawerSectionLabelProps) {
+  const colors = useAppColors();
   return (
     <Typography
       component="div"
@@ -17,7 +18,7 @@ export function DrawerSectionLabel({ text }: DrawerSectionLabelProps) {
         fontSize: 11,
         fontWeight: 700,
         letterSpacing: 0.8,
-        color: brandCss('gold'),
+        color: colors.css('gold'),
       }}
     >
       {text.toUpperCase()}

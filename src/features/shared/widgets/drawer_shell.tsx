@@ -1,6 +1,6 @@
 import { Box, Drawer } from '@mui/material';
 import type { ReactNode } from 'react';
-import { argbToCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 
 export interface DrawerShellProps {
   readonly open: boolean;
@@ -21,7 +21,7 @@ export function DrawerShell({ open, onClose, header, body, footer }: DrawerShell
         paper: {
           sx: {
             width: 'min(78vw, 300px)',
-            bgcolor: argbToCss(colors.surface),
+            bgcolor: colors.css('surface'),
             backgroundImage: 'none',
             pt: 'env(safe-area-inset-top)',
             pb: 'env(safe-area-inset-bottom)',

@@ -1,6 +1,6 @@
 import { Avatar, Box, ButtonBase, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { AppColors, argbToCss, brandCss, lerpArgb, useAppColors } from '../../../core/theme';
+import { AppColors, lerpArgb, useAppColors } from '../../../core/theme';
 
 export interface DrawerUserHeaderProps {
   readonly name: string;
@@ -36,7 +36,7 @@ export function DrawerUserHeader({
         display: 'block',
         textAlign: 'start',
         p: 2,
-        background: `linear-gradient(135deg, ${argbToCss(colors.inputFill)}, ${argbToCss(tint)})`,
+        background: `linear-gradient(135deg, ${colors.css('inputFill')}, ${colors.css(tint)})`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -47,7 +47,7 @@ export function DrawerUserHeader({
             width: 56,
             height: 56,
             color: '#000',
-            background: `linear-gradient(135deg, ${brandCss('gold')}, ${brandCss('orange')})`,
+            background: `linear-gradient(135deg, ${colors.css('gold')}, ${colors.css('orange')})`,
           }}
         >
           {fallbackIcon}
@@ -62,18 +62,18 @@ export function DrawerUserHeader({
               fontSize: 10,
               fontWeight: 800,
               color: '#000',
-              bgcolor: brandCss('gold'),
+              bgcolor: colors.css('gold'),
             }}
           >
             {tag}
           </Box>
         )}
       </Box>
-      <Typography noWrap sx={{ mt: 1.25, fontWeight: 700, color: argbToCss(colors.textPrimary) }}>
+      <Typography noWrap sx={{ mt: 1.25, fontWeight: 700, color: colors.css('textPrimary') }}>
         {name}
       </Typography>
       {subtitle !== undefined && subtitle !== '' && (
-        <Typography noWrap sx={{ fontSize: 13, color: argbToCss(colors.textSecondary) }}>
+        <Typography noWrap sx={{ fontSize: 13, color: colors.css('textSecondary') }}>
           {subtitle}
         </Typography>
       )}

@@ -2,7 +2,7 @@ import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import { Box, Button, Dialog, Typography } from '@mui/material';
 import { useId } from 'react';
 import { useL10n } from '../../../core/l10n';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 
 export interface ExitDialogProps {
   readonly open: boolean;
@@ -43,7 +43,7 @@ export function ExitDialog({ open, onAnswer }: ExitDialogProps) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: `linear-gradient(135deg, ${brandCss('gold')}, ${brandCss('orange')})`,
+          background: `linear-gradient(135deg, ${colors.css('gold')}, ${colors.css('orange')})`,
         }}
       >
         <ExitToAppIcon aria-hidden sx={{ color: '#000000', fontSize: 32 }} />

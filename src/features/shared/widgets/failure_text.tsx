@@ -1,6 +1,6 @@
 import { Typography, type SxProps, type Theme } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
-import { brandCss } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { failureMessage, type FailureWording } from './failure_message';
 
 export interface FailureTextProps {
@@ -15,12 +15,13 @@ export interface FailureTextProps {
  * page's language (so it follows a change of language while shown).
  */
 export function FailureText({ failure, wording, sx }: FailureTextProps) {
+  const colors = useAppColors();
   const l10n = useL10n();
   if (failure === undefined) return null;
   return (
     <Typography
       role="alert"
-      sx={[{ color: brandCss('red'), fontSize: 13, fontWeight: 500 }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[{ color: colors.css('red'), fontSize: 13, fontWeight: 500 }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {failureMessage(l10n, failure, wording)}
     </Typography>

@@ -1,6 +1,6 @@
 import { Box, Divider, Stack } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
-import { AppColors, argbToCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { formatMoney } from '../../../core/utils/money_format';
 
 export interface InvoiceTotalsBreakdownProps {
@@ -60,7 +60,7 @@ export function InvoiceTotalsBreakdown({
     <Stack spacing={1}>
       <Row label={l10n.subtotal} amount={money(subtotalAmount)} />
       {discountAmount > 0 && (
-        <Row label={discountLabel} amount={`-${money(discountAmount)}`} color={argbToCss(AppColors.green)} />
+        <Row label={discountLabel} amount={`-${money(discountAmount)}`} color={colors.css('green')} />
       )}
       {taxAmount > 0 && <Row label={l10n.invoiceTax} amount={money(taxAmount)} />}
       <Divider sx={{ borderColor: colors.css('border') }} />
@@ -71,7 +71,7 @@ export function InvoiceTotalsBreakdown({
         <Box
           component="span"
           dir="ltr"
-          sx={{ fontSize: 15, fontWeight: 700, color: argbToCss(AppColors.gold), whiteSpace: 'nowrap' }}
+          sx={{ fontSize: 15, fontWeight: 700, color: colors.css('gold'), whiteSpace: 'nowrap' }}
         >
           {money(finalAmount)}
         </Box>

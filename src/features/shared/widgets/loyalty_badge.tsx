@@ -5,7 +5,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useL10n, type TextKey } from '../../../core/l10n';
-import { argbToCss, withOpacity, type ArgbColor } from '../../../core/theme';
+import { type ArgbColor, useAppColors } from '../../../core/theme';
 import type { LoyaltyTierCode } from '../../../data/models/enums';
 
 const LOOKS: Readonly<Record<LoyaltyTierCode, { label: TextKey; color: ArgbColor; Icon: SvgIconComponent }>> =
@@ -44,9 +44,10 @@ export interface LoyaltyBadgeProps {
 
 /** A guest's loyalty tier as a pill in the tier's colour; the diamond tier shimmers. */
 export function LoyaltyBadge({ tier }: LoyaltyBadgeProps) {
+  const colors = useAppColors();
   const l10n = useL10n();
   const { label, color, Icon } = LOOKS[tier];
-  const css = argbToCss(color);
+  const css = colors.css(color);
   return (
     <Box
       component="span"
@@ -60,7 +61,7 @@ export function LoyaltyBadge({ tier }: LoyaltyBadgeProps) {
         padding: '4px 10px',
         borderRadius: '20px',
         border: `1px solid ${css}`,
-        backgroundColor: argbToCss(withOpacity(color, 0.15)),
+        backgroundColor: colors.css(color, 0.15),
         color: css,
         fontSize: 13,
         fontWeight: 600,

@@ -4,7 +4,7 @@ import { Box, ButtonBase, Skeleton, Stack } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
-import { AppColors, argbToCss, useAppColors, type AppColorsTheme, type ArgbColor } from '../../../core/theme';
+import { AppColors, type AppColorsTheme, type ArgbColor, useAppColors } from '../../../core/theme';
 import { useAppLayout } from '../../../core/ui/use_app_layout';
 import type { MenuItem } from '../../../data/models/menu_item';
 import { MenuItemPriceDisplay } from './menu_item_price_display';
@@ -78,6 +78,7 @@ function NetworkPicture({ url, colors }: { url: string; colors: AppColorsTheme }
  * corners of the picture are the same in both languages; an inline style keeps it from being mirrored.
  */
 function PictureBadge({ text, color, place }: { text: string; color: ArgbColor; place: CSSProperties }) {
+  const colors = useAppColors();
   return (
     <Box
       component="span"
@@ -88,7 +89,7 @@ function PictureBadge({ text, color, place }: { text: string; color: ArgbColor; 
         position: 'absolute',
         padding: '2px 6px',
         borderRadius: '4px',
-        backgroundColor: argbToCss(color),
+        backgroundColor: colors.css(color),
         color: '#000000',
         fontSize: 10,
         fontWeight: 700,
@@ -112,6 +113,7 @@ function AddButton({
   onAdd: () => void;
   label: string;
 }) {
+  const colors = useAppColors();
   const size = isPhone ? 28 : 36;
   return (
     <ButtonBase
@@ -123,7 +125,7 @@ function AddButton({
         minHeight: size,
         flexShrink: 0,
         borderRadius: '14px',
-        backgroundColor: argbToCss(AppColors.gold),
+        backgroundColor: colors.css('gold'),
         color: '#000000',
       }}
     >

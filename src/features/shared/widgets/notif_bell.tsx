@@ -3,7 +3,7 @@ import { Box, Button, Drawer, IconButton, Tooltip, Typography } from '@mui/mater
 import { useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useNotifier, useWatch } from '../../../core/providers';
-import { AppColors, argbToCss, useAppColors, withOpacity } from '../../../core/theme';
+import { AppColors, useAppColors } from '../../../core/theme';
 import { clock } from '../../../core/utils/clock';
 import { notifLogProvider, type NotifEntry } from '../providers/notif_log_provider';
 import { NotificationBadge } from './notification_badge';
@@ -21,7 +21,7 @@ export function NotifBell() {
           <IconButton
             aria-label={l10n.notifications}
             onClick={() => setOpen(true)}
-            sx={{ color: argbToCss(colors.textPrimary) }}
+            sx={{ color: colors.css('textPrimary') }}
           >
             <NotificationsNoneIcon />
           </IconButton>
@@ -53,16 +53,14 @@ function NotifLogSheet({ onClose }: { onClose: () => void }) {
         height: '60vh',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: argbToCss(colors.background),
+        bgcolor: colors.css('background'),
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
       }}
     >
-      <Box
-        sx={{ mx: 'auto', mt: 1, width: 40, height: 4, borderRadius: 2, bgcolor: argbToCss(colors.border) }}
-      />
+      <Box sx={{ mx: 'auto', mt: 1, width: 40, height: 4, borderRadius: 2, bgcolor: colors.css('border') }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1 }}>
-        <Typography sx={{ fontWeight: 700, color: argbToCss(colors.textPrimary) }}>
+        <Typography sx={{ fontWeight: 700, color: colors.css('textPrimary') }}>
           {l10n.notifications}
         </Typography>
         {log.length > 0 && (
@@ -71,16 +69,16 @@ function NotifLogSheet({ onClose }: { onClose: () => void }) {
               notifier.clearAll();
               onClose();
             }}
-            sx={{ color: argbToCss(AppColors.red) }}
+            sx={{ color: colors.css('red') }}
           >
             {l10n.clearAll}
           </Button>
         )}
       </Box>
-      <Box sx={{ borderTop: `1px solid ${argbToCss(colors.border)}` }} />
+      <Box sx={{ borderTop: `1px solid ${colors.css('border')}` }} />
       {log.length === 0 ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <Typography sx={{ color: argbToCss(colors.textMuted) }}>{l10n.noNotifications}</Typography>
+          <Typography sx={{ color: colors.css('textMuted') }}>{l10n.noNotifications}</Typography>
         </Box>
       ) : (
         <Box
@@ -110,7 +108,7 @@ function NotifEntryTile({ entry, now }: { entry: NotifEntry; now: number }) {
         gap: 1.5,
         p: 1.5,
         borderRadius: 3,
-        bgcolor: argbToCss(colors.surface),
+        bgcolor: colors.css('surface'),
       }}
     >
       <Box
@@ -121,15 +119,15 @@ function NotifEntryTile({ entry, now }: { entry: NotifEntry; now: number }) {
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          bgcolor: argbToCss(withOpacity(entry.color, 0.15)),
-          color: argbToCss(entry.color),
+          bgcolor: colors.css(entry.color, 0.15),
+          color: colors.css(entry.color),
         }}
       >
         <Icon sx={{ fontSize: 20 }} />
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ color: argbToCss(colors.textPrimary) }}>{entry.title}</Typography>
-        <Typography sx={{ fontSize: 12, color: argbToCss(colors.textMuted) }}>
+        <Typography sx={{ color: colors.css('textPrimary') }}>{entry.title}</Typography>
+        <Typography sx={{ fontSize: 12, color: colors.css('textMuted') }}>
           {l10n.formatRelativeTime(new Date(entry.receivedAtMs), new Date(now))}
         </Typography>
       </Box>

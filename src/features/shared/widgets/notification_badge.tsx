@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { AppColors, argbToCss, type ArgbColor } from '../../../core/theme';
+import { AppColors, type ArgbColor, useAppColors } from '../../../core/theme';
 
 const REST_SCALE_BEFORE_BUMP = 1.25;
 const BUMP_MS = 300;
@@ -35,6 +35,7 @@ export interface NotificationBadgeProps {
  * bumps whenever the count rises, never when it falls.
  */
 export function NotificationBadge({ children, count, color = AppColors.red }: NotificationBadgeProps) {
+  const colors = useAppColors();
   const [seen, setSeen] = useState({ count, bumps: 0 });
   if (seen.count !== count) setSeen({ count, bumps: seen.bumps + (count > seen.count ? 1 : 0) });
   const many = count >= 10;
@@ -59,7 +60,7 @@ export function NotificationBadge({ children, count, color = AppColors.red }: No
             width: diameter,
             height: diameter,
             borderRadius: '50%',
-            backgroundColor: argbToCss(color),
+            backgroundColor: colors.css(color),
             border: '1.5px solid #ffffff',
             color: '#ffffff',
             fontWeight: 700,

@@ -3,7 +3,7 @@ import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import { Box, Stack } from '@mui/material';
 import { Fragment } from 'react';
 import { useL10n } from '../../../core/l10n';
-import { AppColors, argbToCss, useAppColors, withOpacity, type ArgbColor } from '../../../core/theme';
+import { AppColors, type ArgbColor, useAppColors } from '../../../core/theme';
 import { liveRemaining } from '../../../core/utils/prep_timer';
 import type { Duration } from '../../../data/models/record/duration';
 import type { Instant } from '../../../data/models/record/instant';
@@ -54,16 +54,16 @@ function CompactCountdown({ expired, label }: { expired: boolean; label: string 
         maxWidth: '100%',
         padding: '3px 8px',
         borderRadius: '8px',
-        backgroundColor: argbToCss(withOpacity(accent, 0.12)),
+        backgroundColor: colors.css(accent, 0.12),
       }}
     >
-      <Icon sx={{ fontSize: 12, color: argbToCss(accent) }} />
+      <Icon sx={{ fontSize: 12, color: colors.css(accent) }} />
       <Box
         component="span"
         sx={{
           fontSize: 10,
           fontWeight: 700,
-          color: expired ? argbToCss(accent) : colors.css('textPrimary'),
+          color: expired ? colors.css(accent) : colors.css('textPrimary'),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -77,7 +77,8 @@ function CompactCountdown({ expired, label }: { expired: boolean; label: string 
 }
 
 function OverlayCountdown({ expired, label }: { expired: boolean; label: string }) {
-  const color = argbToCss(expired ? withOpacity(AppColors.red, 0.95) : withOpacity(0xffffffff, 0.9));
+  const colors = useAppColors();
+  const color = expired ? colors.css('red', 0.95) : colors.css(0xffffffff, 0.9);
   const Icon = expired ? TimerOffOutlinedIcon : TimerOutlinedIcon;
   return (
     <Stack direction="row" sx={{ alignItems: 'center', gap: '4px', width: '100%', minWidth: 0 }}>
@@ -112,7 +113,7 @@ function DigitCell({ value, unit, accent }: { value: string; unit: string; accen
         boxSizing: 'border-box',
         textAlign: 'center',
         backgroundColor: colors.css('surface'),
-        border: `1px solid ${argbToCss(withOpacity(accent, 0.25))}`,
+        border: `1px solid ${colors.css(accent, 0.25)}`,
         borderRadius: '8px',
       }}
     >
@@ -127,11 +128,12 @@ function DigitCell({ value, unit, accent }: { value: string; unit: string; accen
 }
 
 function Sep({ accent }: { accent: ArgbColor }) {
+  const colors = useAppColors();
   return (
     <Box
       component="span"
       aria-hidden
-      sx={{ mx: '4px', fontSize: 18, fontWeight: 800, color: argbToCss(accent) }}
+      sx={{ mx: '4px', fontSize: 18, fontWeight: 800, color: colors.css(accent) }}
     >
       :
     </Box>
@@ -153,12 +155,12 @@ function BannerCountdown({ expired, remaining, endsInLabel, expiredLabel }: Bann
     boxSizing: 'border-box',
     padding: '12px 14px',
     borderRadius: '12px',
-    border: `1px solid ${argbToCss(withOpacity(accent, 0.35))}`,
-    backgroundColor: argbToCss(withOpacity(accent, expired ? 0.12 : 0.1)),
+    border: `1px solid ${colors.css(accent, 0.35)}`,
+    backgroundColor: colors.css(accent, expired ? 0.12 : 0.1),
   } as const;
   if (expired) {
     return (
-      <Stack direction="row" sx={{ ...frame, alignItems: 'center', gap: 1, color: argbToCss(accent) }}>
+      <Stack direction="row" sx={{ ...frame, alignItems: 'center', gap: 1, color: colors.css(accent) }}>
         <TimerOffOutlinedIcon sx={{ fontSize: 20 }} />
         <Box component="span" sx={{ fontSize: 14, fontWeight: 700 }}>
           {expiredLabel}
@@ -176,7 +178,7 @@ function BannerCountdown({ expired, remaining, endsInLabel, expiredLabel }: Bann
   return (
     <Box sx={frame}>
       <Stack direction="row" sx={{ alignItems: 'center', gap: 1, mb: 1 }}>
-        <TimerOutlinedIcon sx={{ fontSize: 18, color: argbToCss(accent) }} />
+        <TimerOutlinedIcon sx={{ fontSize: 18, color: colors.css(accent) }} />
         <Box component="span" sx={{ fontSize: 13, color: colors.css('textSecondary') }}>
           {endsInLabel}
         </Box>

@@ -3,10 +3,9 @@ import NoMealsIcon from '@mui/icons-material/NoMeals';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { Box, Divider, Stack } from '@mui/material';
 import { useL10n, type AppLocalizations } from '../../../core/l10n';
-import { AppColors, argbToCss, useAppColors, withOpacity, type AppColorsTheme } from '../../../core/theme';
+import { AppColors, type AppColorsTheme, useAppColors } from '../../../core/theme';
 import { OpeningHoursUtils, RANGE_SEPARATOR, TIME_OF_DAY } from '../../../core/utils/opening_hours_utils';
 
-const GOLD = argbToCss(AppColors.gold);
 /** A hyphen-minus, an en dash or an em dash, with any white space around it. */
 const DISPLAY_DASH = ' – ';
 
@@ -36,6 +35,7 @@ function formatRange(range: string, l10n: AppLocalizations): string {
 }
 
 function StatusChip({ open }: { open: boolean }) {
+  const colors = useAppColors();
   const l10n = useL10n();
   const color = open ? AppColors.green : AppColors.red;
   return (
@@ -47,8 +47,8 @@ function StatusChip({ open }: { open: boolean }) {
         gap: '6px',
         padding: '4px 10px',
         borderRadius: '20px',
-        backgroundColor: argbToCss(withOpacity(color, 0.15)),
-        color: argbToCss(color),
+        backgroundColor: colors.css(color, 0.15),
+        color: colors.css(color),
         fontSize: 12,
         fontWeight: 700,
         whiteSpace: 'nowrap',
@@ -56,7 +56,7 @@ function StatusChip({ open }: { open: boolean }) {
     >
       <Box
         component="span"
-        sx={{ width: 6, height: 6, borderRadius: '50%', backgroundColor: argbToCss(color) }}
+        sx={{ width: 6, height: 6, borderRadius: '50%', backgroundColor: colors.css(color) }}
       />
       {open ? l10n.openNow : l10n.closedNow}
     </Stack>
@@ -80,7 +80,7 @@ function DayRow({ label, range, highlighted, colors }: DayRowProps) {
           height: 6,
           flexShrink: 0,
           borderRadius: '50%',
-          backgroundColor: highlighted ? GOLD : 'transparent',
+          backgroundColor: highlighted ? colors.css('gold') : 'transparent',
         }}
       />
       <Box
@@ -99,7 +99,7 @@ function DayRow({ label, range, highlighted, colors }: DayRowProps) {
         sx={{
           fontSize: 14,
           fontWeight: highlighted ? 700 : 400,
-          color: highlighted ? GOLD : colors.css('textMuted'),
+          color: highlighted ? colors.css('gold') : colors.css('textMuted'),
         }}
       >
         {range}
@@ -150,7 +150,7 @@ export function OpeningHoursSection({ hours, title }: OpeningHoursSectionProps) 
   return (
     <Stack spacing={1.5} component="section" aria-label={title}>
       <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
-        <AccessTimeIcon sx={{ color: GOLD, fontSize: 22 }} />
+        <AccessTimeIcon sx={{ color: colors.css('gold'), fontSize: 22 }} />
         <Box
           component="h3"
           sx={{ m: 0, flexGrow: 1, fontSize: 17, fontWeight: 700, color: colors.css('textPrimary') }}
@@ -167,8 +167,8 @@ export function OpeningHoursSection({ hours, title }: OpeningHoursSectionProps) 
           gap: 1.5,
           padding: 1.5,
           borderRadius: '12px',
-          border: `1px solid ${argbToCss(withOpacity(AppColors.gold, 0.5))}`,
-          backgroundColor: argbToCss(withOpacity(AppColors.gold, 0.1)),
+          border: `1px solid ${colors.css('gold', 0.5)}`,
+          backgroundColor: colors.css('gold', 0.1),
         }}
       >
         <Box
@@ -180,7 +180,7 @@ export function OpeningHoursSection({ hours, title }: OpeningHoursSectionProps) 
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            backgroundColor: GOLD,
+            backgroundColor: colors.css('gold'),
           }}
         >
           <TodayIcon sx={{ color: '#000000', fontSize: 22 }} />

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useL10n, type TextKey } from '../../../core/l10n';
-import { AppColors, argbToCss, useAppColors, withOpacity, type AppColorsTheme } from '../../../core/theme';
+import { AppColors, type AppColorsTheme, useAppColors } from '../../../core/theme';
 import type { ArgbColor } from '../../../core/theme';
 import type { ItemStatus } from '../../../data/models/enums';
 import { scalePulse } from './pulse_animation';
@@ -41,9 +41,9 @@ export function OrderStatusChip({ status, compact = false }: OrderStatusChipProp
         alignItems: 'center',
         padding: size.padding,
         borderRadius: `${size.radius}px`,
-        border: `1px solid ${argbToCss(withOpacity(color, size.border))}`,
-        backgroundColor: argbToCss(withOpacity(color, size.fill)),
-        color: argbToCss(color),
+        border: `1px solid ${colors.css(color, size.border)}`,
+        backgroundColor: colors.css(color, size.fill),
+        color: colors.css(color),
         fontSize: size.fontSize,
         fontWeight: 700,
         letterSpacing: `${size.letterSpacing}px`,

@@ -5,7 +5,7 @@ import { useL10n } from '../../../core/l10n';
 import { ApiConstants } from '../../../core/network/api_constants';
 import { useContainer } from '../../../core/providers';
 import { useRouter } from '../../../core/router';
-import { argbToCss, brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import type { Order } from '../../../data/models/order';
 import {
@@ -47,20 +47,20 @@ export function OrderTrackingQrSheet({ config }: OrderTrackingQrSheetProps) {
         pb: 'calc(24px + env(safe-area-inset-bottom))',
       }}
     >
-      <Typography sx={{ fontSize: 14, color: argbToCss(colors.textMuted) }}>{l10n.trackingQr}</Typography>
+      <Typography sx={{ fontSize: 14, color: colors.css('textMuted') }}>{l10n.trackingQr}</Typography>
       <Typography
         dir="ltr"
-        sx={{ fontSize: 28, fontWeight: 800, letterSpacing: 1, color: argbToCss(colors.textPrimary) }}
+        sx={{ fontSize: 28, fontWeight: 800, letterSpacing: 1, color: colors.css('textPrimary') }}
       >
         {config.orderLabel}
       </Typography>
       {place !== undefined && (
-        <Typography sx={{ fontSize: 18, fontWeight: 700, color: brandCss('gold') }}>{place}</Typography>
+        <Typography sx={{ fontSize: 18, fontWeight: 700, color: colors.css('gold') }}>{place}</Typography>
       )}
       <Box sx={{ bgcolor: '#fff', borderRadius: 3, overflow: 'hidden' }}>
         <TrackingQrCode data={config.trackingUrl} />
       </Box>
-      <Typography sx={{ textAlign: 'center', color: argbToCss(colors.textSecondary) }}>
+      <Typography sx={{ textAlign: 'center', color: colors.css('textSecondary') }}>
         {l10n.trackingQrHint}
       </Typography>
       <Button
@@ -73,9 +73,9 @@ export function OrderTrackingQrSheet({ config }: OrderTrackingQrSheetProps) {
         }
         sx={{
           minHeight: 48,
-          bgcolor: brandCss('gold'),
+          bgcolor: colors.css('gold'),
           color: '#000',
-          '&.Mui-disabled': { bgcolor: brandCss('gold', 0.6), color: '#000' },
+          '&.Mui-disabled': { bgcolor: colors.css('gold', 0.6), color: '#000' },
         }}
       >
         {l10n.trackingQrPrint}
@@ -139,7 +139,7 @@ export function useOrderTrackingQrSheet(): OrderTrackingQrSheetOpener {
             role: 'dialog',
             'aria-label': l10n.trackingQr,
             sx: {
-              bgcolor: argbToCss(colors.surface),
+              bgcolor: colors.css('surface'),
               backgroundImage: 'none',
               borderTopLeftRadius: 20,
               borderTopRightRadius: 20,

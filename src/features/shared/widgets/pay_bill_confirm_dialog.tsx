@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
-import { argbToCss, brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 
 export interface PayBillConfirmDialogProps {
   /** The confirmation text; the dialog is open while it is given. */
@@ -16,17 +16,17 @@ export function PayBillConfirmDialog({ text, onAnswer }: PayBillConfirmDialogPro
     <Dialog
       open={text !== undefined}
       onClose={() => onAnswer(false)}
-      slotProps={{ paper: { sx: { bgcolor: argbToCss(colors.surface), backgroundImage: 'none' } } }}
+      slotProps={{ paper: { sx: { bgcolor: colors.css('surface'), backgroundImage: 'none' } } }}
     >
-      <DialogTitle sx={{ color: argbToCss(colors.textPrimary) }}>{l10n.payTheBill}</DialogTitle>
+      <DialogTitle sx={{ color: colors.css('textPrimary') }}>{l10n.payTheBill}</DialogTitle>
       <DialogContent>
-        <Typography sx={{ color: argbToCss(colors.textSecondary) }}>{text}</Typography>
+        <Typography sx={{ color: colors.css('textSecondary') }}>{text}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onAnswer(false)} sx={{ color: argbToCss(colors.textSecondary) }}>
+        <Button onClick={() => onAnswer(false)} sx={{ color: colors.css('textSecondary') }}>
           {l10n.cancel}
         </Button>
-        <Button onClick={() => onAnswer(true)} sx={{ color: brandCss('gold') }}>
+        <Button onClick={() => onAnswer(true)} sx={{ color: colors.css('gold') }}>
           {l10n.confirm}
         </Button>
       </DialogActions>

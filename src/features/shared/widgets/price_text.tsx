@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
-import { AppColors, argbToCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { formatMoneyShort } from '../../../core/utils/money_format';
 
 /** The sizes of `PriceText`: list rows and cards, bill summaries and pay-all bars, confirmations and invoices. */
@@ -33,10 +33,7 @@ export function PriceText({ amount, currency, size = 'small' }: PriceTextProps) 
         component="span"
         sx={{ color: colors.css('textPrimary'), fontWeight: 700, fontSize: fonts.amount }}
       >{`${formatMoneyShort(amount, l10n.isAr ? 'ar' : 'en')} `}</Box>
-      <Box
-        component="span"
-        sx={{ color: argbToCss(AppColors.gold), fontWeight: 600, fontSize: fonts.currency }}
-      >
+      <Box component="span" sx={{ color: colors.css('gold'), fontWeight: 600, fontSize: fonts.currency }}>
         {currency}
       </Box>
     </Box>

@@ -5,7 +5,7 @@ import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import { Box, CircularProgress, Stack } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useL10n } from '../../../core/l10n';
-import { AppColors, argbToCss, useAppColors, withOpacity, type AppColorsTheme } from '../../../core/theme';
+import { AppColors, type AppColorsTheme, useAppColors } from '../../../core/theme';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { liveRemaining } from '../../../core/utils/prep_timer';
 import type { Duration } from '../../../data/models/record/duration';
@@ -19,11 +19,11 @@ const DIAL_SIZE = 56;
 /** A stroke of 4 on a 56 dial, in the 44-unit box the ring is drawn in. */
 const DIAL_THICKNESS = (4 * 44) / DIAL_SIZE;
 
-const borderPulse = (accent: number) => keyframes`
-  from { border-color: ${argbToCss(withOpacity(accent, 0.35))}; }
-  to { border-color: ${argbToCss(withOpacity(accent, 0.7))}; }
+/** The border of a ready card, pulsing in green. */
+const readyBorderPulse = (colors: AppColorsTheme) => keyframes`
+  from { border-color: ${colors.css('green', 0.35)}; }
+  to { border-color: ${colors.css('green', 0.7)}; }
 `;
-const READY_BORDER_PULSE = `${borderPulse(AppColors.green)} 900ms linear infinite alternate`;
 
 function CountdownDial({
   remaining,
@@ -34,7 +34,7 @@ function CountdownDial({
   ready: boolean;
   colors: AppColorsTheme;
 }) {
-  const accent = argbToCss(ready ? AppColors.green : AppColors.gold);
+  const accent = colors.css(ready ? 'green' : 'gold');
   const fraction = ready ? 1 : Math.min(1, Math.max(0, remaining.inSeconds / FULL_DIAL_SECONDS));
   const Icon = ready ? CheckIcon : RestaurantIcon;
   return (
@@ -77,9 +77,9 @@ function LiveSessionCountdown({ estimatedReadyAt }: { estimatedReadyAt: Instant 
         gap: 2,
         padding: 2,
         borderRadius: '20px',
-        border: `1.2px solid ${argbToCss(withOpacity(accent, 0.35))}`,
-        background: `linear-gradient(135deg, ${argbToCss(withOpacity(accent, 0.18))}, ${argbToCss(withOpacity(accent, 0.05))})`,
-        animation: ready ? READY_BORDER_PULSE : 'none',
+        border: `1.2px solid ${colors.css(accent, 0.35)}`,
+        background: `linear-gradient(135deg, ${colors.css(accent, 0.18)}, ${colors.css(accent, 0.05)})`,
+        animation: ready ? `${readyBorderPulse(colors)} 900ms linear infinite alternate` : 'none',
       }}
     >
       <CountdownDial remaining={remaining} ready={ready} colors={colors} />
@@ -88,9 +88,7 @@ function LiveSessionCountdown({ estimatedReadyAt }: { estimatedReadyAt: Instant 
           {ready ? l10n.orderReady : l10n.estimatedReady}
         </Box>
         {ready ? (
-          <Box sx={{ fontSize: 16, fontWeight: 700, color: argbToCss(AppColors.green) }}>
-            {l10n.readyToServe}
-          </Box>
+          <Box sx={{ fontSize: 16, fontWeight: 700, color: colors.css('green') }}>{l10n.readyToServe}</Box>
         ) : (
           <Box
             role="timer"
@@ -100,7 +98,7 @@ function LiveSessionCountdown({ estimatedReadyAt }: { estimatedReadyAt: Instant 
           </Box>
         )}
       </Box>
-      <TrailingIcon sx={{ color: argbToCss(accent), fontSize: 28 }} />
+      <TrailingIcon sx={{ color: colors.css(accent), fontSize: 28 }} />
     </Stack>
   );
 }

@@ -4,7 +4,7 @@ import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { Box, Typography } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
-import { AppColors, argbToCss, brandCss, useAppColors, withOpacity } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useAppLayout } from '../../../core/ui/use_app_layout';
 import { BottomNavTab, useBottomBarSx } from './bottom_nav_tab';
 import { GuardedInkWell } from './guarded_ink_well';
@@ -72,7 +72,7 @@ export function SessionOrdersBottomNav({
             bottom: `calc(${barHeight + 31}px + env(safe-area-inset-bottom))`,
             borderRadius: 999,
             overflow: 'hidden',
-            bgcolor: canPayBill ? brandCss('gold') : argbToCss(withOpacity(colors.textMuted, 0.35)),
+            bgcolor: canPayBill ? colors.css('gold') : colors.css('textMuted', 0.35),
             boxShadow: canPayBill ? '0 4px 10px rgba(0,0,0,0.2)' : 'none',
           }}
         >
@@ -85,7 +85,7 @@ export function SessionOrdersBottomNav({
                 py: 1,
                 fontSize: 13,
                 fontWeight: 700,
-                color: canPayBill ? '#000' : argbToCss(colors.textMuted),
+                color: canPayBill ? '#000' : colors.css('textMuted'),
               }}
             >
               {l10n.payTheBill}
@@ -102,7 +102,7 @@ export function SessionOrdersBottomNav({
           width: 96,
           height: 96,
           borderRadius: '50%',
-          bgcolor: argbToCss(waiterCallPending ? AppColors.orange : AppColors.gold),
+          bgcolor: colors.css(waiterCallPending ? 'orange' : 'gold'),
           boxShadow: '0 6px 16px rgba(0,0,0,0.25)',
         }}
       >

@@ -3,7 +3,7 @@ import { Box, Paper, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useWatch } from '../../../core/providers';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { waiterShiftProvider } from '../providers/waiter_shift_provider';
 
@@ -42,7 +42,7 @@ export function WaiterShiftGatedBody({ children }: { children: ReactNode }): Rea
           bgcolor: colors.css('surface'),
         }}
       >
-        <InfoOutlinedIcon aria-hidden sx={{ fontSize: 20, color: brandCss('gold'), flexShrink: 0 }} />
+        <InfoOutlinedIcon aria-hidden sx={{ fontSize: 20, color: colors.css('gold'), flexShrink: 0 }} />
         <Typography sx={{ fontSize: 13, fontWeight: 500, color: colors.css('textPrimary') }}>
           {l10n.shiftRequiredForAction}
         </Typography>
