@@ -164,7 +164,7 @@ function ChromeGallery() {
         <Typography variant="subtitle2">
           {l10n.menu} / {l10n.cart}
         </Typography>
-        <MenuOrdersBottomNav currentIndex={0} onTap={() => undefined} cartCount={3} />
+        <MenuOrdersBottomNav currentIndex={0} onChange={() => undefined} cartCount={3} />
       </Stack>
       <SessionOrdersBottomNavBar currentIndex={1} />
       {role === 'guest' ? (

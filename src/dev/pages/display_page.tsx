@@ -346,7 +346,7 @@ function MenuCards() {
             item={item}
             currency={CURRENCY}
             cartQuantity={cart[item.id] ?? 0}
-            onTap={() => {}}
+            onClick={() => {}}
             onAdd={
               item.isAvailable
                 ? () => setCart((current) => ({ ...current, [item.id]: (current[item.id] ?? 0) + 1 }))

@@ -90,12 +90,12 @@ function Buttons() {
       <AppButton
         label={l10n.confirmOrder}
         icon={CheckIcon}
-        onPressed={() => AppSnackBar.showSuccess(l10n.orderPlaced)}
+        onClick={() => AppSnackBar.showSuccess(l10n.orderPlaced)}
       />
       <AppButton
         label={l10n.pay}
         variant="secondary"
-        onPressed={async () => {
+        onClick={async () => {
           await twoSeconds();
           AppSnackBar.showSuccess(l10n.paymentSuccess);
         }}
@@ -103,10 +103,10 @@ function Buttons() {
       <AppButton
         label={l10n.cancel}
         variant="outline"
-        onPressed={() => AppSnackBar.showInfo(l10n.orderCancelled)}
+        onClick={() => AppSnackBar.showInfo(l10n.orderCancelled)}
       />
       <Stack direction="row" sx={{ gap: 1.5, flexWrap: 'wrap' }}>
-        <AppButton label={l10n.save} isLoading onPressed={() => undefined} width={160} />
+        <AppButton label={l10n.save} isLoading onClick={() => undefined} width={160} />
         <AppButton label={l10n.save} width={160} />
         <AppButton label={l10n.retry} variant="outline" width={160} />
       </Stack>
@@ -118,21 +118,21 @@ function SnackBars() {
   const l10n = useL10n();
   return (
     <Section title="AppSnackBar">
-      <AppButton label="showSuccess" onPressed={() => AppSnackBar.showSuccess(l10n.paymentSuccess)} />
+      <AppButton label="showSuccess" onClick={() => AppSnackBar.showSuccess(l10n.paymentSuccess)} />
       <AppButton
         label="showInfo"
         variant="secondary"
-        onPressed={() => AppSnackBar.showInfo(l10n.waiterOnTheWay)}
+        onClick={() => AppSnackBar.showInfo(l10n.waiterOnTheWay)}
       />
       <AppButton
         label="showError (technical text)"
         variant="outline"
-        onPressed={() => AppSnackBar.showError('Request failed with status code 500')}
+        onClick={() => AppSnackBar.showError('Request failed with status code 500')}
       />
       <AppButton
         label="showErrorFor (network)"
         variant="outline"
-        onPressed={() => AppSnackBar.showErrorFor(new NetworkException('timeout of 8000ms exceeded'))}
+        onClick={() => AppSnackBar.showErrorFor(new NetworkException('timeout of 8000ms exceeded'))}
       />
     </Section>
   );
@@ -154,7 +154,7 @@ function Fields() {
         <AppTextField
           label={l10n.fullName}
           value={name}
-          onChanged={setName}
+          onChange={setName}
           validator={(value) => (value.trim() === '' ? l10n.nameRequired : undefined)}
           textCapitalization="words"
           textInputAction="next"
@@ -163,7 +163,7 @@ function Fields() {
           label={l10n.password}
           hint={l10n.passwordHint}
           value={password}
-          onChanged={setPassword}
+          onChange={setPassword}
           obscureText={!shown}
           suffixIcon={
             <IconButton aria-label="toggle" edge="end" onClick={() => setShown(!shown)}>
@@ -174,7 +174,7 @@ function Fields() {
         <AppTextField
           label={l10n.cardNumber}
           value={card}
-          onChanged={setCard}
+          onChange={setCard}
           inputFormatters={[digitsOnly]}
           maxLength={19}
           keyboardType="numeric"
@@ -183,11 +183,11 @@ function Fields() {
           label={l10n.specialNotes}
           hint={l10n.specialNotesHint}
           value={notes}
-          onChanged={setNotes}
+          onChange={setNotes}
           maxLines={3}
         />
       </AppForm>
-      <AppButton label={l10n.save} onPressed={() => form.validate() && AppSnackBar.showSuccess(l10n.save)} />
+      <AppButton label={l10n.save} onClick={() => form.validate() && AppSnackBar.showSuccess(l10n.save)} />
     </Section>
   );
 }
@@ -202,7 +202,7 @@ function Sheets() {
       <AppButton
         label={l10n.selectGuest}
         variant="secondary"
-        onPressed={async () => {
+        onClick={async () => {
           const guest = await sheets.show<string>({
             title: l10n.selectGuest,
             child: (close) => (
@@ -221,14 +221,14 @@ function Sheets() {
       <AppButton
         label={l10n.selectPaymentMethod}
         variant="outline"
-        onPressed={() =>
+        onClick={() =>
           sheets.show({
             title: l10n.selectPaymentMethod,
             isDismissible: false,
             child: (close) => (
               <Stack sx={{ p: 2.5, gap: 1.5 }}>
-                <AppButton label={l10n.cashMethod} onPressed={() => close('CASH')} />
-                <AppButton label={l10n.onlineMethod} variant="secondary" onPressed={() => close('ONLINE')} />
+                <AppButton label={l10n.cashMethod} onClick={() => close('CASH')} />
+                <AppButton label={l10n.onlineMethod} variant="secondary" onClick={() => close('ONLINE')} />
               </Stack>
             ),
           })
@@ -274,7 +274,7 @@ function Guards() {
       <AppButton
         label={`${l10n.pay} × ${runs}`}
         variant="secondary"
-        onPressed={() => {
+        onClick={() => {
           void TapGuard.run('pay-bill-demo', async () => {
             setRuns((n) => n + 1);
             await twoSeconds();
@@ -282,14 +282,14 @@ function Guards() {
         }}
       />
       <AsyncTapScope
-        onTap={twoSeconds}
-        builder={(busy, onTap) => (
-          <Button variant="outlined" disabled={onTap === undefined} onClick={onTap}>
+        onClick={twoSeconds}
+        builder={(busy, onClick) => (
+          <Button variant="outlined" disabled={onClick === undefined} onClick={onClick}>
             {busy ? <CircularProgress size={20} color="inherit" /> : l10n.waiterFabLabel}
           </Button>
         )}
       />
-      <GuardedInkWell borderRadius={12} onTap={() => twoSeconds().then(() => AppSnackBar.showInfo('T4'))}>
+      <GuardedInkWell borderRadius={12} onClick={() => twoSeconds().then(() => AppSnackBar.showInfo('T4'))}>
         <Stack
           direction="row"
           sx={{ gap: 1.5, alignItems: 'center', p: 2, border: 1, borderColor: 'divider', borderRadius: 3 }}

@@ -80,16 +80,16 @@ export function ForgotPasswordScreen() {
               label={l10n.email}
               hint={EMAIL_HINT}
               value={email}
-              onChanged={setEmail}
+              onChange={setEmail}
               keyboardType="email"
               textInputAction="done"
-              onSubmitted={() => void submit()}
+              onSubmit={() => void submit()}
               validator={(value) => Validators.email(value, l10n)}
             />
           </AuthEntrance>
           <Box sx={{ height: 24 }} />
           <AuthEntrance kind="fadeUp" durationMs={800} delayMs={180}>
-            <AppButton label={l10n.send} isLoading={busy} onPressed={busy ? undefined : submit} />
+            <AppButton label={l10n.send} isLoading={busy} onClick={busy ? undefined : submit} />
           </AuthEntrance>
           <AuthEntrance kind="fade" durationMs={500} delayMs={220}>
             <Box sx={{ mt: 2, display: 'flex', justifyContent: 'center' }}>

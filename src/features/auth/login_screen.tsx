@@ -75,7 +75,7 @@ export function LoginScreen() {
                 label={l10n.email}
                 hint={EMAIL_HINT}
                 value={email}
-                onChanged={setEmail}
+                onChange={setEmail}
                 keyboardType="email"
                 textInputAction="next"
                 validator={(value) => Validators.email(value, l10n)}
@@ -87,10 +87,10 @@ export function LoginScreen() {
                 label={l10n.password}
                 hint={l10n.password}
                 value={password}
-                onChanged={setPassword}
+                onChange={setPassword}
                 obscureText={passwordHidden}
                 textInputAction="done"
-                onSubmitted={() => {
+                onSubmit={() => {
                   if (!isLoading) void submit();
                 }}
                 validator={(value) => (value === '' ? l10n.passwordRequired : undefined)}
@@ -124,11 +124,7 @@ export function LoginScreen() {
             <FailureText failure={failure} wording={SIGN_IN_FAILURES} sx={{ mt: 1 }} />
             <Box sx={{ height: 24 }} />
             <AuthEntrance kind="fadeUp" durationMs={800} delayMs={220}>
-              <AppButton
-                label={l10n.login}
-                isLoading={isLoading}
-                onPressed={isLoading ? undefined : submit}
-              />
+              <AppButton label={l10n.login} isLoading={isLoading} onClick={isLoading ? undefined : submit} />
             </AuthEntrance>
             <Box sx={{ height: 32 }} />
             <AuthEntrance kind="fade" durationMs={500} delayMs={280}>

@@ -93,9 +93,9 @@ export function OtpScreen() {
             </Typography>
           ) : (
             <AsyncTapScope
-              onTap={resend}
-              builder={(_busy, onTap) => (
-                <AuthLinkButton onClick={onTap}>
+              onClick={resend}
+              builder={(_busy, onClick) => (
+                <AuthLinkButton onClick={onClick}>
                   <Box component="span" sx={{ color: colors.css('gold'), fontWeight: 600, fontSize: 14 }}>
                     {l10n.resendCode}
                   </Box>
@@ -106,7 +106,7 @@ export function OtpScreen() {
         </Box>
         <Box sx={{ height: 32 }} />
         <AuthEntrance kind="fadeUp" durationMs={800} delayMs={200}>
-          <AppButton label={l10n.verify} isLoading={busy} onPressed={busy ? undefined : verify} />
+          <AppButton label={l10n.verify} isLoading={busy} onClick={busy ? undefined : verify} />
         </AuthEntrance>
       </AuthResponsiveScrollBody>
     </AuthScaffold>

@@ -87,7 +87,7 @@ export function RegisterScreen() {
       label={l10n.fullName}
       hint={l10n.fullName}
       value={fullName}
-      onChanged={setFullName}
+      onChange={setFullName}
       textInputAction="next"
       textCapitalization="words"
       validator={(value) => Validators.required(value, l10n.fullName, l10n)}
@@ -97,7 +97,7 @@ export function RegisterScreen() {
       label={l10n.email}
       hint={EMAIL_HINT}
       value={email}
-      onChanged={setEmail}
+      onChange={setEmail}
       keyboardType="email"
       textInputAction="next"
       validator={(value) => Validators.email(value, l10n)}
@@ -107,7 +107,7 @@ export function RegisterScreen() {
         label={l10n.password}
         hint={l10n.passwordHint}
         value={password}
-        onChanged={setPassword}
+        onChange={setPassword}
         obscureText={passwordHidden}
         textInputAction="next"
         validator={(value) => Validators.password(value, l10n)}
@@ -129,7 +129,7 @@ export function RegisterScreen() {
       label={l10n.confirmPassword}
       hint={l10n.confirmPassword}
       value={confirmation}
-      onChanged={setConfirmation}
+      onChange={setConfirmation}
       obscureText={confirmationHidden}
       textInputAction="next"
       validator={(value) => Validators.confirmPassword(value, password, l10n)}
@@ -145,10 +145,10 @@ export function RegisterScreen() {
       label={l10n.phoneNumber}
       hint={l10n.phoneNumberHint}
       value={phone}
-      onChanged={setPhone}
+      onChange={setPhone}
       keyboardType="tel"
       textInputAction="done"
-      onSubmitted={() => {
+      onSubmit={() => {
         if (!isLoading) void submit();
       }}
       validator={(value) => phoneFieldError(l10n, value)}
@@ -168,7 +168,7 @@ export function RegisterScreen() {
           </Box>
           <Box sx={{ height: 32 }} />
           <AuthEntrance kind="fadeUp" durationMs={800} delayMs={260}>
-            <AppButton label={l10n.signUp} isLoading={isLoading} onPressed={isLoading ? undefined : submit} />
+            <AppButton label={l10n.signUp} isLoading={isLoading} onClick={isLoading ? undefined : submit} />
           </AuthEntrance>
           <AuthEntrance kind="fadeUp" durationMs={800} delayMs={280}>
             <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -176,9 +176,9 @@ export function RegisterScreen() {
                 {l10n.alreadyRegisteredNeedVerify}
               </Typography>
               <AsyncTapScope
-                onTap={isLoading ? undefined : continueVerification}
-                builder={(_busy, onTap) => (
-                  <AuthLinkButton onClick={onTap}>
+                onClick={isLoading ? undefined : continueVerification}
+                builder={(_busy, onClick) => (
+                  <AuthLinkButton onClick={onClick}>
                     <Box component="span" sx={{ color: colors.css('gold'), fontSize: 14, fontWeight: 700 }}>
                       {l10n.verifyAccount}
                     </Box>

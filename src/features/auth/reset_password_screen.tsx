@@ -97,7 +97,7 @@ export function ResetPasswordScreen() {
                 label={l10n.verificationCode}
                 hint="123456"
                 value={code}
-                onChanged={setCode}
+                onChange={setCode}
                 inputFormatters={[resetCodeFormatter]}
                 keyboardType="numeric"
                 textInputAction="next"
@@ -109,7 +109,7 @@ export function ResetPasswordScreen() {
                 label={l10n.newPassword}
                 hint={l10n.passwordHint}
                 value={newPassword}
-                onChanged={setNewPassword}
+                onChange={setNewPassword}
                 obscureText
                 textInputAction="next"
                 validator={(value) => Validators.password(value, l10n)}
@@ -125,17 +125,17 @@ export function ResetPasswordScreen() {
                 label={l10n.reNewPassword}
                 hint={l10n.reNewPassword}
                 value={confirmation}
-                onChanged={setConfirmation}
+                onChange={setConfirmation}
                 obscureText
                 textInputAction="done"
-                onSubmitted={() => void submit()}
+                onSubmit={() => void submit()}
                 validator={(value) => Validators.confirmPassword(value, newPassword, l10n)}
               />
             </AuthEntrance>
           </Box>
           <Box sx={{ height: 24 }} />
           <AuthEntrance kind="fadeUp" durationMs={800} delayMs={200}>
-            <AppButton label={l10n.confirm} isLoading={busy} onPressed={busy ? undefined : submit} />
+            <AppButton label={l10n.confirm} isLoading={busy} onClick={busy ? undefined : submit} />
           </AuthEntrance>
         </AppForm>
       </AuthResponsiveScrollBody>

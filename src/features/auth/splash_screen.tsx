@@ -79,7 +79,7 @@ export function SplashScreen() {
               data-ready={ready}
               sx={{ opacity: ready ? 1 : 0, transition: 'opacity 500ms ease' }}
             >
-              <AppButton label={l10n.getStarted} onPressed={() => router.go(AppPaths.login)} />
+              <AppButton label={l10n.getStarted} onClick={() => router.go(AppPaths.login)} />
             </Box>
           </AuthEntrance>
         }

@@ -85,7 +85,7 @@ export function MaintenanceScreen({ onLeave }: MaintenanceScreenProps): ReactNod
           <AppButton
             variant="primary"
             label={busy ? l10n.maintenanceRetrying : l10n.maintenanceRetry}
-            onPressed={
+            onClick={
               busy
                 ? undefined
                 : () => {

@@ -17,39 +17,39 @@ describe('AppButton', () => {
   it('ignores taps while its asynchronous action runs and shows the spinner all that time', async () => {
     const user = userEvent.setup();
     const action = deferred();
-    const onPressed = vi.fn(() => action.promise);
-    render(<AppButton label="Pay" onPressed={onPressed} />);
+    const onClick = vi.fn(() => action.promise);
+    render(<AppButton label="Pay" onClick={onClick} />);
 
     await user.click(button());
     expect(spinner()).toBeInTheDocument();
     expect(button()).toBeDisabled();
     fireEvent.click(button());
-    expect(onPressed).toHaveBeenCalledOnce();
+    expect(onClick).toHaveBeenCalledOnce();
 
     await settle(action, { value: undefined });
     expect(spinner()).toBeNull();
     expect(button()).toHaveTextContent('Pay');
     await user.click(button());
-    expect(onPressed).toHaveBeenCalledTimes(2);
+    expect(onClick).toHaveBeenCalledTimes(2);
   });
 
   it('ignores a second tap of the same turn, before it has redrawn', () => {
-    const onPressed = vi.fn(() => new Promise(() => undefined));
-    render(<AppButton label="Pay" onPressed={onPressed} />);
+    const onClick = vi.fn(() => new Promise(() => undefined));
+    render(<AppButton label="Pay" onClick={onClick} />);
     act(() => {
       button().click();
       button().click();
     });
-    expect(onPressed).toHaveBeenCalledOnce();
+    expect(onClick).toHaveBeenCalledOnce();
   });
 
   it('never shows the spinner for an action that finishes at once', async () => {
     const user = userEvent.setup();
-    const onPressed = vi.fn();
-    render(<AppButton label="Pay" onPressed={onPressed} />);
+    const onClick = vi.fn();
+    render(<AppButton label="Pay" onClick={onClick} />);
     await user.click(button());
     await user.click(button());
-    expect(onPressed).toHaveBeenCalledTimes(2);
+    expect(onClick).toHaveBeenCalledTimes(2);
     expect(spinner()).toBeNull();
   });
 
@@ -58,8 +58,8 @@ describe('AppButton', () => {
     try {
       const user = userEvent.setup();
       const action = deferred();
-      const onPressed = vi.fn(() => action.promise);
-      render(<AppButton label="Pay" onPressed={onPressed} />);
+      const onClick = vi.fn(() => action.promise);
+      render(<AppButton label="Pay" onClick={onClick} />);
       await user.click(button());
       const failure = new Error('declined');
       await settle(action, { error: failure });
@@ -67,14 +67,14 @@ describe('AppButton', () => {
       expect(spinner()).toBeNull();
       await waitFor(() => expect(unhandled.reasons).toEqual([failure]));
       await user.click(button());
-      expect(onPressed).toHaveBeenCalledTimes(2);
+      expect(onClick).toHaveBeenCalledTimes(2);
     } finally {
       unhandled.restore();
     }
   });
 
   it.each<[string, Partial<AppButtonProps>, boolean]>([
-    ['the caller says it is loading', { onPressed: vi.fn(), isLoading: true }, true],
+    ['the caller says it is loading', { onClick: vi.fn(), isLoading: true }, true],
     ['it has no action', {}, false],
   ])(
     'when %s it ignores taps, gives no press feedback and draws its fill at half opacity',
@@ -83,14 +83,14 @@ describe('AppButton', () => {
       fireEvent.pointerDown(button());
       expect(getComputedStyle(button()).transform).toBe('scale(1)');
       fireEvent.click(button());
-      expect(props.onPressed ?? vi.fn()).not.toHaveBeenCalled();
+      expect(props.onClick ?? vi.fn()).not.toHaveBeenCalled();
       expect(getComputedStyle(button()).backgroundColor).toBe('rgba(250, 195, 45, 0.5)');
       expect(spinner() !== null).toBe(spins);
     },
   );
 
   it('shrinks while pressed and comes back when let go', () => {
-    render(<AppButton label="Pay" onPressed={vi.fn()} />);
+    render(<AppButton label="Pay" onClick={vi.fn()} />);
     fireEvent.pointerDown(button());
     expect(getComputedStyle(button()).transform).toBe('scale(0.96)');
     fireEvent.pointerUp(button());
@@ -103,7 +103,7 @@ describe('AppButton', () => {
     ['secondary', 'rgb(72, 72, 72)', 'none', 'rgb(255, 255, 255)'],
     ['outline', 'rgba(0, 0, 0, 0)', '1px solid rgb(250, 195, 45)', 'rgb(250, 195, 45)'],
   ] as const)('the %s variant has its fill, border and content colour', (variant, fill, border, content) => {
-    render(<AppButton label="Pay" variant={variant} onPressed={vi.fn()} />);
+    render(<AppButton label="Pay" variant={variant} onClick={vi.fn()} />);
     const style = getComputedStyle(button());
     expect([
       style.backgroundColor,

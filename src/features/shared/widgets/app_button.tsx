@@ -10,7 +10,7 @@ export type AppButtonVariant = (typeof APP_BUTTON_VARIANTS)[number];
 export interface AppButtonProps {
   readonly label: string;
   /** The action; it may return a promise, during which the button shows a spinner. Absent: disabled. */
-  readonly onPressed?: () => unknown;
+  readonly onClick?: () => unknown;
   readonly variant?: AppButtonVariant;
   /** The caller's own busy flag: shows the spinner and disables the button. */
   readonly isLoading?: boolean;
@@ -46,7 +46,7 @@ function lookOf(variant: AppButtonVariant, colors: AppColorsTheme): VariantLook 
 /** The system's button. Taps are ignored while its action runs; a disabled button is drawn at half strength. */
 export function AppButton({
   label,
-  onPressed,
+  onClick,
   variant = 'primary',
   isLoading = false,
   icon: Icon,
@@ -56,16 +56,16 @@ export function AppButton({
   const flight = useBusyAction();
   const [pressed, setPressed] = useState(false);
   const loadingLook = isLoading || flight.busy;
-  const disabled = onPressed === undefined || loadingLook;
+  const disabled = onClick === undefined || loadingLook;
   const look = lookOf(variant, colors);
   // Fills and borders are opaque; a disabled button draws them at half opacity, its content unchanged.
   const strength = (argb: number) => colors.css(argb, disabled ? 0.5 : undefined);
 
   const press = (down: boolean) => setPressed(down && !disabled);
   const tap = () => {
-    if (onPressed === undefined || loadingLook) return;
+    if (onClick === undefined || loadingLook) return;
     // Not awaited: a failing action ends with the application's handler of unhandled errors.
-    void flight.run(onPressed);
+    void flight.run(onClick);
   };
 
   return (

@@ -55,44 +55,44 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
           subtitle={subtitle}
           photoUrl={user?.avatarUrl}
           fallbackIcon={<PersonOutlineIcon />}
-          onTap={() => nav.push(AppPaths.profile)}
+          onClick={() => nav.push(AppPaths.profile)}
         />
       }
       body={
         <>
           {staff === undefined ? (
             <>
-              <DrawerLoyaltyStatus onTap={() => nav.push(AppPaths.loyalty)} />
+              <DrawerLoyaltyStatus onClick={() => nav.push(AppPaths.loyalty)} />
               <DrawerSectionLabel text={l10n.drawerSectionBrowse} />
               <DrawerNavItem
                 icon={<HomeOutlinedIcon />}
                 label={l10n.home}
                 route={AppPaths.home}
-                onTap={() => nav.go(AppPaths.home)}
+                onClick={() => nav.go(AppPaths.home)}
               />
               <DrawerNavItem
                 icon={<ReceiptLongOutlinedIcon />}
                 label={l10n.myOrders}
                 route={AppPaths.orderHistory}
-                onTap={() => nav.push(AppPaths.orderHistory)}
+                onClick={() => nav.push(AppPaths.orderHistory)}
               />
               <DrawerNavItem
                 icon={<FavoriteBorderIcon />}
                 label={l10n.favourites}
                 route={AppPaths.favourites}
-                onTap={() => nav.push(AppPaths.favourites)}
+                onClick={() => nav.push(AppPaths.favourites)}
               />
               <DrawerNavItem
                 icon={<CalendarMonthOutlinedIcon />}
                 label={l10n.myReservations}
                 route={AppPaths.myReservations}
-                onTap={() => nav.push(AppPaths.myReservations)}
+                onClick={() => nav.push(AppPaths.myReservations)}
               />
               <DrawerNavItem
                 icon={<ChatBubbleOutlineIcon />}
                 label={l10n.complaints}
                 route={AppPaths.complaint}
-                onTap={() => nav.push(AppPaths.complaint)}
+                onClick={() => nav.push(AppPaths.complaint)}
               />
             </>
           ) : (
@@ -100,7 +100,7 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
               icon={staff.icon}
               label={l10n.home}
               route={staff.path}
-              onTap={() => nav.go(staff.path)}
+              onClick={() => nav.go(staff.path)}
             />
           )}
           <DrawerDivider />
@@ -109,7 +109,7 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
             icon={<NotificationsNoneIcon />}
             label={l10n.notifications}
             route={AppPaths.notifications}
-            onTap={() => nav.push(AppPaths.notifications)}
+            onClick={() => nav.push(AppPaths.notifications)}
           />
           <DrawerProfileSettingsItems nav={nav} />
           {staff === undefined && (
@@ -117,7 +117,7 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
               icon={<InfoOutlinedIcon />}
               label={l10n.about}
               route={AppPaths.about}
-              onTap={() => nav.push(AppPaths.about)}
+              onClick={() => nav.push(AppPaths.about)}
             />
           )}
         </>

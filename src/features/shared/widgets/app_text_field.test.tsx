@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppForm, useAppForm, type AppFormController } from './app_form';
 import { AppTextField, type AppTextFieldProps } from './app_text_field';
 
-type FieldProps = Omit<AppTextFieldProps, 'value' | 'onChanged' | 'label'>;
+type FieldProps = Omit<AppTextFieldProps, 'value' | 'onChange' | 'label'>;
 
 let form: AppFormController;
 
@@ -14,7 +14,7 @@ function Field(props: FieldProps) {
   form = useAppForm();
   return (
     <AppForm form={form}>
-      <AppTextField label="Card number" value={value} onChanged={setValue} {...props} />
+      <AppTextField label="Card number" value={value} onChange={setValue} {...props} />
     </AppForm>
   );
 }
@@ -78,9 +78,9 @@ describe('AppTextField', () => {
 
   it('submits a one-line field with the keyboard action key', async () => {
     const user = userEvent.setup();
-    const onSubmitted = vi.fn();
-    render(<Field onSubmitted={onSubmitted} />);
+    const onSubmit = vi.fn();
+    render(<Field onSubmit={onSubmit} />);
     await user.type(input(), '4111{Enter}');
-    expect(onSubmitted).toHaveBeenCalledWith('4111');
+    expect(onSubmit).toHaveBeenCalledWith('4111');
   });
 });

@@ -23,11 +23,11 @@ export interface AppTextFieldProps {
   readonly label: string;
   /** The placeholder. */
   readonly hint?: string;
-  /** The text; the caller owns it and takes changes through `onChanged`. */
+  /** The text; the caller owns it and takes changes through `onChange`. */
   readonly value: string;
-  readonly onChanged?: (value: string) => void;
+  readonly onChange?: (value: string) => void;
   /** Called with the text when the keyboard's action key submits a one-line field. */
-  readonly onSubmitted?: (value: string) => void;
+  readonly onSubmit?: (value: string) => void;
   /** Checked when the form around the field validates (see `AppForm`). */
   readonly validator?: AppFieldValidator;
   /** A trailing control, such as a show-password toggle. */
@@ -53,8 +53,8 @@ export function AppTextField({
   label,
   hint,
   value,
-  onChanged,
-  onSubmitted,
+  onChange,
+  onSubmit,
   validator,
   suffixIcon,
   obscureText = false,
@@ -91,7 +91,7 @@ export function AppTextField({
 
   const change = (next: string) => {
     const formatted = inputFormatters.reduce((text, format) => format(text, value), next);
-    onChanged?.(formatted);
+    onChange?.(formatted);
   };
 
   const counter = maxLength === undefined ? undefined : `${value.length}/${maxLength}`;
@@ -146,7 +146,7 @@ export function AppTextField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter' && lines === 1 && !event.nativeEvent.isComposing) onSubmitted?.(value);
+            if (event.key === 'Enter' && lines === 1 && !event.nativeEvent.isComposing) onSubmit?.(value);
           }}
           endAdornment={
             suffixIcon === undefined ? undefined : (

@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { AsyncTapScope } from './async_tap_scope';
 import { deferred, settle } from '../../../test/async_test_support';
 
-function renderScope(onTap?: () => Promise<unknown>) {
+function renderScope(onClick?: () => Promise<unknown>) {
   return render(
     <AsyncTapScope
-      onTap={onTap}
+      onClick={onClick}
       builder={(busy, handler) => (
         <button type="button" disabled={handler === undefined} onClick={handler}>
           {busy ? 'Calling…' : 'Call waiter'}
@@ -21,14 +21,14 @@ describe('AsyncTapScope', () => {
   it('takes the handler away while the action runs and gives it back afterwards', async () => {
     const user = userEvent.setup();
     const call = deferred();
-    const onTap = vi.fn(() => call.promise);
-    renderScope(onTap);
+    const onClick = vi.fn(() => call.promise);
+    renderScope(onClick);
 
     await user.click(screen.getByRole('button', { name: 'Call waiter' }));
     expect(screen.getByRole('button', { name: 'Calling…' })).toBeDisabled();
     await settle(call, { value: undefined });
     await user.click(screen.getByRole('button', { name: 'Call waiter' }));
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onClick).toHaveBeenCalledTimes(2);
   });
 
   it('hands the builder no handler when there is no action', () => {

@@ -8,7 +8,7 @@ export interface BottomNavTabProps {
   readonly active: boolean;
   /** Shown as a red count over the icon when above 0, without any cap. */
   readonly badgeCount: number;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly iconSize: number;
   readonly labelSize: number;
 }
@@ -19,7 +19,7 @@ export function BottomNavTab({
   icon,
   active,
   badgeCount,
-  onTap,
+  onClick,
   iconSize,
   labelSize,
 }: BottomNavTabProps) {
@@ -27,7 +27,7 @@ export function BottomNavTab({
   const color = active ? colors.css('gold') : colors.css('textMuted');
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={onClick}
       aria-current={active ? 'page' : undefined}
       sx={{ flex: 1, height: '100%', flexDirection: 'column', justifyContent: 'center', color }}
     >

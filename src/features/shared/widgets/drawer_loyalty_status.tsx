@@ -45,11 +45,11 @@ export function loyaltyDateText(moment: Instant): string {
 }
 
 export interface DrawerLoyaltyStatusProps {
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }
 
 /** The guest drawer's loyalty card: the best discount among the guest's standings, or an invitation. */
-export function DrawerLoyaltyStatus({ onTap }: DrawerLoyaltyStatusProps) {
+export function DrawerLoyaltyStatus({ onClick }: DrawerLoyaltyStatusProps) {
   const l10n = useL10n();
   const colors = useAppColors();
   const loyalties = useWatch(allCustomerLoyaltiesProvider);
@@ -74,7 +74,7 @@ export function DrawerLoyaltyStatus({ onTap }: DrawerLoyaltyStatusProps) {
   if (best === undefined || tier === undefined) {
     return (
       <ButtonBase
-        onClick={onTap}
+        onClick={onClick}
         sx={{
           ...box,
           display: 'flex',
@@ -114,7 +114,7 @@ export function DrawerLoyaltyStatus({ onTap }: DrawerLoyaltyStatusProps) {
       : `${expired ? l10n.expiredOn : l10n.validUntil}: ${loyaltyDateText(expires)}`;
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={onClick}
       sx={{
         ...box,
         background: `linear-gradient(135deg, ${colors.css('gold', 0.18)}, ${colors.css('gold', 0.06)})`,

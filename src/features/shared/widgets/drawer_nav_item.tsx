@@ -7,7 +7,7 @@ import { drawerRouteSelected } from './drawer_route_selected';
 export interface DrawerNavItemProps {
   readonly icon: ReactNode;
   readonly label: string;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   /** Decides only whether the entry shows as selected. */
   readonly route?: string;
   readonly accent?: ArgbColor;
@@ -18,7 +18,7 @@ export interface DrawerNavItemProps {
 export function DrawerNavItem({
   icon,
   label,
-  onTap,
+  onClick,
   route,
   accent = AppColors.gold,
   destructive = false,
@@ -30,7 +30,7 @@ export function DrawerNavItem({
   const labelColor = destructive ? AppColors.red : selected ? accent : colors.textPrimary;
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={onClick}
       aria-current={selected ? 'page' : undefined}
       sx={{
         display: 'flex',

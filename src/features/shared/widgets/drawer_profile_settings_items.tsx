@@ -14,13 +14,13 @@ export function DrawerProfileSettingsItems({ nav }: { nav: DrawerNavigation }) {
         icon={<PersonOutlineIcon />}
         label={l10n.profile}
         route={AppPaths.profile}
-        onTap={() => nav.push(AppPaths.profile)}
+        onClick={() => nav.push(AppPaths.profile)}
       />
       <DrawerNavItem
         icon={<SettingsOutlinedIcon />}
         label={l10n.settings}
         route={AppPaths.settings}
-        onTap={() => nav.push(AppPaths.settings)}
+        onClick={() => nav.push(AppPaths.settings)}
       />
     </>
   );

@@ -17,7 +17,7 @@ export function DrawerSignOutFooter({ onClose }: { onClose: () => void }) {
   return (
     <>
       <DrawerDivider />
-      <DrawerNavItem icon={<LogoutIcon />} label={l10n.logout} destructive onTap={logout} />
+      <DrawerNavItem icon={<LogoutIcon />} label={l10n.logout} destructive onClick={logout} />
       <DrawerAppVersionFooter />
     </>
   );

@@ -11,7 +11,7 @@ export interface DrawerUserHeaderProps {
   readonly tag?: string;
   /** Shown in the avatar when there is no photo or it cannot be loaded. */
   readonly fallbackIcon: ReactNode;
-  readonly onTap?: () => void;
+  readonly onClick?: () => void;
 }
 
 /** The drawer's header panel: avatar, optional tag, the person's name and subtitle. */
@@ -21,7 +21,7 @@ export function DrawerUserHeader({
   photoUrl,
   tag,
   fallbackIcon,
-  onTap,
+  onClick,
 }: DrawerUserHeaderProps) {
   const colors = useAppColors();
   const [failedUrl, setFailedUrl] = useState<string | undefined>();
@@ -30,8 +30,8 @@ export function DrawerUserHeader({
   return (
     <ButtonBase
       component="div"
-      onClick={onTap}
-      disabled={onTap === undefined}
+      onClick={onClick}
+      disabled={onClick === undefined}
       sx={{
         display: 'block',
         textAlign: 'start',

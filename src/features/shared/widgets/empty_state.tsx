@@ -43,7 +43,7 @@ export function EmptyState({ icon: Icon, title, subtitle, actionLabel, onAction 
         )}
         {actionLabel !== undefined && onAction !== undefined && (
           <Box sx={{ mt: 1 }}>
-            <AppButton label={actionLabel} onPressed={onAction} width={160} />
+            <AppButton label={actionLabel} onClick={onAction} width={160} />
           </Box>
         )}
       </Box>

@@ -8,25 +8,25 @@ describe('GuardedInkWell', () => {
   it('runs its action once at a time', async () => {
     const user = userEvent.setup();
     const open = deferred();
-    const onTap = vi.fn(() => open.promise);
+    const onClick = vi.fn(() => open.promise);
     render(
-      <GuardedInkWell onTap={onTap} aria-label="Table 4">
+      <GuardedInkWell onClick={onClick} aria-label="Table 4">
         T4
       </GuardedInkWell>,
     );
     const area = screen.getByRole('button', { name: 'Table 4' });
     await user.click(area);
     fireEvent.click(area);
-    expect(onTap).toHaveBeenCalledOnce();
+    expect(onClick).toHaveBeenCalledOnce();
     await settle(open, { value: undefined });
     await user.click(area);
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onClick).toHaveBeenCalledTimes(2);
   });
 
   it('does not react while disabled', () => {
-    const onTap = vi.fn(async () => undefined);
+    const onClick = vi.fn(async () => undefined);
     render(
-      <GuardedInkWell onTap={onTap} enabled={false} aria-label="Table 4">
+      <GuardedInkWell onClick={onClick} enabled={false} aria-label="Table 4">
         T4
       </GuardedInkWell>,
     );
@@ -34,7 +34,7 @@ describe('GuardedInkWell', () => {
     expect(area).toHaveAttribute('aria-disabled', 'true');
     fireEvent.mouseDown(area);
     fireEvent.click(area);
-    expect(onTap).not.toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
     expect(area.querySelector('.MuiTouchRipple-root')).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { useBusyAction } from '../../../core/ui/use_busy_action';
 
 export interface GuardedInkWellProps {
   readonly children?: ReactNode;
-  readonly onTap?: () => Promise<unknown>;
+  readonly onClick?: () => Promise<unknown>;
   /** Confines the ripple to a rounded rectangle. */
   readonly borderRadius?: number;
   /** Confines the ripple to a circle. */
@@ -17,14 +17,14 @@ export interface GuardedInkWellProps {
 /** A tappable area with a touch ripple whose action runs once at a time. */
 export function GuardedInkWell({
   children,
-  onTap,
+  onClick,
   borderRadius,
   customBorder,
   enabled = true,
   'aria-label': ariaLabel,
 }: GuardedInkWellProps) {
   const flight = useBusyAction();
-  const active = enabled && onTap !== undefined && !flight.busy;
+  const active = enabled && onClick !== undefined && !flight.busy;
   const radius =
     customBorder === 'circle' ? '50%' : borderRadius === undefined ? undefined : `${borderRadius}px`;
   return (
@@ -36,7 +36,7 @@ export function GuardedInkWell({
       onClick={() => {
         if (!active) return;
         // Not awaited: a failing action ends with the application's handler of unhandled errors.
-        void flight.run(onTap);
+        void flight.run(onClick);
       }}
       sx={{
         display: 'block',

@@ -21,7 +21,7 @@ function menuItem(changes: Partial<ConstructorParameters<typeof MenuItem>[0]> = 
 
 function renderCard(
   item: MenuItem,
-  props: { onTap?: () => void; onAdd?: () => void; cartQuantity?: number } = {},
+  props: { onClick?: () => void; onAdd?: () => void; cartQuantity?: number } = {},
 ) {
   return renderDisplay(<MenuItemCard item={item} currency="JOD" {...props} />);
 }
@@ -105,11 +105,11 @@ describe('MenuItemCard badges and state', () => {
   });
 
   it('runs the tap action from the picture and from the name', () => {
-    const onTap = vi.fn();
-    renderCard(menuItem(), { onTap });
+    const onClick = vi.fn();
+    renderCard(menuItem(), { onClick });
     fireEvent.click(screen.getByTestId('menu-item-no-picture'));
     fireEvent.click(screen.getByText(/Tea/));
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onClick).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -152,7 +152,7 @@ export interface MenuItemCardProps {
   /** The restaurant's currency code. */
   readonly currency: string;
   /** Runs when the picture or the name is tapped. */
-  readonly onTap?: () => void;
+  readonly onClick?: () => void;
   /** Runs when the add button is tapped; without it there is no add button. */
   readonly onAdd?: () => void;
   /** How many of this item the guest already has in the cart. */
@@ -160,7 +160,7 @@ export interface MenuItemCardProps {
 }
 
 /** The tile of one menu item: picture with its badges, both names, price, preparation time and add button. */
-export function MenuItemCard({ item, currency, onTap, onAdd, cartQuantity = 0 }: MenuItemCardProps) {
+export function MenuItemCard({ item, currency, onClick, onAdd, cartQuantity = 0 }: MenuItemCardProps) {
   const l10n = useL10n();
   const colors = useAppColors();
   const layout = useAppLayout();
@@ -219,14 +219,14 @@ export function MenuItemCard({ item, currency, onTap, onAdd, cartQuantity = 0 }:
       }}
     >
       <Box
-        onClick={onTap}
+        onClick={onClick}
         sx={{
           position: 'relative',
           height: layout.menuItemImageHeight,
           flexShrink: 0,
           overflow: 'hidden',
           borderRadius: `${RADIUS}px ${RADIUS}px 0 0`,
-          cursor: onTap ? 'pointer' : 'default',
+          cursor: onClick ? 'pointer' : 'default',
         }}
       >
         {item.imageUrl === undefined ? (
@@ -254,7 +254,7 @@ export function MenuItemCard({ item, currency, onTap, onAdd, cartQuantity = 0 }:
       </Box>
       <Stack sx={{ flexGrow: 1, gap: '6px', padding: isPhone ? '6px 8px 8px' : '8px 10px 10px' }}>
         <Box
-          onClick={onTap}
+          onClick={onClick}
           sx={{
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -265,7 +265,7 @@ export function MenuItemCard({ item, currency, onTap, onAdd, cartQuantity = 0 }:
             fontWeight: 600,
             lineHeight: 1.3,
             color: colors.css('textPrimary'),
-            cursor: onTap ? 'pointer' : 'default',
+            cursor: onClick ? 'pointer' : 'default',
           }}
         >
           {otherName === '' ? name : `${name}\n${otherName}`}

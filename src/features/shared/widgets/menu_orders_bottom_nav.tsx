@@ -8,13 +8,13 @@ import { BottomNavTab, useBottomBarSx } from './bottom_nav_tab';
 export interface MenuOrdersBottomNavProps {
   /** 0 = Menu, 1 = Cart. */
   readonly currentIndex: number;
-  readonly onTap: (index: number) => void;
+  readonly onChange: (index: number) => void;
   /** Shown on the Cart tab; 0 hides it. */
   readonly cartCount: number;
 }
 
 /** The bottom bar of a guest without a table session: Menu and Cart. */
-export function MenuOrdersBottomNav({ currentIndex, onTap, cartCount }: MenuOrdersBottomNavProps) {
+export function MenuOrdersBottomNav({ currentIndex, onChange, cartCount }: MenuOrdersBottomNavProps) {
   const l10n = useL10n();
   const layout = useAppLayout();
   const barSx = useBottomBarSx();
@@ -27,7 +27,7 @@ export function MenuOrdersBottomNav({ currentIndex, onTap, cartCount }: MenuOrde
           icon={<RestaurantMenuIcon />}
           active={currentIndex === 0}
           badgeCount={0}
-          onTap={() => onTap(0)}
+          onClick={() => onChange(0)}
           {...sizes}
         />
         <BottomNavTab
@@ -35,7 +35,7 @@ export function MenuOrdersBottomNav({ currentIndex, onTap, cartCount }: MenuOrde
           icon={<ShoppingCartOutlinedIcon />}
           active={currentIndex === 1}
           badgeCount={cartCount}
-          onTap={() => onTap(1)}
+          onClick={() => onChange(1)}
           {...sizes}
         />
       </Box>

@@ -12,7 +12,7 @@ import { GuardedInkWell } from './guarded_ink_well';
 export interface SessionOrdersBottomNavProps {
   /** 0 = Menu, 1 = Orders. */
   readonly currentIndex: number;
-  readonly onTap: (index: number) => void;
+  readonly onChange: (index: number) => void;
   /** Shown on the Orders tab; 0 hides it. */
   readonly ordersCount: number;
   readonly waiterCallPending: boolean;
@@ -24,7 +24,7 @@ export interface SessionOrdersBottomNavProps {
 /** The seated guest's bottom bar: Menu and Orders, the round call-waiter button, and on Orders the pay button. */
 export function SessionOrdersBottomNav({
   currentIndex,
-  onTap,
+  onChange,
   ordersCount,
   waiterCallPending,
   onCallWaiter,
@@ -49,7 +49,7 @@ export function SessionOrdersBottomNav({
             icon={<RestaurantMenuIcon />}
             active={currentIndex === 0}
             badgeCount={0}
-            onTap={() => onTap(0)}
+            onClick={() => onChange(0)}
             {...sizes}
           />
           <Box sx={{ width: 110, flexShrink: 0 }} />
@@ -58,7 +58,7 @@ export function SessionOrdersBottomNav({
             icon={<ReceiptLongOutlinedIcon />}
             active={onOrders}
             badgeCount={ordersCount}
-            onTap={() => onTap(1)}
+            onClick={() => onChange(1)}
             {...sizes}
           />
         </Box>
@@ -76,7 +76,7 @@ export function SessionOrdersBottomNav({
             boxShadow: canPayBill ? '0 4px 10px rgba(0,0,0,0.2)' : 'none',
           }}
         >
-          <GuardedInkWell onTap={onPayBill} enabled={canPayBill} borderRadius={999}>
+          <GuardedInkWell onClick={onPayBill} enabled={canPayBill} borderRadius={999}>
             <Typography
               component="span"
               sx={{
@@ -106,7 +106,7 @@ export function SessionOrdersBottomNav({
           boxShadow: '0 6px 16px rgba(0,0,0,0.25)',
         }}
       >
-        <GuardedInkWell onTap={onCallWaiter} customBorder="circle" aria-label={l10n.waiterFabLabel}>
+        <GuardedInkWell onClick={onCallWaiter} customBorder="circle" aria-label={l10n.waiterFabLabel}>
           <Box
             sx={{
               width: 96,

@@ -92,7 +92,7 @@ function SeatedSessionBar({
   const guests = resolveSessionGuests(state.guests, state.orders);
   const waiterCallPending = call !== undefined && call.sessionId === sessionId;
 
-  const onTap = (index: number) => {
+  const openTab = (index: number) => {
     if (index === currentIndex) return;
     if (index === 0) {
       const id = restaurantId ?? activeRestaurantId ?? DEFAULT_RESTAURANT_ID;
@@ -106,7 +106,7 @@ function SeatedSessionBar({
     <>
       <SessionOrdersBottomNav
         currentIndex={currentIndex}
-        onTap={onTap}
+        onChange={openTab}
         ordersCount={state.orders.length}
         waiterCallPending={waiterCallPending}
         onCallWaiter={() => callSessionWaiter(screen, sessionId)}

@@ -65,7 +65,7 @@ export function WaiterDrawer({ open, onClose, hostScreen }: WaiterDrawerProps) {
           photoUrl={user?.avatarUrl}
           tag={cashier ? l10n.cashierRoleBadge : l10n.waiterRoleBadge}
           fallbackIcon={cashier ? <PaymentsOutlinedIcon /> : <PersonOutlineIcon />}
-          onTap={() => nav.push(AppPaths.profile)}
+          onClick={() => nav.push(AppPaths.profile)}
         />
       }
       body={
@@ -77,25 +77,25 @@ export function WaiterDrawer({ open, onClose, hostScreen }: WaiterDrawerProps) {
                 icon={<PaymentsOutlinedIcon />}
                 label={l10n.cashierHomeTitle}
                 route={AppPaths.cashierHome}
-                onTap={() => nav.go(AppPaths.cashierHome)}
+                onClick={() => nav.go(AppPaths.cashierHome)}
               />
               <DrawerNavItem
                 icon={<PointOfSaleIcon />}
                 label={l10n.cashierShiftReportsTitle}
                 route={AppPaths.cashierShift}
-                onTap={() => nav.push(AppPaths.cashierShift)}
+                onClick={() => nav.push(AppPaths.cashierShift)}
               />
               <DrawerNavItem
                 icon={<PrintOutlinedIcon />}
                 label={l10n.printerSettingsTitle}
                 route={AppPaths.cashierPrinters}
-                onTap={() => nav.push(AppPaths.cashierPrinters)}
+                onClick={() => nav.push(AppPaths.cashierPrinters)}
               />
               <DrawerNavItem
                 icon={<NotificationsNoneIcon />}
                 label={l10n.notifications}
                 route={AppPaths.waiterNotifications}
-                onTap={() => nav.push(AppPaths.waiterNotifications)}
+                onClick={() => nav.push(AppPaths.waiterNotifications)}
               />
             </>
           ) : (
@@ -104,37 +104,37 @@ export function WaiterDrawer({ open, onClose, hostScreen }: WaiterDrawerProps) {
                 icon={<TableRestaurantOutlinedIcon />}
                 label={l10n.allTables}
                 route={AppPaths.waiterHome}
-                onTap={() => nav.go(AppPaths.waiterHome)}
+                onClick={() => nav.go(AppPaths.waiterHome)}
               />
               <DrawerNavItem
                 icon={<PlayCircleOutlineIcon />}
                 label={l10n.openTableSession}
                 route={AppPaths.waiterOpenSession}
-                onTap={gated(AppPaths.waiterOpenSession)}
+                onClick={gated(AppPaths.waiterOpenSession)}
               />
               <DrawerNavItem
                 icon={<ReceiptLongOutlinedIcon />}
                 label={l10n.orders}
                 route={AppPaths.orderQueue}
-                onTap={gated(AppPaths.orderQueue)}
+                onClick={gated(AppPaths.orderQueue)}
               />
               <DrawerNavItem
                 icon={<EventAvailableOutlinedIcon />}
                 label={l10n.reservations}
                 route={AppPaths.waiterReservations}
-                onTap={gated(AppPaths.waiterReservations)}
+                onClick={gated(AppPaths.waiterReservations)}
               />
               <DrawerNavItem
                 icon={<BarChartIcon />}
                 label={l10n.waiterPerfTitle}
                 route={AppPaths.waiterReports}
-                onTap={() => nav.push(AppPaths.waiterReports)}
+                onClick={() => nav.push(AppPaths.waiterReports)}
               />
               <DrawerNavItem
                 icon={<NotificationsNoneIcon />}
                 label={l10n.notifications}
                 route={AppPaths.waiterNotifications}
-                onTap={gated(AppPaths.waiterNotifications)}
+                onClick={gated(AppPaths.waiterNotifications)}
               />
               <DrawerDivider />
               <DrawerSectionLabel text={l10n.drawerSectionShift} />
@@ -173,14 +173,14 @@ function WaiterShiftDrawerAction({
       icon={<LogoutIcon />}
       accent={shiftEndAmber}
       label={busy ? '…' : l10n.shiftEnd}
-      onTap={run(endWaiterShiftFromUi)}
+      onClick={run(endWaiterShiftFromUi)}
     />
   ) : (
     <DrawerNavItem
       icon={<LoginIcon />}
       accent={AppColors.green}
       label={busy ? '…' : l10n.shiftStart}
-      onTap={run(startWaiterShiftFromUi)}
+      onClick={run(startWaiterShiftFromUi)}
     />
   );
 }
