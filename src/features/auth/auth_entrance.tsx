@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box, type SxProps, type Theme } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
@@ -20,16 +20,21 @@ export interface AuthEntranceProps {
   readonly durationMs: number;
   readonly delayMs?: number;
   readonly children: ReactNode;
+  /** Layout of the wrapper, such as the space above it. */
+  readonly sx?: SxProps<Theme>;
 }
 
 /** Plays the entrance of its content once, when it is first shown. */
-export function AuthEntrance({ kind, durationMs, delayMs = 0, children }: AuthEntranceProps) {
+export function AuthEntrance({ kind, durationMs, delayMs = 0, children, sx }: AuthEntranceProps) {
   return (
     <Box
-      sx={{
-        animation: `${entrances[kind]} ${durationMs}ms ease-out ${delayMs}ms both`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
+      sx={[
+        {
+          animation: `${entrances[kind]} ${durationMs}ms ease-out ${delayMs}ms both`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
     >
       {children}
     </Box>

@@ -74,8 +74,7 @@ export function ForgotPasswordScreen() {
               {l10n.enterEmailReset}
             </Typography>
           </AuthEntrance>
-          <Box sx={{ height: 32 }} />
-          <AuthEntrance kind="slide" durationMs={800} delayMs={120}>
+          <AuthEntrance sx={{ mt: '32px' }} kind="slide" durationMs={800} delayMs={120}>
             <AppTextField
               label={l10n.email}
               hint={EMAIL_HINT}
@@ -87,8 +86,7 @@ export function ForgotPasswordScreen() {
               validator={(value) => Validators.email(value, l10n)}
             />
           </AuthEntrance>
-          <Box sx={{ height: 24 }} />
-          <AuthEntrance kind="fadeUp" durationMs={800} delayMs={180}>
+          <AuthEntrance sx={{ mt: '24px' }} kind="fadeUp" durationMs={800} delayMs={180}>
             <AppButton label={l10n.send} isLoading={busy} onClick={busy ? undefined : submit} />
           </AuthEntrance>
           <AuthEntrance kind="fade" durationMs={500} delayMs={220}>

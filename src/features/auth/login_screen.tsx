@@ -81,8 +81,7 @@ export function LoginScreen() {
                 validator={(value) => Validators.email(value, l10n)}
               />
             </AuthEntrance>
-            <Box sx={{ height: 16 }} />
-            <AuthEntrance kind="slide" durationMs={800} delayMs={160}>
+            <AuthEntrance sx={{ mt: '16px' }} kind="slide" durationMs={800} delayMs={160}>
               <AppTextField
                 label={l10n.password}
                 hint={l10n.password}
@@ -102,8 +101,7 @@ export function LoginScreen() {
                 }
               />
             </AuthEntrance>
-            <Box sx={{ height: 4 }} />
-            <AuthEntrance kind="fade" durationMs={500} delayMs={180}>
+            <AuthEntrance sx={{ mt: '4px' }} kind="fade" durationMs={500} delayMs={180}>
               <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
                 <AuthLinkButton fadedWhenInert onClick={isLoading ? undefined : openRecovery}>
                   <Box
@@ -122,12 +120,10 @@ export function LoginScreen() {
               </Box>
             </AuthEntrance>
             <FailureText failure={failure} wording={SIGN_IN_FAILURES} sx={{ mt: 1 }} />
-            <Box sx={{ height: 24 }} />
-            <AuthEntrance kind="fadeUp" durationMs={800} delayMs={220}>
+            <AuthEntrance sx={{ mt: '24px' }} kind="fadeUp" durationMs={800} delayMs={220}>
               <AppButton label={l10n.login} isLoading={isLoading} onClick={isLoading ? undefined : submit} />
             </AuthEntrance>
-            <Box sx={{ height: 32 }} />
-            <AuthEntrance kind="fade" durationMs={500} delayMs={280}>
+            <AuthEntrance sx={{ mt: '32px' }} kind="fade" durationMs={500} delayMs={280}>
               <Box sx={{ display: 'flex', justifyContent: 'center' }}>
                 <AuthLinkButton onClick={() => router.go(AppPaths.register)}>
                   <Box component="span" sx={{ fontSize: 14, color: colors.css('textSecondary') }}>

@@ -104,8 +104,7 @@ export function OtpScreen() {
             />
           )}
         </Box>
-        <Box sx={{ height: 32 }} />
-        <AuthEntrance kind="fadeUp" durationMs={800} delayMs={200}>
+        <AuthEntrance sx={{ mt: '32px' }} kind="fadeUp" durationMs={800} delayMs={200}>
           <AppButton label={l10n.verify} isLoading={busy} onClick={busy ? undefined : verify} />
         </AuthEntrance>
       </AuthResponsiveScrollBody>

@@ -166,8 +166,7 @@ export function RegisterScreen() {
               </AuthEntrance>
             ))}
           </Box>
-          <Box sx={{ height: 32 }} />
-          <AuthEntrance kind="fadeUp" durationMs={800} delayMs={260}>
+          <AuthEntrance sx={{ mt: '32px' }} kind="fadeUp" durationMs={800} delayMs={260}>
             <AppButton label={l10n.signUp} isLoading={isLoading} onClick={isLoading ? undefined : submit} />
           </AuthEntrance>
           <AuthEntrance kind="fadeUp" durationMs={800} delayMs={280}>

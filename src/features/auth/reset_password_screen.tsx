@@ -90,8 +90,7 @@ export function ResetPasswordScreen() {
               {email}
             </Typography>
           </AuthEntrance>
-          <Box sx={{ height: 32 }} />
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box sx={{ mt: '32px', display: 'flex', flexDirection: 'column', gap: 2 }}>
             <AuthEntrance kind="slide" durationMs={800} delayMs={80}>
               <AppTextField
                 label={l10n.verificationCode}
@@ -133,8 +132,7 @@ export function ResetPasswordScreen() {
               />
             </AuthEntrance>
           </Box>
-          <Box sx={{ height: 24 }} />
-          <AuthEntrance kind="fadeUp" durationMs={800} delayMs={200}>
+          <AuthEntrance sx={{ mt: '24px' }} kind="fadeUp" durationMs={800} delayMs={200}>
             <AppButton label={l10n.confirm} isLoading={busy} onClick={busy ? undefined : submit} />
           </AuthEntrance>
         </AppForm>
