@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { MANIFEST, firstPageWeight } from './first_page_weight.mjs';
 
 // Held at the weight reached; the budget the first pages are to come down to is 200 KB.
-const BUDGET_KB = 245;
+const BUDGET_KB = 240;
 const GOAL_KB = 150;
 const FIRST_PAGES = ['src/features/auth/splash_screen.tsx', 'src/features/auth/login_screen.tsx'];
 /** Tables that load with their audience: none of them may reach the first pages. */

@@ -40,6 +40,11 @@ function dialog() {
   return screen.queryByRole('dialog', { name: en.exitAppTitle });
 }
 
+/** The question, once its code has loaded: the first load takes longer than a second on a busy machine. */
+function asked(name = en.exitAppTitle) {
+  return screen.findByRole('dialog', { name }, { timeout: 5_000 });
+}
+
 describe('ExitConfirmScope', () => {
   it('in a browser leaves back to the browser and never asks', () => {
     const { navigation } = renderHome({ insideApp: false });
@@ -59,7 +64,7 @@ describe('ExitConfirmScope', () => {
     const user = userEvent.setup();
     const { navigation, appExit } = renderHome({ insideApp: true });
     navigation.back();
-    expect(dialog()).toHaveTextContent('Are you sure you want to exit');
+    expect(await asked()).toHaveTextContent('Are you sure you want to exit');
     await user.click(screen.getByRole('button', { name: en.exitApp }));
     expect(appExit.exitCount).toBe(1);
     expect(navigation.pops).toBe(0);
@@ -72,6 +77,7 @@ describe('ExitConfirmScope', () => {
   ])('%s keeps the app open on the page', async (_answer, answer) => {
     const { navigation, appExit } = renderHome({ insideApp: true });
     navigation.back();
+    await asked();
     answer(navigation);
     await waitFor(() => expect(dialog()).toBeNull());
     expect(screen.getByRole('heading', { name: 'Waiter home' })).toBeInTheDocument();
@@ -80,11 +86,11 @@ describe('ExitConfirmScope', () => {
     expect(dialog()).toBeInTheDocument();
   });
 
-  it('asks in the language of the app', () => {
+  it('asks in the language of the app', async () => {
     const ar = new AppLocalizations('ar');
     const { navigation } = renderHome({ insideApp: true, locale: 'ar' });
     navigation.back();
-    expect(screen.getByRole('dialog', { name: ar.exitAppTitle })).toBeInTheDocument();
+    expect(await asked(ar.exitAppTitle)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: ar.stayInApp })).toBeInTheDocument();
   });
 });

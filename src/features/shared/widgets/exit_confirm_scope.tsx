@@ -1,8 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useWatch } from '../../../core/providers';
 import { appExitProvider } from './app_exit_provider';
 import { useBackInterception, useBackNavigation } from './back_navigation';
-import { ExitDialog } from './exit_dialog';
+
+// Only the Android app asks, so only there does the question's code load.
+const ExitDialog = lazy(() => import('./exit_dialog').then((module) => ({ default: module.ExitDialog })));
 
 /**
  * Guards a role's home page against leaving the application by an accidental back gesture: back
@@ -30,7 +32,11 @@ export function ExitConfirmScope({ children }: { children?: ReactNode }) {
   return (
     <>
       {children}
-      {appExit.canExitApp && <ExitDialog open={asking} onAnswer={answer} />}
+      {appExit.canExitApp && (
+        <Suspense fallback={null}>
+          <ExitDialog open={asking} onAnswer={answer} />
+        </Suspense>
+      )}
     </>
   );
 }
