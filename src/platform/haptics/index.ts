@@ -1,8 +1,12 @@
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { isNativeApp } from '../runtime';
+import type { Haptics } from './haptics';
+import { NativeHaptics } from './native';
+import { WebHaptics } from './web';
 
-/** A medium haptic tap inside the app; nothing in a browser or on a device without haptics. */
-export function mediumImpact(): void {
-  if (!isNativeApp()) return;
-  Haptics.impact({ style: ImpactStyle.Medium }).catch(() => undefined);
+export type { Haptics, ImpactStrength } from './haptics';
+export { FakeHaptics } from './fake';
+
+/** This device's haptics: the Capacitor plugin in the app, the browser's vibration elsewhere. */
+export function createHaptics(): Haptics {
+  return isNativeApp() ? new NativeHaptics() : new WebHaptics();
 }

@@ -89,9 +89,9 @@ describe('waiter realtime sync against the development backend', () => {
     });
     const menuItemId = DEMO_SEED.menuItems[0]?.id;
     const placedAt = Date.now();
+    const callsBeforeEvent = floorLoads.mock.calls.length;
     const placed = await post('/orders', guest.token, { sessionId, items: [{ menuItemId, quantity: 1 }] });
     await orderCreated;
-    const callsBeforeEvent = floorLoads.mock.calls.length;
     await vi.waitFor(() => expect(floorSessionOf()?.orders.map((o) => o.id)).toContain(placed.id), {
       timeout: 1000,
       interval: 20,

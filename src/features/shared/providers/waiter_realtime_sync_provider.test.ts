@@ -49,6 +49,9 @@ async function startAs(user: User) {
 
 const floorLoads = (restaurantId = 'rest-staff') =>
   ctx.api.getWaiterFloorPlan.mock.calls.filter(([id]) => id === restaurantId).length;
+/** The sync's own reloads (the holders also reload on some events by themselves; only the sync asks for calls). */
+const syncReloads = (restaurantId = 'rest-staff') =>
+  ctx.api.getPendingWaiterCalls.mock.calls.filter(([id]) => id === restaurantId).length;
 
 /** The statuses the floor of the staff restaurant shows from now on. */
 function floorStatuses(): string[] {
@@ -92,14 +95,14 @@ describe('waiterRealtimeSyncProvider', () => {
       await vi.advanceTimersByTimeAsync(i < 9 ? 20 : 0);
     }
     await vi.advanceTimersByTimeAsync(WAITER_RELOAD_DEBOUNCE_MS - 1);
-    expect(floorLoads()).toBe(0);
+    expect(syncReloads()).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(floorLoads()).toBe(1);
+    expect(syncReloads()).toBe(1);
     expect(ctx.api.listTables).toHaveBeenCalledTimes(2); // the tables, and the reservation requests' labels
     expect(ctx.api.getActiveSessions).toHaveBeenCalled();
     expect(ctx.api.getPendingWaiterCalls).toHaveBeenCalledWith('rest-staff');
     await vi.advanceTimersByTimeAsync(WAITER_RELOAD_DEBOUNCE_MS);
-    expect(floorLoads()).toBe(1);
+    expect(syncReloads()).toBe(1);
     expect(statuses).not.toContain('loading');
   });
 
@@ -128,10 +131,11 @@ describe('waiterRealtimeSyncProvider', () => {
     ctx.hub.current.receive('table:status_changed', { tableId: 't9', newStatus: 'OCCUPIED', tableNumber: 9 });
     ctx.hub.current.receive('table:status_changed', { tableId: 't2', newStatus: 'OCCUPIED', tableNumber: 2 });
     await flush();
-    expect(ctx.invocations().slice(2)).toEqual(['JoinTable t9']);
-    expect(floorLoads()).toBe(1);
+    // t9 is joined at once; the tables read again right after do not list it, so it is left again.
+    expect(ctx.invocations().slice(2)).toEqual(['JoinTable t9', 'LeaveTable t9']);
+    expect(syncReloads()).toBe(0);
     await vi.advanceTimersByTimeAsync(WAITER_RELOAD_DEBOUNCE_MS);
-    expect(floorLoads()).toBe(2);
+    expect(syncReloads()).toBe(1);
   });
 
   it('leaves the group of a table that is no longer listed', async () => {
@@ -173,7 +177,7 @@ describe('waiterRealtimeSyncProvider', () => {
     expect(floorLoads('rest-2')).toBe(1);
     expect(ctx.invocations()).toEqual([`JoinTable ${T1.toLowerCase()}`, 'JoinTable t2']);
     await vi.advanceTimersByTimeAsync(WAITER_RELOAD_DEBOUNCE_MS);
-    expect([floorLoads('rest-staff'), floorLoads('rest-2')]).toEqual([0, 1]);
+    expect([syncReloads('rest-staff'), syncReloads('rest-2')]).toEqual([0, 0]);
   });
 
   it('reloads the session orders that a screen watches, and creates no others', async () => {

@@ -9,7 +9,7 @@ import { AppPaths, type AppRouter } from '../../../core/router';
 import type { GuestBill } from '../../../data/models/guest_bill';
 import type { Order } from '../../../data/models/order';
 import { SessionGuestInfo } from '../../../data/models/session_guest_info';
-import { mediumImpact } from '../../../platform/haptics';
+import { hapticsProvider } from '../../../core/audio/haptics_provider';
 import { ordersRepositoryProvider } from '../../../data/repositories/orders_repository';
 import { authProvider } from '../providers/auth_provider';
 import { customerWaiterCallProvider } from '../providers/waiter_call_provider';
@@ -200,7 +200,7 @@ export async function callSessionWaiter(screen: SessionBarScreen, sessionId: str
       AppSnackBar.showInfo(l10n.waiterAlreadyCalled);
       return;
     }
-    mediumImpact();
+    container.read(hapticsProvider).medium();
     try {
       await container.read(ordersRepositoryProvider).callWaiter(sessionId);
     } catch {

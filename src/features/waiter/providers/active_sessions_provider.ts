@@ -1,7 +1,9 @@
 /** The summaries of one restaurant's active sessions. */
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { Notifier, notifierProvider } from '../../../core/providers';
+import { socketProvider } from '../../../core/websocket';
 import type { ActiveSessionSummary } from '../../../data/models/active_session_summary';
+import { ACTIVE_SESSIONS_RELOADING_EVENTS } from './floor_events';
 
 const NO_SESSIONS: readonly ActiveSessionSummary[] = Object.freeze([]);
 
@@ -12,6 +14,12 @@ export class ActiveSessionsNotifier extends Notifier<readonly ActiveSessionSumma
 
   build(): readonly ActiveSessionSummary[] {
     void this.load();
+    const events = this.ref.read(socketProvider).events;
+    this.ref.onDispose(
+      events.subscribe((event) => {
+        if (ACTIVE_SESSIONS_RELOADING_EVENTS.has(event.kind)) void this.load();
+      }),
+    );
     return NO_SESSIONS;
   }
 

@@ -1,25 +1,73 @@
-/** The waiter's list of alerts, oldest first, and the loads that bring in what the backend holds. */
+/**
+ * The waiter's list of alerts, oldest first: guests' calls, bill requests, ready food, preparation
+ * delays and suggestions. Fed by the hub, by pushes, by the delay monitor and by the loads that bring in
+ * what the backend holds. It belongs to the signed-in user and starts over when another one signs in.
+ */
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import { announceAlert, type AnnouncedSound } from '../../../core/audio';
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { Notifier, notifierProvider } from '../../../core/providers';
+import { NotificationReceiveLog } from '../../../core/push/notification_receive_log';
+import { settingsProvider } from '../../../core/storage/settings_notifier';
+import { socketProvider, type SocketEvent, type SuggestionFired } from '../../../core/websocket';
 import { payloadText } from '../../../core/websocket/payload_fields';
-import type { Instant } from '../../../data/models/record';
+import { Instant } from '../../../data/models/record';
+import type { NotificationModel } from '../../../data/models/notification_model';
+import { addReceivedNotifLog } from '../../shared/providers/notif_log_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { waiterOwnsTableNumber } from '../utils/table_scope_rules';
 import { logLoadFailure } from './load_failure_log';
+import { signedInUserIdProvider } from './signed_in_user_id_provider';
 import { tablesProvider } from './tables_provider';
 import { type WaiterAlertKind, WaiterAlertEvent } from './waiter_alert_event';
 
 const NO_ALERTS: readonly WaiterAlertEvent[] = Object.freeze([]);
 
+/** A delay alert for one line is not repeated within this window. */
+const PREP_DELAY_REPEAT_MICROSECONDS = 600 * 1_000_000;
+
+const sessionIdOf = (notification: NotificationModel) =>
+  payloadText(notification.payload, ['sessionId', 'session_id']);
+const tableNumberOf = (notification: NotificationModel) =>
+  payloadText(notification.payload, ['tableNumber', 'table_number']);
+
+/** The name in the wanted language, else in the other one; none when both are missing or empty. */
+function nameIn(isArabic: boolean, nameAr: string | undefined, nameEn: string | undefined): string | undefined {
+  const [wanted, other] = isArabic ? [nameAr, nameEn] : [nameEn, nameAr];
+  return wanted || other || undefined;
+}
+
+const SOUNDS: Partial<Record<WaiterAlertKind, AnnouncedSound>> = {
+  itemReady: 'itemReady',
+  orderReady: 'orderReady',
+};
+
+interface AlertFields {
+  readonly sessionId: string;
+  readonly tableNumber: string;
+  readonly subtitle?: string | undefined;
+  readonly requestedAt?: Instant;
+  readonly orderItemId?: string;
+  readonly overdueMinutes?: number;
+}
+
 export class AlertQueueNotifier extends Notifier<readonly WaiterAlertEvent[]> {
+  /** Counts sign-ins; what a load brings back for an earlier user is dropped. */
+  private userGeneration = 0;
+
   build(): readonly WaiterAlertEvent[] {
+    this.ref.watch(signedInUserIdProvider);
+    this.userGeneration += 1;
+    this.ref.onDispose(this.ref.read(socketProvider).events.subscribe((event) => this.onHubEvent(event)));
     return NO_ALERTS;
   }
 
   /** Adds a call alert for each pending call from one of the waiter's tables not yet listed. Never fails. */
   async loadPendingCalls(restaurantId: string): Promise<void> {
+    const generation = this.userGeneration;
     try {
       const calls = await this.ref.read(apiServiceProvider).getPendingWaiterCalls(restaurantId);
+      if (generation !== this.userGeneration) return;
       for (const call of calls) this.syncCall(call.requestedAt, call.sessionId, call.tableNumber);
     } catch (error) {
       logLoadFailure('[AlertQueue] loadPendingCalls failed: ', error);
@@ -29,17 +77,45 @@ export class AlertQueueNotifier extends Notifier<readonly WaiterAlertEvent[]> {
   /** Adds a call alert unless the table is not the waiter's or the session already has one. */
   syncCall(requestedAt: Instant, sessionId: string, tableNumber: string): void {
     if (!this.isAssignedTable(tableNumber)) return;
-    if (this.state.some((alert) => alert.kind === 'call' && alert.sessionId === sessionId)) return;
+    if (this.has('call', sessionId)) return;
+    announceAlert(this.ref, 'systemAlert');
     this.append('call', { sessionId, tableNumber, requestedAt });
   }
 
-  /** Adds a suggestion alert for each unread smart suggestion not yet listed. Never fails. */
-  async loadSuggestions(): Promise<void> {
+  /** Adds a bill alert for each unread bill request of a session not yet listed, silently. Never fails. */
+  async loadPendingBillRequests(): Promise<void> {
+    const generation = this.userGeneration;
     try {
       const notifications = await this.ref.read(apiServiceProvider).getNotifications();
-      for (const notification of notifications ?? []) {
+      if (notifications === undefined || generation !== this.userGeneration) return;
+      for (const notification of notifications) {
+        if (notification.type !== 'billRequest' || notification.isRead) continue;
+        const sessionId = sessionIdOf(notification);
+        if (sessionId === '' || this.has('bill', sessionId)) continue;
+        this.append('bill', {
+          sessionId,
+          tableNumber: tableNumberOf(notification),
+          requestedAt: notification.sentAt,
+        });
+      }
+    } catch (error) {
+      logLoadFailure('[AlertQueue] loadPendingBillRequests failed: ', error);
+    }
+  }
+
+  /**
+   * Adds a suggestion alert for each unread smart suggestion not yet listed, silently, each also logged
+   * and put into the in-app notification log. Never fails.
+   */
+  async loadSuggestions(): Promise<void> {
+    const generation = this.userGeneration;
+    try {
+      const notifications = await this.ref.read(apiServiceProvider).getNotifications();
+      if (notifications === undefined || generation !== this.userGeneration) return;
+      for (const notification of notifications) {
         if (notification.type !== 'smartSuggestion' || notification.isRead) continue;
-        const sessionId = payloadText(notification.payload, ['sessionId', 'session_id']);
+        const sessionId = sessionIdOf(notification);
+        const tableNumber = tableNumberOf(notification);
         const body = notification.body.trim();
         const subtitle = body === '' ? undefined : body;
         const listed = this.state.some(
@@ -47,16 +123,145 @@ export class AlertQueueNotifier extends Notifier<readonly WaiterAlertEvent[]> {
             alert.kind === 'suggestion' && alert.sessionId === sessionId && alert.subtitle === subtitle,
         );
         if (listed) continue;
-        this.append('suggestion', {
-          sessionId,
-          tableNumber: payloadText(notification.payload, ['tableNumber', 'table_number']),
-          subtitle,
-          requestedAt: notification.sentAt,
-        });
+        NotificationReceiveLog.apiSuggestion(body, 'waiter', notification.sentAt, sessionId, tableNumber);
+        addReceivedNotifLog(
+          this.ref.container,
+          LightbulbOutlined,
+          notification.id,
+          body === '' ? notification.title : body,
+        );
+        this.append('suggestion', { sessionId, tableNumber, subtitle, requestedAt: notification.sentAt });
       }
     } catch (error) {
       logLoadFailure('[AlertQueue] loadSuggestions failed: ', error);
     }
+  }
+
+  /** Adds a bill alert (announced) unless the session has one already; nothing without a session. */
+  syncBillRequest(sessionId: string, tableNumber: string): void {
+    if (sessionId === '' || this.has('bill', sessionId)) return;
+    this.announceAndAppend('bill', { sessionId, tableNumber });
+  }
+
+  syncItemReady(sessionId: string, subtitle: string | undefined, tableNumber: string): void {
+    this.announceAndAppend('itemReady', { sessionId, tableNumber, subtitle });
+  }
+
+  syncOrderReady(sessionId: string, subtitle: string | undefined, tableNumber: string): void {
+    this.announceAndAppend('orderReady', { sessionId, tableNumber, subtitle });
+  }
+
+  /**
+   * Adds a delay alert (announced) for a late line, unless delay alerts are switched off or the line had
+   * one less than 600 seconds ago.
+   */
+  addPrepDelay(
+    subtitle: string,
+    orderItemId: string,
+    overdueMinutes: number,
+    sessionId: string,
+    tableNumber: string,
+  ): void {
+    if (!this.ref.read(settingsProvider).prepDelayAlertsOn) return;
+    const windowStart = Instant.now().epochMicroseconds - PREP_DELAY_REPEAT_MICROSECONDS;
+    const recent = this.state.some(
+      (alert) =>
+        alert.kind === 'prepDelay' &&
+        alert.orderItemId === orderItemId &&
+        alert.requestedAt.epochMicroseconds > windowStart,
+    );
+    if (recent) return;
+    this.announceAndAppend('prepDelay', { sessionId, tableNumber, subtitle, orderItemId, overdueMinutes });
+  }
+
+  /**
+   * Tells the backend the waiter answers the session's call, then takes the session's alerts off the
+   * list; the seconds the call waited, when the backend says. A failure reaches the caller, removing nothing.
+   */
+  async answerCall(sessionId: string): Promise<number | undefined> {
+    const result = await this.ref.read(apiServiceProvider).acknowledgeWaiterCall(sessionId);
+    this.dismiss(sessionId);
+    return result?.responseSeconds;
+  }
+
+  /** Removes the session's alerts except its delay alerts. */
+  dismiss(sessionId: string): void {
+    this.state = this.state.filter((alert) => alert.sessionId !== sessionId || alert.kind === 'prepDelay');
+  }
+
+  dismissByKey(key: string): void {
+    this.state = this.state.filter((alert) => alert.alertKey !== key);
+  }
+
+  dismissAll(): readonly WaiterAlertEvent[] {
+    this.state = Object.freeze([]);
+    return this.state;
+  }
+
+  /** Keeps the delay alerts of the lines still late (`lateItemIds`) and every other alert. */
+  prunePrepDelays(lateItemIds: ReadonlySet<string>): void {
+    this.state = this.state.filter(
+      (alert) =>
+        alert.kind !== 'prepDelay' || (alert.orderItemId !== undefined && lateItemIds.has(alert.orderItemId)),
+    );
+  }
+
+  clearPrepDelays(): void {
+    this.state = this.state.filter((alert) => alert.kind !== 'prepDelay');
+  }
+
+  private onHubEvent(event: SocketEvent): void {
+    switch (event.kind) {
+      case 'SuggestionFired':
+        this.onSuggestion(event);
+        return;
+      case 'PrepDelay': {
+        const name = nameIn(this.isArabic(), event.itemNameAr, event.itemNameEn) ?? '—';
+        this.addPrepDelay(name, event.orderItemId, event.overdueMinutes, event.sessionId, event.tableNumber);
+        return;
+      }
+      case 'BillRequested':
+        this.announceAndAppend('bill', { sessionId: event.sessionId, tableNumber: event.tableNumber });
+        return;
+      case 'WaiterCall':
+        this.syncCall(Instant.now().toLocal(), event.sessionId, event.tableNumber);
+        return;
+      case 'OrderReady':
+        this.announceAndAppend('orderReady', {
+          sessionId: event.sessionId,
+          tableNumber: event.tableNumber,
+          subtitle: `${event.itemCount} item(s)`,
+        });
+        return;
+      case 'ItemReady':
+        this.announceAndAppend('itemReady', {
+          sessionId: event.sessionId,
+          tableNumber: event.tableNumber,
+          subtitle: event.itemNameAr ?? event.itemNameEn,
+        });
+        return;
+      default:
+        return;
+    }
+  }
+
+  private onSuggestion(event: SuggestionFired): void {
+    if (!event.isWaiterChannel) return;
+    NotificationReceiveLog.signalRSuggestion(event, 'waiter');
+    const subtitle = nameIn(this.isArabic(), event.itemNameAr, event.itemNameEn) ?? event.body;
+    this.announceAndAppend('suggestion', {
+      sessionId: event.sessionId,
+      tableNumber: event.tableNumber ?? '',
+      subtitle: subtitle === '' ? undefined : subtitle,
+    });
+  }
+
+  private isArabic(): boolean {
+    return this.ref.read(settingsProvider).locale.languageCode === 'ar';
+  }
+
+  private has(kind: WaiterAlertKind, sessionId: string): boolean {
+    return this.state.some((alert) => alert.kind === kind && alert.sessionId === sessionId);
   }
 
   /** A call is the waiter's when no restaurant or tables are known yet, or its table is one of them. */
@@ -67,22 +272,27 @@ export class AlertQueueNotifier extends Notifier<readonly WaiterAlertEvent[]> {
     return waiterOwnsTableNumber(tables.status === 'data' ? tables.value : undefined, tableNumber);
   }
 
-  private append(
-    kind: WaiterAlertKind,
-    fields: { sessionId: string; tableNumber: string; requestedAt: Instant; subtitle?: string },
-  ): void {
+  private announceAndAppend(kind: WaiterAlertKind, fields: AlertFields): void {
+    announceAlert(this.ref, SOUNDS[kind] ?? 'systemAlert');
+    this.append(kind, fields);
+  }
+
+  /** Appends an alert raised now unless `fields` says when. */
+  private append(kind: WaiterAlertKind, fields: AlertFields): void {
     const alert = new WaiterAlertEvent({
       kind,
-      subtitle: undefined,
-      orderItemId: undefined,
-      overdueMinutes: undefined,
-      ...fields,
+      sessionId: fields.sessionId,
+      tableNumber: fields.tableNumber,
+      subtitle: fields.subtitle,
+      requestedAt: fields.requestedAt ?? Instant.now().toLocal(),
+      orderItemId: fields.orderItemId,
+      overdueMinutes: fields.overdueMinutes,
     });
     this.state = [...this.state, alert];
   }
 }
 
-/** The signed-in waiter's alerts, kept while the container lives. */
+/** The signed-in user's alerts, kept while the container lives and started over for each new user. */
 export const alertQueueProvider = notifierProvider(() => new AlertQueueNotifier(), {
   keepAlive: true,
   name: 'alertQueueProvider',

@@ -1,13 +1,26 @@
-/** One restaurant's reservation requests still waiting for a decision, in the backend's order by time. */
+/**
+ * One restaurant's reservation requests still waiting for a decision, in the backend's order by time;
+ * requests announced on the hub go to the front, with a heavy tap and the system alert sound.
+ */
+import { announceAlert } from '../../../core/audio';
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { Notifier, notifierProvider } from '../../../core/providers';
+import { socketProvider, type ReservationStatusChanged, type SocketEvent } from '../../../core/websocket';
 import { Instant, valueClass } from '../../../data/models/record';
 import type { Reservation } from '../../../data/models/reservation';
 import type { RestaurantTable } from '../../../data/models/restaurant_table';
 import { logLoadFailure } from './load_failure_log';
+import { isReservationTableAssignment, refreshWaiterTablesSilently } from './tables_provider';
 
 /** The first page of reservations is read, this many by time ascending. */
-const REQUEST_PAGE_SIZE = 100;
+export const RESERVATION_PAGE_SIZE = 100;
+
+/** The query of the reservation lists of the staff: the first page, by time ascending. */
+export const STAFF_RESERVATIONS_QUERY = Object.freeze({
+  pageSize: RESERVATION_PAGE_SIZE,
+  sortBy: 'time',
+  sortDir: 'asc',
+} as const);
 
 export class ReservationRequestItem extends valueClass<{
   readonly reservation: Reservation;
@@ -38,7 +51,13 @@ export class ReservationRequestQueueNotifier extends Notifier<readonly Reservati
 
   build(): readonly ReservationRequestItem[] {
     void this.load();
+    this.ref.onDispose(this.ref.read(socketProvider).events.subscribe((event) => this.onHubEvent(event)));
     return NO_REQUESTS;
+  }
+
+  /** Takes the reservation's request off the queue; local only. */
+  dismiss(reservationId: string): void {
+    this.state = this.state.filter((item) => item.id !== reservationId);
   }
 
   /** Replaces the queue with the restaurant's pending reservations; a failure keeps it. Never fails. */
@@ -51,11 +70,7 @@ export class ReservationRequestQueueNotifier extends Notifier<readonly Reservati
       logLoadFailure('[reservationRequestQueue] listTables skipped: ', error);
     }
     try {
-      const reservations = await api.listReservations({
-        pageSize: REQUEST_PAGE_SIZE,
-        sortBy: 'time',
-        sortDir: 'asc',
-      });
+      const reservations = await api.listReservations(STAFF_RESERVATIONS_QUERY);
       this.state = reservations
         .filter((r) => r.restaurantId === this.restaurantId && r.status === 'pending')
         .map(
@@ -69,6 +84,63 @@ export class ReservationRequestQueueNotifier extends Notifier<readonly Reservati
     } catch (error) {
       logLoadFailure('[reservationRequestQueue] load failed: ', error, { withStack: true });
     }
+  }
+
+  private onHubEvent(event: SocketEvent): void {
+    if (event.kind === 'NewReservation') {
+      const { reservation } = event;
+      if (reservation.restaurantId === this.restaurantId && reservation.status === 'pending') {
+        this.upsert(reservation);
+      }
+    } else if (event.kind === 'ReservationStatusChanged') {
+      this.onStatusChanged(event);
+    }
+  }
+
+  private onStatusChanged(event: ReservationStatusChanged): void {
+    const pending = event.reservation?.status === 'pending' ? event.reservation : undefined;
+    if (!isReservationTableAssignment(event)) {
+      if (pending !== undefined) {
+        this.upsert(pending);
+      } else {
+        this.dismiss(event.reservationId);
+        void this.load();
+      }
+      return;
+    }
+    if (pending !== undefined) this.upsert(pending);
+    else if ((event.tableId ?? '') === '') void this.load();
+    else this.moveToTable(event.reservationId, event.tableId ?? '', event.tableNumber);
+    refreshWaiterTablesSilently(this.ref);
+  }
+
+  /** The request now sits at that table (and number, when the event gives one). */
+  private moveToTable(reservationId: string, tableId: string, tableNumber: string | undefined): void {
+    this.state = this.state.map((item) =>
+      item.id === reservationId
+        ? new ReservationRequestItem({
+            reservation: item.reservation.copyWith({
+              tableId,
+              tableNumber: tableNumber ?? item.reservation.tableNumber,
+            }),
+            receivedAt: item.receivedAt,
+            tableLabel: tableNumber ?? item.tableLabel,
+          })
+        : item,
+    );
+  }
+
+  /** Puts a pending request first (announced whatever the sound setting), then reads the queue again. */
+  private upsert(reservation: Reservation): void {
+    if (reservation.status !== 'pending') return;
+    announceAlert(this.ref, 'systemAlert', { evenWhenSoundOff: true });
+    const item = new ReservationRequestItem({
+      reservation,
+      receivedAt: reservation.createdAt ?? Instant.now(),
+      tableLabel: reservation.tableNumber,
+    });
+    this.state = [item, ...this.state.filter((entry) => entry.id !== reservation.id)];
+    void this.load();
   }
 }
 

@@ -1,9 +1,11 @@
 /**
  * A holder of one list fetched from the backend, shown as loading, data or error. It starts loading
- * when it is created. A silent reload keeps the list on screen while it runs and keeps it when it fails;
- * of overlapping loads only the one started last publishes its answer or its failure.
+ * when it is created and hears the hub's events from then on. A silent reload keeps the list on screen
+ * while it runs and keeps it when it fails; of overlapping loads only the one started last publishes its
+ * answer or its failure.
  */
 import { AsyncValue, Notifier } from '../../../core/providers';
+import { socketProvider, type SocketEvent } from '../../../core/websocket';
 import { logLoadFailure } from './load_failure_log';
 
 export interface ListLoadOptions {
@@ -24,25 +26,47 @@ export abstract class SilentReloadListNotifier<T> extends Notifier<ListState<T>>
 
   build(): ListState<T> {
     void this.fetchAndPublish(++this.generation, false);
+    this.ref.onDispose(this.ref.read(socketProvider).events.subscribe((event) => this.onHubEvent(event)));
     return AsyncValue.loading();
+  }
+
+  /** Reacts to one hub event. */
+  protected abstract onHubEvent(event: SocketEvent): void;
+
+  /** Whether a list is shown (the data form). */
+  protected get holdsData(): boolean {
+    return this.state.status === 'data';
+  }
+
+  /** Starts a reload, silent exactly when a list is shown. */
+  protected reloadKeepingShownList(): void {
+    void this.load({ silent: this.holdsData });
   }
 
   /** Completes once the answer is published or dropped; never fails. */
   async load(options: ListLoadOptions = {}): Promise<void> {
-    const silent = options.silent ?? false;
-    const generation = ++this.generation;
-    if (!silent || this.state.status !== 'data') this.state = AsyncValue.loading();
-    await this.fetchAndPublish(generation, silent);
+    await this.runLoad(options);
   }
 
-  private async fetchAndPublish(generation: number, silent: boolean): Promise<void> {
+  /** As `load`; true when this load's list was published. */
+  protected async runLoad(options: ListLoadOptions): Promise<boolean> {
+    const silent = options.silent ?? false;
+    const generation = ++this.generation;
+    if (!silent || !this.holdsData) this.state = AsyncValue.loading();
+    return this.fetchAndPublish(generation, silent);
+  }
+
+  private async fetchAndPublish(generation: number, silent: boolean): Promise<boolean> {
     try {
       const list = await this.fetch();
-      if (generation === this.generation) this.state = AsyncValue.data(list);
+      if (generation !== this.generation) return false;
+      this.state = AsyncValue.data(list);
+      return true;
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return false;
       if (this.failureLine !== undefined) logLoadFailure(this.failureLine, error, { withStack: true });
-      if (!silent || this.state.status !== 'data') this.state = AsyncValue.error(error);
+      if (!silent || !this.holdsData) this.state = AsyncValue.error(error);
+      return false;
     }
   }
 }

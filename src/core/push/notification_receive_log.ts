@@ -1,0 +1,46 @@
+/**
+ * One debug line for each suggestion the device receives, whatever brought it (the backend's list, the
+ * hub), so that a missing suggestion can be traced on a device. Lines only: nothing is stored or sent.
+ */
+import type { Instant } from '../../data/models/record';
+import type { SuggestionFired } from '../websocket';
+
+/** Texts longer than this are cut in the lines. */
+const CLIP_LENGTH = 120;
+
+/** `text` unchanged up to 120 characters, else its first 120 characters and "…". */
+export function clipReceiveLogText(text: string): string {
+  const characters = [...text];
+  return characters.length <= CLIP_LENGTH ? text : `${characters.slice(0, CLIP_LENGTH).join('')}…`;
+}
+
+function orDash(text: string | undefined): string {
+  return text === undefined || text === '' ? '—' : text;
+}
+
+export const NotificationReceiveLog = Object.freeze({
+  /** A suggestion read from the backend's notification list. */
+  apiSuggestion(
+    body: string,
+    role: string,
+    sentAt: Instant,
+    sessionId: string,
+    tableNumber: string,
+  ): void {
+    console.debug(
+      `[NotifRecv:suggestion] source=api role=${role} session=${sessionId} table=${tableNumber}` +
+        ` body=${clipReceiveLogText(body)} sentAt=${sentAt.toIso8601()}`,
+    );
+  },
+
+  /** A suggestion announced live on the hub. */
+  signalRSuggestion(event: SuggestionFired, role: string): void {
+    const item = event.itemNameEn ?? event.itemNameAr ?? event.body;
+    console.debug(
+      `[NotifRecv:suggestion] source=signalr role=${role} session=${event.sessionId}` +
+        ` table=${orDash(event.tableNumber)} rule=${orDash(event.ruleId)}` +
+        ` ruleName=${event.ruleName === undefined || event.ruleName === '' ? '—' : clipReceiveLogText(event.ruleName)}` +
+        ` item=${clipReceiveLogText(item)}`,
+    );
+  },
+});
