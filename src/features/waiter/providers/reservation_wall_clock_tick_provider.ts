@@ -1,7 +1,7 @@
 /**
  * A wall-clock tick for reservation countdowns: the device's local time every 30 seconds while something
  * watches it, so that the countdowns move without reloads. It has no value before its first tick;
- * readers take the current time until then (`reservationWallClockNow`).
+ * readers take the current time until then.
  */
 import { Notifier, notifierProvider } from '../../../core/providers';
 import { Instant } from '../../../data/models/record';
@@ -23,7 +23,3 @@ export const reservationWallClockTickProvider = notifierProvider(() => new Reser
   name: 'reservationWallClockTickProvider',
 });
 
-/** The tick's time, or the current local time before the first tick. */
-export function reservationWallClockNow(tick: Instant | undefined): Instant {
-  return tick ?? Instant.now().toLocal();
-}
