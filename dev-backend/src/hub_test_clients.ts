@@ -22,6 +22,7 @@ export const ROAD_EVENTS = [
   'payment:confirmed',
   'new_reservation',
   'reservation:status_changed',
+  'suggestion:fired',
 ] as const;
 
 export interface ReceivedEvent {

@@ -13,6 +13,7 @@ import { registerBillRoutes } from './routes/bills';
 import { registerCashierOrderRoutes } from './routes/cashier_orders';
 import { registerCashierShiftRoutes } from './routes/cashier_shifts';
 import { registerDevAppReleaseRoutes } from './routes/dev_app_release';
+import { registerDevSuggestionRoutes } from './routes/dev_suggestions';
 import { registerDevClockAndSwitchRoutes } from './routes/dev_clock_and_switches';
 import { registerDevControlRoutes } from './routes/dev_controls';
 import { registerFeedbackRoutes } from './routes/feedback';
@@ -100,6 +101,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   registerDevControlRoutes(app);
   registerDevClockAndSwitchRoutes(app);
   registerDevAppReleaseRoutes(app);
+  registerDevSuggestionRoutes(app);
   registerNegotiateRoute(app, hub);
   hub.attach(app.server);
 

@@ -7,7 +7,8 @@ export type NotificationType =
   | 'ORDER_ITEM_READY'
   | 'NEW_RESERVATION'
   | 'RESERVATION_APPROVED'
-  | 'RESERVATION_REJECTED';
+  | 'RESERVATION_REJECTED'
+  | 'SMART_SUGGESTION';
 
 /** One notification in a user's inbox. */
 export interface StoredNotification {

@@ -107,3 +107,21 @@ export function noticeReservationDecision(state: DevState, reservation: Reservat
     payload: reservationPayload(reservation),
   });
 }
+
+/** A smart suggestion for the waiters of the session's restaurant (the cashiers have no use for it). */
+export function noticeSmartSuggestion(
+  state: DevState,
+  session: TableSession,
+  body: string,
+  payload: Record<string, unknown>,
+): void {
+  const waiters = state.accounts
+    .filter((account) => account.role === 'WAITER' && sameId(account.restaurantId, session.restaurantId))
+    .map((account) => account.id);
+  send(state, waiters, {
+    type: 'SMART_SUGGESTION',
+    title: 'Suggestion',
+    body,
+    payload: { ...sessionPayload(state, session), ...payload },
+  });
+}

@@ -59,6 +59,7 @@ export class SessionOrdersNotifier extends SilentReloadListNotifier<Order> {
   }
 
   override build(): AsyncValue<readonly Order[]> {
+    this.released = false;
     const state = super.build();
     const socket = this.ref.read(socketProvider);
     this.socket = socket;
