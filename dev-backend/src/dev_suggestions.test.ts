@@ -39,7 +39,9 @@ describe('POST /api/v1/dev/suggestions', () => {
       t.waiterClient.all('suggestion:fired').length,
       waiterInbox.length,
     ]).toEqual(counts);
-    const cashierInbox = (await t.inbox(t.cashier.accessToken)).filter((n) => n['type'] === 'SMART_SUGGESTION');
+    const cashierInbox = (await t.inbox(t.cashier.accessToken)).filter(
+      (n) => n['type'] === 'SMART_SUGGESTION',
+    );
     expect(cashierInbox).toEqual([]);
   });
 

@@ -35,7 +35,10 @@ export function registerDevSuggestionRoutes(app: FastifyInstance): void {
     const sessionId = requiredId(member(body, 'sessionId'), 'sessionId', errors);
     const ids = itemIds(member(body, 'itemIds'), errors);
     const rawChannel = member(body, 'channel');
-    const channel = rawChannel === undefined || rawChannel === null ? undefined : oneOf(rawChannel, 'channel', CHANNELS, errors);
+    const channel =
+      rawChannel === undefined || rawChannel === null
+        ? undefined
+        : oneOf(rawChannel, 'channel', CHANNELS, errors);
     const rawRelationship = member(body, 'relationship');
     const relationship =
       rawRelationship === undefined || rawRelationship === null
@@ -67,7 +70,10 @@ export function registerDevSuggestionRoutes(app: FastifyInstance): void {
     };
     const forGuest = channel !== 'WAITER_APP';
     const forWaiter = channel !== 'CUSTOMER_APP';
-    const groups = [...(forGuest ? [sessionGroup(session.id)] : []), ...(forWaiter ? floorGroups(session) : [])];
+    const groups = [
+      ...(forGuest ? [sessionGroup(session.id)] : []),
+      ...(forWaiter ? floorGroups(session) : []),
+    ];
     app.realtime.send('suggestion:fired', payload, { groups });
     if (forWaiter) {
       noticeSmartSuggestion(state, session, suggestionText, {

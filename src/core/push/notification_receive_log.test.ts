@@ -19,7 +19,13 @@ it.each([
 });
 
 it('writes the line of a suggestion read from the backend', () => {
-  NotificationReceiveLog.apiSuggestion('Offer tea', 'waiter', Instant.parse('2024-05-01T18:00:00Z'), 's1', '4');
+  NotificationReceiveLog.apiSuggestion(
+    'Offer tea',
+    'waiter',
+    Instant.parse('2024-05-01T18:00:00Z'),
+    's1',
+    '4',
+  );
   expect(lines).toEqual([
     '[NotifRecv:suggestion] source=api role=waiter session=s1 table=4 body=Offer tea sentAt=2024-05-01T18:00:00.000Z',
   ]);
@@ -27,7 +33,14 @@ it('writes the line of a suggestion read from the backend', () => {
 
 it.each([
   [
-    { body: 'Tea?', tableNumber: '4', ruleId: 'r1', ruleName: 'Tea time', itemNameAr: 'شاي', itemNameEn: 'Tea' },
+    {
+      body: 'Tea?',
+      tableNumber: '4',
+      ruleId: 'r1',
+      ruleName: 'Tea time',
+      itemNameAr: 'شاي',
+      itemNameEn: 'Tea',
+    },
     'session=s1 table=4 rule=r1 ruleName=Tea time item=Tea',
   ],
   [{ body: 'Tea?', itemNameAr: 'شاي' }, 'session=s1 table=— rule=— ruleName=— item=شاي'],

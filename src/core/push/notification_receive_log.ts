@@ -20,13 +20,7 @@ function orDash(text: string | undefined): string {
 
 export const NotificationReceiveLog = Object.freeze({
   /** A suggestion read from the backend's notification list. */
-  apiSuggestion(
-    body: string,
-    role: string,
-    sentAt: Instant,
-    sessionId: string,
-    tableNumber: string,
-  ): void {
+  apiSuggestion(body: string, role: string, sentAt: Instant, sessionId: string, tableNumber: string): void {
     console.debug(
       `[NotifRecv:suggestion] source=api role=${role} session=${sessionId} table=${tableNumber}` +
         ` body=${clipReceiveLogText(body)} sentAt=${sentAt.toIso8601()}`,

@@ -2,6 +2,7 @@
  * The two actions of the guest's session bar, paying the bill and calling the waiter, and the rules they
  * share with the order-tracking page's guest filter.
  */
+import { hapticsProvider } from '../../../core/audio/haptics_provider';
 import type { AppLocalizations } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
 import type { ProviderContainer } from '../../../core/providers';
@@ -9,7 +10,6 @@ import { AppPaths, type AppRouter } from '../../../core/router';
 import type { GuestBill } from '../../../data/models/guest_bill';
 import type { Order } from '../../../data/models/order';
 import { SessionGuestInfo } from '../../../data/models/session_guest_info';
-import { hapticsProvider } from '../../../core/audio/haptics_provider';
 import { ordersRepositoryProvider } from '../../../data/repositories/orders_repository';
 import { authProvider } from '../providers/auth_provider';
 import { customerWaiterCallProvider } from '../providers/waiter_call_provider';

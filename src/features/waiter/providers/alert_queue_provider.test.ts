@@ -51,7 +51,11 @@ describe('calls and bills', () => {
     await delivered();
     const first = alerts()[0];
     t.api.getPendingWaiterCalls.mockResolvedValue([
-      PendingWaiterCall.fromJson({ session_id: 's1', table_number: '1', requested_at: '2024-05-01T18:00:00Z' }),
+      PendingWaiterCall.fromJson({
+        session_id: 's1',
+        table_number: '1',
+        requested_at: '2024-05-01T18:00:00Z',
+      }),
     ]);
     await queue.loadPendingCalls('rest-staff');
     expect(alerts()).toEqual([first]);
@@ -126,12 +130,48 @@ describe('calls and bills', () => {
 
 describe('hub alerts', () => {
   it.each([
-    ['order ready, with its count', new OrderReady('o1', 's1', '1', 3), 'orderReady', '3 item(s)', 'orderReady'],
-    ['order ready without a count', new OrderReady('o1', 's1', '1', 0), 'orderReady', '0 item(s)', 'orderReady'],
-    ['item ready, Arabic name first', new ItemReady('i1', 'o1', 's1', '1', 'شاي', 'Tea'), 'itemReady', 'شاي', 'itemReady'],
-    ['item ready without names', new ItemReady('i1', 'o1', 's1', '1', undefined, undefined), 'itemReady', undefined, 'itemReady'],
-    ['a delay, in English', new PrepDelay('i1', 's1', '1', 'شوربة', 'Soup', 7), 'prepDelay', 'Soup', 'systemAlert'],
-    ['a delay without names', new PrepDelay('i1', 's1', '1', undefined, undefined, 7), 'prepDelay', '—', 'systemAlert'],
+    [
+      'order ready, with its count',
+      new OrderReady('o1', 's1', '1', 3),
+      'orderReady',
+      '3 item(s)',
+      'orderReady',
+    ],
+    [
+      'order ready without a count',
+      new OrderReady('o1', 's1', '1', 0),
+      'orderReady',
+      '0 item(s)',
+      'orderReady',
+    ],
+    [
+      'item ready, Arabic name first',
+      new ItemReady('i1', 'o1', 's1', '1', 'شاي', 'Tea'),
+      'itemReady',
+      'شاي',
+      'itemReady',
+    ],
+    [
+      'item ready without names',
+      new ItemReady('i1', 'o1', 's1', '1', undefined, undefined),
+      'itemReady',
+      undefined,
+      'itemReady',
+    ],
+    [
+      'a delay, in English',
+      new PrepDelay('i1', 's1', '1', 'شوربة', 'Soup', 7),
+      'prepDelay',
+      'Soup',
+      'systemAlert',
+    ],
+    [
+      'a delay without names',
+      new PrepDelay('i1', 's1', '1', undefined, undefined, 7),
+      'prepDelay',
+      '—',
+      'systemAlert',
+    ],
   ] as const)('%s', async (_what, event, kind, subtitle, sound) => {
     await alertsOf();
     t.publish(event);
@@ -257,7 +297,13 @@ describe('another user', () => {
     const running = queue.loadPendingCalls('rest-staff');
     signIn(t.container, undefined);
     signIn(t.container, userFromServerJson({ id: 'waiter-2', role: 'WAITER', restaurantId: 'rest-staff' }));
-    answer([PendingWaiterCall.fromJson({ session_id: 's1', table_number: '1', requested_at: '2024-05-01T18:00:00Z' })]);
+    answer([
+      PendingWaiterCall.fromJson({
+        session_id: 's1',
+        table_number: '1',
+        requested_at: '2024-05-01T18:00:00Z',
+      }),
+    ]);
     await running;
     expect(alerts()).toEqual([]);
     t.publish(new BillRequested('s2', '2'));

@@ -32,7 +32,11 @@ const tableNumberOf = (notification: NotificationModel) =>
   payloadText(notification.payload, ['tableNumber', 'table_number']);
 
 /** The name in the wanted language, else in the other one; none when both are missing or empty. */
-function nameIn(isArabic: boolean, nameAr: string | undefined, nameEn: string | undefined): string | undefined {
+function nameIn(
+  isArabic: boolean,
+  nameAr: string | undefined,
+  nameEn: string | undefined,
+): string | undefined {
   const [wanted, other] = isArabic ? [nameAr, nameEn] : [nameEn, nameAr];
   return wanted || other || undefined;
 }

@@ -136,7 +136,10 @@ describe('restaurant settings', () => {
     withRestaurant({ item_delivery_time_minutes: 75 });
     await settle();
     const session = floorSession('f1', { itemDeliveryTimeMinutes: 90 });
-    const resolved = provider((ref) => [resolveItemDeliveryMinutes(ref, session), resolveItemDeliveryMinutes(ref)]);
+    const resolved = provider((ref) => [
+      resolveItemDeliveryMinutes(ref, session),
+      resolveItemDeliveryMinutes(ref),
+    ]);
     expect(t.container.read(resolved)).toEqual([90, 60]);
   });
 });

@@ -137,13 +137,56 @@ describe('order queue actions', () => {
 });
 
 it.each<[string, [string, string][], OrderStatus, OrderStatus]>([
-  ['ready, ready, cancelled', [['a', 'ready'], ['b', 'ready'], ['c', 'cancelled']], 'confirmed', 'completed'],
-  ['ready and in progress', [['a', 'ready'], ['b', 'inProgress']], 'confirmed', 'partiallyReady'],
-  ['served and in progress', [['a', 'served'], ['b', 'inProgress']], 'confirmed', 'sentToKitchen'],
+  [
+    'ready, ready, cancelled',
+    [
+      ['a', 'ready'],
+      ['b', 'ready'],
+      ['c', 'cancelled'],
+    ],
+    'confirmed',
+    'completed',
+  ],
+  [
+    'ready and in progress',
+    [
+      ['a', 'ready'],
+      ['b', 'inProgress'],
+    ],
+    'confirmed',
+    'partiallyReady',
+  ],
+  [
+    'served and in progress',
+    [
+      ['a', 'served'],
+      ['b', 'inProgress'],
+    ],
+    'confirmed',
+    'sentToKitchen',
+  ],
   ['new, while pending', [['a', 'newItem']], 'pendingWaiter', 'pendingWaiter'],
-  ['all cancelled', [['a', 'cancelled'], ['b', 'cancelled']], 'confirmed', 'confirmed'],
+  [
+    'all cancelled',
+    [
+      ['a', 'cancelled'],
+      ['b', 'cancelled'],
+    ],
+    'confirmed',
+    'confirmed',
+  ],
 ])('an order with items %s becomes %s', (_what, items, current, expected) => {
-  const wireOf = { ready: 'READY', cancelled: 'CANCELLED', inProgress: 'IN_PROGRESS', served: 'SERVED', newItem: 'NEW' };
-  const lines = order('o', 's', items.map(([id, status]) => [id, wireOf[status as keyof typeof wireOf]] as const)).items;
+  const wireOf = {
+    ready: 'READY',
+    cancelled: 'CANCELLED',
+    inProgress: 'IN_PROGRESS',
+    served: 'SERVED',
+    newItem: 'NEW',
+  };
+  const lines = order(
+    'o',
+    's',
+    items.map(([id, status]) => [id, wireOf[status as keyof typeof wireOf]] as const),
+  ).items;
   expect(deriveOrderStatus(lines, current)).toBe(expected);
 });

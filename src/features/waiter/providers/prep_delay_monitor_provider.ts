@@ -78,7 +78,8 @@ export class PrepDelayMonitorNotifier extends Notifier<undefined> {
         if (!isWatchedLine(item) || !item.isOverdue(now, session.itemDeliveryTimeMinutes)) continue;
         late.add(item.id);
         const last = this.lastAlerts.get(item.id);
-        if (last !== undefined && now.epochMicroseconds - last.epochMicroseconds < REPEAT_MICROSECONDS) continue;
+        if (last !== undefined && now.epochMicroseconds - last.epochMicroseconds < REPEAT_MICROSECONDS)
+          continue;
         const deadline = prepEndsAt(item.prepTimeMinutes, undefined, {
           fallbackStart: item.sentToKitchenAt ?? item.createdAt,
         });

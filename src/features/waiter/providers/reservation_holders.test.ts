@@ -33,7 +33,13 @@ function reservation(id: string, changes: Record<string, unknown> = {}): Reserva
 
 function statusChanged(
   id: string,
-  fields: { status?: string; note?: string; tableId?: string; tableNumber?: string; reservation?: Reservation },
+  fields: {
+    status?: string;
+    note?: string;
+    tableId?: string;
+    tableNumber?: string;
+    reservation?: Reservation;
+  },
 ) {
   return new ReservationStatusChanged(
     id,
@@ -231,9 +237,13 @@ describe('waiter reservations', () => {
 it('the wall-clock tick has no value before its first tick, then the time every 30 seconds', async () => {
   t = makeWaiterState();
   const seen: (string | undefined)[] = [];
-  t.container.listen(reservationWallClockTickProvider, (_previous, tick) => seen.push(tick?.toUtc().toIso8601()), {
-    fireImmediately: true,
-  });
+  t.container.listen(
+    reservationWallClockTickProvider,
+    (_previous, tick) => seen.push(tick?.toUtc().toIso8601()),
+    {
+      fireImmediately: true,
+    },
+  );
   await vi.advanceTimersByTimeAsync(RESERVATION_WALL_CLOCK_TICK_MS - 1);
   expect(seen).toEqual([undefined]);
   setClockForTests(Instant.parse(`${TODAY}T12:00:30Z`));

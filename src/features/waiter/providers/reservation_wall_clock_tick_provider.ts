@@ -19,7 +19,9 @@ export class ReservationWallClockTickNotifier extends Notifier<Instant | undefin
 }
 
 /** Runs while watched; released (and stopped) when nothing watches it. */
-export const reservationWallClockTickProvider = notifierProvider(() => new ReservationWallClockTickNotifier(), {
-  name: 'reservationWallClockTickProvider',
-});
-
+export const reservationWallClockTickProvider = notifierProvider(
+  () => new ReservationWallClockTickNotifier(),
+  {
+    name: 'reservationWallClockTickProvider',
+  },
+);

@@ -7,7 +7,13 @@ import {
   PaymentConfirmed,
   SocketConnected,
 } from '../../../core/websocket';
-import { guestBill, order, settle, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
+import {
+  guestBill,
+  order,
+  settle,
+  signIn,
+  waiterUser,
+} from '../../shared/providers/shared_state_test_support';
 import {
   SESSION_ORDERS_RELOAD_DEBOUNCE_MS,
   sessionGuestBillsProvider,
@@ -131,7 +137,8 @@ it('cancelling shows the order and its items cancelled before the reload', async
   await watch();
   const seen: string[][] = [];
   t.container.listen(sessionOrdersProvider('s1'), (_previous, next) => {
-    if (next.status === 'data') seen.push(next.value.flatMap((o) => [o.status, ...o.items.map((i) => i.status)]));
+    if (next.status === 'data')
+      seen.push(next.value.flatMap((o) => [o.status, ...o.items.map((i) => i.status)]));
   });
   await t.container.read(sessionOrdersProvider('s1').notifier).cancelOrder('o1');
   expect(seen[0]).toEqual(['cancelled', 'cancelled', 'cancelled']);

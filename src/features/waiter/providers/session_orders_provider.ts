@@ -40,7 +40,8 @@ const CONNECTION_EVENTS: ReadonlySet<SocketEvent['kind']> = new Set<SocketEvent[
  * their own handle of this name, which turns a failure into no bills.)
  */
 export const sessionGuestBillsProvider = asyncProvider.family(
-  (ref, sessionId: string): Promise<GuestBill[]> => ref.watch(apiServiceProvider).getSessionGuestBills(sessionId),
+  (ref, sessionId: string): Promise<GuestBill[]> =>
+    ref.watch(apiServiceProvider).getSessionGuestBills(sessionId),
   { name: 'waiterSessionGuestBillsProvider' },
 );
 
@@ -100,7 +101,8 @@ export class SessionOrdersNotifier extends SilentReloadListNotifier<Order> {
       );
     }
     const restaurantId = this.ref.read(effectiveRestaurantIdProvider);
-    if (restaurantId !== '') void this.ref.read(waiterFloorProvider(restaurantId).notifier).load({ silent: true });
+    if (restaurantId !== '')
+      void this.ref.read(waiterFloorProvider(restaurantId).notifier).load({ silent: true });
     await this.load({ silent: true });
   }
 

@@ -73,7 +73,10 @@ it("brings a guest's order, call and a fired suggestion to the waiter's holders 
   container.read(waiterRealtimeSyncProvider);
   container.listen(alertQueueProvider, () => {});
   container.listen(waiterSuggestionsProvider, () => {});
-  const wantedGroups = [restaurantGroup(DEMO_RESTAURANT_ID), ...DEMO_SEED.tables.map((t) => tableGroup(t.id))];
+  const wantedGroups = [
+    restaurantGroup(DEMO_RESTAURANT_ID),
+    ...DEMO_SEED.tables.map((t) => tableGroup(t.id)),
+  ];
   await vi.waitFor(
     () => expect(backend?.hub.connections()[0]?.groups).toEqual(expect.arrayContaining(wantedGroups)),
     { timeout: 5000 },
@@ -81,7 +84,9 @@ it("brings a guest's order, call and a fired suggestion to the waiter's holders 
   const session = await post('/sessions/join/demo-table-01', guest.token);
   const sessionId = String(session.id);
   const alertsOf = (kind: string) =>
-    container?.read(alertQueueProvider).filter((alert) => alert.kind === kind && alert.sessionId === sessionId);
+    container
+      ?.read(alertQueueProvider)
+      .filter((alert) => alert.kind === kind && alert.sessionId === sessionId);
 
   // A suggestion fired for the waiter: one suggestion, one alert.
   const mansaf = DEMO_SEED.menuItems.find((item) => item.nameEn === 'Mansaf');

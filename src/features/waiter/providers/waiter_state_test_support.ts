@@ -11,7 +11,12 @@ import { type Override, ProviderContainer } from '../../../core/providers';
 import { SettingsKeys, settingsProvider } from '../../../core/storage/settings_notifier';
 import { preferencesProvider, secureStorageProvider } from '../../../core/storage/storage_providers';
 import type { SecureStorageApi } from '../../../core/storage/secure_storage';
-import { EventStreamController, socketProvider, type SocketEvent, type SocketService } from '../../../core/websocket';
+import {
+  EventStreamController,
+  socketProvider,
+  type SocketEvent,
+  type SocketService,
+} from '../../../core/websocket';
 import type { Order } from '../../../data/models/order';
 import type { Reservation } from '../../../data/models/reservation';
 import { FakeSoundPlayer } from '../../../platform/audio';
