@@ -13,8 +13,8 @@ import { PendingWaiterCall } from '../../../data/models/pending_waiter_call';
 import { Instant } from '../../../data/models/record';
 import { userFromServerJson } from '../../../data/models/user';
 import { notifLogProvider } from '../../shared/providers/notif_log_provider';
-import { restaurantTable } from '../../shared/providers/realtime_sync_test_support';
-import { settle, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
+import { restaurantTable, flush } from '../../shared/providers/realtime_sync_test_support';
+import { signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { alertQueueProvider } from './alert_queue_provider';
 import { tablesProvider } from './tables_provider';
 import { makeWaiterState, type WaiterStateOptions, type WaiterStateTest } from './waiter_state_test_support';
@@ -26,7 +26,7 @@ async function alertsOf(options: WaiterStateOptions = {}) {
   t = makeWaiterState(options);
   signIn(t.container, waiterUser);
   const notifier = t.container.read(alertQueueProvider.notifier);
-  await settle();
+  await flush();
   return notifier;
 }
 const alerts = () => t.container.read(alertQueueProvider);
@@ -121,7 +121,7 @@ describe('calls and bills', () => {
     t.api.listTables.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     queue.syncCall(Instant.now(), 's12', '12');
     answer(tables);
-    await settle();
+    await flush();
     expect(t.container.read(tablesProvider('rest-staff')).status).toBe('data');
     queue.syncCall(Instant.now(), 's13', '13');
     expect(kinds()).toEqual([['call', 's12', undefined]]);

@@ -10,9 +10,9 @@ import {
 } from '../../../core/websocket';
 import { NetworkException } from '../../../core/error';
 import { Restaurant } from '../../../data/models/restaurant';
-import { floorSession } from '../../shared/providers/realtime_sync_test_support';
+import { floorSession, flush } from '../../shared/providers/realtime_sync_test_support';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
-import { order, settle, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
+import { order, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { activeSessionsProvider } from './active_sessions_provider';
 import { isReservationTableAssignment, refreshWaiterTablesSilently, tablesProvider } from './tables_provider';
 import { waiterFloorProvider } from './waiter_floor_provider';
@@ -44,10 +44,10 @@ async function loadsAfter(event: SocketEvent) {
   t.container.read(tablesProvider('rest-1'));
   t.container.read(waiterFloorProvider('rest-1'));
   t.container.read(activeSessionsProvider('rest-1'));
-  await settle();
+  await flush();
   vi.clearAllMocks();
   t.publish(event);
-  await settle();
+  await flush();
   return [
     t.api.listTables.mock.calls.length,
     t.api.getWaiterFloorPlan.mock.calls.length,
@@ -70,15 +70,15 @@ describe('reloads on hub events', () => {
     const statuses: string[] = [];
     t.container.listen(waiterFloorProvider('rest-1'), (_previous, next) => statuses.push(next.status));
     t.api.getWaiterFloorPlan.mockResolvedValueOnce([floorSession('f1')]);
-    await settle();
+    await flush();
     t.publish(new PaymentConfirmed('s1'));
-    await settle();
+    await flush();
     expect(statuses).toEqual(['data', 'data']);
     t.api.getWaiterFloorPlan.mockRejectedValueOnce(new NetworkException('offline'));
     await t.container.read(waiterFloorProvider('rest-1').notifier).load();
     statuses.length = 0;
     t.publish(new RealtimeReconnected());
-    await settle();
+    await flush();
     expect(statuses).toEqual(['loading', 'data']);
   });
 });
@@ -97,7 +97,7 @@ it('refreshing the tables without a restaurant in scope asks for nothing', async
   t = makeWaiterState({ overrides: [effectiveRestaurantIdProvider.overrideWithValue('')] });
   const probe = provider((ref) => refreshWaiterTablesSilently(ref), { name: 'probe' });
   t.container.read(probe);
-  await settle();
+  await flush();
   expect(t.api.listTables).not.toHaveBeenCalled();
 });
 
@@ -118,7 +118,7 @@ describe('restaurant settings', () => {
     [undefined, 120],
   ])('a response limit of %o gives %i seconds', async (fields, seconds) => {
     withRestaurant(fields);
-    await settle();
+    await flush();
     expect(t.container.read(waiterResponseSlaProvider)).toBe(seconds);
   });
 
@@ -128,13 +128,13 @@ describe('restaurant settings', () => {
     [undefined, 2],
   ])('a delivery time of %o gives %i minutes', async (fields, minutes) => {
     withRestaurant(fields);
-    await settle();
+    await flush();
     expect(t.container.read(itemDeliveryTimeMinutesProvider)).toBe(minutes);
   });
 
   it("takes a floor session's own delivery minutes unclamped, else the restaurant's clamped", async () => {
     withRestaurant({ item_delivery_time_minutes: 75 });
-    await settle();
+    await flush();
     const session = floorSession('f1', { itemDeliveryTimeMinutes: 90 });
     const resolved = provider((ref) => [
       resolveItemDeliveryMinutes(ref, session),

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '../../../core/error';
 import { ItemReady, OrderConfirmed, OrderCreated } from '../../../core/websocket';
 import type { OrderStatus } from '../../../data/models/enums';
-import { activeSession } from '../../shared/providers/realtime_sync_test_support';
-import { order, settle, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
+import { activeSession, flush } from '../../shared/providers/realtime_sync_test_support';
+import { order, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { deriveOrderStatus } from './order_patches';
 import { ORDER_QUEUE_RELOAD_DEBOUNCE_MS, orderQueueProvider } from './order_queue_provider';
 import { makeWaiterState, type WaiterStateTest } from './waiter_state_test_support';
@@ -22,7 +22,7 @@ async function queueOf(options: Parameters<typeof makeWaiterState>[0] = {}) {
     ]),
   ]);
   const notifier = t.container.read(orderQueueProvider('rest-1').notifier);
-  await settle();
+  await flush();
   vi.clearAllMocks();
   return notifier;
 }

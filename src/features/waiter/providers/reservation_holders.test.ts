@@ -5,8 +5,8 @@ import { NewReservation, ReservationStatusChanged } from '../../../core/websocke
 import { type Reservation, reservationFromServerJson } from '../../../data/models/reservation';
 import { Instant } from '../../../data/models/record';
 import { userFromServerJson } from '../../../data/models/user';
-import { restaurantTable } from '../../shared/providers/realtime_sync_test_support';
-import { settle, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
+import { restaurantTable, flush } from '../../shared/providers/realtime_sync_test_support';
+import { signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { reservationRequestQueueProvider } from './reservation_request_queue_provider';
 import {
   RESERVATION_WALL_CLOCK_TICK_MS,
@@ -60,7 +60,7 @@ async function start(listed: Reservation[], options: WaiterStateOptions & { user
   t.api.listReservations.mockResolvedValue(listed);
   const requests = t.container.read(reservationRequestQueueProvider('rest-staff').notifier);
   const reservations = t.container.read(waiterReservationsProvider.notifier);
-  await settle();
+  await flush();
   vi.clearAllMocks();
   return { requests, reservations };
 }
@@ -112,7 +112,7 @@ describe('a new reservation', () => {
     );
     t.api.listReservations.mockResolvedValue([reservation('r1'), reservation('r2', { tableNumber: '5' })]);
     t.publish(new NewReservation(reservation('r2', { tableNumber: '5' })));
-    await settle();
+    await flush();
     expect(shown).toEqual([
       [
         ['r2', '5'],
@@ -132,7 +132,7 @@ describe('a status change', () => {
     await start([reservation('r1', { partySize: 5 })]);
     t.api.listReservations.mockResolvedValue([]);
     t.publish(statusChanged('r1', { status: 'APPROVED' }));
-    await settle();
+    await flush();
     expect(requestIds()).toEqual([]);
     expect(t.api.listReservations).toHaveBeenCalledOnce();
     expect(listed().map((r) => [r.id, r.status, r.partySize])).toEqual([['r1', 'approved', 5]]);
@@ -151,7 +151,7 @@ describe('a status change', () => {
     await start([reservation('r1')]);
     t.api.getReservation.mockResolvedValue(reservation('r1', { tableId: 't3', tableNumber: '3' }));
     t.publish(statusChanged('r1', { note: 'tablechanged' }));
-    await settle();
+    await flush();
     expect(listed().map((r) => r.tableNumber)).toEqual(['3']);
   });
 
@@ -159,7 +159,7 @@ describe('a status change', () => {
     await start([reservation('r1')]);
     t.api.listReservations.mockResolvedValue([reservation('r1', { status: 'CONFIRMED' })]);
     t.publish(statusChanged('r1', { status: 'SOMETHING' }));
-    await settle();
+    await flush();
     expect(listed().map((r) => r.status)).toEqual(['confirmed']);
   });
 });
@@ -181,10 +181,10 @@ describe('waiter reservations', () => {
     t.api.listTables.mockResolvedValue(tables);
     signIn(t.container, waiterUser);
     t.container.read(waiterReservationsProvider);
-    await settle();
+    await flush();
     expect(listed().map((r) => r.id)).toEqual(['today-mine']);
     signIn(t.container, cashierUser);
-    await settle();
+    await flush();
     expect(listed().map((r) => r.id)).toEqual(['today-mine', 'today-other', 'later-pending']);
   });
 
@@ -229,7 +229,7 @@ describe('waiter reservations', () => {
     await delivered();
     expect(t.container.read(waiterReservationsProvider).status).toBe('loading');
     answer([reservation('r5')]);
-    await settle();
+    await flush();
     expect(listed().map((r) => r.id)).toEqual(['r5']);
   });
 });

@@ -7,13 +7,8 @@ import {
   PaymentConfirmed,
   SocketConnected,
 } from '../../../core/websocket';
-import {
-  guestBill,
-  order,
-  settle,
-  signIn,
-  waiterUser,
-} from '../../shared/providers/shared_state_test_support';
+import { guestBill, order, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
+import { flush } from '../../shared/providers/realtime_sync_test_support';
 import {
   SESSION_ORDERS_RELOAD_DEBOUNCE_MS,
   sessionGuestBillsProvider,
@@ -40,7 +35,7 @@ afterEach(() => vi.useRealTimers());
 /** Watches the session's orders; the returned function stops watching (releasing the holder). */
 async function watch(sessionId = 's1') {
   const stop = t.container.listen(sessionOrdersProvider(sessionId), () => {});
-  await settle();
+  await flush();
   return stop;
 }
 function orders(sessionId = 's1') {
@@ -52,7 +47,7 @@ it('joins the session group once while connected and leaves it once on release',
   const stop = await watch();
   expect(t.hub.joinSession.mock.calls).toEqual([['s1']]);
   stop();
-  await settle();
+  await flush();
   expect(t.hub.leaveSession.mock.calls).toEqual([['s1']]);
 });
 
@@ -61,12 +56,12 @@ it('sends no leave for a group it never joined, and joins when the connection co
   const stop = await watch();
   expect(t.hub.joinSession).not.toHaveBeenCalled();
   stop();
-  await settle();
+  await flush();
   expect(t.hub.leaveSession).not.toHaveBeenCalled();
   const again = await watch();
   t.hub.connected = true;
   t.publish(new SocketConnected());
-  await settle();
+  await flush();
   expect(t.hub.joinSession.mock.calls).toEqual([['s1']]);
   again();
 });
@@ -74,7 +69,7 @@ it('sends no leave for a group it never joined, and joins when the connection co
 it('completes an order ready at once, then reloads and refetches the bills 250 ms later', async () => {
   await watch();
   t.container.listen(sessionGuestBillsProvider('s1'), () => {});
-  await settle();
+  await flush();
   vi.clearAllMocks();
   t.publish(new OrderReady('o1', 's1', '1', 1));
   await vi.advanceTimersByTimeAsync(0);
@@ -84,7 +79,7 @@ it('completes an order ready at once, then reloads and refetches the bills 250 m
   await vi.advanceTimersByTimeAsync(SESSION_ORDERS_RELOAD_DEBOUNCE_MS - 1);
   expect(t.api.getSessionOrders).not.toHaveBeenCalled();
   await vi.advanceTimersByTimeAsync(1);
-  await settle();
+  await flush();
   expect(t.api.getSessionOrders).toHaveBeenCalledOnce();
   expect(t.api.getSessionGuestBills).toHaveBeenCalledOnce();
 });
@@ -93,7 +88,7 @@ it('ignores a served item of an order it does not hold, but schedules a reload w
   await watch();
   vi.clearAllMocks();
   t.publish(new ItemServed('o9', 'i9'));
-  await settle();
+  await flush();
   expect(t.api.getSessionOrders).not.toHaveBeenCalled();
   t.api.getSessionOrders.mockReturnValue(new Promise(() => {}));
   await watch('s2');
@@ -159,6 +154,6 @@ it('marking two empty ids does nothing; valid ids show loading once after the la
 it("a failed bill read is the waiter's bills' error", async () => {
   t.api.getSessionGuestBills.mockRejectedValue(new NetworkException('offline'));
   t.container.listen(sessionGuestBillsProvider('s1'), () => {});
-  await settle();
+  await flush();
   expect(t.container.read(sessionGuestBillsProvider('s1')).status).toBe('error');
 });

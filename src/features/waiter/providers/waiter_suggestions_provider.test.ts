@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { SuggestionFired, type SuggestionFiredFields } from '../../../core/websocket';
 import { userFromServerJson } from '../../../data/models/user';
-import { settle, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
+import { signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
+import { flush } from '../../shared/providers/realtime_sync_test_support';
 import { waiterSuggestionsProvider } from './waiter_suggestions_provider';
 import { makeWaiterState, type WaiterStateTest } from './waiter_state_test_support';
 
@@ -15,7 +16,7 @@ beforeEach(async () => {
   t = makeWaiterState();
   signIn(t.container, waiterUser);
   t.container.read(waiterSuggestionsProvider);
-  await settle();
+  await flush();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -23,7 +24,7 @@ it('keeps the first of one rule for one session, newest first across sessions', 
   t.publish(suggestion('s1', { ruleId: 'r1', body: 'first' }));
   t.publish(suggestion('s1', { ruleId: 'r1', body: 'second' }));
   t.publish(suggestion('s2', { ruleId: 'r1' }));
-  await settle();
+  await flush();
   expect(keys()).toEqual(['r1|s2', 'r1|s1']);
   expect(t.container.read(waiterSuggestionsProvider)[1]?.event.body).toBe('first');
 });
@@ -44,11 +45,11 @@ it('keys by the suggested item without a rule, and by the session alone without 
 
 it('starts empty for the next user on the device', async () => {
   t.publish(suggestion('s1', { ruleId: 'r1' }));
-  await settle();
+  await flush();
   signIn(t.container, undefined);
   signIn(t.container, userFromServerJson({ id: 'waiter-2', role: 'WAITER', restaurantId: 'rest-staff' }));
   expect(keys()).toEqual([]);
   t.publish(suggestion('s2', { ruleId: 'r2' }));
-  await settle();
+  await flush();
   expect(keys()).toEqual(['r2|s2']);
 });
