@@ -13,6 +13,7 @@ import {
 import { guestUser, signIn, waiterUser } from './shared_state_test_support';
 import { socketConnectionProvider } from './socket_connection_provider';
 import {
+  loadWaiterRealtimeSync,
   WAITER_POLL_INTERVAL_MS,
   WAITER_RELOAD_DEBOUNCE_MS,
   waiterRealtimeSyncProvider,
@@ -29,6 +30,7 @@ const kitchenUser = userFromServerJson({
 let ctx: RealtimeTestContext;
 
 beforeEach(async () => {
+  await loadWaiterRealtimeSync();
   vi.useFakeTimers();
   ctx = await makeRealtimeState();
   ctx.api.listTables.mockResolvedValue([restaurantTable(T1, 1), restaurantTable('t2', 2)]);

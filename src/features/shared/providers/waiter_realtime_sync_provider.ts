@@ -5,178 +5,29 @@
  * of a burst. A new or re-established connection joins every table again and reloads at once, showing
  * the loading states. Guests and kitchen staff get nothing.
  */
-import { provider, type Ref } from '../../../core/providers';
-import type { SocketEvent, SocketService } from '../../../core/websocket';
+import { provider } from '../../../core/providers';
 import { socketProvider } from '../../../core/websocket';
-import { cashierShiftProvider } from '../../cashier/providers/cashier_shift_provider';
-import { activeSessionsProvider } from '../../waiter/providers/active_sessions_provider';
-import { alertQueueProvider } from '../../waiter/providers/alert_queue_provider';
-import { orderQueueProvider } from '../../waiter/providers/order_queue_provider';
-import { prepDelayMonitorProvider } from '../../waiter/providers/prep_delay_monitor_provider';
-import { reservationRequestQueueProvider } from '../../waiter/providers/reservation_request_queue_provider';
-import { sessionOrdersProvider } from '../../waiter/providers/session_orders_provider';
-import { tablesProvider } from '../../waiter/providers/tables_provider';
-import { waiterFloorProvider } from '../../waiter/providers/waiter_floor_provider';
 import { currentUserProvider } from './auth_provider';
 import { effectiveRestaurantIdProvider } from './restaurant_context';
+import type * as WaiterRealtimeSyncModule from './waiter_realtime_sync';
 
 /** The wait after the last event of a burst before the one reload it causes. */
 export const WAITER_RELOAD_DEBOUNCE_MS = 300;
 /** The poll, which reloads through the same wait. */
 export const WAITER_POLL_INTERVAL_MS = 20_000;
 
-/** The events after which the floor data is reloaded (debounced). */
-const RELOADING_EVENTS: ReadonlySet<SocketEvent['kind']> = new Set<SocketEvent['kind']>([
-  'HubGroupsSynced',
-  'RealtimeDataChanged',
-  'NewReservation',
-  'SessionClosed',
-  'PaymentConfirmed',
-  'ReservationStatusChanged',
-  'TableStatusChanged',
-  'WaiterComing',
-  'BillRequested',
-  'WaiterCall',
-  'OrderReady',
-  'ItemReady',
-  'ItemServed',
-  'ItemStatusChanged',
-  'OrderConfirmed',
-  'OrderCreated',
-]);
+let syncModule: Promise<typeof WaiterRealtimeSyncModule> | undefined;
 
-const noop = () => {};
-
-/** The sync for one signed-in waiter or cashier and one restaurant. */
-class WaiterRealtimeSync {
-  private debounceTimer: ReturnType<typeof setTimeout> | undefined;
-  private pollTimer: ReturnType<typeof setInterval> | undefined;
-  private stopEvents: (() => void) | undefined;
-  /** Table ids, in lower case, whose groups this sync asked to join (not confirmed by the hub). */
-  private readonly joinedTables = new Set<string>();
-
-  constructor(
-    private readonly ref: Ref,
-    private readonly restaurantId: string,
-    private readonly socket: SocketService,
-  ) {}
-
-  start(): void {
-    const ref = this.ref;
-    const restaurantId = this.restaurantId;
-    // Listening creates each holder (which starts its first load) and keeps it for as long as this runs.
-    ref.listen(orderQueueProvider(restaurantId), noop);
-    ref.listen(activeSessionsProvider(restaurantId), noop);
-    ref.listen(tablesProvider(restaurantId), noop);
-    ref.listen(waiterFloorProvider(restaurantId), noop);
-    ref.listen(reservationRequestQueueProvider(restaurantId), noop);
-    ref.listen(prepDelayMonitorProvider, noop);
-    this.pollTimer = setInterval(() => this.scheduleReload(), WAITER_POLL_INTERVAL_MS);
-    ref.listen(
-      tablesProvider(restaurantId),
-      (_previous, tables) => {
-        if (tables.status === 'data') void this.syncTableGroups(tables.value.map((table) => table.id));
-      },
-      { fireImmediately: true },
-    );
-    this.stopEvents = this.socket.events.subscribe((event) => this.handleEvent(event));
-  }
-
-  stop(): void {
-    clearTimeout(this.debounceTimer);
-    clearInterval(this.pollTimer);
-    this.debounceTimer = undefined;
-    this.pollTimer = undefined;
-    this.stopEvents?.();
-  }
-
-  private handleEvent(event: SocketEvent): void {
-    if (event.kind === 'SocketConnected' || event.kind === 'RealtimeReconnected') {
-      this.joinedTables.clear();
-      const tables = this.ref.read(tablesProvider(this.readActiveRestaurantId()));
-      if (tables.status === 'data') void this.syncTableGroups(tables.value.map((table) => table.id));
-      this.reloadWaiterData(false);
-      return;
-    }
-    if (event.kind === 'TableStatusChanged') void this.joinTableIfNeeded(event.table.id);
-    if (RELOADING_EVENTS.has(event.kind)) this.scheduleReload();
-  }
-
-  /** Restarts the wait; when it ends, one silent reload. */
-  private scheduleReload(): void {
-    clearTimeout(this.debounceTimer);
-    this.debounceTimer = setTimeout(() => {
-      this.debounceTimer = undefined;
-      this.reloadWaiterData(true);
-    }, WAITER_RELOAD_DEBOUNCE_MS);
-  }
-
-  /**
-   * Starts the reloads of the restaurant in scope side by side, waiting for none. The open session-order
-   * holders are found from the floor and the active sessions as held before these reloads.
-   */
-  private reloadWaiterData(silent: boolean): void {
-    const ref = this.ref;
-    const restaurantId = this.readActiveRestaurantId();
-    if (restaurantId === '') return;
-    const sessionIds = this.sessionIdsOnFloor(restaurantId);
-    const floor = ref.read(waiterFloorProvider(restaurantId).notifier);
-    const tables = ref.read(tablesProvider(restaurantId).notifier);
-    void floor.load(silent ? { silent: true } : {});
-    void tables.load(silent ? { silent: true } : {});
-    void ref.read(orderQueueProvider(restaurantId).notifier).load({ silent });
-    void ref.read(activeSessionsProvider(restaurantId).notifier).load();
-    void ref.read(reservationRequestQueueProvider(restaurantId).notifier).load();
-    const alerts = ref.read(alertQueueProvider.notifier);
-    void alerts.loadPendingCalls(restaurantId);
-    void alerts.loadSuggestions();
-    void ref.read(cashierShiftProvider.notifier).refresh({ silent: true });
-    for (const sessionId of sessionIds) {
-      const holder = sessionOrdersProvider(sessionId);
-      if (ref.container.exists(holder)) void ref.read(holder.notifier).load({ silent: true });
-    }
-  }
-
-  /** The ids of the floor sessions, then of the active sessions, without empty ids and repeats. */
-  private sessionIdsOnFloor(restaurantId: string): Set<string> {
-    const floor = this.ref.read(waiterFloorProvider(restaurantId));
-    const floorIds = floor.status === 'data' ? floor.value.map((session) => session.id) : [];
-    const activeIds = this.ref.read(activeSessionsProvider(restaurantId)).map((session) => session.id);
-    return new Set([...floorIds, ...activeIds].filter((id) => id !== ''));
-  }
-
-  /** Joins the groups of the wanted tables not joined yet, then leaves those no longer wanted. */
-  private async syncTableGroups(tableIds: readonly string[]): Promise<void> {
-    if (!this.socket.isConnected) return;
-    const wanted = new Set(tableIds.map((id) => id.toLowerCase()));
-    for (const id of wanted) {
-      if (this.joinedTables.has(id)) continue;
-      await this.socket.joinTable(id);
-      this.joinedTables.add(id);
-    }
-    for (const id of [...this.joinedTables]) {
-      if (wanted.has(id)) continue;
-      await this.socket.leaveTable(id);
-      this.joinedTables.delete(id);
-    }
-  }
-
-  private async joinTableIfNeeded(tableId: string): Promise<void> {
-    const key = tableId.trim().toLowerCase();
-    if (key === '' || this.joinedTables.has(key) || !this.socket.isConnected) return;
-    await this.socket.joinTable(tableId);
-    this.joinedTables.add(key);
-  }
-
-  /** The restaurant in scope now, which may differ from the one this sync was set up for. */
-  private readActiveRestaurantId(): string {
-    return this.ref.read(effectiveRestaurantIdProvider);
-  }
+/** The sync's work, loaded once on first use (tests load it ahead, so that set-ups start at once). */
+export function loadWaiterRealtimeSync(): Promise<typeof WaiterRealtimeSyncModule> {
+  syncModule ??= import('./waiter_realtime_sync');
+  return syncModule;
 }
 
 /**
  * The waiter realtime sync, a handle without a value: set up again whenever the signed-in user or the
- * restaurant in scope changes (the previous set-up is torn down first, dropping a pending reload).
+ * restaurant in scope changes (the previous set-up is torn down first, dropping a pending reload). Its
+ * work and the floor holders load with the first staff sign-in, so that the first pages stay light.
  */
 export const waiterRealtimeSyncProvider = provider(
   (ref): void => {
@@ -184,9 +35,18 @@ export const waiterRealtimeSyncProvider = provider(
     if (role !== 'waiter' && role !== 'cashier') return;
     const restaurantId = ref.watch(effectiveRestaurantIdProvider);
     if (restaurantId === '') return;
-    const sync = new WaiterRealtimeSync(ref, restaurantId, ref.read(socketProvider));
-    ref.onDispose(() => sync.stop());
-    sync.start();
+    let torn = false;
+    let stop: (() => void) | undefined;
+    ref.onDispose(() => {
+      torn = true;
+      stop?.();
+    });
+    void loadWaiterRealtimeSync().then(({ WaiterRealtimeSync }) => {
+      if (torn) return;
+      const sync = new WaiterRealtimeSync(ref, restaurantId, ref.read(socketProvider));
+      stop = () => sync.stop();
+      sync.start();
+    });
   },
   { keepAlive: true, name: 'waiterRealtimeSyncProvider' },
 );
