@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../../../test/async_test_support';
 import { resetClock, setClockForTests } from '../../../core/utils/clock';
 import {
   BillRequested,
@@ -13,7 +14,7 @@ import { PendingWaiterCall } from '../../../data/models/pending_waiter_call';
 import { Instant } from '../../../data/models/record';
 import { userFromServerJson } from '../../../data/models/user';
 import { notifLogProvider } from '../../shared/providers/notif_log_provider';
-import { restaurantTable, flush } from '../../shared/providers/realtime_sync_test_support';
+import { restaurantTable } from '../../shared/providers/realtime_sync_test_support';
 import { signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { alertQueueProvider } from './alert_queue_provider';
 import { tablesProvider } from './tables_provider';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { flush } from '../../../test/async_test_support';
 import { NetworkException } from '../../../core/error';
 import {
   ItemServed,
@@ -8,7 +9,7 @@ import {
   SocketConnected,
 } from '../../../core/websocket';
 import { guestBill, order, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
-import { flush } from '../../shared/providers/realtime_sync_test_support';
+
 import {
   SESSION_ORDERS_RELOAD_DEBOUNCE_MS,
   sessionGuestBillsProvider,

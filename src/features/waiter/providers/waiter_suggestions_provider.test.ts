@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { flush } from '../../../test/async_test_support';
 import { SuggestionFired, type SuggestionFiredFields } from '../../../core/websocket';
 import { userFromServerJson } from '../../../data/models/user';
 import { signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
-import { flush } from '../../shared/providers/realtime_sync_test_support';
+
 import { waiterSuggestionsProvider } from './waiter_suggestions_provider';
 import { makeWaiterState, type WaiterStateTest } from './waiter_state_test_support';
 
