@@ -20,7 +20,8 @@ const SCREENS: readonly { readonly screen: string; readonly ready: (texts: AppLo
 /** Waits until every entrance and fade on the page has played. */
 async function animationsFinished(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    await Promise.all(document.getAnimations().map((animation) => animation.finished));
+    // A cancelled animation (an icon swapped mid-fade) counts as played.
+    await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
   });
 }
 
@@ -78,3 +79,76 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByText('Bad Gateway')).toHaveCount(0);
   });
 }
+
+test.describe('Latin-only fields in Arabic', () => {
+  const ar = new AppLocalizations('ar');
+  for (const { screen, withPassword } of [
+    { screen: 'login', withPassword: true },
+    { screen: 'register', withPassword: true },
+    { screen: 'forgot', withPassword: false },
+  ]) {
+    test(`the ${screen} page reads an e-mail${withPassword ? ' and a password' : ''} as typed`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto(`/__dev/auth?screen=${screen}&lang=ar&theme=dark`);
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      const email = page.getByLabel(ar.email, { exact: true });
+      await email.fill('guest@');
+      const typed = [email];
+      if (withPassword) {
+        const password = page.getByLabel(ar.password, { exact: true });
+        await password.fill('Abc12345!');
+        await page.getByRole('button', { name: ar.showPassword }).first().click();
+        await expect(password).toHaveAttribute('type', 'text');
+        typed.push(password);
+      }
+      for (const field of typed) {
+        await expect(field).toHaveAttribute('dir', 'ltr');
+        expect(await field.evaluate((input) => getComputedStyle(input).direction)).toBe('ltr');
+      }
+      const label = page.locator('label', { hasText: ar.email }).first();
+      expect(await label.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+      await animationsFinished(page);
+      await page.screenshot({ path: `.test-output/screenshots/auth-${screen}-ar-typed.png` });
+    });
+  }
+});
+
+test.describe('sign-in pages on a desktop', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`the login form keeps a readable width beside its picture in ${lang}`, async ({ page }) => {
+      const texts = new AppLocalizations(lang);
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.goto(`/__dev/auth?screen=login&lang=${lang}&theme=dark`);
+      const email = page.getByLabel(texts.email, { exact: true });
+      await expect(email).toBeVisible();
+      expect((await email.boundingBox())!.width).toBeGreaterThanOrEqual(350);
+      // "Don't have an account? Sign Up" stays on one line.
+      const signUp = page.getByRole('button', { name: new RegExp(texts.signUp) });
+      const lineHeight = await signUp.evaluate(
+        (button) => parseFloat(getComputedStyle(button).lineHeight) || 21,
+      );
+      expect((await signUp.boundingBox())!.height).toBeLessThan(lineHeight * 2 + 12);
+      await animationsFinished(page);
+      await page.screenshot({ path: `.test-output/screenshots/auth-login-${lang}-1280.png` });
+    });
+
+    test(`the register title lines up with its form in ${lang}`, async ({ page }) => {
+      const texts = new AppLocalizations(lang);
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.goto(`/__dev/auth?screen=register&lang=${lang}&theme=dark`);
+      const email = page.getByLabel(texts.email, { exact: true });
+      await expect(email).toBeVisible();
+      const field = (await email
+        .locator('xpath=ancestor::div[contains(@class,"MuiOutlinedInput-root")]')
+        .boundingBox())!;
+      const title = (await page.getByRole('heading', { name: texts.register }).boundingBox())!;
+      // The title bar's row starts where the form starts: within the back arrow's width of its edge.
+      if (lang === 'ar') expect(Math.abs(field.x + field.width - (title.x + title.width))).toBeLessThan(64);
+      else expect(Math.abs(field.x - title.x)).toBeLessThan(64);
+      await animationsFinished(page);
+      await page.screenshot({ path: `.test-output/screenshots/auth-register-${lang}-1280.png` });
+    });
+  }
+});

@@ -55,6 +55,14 @@ describe('sizes that depend on the phone test alone', () => {
     expect(layout(600, 1000).authFormConstraints).toEqual({ maxWidth: 480 });
     expect(layout(600, 1000).authSplashConstraints).toEqual({ maxWidth: 720 });
   });
+
+  it.each([
+    [1024, 768, 24],
+    [1280, 800, 32],
+  ])('side by side at %d × %d, the form keeps its 480 beside the pane, %d apart', (width, height, gap) => {
+    const l = layout(width, height);
+    expect([l.authSidePaneGap, l.authSideBySideConstraints]).toEqual([gap, { maxWidth: 960 + gap }]);
+  });
 });
 
 describe('sizes that test the width first', () => {

@@ -10,6 +10,8 @@ export interface WindowSize {
 
 const PHONE_SHORTEST_SIDE = 600;
 const NO_LIMIT: WidthLimit = Object.freeze({});
+/** The widest a sign-in form grows. */
+const AUTH_FORM_WIDTH = 480;
 
 /**
  * The responsive size rules of the app, answered from the window's width and shortest side only.
@@ -69,7 +71,18 @@ export class AppLayout {
     return this.phoneOr(96, 120);
   }
   get authFormConstraints(): WidthLimit {
-    return this.phoneOr(NO_LIMIT, { maxWidth: 480 });
+    return this.phoneOr(NO_LIMIT, { maxWidth: AUTH_FORM_WIDTH });
+  }
+  /** The gap between a sign-in page's side pane and its form when they stand side by side. */
+  get authSidePaneGap(): number {
+    return this.width >= 1200 ? 32 : 24;
+  }
+  /**
+   * The limit of a sign-in page whose side pane stands beside the form: two equal halves, so the form
+   * keeps the width it has alone.
+   */
+  get authSideBySideConstraints(): WidthLimit {
+    return { maxWidth: 2 * AUTH_FORM_WIDTH + this.authSidePaneGap };
   }
   get authSplashConstraints(): WidthLimit {
     return this.phoneOr(NO_LIMIT, { maxWidth: 720 });

@@ -14,7 +14,10 @@ function dismissKeyboard(): void {
   if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
 }
 
-/** The scrolling body of the sign-in form pages, the same on phones and tablets in both orientations. */
+/**
+ * The scrolling body of the sign-in form pages, the same on phones and tablets in both orientations.
+ * Beside a side pane the form keeps the width it has alone, so it never reads squeezed.
+ */
 export function AuthResponsiveScrollBody({ children, sidePane }: AuthResponsiveScrollBodyProps) {
   const layout = useAppLayout();
   const sideBySide = sidePane !== undefined && layout.waiterOrderSideCategories;
@@ -30,15 +33,15 @@ export function AuthResponsiveScrollBody({ children, sidePane }: AuthResponsiveS
         pb: `calc(${layout.authBottomSpacing}px + env(safe-area-inset-bottom))`,
       }}
     >
-      <Box sx={{ mx: 'auto', width: '100%', ...layout.authFormConstraints }}>
+      <Box
+        sx={{
+          mx: 'auto',
+          width: '100%',
+          ...(sideBySide ? layout.authSideBySideConstraints : layout.authFormConstraints),
+        }}
+      >
         {sideBySide ? (
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'flex-start',
-              gap: `${layout.width >= 1200 ? 32 : 24}px`,
-            }}
-          >
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: `${layout.authSidePaneGap}px` }}>
             <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', pt: 2 }}>
               {sidePane}
             </Box>

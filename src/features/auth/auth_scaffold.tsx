@@ -31,6 +31,7 @@ export function AuthScaffold({
   const l10n = useL10n();
   const rtl = useTheme().direction === 'rtl';
   const textPrimary = colors.css('textPrimary');
+  const formLimit = layout.authFormConstraints.maxWidth;
   return (
     <Box
       sx={{
@@ -41,7 +42,24 @@ export function AuthScaffold({
         pt: 'env(safe-area-inset-top)',
       }}
     >
-      <Toolbar component="header" sx={{ position: 'relative', flexShrink: 0, gap: 1, px: { xs: 1 } }}>
+      <Toolbar
+        component="header"
+        sx={{
+          position: 'relative',
+          flexShrink: 0,
+          gap: 1,
+          px: { xs: 1 },
+          // Beyond a phone, a title at the start lines up with the form column beneath it.
+          ...(!centerTitle && formLimit !== undefined
+            ? {
+                mx: 'auto',
+                width: '100%',
+                maxWidth: formLimit + 2 * layout.menuScreenH,
+                px: { xs: `${layout.menuScreenH - 8}px` },
+              }
+            : {}),
+        }}
+      >
         {onBack && (
           <IconButton aria-label={l10n.goBack} onClick={onBack} sx={{ color: textPrimary, zIndex: 1 }}>
             <ArrowBackIcon

@@ -88,6 +88,7 @@ export function LoginScreen() {
                 value={password}
                 onChange={setPassword}
                 obscureText={passwordHidden}
+                leftToRight
                 textInputAction="done"
                 onSubmit={() => {
                   if (!isLoading) void submit();

@@ -38,7 +38,9 @@ export function OtpCodeField({ label, value, onChange, onSubmit }: OtpCodeFieldP
         onKeyDown={(event) => {
           if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmit();
         }}
-        slotProps={{ input: { inputMode: 'numeric', enterKeyHint: 'done' } }}
+        slotProps={{
+          input: { inputMode: 'numeric', enterKeyHint: 'done', dir: value === '' ? undefined : 'ltr' },
+        }}
         sx={{
           mt: 0.5,
           borderRadius: '12px',

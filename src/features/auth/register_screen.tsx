@@ -109,6 +109,7 @@ export function RegisterScreen() {
         value={password}
         onChange={setPassword}
         obscureText={passwordHidden}
+        leftToRight
         textInputAction="next"
         validator={(value) => Validators.password(value, l10n)}
         suffixIcon={
@@ -131,6 +132,7 @@ export function RegisterScreen() {
       value={confirmation}
       onChange={setConfirmation}
       obscureText={confirmationHidden}
+      leftToRight
       textInputAction="next"
       validator={(value) => Validators.confirmPassword(value, password, l10n)}
       suffixIcon={

@@ -46,7 +46,22 @@ export interface AppTextFieldProps {
   readonly textCapitalization?: 'none' | 'sentences' | 'words' | 'characters';
   /** The caller's handle on the input, to move the focus to it. */
   readonly inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+  /**
+   * Lays the typed text out left to right in either language, for Latin-only values (e-mail addresses,
+   * passwords, phone numbers, codes) once typed; the label, the helper text and the placeholder still
+   * follow the page. By default on
+   * for e-mail, phone, number and address keyboards and for hidden text.
+   */
+  readonly leftToRight?: boolean;
 }
+
+const LATIN_KEYBOARDS: ReadonlySet<AppTextFieldProps['keyboardType']> = new Set([
+  'email',
+  'tel',
+  'numeric',
+  'decimal',
+  'url',
+]);
 
 /** A labelled form field; the label turns gold while the field has focus. */
 export function AppTextField({
@@ -65,6 +80,7 @@ export function AppTextField({
   textInputAction,
   textCapitalization,
   inputRef,
+  leftToRight = obscureText || LATIN_KEYBOARDS.has(keyboardType),
 }: AppTextFieldProps) {
   const colors = useAppColors();
   const id = useId();
@@ -159,6 +175,8 @@ export function AppTextField({
             enterKeyHint: textInputAction,
             autoCapitalize: textCapitalization,
             'aria-describedby': helper ? helperId : undefined,
+            // An empty field keeps the page's direction, so a placeholder in Arabic reads in order.
+            dir: leftToRight && value !== '' ? 'ltr' : undefined,
           }}
         />
         {helper && <FormHelperText id={helperId}>{helper}</FormHelperText>}
