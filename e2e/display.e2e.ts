@@ -18,7 +18,7 @@ async function expectDisplays(page: Page, lang: 'en' | 'ar', dir: 'ltr' | 'rtl')
   await expect(page.getByText(texts.tierDiamondLabel)).toBeVisible();
   await expect(page.getByText(texts.invoiceTax, { exact: true })).toBeVisible();
   await expect(
-    page.getByText(`${texts.endsIn} 1d 00:00:00`).or(page.getByText(`${texts.endsIn} 23:59:`)),
+    page.getByText(`${texts.endsIn} ${texts.countdownDays(1)} 00:00:00`).or(page.getByText(`${texts.endsIn} 23:59:`)),
   ).toBeVisible();
   await expect(page.getByText(texts.waitingForWaiter)).toBeVisible();
   await expect(page.getByText(texts.orderReady)).toBeVisible();
@@ -59,4 +59,39 @@ test('a card’s add button counts what is in the cart', async ({ page }) => {
   const lemonade = page.getByRole('article', { name: /lemonade/ });
   await lemonade.getByRole('button', { name: 'Add to Cart' }).click();
   await expect(lemonade.getByRole('button', { name: 'Add to Cart' })).toHaveText('1');
+});
+
+/** Latin words the Arabic page may show: the currency code and the demo menu's English names. */
+const LATIN_ALLOWED = new Set([
+  'JOD',
+  'Beef',
+  'burger',
+  'Fresh',
+  'mint',
+  'lemonade',
+  'with',
+  'crushed',
+  'ice',
+  'Mixed',
+  'grill',
+  'Hummus',
+  'Kunafa',
+]);
+
+test('the components in Arabic show no Latin word beyond the currency code and the demo names', async ({
+  page,
+}) => {
+  await page.setViewportSize(VIEWPORTS[0]!);
+  await page.goto('/__dev/display?lang=ar');
+  await expectDisplays(page, 'ar', 'rtl');
+  // The sections' own headings name the components for developers; the components are what is read.
+  const texts = await page.locator('section').evaluateAll((sections) =>
+    sections.flatMap((section) => {
+      const copy = section.cloneNode(true) as HTMLElement;
+      copy.querySelectorAll('h2').forEach((heading) => heading.remove());
+      return copy.innerText.split(/\s+/);
+    }),
+  );
+  const latin = texts.flatMap((word) => word.match(/[A-Za-z]+/g) ?? []);
+  expect(latin.filter((word) => !LATIN_ALLOWED.has(word))).toEqual([]);
 });

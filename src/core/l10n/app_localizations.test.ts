@@ -114,6 +114,25 @@ describe('parameterised texts', () => {
     expect(en.waiterCallWaiting(125)).toBe('Waiting 2:05');
     expect(ar.waiterAcknowledgedIn(3600)).toBe('تم الرد خلال 60:00');
     expect(en.waiterAcknowledgedIn(125 * 60 + 3)).toBe('Acknowledged in 125:03');
+    expect([ar.waiterCallWaiting(1), ar.waiterAcknowledgedIn(45)]).toEqual([
+      'انتظار 1 ث',
+      'تم الرد خلال 45 ث',
+    ]);
+  });
+
+  it('writes the days of a countdown with the unit letter of the language', () => {
+    expect([en.countdownDays(2), ar.countdownDays(2)]).toEqual(['2d', '2 ي']);
+  });
+
+  it.each([
+    [1, '1 min', 'دقيقة واحدة'],
+    [2, '2 min', 'دقيقتان'],
+    [5, '5 min', '5 دقائق'],
+    [10, '10 min', '10 دقائق'],
+    [11, '11 min', '11 دقيقة'],
+    [25, '25 min', '25 دقيقة'],
+  ])('counts %d minutes as each language does', (minutes, inEnglish, inArabic) => {
+    expect([en.minutesCount(minutes), ar.minutesCount(minutes)]).toEqual([inEnglish, inArabic]);
   });
 
   it('names week days only for the exact keys', () => {

@@ -62,14 +62,6 @@ function int(value: number): string {
   return String(Math.trunc(value));
 }
 
-/** `_formatDuration`: "45s" below a minute, else minutes + ":" + two-digit seconds ("2:05", "125:03"). */
-function formatDuration(seconds: number): string {
-  const whole = Math.trunc(seconds);
-  const minutes = Math.trunc(whole / 60);
-  const rest = ((whole % 60) + 60) % 60;
-  return minutes < 1 ? `${rest}s` : `${minutes}:${String(rest).padStart(2, '0')}`;
-}
-
 /**
  * The text catalogue for one locale: English and Arabic, Arabic exactly when the
  * locale's canonical language code is "ar" (every other locale yields English). Immutable.
@@ -194,14 +186,54 @@ export class AppLocalizations {
     return this.t(`Joined ${when}`, `انضم ${when}`);
   }
 
+  /**
+   * The duration of a waiter call: the seconds and the seconds' unit below a minute ("45s", "45 ث"),
+   * else minutes + ":" + two-digit seconds ("2:05", "125:03").
+   */
+  private callDuration(seconds: number): string {
+    const whole = Math.trunc(seconds);
+    const minutes = Math.trunc(whole / 60);
+    const rest = ((whole % 60) + 60) % 60;
+    return minutes < 1
+      ? this.countdownCount(rest, this.countdownUnitSeconds)
+      : `${minutes}:${String(rest).padStart(2, '0')}`;
+  }
+
+  /** A count with a unit letter of the countdowns: "2d" in English, "2 ي" in Arabic. */
+  private countdownCount(count: number, unit: string): string {
+    return this.t(`${int(count)}${unit}`, `${int(count)} ${unit}`);
+  }
+
+  /** The whole days before a countdown's clock: "2d", "2 ي". */
+  countdownDays(days: number): string {
+    return this.countdownCount(days, this.countdownUnitDays);
+  }
+
+  /** A number of minutes, as a preparation time: "5 min"; in Arabic with the count's plural form. */
+  minutesCount(minutes: number): string {
+    if (!this.isAr) return `${int(minutes)} min`;
+    const whole = Math.abs(Math.trunc(minutes));
+    if (whole === 1) return 'دقيقة واحدة';
+    if (whole === 2) return 'دقيقتان';
+    return whole >= 3 && whole <= 10 ? `${int(minutes)} دقائق` : `${int(minutes)} دقيقة`;
+  }
+
   waiterAcknowledgedIn(seconds: number): string {
-    const duration = formatDuration(seconds);
+    const duration = this.callDuration(seconds);
     return this.t(`Acknowledged in ${duration}`, `تم الرد خلال ${duration}`);
   }
 
   waiterCallWaiting(seconds: number): string {
-    const duration = formatDuration(seconds);
+    const duration = this.callDuration(seconds);
     return this.t(`Waiting ${duration}`, `انتظار ${duration}`);
+  }
+
+  /**
+   * A restaurant type the app does not know: its code as normalised ("BAKERY"); in Arabic, where a
+   * Latin code would read as a foreign word, "Other".
+   */
+  unknownRestaurantType(code: string): string {
+    return this.t(code, 'أخرى');
   }
 
   // Dates and week days.

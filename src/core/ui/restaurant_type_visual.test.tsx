@@ -44,4 +44,8 @@ describe('RestaurantTypeBadge', () => {
     );
     expect(screen.getByText(new AppLocalizations('ar').categoryLounge)).toBeInTheDocument();
   });
+
+  it('words a type it does not know in Arabic, not as a Latin code', () => {
+    expect(RestaurantTypeVisual.of('bakery').label(new AppLocalizations('ar'))).toBe('أخرى');
+  });
 });

@@ -3,7 +3,7 @@ import type { AppLocalizations } from '../l10n';
 /** The catalogue texts a restaurant type label needs. */
 export type RestaurantTypeTexts = Pick<
   AppLocalizations,
-  'restaurantTypeCafe' | 'categoryLounge' | 'categoryRestaurant'
+  'restaurantTypeCafe' | 'categoryLounge' | 'categoryRestaurant' | 'unknownRestaurantType'
 >;
 
 const DEFAULT_CODE = 'RESTAURANT';
@@ -47,11 +47,11 @@ export class RestaurantTypeVisual {
     }
   }
 
-  /** The name of the type; a code the app does not know is shown as it is. */
+  /** The name of the type; a code the app does not know as the catalogue words it (the code, in English). */
   label(texts: RestaurantTypeTexts): string {
     if (this.isCafe) return texts.restaurantTypeCafe;
     if (this.isLounge) return texts.categoryLounge;
     if (this.isRestaurant) return texts.categoryRestaurant;
-    return this.code;
+    return texts.unknownRestaurantType(this.code);
   }
 }

@@ -54,6 +54,19 @@ describe('InvoiceTotalsBreakdown', () => {
     expect(screen.getByRole('separator')).toBeInTheDocument();
   });
 
+  it.each([
+    ['en', 'GOLD', 'Discount (Gold)'],
+    ['ar', 'Gold', 'الخصم (ذهبي)'],
+    ['ar', 'diamond', 'الخصم (ماسي)'],
+    ['ar', 'Platinum', 'الخصم (Platinum)'],
+  ] as const)('in %s names the tier %j as its badge does: %s', (lang, tierName, label) => {
+    const { container } = renderDisplay(
+      <InvoiceTotalsBreakdown {...totals} discountAmount={500} tierName={tierName} />,
+      lang,
+    );
+    expect(rows(container)[1]?.[0]).toBe(label);
+  });
+
   it('shows the discount in green', () => {
     renderDisplay(<InvoiceTotalsBreakdown {...totals} discountAmount={500} />);
     expect(getComputedStyle(screen.getByText('-5.00 JOD')).color).toBe(computedColor(AppColors.green));

@@ -2,6 +2,8 @@ import { Box, Divider, Stack } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
 import { useAppColors } from '../../../core/theme';
 import { formatMoney } from '../../../core/utils/money_format';
+import { LoyaltyTierCode } from '../../../data/models/enums';
+import { loyaltyTierLabel } from './loyalty_badge';
 
 export interface InvoiceTotalsBreakdownProps {
   /** Minor units, as all the amounts. */
@@ -9,7 +11,10 @@ export interface InvoiceTotalsBreakdownProps {
   readonly discountAmount: number;
   readonly taxAmount: number;
   readonly finalAmount: number;
-  /** The loyalty tier the discount comes from, shown beside it. */
+  /**
+   * The loyalty tier the discount comes from, shown beside it: a tier's code or English name ("Gold") as
+   * its badge names it in the interface language, any other name as it is.
+   */
   readonly tierName?: string;
   /** The restaurant's currency code. */
   readonly currency: string;
@@ -54,8 +59,10 @@ export function InvoiceTotalsBreakdown({
   const l10n = useL10n();
   const colors = useAppColors();
   const money = (amount: number) => formatMoney(amount, currency, l10n.isAr ? 'ar' : 'en');
+  const tier = LoyaltyTierCode.tryFromWire(tierName?.trim().toUpperCase());
+  const shownTier = tier === undefined ? tierName : loyaltyTierLabel(l10n, tier);
   const discountLabel =
-    tierName === undefined ? l10n.invoiceDiscount : `${l10n.invoiceDiscount} (${tierName})`;
+    shownTier === undefined ? l10n.invoiceDiscount : `${l10n.invoiceDiscount} (${shownTier})`;
   return (
     <Stack spacing={1}>
       <Row label={l10n.subtotal} amount={money(subtotalAmount)} />

@@ -4,7 +4,7 @@ import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { useL10n, type TextKey } from '../../../core/l10n';
+import { useL10n, type AppLocalizations, type TextKey } from '../../../core/l10n';
 import { type ArgbColor, useAppColors } from '../../../core/theme';
 import type { LoyaltyTierCode } from '../../../data/models/enums';
 
@@ -14,6 +14,11 @@ const LOOKS: Readonly<Record<LoyaltyTierCode, { label: TextKey; color: ArgbColor
     gold: { label: 'tierGoldLabel', color: 0xffffcc22, Icon: StarRoundedIcon },
     diamond: { label: 'tierDiamondLabel', color: 0xff4dcef0, Icon: DiamondOutlinedIcon },
   };
+
+/** A tier's name as its badge shows it, in the interface language. */
+export function loyaltyTierLabel(l10n: AppLocalizations, tier: LoyaltyTierCode): string {
+  return l10n[LOOKS[tier].label];
+}
 
 const sweep = keyframes`
   from { transform: translateX(-100%); }
@@ -46,7 +51,7 @@ export interface LoyaltyBadgeProps {
 export function LoyaltyBadge({ tier }: LoyaltyBadgeProps) {
   const colors = useAppColors();
   const l10n = useL10n();
-  const { label, color, Icon } = LOOKS[tier];
+  const { color, Icon } = LOOKS[tier];
   const css = colors.css(color);
   return (
     <Box
@@ -70,7 +75,7 @@ export function LoyaltyBadge({ tier }: LoyaltyBadgeProps) {
       }}
     >
       <Icon sx={{ fontSize: 16, color: css }} />
-      {l10n[label]}
+      {loyaltyTierLabel(l10n, tier)}
       {tier === 'diamond' && <ShimmerBand />}
     </Box>
   );

@@ -130,6 +130,11 @@ describe('MenuItemCard badges and state', () => {
     expect(screen.queryByText(/ min$/)?.textContent).toBe(text);
   });
 
+  it('counts the preparation minutes as Arabic does', () => {
+    renderDisplay(<MenuItemCard item={menuItem({ prepTimeMinutes: 5 })} currency="JOD" />, 'ar');
+    expect(screen.getByText('5 دقائق')).toBeInTheDocument();
+  });
+
   it('shows the empty picture when the picture fails to load', () => {
     renderCard(menuItem({ imageUrl: 'https://images.example/tea.jpg' }));
     expect(screen.queryByTestId('menu-item-no-picture')).toBeNull();

@@ -275,7 +275,7 @@ export function MenuItemCard({ item, currency, onClick, onAdd, cartQuantity = 0 
             <MenuItemPriceDisplay item={item} currency={currency} size="small" />
             {item.prepTimeMinutes > 0 && (
               <Box sx={{ fontSize: isPhone ? 9 : 11, color: colors.css('textMuted'), mt: '2px' }}>
-                {`${item.prepTimeMinutes} ${l10n.min}`}
+                {l10n.minutesCount(item.prepTimeMinutes)}
               </Box>
             )}
           </Box>

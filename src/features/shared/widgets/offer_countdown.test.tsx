@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../../core/l10n';
 import { Duration } from '../../../data/models/record/duration';
 import { renderDisplay, startTestClock } from './display_test_support';
 import { formatOfferCountdown, OfferCountdown, type OfferCountdownStyle } from './offer_countdown';
@@ -13,7 +14,13 @@ describe('formatOfferCountdown', () => {
     [{ milliseconds: 999 }, '00:00:00'],
     [{ hours: -3, minutes: -5, seconds: -9 }, '03:05:09'],
   ])('formats %j as %s', (parts, text) => {
-    expect(formatOfferCountdown(Duration.of(parts))).toBe(text);
+    expect(formatOfferCountdown(Duration.of(parts), new AppLocalizations('en'))).toBe(text);
+  });
+
+  it('writes the days with the Arabic day letter in Arabic', () => {
+    expect(formatOfferCountdown(Duration.of({ days: 2, hours: 1 }), new AppLocalizations('ar'))).toBe(
+      '2 ي 01:00:00',
+    );
   });
 });
 
@@ -34,7 +41,7 @@ describe('OfferCountdown', () => {
   it('reads a day left as 1d 00:00:00 and ticks down each second', () => {
     const clock = startTestClock();
     renderDisplay(<OfferCountdown endsAt={clock.secondsFromNow(86_400)} style="compact" />, 'ar');
-    expect(screen.getByText('ينتهي خلال 1d 00:00:00')).toBeInTheDocument();
+    expect(screen.getByText('ينتهي خلال 1 ي 00:00:00')).toBeInTheDocument();
     clock.advanceSeconds(1);
     expect(screen.getByText('ينتهي خلال 23:59:59')).toBeInTheDocument();
   });
@@ -54,6 +61,12 @@ describe('OfferCountdown', () => {
     renderDisplay(<OfferCountdown endsAt={clock.secondsFromNow(seconds)} style="banner" />);
     expect(screen.getByText('Ends in')).toBeInTheDocument();
     expect(cells()).toEqual(expected);
+  });
+
+  it('as a banner in Arabic names the units in Arabic', () => {
+    const clock = startTestClock();
+    renderDisplay(<OfferCountdown endsAt={clock.secondsFromNow((3 * 24 + 4) * 3600)} style="banner" />, 'ar');
+    expect(cells()).toEqual(['3 ي', '04 س', '00 د', '00 ث']);
   });
 
   it('as an expired banner shows only the expired line', () => {

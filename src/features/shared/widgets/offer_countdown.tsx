@@ -2,7 +2,7 @@ import TimerOffOutlinedIcon from '@mui/icons-material/TimerOffOutlined';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import { Box, Stack } from '@mui/material';
 import { Fragment } from 'react';
-import { useL10n } from '../../../core/l10n';
+import { useL10n, type AppLocalizations } from '../../../core/l10n';
 import { AppColors, type ArgbColor, useAppColors } from '../../../core/theme';
 import { liveRemaining } from '../../../core/utils/prep_timer';
 import type { Duration } from '../../../data/models/record/duration';
@@ -33,11 +33,14 @@ function clockParts(duration: Duration): ClockParts {
   };
 }
 
-/** Hours, minutes and seconds of the time left, after the days when there are any: 2d 01:00:00. */
-export function formatOfferCountdown(duration: Duration): string {
+/**
+ * Hours, minutes and seconds of the time left, after the days when there are any, with the language's
+ * day letter: 2d 01:00:00.
+ */
+export function formatOfferCountdown(duration: Duration, l10n: AppLocalizations): string {
   const { days, hours, minutes, seconds } = clockParts(duration);
   const clock = `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}`;
-  return days >= 1 ? `${days}d ${clock}` : clock;
+  return days >= 1 ? `${l10n.countdownDays(days)} ${clock}` : clock;
 }
 
 function CompactCountdown({ expired, label }: { expired: boolean; label: string }) {
@@ -149,6 +152,7 @@ interface BannerCountdownProps {
 
 function BannerCountdown({ expired, remaining, endsInLabel, expiredLabel }: BannerCountdownProps) {
   const colors = useAppColors();
+  const l10n = useL10n();
   const accent = expired ? AppColors.red : AppColors.gold;
   const frame = {
     width: '100%',
@@ -170,10 +174,10 @@ function BannerCountdown({ expired, remaining, endsInLabel, expiredLabel }: Bann
   }
   const { days, hours, minutes, seconds } = clockParts(remaining);
   const cells: [value: string, unit: string][] = [
-    ...(days >= 1 ? [[String(days), 'd'] as [string, string]] : []),
-    [pad2(hours), 'h'],
-    [pad2(minutes), 'm'],
-    [pad2(seconds), 's'],
+    ...(days >= 1 ? [[String(days), l10n.countdownUnitDays] as [string, string]] : []),
+    [pad2(hours), l10n.countdownUnitHours],
+    [pad2(minutes), l10n.countdownUnitMinutes],
+    [pad2(seconds), l10n.countdownUnitSeconds],
   ];
   return (
     <Box sx={frame}>
@@ -218,7 +222,7 @@ export function OfferCountdown({ endsAt, style }: OfferCountdownProps) {
       />
     );
   }
-  const label = expired ? l10n.offerExpired : `${l10n.endsIn} ${formatOfferCountdown(remaining)}`;
+  const label = expired ? l10n.offerExpired : `${l10n.endsIn} ${formatOfferCountdown(remaining, l10n)}`;
   return style === 'compact' ? (
     <CompactCountdown expired={expired} label={label} />
   ) : (
