@@ -57,3 +57,25 @@ for (const viewport of VIEWPORTS) {
     });
   }
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a snack bar floats above the session bar and its waiter button in ${lang}`, async ({ page }) => {
+    const texts = new AppLocalizations(lang);
+    await page.setViewportSize(VIEWPORTS[0]!);
+    await page.goto(lang === 'ar' ? '/__dev/chrome?lang=ar' : '/__dev/chrome');
+    await page.getByRole('button', { name: texts.waiterFabLabel, exact: true }).click();
+    const snackBar = page.getByRole('alert').filter({ hasText: texts.waiterCalled });
+    await expect(snackBar).toBeVisible();
+    await expect(snackBar).toHaveCSS('opacity', '1');
+    const snack = (await snackBar.boundingBox())!;
+    const barTop = await page
+      .locator('nav')
+      .last()
+      .evaluate((nav) => {
+        const bar = nav.parentElement!;
+        return Math.min(...[bar, ...bar.querySelectorAll('*')].map((e) => e.getBoundingClientRect().top));
+      });
+    expect(snack.y + snack.height).toBeLessThanOrEqual(barTop);
+    await shoot(page, `snack-bar-over-session-bar-${lang}-390`);
+  });
+}

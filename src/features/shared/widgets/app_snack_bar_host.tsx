@@ -6,6 +6,7 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore, type Component
 import { useL10n } from '../../../core/l10n';
 import { type BrandColorName, useAppColors } from '../../../core/theme';
 import { appSnackBarStore, type AppSnackBarEntry, type AppSnackBarKind } from './app_snack_bar_store';
+import { snackBarClearance, snackBarClearanceElements } from './snack_bar_clearance';
 import { useSwipeToDismiss } from './use_swipe_to_dismiss';
 
 /** How long a snack bar stays before it goes by itself. */
@@ -21,12 +22,31 @@ const KIND_LOOKS: Readonly<
   error: { accent: 'red', Icon: ErrorOutlineOutlinedIcon },
 };
 
+/** The room the page's bottom bars take, kept current while the snack bar is open. */
+function useClearance(open: boolean): number {
+  const [clearance, setClearance] = useState(0);
+  useLayoutEffect(() => {
+    if (!open) return;
+    const update = () => setClearance(snackBarClearance());
+    update();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
+    for (const bar of snackBarClearanceElements()) observer?.observe(bar);
+    window.addEventListener('resize', update);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', update);
+    };
+  }, [open]);
+  return clearance;
+}
+
 function AppSnackBarView({ entry, open }: { entry: AppSnackBarEntry; open: boolean }) {
   const colors = useAppColors();
   const { accent, Icon } = KIND_LOOKS[entry.kind];
   const dismiss = () => appSnackBarStore.dismiss(entry.id);
   const swipe = useSwipeToDismiss(dismiss);
-  const edges = { left: MARGIN, right: MARGIN, bottom: MARGIN, transform: 'none' };
+  const clearance = useClearance(open);
+  const edges = { left: MARGIN, right: MARGIN, bottom: MARGIN + clearance, transform: 'none' };
   return (
     <Snackbar
       open={open}

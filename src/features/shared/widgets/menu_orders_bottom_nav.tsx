@@ -4,6 +4,7 @@ import { Box } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
 import { useAppLayout } from '../../../core/ui/use_app_layout';
 import { BottomNavTab, useBottomBarSx } from './bottom_nav_tab';
+import { useSnackBarClearance } from './snack_bar_clearance';
 
 export interface MenuOrdersBottomNavProps {
   /** 0 = Menu, 1 = Cart. */
@@ -18,9 +19,10 @@ export function MenuOrdersBottomNav({ currentIndex, onChange, cartCount }: MenuO
   const l10n = useL10n();
   const layout = useAppLayout();
   const barSx = useBottomBarSx();
+  const clearance = useSnackBarClearance();
   const sizes = { iconSize: layout.bottomNavIconSize, labelSize: layout.bottomNavLabelSize };
   return (
-    <Box component="nav" sx={barSx}>
+    <Box component="nav" ref={clearance} sx={barSx}>
       <Box sx={{ display: 'flex', height: layout.bottomNavHeight }}>
         <BottomNavTab
           label={l10n.menu.toUpperCase()}

@@ -8,6 +8,7 @@ import { useAppColors } from '../../../core/theme';
 import { useAppLayout } from '../../../core/ui/use_app_layout';
 import { BottomNavTab, useBottomBarSx } from './bottom_nav_tab';
 import { GuardedInkWell } from './guarded_ink_well';
+import { useSnackBarClearance } from './snack_bar_clearance';
 
 export interface SessionOrdersBottomNavProps {
   /** 0 = Menu, 1 = Orders. */
@@ -35,12 +36,13 @@ export function SessionOrdersBottomNav({
   const colors = useAppColors();
   const layout = useAppLayout();
   const barSx = useBottomBarSx();
+  const clearance = useSnackBarClearance();
   const phone = layout.isPhone;
   const barHeight = phone ? 64 : 72;
   const sizes = { iconSize: phone ? 22 : 26, labelSize: phone ? 10 : 12 };
   const onOrders = currentIndex === 1;
   return (
-    <Box sx={{ position: 'relative' }}>
+    <Box ref={clearance} sx={{ position: 'relative' }}>
       {onOrders && <Box sx={{ height: 52, pointerEvents: 'none' }} />}
       <Box component="nav" sx={barSx}>
         <Box sx={{ display: 'flex', height: barHeight }}>
