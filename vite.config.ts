@@ -1,10 +1,17 @@
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+
+/** The package version, which the web build shows as its own (the app shows its installed version). */
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 const devBackend = process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:5080';
 
 export default defineConfig({
   plugins: [react()],
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { AppLocalizations } from '../src/test/all_texts';
 
 const VIEWPORTS = [
@@ -79,3 +80,12 @@ for (const lang of ['en', 'ar'] as const) {
     await shoot(page, `snack-bar-over-session-bar-${lang}-390`);
   });
 }
+
+test('in a browser the drawer footer names the build’s own version', async ({ page }) => {
+  const texts = new AppLocalizations('en');
+  const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+  await page.setViewportSize(VIEWPORTS[0]!);
+  await page.goto('/__dev/chrome');
+  await page.getByRole('button', { name: 'Guest drawer' }).click();
+  await expect(page.getByText(`${texts.version} ${version}`, { exact: true })).toBeVisible();
+});

@@ -1,22 +1,11 @@
-import { App } from '@capacitor/app';
 import { isNativeApp } from '../runtime';
+import { readNativePackageInfo } from './native';
+import type { AppPackageInfo } from './package_info';
+import { readWebPackageInfo } from './web';
 
-export interface AppPackageInfo {
-  readonly version: string;
-  readonly build: string;
-}
+export { AppPackageInfoUnavailableError, type AppPackageInfo } from './package_info';
 
-/** Raised where the runtime cannot tell the installed build (a browser). */
-export class AppPackageInfoUnavailableError extends Error {
-  constructor() {
-    super('The package information is only known inside the app.');
-    this.name = 'AppPackageInfoUnavailableError';
-  }
-}
-
-/** The installed build's version name and build number. */
+/** The running build's version name and build number: the installed app's, or the web build's own. */
 export async function readAppPackageInfo(): Promise<AppPackageInfo> {
-  if (!isNativeApp()) throw new AppPackageInfoUnavailableError();
-  const { version, build } = await App.getInfo();
-  return { version, build };
+  return isNativeApp() ? readNativePackageInfo() : readWebPackageInfo();
 }
