@@ -38,3 +38,14 @@ test('a reload opens the page from its address, without its extra, with the list
   await expect(page.getByRole('heading', { name: 'Tables' })).toBeVisible();
   await expect(page.getByLabel('Note')).toHaveValue('');
 });
+
+test('the page speaks Arabic with ?lang=ar, and keeps it across a push and a reload', async ({ page }) => {
+  await page.goto('/__dev/router?lang=ar');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByRole('heading', { name: 'الطاولات' })).toBeVisible();
+  await page.getByRole('button', { name: 'فتح النافذة' }).click();
+  await expect(page.getByRole('heading', { name: 'طاولة 1' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'طاولة 1' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+});
