@@ -46,6 +46,16 @@ export interface MenuCategory {
   readonly displayOrder: number;
 }
 
+/** An add-on of a menu item; its extra price is added to the item's price. */
+export interface MenuItemModifier {
+  readonly id: string;
+  readonly nameEn: string;
+  readonly nameAr: string;
+  /** Minor units added to the line's unit price. */
+  readonly extraPrice: number;
+  readonly isActive: boolean;
+}
+
 export interface MenuItem {
   readonly id: string;
   readonly categoryId: string;
@@ -59,6 +69,14 @@ export interface MenuItem {
   readonly prepTimeMinutes: number;
   readonly isAvailable: boolean;
   readonly displayOrder: number;
+  /** Free tag texts; the guest's menu filters by six known ones. */
+  readonly tags?: readonly string[];
+  /** Size names; a size does not change the price. */
+  readonly availableSizes?: readonly string[];
+  readonly modifiers?: readonly MenuItemModifier[];
+  /** With `hasActiveDiscount`, the price the item sells for. */
+  readonly salePrice?: number;
+  readonly hasActiveDiscount?: boolean;
 }
 
 export interface RestaurantTable {

@@ -66,6 +66,7 @@ const CATEGORIES: readonly MenuCategory[] = [
 
 const MANSAF_ID = '3f6c1e9a-1000-4000-8000-000000000001';
 const LEMON_MINT_ID = '3f6c1e9a-1000-4000-8000-000000000003';
+const KUNAFA_ID = '3f6c1e9a-1000-4000-8000-000000000006';
 
 // Prices in hundredths of a dinar, the minor unit the client counts in: 850 is 8.50 JOD.
 const MENU_ITEMS: readonly MenuItem[] = [
@@ -81,6 +82,30 @@ const MENU_ITEMS: readonly MenuItem[] = [
     prepTimeMinutes: 25,
     isAvailable: true,
     displayOrder: 0,
+    tags: ['bestseller', 'daily'],
+    modifiers: [
+      {
+        id: '3f6c1e9a-2000-4000-8000-000000000001',
+        nameEn: 'Extra jameed',
+        nameAr: 'جميد إضافي',
+        extraPrice: 100,
+        isActive: true,
+      },
+      {
+        id: '3f6c1e9a-2000-4000-8000-000000000002',
+        nameEn: 'Toasted almonds',
+        nameAr: 'لوز محمص',
+        extraPrice: 50,
+        isActive: true,
+      },
+      {
+        id: '3f6c1e9a-2000-4000-8000-000000000003',
+        nameEn: 'Pine nuts',
+        nameAr: 'صنوبر',
+        extraPrice: 150,
+        isActive: false,
+      },
+    ],
   },
   {
     id: '3f6c1e9a-1000-4000-8000-000000000002',
@@ -94,6 +119,23 @@ const MENU_ITEMS: readonly MenuItem[] = [
     prepTimeMinutes: 10,
     isAvailable: true,
     displayOrder: 1,
+    tags: ['vegetarian', 'spicy'],
+    salePrice: 200,
+    hasActiveDiscount: true,
+  },
+  {
+    id: KUNAFA_ID,
+    categoryId: FOOD_CATEGORY_ID,
+    nameEn: 'Kunafa',
+    nameAr: 'كنافة',
+    descriptionEn: 'Warm cheese pastry in syrup; back tomorrow.',
+    descriptionAr: 'حلوى الجبنة بالقطر؛ تعود غداً.',
+    price: 300,
+    kitchenSection: 'FOOD',
+    prepTimeMinutes: 15,
+    isAvailable: false,
+    displayOrder: 2,
+    tags: ['new'],
   },
   {
     id: LEMON_MINT_ID,
@@ -107,6 +149,8 @@ const MENU_ITEMS: readonly MenuItem[] = [
     prepTimeMinutes: 5,
     isAvailable: true,
     displayOrder: 0,
+    tags: ['vegetarian', 'gluten-free'],
+    availableSizes: ['Small', 'Large'],
   },
   {
     id: '3f6c1e9a-1000-4000-8000-000000000004',

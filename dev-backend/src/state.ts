@@ -81,6 +81,11 @@ export class DevState {
     return this.contents.restaurant;
   }
 
+  /** Replaces the demo restaurant's opening hours (a weekday or "daily" to "HH:mm-HH:mm" or "closed"). */
+  setOpeningHours(openingHours: Readonly<Record<string, string>>): void {
+    this.contents.restaurant = { ...this.contents.restaurant, openingHours: { ...openingHours } };
+  }
+
   get categories(): MenuCategory[] {
     return this.contents.categories;
   }

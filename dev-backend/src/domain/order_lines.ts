@@ -1,4 +1,4 @@
-import type { MenuItem, Offer } from '../records';
+import type { MenuItem, MenuItemModifier, Offer } from '../records';
 import { newId } from './ids';
 import { shareBundlePrice } from './offer_lines';
 import type { OrderItem } from './orders';
@@ -9,6 +9,15 @@ export interface MenuLineRequest {
   readonly note: string | null;
   readonly size: string | null;
   readonly extras: readonly string[];
+  readonly modifiers: readonly MenuItemModifier[];
+}
+
+/** What the item sells for now: the sale price while a discount runs, else the list price. */
+export function menuItemSellingPrice(menuItem: MenuItem): number {
+  const sale = menuItem.salePrice;
+  return menuItem.hasActiveDiscount === true && sale !== undefined && sale >= 1 && sale < menuItem.price
+    ? sale
+    : menuItem.price;
 }
 
 export interface OfferLineRequest {
@@ -34,12 +43,17 @@ function newItem(orderId: string, menuItem: MenuItem, now: number) {
   };
 }
 
+/** The selling price plus the chosen modifiers' extra prices; a size adds nothing. */
+function unitPrice(line: MenuLineRequest): number {
+  return line.modifiers.reduce((sum, modifier) => sum + modifier.extraPrice, menuItemSellingPrice(line.menuItem));
+}
+
 export function menuLine(orderId: string, line: MenuLineRequest, now: number): OrderItem {
   return {
     ...newItem(orderId, line.menuItem, now),
     quantity: line.quantity,
-    unitPrice: line.menuItem.price,
-    lineTotal: line.menuItem.price * line.quantity,
+    unitPrice: unitPrice(line),
+    lineTotal: unitPrice(line) * line.quantity,
     note: line.note,
     size: line.size,
     extras: line.extras,

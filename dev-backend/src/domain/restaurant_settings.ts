@@ -2,9 +2,11 @@
 export interface RestaurantSettings {
   /** Staff actions must carry the device position, and that position must lie at the restaurant. */
   readonly staffLocationCheckEnabled: boolean;
+  /** Guests' sessions say so, and a guest's order must carry a position at the restaurant. */
+  readonly qrLocationCheckEnabled: boolean;
 }
 
-const DEFAULT_SETTINGS: RestaurantSettings = { staffLocationCheckEnabled: false };
+const DEFAULT_SETTINGS: RestaurantSettings = { staffLocationCheckEnabled: false, qrLocationCheckEnabled: false };
 
 export class RestaurantSettingsStore {
   private readonly settings = new Map<string, RestaurantSettings>();

@@ -1,6 +1,6 @@
 import { sameId } from '../domain/ids';
 import type { MenuLineRequest, OfferLineRequest } from '../domain/order_lines';
-import type { MenuItem } from '../records';
+import type { MenuItem, MenuItemModifier } from '../records';
 import type { DevState } from '../state';
 import type { FieldErrors } from './envelope';
 import { member, optionalText, requiredId, wholeNumber } from './fields';
@@ -13,7 +13,10 @@ export interface OrderRequest {
   readonly offerLines: readonly OfferLineRequest[];
 }
 
-/** Menu lines as the client posts them ("menuItemId" or "menu_item_id", "quantity", "note", "size", "extras"). */
+/**
+ * Menu lines as the client posts them ("menuItemId" or "menu_item_id", "quantity", "note", "size", "extras",
+ * "modifierIds" or "modifier_ids": ids of the item's active modifiers).
+ */
 export function readMenuLines(
   state: DevState,
   lines: readonly Record<string, unknown>[],
@@ -25,14 +28,15 @@ export function readMenuLines(
     const id = requiredId(member(line, 'menuItemId', 'menu_item_id'), `${field}.menuItemId`, errors);
     const quantity = wholeNumber(line['quantity'], `${field}.quantity`, errors, 1);
     const menuItem = state.menuItems.find((item) => id !== undefined && sameId(item.id, id));
-    const modifiers = textList(member(line, 'modifierIds', 'modifier_ids'));
+    const modifierIds = textList(member(line, 'modifierIds', 'modifier_ids'));
+    const modifiers = activeModifiers(menuItem, modifierIds);
     if (id !== undefined && menuItem === undefined)
       errors[`${field}.menuItemId`] = ['This menu item does not exist.'];
     else if (menuItem !== undefined && !menuItem.isAvailable) {
       errors[`${field}.menuItemId`] = [`${menuItem.nameEn} cannot be ordered right now.`];
     }
-    if (modifiers.length > 0) errors[`${field}.modifierIds`] = ['This menu item has no such options.'];
-    if (menuItem === undefined || quantity === undefined) return [];
+    if (modifiers === undefined) errors[`${field}.modifierIds`] = ['This menu item has no such options.'];
+    if (menuItem === undefined || quantity === undefined || modifiers === undefined) return [];
     return [
       {
         menuItem,
@@ -40,9 +44,25 @@ export function readMenuLines(
         note: optionalText(line['note'], `${field}.note`, errors),
         size: optionalText(line['size'], `${field}.size`, errors),
         extras: textList(line['extras']),
+        modifiers,
       },
     ];
   });
+}
+
+/** The item's active modifiers of these ids, each once; undefined when an id names none of them. */
+function activeModifiers(
+  menuItem: MenuItem | undefined,
+  ids: readonly string[],
+): readonly MenuItemModifier[] | undefined {
+  const offered = (menuItem?.modifiers ?? []).filter((modifier) => modifier.isActive);
+  const chosen: MenuItemModifier[] = [];
+  for (const id of ids) {
+    const modifier = offered.find((candidate) => sameId(candidate.id, id));
+    if (modifier === undefined) return undefined;
+    if (!chosen.includes(modifier)) chosen.push(modifier);
+  }
+  return chosen;
 }
 
 export function listMember(

@@ -32,6 +32,32 @@ function finite(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/** What is wrong with the position an action carries, measured against the restaurant; undefined when nothing. */
+export function positionFault(
+  restaurant: { readonly latitude: number; readonly longitude: number },
+  body: unknown,
+): 'REQUIRED' | 'INACCURATE' | 'OUTSIDE' | undefined {
+  const fields = bodyObject(body);
+  const latitude = finite(fields['latitude']);
+  const longitude = finite(fields['longitude']);
+  const accuracy = finite(fields['accuracy_meters'] ?? fields['accuracyMeters']);
+  if (latitude === undefined || longitude === undefined || accuracy === undefined) return 'REQUIRED';
+  if (accuracy > STAFF_LOCATION_MAX_ACCURACY_METERS) return 'INACCURATE';
+  if (
+    distanceMeters(latitude, longitude, restaurant.latitude, restaurant.longitude) >
+    STAFF_LOCATION_RADIUS_METERS
+  ) {
+    return 'OUTSIDE';
+  }
+  return undefined;
+}
+
+const STAFF_CODES = {
+  REQUIRED: 'STAFF_LOCATION_REQUIRED',
+  INACCURATE: 'STAFF_LOCATION_INACCURATE',
+  OUTSIDE: 'STAFF_OUTSIDE_RESTAURANT',
+} as const satisfies Record<NonNullable<ReturnType<typeof positionFault>>, StaffLocationCode>;
+
 /**
  * When the restaurant has the staff location check on, a staff action must carry "latitude", "longitude"
  * and "accuracy_meters" of a precise enough position at the restaurant. Guests are never checked.
@@ -45,19 +71,6 @@ export function checkStaffLocation(
   if (!isStaff(user) || !state.domain.restaurantSettings.of(restaurantId).staffLocationCheckEnabled) return;
   const restaurant = state.findRestaurant(restaurantId);
   if (restaurant === undefined) return;
-  const fields = bodyObject(body);
-  const latitude = finite(fields['latitude']);
-  const longitude = finite(fields['longitude']);
-  const accuracy = finite(fields['accuracy_meters'] ?? fields['accuracyMeters']);
-  if (latitude === undefined || longitude === undefined || accuracy === undefined) {
-    throw new StaffLocationError('STAFF_LOCATION_REQUIRED');
-  }
-  if (accuracy > STAFF_LOCATION_MAX_ACCURACY_METERS)
-    throw new StaffLocationError('STAFF_LOCATION_INACCURATE');
-  if (
-    distanceMeters(latitude, longitude, restaurant.latitude, restaurant.longitude) >
-    STAFF_LOCATION_RADIUS_METERS
-  ) {
-    throw new StaffLocationError('STAFF_OUTSIDE_RESTAURANT');
-  }
+  const fault = positionFault(restaurant, body);
+  if (fault !== undefined) throw new StaffLocationError(STAFF_CODES[fault]);
 }

@@ -44,6 +44,41 @@ export function registerDevClockAndSwitchRoutes(app: FastifyInstance): void {
     const settings = app.devState.domain.restaurantSettings.change(restaurant.id, {
       staffLocationCheckEnabled: body['enabled'] === true,
     });
-    return dataEnvelope({ restaurantId: restaurant.id, ...settings });
+    return dataEnvelope({
+      restaurantId: restaurant.id,
+      staffLocationCheckEnabled: settings.staffLocationCheckEnabled,
+    });
+  });
+
+  /** {"enabled"}: the demo restaurant's sessions ask guests for their position, and guests' orders must carry one. */
+  app.post('/api/v1/dev/guest-location', async (request) => {
+    const body = bodyObject(request.body);
+    if (typeof body['enabled'] !== 'boolean') {
+      throw new BadRequestError({ enabled: ['The enabled field must be true or false.'] });
+    }
+    const settings = app.devState.domain.restaurantSettings.change(DEMO_RESTAURANT_ID, {
+      qrLocationCheckEnabled: body['enabled'],
+    });
+    return dataEnvelope({
+      restaurantId: DEMO_RESTAURANT_ID,
+      qrLocationCheckEnabled: settings.qrLocationCheckEnabled,
+    });
+  });
+
+  /** {"openingHours": {"daily": "00:00-00:00"}}: sets the demo restaurant's opening hours as given. */
+  app.post('/api/v1/dev/opening-hours', async (request) => {
+    const hours = bodyObject(request.body)['openingHours'];
+    const valid =
+      typeof hours === 'object' &&
+      hours !== null &&
+      !Array.isArray(hours) &&
+      Object.values(hours).every((entry) => typeof entry === 'string');
+    if (!valid) {
+      throw new BadRequestError({
+        openingHours: ['The openingHours field must be an object of day names to texts.'],
+      });
+    }
+    app.devState.setOpeningHours(hours as Record<string, string>);
+    return dataEnvelope({ openingHours: app.devState.restaurant.openingHours });
   });
 }

@@ -10,6 +10,7 @@ import { placeOrder, staffOrderCustomer } from '../http/order_placing';
 import { readOrderRequest, readOrderSessionId } from '../http/order_request';
 import { readPage } from '../http/paging';
 import { requireOpenSession } from '../http/session_rules';
+import { checkGuestLocation } from '../http/guest_location';
 import { checkStaffLocation } from '../http/staff_location';
 import { orderPayload } from '../wire/order';
 
@@ -20,7 +21,9 @@ export function registerOrderRoutes(app: FastifyInstance): void {
     const state = app.devState;
     const session = sessionOr404(state, readOrderSessionId(request.body));
     const byGuest = isGuestOf(user, session);
-    if (!byGuest) {
+    if (byGuest) {
+      checkGuestLocation(state, session.restaurantId, request.body);
+    } else {
       requireFloorStaffOf(user, session.restaurantId);
       checkStaffLocation(state, user, session.restaurantId, request.body);
     }

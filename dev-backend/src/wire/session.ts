@@ -55,7 +55,7 @@ export function sessionPayload(state: DevState, session: TableSession): Record<s
     remainingSeconds: timing.remainingSeconds,
     isOverdue: timing.isOverdue,
     item_delivery_time_minutes: restaurant?.itemDeliveryTimeMinutes ?? 2,
-    qrLocationCheckEnabled: false,
+    qrLocationCheckEnabled: state.domain.restaurantSettings.of(session.restaurantId).qrLocationCheckEnabled,
     staffLocationCheckEnabled: state.domain.restaurantSettings.of(session.restaurantId)
       .staffLocationCheckEnabled,
     waiterId: session.waiterId,

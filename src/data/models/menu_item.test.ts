@@ -76,3 +76,30 @@ describe('MenuItem discount display', () => {
     expect(item.currentPrice).toBe(500);
   });
 });
+
+describe('MenuItem prices', () => {
+  it.each([
+    ['no discount, a lower sale price', { price: 1200, salePrice: 900 }, 1200],
+    ['a discount with an effective price above the list price', { price: 1200, effectivePrice: 1500, hasActiveDiscount: true }, 1500],
+    ['a discount, the sale price equal to the list price', { price: 1200, salePrice: 1200, hasActiveDiscount: true }, 1200],
+    ['a discount, a sale price of 0', { price: 1200, salePrice: 0, hasActiveDiscount: true }, 1200],
+    ['a discount, a lower sale price', { price: 1200, salePrice: 900, hasActiveDiscount: true }, 900],
+  ])('base price with %s', (_case, prices, expected) => {
+    expect(MenuItem.fromJson({ ...base, ...prices }).basePrice).toBe(expected);
+  });
+
+  it('adds the extra price of the chosen active modifiers only', () => {
+    const item = MenuItem.fromJson({
+      ...base,
+      price: 1000,
+      modifiers: [
+        { id: 'milk', nameAr: 'حليب', extraPrice: 100 },
+        { id: 'shot', nameAr: 'شوت', extraPrice: 250 },
+        { id: 'gold', nameAr: 'ذهب', extraPrice: 900, isActive: false },
+      ],
+    });
+    expect(item.unitPrice([])).toBe(1000);
+    expect(item.unitPrice(['shot', 'milk', 'gold', 'unknown'])).toBe(1350);
+    expect(item.activeModifiers.map((modifier) => modifier.id)).toEqual(['milk', 'shot']);
+  });
+});

@@ -37,6 +37,27 @@ export class MenuItem extends defineRecord('MenuItem', {
     return this.price;
   }
 
+  /**
+   * What one of the item costs before add-ons: the price that applies now while a discount runs, else the
+   * list price. Menu cards, the item page, suggestions and new cart lines all price by it.
+   */
+  get basePrice(): number {
+    return this.hasActiveDiscount ? this.currentPrice : this.price;
+  }
+
+  /** The base price plus the extra price of each active modifier whose id is among `selectedModifierIds`. */
+  unitPrice(selectedModifierIds: Iterable<string>): number {
+    const selected = new Set(selectedModifierIds);
+    return this.modifiers
+      .filter((modifier) => modifier.isActive && selected.has(modifier.id))
+      .reduce((sum, modifier) => sum + modifier.extraPrice, this.basePrice);
+  }
+
+  /** The modifiers a guest can choose, in the item's order. */
+  get activeModifiers(): MenuItemModifier[] {
+    return this.modifiers.filter((modifier) => modifier.isActive);
+  }
+
   /** A running discount that actually lowers the price. */
   get showProductDiscount(): boolean {
     return this.hasActiveDiscount && this.currentPrice < this.price;

@@ -12,11 +12,6 @@ import { isSameCartChoice, type CartLineKey } from './cart_line_key';
 export { CartState } from './cart_state';
 export { isSameCartChoice, type CartLineKey } from './cart_line_key';
 
-/** What a line of `menuItem` costs: the discounted price while a discount runs, else the list price. */
-function unitPriceOf(menuItem: MenuItem): number {
-  return menuItem.hasActiveDiscount ? menuItem.currentPrice : menuItem.price;
-}
-
 export interface AddToCartOptions {
   /** 1 unless given; not checked. */
   readonly quantity?: number;
@@ -56,7 +51,7 @@ export class CartNotifier extends Notifier<CartState> {
       menuItemId: menuItem.id,
       menuItem,
       quantity,
-      unitPrice: options.customPrice ?? unitPriceOf(menuItem),
+      unitPrice: options.customPrice ?? menuItem.basePrice,
       selectedSize: options.selectedSize,
       selectedExtras: [],
       selectedModifierIds: [...wanted.selectedModifierIds],
