@@ -1,18 +1,20 @@
 import type { ReactNode } from 'react';
 import { type Handle, type Provider, useWatch } from '../core/providers';
 import { customerSessionSyncProvider } from '../features/shared/providers/customer_session_sync_provider';
+import { customerSuggestionProvider } from '../features/shared/providers/customer_suggestion_presenter';
 import { socketConnectionProvider } from '../features/shared/providers/socket_connection_provider';
 import { waiterRealtimeSyncProvider } from '../features/shared/providers/waiter_realtime_sync_provider';
 
 /**
  * The holders that must work whatever page is shown, in the order the root watches them. Still to come,
  * each added here in its place as it lands: `clientLogProvider` and `notifToastProvider` (first and
- * second), `customerSuggestionProvider` and `waiterSuggestionProvider` (after the waiter realtime sync),
+ * second), `waiterSuggestionProvider` (after the customer suggestion presenter),
  * `pushProvider` and `pushLifecycleProvider` (last).
  */
 export const LONG_LIVED_HOLDERS: readonly Provider<unknown>[] = [
   customerSessionSyncProvider,
   waiterRealtimeSyncProvider,
+  customerSuggestionProvider,
   socketConnectionProvider,
 ];
 

@@ -7,6 +7,24 @@ export const guestTexts = defineTexts({
   addOns: { en: 'Add-ons', ar: 'إضافات' },
   atThisTable: { en: 'At this table', ar: 'على هذه الطاولة' },
   available: { en: 'Available', ar: 'متاح' },
+  cameraNeedsSecurePage: {
+    en: 'The camera opens only on a secure (https) page. Open the app over https, or scan the code with your phone camera.',
+    ar: 'لا تعمل الكاميرا إلا على صفحة آمنة (https). افتح التطبيق عبر https أو امسح الرمز بكاميرا هاتفك.',
+  },
+  cameraNotFound: {
+    en: 'No camera was found on this device.',
+    ar: 'لم يتم العثور على كاميرا في هذا الجهاز.',
+  },
+  cameraPermissionDenied: {
+    en: 'Camera access was refused. Allow the camera to scan the QR code on your table.',
+    ar: 'تم رفض الوصول إلى الكاميرا. اسمح باستخدام الكاميرا لمسح رمز QR على طاولتك.',
+  },
+  cameraUnavailable: {
+    en: 'The camera could not be opened. Close other apps that use it and try again.',
+    ar: 'تعذّر فتح الكاميرا. أغلق التطبيقات الأخرى التي تستخدمها وحاول مرة أخرى.',
+  },
+  decreaseQuantity: { en: 'Decrease quantity', ar: 'إنقاص الكمية' },
+  increaseQuantity: { en: 'Increase quantity', ar: 'زيادة الكمية' },
   callTheWaiter: { en: 'Call the Waiter', ar: 'استدعاء النادل' },
   cartEmpty: { en: 'Your cart is empty', ar: 'سلتك فارغة' },
   categoryCoffee: { en: 'Coffee', ar: 'القهوة' },

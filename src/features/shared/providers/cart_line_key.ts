@@ -23,3 +23,13 @@ export function isSameCartChoice(a: CartLineKey, b: CartLineKey): boolean {
   const right = sortedIds(b.selectedModifierIds);
   return left.every((id, i) => id === right[i]);
 }
+
+/** A text that names the line's identity, for keys of the views of lines. */
+export function cartLineIdentity(line: CartLineKey): string {
+  return JSON.stringify([
+    line.menuItemId,
+    line.selectedSize ?? null,
+    line.specialNote ?? null,
+    sortedIds(line.selectedModifierIds),
+  ]);
+}

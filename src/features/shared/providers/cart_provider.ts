@@ -10,7 +10,7 @@ import { CartState } from './cart_state';
 import { isSameCartChoice, type CartLineKey } from './cart_line_key';
 
 export { CartState } from './cart_state';
-export { isSameCartChoice, type CartLineKey } from './cart_line_key';
+export { cartLineIdentity, isSameCartChoice, type CartLineKey } from './cart_line_key';
 
 export interface AddToCartOptions {
   /** 1 unless given; not checked. */

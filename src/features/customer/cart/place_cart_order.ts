@@ -1,0 +1,73 @@
+/** "Confirm Order": guard, dine-in check, the position when the session asks for one, the order itself. */
+import { friendlyErrorMessage } from '../../../core/error/friendly_error_message';
+import { AppPaths } from '../../../core/router';
+import { locationServiceProvider } from '../../../core/utils/location_service_provider';
+import { ordersRepositoryProvider, type OrderPosition } from '../../../data/repositories/orders_repository';
+import { mediumImpact } from '../../../platform/haptics';
+import { activeRestaurantIdProvider } from '../../shared/providers/active_restaurant_id_provider';
+import { cartProvider } from '../../shared/providers/cart_provider';
+import { sessionProvider } from '../../shared/providers/session_provider';
+import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
+import { type DineInScreen, showOrderTypeSheet } from './order_type_sheet';
+import { ensureRestaurantAcceptsOrders } from './restaurant_order_guard';
+
+export interface CartScreenActions extends DineInScreen {
+  setBusy(busy: boolean): void;
+  push(location: string): void;
+  go(location: string): void;
+}
+
+/** The restaurant of the cart: the session's, else the active one. */
+export function cartRestaurantId(screen: Pick<DineInScreen, 'container'>): string | undefined {
+  return (
+    screen.container.read(sessionProvider).session?.restaurantId ??
+    screen.container.read(activeRestaurantIdProvider)
+  );
+}
+
+/** Places the cart as one order into the current session; the cart is kept on every failure. */
+export async function placeCartOrder(screen: CartScreenActions): Promise<void> {
+  const { container, l10n } = screen;
+  if (container.read(cartProvider).preOrderItems.length === 0) return;
+  const session = container.read(sessionProvider).session;
+  const restaurantId = cartRestaurantId(screen);
+  if (restaurantId !== undefined && restaurantId !== '') {
+    if (!(await ensureRestaurantAcceptsOrders(screen, restaurantId)) || !screen.isShown()) return;
+  }
+  const result = await showOrderTypeSheet(screen, restaurantId, session?.id);
+  if (result === 'qr_scan') {
+    if (screen.isShown()) screen.push(AppPaths.qrScan);
+    return;
+  }
+  if (result !== false || session === undefined) return;
+  screen.setBusy(true);
+  mediumImpact();
+  try {
+    let position: OrderPosition = {};
+    if (session.qrLocationCheckEnabled) {
+      const point = await container.read(locationServiceProvider).readPoint();
+      if (point === undefined) {
+        if (screen.isShown()) {
+          screen.setBusy(false);
+          AppSnackBar.showError(l10n.orderLocationRequired);
+        }
+        return;
+      }
+      position = { latitude: point.latitude, longitude: point.longitude, accuracyMeters: point.accuracy };
+    }
+    const order = await container.read(ordersRepositoryProvider).createOrder({
+      sessionId: session.id,
+      items: container.read(cartProvider).preOrderItems,
+      ...position,
+    });
+    container.read(sessionProvider.notifier).addOrder(order);
+    container.read(cartProvider.notifier).clear();
+    if (!screen.isShown()) return;
+    AppSnackBar.showSuccess(l10n.orderPlaced);
+    screen.go(AppPaths.orders);
+  } catch (error) {
+    if (!screen.isShown()) return;
+    screen.setBusy(false);
+    AppSnackBar.showError(friendlyErrorMessage(l10n, error));
+  }
+}

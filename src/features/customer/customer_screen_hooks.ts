@@ -1,0 +1,61 @@
+/** Small helpers the guest's ordering screens share. */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../core/l10n';
+import { useWatch } from '../../core/providers';
+import { formatMoney } from '../../core/utils/money_format';
+import { restaurantCurrencyProvider } from '../shared/providers/restaurant_context';
+
+/** Formats minor units in the currency of the restaurant in scope, following it and the language. */
+export function useRestaurantMoney(): (amount: number) => string {
+  const l10n = useL10n();
+  const currency = useWatch(restaurantCurrencyProvider);
+  return useCallback(
+    (amount: number) => formatMoney(amount, currency, l10n.isAr ? 'ar' : 'en'),
+    [currency, l10n],
+  );
+}
+
+/** The restaurant's currency code, for the price widgets that take it. */
+export function useRestaurantCurrency(): string {
+  return useWatch(restaurantCurrencyProvider);
+}
+
+export interface PendingQuestion<Q, A> {
+  /** What is being asked while a dialog is open, else undefined. */
+  readonly question: Q | undefined;
+  /** Opens the dialog with `question`; gives the answer, or undefined when it was closed without one. */
+  readonly ask: (question: Q) => Promise<A | undefined>;
+  /** Closes the dialog with `answer` (undefined: closed without an answer). */
+  readonly answer: (answer?: A) => void;
+}
+
+/**
+ * A dialog that a flow awaits. A page that goes away with its dialog open answers undefined, so the flow
+ * ends and frees what it holds.
+ */
+export function usePendingQuestion<Q, A>(): PendingQuestion<Q, A> {
+  const [question, setQuestion] = useState<Q | undefined>();
+  const pending = useRef<((answer: A | undefined) => void) | undefined>(undefined);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      pending.current?.(undefined);
+    };
+  }, []);
+  const answer = useCallback((given?: A) => {
+    const resolve = pending.current;
+    pending.current = undefined;
+    if (shown.current) setQuestion(undefined);
+    resolve?.(given);
+  }, []);
+  const ask = useCallback((asked: Q) => {
+    pending.current?.(undefined);
+    setQuestion(() => asked);
+    return new Promise<A | undefined>((resolve) => {
+      pending.current = resolve;
+    });
+  }, []);
+  return { question, ask, answer };
+}

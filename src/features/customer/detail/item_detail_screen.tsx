@@ -1,0 +1,257 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
+import { Box, IconButton, Typography } from '@mui/material';
+import { useContainer, useWatch } from '../../../core/providers';
+import { useL10n } from '../../../core/l10n';
+import { useRouter } from '../../../core/router';
+import { brandCss, useAppColors } from '../../../core/theme';
+import type { MenuItem } from '../../../data/models/menu_item';
+import { menuItemProvider } from '../../../data/repositories/restaurant_repository';
+import { AppButton } from '../../shared/widgets/app_button';
+import { ShimmerBox } from '../../shared/widgets/shimmer_box';
+import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
+import { useRestaurantMoney } from '../customer_screen_hooks';
+import { favouritesProvider } from '../favourites/favourites_provider';
+import { ItemChoices } from './item_choices';
+
+export interface ItemDetailScreenProps {
+  readonly itemId: string;
+  /** The item in hand (from the menu); without it the page loads it by id. */
+  readonly item?: MenuItem;
+}
+
+const roundButton = {
+  bgcolor: 'rgba(0,0,0,0.45)',
+  color: '#ffffff',
+  '&:hover': { bgcolor: 'rgba(0,0,0,0.6)' },
+} as const;
+
+/** One menu item with its picture, prices and description, and its choices to add to the cart. */
+export function ItemDetailScreen({ itemId, item }: ItemDetailScreenProps) {
+  if (item !== undefined) return <ItemDetail item={item} />;
+  return <LoadedItemDetail itemId={itemId} />;
+}
+
+function LoadedItemDetail({ itemId }: { itemId: string }) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const container = useContainer();
+  const router = useRouter();
+  const loaded = useWatch(menuItemProvider(itemId));
+  if (loaded.status === 'data') return <ItemDetail item={loaded.value} />;
+  if (loaded.status === 'loading') {
+    return (
+      <Box>
+        <ShimmerBox height={300} radius={0} />
+        <Box sx={{ p: 2 }}>
+          <ShimmerCardList itemCount={3} itemHeight={80} shrinkWrap />
+        </Box>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ p: 1 }}>
+        <IconButton aria-label={l10n.goBack} onClick={() => void router.pop()} color="inherit">
+          <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
+        </IconButton>
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          px: 3,
+        }}
+      >
+        <RestaurantMenuIcon sx={{ fontSize: 72, color: colors.css('textMuted') }} />
+        <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{l10n.itemNotAvailable}</Typography>
+        <Box sx={{ width: '100%', maxWidth: 320 }}>
+          <AppButton label={l10n.retry} onPressed={() => container.invalidate(menuItemProvider(itemId))} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function ItemHeader({ item }: { item: MenuItem }) {
+  const l10n = useL10n();
+  const router = useRouter();
+  const container = useContainer();
+  const money = useRestaurantMoney();
+  const favourite = useWatch(favouritesProvider).has(item.id);
+  const percent = item.discountPercentLabel;
+  return (
+    <Box sx={{ position: 'relative', height: 300, overflow: 'hidden' }}>
+      {item.imageUrl ? (
+        <Box
+          component="img"
+          src={item.imageUrl}
+          alt=""
+          sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      ) : (
+        <Box
+          sx={{
+            width: '100%',
+            height: '100%',
+            display: 'grid',
+            placeItems: 'center',
+            background: `linear-gradient(135deg, ${brandCss('gold', 0.3)}, ${brandCss('orange', 0.2)})`,
+          }}
+        >
+          <RestaurantMenuIcon sx={{ fontSize: 96, color: 'rgba(255,255,255,0.7)' }} />
+        </Box>
+      )}
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          background: 'linear-gradient(to bottom, rgba(0,0,0,0) 50%, rgba(0,0,0,0.7))',
+        }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 8,
+          insetInline: 8,
+          display: 'flex',
+          justifyContent: 'space-between',
+        }}
+      >
+        <IconButton aria-label={l10n.goBack} onClick={() => void router.pop()} sx={roundButton}>
+          <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
+        </IconButton>
+        <IconButton
+          aria-label={l10n.favourites}
+          aria-pressed={favourite}
+          onClick={() => container.read(favouritesProvider.notifier).toggle(item.id)}
+          sx={roundButton}
+        >
+          {favourite ? <FavoriteIcon sx={{ color: brandCss('red') }} /> : <FavoriteBorderIcon />}
+        </IconButton>
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          insetInline: 16,
+          bottom: 14,
+          display: 'flex',
+          alignItems: 'flex-end',
+          gap: 2,
+          color: '#ffffff',
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap dir="rtl" sx={{ fontSize: 20, fontWeight: 800, textAlign: 'start' }}>
+            {item.nameAr}
+          </Typography>
+          <Typography noWrap component="h1" sx={{ fontSize: 16, opacity: 0.9 }}>
+            {item.nameEn}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
+          <Box
+            sx={{
+              px: 1.5,
+              py: 0.5,
+              borderRadius: '999px',
+              bgcolor: brandCss('gold'),
+              color: '#000000',
+              fontWeight: 800,
+            }}
+          >
+            {money(item.basePrice)}
+          </Box>
+          {item.showProductDiscount && (
+            <Typography component="s" sx={{ fontSize: 13, opacity: 0.85 }}>
+              {money(item.price)}
+            </Typography>
+          )}
+          {percent !== undefined && (
+            <Typography
+              sx={{ fontSize: 13, fontWeight: 700, color: brandCss('red') }}
+            >{`-${percent}%`}</Typography>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function ItemDetail({ item }: { item: MenuItem }) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+      <ItemHeader item={item} />
+      <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+          <Chip
+            icon={<AccessTimeIcon />}
+            color={brandCss('blue')}
+            label={`~${item.prepTimeMinutes} ${l10n.min}`}
+          />
+          {item.isAvailable ? (
+            <Chip icon={<CheckCircleOutlineIcon />} color={brandCss('green')} label={l10n.available} />
+          ) : (
+            <Chip icon={<CancelOutlinedIcon />} color={brandCss('red')} label={l10n.unavailable} />
+          )}
+        </Box>
+        {item.descriptionEn !== undefined && (
+          <Typography sx={{ color: colors.css('textSecondary') }}>{item.descriptionEn}</Typography>
+        )}
+        {item.tags.length > 0 && (
+          <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap' }}>
+            {item.tags.map((tag) => (
+              <Box
+                key={tag}
+                sx={{
+                  px: 1.25,
+                  py: 0.25,
+                  borderRadius: '999px',
+                  border: `1px solid ${colors.css('border')}`,
+                  fontSize: 12,
+                }}
+              >
+                {tag}
+              </Box>
+            ))}
+          </Box>
+        )}
+        <ItemChoices item={item} />
+      </Box>
+    </Box>
+  );
+}
+
+function Chip({ icon, color, label }: { icon: React.ReactNode; color: string; label: string }) {
+  return (
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1.25,
+        py: 0.5,
+        borderRadius: '999px',
+        color,
+        bgcolor: `color-mix(in srgb, ${color} 14%, transparent)`,
+        fontSize: 13,
+        fontWeight: 600,
+        '& svg': { fontSize: 16 },
+      }}
+    >
+      {icon}
+      {label}
+    </Box>
+  );
+}

@@ -1,0 +1,88 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { keyframes } from '@emotion/react';
+import { useRef, useState, type ReactNode } from 'react';
+import { argbToCss, type ArgbColor, useAppColors, withOpacity } from '../../../core/theme';
+import { lightImpact } from '../../../platform/haptics';
+
+const riseIn = keyframes`
+  from { opacity: 0; transform: translateY(16px); }
+  to { opacity: 1; transform: none; }
+`;
+
+export interface TableHomeActionCardProps {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly accent: ArgbColor;
+  /** A pending result keeps the card busy (dimmed, taps ignored) until it completes. */
+  readonly onClick: () => unknown;
+  readonly delayMs: number;
+}
+
+/** One large action of the table home: scales down under the finger, busy while its action runs. */
+export function TableHomeActionCard({ icon, label, accent, onClick, delayMs }: TableHomeActionCardProps) {
+  const colors = useAppColors();
+  const [pressed, setPressed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const handleClick = () => {
+    if (busyRef.current) return;
+    lightImpact();
+    const result = onClick();
+    if (!(result instanceof Promise)) return;
+    busyRef.current = true;
+    setBusy(true);
+    const release = () => {
+      busyRef.current = false;
+      setBusy(false);
+    };
+    result.then(release, (error: unknown) => {
+      release();
+      throw error;
+    });
+  };
+
+  return (
+    <ButtonBase
+      onClick={handleClick}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      aria-busy={busy}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        minHeight: 140,
+        p: 2,
+        borderRadius: '20px',
+        border: `1px solid ${argbToCss(withOpacity(accent, 0.35))}`,
+        background: `linear-gradient(160deg, ${argbToCss(withOpacity(accent, 0.16))}, ${argbToCss(colors.surface)})`,
+        color: argbToCss(colors.textPrimary),
+        opacity: busy ? 0.7 : 1,
+        transform: `scale(${pressed ? 0.93 : 1})`,
+        transition: 'transform 120ms ease, opacity 120ms ease',
+        animation: `${riseIn} 350ms ease-out ${delayMs}ms both`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: argbToCss(withOpacity(accent, 0.2)),
+          color: argbToCss(accent),
+          '& svg': { fontSize: 30 },
+        }}
+      >
+        {icon}
+      </Box>
+      <Typography sx={{ fontWeight: 700, fontSize: 15, textAlign: 'center' }}>{label}</Typography>
+    </ButtonBase>
+  );
+}

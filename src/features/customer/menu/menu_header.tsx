@@ -1,0 +1,185 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
+import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
+import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
+import StarRoundedIcon from '@mui/icons-material/StarRounded';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { useL10n } from '../../../core/l10n';
+import type { AsyncValue } from '../../../core/providers';
+import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppLayout } from '../../../core/ui/use_app_layout';
+import type { MenuCategory } from '../../../data/models/menu_category';
+import type { Restaurant } from '../../../data/models/restaurant';
+import { NotificationBadge } from '../../shared/widgets/notification_badge';
+import { ShimmerBox } from '../../shared/widgets/shimmer_box';
+
+function localized(isAr: boolean, ar: string | undefined, en: string | undefined): string {
+  const [first, second] = isAr ? [ar, en] : [en, ar];
+  return first?.trim() || second?.trim() || '';
+}
+
+const roundButton = {
+  bgcolor: 'rgba(0,0,0,0.45)',
+  color: '#ffffff',
+  '&:hover': { bgcolor: 'rgba(0,0,0,0.6)' },
+} as const;
+
+/** The restaurant's picture with its name, address and rating, the back and notification buttons. */
+export function MenuHeader({
+  restaurant,
+  unreadCount,
+  onBack,
+  onNotifications,
+}: {
+  restaurant: AsyncValue<Restaurant> | undefined;
+  unreadCount: number;
+  onBack: () => void;
+  onNotifications: () => void;
+}) {
+  const l10n = useL10n();
+  const layout = useAppLayout();
+  const loaded = restaurant?.status === 'data' ? restaurant.value : undefined;
+  const cover = loaded?.coverImageUrl;
+  const address = loaded === undefined ? '' : localized(l10n.isAr, loaded.addressAr, loaded.addressEn);
+  const height = Math.min(layout.menuHeroHeight, 220);
+  return (
+    <Box sx={{ position: 'relative', height, flexShrink: 0, overflow: 'hidden' }}>
+      {restaurant?.status === 'loading' ? (
+        <ShimmerBox height="100%" radius={0} />
+      ) : cover ? (
+        <Box component="img" src={cover} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      ) : (
+        <Box
+          sx={{
+            width: '100%',
+            height: '100%',
+            display: 'grid',
+            placeItems: 'center',
+            background: `linear-gradient(135deg, ${brandCss('gold', 0.35)}, ${brandCss('orange', 0.25)})`,
+          }}
+        >
+          <RestaurantMenuIcon sx={{ fontSize: 72, color: 'rgba(255,255,255,0.7)' }} />
+        </Box>
+      )}
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          background: 'linear-gradient(to bottom, rgba(0,0,0,0.35), rgba(0,0,0,0.75))',
+        }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 8,
+          insetInline: 8,
+          display: 'flex',
+          justifyContent: 'space-between',
+        }}
+      >
+        <IconButton aria-label={l10n.goBack} onClick={onBack} sx={roundButton}>
+          <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
+        </IconButton>
+        <IconButton aria-label={l10n.notifications} onClick={onNotifications} sx={roundButton}>
+          <NotificationBadge count={unreadCount}>
+            <NotificationsNoneIcon />
+          </NotificationBadge>
+        </IconButton>
+      </Box>
+      {loaded !== undefined && (
+        <Box sx={{ position: 'absolute', insetInline: 16, bottom: 14, color: '#ffffff' }}>
+          <Typography component="h1" noWrap sx={{ fontSize: layout.menuHeroTitleSize, fontWeight: 800 }}>
+            {localized(l10n.isAr, loaded.nameAr, loaded.nameEn)}
+          </Typography>
+          {address !== '' && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, opacity: 0.9 }}>
+              <PlaceOutlinedIcon sx={{ fontSize: 16 }} />
+              <Typography noWrap sx={{ fontSize: layout.menuHeroSubtitleSize }}>
+                {address}
+              </Typography>
+            </Box>
+          )}
+          {loaded.averageRating > 0 && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+              <StarRoundedIcon sx={{ fontSize: 16, color: brandCss('gold') }} />
+              <Typography sx={{ fontSize: 13 }}>
+                {loaded.averageRating.toFixed(1)}
+                {loaded.totalReviews > 0 ? `  (${loaded.totalReviews})` : ''}
+              </Typography>
+            </Box>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The pinned row of category pills; the selected one is kept in the middle of the row. */
+export function MenuCategoryTabs({
+  categories,
+  selectedIndex,
+  onSelect,
+}: {
+  categories: readonly MenuCategory[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const layout = useAppLayout();
+  const pills = useRef<(HTMLButtonElement | null)[]>([]);
+  const index = Math.min(Math.max(selectedIndex, 0), categories.length - 1);
+  useEffect(() => {
+    pills.current[index]?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+  }, [index, categories.length]);
+  return (
+    <Box
+      role="tablist"
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        display: 'flex',
+        gap: 1,
+        alignItems: 'center',
+        overflowX: 'auto',
+        px: 2,
+        height: layout.menuCategoryBarHeight,
+        bgcolor: colors.css('background'),
+        borderBottom: `1px solid ${colors.css('border')}`,
+        scrollbarWidth: 'none',
+      }}
+    >
+      {categories.map((category, position) => {
+        const selected = position === index;
+        return (
+          <ButtonBase
+            key={category.id}
+            ref={(element) => {
+              pills.current[position] = element;
+            }}
+            role="tab"
+            aria-selected={selected}
+            onClick={() => onSelect(position)}
+            sx={{
+              flexShrink: 0,
+              px: 2,
+              py: 0.75,
+              borderRadius: '999px',
+              fontSize: layout.menuCategoryTabFontSize,
+              fontWeight: selected ? 800 : 500,
+              color: selected ? '#000000' : colors.css('textPrimary'),
+              background: selected
+                ? `linear-gradient(135deg, ${brandCss('gold')}, ${brandCss('orange')})`
+                : colors.css('surfaceElevated'),
+              transition: 'background 200ms ease, color 200ms ease',
+            }}
+          >
+            {l10n.isAr ? category.nameAr : category.nameEn}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,311 @@
+import CheckIcon from '@mui/icons-material/Check';
+import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
+import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
+import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
+import { Badge, Box, Fab, Typography } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useL10n } from '../../../core/l10n';
+import { useContainer, useNotifier, useWatch } from '../../../core/providers';
+import { AppPaths, menuLocation, RouteNames, useRouter } from '../../../core/router';
+import { startStoreWrite, CustomerStateStore } from '../../../core/storage/customer_state_store';
+import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppLayout } from '../../../core/ui/use_app_layout';
+import type { ComboOffer } from '../../../data/models/combo_offer';
+import type { MenuItem } from '../../../data/models/menu_item';
+import {
+  restaurantDetailProvider,
+  restaurantMenuProvider,
+} from '../../../data/repositories/restaurant_repository';
+import { activeRestaurantIdProvider } from '../../shared/providers/active_restaurant_id_provider';
+import { cartProvider } from '../../shared/providers/cart_provider';
+import { unreadCountProvider } from '../../shared/providers/notifications_provider';
+import { sessionProvider } from '../../shared/providers/session_provider';
+import { EmptyState } from '../../shared/widgets/empty_state';
+import { MenuOrdersBottomNav } from '../../shared/widgets/menu_orders_bottom_nav';
+import { SessionOrdersBottomNavBar } from '../../shared/widgets/session_orders_bottom_nav_bar';
+import { ShimmerBox } from '../../shared/widgets/shimmer_box';
+import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
+import { restaurantAcceptsOrders } from '../cart/restaurant_order_guard';
+import { quickAddMenuItem } from './menu_add_flow';
+import { MenuGrid, MenuShimmerGrid } from './menu_grid';
+import { MenuCategoryTabs, MenuHeader } from './menu_header';
+import { MenuOffersStrip } from './menu_offers_strip';
+import { searchQueryProvider, selectedCategoryProvider, selectedTagsProvider } from './menu_page_state';
+import { activeMenuOffers, menuRestaurantInScope } from './menu_rules';
+import { MenuSearchBar } from './menu_search_bar';
+
+export interface MenuScreenProps {
+  readonly restaurantId?: string;
+  /** Pre-ordering for a reservation: the page closes back to the reservation step. */
+  readonly isReservationPreOrder?: boolean;
+}
+
+function ClosedOrderingBanner() {
+  const l10n = useL10n();
+  return (
+    <Box
+      role="status"
+      sx={{
+        m: 2,
+        mb: 0,
+        p: 1.5,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        borderRadius: '12px',
+        bgcolor: brandCss('red', 0.12),
+        color: brandCss('red'),
+        border: `1px solid ${brandCss('red', 0.4)}`,
+      }}
+    >
+      <StorefrontOutlinedIcon />
+      <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{l10n.restaurantClosedNoOrders}</Typography>
+    </Box>
+  );
+}
+
+/** The guest's menu of one restaurant: categories, offers, search and tags, and the items to add. */
+export function MenuScreen({ restaurantId: passedId, isReservationPreOrder = false }: MenuScreenProps) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const layout = useAppLayout();
+  const container = useContainer();
+  const router = useRouter();
+  const sheets = useAppBottomSheet();
+  const session = useWatch(sessionProvider).session;
+  const activeRestaurantId = useWatch(activeRestaurantIdProvider);
+  const cart = useWatch(cartProvider);
+  const unreadCount = useWatch(unreadCountProvider);
+  const selectedIndex = useWatch(selectedCategoryProvider);
+  const query = useWatch(searchQueryProvider);
+  const tags = useWatch(selectedTagsProvider);
+  const selectCategory = useNotifier(selectedCategoryProvider);
+  const setQuery = useNotifier(searchQueryProvider);
+  const setTags = useNotifier(selectedTagsProvider);
+  const restaurantId = menuRestaurantInScope(passedId, session?.restaurantId, activeRestaurantId);
+
+  useEffect(() => {
+    if (restaurantId === '') return;
+    container.read(activeRestaurantIdProvider.notifier).set(restaurantId);
+    startStoreWrite('saveActiveRestaurantId', CustomerStateStore.saveActiveRestaurantId(restaurantId));
+  }, [container, restaurantId]);
+
+  const back = () => {
+    if (session !== undefined) router.go(AppPaths.tableHome);
+    else void router.pop();
+  };
+  const openCart = () => void router.push(AppPaths.cart);
+  const fab = isReservationPreOrder ? (
+    <Fab variant="extended" onClick={() => void router.pop()} sx={fabSx('center')}>
+      <CheckIcon sx={{ mr: 1 }} />
+      {l10n.confirmSelection}
+    </Fab>
+  ) : session !== undefined ? (
+    <Fab variant="extended" onClick={openCart} sx={fabSx('start')} aria-label={l10n.cart}>
+      <Badge badgeContent={cart.totalItems} color="error" invisible={cart.totalItems < 1} sx={{ mr: 1 }}>
+        <ShoppingCartOutlinedIcon />
+      </Badge>
+      {l10n.cart}
+    </Fab>
+  ) : null;
+
+  if (restaurantId === '') {
+    return (
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1 }}>
+          <EmptyState
+            icon={RestaurantMenuIcon}
+            title={l10n.couldNotLoadMenu}
+            actionLabel={l10n.retry}
+            onAction={() => void router.pop()}
+          />
+        </Box>
+        {isReservationPreOrder && fab}
+      </Box>
+    );
+  }
+
+  const bottomBar =
+    session !== undefined ? (
+      <SessionOrdersBottomNavBar currentIndex={0} />
+    ) : (
+      <MenuOrdersBottomNav
+        currentIndex={0}
+        cartCount={cart.totalItems}
+        onTap={(index) => index === 1 && openCart()}
+      />
+    );
+
+  return (
+    <Box
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.css('background') }}
+    >
+      <MenuBody
+        restaurantId={restaurantId}
+        unreadCount={unreadCount}
+        onBack={back}
+        selectedIndex={selectedIndex}
+        query={query}
+        tags={tags}
+        onSelectCategory={(index) => selectCategory.set(index)}
+        onQuery={(text) => setQuery.set(text)}
+        onToggleTag={(tag) => {
+          const next = new Set(tags);
+          if (next.has(tag)) next.delete(tag);
+          else next.add(tag);
+          setTags.set(next);
+        }}
+        onClearTags={() => setTags.set(new Set())}
+        onClearFilters={() => {
+          setQuery.set('');
+          setTags.set(new Set());
+        }}
+        onOpenItem={(item) => void router.push(RouteNames.itemDetailPath(item.id), item)}
+        onOpenOffer={(offer) => void router.push(RouteNames.menuOfferDetailPath(offer.id), offer)}
+        onAddItem={(item, orderingAllowed) =>
+          void quickAddMenuItem({ container, l10n, sheets }, item, orderingAllowed)
+        }
+        onNotifications={() => void router.push(AppPaths.notifications)}
+        bodyMaxWidth={layout.menuBodyConstraints.maxWidth}
+      />
+      {fab}
+      {bottomBar}
+      {sheets.element}
+    </Box>
+  );
+}
+
+function fabSx(place: 'start' | 'center') {
+  return {
+    position: 'fixed',
+    bottom: 88,
+    ...(place === 'center' ? { left: '50%', transform: 'translateX(-50%)' } : { insetInlineStart: 16 }),
+    bgcolor: brandCss('gold'),
+    color: '#000000',
+    fontWeight: 700,
+    zIndex: 3,
+    '&:hover': { bgcolor: brandCss('gold') },
+  } as const;
+}
+
+interface MenuBodyProps {
+  readonly restaurantId: string;
+  readonly unreadCount: number;
+  readonly selectedIndex: number;
+  readonly query: string;
+  readonly tags: ReadonlySet<string>;
+  readonly bodyMaxWidth: number | undefined;
+  readonly onBack: () => void;
+  readonly onNotifications: () => void;
+  readonly onSelectCategory: (index: number) => void;
+  readonly onQuery: (query: string) => void;
+  readonly onToggleTag: (tag: string) => void;
+  readonly onClearTags: () => void;
+  readonly onClearFilters: () => void;
+  readonly onOpenItem: (item: MenuItem) => void;
+  readonly onOpenOffer: (offer: ComboOffer) => void;
+  readonly onAddItem: (item: MenuItem, orderingAllowed: boolean) => void;
+}
+
+/** Everything that scrolls: header, tabs, closed banner, offers, search and the grid. */
+function MenuBody(props: MenuBodyProps) {
+  const l10n = useL10n();
+  const container = useContainer();
+  const menu = useWatch(restaurantMenuProvider(props.restaurantId));
+  const restaurant = useWatch(restaurantDetailProvider(props.restaurantId));
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const tabsTop = useRef<HTMLDivElement | null>(null);
+  const scrollPositions = useRef(new Map<string, number>());
+  const orderingAllowed = restaurant.status !== 'data' || restaurantAcceptsOrders(restaurant.value);
+  const loaded = menu.status === 'data' ? menu.value : menu.previous;
+  const categories = loaded?.categories ?? [];
+  const index = Math.min(Math.max(props.selectedIndex, 0), categories.length - 1);
+  const category = categories[index];
+  const offers = activeMenuOffers(loaded?.offers ?? []);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null || category === undefined) return;
+    const kept = scrollPositions.current.get(category.id);
+    const gridTop = tabsTop.current?.offsetTop ?? 0;
+    element.scrollTop = kept ?? Math.min(element.scrollTop, gridTop);
+  }, [category]);
+
+  const select = (position: number) => {
+    if (category !== undefined && scroller.current !== null) {
+      scrollPositions.current.set(category.id, scroller.current.scrollTop);
+    }
+    props.onSelectCategory(position);
+  };
+
+  const header = (
+    <MenuHeader
+      restaurant={restaurant}
+      unreadCount={props.unreadCount}
+      onBack={props.onBack}
+      onNotifications={props.onNotifications}
+    />
+  );
+
+  let content;
+  if (loaded === undefined && menu.status === 'error') {
+    content = (
+      <EmptyState
+        icon={RestaurantMenuIcon}
+        title={l10n.couldNotLoadMenu}
+        actionLabel={l10n.retry}
+        onAction={() => container.refresh(restaurantMenuProvider(props.restaurantId))}
+      />
+    );
+  } else if (loaded === undefined) {
+    content = (
+      <>
+        <ShimmerBox height={48} radius={0} />
+        <Box sx={{ pt: 2 }}>
+          <MenuShimmerGrid rows={2} />
+        </Box>
+      </>
+    );
+  } else if (categories.length === 0 && offers.length === 0) {
+    content = <EmptyState icon={RestaurantMenuIcon} title={l10n.menuNotAvailable} />;
+  } else {
+    content = (
+      <>
+        {categories.length > 0 && (
+          <MenuCategoryTabs categories={categories} selectedIndex={index} onSelect={select} />
+        )}
+        <Box sx={{ width: '100%', maxWidth: props.bodyMaxWidth, mx: 'auto' }}>
+          {!orderingAllowed && <ClosedOrderingBanner />}
+          {offers.length > 0 && <MenuOffersStrip offers={offers} onOpen={props.onOpenOffer} />}
+          {category !== undefined && (
+            <>
+              <MenuSearchBar
+                query={props.query}
+                tags={props.tags}
+                onQuery={props.onQuery}
+                onToggleTag={props.onToggleTag}
+                onClearTags={props.onClearTags}
+              />
+              <MenuGrid
+                category={category}
+                filter={{ query: props.query, tags: props.tags }}
+                orderingAllowed={orderingAllowed}
+                onClearFilters={props.onClearFilters}
+                onOpen={props.onOpenItem}
+                onAdd={(item) => props.onAddItem(item, orderingAllowed)}
+              />
+            </>
+          )}
+        </Box>
+      </>
+    );
+  }
+
+  return (
+    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {header}
+      <Box ref={tabsTop} />
+      {content}
+    </Box>
+  );
+}

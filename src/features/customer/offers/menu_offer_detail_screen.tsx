@@ -1,0 +1,277 @@
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
+import RemoveIcon from '@mui/icons-material/Remove';
+import { Box, ButtonBase, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import { useState } from 'react';
+import { friendlyErrorMessage } from '../../../core/error/friendly_error_message';
+import { useL10n } from '../../../core/l10n';
+import { useContainer, useWatch } from '../../../core/providers';
+import { useRouter } from '../../../core/router';
+import { brandCss, useAppColors } from '../../../core/theme';
+import { locationServiceProvider } from '../../../core/utils/location_service_provider';
+import type { ComboOffer } from '../../../data/models/combo_offer';
+import { ordersRepositoryProvider, type OrderPosition } from '../../../data/repositories/orders_repository';
+import { useShownRef } from '../../auth/page_hooks';
+import { sessionProvider } from '../../shared/providers/session_provider';
+import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
+import { OfferCountdown } from '../../shared/widgets/offer_countdown';
+import { useRestaurantMoney } from '../customer_screen_hooks';
+
+function StepButton({
+  label,
+  onClick,
+  highlighted,
+  children,
+}: {
+  label: string;
+  onClick?: () => void;
+  highlighted?: boolean;
+  children: React.ReactNode;
+}) {
+  const colors = useAppColors();
+  return (
+    <IconButton
+      aria-label={label}
+      disabled={onClick === undefined}
+      onClick={onClick}
+      sx={{
+        width: 44,
+        height: 44,
+        bgcolor: highlighted ? brandCss('gold') : 'transparent',
+        color: highlighted ? '#000000' : colors.css('textPrimary'),
+        border: highlighted ? 'none' : `1px solid ${colors.css('border')}`,
+        '&:hover': { bgcolor: highlighted ? brandCss('gold') : undefined },
+      }}
+    >
+      {children}
+    </IconButton>
+  );
+}
+
+/** One combo offer: what it includes and costs, how many, and ordering it straight into the session. */
+export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: ComboOffer }) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const container = useContainer();
+  const router = useRouter();
+  const shown = useShownRef();
+  const money = useRestaurantMoney();
+  const sessionId = useWatch(sessionProvider).session?.id;
+  const [quantity, setQuantity] = useState(1);
+  const [placing, setPlacing] = useState(false);
+  const [failedImage, setFailedImage] = useState(false);
+  const name = offer.localizedName(l10n.isAr);
+  const [firstDescription, secondDescription] = l10n.isAr
+    ? [offer.descriptionAr, offer.descriptionEn]
+    : [offer.descriptionEn, offer.descriptionAr];
+  const description = firstDescription ?? secondDescription;
+
+  const placeOrder = async () => {
+    if (sessionId === undefined || sessionId === '') {
+      AppSnackBar.showError(l10n.noSessionForCombo);
+      return;
+    }
+    setPlacing(true);
+    try {
+      const session = container.read(sessionProvider).session;
+      let position: OrderPosition = {};
+      if (session?.qrLocationCheckEnabled === true) {
+        const point = await container.read(locationServiceProvider).readPoint();
+        if (point === undefined) {
+          if (shown.current) AppSnackBar.showError(l10n.orderLocationRequired);
+          return;
+        }
+        position = { latitude: point.latitude, longitude: point.longitude, accuracyMeters: point.accuracy };
+      }
+      await container
+        .read(ordersRepositoryProvider)
+        .orderOffer({ sessionId, offerId: offer.id, quantity, ...position });
+      if (!shown.current) return;
+      AppSnackBar.showSuccess(l10n.offerOrdered);
+      void router.pop();
+    } catch (error) {
+      if (shown.current) AppSnackBar.showError(friendlyErrorMessage(l10n, error));
+    } finally {
+      if (shown.current) setPlacing(false);
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+      <Box sx={{ position: 'relative', height: 260, overflow: 'hidden' }}>
+        {offer.imageUrl !== undefined && !failedImage ? (
+          <Box
+            component="img"
+            src={offer.imageUrl}
+            alt=""
+            onError={() => setFailedImage(true)}
+            sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        ) : (
+          <Box
+            sx={{
+              width: '100%',
+              height: '100%',
+              display: 'grid',
+              placeItems: 'center',
+              background: `linear-gradient(135deg, ${brandCss('gold', 0.45)}, ${brandCss('orange', 0.3)})`,
+            }}
+          >
+            <LocalOfferOutlinedIcon sx={{ fontSize: 96, color: 'rgba(255,255,255,0.75)' }} />
+          </Box>
+        )}
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            background: 'linear-gradient(to bottom, rgba(0,0,0,0) 45%, rgba(0,0,0,0.65))',
+          }}
+        />
+        <IconButton
+          aria-label={l10n.goBack}
+          onClick={() => void router.pop()}
+          sx={{
+            position: 'absolute',
+            top: 8,
+            insetInlineStart: 8,
+            bgcolor: 'rgba(0,0,0,0.45)',
+            color: '#ffffff',
+            '&:hover': { bgcolor: 'rgba(0,0,0,0.6)' },
+          }}
+        >
+          <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
+        </IconButton>
+        {offer.discountPercent > 0 && (
+          <Box
+            sx={{
+              position: 'absolute',
+              bottom: 14,
+              insetInlineEnd: 16,
+              px: 1.5,
+              py: 0.5,
+              borderRadius: '999px',
+              background: `linear-gradient(135deg, ${brandCss('gold')}, ${brandCss('orange')})`,
+              color: '#000000',
+              fontWeight: 800,
+            }}
+          >
+            {l10n.discountBadge(offer.discountPercent)}
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 800 }}>
+          {name}
+        </Typography>
+        {description !== undefined && (
+          <Typography sx={{ color: colors.css('textSecondary') }}>{description}</Typography>
+        )}
+        {offer.validUntil !== undefined && <OfferCountdown endsAt={offer.validUntil} style="banner" />}
+        {offer.items.length > 0 && (
+          <Box>
+            <Typography sx={{ fontWeight: 800, mb: 1 }}>{l10n.offerIncludes}</Typography>
+            <Box sx={{ border: `1px solid ${colors.css('border')}`, borderRadius: '12px' }}>
+              {offer.items.map((line, index) => (
+                <Box key={index}>
+                  {index > 0 && <Divider />}
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+                    <Box
+                      sx={{
+                        minWidth: 36,
+                        height: 36,
+                        borderRadius: '50%',
+                        display: 'grid',
+                        placeItems: 'center',
+                        bgcolor: brandCss('gold'),
+                        color: '#000000',
+                        fontWeight: 800,
+                        fontSize: 13,
+                      }}
+                    >
+                      {`×${line.quantity}`}
+                    </Box>
+                    <Typography>{line.localizedName(l10n.isAr)}</Typography>
+                  </Box>
+                </Box>
+              ))}
+            </Box>
+          </Box>
+        )}
+        <Box
+          sx={{
+            p: 2,
+            borderRadius: '12px',
+            bgcolor: colors.css('surface'),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+          }}
+        >
+          {offer.offerPrice < offer.originalPrice && (
+            <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+              <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.originalPrice}</Typography>
+              <Typography component="s" sx={{ color: colors.css('textMuted') }}>
+                {money(offer.originalPrice)}
+              </Typography>
+            </Box>
+          )}
+          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+            <Typography sx={{ fontWeight: 700 }}>{l10n.offerPrice}</Typography>
+            <Typography data-testid="offer-price" sx={{ fontWeight: 800, color: brandCss('gold') }}>
+              {money(offer.offerPrice * quantity)}
+            </Typography>
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 3 }}>
+          <StepButton
+            label={l10n.decreaseQuantity}
+            onClick={quantity > 1 ? () => setQuantity(quantity - 1) : undefined}
+          >
+            <RemoveIcon />
+          </StepButton>
+          <Typography
+            data-testid="offer-quantity"
+            sx={{ fontSize: 22, fontWeight: 800, minWidth: 28, textAlign: 'center' }}
+          >
+            {quantity}
+          </Typography>
+          <StepButton label={l10n.increaseQuantity} onClick={() => setQuantity(quantity + 1)} highlighted>
+            <AddIcon />
+          </StepButton>
+        </Box>
+        <Box sx={{ height: 88 }} />
+      </Box>
+      <Box
+        sx={{
+          position: 'fixed',
+          insetInline: 0,
+          bottom: 0,
+          p: 2,
+          bgcolor: colors.css('surface'),
+          borderTop: `1px solid ${colors.css('border')}`,
+        }}
+      >
+        <ButtonBase
+          onClick={() => void placeOrder()}
+          disabled={placing}
+          aria-label={l10n.orderComboConfirm}
+          sx={{
+            display: 'flex',
+            width: '100%',
+            maxWidth: 720,
+            mx: 'auto',
+            height: 52,
+            borderRadius: '12px',
+            background: `linear-gradient(90deg, ${brandCss('gold')}, ${brandCss('orange')})`,
+            color: '#000000',
+            fontWeight: 800,
+            fontSize: 16,
+          }}
+        >
+          {placing ? <CircularProgress size={20} sx={{ color: '#000000' }} /> : l10n.orderComboConfirm}
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}

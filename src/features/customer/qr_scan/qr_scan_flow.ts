@@ -1,0 +1,90 @@
+/**
+ * What one scanned text leads to: claiming a tracked order, joining a table's session, or a message.
+ * The page supplies the effects; the flow decides them, checking after every await that the page is still
+ * shown (what arrives later is dropped).
+ */
+import { AppException } from '../../../core/error/app_exception';
+import type { AppLocalizations } from '../../../core/l10n';
+import { apiServiceProvider } from '../../../core/network/api_service';
+import type { ProviderContainer } from '../../../core/providers';
+import { AppPaths } from '../../../core/router';
+import { mapRepositoryFailure } from '../../../data/repositories/repository_failure';
+import { restaurantRepositoryProvider } from '../../../data/repositories/restaurant_repository';
+import { sessionProvider } from '../../shared/providers/session_provider';
+import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
+import { extractToken, extractTrackingToken } from './qr_token_rules';
+
+export interface QrScanPage {
+  readonly container: ProviderContainer;
+  readonly l10n: AppLocalizations;
+  isShown(): boolean;
+  /** Clears the busy flag and starts the scanner again. */
+  resume(): void;
+  /** Closes the page. */
+  close(): void;
+  /** Replaces the page stack with `location`. */
+  go(location: string): void;
+  showOccupiedDialog(): void;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function claimTrackedOrder(page: QrScanPage, token: string): Promise<void> {
+  try {
+    await page.container.read(apiServiceProvider).claimTrackedOrder(token);
+  } catch (error) {
+    if (!page.isShown()) return;
+    const mapped = mapRepositoryFailure(error);
+    AppSnackBar.showError(mapped instanceof AppException ? mapped.message : messageOf(mapped));
+    page.resume();
+    return;
+  }
+  if (!page.isShown()) return;
+  AppSnackBar.showSuccess(page.l10n.trackClaimDone);
+  page.close();
+}
+
+function onJoinFailure(page: QrScanPage, error: unknown): void {
+  if (!page.isShown()) return;
+  const text = messageOf(error).toLowerCase();
+  if (text.includes('occupied')) {
+    page.showOccupiedDialog();
+    return;
+  }
+  if (error instanceof AppException) AppSnackBar.showError(error.message);
+  else if (text.includes('reserved')) AppSnackBar.showError(page.l10n.tableReservedRightNow);
+  else AppSnackBar.showError(page.l10n.couldNotJoinSession);
+  page.resume();
+}
+
+/**
+ * Handles the raw text of one detection; the page has set its busy flag and stopped the scanner. The
+ * table token goes nowhere but the join request, as one percent-encoded path segment.
+ */
+export async function handleScannedText(page: QrScanPage, rawText: string): Promise<void> {
+  const trackingToken = extractTrackingToken(rawText);
+  if (trackingToken !== undefined) {
+    await claimTrackedOrder(page, trackingToken);
+    return;
+  }
+  const token = extractToken(rawText);
+  if (token === undefined) {
+    AppSnackBar.showError(page.l10n.invalidQr);
+    page.resume();
+    return;
+  }
+  try {
+    const session = await page.container.read(restaurantRepositoryProvider).joinSession(token);
+    if (!page.isShown()) return;
+    if (session.status !== 'active') {
+      page.resume();
+      return;
+    }
+    page.container.read(sessionProvider.notifier).setSession(session);
+    page.go(AppPaths.tableHome);
+  } catch (error) {
+    onJoinFailure(page, error);
+  }
+}

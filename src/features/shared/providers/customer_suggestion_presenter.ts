@@ -1,0 +1,98 @@
+/**
+ * Presents each smart suggestion to a seated guest once, as the suggestion sheet over every page. A
+ * suggestion the guest accepted or declined is not shown again in this run; the same suggestion arriving
+ * again within 30 seconds (over the hub and as a push) is shown once.
+ */
+import { Notifier, notifierProvider, provider, type Ref } from '../../../core/providers';
+import { clock } from '../../../core/utils/clock';
+import { socketProvider, type SocketEvent } from '../../../core/websocket';
+import type { SuggestionFired } from '../../../core/websocket/suggestion_fired';
+import { authProvider } from './auth_provider';
+import { sessionProvider } from './session_provider';
+
+export const SUGGESTION_REPEAT_WINDOW_MS = 30_000;
+
+const resolvedSuggestionKeys = new Set<string>();
+let lastPresented: { readonly key: string; readonly atMs: number } | undefined;
+
+/** The key of a suggestion the guest accepted or declined: rule id (empty when missing), ":", session id. */
+function suggestionKey(ruleId: string | undefined, sessionId: string): string {
+  return `${ruleId ?? ''}:${sessionId}`;
+}
+
+function recentKey(event: SuggestionFired): string {
+  return `${suggestionKey(event.ruleId, event.sessionId)}:${event.resolvedMenuItemIds.join(',')}`;
+}
+
+/** Called by the sheet once the guest took or declined the suggestion; an empty session id is ignored. */
+export function markCustomerSuggestionResolved(ruleId: string | undefined, sessionId: string): void {
+  if (sessionId !== '') resolvedSuggestionKeys.add(suggestionKey(ruleId, sessionId));
+}
+
+/** The repeat rule: false for a resolved suggestion or the last one shown under 30 s ago; else records it. */
+export function shouldPresentCustomerSuggestion(event: SuggestionFired): boolean {
+  if (resolvedSuggestionKeys.has(suggestionKey(event.ruleId, event.sessionId))) return false;
+  const key = recentKey(event);
+  const now = clock.nowMs();
+  if (lastPresented?.key === key && now - lastPresented.atMs < SUGGESTION_REPEAT_WINDOW_MS) return false;
+  lastPresented = { key, atMs: now };
+  return true;
+}
+
+/** Forgets what the presenter remembered; for tests. */
+export function resetCustomerSuggestionMemory(): void {
+  resolvedSuggestionKeys.clear();
+  lastPresented = undefined;
+}
+
+/** The suggestion whose sheet is open over the pages, or none. */
+export class CustomerSuggestionSheetNotifier extends Notifier<SuggestionFired | undefined> {
+  build(): SuggestionFired | undefined {
+    return undefined;
+  }
+
+  show(event: SuggestionFired): void {
+    this.state = event;
+  }
+
+  /** Closes the sheet of `event` (a newer one stays). */
+  close(event: SuggestionFired): void {
+    if (this.state === event) this.state = undefined;
+  }
+}
+
+export const customerSuggestionSheetProvider = notifierProvider(() => new CustomerSuggestionSheetNotifier(), {
+  keepAlive: true,
+  name: 'customerSuggestionSheetProvider',
+});
+
+/**
+ * Opens the sheet for `event` when the signed-in user is a guest, the event is meant for guests and for
+ * the guest's current session, it has items or a text, and the repeat rule lets it through.
+ */
+export function presentCustomerSuggestionSheet(ref: Pick<Ref, 'read'>, event: SuggestionFired): void {
+  if (ref.read(authProvider).user?.role !== 'customer') return;
+  if (!event.isCustomerChannel) return;
+  const session = ref.read(sessionProvider).session;
+  if (session === undefined || session.id !== event.sessionId) return;
+  if (event.resolvedMenuItemIds.length === 0 && event.body === '') return;
+  if (!shouldPresentCustomerSuggestion(event)) return;
+  console.debug(`[suggestion] customer sheet for rule ${event.ruleId ?? ''} in session ${event.sessionId}`);
+  ref.read(customerSuggestionSheetProvider.notifier).show(event);
+}
+
+/**
+ * The guest's suggestion presenter, a handle without a value kept by the root: for a signed-in guest it
+ * presents every suggestion of the hub; it binds again when the user or the session changes.
+ */
+export const customerSuggestionProvider = provider(
+  (ref): void => {
+    if (ref.watch(authProvider).user?.role !== 'customer') return;
+    ref.watch(sessionProvider);
+    const handleEvent = (event: SocketEvent) => {
+      if (event.kind === 'SuggestionFired') presentCustomerSuggestionSheet(ref, event);
+    };
+    ref.onDispose(ref.read(socketProvider).events.subscribe(handleEvent));
+  },
+  { keepAlive: true, name: 'customerSuggestionProvider' },
+);

@@ -1,0 +1,115 @@
+/**
+ * The signed-in user's stored notifications as the inbox and the unread badges show them. When the
+ * backend's list cannot be had, the in-app notification log stands in for it (each entry an unread order
+ * update). The list follows the signed-in user: another user starts from a fresh load.
+ */
+import { apiServiceProvider } from '../../../core/network/api_service';
+import { AsyncValue, Notifier, notifierProvider, provider } from '../../../core/providers';
+import { NotificationModel } from '../../../data/models/notification_model';
+import { Instant } from '../../../data/models/record';
+import { authProvider } from './auth_provider';
+import { type NotifEntry, notifLogProvider } from './notif_log_provider';
+
+/** A log entry as a stored notification: an unread order update carrying the entry's text. */
+function fromLogEntry(entry: NotifEntry): NotificationModel {
+  return new NotificationModel({
+    id: entry.messageId,
+    recipientId: '',
+    type: 'orderStatusUpdate',
+    title: '',
+    body: entry.title,
+    sentAt: Instant.fromEpochMilliseconds(entry.receivedAtMs),
+    payload: {},
+    isRead: false,
+  });
+}
+
+export class NotificationsNotifier extends Notifier<AsyncValue<readonly NotificationModel[]>> {
+  private usingLocalLog = false;
+  /** Bumped by every build: a load started for an earlier user publishes nothing. */
+  private generation = 0;
+
+  build(): AsyncValue<readonly NotificationModel[]> {
+    const user = this.ref.watch(authProvider).user;
+    this.generation++;
+    this.usingLocalLog = false;
+    const stop = this.ref.listen(notifLogProvider, () => {
+      if (this.usingLocalLog) this.state = AsyncValue.data(this.fromLog());
+    });
+    this.ref.onDispose(stop);
+    if (user === undefined) return AsyncValue.data([]);
+    queueMicrotask(() => void this.load());
+    return AsyncValue.loading();
+  }
+
+  /** Replaces the list from the backend, or from the in-app log when that fails; never fails. */
+  async load(): Promise<void> {
+    const generation = this.generation;
+    if (this.state.status !== 'data') this.state = AsyncValue.loading();
+    let list: readonly NotificationModel[] | undefined;
+    try {
+      list = await this.ref.read(apiServiceProvider).getNotifications();
+    } catch {
+      list = undefined;
+    }
+    if (generation !== this.generation) return;
+    this.usingLocalLog = list === undefined;
+    this.state = AsyncValue.data(list ?? this.fromLog());
+  }
+
+  /** Marks one notification read on the backend (failures ignored) and in the list. */
+  async markRead(id: string): Promise<void> {
+    if (!this.usingLocalLog) {
+      await this.ref
+        .read(apiServiceProvider)
+        .markAsRead(id)
+        .catch(() => undefined);
+    }
+    this.markInList((notification) => notification.id === id);
+  }
+
+  /** Marks every notification read on the backend (failures ignored) and in the list. */
+  async markAllRead(): Promise<void> {
+    if (!this.usingLocalLog) {
+      await this.ref
+        .read(apiServiceProvider)
+        .markAllAsRead()
+        .catch(() => undefined);
+    }
+    this.markInList(() => true);
+  }
+
+  private markInList(which: (notification: NotificationModel) => boolean): void {
+    if (this.state.status !== 'data') return;
+    this.state = AsyncValue.data(
+      this.state.value.map((notification) =>
+        which(notification) ? notification.copyWith({ isRead: true }) : notification,
+      ),
+    );
+  }
+
+  private fromLog(): readonly NotificationModel[] {
+    return this.ref.read(notifLogProvider).map(fromLogEntry);
+  }
+}
+
+export const notificationsProvider = notifierProvider(() => new NotificationsNotifier(), {
+  keepAlive: true,
+  name: 'notificationsProvider',
+});
+
+/** The number on unread badges: the unread notifications, or the log's length while the list loads. */
+export const unreadCountProvider = provider(
+  (ref) => {
+    const list = ref.watch(notificationsProvider);
+    if (list.status === 'data') return list.value.filter((notification) => !notification.isRead).length;
+    return ref.watch(notifLogProvider).length;
+  },
+  { name: 'unreadCountProvider' },
+);
+
+/** Starts a reload of the notification list (after a push or a suggestion arrived). */
+export const notificationsRefreshProvider = provider(
+  (ref) => () => void ref.read(notificationsProvider.notifier).load(),
+  { name: 'notificationsRefreshProvider' },
+);
