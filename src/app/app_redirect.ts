@@ -19,9 +19,12 @@ export interface RedirectInputs {
   readonly waiterOnShift: boolean;
   /** The guest holds a current table session (read for guests only). */
   readonly guestSeated: boolean;
+  /** A table's QR link opened the app and waits to be joined (read for guests only). */
+  readonly guestTableLinkPending?: boolean;
 }
 
 function guestHomePath(inputs: RedirectInputs): string {
+  if (inputs.guestTableLinkPending === true) return AppPaths.qrScan;
   return inputs.guestSeated ? AppPaths.tableHome : AppPaths.home;
 }
 

@@ -3,7 +3,9 @@ import { AuthInterceptor } from '../core/network/auth_interceptor';
 import { provider, type ProviderContainer } from '../core/providers';
 import { AppPaths, AppRouter, locationFromBrowser } from '../core/router';
 import { authProvider } from '../features/shared/providers/auth_provider';
+import { pendingTableLinkProvider } from '../features/shared/providers/pending_table_link_provider';
 import { sessionProvider } from '../features/shared/providers/session_provider';
+import { isNativeApp } from '../platform/runtime';
 import { waiterShiftProvider } from '../features/waiter/providers/waiter_shift_provider';
 import { appRedirect, type RedirectInputs } from './app_redirect';
 import { appRouteTable } from './app_route_table';
@@ -32,6 +34,8 @@ export function readRedirectInputs(container: ProviderContainer): RedirectInputs
     user,
     waiterOnShift: user?.role === 'waiter' && container.read(waiterShiftProvider).isOnShift,
     guestSeated: user?.role === 'customer' && container.read(sessionProvider).session !== undefined,
+    guestTableLinkPending:
+      user?.role === 'customer' && container.read(pendingTableLinkProvider) !== undefined,
   };
 }
 
@@ -53,9 +57,12 @@ export const appRouterProvider = provider(
   (ref): AppRouter => {
     const container = ref.container;
     const trigger = new AuthRefreshTrigger(container);
+    const initialLocation = ref.read(startLocationProvider);
+    // In a browser, a table's QR link may open the app; inside the app a link never joins a table.
+    if (!isNativeApp()) container.read(pendingTableLinkProvider.notifier).keepIfTableLink(initialLocation);
     const router = new AppRouter({
       routes: appRouteTable,
-      initialLocation: ref.read(startLocationProvider),
+      initialLocation,
       notFoundPage: shellPage(NotFoundPage),
       redirect: ({ path }) => appRedirect(path, readRedirectInputs(container)),
       refreshListenable: trigger.subscribe,

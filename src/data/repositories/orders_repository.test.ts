@@ -173,6 +173,34 @@ describe('OrdersRepository', () => {
     else expect(result).toMatchObject(expected as object);
   });
 
+  it('sends a cart order with its keys in order, an empty note and the accuracy only in snake form', async () => {
+    answer({ data: order('o3') });
+    const noted = water.copyWith({ specialNote: '' });
+    await new OrdersRepository(makeApiService()).createOrder({
+      sessionId: ' s1 ',
+      items: [coffee, noted],
+      latitude: 31.9,
+      longitude: 35.9,
+      accuracyMeters: 8,
+    });
+    const body = context().requests[0]?.body as Record<string, unknown>;
+    const lines = body['items'] as Record<string, unknown>[];
+    expect(Object.keys(body)).toEqual([
+      'session_id',
+      'sessionId',
+      'items',
+      'latitude',
+      'longitude',
+      'accuracy_meters',
+    ]);
+    expect(body['sessionId']).toBe('s1');
+    expect(lines.map((line) => Object.keys(line))).toEqual([
+      ['menu_item_id', 'menuItemId', 'quantity', 'note', 'size', 'extras', 'modifier_ids', 'modifierIds'],
+      ['menu_item_id', 'menuItemId', 'quantity', 'note'],
+    ]);
+    expect(lines[1]?.['note']).toBe('');
+  });
+
   it.each<[string, () => void, unknown]>([
     ['401', () => answer({ message: 'Unauthorized' }, 401), AuthException],
     ['404', () => answer({ message: 'No such order' }, 404), NotFoundException],

@@ -16,6 +16,7 @@ import { AppPaths, useRouter } from '../../../core/router';
 import { argbToCss, brandCss, useAppColors } from '../../../core/theme';
 import { type QrScanController, QrScannerError, type QrScannerFailure } from '../../../platform/qr_scanner';
 import { useShownRef } from '../../auth/page_hooks';
+import { pendingTableLinkProvider } from '../../shared/providers/pending_table_link_provider';
 import { handleScannedText, type QrScanPage } from './qr_scan_flow';
 import { QrScanOverlay } from './qr_scan_overlay';
 import { qrScannerProvider } from './qr_scanner_provider';
@@ -89,13 +90,21 @@ export function QrScanScreen() {
     if (host === null) return;
     const created = scanner.create({ host, onDetect });
     controller.current = created;
-    startScanner();
+    // A table link that opened the app is handled as the first scanned text.
+    const linked = container.read(pendingTableLinkProvider.notifier).take();
+    const page = pageRef.current;
+    if (linked === undefined || page === undefined) {
+      startScanner();
+    } else {
+      setBusyFlag(true);
+      void handleScannedText(page, linked);
+    }
     return () => {
       controller.current = undefined;
       void created.stop();
       host.replaceChildren();
     };
-  }, [scanner, onDetect, startScanner]);
+  }, [container, scanner, onDetect, startScanner, setBusyFlag]);
 
   const chooseAnotherTable = () => {
     setOccupied(false);
