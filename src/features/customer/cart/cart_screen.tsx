@@ -6,7 +6,7 @@ import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
 import { AppPaths, menuLocation, RouteNames, useRouter } from '../../../core/router';
 import { lightImpact, mediumImpact } from '../../../platform/haptics';
-import { useShownRef } from '../../auth/page_hooks';
+import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { activeRestaurantIdProvider } from '../../shared/providers/active_restaurant_id_provider';
 import { cartLineIdentity, cartProvider } from '../../shared/providers/cart_provider';
 import { unreadCountProvider } from '../../shared/providers/notifications_provider';

@@ -1,5 +1,4 @@
 /** "Confirm Order": guard, dine-in check, the position when the session asks for one, the order itself. */
-import { friendlyErrorMessage } from '../../../core/error/friendly_error_message';
 import { AppPaths } from '../../../core/router';
 import { locationServiceProvider } from '../../../core/utils/location_service_provider';
 import { ordersRepositoryProvider, type OrderPosition } from '../../../data/repositories/orders_repository';
@@ -68,6 +67,6 @@ export async function placeCartOrder(screen: CartScreenActions): Promise<void> {
   } catch (error) {
     if (!screen.isShown()) return;
     screen.setBusy(false);
-    AppSnackBar.showError(friendlyErrorMessage(l10n, error));
+    AppSnackBar.showErrorFor(error);
   }
 }

@@ -8,7 +8,7 @@ import { useRouter } from '../../../core/router';
 import { brandCss, useAppColors } from '../../../core/theme';
 import type { MenuItem } from '../../../data/models/menu_item';
 import { lightImpact, mediumImpact } from '../../../platform/haptics';
-import { useShownRef } from '../../auth/page_hooks';
+import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { activeRestaurantIdProvider } from '../../shared/providers/active_restaurant_id_provider';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import { sessionProvider } from '../../shared/providers/session_provider';

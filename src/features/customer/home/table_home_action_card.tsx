@@ -1,7 +1,8 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { argbToCss, type ArgbColor, useAppColors, withOpacity } from '../../../core/theme';
+import { useBusyAction } from '../../../core/ui/use_busy_action';
 import { lightImpact } from '../../../platform/haptics';
 
 const riseIn = keyframes`
@@ -22,25 +23,14 @@ export interface TableHomeActionCardProps {
 export function TableHomeActionCard({ icon, label, accent, onClick, delayMs }: TableHomeActionCardProps) {
   const colors = useAppColors();
   const [pressed, setPressed] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const action = useBusyAction();
+  const busy = action.busy;
 
-  const handleClick = () => {
-    if (busyRef.current) return;
-    lightImpact();
-    const result = onClick();
-    if (!(result instanceof Promise)) return;
-    busyRef.current = true;
-    setBusy(true);
-    const release = () => {
-      busyRef.current = false;
-      setBusy(false);
-    };
-    result.then(release, (error: unknown) => {
-      release();
-      throw error;
+  const handleClick = () =>
+    void action.run(() => {
+      lightImpact();
+      return onClick();
     });
-  };
 
   return (
     <ButtonBase

@@ -14,7 +14,7 @@ import { AppColors, brandCss } from '../../../core/theme';
 import { socketProvider } from '../../../core/websocket';
 import { ordersRepositoryProvider } from '../../../data/repositories/orders_repository';
 import { mediumImpact } from '../../../platform/haptics';
-import { useShownRef } from '../../auth/page_hooks';
+import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { activeRestaurantIdProvider } from '../../shared/providers/active_restaurant_id_provider';
 import { authProvider } from '../../shared/providers/auth_provider';
 import { DEFAULT_RESTAURANT_ID } from '../../../data/models/default_restaurant_id';

@@ -4,7 +4,6 @@ import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, ButtonBase, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
-import { friendlyErrorMessage } from '../../../core/error/friendly_error_message';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
 import { useRouter } from '../../../core/router';
@@ -12,7 +11,8 @@ import { brandCss, useAppColors } from '../../../core/theme';
 import { locationServiceProvider } from '../../../core/utils/location_service_provider';
 import type { ComboOffer } from '../../../data/models/combo_offer';
 import { ordersRepositoryProvider, type OrderPosition } from '../../../data/repositories/orders_repository';
-import { useShownRef } from '../../auth/page_hooks';
+import { useBusyAction } from '../../../core/ui/use_busy_action';
+import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { sessionProvider } from '../../shared/providers/session_provider';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { OfferCountdown } from '../../shared/widgets/offer_countdown';
@@ -59,7 +59,7 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
   const money = useRestaurantMoney();
   const sessionId = useWatch(sessionProvider).session?.id;
   const [quantity, setQuantity] = useState(1);
-  const [placing, setPlacing] = useState(false);
+  const placing = useBusyAction();
   const [failedImage, setFailedImage] = useState(false);
   const name = offer.localizedName(l10n.isAr);
   const [firstDescription, secondDescription] = l10n.isAr
@@ -67,12 +67,7 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
     : [offer.descriptionEn, offer.descriptionAr];
   const description = firstDescription ?? secondDescription;
 
-  const placeOrder = async () => {
-    if (sessionId === undefined || sessionId === '') {
-      AppSnackBar.showError(l10n.noSessionForCombo);
-      return;
-    }
-    setPlacing(true);
+  const placeOrder = async (sessionId: string) => {
     try {
       const session = container.read(sessionProvider).session;
       let position: OrderPosition = {};
@@ -91,10 +86,15 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
       AppSnackBar.showSuccess(l10n.offerOrdered);
       void router.pop();
     } catch (error) {
-      if (shown.current) AppSnackBar.showError(friendlyErrorMessage(l10n, error));
-    } finally {
-      if (shown.current) setPlacing(false);
+      if (shown.current) AppSnackBar.showErrorFor(error);
     }
+  };
+  const onPlaceOrder = () => {
+    if (sessionId === undefined || sessionId === '') {
+      AppSnackBar.showError(l10n.noSessionForCombo);
+      return;
+    }
+    void placing.run(() => placeOrder(sessionId));
   };
 
   return (
@@ -253,8 +253,8 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
         }}
       >
         <ButtonBase
-          onClick={() => void placeOrder()}
-          disabled={placing}
+          onClick={onPlaceOrder}
+          disabled={placing.busy}
           aria-label={l10n.orderComboConfirm}
           sx={{
             display: 'flex',
@@ -269,7 +269,7 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
             fontSize: 16,
           }}
         >
-          {placing ? <CircularProgress size={20} sx={{ color: '#000000' }} /> : l10n.orderComboConfirm}
+          {placing.busy ? <CircularProgress size={20} sx={{ color: '#000000' }} /> : l10n.orderComboConfirm}
         </ButtonBase>
       </Box>
     </Box>

@@ -23,15 +23,21 @@ async function scanPage(joinSession: (token: string) => Promise<unknown>) {
   const t = await makeSharedState([restaurantRepositoryProvider.overrideWithValue(repository)]);
   const claim = vi.fn(async (_token: string) => undefined);
   (t.api as unknown as { claimTrackedOrder: typeof claim }).claimTrackedOrder = claim;
+  const state = { shown: true };
   const page = {
     container: t.container,
     l10n: englishLocalizations,
-    shown: true,
-    isShown: () => page.shown,
-    resume: vi.fn(),
-    close: vi.fn(),
-    go: vi.fn(),
-    showOccupiedDialog: vi.fn(),
+    get shown() {
+      return state.shown;
+    },
+    set shown(value: boolean) {
+      state.shown = value;
+    },
+    isShown: () => state.shown,
+    resume: vi.fn<() => void>(),
+    close: vi.fn<() => void>(),
+    go: vi.fn<(location: string) => void>(),
+    showOccupiedDialog: vi.fn<() => void>(),
   } satisfies QrScanPage & { shown: boolean };
   return { page, join, claim, container: t.container };
 }

@@ -36,8 +36,7 @@ async function claimTrackedOrder(page: QrScanPage, token: string): Promise<void>
     await page.container.read(apiServiceProvider).claimTrackedOrder(token);
   } catch (error) {
     if (!page.isShown()) return;
-    const mapped = mapRepositoryFailure(error);
-    AppSnackBar.showError(mapped instanceof AppException ? mapped.message : messageOf(mapped));
+    AppSnackBar.showErrorFor(mapRepositoryFailure(error));
     page.resume();
     return;
   }
@@ -53,7 +52,7 @@ function onJoinFailure(page: QrScanPage, error: unknown): void {
     page.showOccupiedDialog();
     return;
   }
-  if (error instanceof AppException) AppSnackBar.showError(error.message);
+  if (error instanceof AppException) AppSnackBar.showErrorFor(error);
   else if (text.includes('reserved')) AppSnackBar.showError(page.l10n.tableReservedRightNow);
   else AppSnackBar.showError(page.l10n.couldNotJoinSession);
   page.resume();

@@ -15,7 +15,7 @@ import { useContainer, useWatch } from '../../../core/providers';
 import { AppPaths, useRouter } from '../../../core/router';
 import { argbToCss, brandCss, useAppColors } from '../../../core/theme';
 import { type QrScanController, QrScannerError, type QrScannerFailure } from '../../../platform/qr_scanner';
-import { useShownRef } from '../../auth/page_hooks';
+import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { pendingTableLinkProvider } from '../../shared/providers/pending_table_link_provider';
 import { handleScannedText, type QrScanPage } from './qr_scan_flow';
 import { QrScanOverlay } from './qr_scan_overlay';

@@ -12,7 +12,7 @@ import { brandCss, useAppColors } from '../../../core/theme';
 import type { SuggestionFired } from '../../../core/websocket/suggestion_fired';
 import type { MenuItem } from '../../../data/models/menu_item';
 import { menuItemProvider } from '../../../data/repositories/restaurant_repository';
-import { useShownRef } from '../../auth/page_hooks';
+import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { AppButton } from '../../shared/widgets/app_button';
 import { ShimmerBox } from '../../shared/widgets/shimmer_box';
 import { useKeyboardInset } from '../../shared/widgets/use_keyboard_inset';

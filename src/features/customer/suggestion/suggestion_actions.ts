@@ -88,7 +88,8 @@ export async function dismissSuggestion(
   } catch (error) {
     if (context.isShown()) {
       setDismissing(false);
-      AppSnackBar.showError(error instanceof AppException ? error.message : l10n.actionFailed);
+      if (error instanceof AppException) AppSnackBar.showErrorFor(error);
+      else AppSnackBar.showError(l10n.actionFailed);
     }
     return false;
   }
