@@ -4,7 +4,7 @@ import { Box, IconButton } from '@mui/material';
 import { useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
-import { AppPaths, menuLocation, RouteNames, useRouter } from '../../../core/router';
+import { AppPaths, menuLocation, useRouter } from '../../../core/router';
 import { lightImpact, mediumImpact } from '../../../platform/haptics';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { activeRestaurantIdProvider } from '../../shared/providers/active_restaurant_id_provider';

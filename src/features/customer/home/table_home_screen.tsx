@@ -9,7 +9,7 @@ import { Box, Chip } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useListen, useWatch } from '../../../core/providers';
-import { AppPaths, menuLocation, RouteNames, useRouter } from '../../../core/router';
+import { AppPaths, menuLocation, useRouter } from '../../../core/router';
 import { AppColors, brandCss } from '../../../core/theme';
 import { socketProvider } from '../../../core/websocket';
 import { ordersRepositoryProvider } from '../../../data/repositories/orders_repository';

@@ -6,7 +6,7 @@ import { Badge, Box, Fab, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers';
-import { AppPaths, menuLocation, RouteNames, useRouter } from '../../../core/router';
+import { AppPaths, RouteNames, useRouter } from '../../../core/router';
 import { startStoreWrite, CustomerStateStore } from '../../../core/storage/customer_state_store';
 import { brandCss, useAppColors } from '../../../core/theme';
 import { useAppLayout } from '../../../core/ui/use_app_layout';
