@@ -10,14 +10,22 @@ import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 const WIDTH = 640;
 const HEIGHT = 480;
 
-function y4mOf(text: string): Buffer {
+function y4mOf(text: string | undefined): Buffer {
+  const luma = Buffer.alloc(WIDTH * HEIGHT, 200);
+  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\nFRAME\n`, 'ascii');
+  if (text !== undefined) drawQrCode(luma, text);
+  return Buffer.concat([header, luma, chroma]);
+}
+
+function drawQrCode(luma: Buffer, text: string): void {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const quiet = 4;
   const scale = Math.floor(Math.min(WIDTH, HEIGHT) / (modules.size + 2 * quiet));
   const side = scale * (modules.size + 2 * quiet);
   const left = Math.floor((WIDTH - side) / 2);
   const top = Math.floor((HEIGHT - side) / 2);
-  const luma = Buffer.alloc(WIDTH * HEIGHT, 255);
+  luma.fill(255, 0);
   for (let row = 0; row < modules.size; row++) {
     for (let column = 0; column < modules.size; column++) {
       if (!modules.get(row, column)) continue;
@@ -31,13 +39,13 @@ function y4mOf(text: string): Buffer {
       }
     }
   }
-  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\nFRAME\n`, 'ascii');
-  return Buffer.concat([header, luma, chroma]);
 }
 
-/** Launch options of a Chromium whose camera shows the QR code of `text` (permission granted). */
-export function cameraShowing(text: string, name: string) {
+/**
+ * Launch options of a Chromium whose camera shows the QR code of `text`, or a plain grey picture without
+ * one (permission granted).
+ */
+export function cameraShowing(text: string | undefined, name: string) {
   const folder = join('.test-output', 'fake-camera');
   mkdirSync(folder, { recursive: true });
   const file = join(folder, `${name}.y4m`);

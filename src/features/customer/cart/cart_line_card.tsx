@@ -89,6 +89,7 @@ export function CartLineCard({ line, onQuantity, onRemove }: CartLineCardProps) 
         sx={{
           position: 'absolute',
           inset: 0,
+          visibility: swipe.offset === 0 ? 'hidden' : 'visible',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-end',

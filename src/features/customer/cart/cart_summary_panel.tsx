@@ -113,6 +113,7 @@ function SummaryPanel({
     <Box
       sx={{
         mt: 2,
+        mx: 2,
         p: 2,
         borderRadius: '20px 20px 0 0',
         bgcolor: colors.css('surface'),

@@ -151,7 +151,11 @@ function ItemHeader({ item }: { item: MenuItem }) {
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap dir="rtl" sx={{ fontSize: 20, fontWeight: 800, textAlign: 'start' }}>
+          <Typography
+            noWrap
+            dir="rtl"
+            sx={{ fontSize: 20, fontWeight: 800, textAlign: l10n.isAr ? 'right' : 'left' }}
+          >
             {item.nameAr}
           </Typography>
           <Typography noWrap component="h1" sx={{ fontSize: 16, opacity: 0.9 }}>
@@ -207,7 +211,9 @@ function ItemDetail({ item }: { item: MenuItem }) {
           )}
         </Box>
         {item.descriptionEn !== undefined && (
-          <Typography sx={{ color: colors.css('textSecondary') }}>{item.descriptionEn}</Typography>
+          <Typography dir="auto" sx={{ color: colors.css('textSecondary') }}>
+            {item.descriptionEn}
+          </Typography>
         )}
         {item.tags.length > 0 && (
           <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap' }}>
