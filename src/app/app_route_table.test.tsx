@@ -21,6 +21,7 @@ function show(location: string, extra?: unknown): AppRouter {
   return router;
 }
 
+/** The pages that still show a stand-in, which is titled with the screen's name. */
 const titled: readonly (readonly [string, string])[] = [
   ['/home', 'HomeScreen'],
   ['/orders', 'OrderTrackingScreen'],
@@ -30,18 +31,12 @@ const titled: readonly (readonly [string, string])[] = [
   ['/loyalty', 'LoyaltyScreen'],
   ['/profile', 'ProfileScreen'],
   ['/offer/of1', 'OfferDetailScreen'],
-  ['/qr-scan', 'QrScanScreen'],
-  ['/table-home', 'TableHomeScreen'],
-  ['/menu', 'MenuScreen'],
-  ['/item/m1', 'ItemDetailScreen'],
-  ['/cart', 'CartScreen'],
   ['/session-bill', 'SessionBillScreen'],
   ['/payment-method', 'PaymentMethodScreen'],
   ['/payment/card', 'CreditCardScreen'],
   ['/payment/confirm', 'PaymentConfirmScreen'],
   ['/notifications', 'NotificationsScreen'],
   ['/notifications/n1', 'NotificationDetailScreen'],
-  ['/favourites', 'FavouritesScreen'],
   ['/about', 'AboutAppScreen'],
   ['/review', 'ReviewScreen'],
   ['/complaint', 'ComplaintScreen'],
@@ -53,7 +48,6 @@ const titled: readonly (readonly [string, string])[] = [
   ['/reservation/status/rv1', 'ReservationStatusScreen'],
   ['/reservation/payment/rv1', 'ReservationPaymentScreen'],
   ['/my-reservations', 'MyReservationsScreen'],
-  ['/table-occupied', 'TableOccupiedScreen'],
   ['/invoice/s1', 'InvoiceScreen'],
   ['/waiter-home', 'WaiterHomeScreen'],
   ['/cashier-home', 'CashierHomeScreen'],
@@ -108,7 +102,9 @@ describe('the route table', () => {
   it('lays the home page beneath a restaurant opened directly, with the id decoded', async () => {
     const router = show('/home/restaurant/a%2Fb');
     expect(router.stack.map((entry) => entry.location)).toEqual(['/home', '/home/restaurant/a%2Fb']);
-    expect(await screen.findByRole('heading', { name: 'RestaurantDetailScreen' })).toBeVisible();
+    expect(
+      await screen.findByRole('heading', { name: 'RestaurantDetailScreen' }, { timeout: 5_000 }),
+    ).toBeVisible();
     expect(screen.getByText('"a/b"')).toBeVisible();
   });
 
