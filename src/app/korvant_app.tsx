@@ -22,8 +22,7 @@ import {
 } from '../features/shared/widgets/back_navigation';
 import { ExitConfirmScope } from '../features/shared/widgets/exit_confirm_scope';
 import { appRouterProvider, markRouterOnScreen } from './app_router_provider';
-import { CustomerSuggestionSheetHost } from './customer_suggestion_sheet_host';
-import { LongLivedHolders } from './long_lived_holders';
+import { CustomerRootPartsWhenGuest, LongLivedHolders } from './long_lived_holders';
 import {
   backButtonSourceProvider,
   PageBackRegistry,
@@ -129,7 +128,7 @@ export function KorvantApp(): ReactNode {
           </BackNavigationContext>
         </PageBackRegistryContext>
         <WindowScrollKeeper router={router} />
-        <CustomerSuggestionSheetHost />
+        <CustomerRootPartsWhenGuest />
         <AppSnackBarHost />
       </L10nProvider>
     </AppThemeProvider>

@@ -1,20 +1,19 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { type Handle, type Provider, useWatch } from '../core/providers';
+import { authProvider } from '../features/shared/providers/auth_provider';
 import { customerSessionSyncProvider } from '../features/shared/providers/customer_session_sync_provider';
-import { customerSuggestionProvider } from '../features/shared/providers/customer_suggestion_presenter';
 import { socketConnectionProvider } from '../features/shared/providers/socket_connection_provider';
 import { waiterRealtimeSyncProvider } from '../features/shared/providers/waiter_realtime_sync_provider';
 
 /**
  * The holders that must work whatever page is shown, in the order the root watches them. Still to come,
  * each added here in its place as it lands: `clientLogProvider` and `notifToastProvider` (first and
- * second), `waiterSuggestionProvider` (after the customer suggestion presenter),
+ * second), `waiterSuggestionProvider` (after the waiter realtime sync),
  * `pushProvider` and `pushLifecycleProvider` (last).
  */
 export const LONG_LIVED_HOLDERS: readonly Provider<unknown>[] = [
   customerSessionSyncProvider,
   waiterRealtimeSyncProvider,
-  customerSuggestionProvider,
   socketConnectionProvider,
 ];
 
@@ -26,4 +25,22 @@ function KeepWatching({ handle }: { handle: Handle<unknown> }): ReactNode {
 /** Watches every long-lived holder for as long as it is mounted; it yields nothing to show. */
 export function LongLivedHolders(): ReactNode {
   return LONG_LIVED_HOLDERS.map((handle) => <KeepWatching key={handle.toString()} handle={handle} />);
+}
+
+const CustomerRootParts = lazy(async () => ({
+  default: (await import('./customer_root_parts')).CustomerRootParts,
+}));
+
+/**
+ * The long-lived parts of a signed-in guest (the suggestion presenter, `customerSuggestionProvider`, and
+ * its sheet), loaded with the first guest so that the sign-in pages stay light.
+ */
+export function CustomerRootPartsWhenGuest(): ReactNode {
+  const isGuest = useWatch(authProvider).user?.role === 'customer';
+  if (!isGuest) return null;
+  return (
+    <Suspense fallback={null}>
+      <CustomerRootParts />
+    </Suspense>
+  );
 }
