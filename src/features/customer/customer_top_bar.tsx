@@ -2,7 +2,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '../../core/l10n';
-import { argbToCss, useAppColors } from '../../core/theme';
+import { useAppColors } from '../../core/theme';
 import { AppDrawer } from '../shared/widgets/app_drawer';
 
 /** The top bar of the guest's seated pages: the drawer button, the title (and a line under it), actions. */
@@ -24,9 +24,9 @@ export function CustomerTopBar({
         position="sticky"
         elevation={0}
         sx={{
-          bgcolor: argbToCss(colors.background),
-          color: argbToCss(colors.textPrimary),
-          borderBottom: `1px solid ${argbToCss(colors.border)}`,
+          bgcolor: colors.css('background'),
+          color: colors.css('textPrimary'),
+          borderBottom: `1px solid ${colors.css('border')}`,
         }}
       >
         <Toolbar sx={{ gap: 1 }}>
@@ -38,7 +38,7 @@ export function CustomerTopBar({
               {title}
             </Typography>
             {subtitle !== undefined && (
-              <Typography noWrap sx={{ fontSize: 12, color: argbToCss(colors.textSecondary) }}>
+              <Typography noWrap sx={{ fontSize: 12, color: colors.css('textSecondary') }}>
                 {subtitle}
               </Typography>
             )}

@@ -5,7 +5,7 @@ import RestaurantIcon from '@mui/icons-material/Restaurant';
 import { Box, Chip, IconButton, Typography } from '@mui/material';
 import { useRef, useState, type PointerEvent } from 'react';
 import { useL10n } from '../../../core/l10n';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import type { CartItem } from '../../../data/models/cart_item';
 import { PriceText } from '../../shared/widgets/price_text';
 import { useRestaurantCurrency, useRestaurantMoney } from '../customer_screen_hooks';
@@ -94,7 +94,7 @@ export function CartLineCard({ line, onQuantity, onRemove }: CartLineCardProps) 
           alignItems: 'center',
           justifyContent: 'flex-end',
           px: 3,
-          bgcolor: brandCss('red'),
+          bgcolor: colors.css('red'),
           color: '#ffffff',
         }}
       >
@@ -137,8 +137,8 @@ export function CartLineCard({ line, onQuantity, onRemove }: CartLineCardProps) 
                   size="small"
                   label={modifierName(l10n, modifier)}
                   sx={{
-                    bgcolor: brandCss('gold', 0.18),
-                    color: brandCss('gold'),
+                    bgcolor: colors.css('gold', 0.18),
+                    color: colors.css('gold'),
                     fontWeight: 600,
                     height: 22,
                   }}
@@ -176,14 +176,18 @@ export function CartLineCard({ line, onQuantity, onRemove }: CartLineCardProps) 
               size="small"
               aria-label={l10n.increaseQuantity}
               onClick={() => onQuantity(line.quantity + 1)}
-              sx={{ bgcolor: brandCss('gold'), color: '#000000', '&:hover': { bgcolor: brandCss('gold') } }}
+              sx={{
+                bgcolor: colors.css('gold'),
+                color: '#000000',
+                '&:hover': { bgcolor: colors.css('gold') },
+              }}
             >
               <AddIcon fontSize="small" />
             </IconButton>
             <Box sx={{ flex: 1 }} />
             <Chip
               label={money(line.unitPrice * line.quantity)}
-              sx={{ bgcolor: brandCss('gold'), color: '#000000', fontWeight: 800 }}
+              sx={{ bgcolor: colors.css('gold'), color: '#000000', fontWeight: 800 }}
             />
           </Box>
         </Box>

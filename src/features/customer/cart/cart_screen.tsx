@@ -110,7 +110,7 @@ export function CartScreen() {
       <MenuOrdersBottomNav
         currentIndex={1}
         cartCount={cart.totalItems}
-        onTap={(index) => index === 0 && void router.pop()}
+        onChange={(index) => index === 0 && void router.pop()}
       />
       <ScanFirstDialog open={scanQuestion.question !== undefined} onAnswer={scanQuestion.answer} />
     </Box>

@@ -1,7 +1,7 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
 import { useWatch } from '../../../core/providers';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { InvoiceAmounts } from '../../../core/utils/invoice_amounts';
 import { restaurantDetailProvider } from '../../../data/repositories/restaurant_repository';
 import { cartProvider } from '../../shared/providers/cart_provider';
@@ -28,6 +28,7 @@ function SessionBillPreview({
   subtotal: number;
   currency: string;
 }) {
+  const colors = useAppColors();
   const bill = useWatch(
     sessionBillProvider({ sessionId, pendingSubtotal: subtotal > 0 ? subtotal : undefined }),
   );
@@ -36,8 +37,8 @@ function SessionBillPreview({
       <LinearProgress
         sx={{
           my: 1,
-          bgcolor: brandCss('gold', 0.2),
-          '& .MuiLinearProgress-bar': { bgcolor: brandCss('gold') },
+          bgcolor: colors.css('gold', 0.2),
+          '& .MuiLinearProgress-bar': { bgcolor: colors.css('gold') },
         }}
       />
     );
@@ -129,14 +130,14 @@ function SummaryPanel({
       </Box>
       <BillPreview sessionId={sessionId} subtotal={cart.subtotal} />
       {!takesOrders && (
-        <Typography role="status" sx={{ color: brandCss('red'), textAlign: 'center', fontWeight: 600 }}>
+        <Typography role="status" sx={{ color: colors.css('red'), textAlign: 'center', fontWeight: 600 }}>
           {l10n.restaurantClosedNoOrders}
         </Typography>
       )}
       <AppButton
         label={l10n.confirmOrder}
         isLoading={busy}
-        onPressed={busy || !takesOrders ? undefined : onConfirm}
+        onClick={busy || !takesOrders ? undefined : onConfirm}
       />
     </Box>
   );

@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { ensureRestaurantAcceptsOrders, type GuardedScreen } from './restaurant_order_guard';
 
 /** `false`: go on and place the order; "qr_scan": the guest chose to scan a table code; undefined: stop. */
@@ -56,7 +56,7 @@ export function ScanFirstDialog({ open, onAnswer }: { open: boolean; onAnswer: (
         <Button onClick={() => onAnswer(false)} sx={{ color: colors.css('textSecondary') }}>
           {l10n.cancel}
         </Button>
-        <Button onClick={() => onAnswer(true)} sx={{ color: brandCss('gold'), fontWeight: 700 }}>
+        <Button onClick={() => onAnswer(true)} sx={{ color: colors.css('gold'), fontWeight: 700 }}>
           {l10n.scanQr}
         </Button>
       </DialogActions>

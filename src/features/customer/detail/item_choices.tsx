@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer } from '../../../core/providers';
 import { useRouter } from '../../../core/router';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import type { MenuItem } from '../../../data/models/menu_item';
 import { lightImpact, mediumImpact } from '../../../platform/haptics';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
@@ -82,10 +82,10 @@ export function ItemChoices({ item }: { item: MenuItem }) {
                   onClick={() => toggleModifier(modifier.id)}
                   sx={{
                     fontWeight: chosen ? 700 : 500,
-                    bgcolor: chosen ? brandCss('gold') : 'transparent',
+                    bgcolor: chosen ? colors.css('gold') : 'transparent',
                     color: chosen ? '#000000' : colors.css('textPrimary'),
-                    border: `1px solid ${chosen ? brandCss('gold') : colors.css('border')}`,
-                    '&:hover': { bgcolor: chosen ? brandCss('gold') : undefined },
+                    border: `1px solid ${chosen ? colors.css('gold') : colors.css('border')}`,
+                    '&:hover': { bgcolor: chosen ? colors.css('gold') : undefined },
                   }}
                 />
               );
@@ -110,8 +110,8 @@ export function ItemChoices({ item }: { item: MenuItem }) {
                     py: 1,
                     borderRadius: '12px',
                     fontWeight: chosen ? 800 : 500,
-                    border: `1.5px solid ${chosen ? brandCss('gold') : colors.css('border')}`,
-                    bgcolor: chosen ? brandCss('gold', 0.15) : 'transparent',
+                    border: `1.5px solid ${chosen ? colors.css('gold') : colors.css('border')}`,
+                    bgcolor: chosen ? colors.css('gold', 0.15) : 'transparent',
                     transition: 'all 180ms ease',
                   }}
                 >
@@ -156,7 +156,7 @@ export function ItemChoices({ item }: { item: MenuItem }) {
         <IconButton
           aria-label={l10n.increaseQuantity}
           onClick={() => step(1)}
-          sx={{ bgcolor: brandCss('gold'), color: '#000000', '&:hover': { bgcolor: brandCss('gold') } }}
+          sx={{ bgcolor: colors.css('gold'), color: '#000000', '&:hover': { bgcolor: colors.css('gold') } }}
         >
           <AddIcon />
         </IconButton>
@@ -175,7 +175,7 @@ export function ItemChoices({ item }: { item: MenuItem }) {
       >
         <Box sx={{ maxWidth: 720, mx: 'auto' }}>
           {item.isAvailable ? (
-            <AppButton label={`${l10n.addToCart}  —  ${money(unitPrice * quantity)}`} onPressed={addToCart} />
+            <AppButton label={`${l10n.addToCart}  —  ${money(unitPrice * quantity)}`} onClick={addToCart} />
           ) : (
             <AppButton label={l10n.itemNotAvailable} />
           )}

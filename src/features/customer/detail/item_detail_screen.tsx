@@ -9,7 +9,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useContainer, useWatch } from '../../../core/providers';
 import { useL10n } from '../../../core/l10n';
 import { useRouter } from '../../../core/router';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import type { MenuItem } from '../../../data/models/menu_item';
 import { menuItemProvider } from '../../../data/repositories/restaurant_repository';
 import { AppButton } from '../../shared/widgets/app_button';
@@ -75,7 +75,7 @@ function LoadedItemDetail({ itemId }: { itemId: string }) {
         <RestaurantMenuIcon sx={{ fontSize: 72, color: colors.css('textMuted') }} />
         <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{l10n.itemNotAvailable}</Typography>
         <Box sx={{ width: '100%', maxWidth: 320 }}>
-          <AppButton label={l10n.retry} onPressed={() => container.invalidate(menuItemProvider(itemId))} />
+          <AppButton label={l10n.retry} onClick={() => container.invalidate(menuItemProvider(itemId))} />
         </Box>
       </Box>
     </Box>
@@ -83,6 +83,7 @@ function LoadedItemDetail({ itemId }: { itemId: string }) {
 }
 
 function ItemHeader({ item }: { item: MenuItem }) {
+  const colors = useAppColors();
   const l10n = useL10n();
   const router = useRouter();
   const container = useContainer();
@@ -105,7 +106,7 @@ function ItemHeader({ item }: { item: MenuItem }) {
             height: '100%',
             display: 'grid',
             placeItems: 'center',
-            background: `linear-gradient(135deg, ${brandCss('gold', 0.3)}, ${brandCss('orange', 0.2)})`,
+            background: `linear-gradient(135deg, ${colors.css('gold', 0.3)}, ${colors.css('orange', 0.2)})`,
           }}
         >
           <RestaurantMenuIcon sx={{ fontSize: 96, color: 'rgba(255,255,255,0.7)' }} />
@@ -136,7 +137,7 @@ function ItemHeader({ item }: { item: MenuItem }) {
           onClick={() => container.read(favouritesProvider.notifier).toggle(item.id)}
           sx={roundButton}
         >
-          {favourite ? <FavoriteIcon sx={{ color: brandCss('red') }} /> : <FavoriteBorderIcon />}
+          {favourite ? <FavoriteIcon sx={{ color: colors.css('red') }} /> : <FavoriteBorderIcon />}
         </IconButton>
       </Box>
       <Box
@@ -168,7 +169,7 @@ function ItemHeader({ item }: { item: MenuItem }) {
               px: 1.5,
               py: 0.5,
               borderRadius: '999px',
-              bgcolor: brandCss('gold'),
+              bgcolor: colors.css('gold'),
               color: '#000000',
               fontWeight: 800,
             }}
@@ -182,7 +183,7 @@ function ItemHeader({ item }: { item: MenuItem }) {
           )}
           {percent !== undefined && (
             <Typography
-              sx={{ fontSize: 13, fontWeight: 700, color: brandCss('red') }}
+              sx={{ fontSize: 13, fontWeight: 700, color: colors.css('red') }}
             >{`-${percent}%`}</Typography>
           )}
         </Box>
@@ -201,13 +202,13 @@ function ItemDetail({ item }: { item: MenuItem }) {
         <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
           <Chip
             icon={<AccessTimeIcon />}
-            color={brandCss('blue')}
+            color={colors.css('blue')}
             label={`~${item.prepTimeMinutes} ${l10n.min}`}
           />
           {item.isAvailable ? (
-            <Chip icon={<CheckCircleOutlineIcon />} color={brandCss('green')} label={l10n.available} />
+            <Chip icon={<CheckCircleOutlineIcon />} color={colors.css('green')} label={l10n.available} />
           ) : (
-            <Chip icon={<CancelOutlinedIcon />} color={brandCss('red')} label={l10n.unavailable} />
+            <Chip icon={<CancelOutlinedIcon />} color={colors.css('red')} label={l10n.unavailable} />
           )}
         </Box>
         {item.descriptionEn !== undefined && (

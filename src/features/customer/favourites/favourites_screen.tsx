@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
 import { RouteNames, useRouter } from '../../../core/router';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { menuItemProvider } from '../../../data/repositories/restaurant_repository';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PriceText } from '../../shared/widgets/price_text';
@@ -100,7 +100,7 @@ function FavouriteItemTile({ menuItemId, position }: { menuItemId: string; posit
         aria-label={l10n.favourites}
         onClick={() => container.read(favouritesProvider.notifier).toggle(menuItemId)}
       >
-        <FavoriteIcon sx={{ color: brandCss('red') }} />
+        <FavoriteIcon sx={{ color: colors.css('red') }} />
       </IconButton>
     </Box>
   );

@@ -3,7 +3,7 @@ import AppleIcon from '@mui/icons-material/Apple';
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
-import { argbToCss, brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 
 /** Invites a guest without an account to the app; no store page is opened. */
@@ -18,32 +18,30 @@ export function DownloadAppDialog({ open, onClose }: { open: boolean; onClose: (
     <Dialog
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { bgcolor: argbToCss(colors.surface), backgroundImage: 'none' } } }}
+      slotProps={{ paper: { sx: { bgcolor: colors.css('surface'), backgroundImage: 'none' } } }}
     >
-      <DialogTitle
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, color: argbToCss(colors.textPrimary) }}
-      >
-        <PhoneIphoneIcon sx={{ color: brandCss('gold') }} />
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, color: colors.css('textPrimary') }}>
+        <PhoneIphoneIcon sx={{ color: colors.css('gold') }} />
         <Box component="span">{l10n.downloadApp}</Box>
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ color: argbToCss(colors.textSecondary) }}>{l10n.downloadAppHint}</Typography>
+        <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.downloadAppHint}</Typography>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
-        <Button onClick={onClose} sx={{ color: argbToCss(colors.textSecondary) }}>
+        <Button onClick={onClose} sx={{ color: colors.css('textSecondary') }}>
           {l10n.later}
         </Button>
         <Button
           startIcon={<AndroidIcon />}
           onClick={() => store(l10n.downloadOnPlayStore)}
-          sx={{ color: brandCss('green') }}
+          sx={{ color: colors.css('green') }}
         >
           {l10n.downloadOnPlayStore}
         </Button>
         <Button
           startIcon={<AppleIcon />}
           onClick={() => store(l10n.downloadOnAppStore)}
-          sx={{ color: brandCss('blue') }}
+          sx={{ color: colors.css('blue') }}
         >
           {l10n.downloadOnAppStore}
         </Button>

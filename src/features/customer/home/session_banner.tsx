@@ -2,7 +2,7 @@ import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import { Box, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { useL10n } from '../../../core/l10n';
-import { argbToCss, brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import type { TableSession } from '../../../data/models/table_session';
 
 const slideIn = keyframes`
@@ -23,8 +23,8 @@ export function SessionBanner({ session }: { session: TableSession | undefined }
         gap: 2,
         p: 2,
         borderRadius: '20px',
-        bgcolor: argbToCss(colors.surface),
-        border: `1px solid ${argbToCss(colors.border)}`,
+        bgcolor: colors.css('surface'),
+        border: `1px solid ${colors.css('border')}`,
         animation: `${slideIn} 400ms ease-out both`,
       }}
     >
@@ -36,25 +36,27 @@ export function SessionBanner({ session }: { session: TableSession | undefined }
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          bgcolor: brandCss('gold', 0.2),
-          color: brandCss('gold'),
+          bgcolor: colors.css('gold', 0.2),
+          color: colors.css('gold'),
         }}
       >
         <TableRestaurantIcon />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 800, fontSize: 18 }}>{l10n.welcomeBack}</Typography>
-        <Typography noWrap sx={{ color: argbToCss(colors.textSecondary) }}>
+        <Typography noWrap sx={{ color: colors.css('textSecondary') }}>
           {session?.restaurantName ?? l10n.restaurant}
         </Typography>
         {tableNumber !== undefined && (
-          <Typography sx={{ fontSize: 14, color: argbToCss(colors.textPrimary) }}>
+          <Typography sx={{ fontSize: 14, color: colors.css('textPrimary') }}>
             {`${l10n.youAreSeatedAt} ${l10n.table} ${tableNumber}`}
           </Typography>
         )}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: brandCss('green'), flexShrink: 0 }}>
-        <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: brandCss('green') }} />
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: colors.css('green'), flexShrink: 0 }}
+      >
+        <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: colors.css('green') }} />
         <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{l10n.envLive}</Typography>
       </Box>
     </Box>

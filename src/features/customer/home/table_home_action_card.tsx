@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { useState, type ReactNode } from 'react';
-import { argbToCss, type ArgbColor, useAppColors, withOpacity } from '../../../core/theme';
+import { argbToCss, type ArgbColor, useAppColors } from '../../../core/theme';
 import { useBusyAction } from '../../../core/ui/use_busy_action';
 import { lightImpact } from '../../../platform/haptics';
 
@@ -49,9 +49,9 @@ export function TableHomeActionCard({ icon, label, accent, onClick, delayMs }: T
         minHeight: 140,
         p: 2,
         borderRadius: '20px',
-        border: `1px solid ${argbToCss(withOpacity(accent, 0.35))}`,
-        background: `linear-gradient(160deg, ${argbToCss(withOpacity(accent, 0.16))}, ${argbToCss(colors.surface)})`,
-        color: argbToCss(colors.textPrimary),
+        border: `1px solid ${colors.css(accent, 0.35)}`,
+        background: `linear-gradient(160deg, ${colors.css(accent, 0.16)}, ${colors.css('surface')})`,
+        color: colors.css('textPrimary'),
         opacity: busy ? 0.7 : 1,
         transform: `scale(${pressed ? 0.93 : 1})`,
         transition: 'transform 120ms ease, opacity 120ms ease',
@@ -65,7 +65,7 @@ export function TableHomeActionCard({ icon, label, accent, onClick, delayMs }: T
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          bgcolor: argbToCss(withOpacity(accent, 0.2)),
+          bgcolor: colors.css(accent, 0.2),
           color: argbToCss(accent),
           '& svg': { fontSize: 30 },
         }}

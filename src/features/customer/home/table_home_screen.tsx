@@ -10,7 +10,7 @@ import { useEffect, useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useListen, useWatch } from '../../../core/providers';
 import { AppPaths, menuLocation, useRouter } from '../../../core/router';
-import { AppColors, brandCss } from '../../../core/theme';
+import { AppColors, useAppColors } from '../../../core/theme';
 import { socketProvider } from '../../../core/websocket';
 import { ordersRepositoryProvider } from '../../../data/repositories/orders_repository';
 import { mediumImpact } from '../../../platform/haptics';
@@ -35,6 +35,7 @@ const COMPLAINT_ACCENT = 0xff63add9;
 
 /** The seated guest's landing page: the table, the session's timers and the five actions. */
 export function TableHomeScreen() {
+  const colors = useAppColors();
   const l10n = useL10n();
   const container = useContainer();
   const router = useRouter();
@@ -154,7 +155,7 @@ export function TableHomeScreen() {
               <Chip
                 icon={<TableRestaurantIcon sx={{ color: 'inherit !important' }} />}
                 label={`${l10n.table} ${tableNumber}`}
-                sx={{ bgcolor: brandCss('gold', 0.18), color: brandCss('gold'), fontWeight: 700 }}
+                sx={{ bgcolor: colors.css('gold', 0.18), color: colors.css('gold'), fontWeight: 700 }}
               />
             )
           }

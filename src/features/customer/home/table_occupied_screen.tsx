@@ -4,7 +4,7 @@ import { Box, Button, IconButton, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { useL10n } from '../../../core/l10n';
 import { AppPaths, useRouter } from '../../../core/router';
-import { argbToCss, brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { AppButton } from '../../shared/widgets/app_button';
 
 const bounceIn = keyframes`
@@ -56,8 +56,8 @@ export function TableOccupiedScreen({ tableNumber }: { tableNumber?: string }) {
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            bgcolor: brandCss('orange', 0.18),
-            color: brandCss('orange'),
+            bgcolor: colors.css('orange', 0.18),
+            color: colors.css('orange'),
             animation: `${bounceIn} 500ms ease-out both`,
           }}
         >
@@ -66,13 +66,13 @@ export function TableOccupiedScreen({ tableNumber }: { tableNumber?: string }) {
         <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800, animation: rise(200) }}>
           {l10n.tableOccupied}
         </Typography>
-        <Typography sx={{ color: argbToCss(colors.textSecondary), animation: rise(300) }}>{text}</Typography>
+        <Typography sx={{ color: colors.css('textSecondary'), animation: rise(300) }}>{text}</Typography>
         <Box sx={{ width: '100%', animation: rise(400) }}>
-          <AppButton label={l10n.joinSession} onPressed={() => router.go(AppPaths.tableHome)} />
+          <AppButton label={l10n.joinSession} onClick={() => router.go(AppPaths.tableHome)} />
         </Box>
         <Button
           onClick={() => router.go(AppPaths.home)}
-          sx={{ color: brandCss('gold'), animation: rise(500) }}
+          sx={{ color: colors.css('gold'), animation: rise(500) }}
         >
           {l10n.goBack}
         </Button>

@@ -3,7 +3,7 @@ import { Box, Chip, Typography } from '@mui/material';
 import { useState } from 'react';
 import { type AppLocalizations, useL10n } from '../../../core/l10n';
 import type { ProviderContainer } from '../../../core/providers';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import type { MenuItem } from '../../../data/models/menu_item';
 import type { MenuItemModifier } from '../../../data/models/menu_item_modifier';
 import { lightImpact } from '../../../platform/haptics';
@@ -55,19 +55,19 @@ function AddOnsSheet({ item, close }: { item: MenuItem; close: CloseAppBottomShe
               variant={chosen ? 'filled' : 'outlined'}
               sx={{
                 fontWeight: chosen ? 700 : 500,
-                bgcolor: chosen ? brandCss('gold') : 'transparent',
+                bgcolor: chosen ? colors.css('gold') : 'transparent',
                 color: chosen ? '#000000' : colors.css('textPrimary'),
-                borderColor: chosen ? brandCss('gold') : colors.css('border'),
-                '&:hover': { bgcolor: chosen ? brandCss('gold') : undefined },
+                borderColor: chosen ? colors.css('gold') : colors.css('border'),
+                '&:hover': { bgcolor: chosen ? colors.css('gold') : undefined },
               }}
             />
           );
         })}
       </Box>
-      <Typography sx={{ fontWeight: 700, color: brandCss('gold') }}>{money(total)}</Typography>
+      <Typography sx={{ fontWeight: 700, color: colors.css('gold') }}>{money(total)}</Typography>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <AppButton variant="outline" label={l10n.skipForNow} onPressed={() => close({ skip: true })} />
-        <AppButton label={l10n.addToCart} onPressed={() => close({ modifierIds: selected, total })} />
+        <AppButton variant="outline" label={l10n.skipForNow} onClick={() => close({ skip: true })} />
+        <AppButton label={l10n.addToCart} onClick={() => close({ modifierIds: selected, total })} />
       </Box>
     </Box>
   );

@@ -4,7 +4,7 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, Button, Typography } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useAppLayout } from '../../../core/ui/use_app_layout';
 import type { MenuCategory } from '../../../data/models/menu_category';
 import type { MenuItem } from '../../../data/models/menu_item';
@@ -118,7 +118,7 @@ export function MenuGrid({
         >
           <FilterListIcon fontSize="small" />
           <Typography sx={{ fontSize: 13, flex: 1 }}>{l10n.menuItemsCount(listed.length)}</Typography>
-          <Button size="small" onClick={onClearFilters} sx={{ color: brandCss('gold') }}>
+          <Button size="small" onClick={onClearFilters} sx={{ color: colors.css('gold') }}>
             {l10n.clearAll}
           </Button>
         </Box>
@@ -129,7 +129,7 @@ export function MenuGrid({
             key={item.id}
             item={item}
             currency={currency}
-            onTap={item.isAvailable ? () => onOpen(item) : undefined}
+            onClick={item.isAvailable ? () => onOpen(item) : undefined}
             onAdd={item.isAvailable && orderingAllowed ? () => onAdd(item) : undefined}
             cartQuantity={cartQuantityFor(lines, item.id)}
           />

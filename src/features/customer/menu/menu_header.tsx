@@ -7,7 +7,7 @@ import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../core/l10n';
 import type { AsyncValue } from '../../../core/providers';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useAppLayout } from '../../../core/ui/use_app_layout';
 import type { MenuCategory } from '../../../data/models/menu_category';
 import type { Restaurant } from '../../../data/models/restaurant';
@@ -37,6 +37,7 @@ export function MenuHeader({
   onBack: () => void;
   onNotifications: () => void;
 }) {
+  const colors = useAppColors();
   const l10n = useL10n();
   const layout = useAppLayout();
   const loaded = restaurant?.status === 'data' ? restaurant.value : undefined;
@@ -56,7 +57,7 @@ export function MenuHeader({
             height: '100%',
             display: 'grid',
             placeItems: 'center',
-            background: `linear-gradient(135deg, ${brandCss('gold', 0.35)}, ${brandCss('orange', 0.25)})`,
+            background: `linear-gradient(135deg, ${colors.css('gold', 0.35)}, ${colors.css('orange', 0.25)})`,
           }}
         >
           <RestaurantMenuIcon sx={{ fontSize: 72, color: 'rgba(255,255,255,0.7)' }} />
@@ -102,7 +103,7 @@ export function MenuHeader({
           )}
           {loaded.averageRating > 0 && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-              <StarRoundedIcon sx={{ fontSize: 16, color: brandCss('gold') }} />
+              <StarRoundedIcon sx={{ fontSize: 16, color: colors.css('gold') }} />
               <Typography sx={{ fontSize: 13 }}>
                 {loaded.averageRating.toFixed(1)}
                 {loaded.totalReviews > 0 ? `  (${loaded.totalReviews})` : ''}
@@ -171,7 +172,7 @@ export function MenuCategoryTabs({
               fontWeight: selected ? 800 : 500,
               color: selected ? '#000000' : colors.css('textPrimary'),
               background: selected
-                ? `linear-gradient(135deg, ${brandCss('gold')}, ${brandCss('orange')})`
+                ? `linear-gradient(135deg, ${colors.css('gold')}, ${colors.css('orange')})`
                 : colors.css('surfaceElevated'),
               transition: 'background 200ms ease, color 200ms ease',
             }}

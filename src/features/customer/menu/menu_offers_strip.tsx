@@ -2,13 +2,14 @@ import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useL10n } from '../../../core/l10n';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useAppLayout } from '../../../core/ui/use_app_layout';
 import type { ComboOffer } from '../../../data/models/combo_offer';
 import { OfferCountdown } from '../../shared/widgets/offer_countdown';
 import { useRestaurantMoney } from '../customer_screen_hooks';
 
 function OfferPicture({ imageUrl }: { imageUrl: string | undefined }) {
+  const colors = useAppColors();
   const [failed, setFailed] = useState(false);
   if (imageUrl !== undefined && !failed) {
     return (
@@ -28,10 +29,10 @@ function OfferPicture({ imageUrl }: { imageUrl: string | undefined }) {
         height: '100%',
         display: 'grid',
         placeItems: 'center',
-        bgcolor: brandCss('gold', 0.15),
+        bgcolor: colors.css('gold', 0.15),
       }}
     >
-      <LocalOfferOutlinedIcon sx={{ fontSize: 40, color: brandCss('gold') }} />
+      <LocalOfferOutlinedIcon sx={{ fontSize: 40, color: colors.css('gold') }} />
     </Box>
   );
 }
@@ -68,7 +69,7 @@ function OfferCard({ offer, onClick }: { offer: ComboOffer; onClick: () => void 
               px: 1,
               py: 0.25,
               borderRadius: '8px',
-              bgcolor: brandCss('green'),
+              bgcolor: colors.css('green'),
               color: '#ffffff',
               fontSize: 12,
               fontWeight: 700,
@@ -83,7 +84,9 @@ function OfferCard({ offer, onClick }: { offer: ComboOffer; onClick: () => void 
           {offer.localizedName(l10n.isAr)}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography sx={{ fontWeight: 800, color: brandCss('gold') }}>{money(offer.offerPrice)}</Typography>
+          <Typography sx={{ fontWeight: 800, color: colors.css('gold') }}>
+            {money(offer.offerPrice)}
+          </Typography>
           {offer.savings > 0 && (
             <Typography component="s" sx={{ fontSize: 12, color: colors.css('textMuted') }}>
               {money(offer.originalPrice)}

@@ -8,7 +8,7 @@ import { useL10n } from '../../../core/l10n';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers';
 import { AppPaths, RouteNames, useRouter } from '../../../core/router';
 import { startStoreWrite, CustomerStateStore } from '../../../core/storage/customer_state_store';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { type AppColorsTheme, useAppColors } from '../../../core/theme';
 import { useAppLayout } from '../../../core/ui/use_app_layout';
 import type { ComboOffer } from '../../../data/models/combo_offer';
 import type { MenuItem } from '../../../data/models/menu_item';
@@ -41,6 +41,7 @@ export interface MenuScreenProps {
 }
 
 function ClosedOrderingBanner() {
+  const colors = useAppColors();
   const l10n = useL10n();
   return (
     <Box
@@ -53,9 +54,9 @@ function ClosedOrderingBanner() {
         alignItems: 'center',
         gap: 1.5,
         borderRadius: '12px',
-        bgcolor: brandCss('red', 0.12),
-        color: brandCss('red'),
-        border: `1px solid ${brandCss('red', 0.4)}`,
+        bgcolor: colors.css('red', 0.12),
+        color: colors.css('red'),
+        border: `1px solid ${colors.css('red', 0.4)}`,
       }}
     >
       <StorefrontOutlinedIcon />
@@ -96,12 +97,12 @@ export function MenuScreen({ restaurantId: passedId, isReservationPreOrder = fal
   };
   const openCart = () => void router.push(AppPaths.cart);
   const fab = isReservationPreOrder ? (
-    <Fab variant="extended" onClick={() => void router.pop()} sx={fabSx('center')}>
+    <Fab variant="extended" onClick={() => void router.pop()} sx={fabSx(colors, 'center')}>
       <CheckIcon sx={{ mr: 1 }} />
       {l10n.confirmSelection}
     </Fab>
   ) : session !== undefined ? (
-    <Fab variant="extended" onClick={openCart} sx={fabSx('start')} aria-label={l10n.cart}>
+    <Fab variant="extended" onClick={openCart} sx={fabSx(colors, 'start')} aria-label={l10n.cart}>
       <Badge badgeContent={cart.totalItems} color="error" invisible={cart.totalItems < 1} sx={{ mr: 1 }}>
         <ShoppingCartOutlinedIcon />
       </Badge>
@@ -132,7 +133,7 @@ export function MenuScreen({ restaurantId: passedId, isReservationPreOrder = fal
       <MenuOrdersBottomNav
         currentIndex={0}
         cartCount={cart.totalItems}
-        onTap={(index) => index === 1 && openCart()}
+        onChange={(index) => index === 1 && openCart()}
       />
     );
 
@@ -175,16 +176,16 @@ export function MenuScreen({ restaurantId: passedId, isReservationPreOrder = fal
   );
 }
 
-function fabSx(place: 'start' | 'center') {
+function fabSx(colors: AppColorsTheme, place: 'start' | 'center') {
   return {
     position: 'fixed',
     bottom: 88,
     ...(place === 'center' ? { left: '50%', transform: 'translateX(-50%)' } : { insetInlineStart: 16 }),
-    bgcolor: brandCss('gold'),
+    bgcolor: colors.css('gold'),
     color: '#000000',
     fontWeight: 700,
     zIndex: 3,
-    '&:hover': { bgcolor: brandCss('gold') },
+    '&:hover': { bgcolor: colors.css('gold') },
   } as const;
 }
 

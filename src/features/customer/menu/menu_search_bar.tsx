@@ -2,7 +2,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Chip, IconButton, InputAdornment, TextField } from '@mui/material';
 import { type AppLocalizations, useL10n } from '../../../core/l10n';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useAppLayout } from '../../../core/ui/use_app_layout';
 import { MENU_TAG_KEYS } from './menu_rules';
 
@@ -47,7 +47,7 @@ export function MenuSearchBar({
     fontWeight: selected ? 800 : 500,
     color: selected ? '#000000' : colors.css('textPrimary'),
     background: selected
-      ? `linear-gradient(135deg, ${brandCss('gold')}, ${brandCss('orange')})`
+      ? `linear-gradient(135deg, ${colors.css('gold')}, ${colors.css('orange')})`
       : 'transparent',
     border: selected ? 'none' : `1px solid ${colors.css('border')}`,
     transition: 'all 180ms ease',

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
 import { useRouter } from '../../../core/router';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { locationServiceProvider } from '../../../core/utils/location_service_provider';
 import type { ComboOffer } from '../../../data/models/combo_offer';
 import { ordersRepositoryProvider, type OrderPosition } from '../../../data/repositories/orders_repository';
@@ -38,10 +38,10 @@ function StepButton({
       sx={{
         width: 44,
         height: 44,
-        bgcolor: highlighted ? brandCss('gold') : 'transparent',
+        bgcolor: highlighted ? colors.css('gold') : 'transparent',
         color: highlighted ? '#000000' : colors.css('textPrimary'),
         border: highlighted ? 'none' : `1px solid ${colors.css('border')}`,
-        '&:hover': { bgcolor: highlighted ? brandCss('gold') : undefined },
+        '&:hover': { bgcolor: highlighted ? colors.css('gold') : undefined },
       }}
     >
       {children}
@@ -115,7 +115,7 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
               height: '100%',
               display: 'grid',
               placeItems: 'center',
-              background: `linear-gradient(135deg, ${brandCss('gold', 0.45)}, ${brandCss('orange', 0.3)})`,
+              background: `linear-gradient(135deg, ${colors.css('gold', 0.45)}, ${colors.css('orange', 0.3)})`,
             }}
           >
             <LocalOfferOutlinedIcon sx={{ fontSize: 96, color: 'rgba(255,255,255,0.75)' }} />
@@ -151,7 +151,7 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
               px: 1.5,
               py: 0.5,
               borderRadius: '999px',
-              background: `linear-gradient(135deg, ${brandCss('gold')}, ${brandCss('orange')})`,
+              background: `linear-gradient(135deg, ${colors.css('gold')}, ${colors.css('orange')})`,
               color: '#000000',
               fontWeight: 800,
             }}
@@ -183,7 +183,7 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
                         borderRadius: '50%',
                         display: 'grid',
                         placeItems: 'center',
-                        bgcolor: brandCss('gold'),
+                        bgcolor: colors.css('gold'),
                         color: '#000000',
                         fontWeight: 800,
                         fontSize: 13,
@@ -218,7 +218,7 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
           )}
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
             <Typography sx={{ fontWeight: 700 }}>{l10n.offerPrice}</Typography>
-            <Typography data-testid="offer-price" sx={{ fontWeight: 800, color: brandCss('gold') }}>
+            <Typography data-testid="offer-price" sx={{ fontWeight: 800, color: colors.css('gold') }}>
               {money(offer.offerPrice * quantity)}
             </Typography>
           </Box>
@@ -263,7 +263,7 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
             mx: 'auto',
             height: 52,
             borderRadius: '12px',
-            background: `linear-gradient(90deg, ${brandCss('gold')}, ${brandCss('orange')})`,
+            background: `linear-gradient(90deg, ${colors.css('gold')}, ${colors.css('orange')})`,
             color: '#000000',
             fontWeight: 800,
             fontSize: 16,

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import { brandCss } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 
 const WINDOW = 280;
 const ARM = 28;
@@ -12,7 +12,8 @@ const sweep = keyframes`
 `;
 
 function Corner({ top, start }: { top: boolean; start: boolean }) {
-  const line = `3px solid ${brandCss('gold')}`;
+  const colors = useAppColors();
+  const line = `3px solid ${colors.css('gold')}`;
   return (
     <Box
       sx={{
@@ -31,6 +32,7 @@ function Corner({ top, start }: { top: boolean; start: boolean }) {
 
 /** The darkened view around the scan window, its gold corners and moving line, and the hint below. */
 export function QrScanOverlay({ hint, busy }: { hint: string; busy: boolean }) {
+  const colors = useAppColors();
   return (
     <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
       <Box
@@ -58,8 +60,8 @@ export function QrScanOverlay({ hint, busy }: { hint: string; busy: boolean }) {
             width: SWEEP,
             height: 2,
             borderRadius: 1,
-            backgroundColor: brandCss('gold'),
-            boxShadow: `0 0 8px 2px ${brandCss('gold', 0.6)}`,
+            backgroundColor: colors.css('gold'),
+            boxShadow: `0 0 8px 2px ${colors.css('gold', 0.6)}`,
             animation: `${sweep} 1500ms ease-in-out infinite alternate`,
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
@@ -81,7 +83,7 @@ export function QrScanOverlay({ hint, busy }: { hint: string; busy: boolean }) {
         }}
       >
         <Typography sx={{ color: '#ffffff', textAlign: 'center', fontSize: 15 }}>{hint}</Typography>
-        {busy && <CircularProgress size={28} sx={{ color: brandCss('gold') }} />}
+        {busy && <CircularProgress size={28} sx={{ color: colors.css('gold') }} />}
       </Box>
     </Box>
   );

@@ -13,7 +13,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
 import { AppPaths, useRouter } from '../../../core/router';
-import { argbToCss, brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { type QrScanController, QrScannerError, type QrScannerFailure } from '../../../platform/qr_scanner';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { pendingTableLinkProvider } from '../../shared/providers/pending_table_link_provider';
@@ -161,17 +161,17 @@ function OccupiedDialog({
   return (
     <Dialog
       open={open}
-      slotProps={{ paper: { sx: { bgcolor: argbToCss(colors.surface), backgroundImage: 'none' } } }}
+      slotProps={{ paper: { sx: { bgcolor: colors.css('surface'), backgroundImage: 'none' } } }}
     >
-      <DialogTitle sx={{ color: argbToCss(colors.textPrimary) }}>{l10n.tableOccupied}</DialogTitle>
+      <DialogTitle sx={{ color: colors.css('textPrimary') }}>{l10n.tableOccupied}</DialogTitle>
       <DialogContent>
-        <Typography sx={{ color: argbToCss(colors.textSecondary) }}>{l10n.tableOccupiedMsg}</Typography>
+        <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.tableOccupiedMsg}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onChoose} sx={{ color: brandCss('gold') }}>
+        <Button onClick={onChoose} sx={{ color: colors.css('gold') }}>
           {l10n.chooseAnotherTable}
         </Button>
-        <Button onClick={onWait} sx={{ color: argbToCss(colors.textSecondary) }}>
+        <Button onClick={onWait} sx={{ color: colors.css('textSecondary') }}>
           {l10n.wait}
         </Button>
       </DialogActions>

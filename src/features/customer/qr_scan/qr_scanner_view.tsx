@@ -2,7 +2,7 @@ import NoPhotographyOutlinedIcon from '@mui/icons-material/NoPhotographyOutlined
 import { Box, Typography } from '@mui/material';
 import type { RefObject } from 'react';
 import { useL10n, type AppLocalizations } from '../../../core/l10n';
-import { brandCss } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import type { QrScannerFailure } from '../../../platform/qr_scanner';
 
 function failureText(l10n: AppLocalizations, failure: QrScannerFailure): string {
@@ -26,6 +26,7 @@ export function QrScannerView({
   hostRef: RefObject<HTMLDivElement | null>;
   failure: QrScannerFailure | undefined;
 }) {
+  const colors = useAppColors();
   const l10n = useL10n();
   return (
     <>
@@ -47,7 +48,7 @@ export function QrScannerView({
             zIndex: 1,
           }}
         >
-          <NoPhotographyOutlinedIcon sx={{ fontSize: 44, color: brandCss('gold') }} />
+          <NoPhotographyOutlinedIcon sx={{ fontSize: 44, color: colors.css('gold') }} />
           <Typography sx={{ color: '#ffffff', fontSize: 15 }}>{failureText(l10n, failure)}</Typography>
         </Box>
       )}

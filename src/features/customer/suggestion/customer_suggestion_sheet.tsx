@@ -8,7 +8,7 @@ import { useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
 import { AppPaths, useRouter } from '../../../core/router';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import type { SuggestionFired } from '../../../core/websocket/suggestion_fired';
 import type { MenuItem } from '../../../data/models/menu_item';
 import { menuItemProvider } from '../../../data/repositories/restaurant_repository';
@@ -83,12 +83,13 @@ function SingleItemPicture({ itemId }: { itemId: string }) {
 }
 
 function SingleItemPrice({ itemId }: { itemId: string }) {
+  const colors = useAppColors();
   const money = useRestaurantMoney();
   const item = useWatch(menuItemProvider(itemId));
   if (item.status === 'loading') return <Box sx={{ height: 16 }} />;
   if (item.status === 'error' || item.value.basePrice < 1) return null;
   return (
-    <Typography sx={{ color: brandCss('gold'), fontWeight: 800 }}>{money(item.value.basePrice)}</Typography>
+    <Typography sx={{ color: colors.css('gold'), fontWeight: 800 }}>{money(item.value.basePrice)}</Typography>
   );
 }
 
@@ -126,8 +127,8 @@ function OptionTile({
         borderRadius: '12px',
         justifyContent: 'flex-start',
         textAlign: 'start',
-        border: marked ? `1.5px solid ${brandCss('gold')}` : `1px solid ${colors.css('border')}`,
-        bgcolor: marked ? brandCss('gold', 0.08) : 'transparent',
+        border: marked ? `1.5px solid ${colors.css('gold')}` : `1px solid ${colors.css('border')}`,
+        bgcolor: marked ? colors.css('gold', 0.08) : 'transparent',
       }}
     >
       {item.status === 'loading' ? (
@@ -140,15 +141,15 @@ function OptionTile({
           {text}
         </Typography>
         {loaded !== undefined && loaded.basePrice >= 1 && (
-          <Typography sx={{ color: brandCss('gold'), fontWeight: 700, fontSize: 13 }}>
+          <Typography sx={{ color: colors.css('gold'), fontWeight: 700, fontSize: 13 }}>
             {money(loaded.basePrice)}
           </Typography>
         )}
       </Box>
       {bundle ? (
-        <CheckCircleIcon sx={{ color: brandCss('gold') }} />
+        <CheckCircleIcon sx={{ color: colors.css('gold') }} />
       ) : selected ? (
-        <RadioButtonCheckedIcon sx={{ color: brandCss('gold') }} />
+        <RadioButtonCheckedIcon sx={{ color: colors.css('gold') }} />
       ) : (
         <RadioButtonUncheckedIcon sx={{ color: colors.css('textMuted') }} />
       )}
@@ -219,7 +220,7 @@ export function CustomerSuggestionSheet({ event, onClose }: { event: SuggestionF
     >
       <Box sx={{ width: 40, height: 4, borderRadius: '2px', bgcolor: colors.css('textMuted'), mx: 'auto' }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <LightbulbOutlinedIcon sx={{ color: brandCss('gold') }} />
+        <LightbulbOutlinedIcon sx={{ color: colors.css('gold') }} />
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, flex: 1 }}>
           {l10n.smartSuggestion}
         </Typography>
@@ -227,7 +228,7 @@ export function CustomerSuggestionSheet({ event, onClose }: { event: SuggestionF
           <Chip
             size="small"
             label={bundle ? l10n.suggestionBundleTogether : l10n.suggestionChooseOne}
-            sx={{ bgcolor: brandCss('gold', 0.18), color: brandCss('gold'), fontWeight: 700 }}
+            sx={{ bgcolor: colors.css('gold', 0.18), color: colors.css('gold'), fontWeight: 700 }}
           />
         )}
       </Box>
@@ -260,12 +261,12 @@ export function CustomerSuggestionSheet({ event, onClose }: { event: SuggestionF
           variant="outline"
           label={l10n.cancel}
           isLoading={dismissing}
-          onPressed={adding ? undefined : cancel}
+          onClick={adding ? undefined : cancel}
         />
         <AppButton
           label={adding ? '...' : l10n.addToCart}
           isLoading={adding}
-          onPressed={canAdd ? add : undefined}
+          onClick={canAdd ? add : undefined}
         />
       </Box>
     </Box>

@@ -4,7 +4,8 @@ import { NotificationModel } from '../../../data/models/notification_model';
 import { Instant } from '../../../data/models/record';
 import { notifLogProvider } from './notif_log_provider';
 import { notificationsProvider, unreadCountProvider } from './notifications_provider';
-import { deferred, guestUser, makeSharedState, signIn } from './shared_state_test_support';
+import { deferred } from '../../../test/async_test_support';
+import { guestUser, makeSharedState, signIn } from './shared_state_test_support';
 
 const stored = (id: string, isRead: boolean) =>
   new NotificationModel({
