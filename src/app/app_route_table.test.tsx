@@ -85,11 +85,11 @@ describe('the route table', () => {
     // Every screen's code loads first: on a busy machine that takes longer than one second.
     await waitFor(
       () => expect(screen.getAllByRole('heading', { hidden: true })).toHaveLength(titled.length),
-      { timeout: 5_000 },
+      { timeout: 15_000 },
     );
     const shown = screen.getAllByRole('heading', { hidden: true }).map((heading) => heading.textContent);
     expect(shown).toEqual(titled.map(([, title]) => title));
-  });
+  }, 20_000);
 
   it.each(Object.keys(RouteNames) as (keyof typeof RouteNames)[])(
     'opens a page of the table for every %s, with the id as its parameter',
@@ -103,10 +103,10 @@ describe('the route table', () => {
     const router = show('/home/restaurant/a%2Fb');
     expect(router.stack.map((entry) => entry.location)).toEqual(['/home', '/home/restaurant/a%2Fb']);
     expect(
-      await screen.findByRole('heading', { name: 'RestaurantDetailScreen' }, { timeout: 5_000 }),
+      await screen.findByRole('heading', { name: 'RestaurantDetailScreen' }, { timeout: 15_000 }),
     ).toBeVisible();
     expect(screen.getByText('"a/b"')).toBeVisible();
-  });
+  }, 20_000);
 
   it('hands a page what its route reads from the extra', async () => {
     show('/waiter-payment', { sessionId: 's9', amount: 1500, methodSplitEnabled: true });
