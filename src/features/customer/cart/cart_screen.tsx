@@ -2,10 +2,10 @@ import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { Box, IconButton } from '@mui/material';
 import { useState } from 'react';
+import { hapticsProvider } from '../../../core/audio';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
 import { AppPaths, menuLocation, useRouter } from '../../../core/router';
-import { lightImpact, mediumImpact } from '../../../platform/haptics';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { activeRestaurantIdProvider } from '../../shared/providers/active_restaurant_id_provider';
 import { cartLineIdentity, cartProvider } from '../../shared/providers/cart_provider';
@@ -88,11 +88,11 @@ export function CartScreen() {
                   key={cartLineIdentity(line)}
                   line={line}
                   onQuantity={(quantity) => {
-                    lightImpact();
+                    container.read(hapticsProvider).light();
                     container.read(cartProvider.notifier).updateQuantity(line, quantity);
                   }}
                   onRemove={() => {
-                    mediumImpact();
+                    container.read(hapticsProvider).medium();
                     container.read(cartProvider.notifier).removeItem(line);
                   }}
                 />

@@ -1,8 +1,8 @@
 /** "Confirm Order": guard, dine-in check, the position when the session asks for one, the order itself. */
+import { hapticsProvider } from '../../../core/audio';
 import { AppPaths } from '../../../core/router';
 import { locationServiceProvider } from '../../../core/utils/location_service_provider';
 import { ordersRepositoryProvider, type OrderPosition } from '../../../data/repositories/orders_repository';
-import { mediumImpact } from '../../../platform/haptics';
 import { activeRestaurantIdProvider } from '../../shared/providers/active_restaurant_id_provider';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import { sessionProvider } from '../../shared/providers/session_provider';
@@ -40,7 +40,7 @@ export async function placeCartOrder(screen: CartScreenActions): Promise<void> {
   }
   if (result !== false || session === undefined) return;
   screen.setBusy(true);
-  mediumImpact();
+  container.read(hapticsProvider).medium();
   try {
     let position: OrderPosition = {};
     if (session.qrLocationCheckEnabled) {

@@ -2,12 +2,12 @@ import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, ButtonBase, Chip, IconButton, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
+import { hapticsProvider } from '../../../core/audio';
 import { useL10n } from '../../../core/l10n';
 import { useContainer } from '../../../core/providers';
 import { useRouter } from '../../../core/router';
 import { useAppColors } from '../../../core/theme';
 import type { MenuItem } from '../../../data/models/menu_item';
-import { lightImpact, mediumImpact } from '../../../platform/haptics';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { activeRestaurantIdProvider } from '../../shared/providers/active_restaurant_id_provider';
 import { cartProvider } from '../../shared/providers/cart_provider';
@@ -47,7 +47,7 @@ export function ItemChoices({ item }: { item: MenuItem }) {
       if (!(await ensureRestaurantAcceptsOrders(screen, restaurantId))) return;
     }
     if (!shown.current) return;
-    mediumImpact();
+    container.read(hapticsProvider).medium();
     const trimmed = note.trim();
     container.read(cartProvider.notifier).addItem(item, {
       quantity,
@@ -61,7 +61,7 @@ export function ItemChoices({ item }: { item: MenuItem }) {
   };
 
   const step = (delta: number) => {
-    lightImpact();
+    container.read(hapticsProvider).light();
     setQuantity((current) => Math.max(1, current + delta));
   };
 

@@ -1,9 +1,10 @@
+import { hapticsProvider } from '../../../core/audio';
+import { useContainer } from '../../../core/providers';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { useState, type ReactNode } from 'react';
 import { argbToCss, type ArgbColor, useAppColors } from '../../../core/theme';
 import { useBusyAction } from '../../../core/ui/use_busy_action';
-import { lightImpact } from '../../../platform/haptics';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(16px); }
@@ -23,12 +24,13 @@ export interface TableHomeActionCardProps {
 export function TableHomeActionCard({ icon, label, accent, onClick, delayMs }: TableHomeActionCardProps) {
   const colors = useAppColors();
   const [pressed, setPressed] = useState(false);
+  const container = useContainer();
   const action = useBusyAction();
   const busy = action.busy;
 
   const handleClick = () =>
     void action.run(() => {
-      lightImpact();
+      container.read(hapticsProvider).light();
       return onClick();
     });
 

@@ -7,13 +7,13 @@ import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import { Box, Chip } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { hapticsProvider } from '../../../core/audio';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useListen, useWatch } from '../../../core/providers';
 import { AppPaths, menuLocation, useRouter } from '../../../core/router';
 import { AppColors, useAppColors } from '../../../core/theme';
 import { socketProvider } from '../../../core/websocket';
 import { ordersRepositoryProvider } from '../../../data/repositories/orders_repository';
-import { mediumImpact } from '../../../platform/haptics';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { activeRestaurantIdProvider } from '../../shared/providers/active_restaurant_id_provider';
 import { authProvider } from '../../shared/providers/auth_provider';
@@ -80,7 +80,7 @@ export function TableHomeScreen() {
         AppSnackBar.showInfo(l10n.waiterAlreadyCalled);
         return;
       }
-      mediumImpact();
+      container.read(hapticsProvider).medium();
       try {
         await container.read(ordersRepositoryProvider).callWaiter(current.id);
       } catch {

@@ -1,4 +1,5 @@
 /** Putting a menu item into the cart from its card: directly, or through the add-ons sheet. */
+import { hapticsProvider } from '../../../core/audio';
 import { Box, Chip, Typography } from '@mui/material';
 import { useState } from 'react';
 import { type AppLocalizations, useL10n } from '../../../core/l10n';
@@ -6,7 +7,6 @@ import type { ProviderContainer } from '../../../core/providers';
 import { useAppColors } from '../../../core/theme';
 import type { MenuItem } from '../../../data/models/menu_item';
 import type { MenuItemModifier } from '../../../data/models/menu_item_modifier';
-import { lightImpact } from '../../../platform/haptics';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
@@ -89,7 +89,7 @@ export async function quickAddMenuItem(screen: QuickAddScreen, item: MenuItem, o
     showRestaurantClosedMessage(l10n);
     return;
   }
-  lightImpact();
+  container.read(hapticsProvider).light();
   const cart = container.read(cartProvider.notifier);
   if (item.activeModifiers.length === 0) {
     cart.addItem(item);
