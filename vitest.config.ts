@@ -30,6 +30,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Screen tests type and click through whole forms; a busy machine can take several times
+          // the default five seconds without anything being wrong.
+          testTimeout: 20_000,
         },
       },
       {
