@@ -1,5 +1,3 @@
-// Stand-ins for the pages every role opens, until the account subsystem brings the real ones.
-import { placeholderScreen } from './placeholder_page';
-
-export const ProfileScreen = placeholderScreen('ProfileScreen');
-export const SettingsScreen = placeholderScreen('SettingsScreen');
+// The pages every role opens.
+export { ProfileScreen } from '../../features/customer/profile/profile_screen';
+export { SettingsScreen } from '../../features/customer/settings/settings_screen';

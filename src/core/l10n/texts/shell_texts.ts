@@ -167,6 +167,7 @@ export const shellTexts = defineTexts({
   somethingWentWrong: { en: 'Something went wrong. Please try again.', ar: 'حدث خطأ ما. حاول مرة أخرى.' },
   specialNotes: { en: 'Special notes', ar: 'ملاحظات خاصة' },
   specialNotesHint: { en: 'Any special requests...', ar: 'أي طلبات خاصة...' },
+  splitMethod: { en: 'Split', ar: 'مقسّم' },
   staffLocationRequired: {
     en: 'Allow location to confirm you are at the restaurant.',
     ar: 'يجب السماح بالموقع للتحقق من وجودك في المطعم.',

@@ -1,0 +1,120 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useL10n } from '../../core/l10n';
+import { useAppColors } from '../../core/theme';
+
+export interface GuestPageScaffoldProps {
+  readonly title: string;
+  /** The control at the start of the bar; `onBack` draws the back arrow instead. */
+  readonly leading?: ReactNode;
+  readonly onBack?: () => void;
+  readonly actions?: ReactNode;
+  readonly centerTitle?: boolean;
+  /** Fixed under the scrolling body. */
+  readonly bottomBar?: ReactNode;
+  /** The body scrolls by itself (a pull-to-refresh list, a panel that fills the page). */
+  readonly fillBody?: boolean;
+  /** Drawers and dialogs of the page. */
+  readonly overlays?: ReactNode;
+  readonly children: ReactNode;
+}
+
+/** The back arrow of a page bar, turned for right-to-left. */
+export function BackArrowButton({ onClick }: { onClick: () => void }) {
+  const l10n = useL10n();
+  const rtl = useTheme().direction === 'rtl';
+  return (
+    <IconButton aria-label={l10n.goBack} onClick={onClick} color="inherit">
+      <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
+    </IconButton>
+  );
+}
+
+/**
+ * The frame of the guest's bill and account pages: a flat bar with the title, a body that scrolls
+ * (held to a readable width on tablets) and an optional bar fixed at the bottom.
+ */
+export function GuestPageScaffold({
+  title,
+  leading,
+  onBack,
+  actions,
+  centerTitle = false,
+  bottomBar,
+  fillBody = false,
+  overlays,
+  children,
+}: GuestPageScaffoldProps) {
+  const colors = useAppColors();
+  const start = onBack ? <BackArrowButton onClick={onBack} /> : leading;
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: colors.css('background'),
+        color: colors.css('textPrimary'),
+      }}
+    >
+      <Toolbar
+        component="header"
+        sx={{
+          position: 'relative',
+          flexShrink: 0,
+          gap: 1,
+          px: { xs: 1 },
+          pt: 'env(safe-area-inset-top)',
+          borderBottom: `1px solid ${colors.css('border')}`,
+        }}
+      >
+        {start}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{
+            fontSize: 18,
+            fontWeight: 700,
+            ...(centerTitle
+              ? { position: 'absolute', insetInline: 64, textAlign: 'center', pointerEvents: 'none' }
+              : { flex: 1, px: start === undefined ? 1 : 0 }),
+          }}
+        >
+          {title}
+        </Typography>
+        {centerTitle && <Box sx={{ flex: 1 }} />}
+        {actions}
+      </Toolbar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: fillBody ? 'hidden' : 'auto' }}>
+        <Box
+          sx={{
+            width: '100%',
+            maxWidth: 720,
+            mx: 'auto',
+            boxSizing: 'border-box',
+            ...(fillBody ? { height: '100%' } : { p: 2 }),
+          }}
+        >
+          {children}
+        </Box>
+      </Box>
+      {bottomBar !== undefined && (
+        <Box
+          sx={{
+            flexShrink: 0,
+            borderTop: `1px solid ${colors.css('border')}`,
+            bgcolor: colors.css('surface'),
+            pb: 'env(safe-area-inset-bottom)',
+          }}
+        >
+          <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto', p: 2, boxSizing: 'border-box' }}>
+            {bottomBar}
+          </Box>
+        </Box>
+      )}
+      {overlays}
+    </Box>
+  );
+}

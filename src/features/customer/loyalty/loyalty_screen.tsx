@@ -1,0 +1,171 @@
+import RefreshIcon from '@mui/icons-material/Refresh';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
+import { Box, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useL10n } from '../../../core/l10n';
+import { type AsyncProvider, type ProviderContainer, useContainer, useWatch } from '../../../core/providers';
+import { useRouter } from '../../../core/router';
+import { brandCss, useAppColors } from '../../../core/theme';
+import { useShownRef } from '../../../core/ui/use_shown_ref';
+import type { CustomerLoyaltySummary } from '../../../data/models/loyalty';
+import { loyaltyTiersProvider } from '../../../data/repositories/loyalty_repository';
+import {
+  allCustomerLoyaltiesProvider,
+  customerLoyaltyProvider,
+} from '../../shared/providers/customer_loyalty_providers';
+import { currentRestaurantIdProvider } from '../../shared/providers/restaurant_context';
+import { sessionProvider } from '../../shared/providers/session_provider';
+import { EmptyState } from '../../shared/widgets/empty_state';
+import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
+import { ShimmerLoader } from '../../shared/widgets/shimmer_loader';
+import { GuestPageScaffold } from '../guest_page_scaffold';
+import { LoyaltyDetails } from './loyalty_details';
+import { sortedSummaries } from './loyalty_rules';
+
+/**
+ * Fetches the guest's standings again, and each named restaurant's record and tiers (with those of the
+ * summaries held); fails, once all have finished, when any of them failed.
+ */
+export async function refreshCustomerLoyalty(container: ProviderContainer, restaurantIds: readonly string[]) {
+  const held = container.read(allCustomerLoyaltiesProvider);
+  const heldIds = held.status === 'data' ? held.value.map((summary) => summary.loyalty.restaurantId) : [];
+  const ids = [...new Set([...restaurantIds, ...heldIds].filter((id) => id !== ''))];
+  const fetches: Promise<unknown>[] = [];
+  const again = <T,>(handle: AsyncProvider<T>) => {
+    container.invalidate(handle);
+    fetches.push(container.read(handle.future));
+  };
+  again(allCustomerLoyaltiesProvider);
+  for (const id of ids) {
+    again(customerLoyaltyProvider(id));
+    again(loyaltyTiersProvider(id));
+  }
+  const outcomes = await Promise.allSettled(fetches);
+  const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (failed !== undefined) throw failed.reason;
+}
+
+function Placeholder({ count }: { count: number }) {
+  return <ShimmerCardList itemCount={count} itemHeight={80} shrinkWrap />;
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => unknown }) {
+  const l10n = useL10n();
+  return (
+    <EmptyState icon={StarBorderIcon} title={l10n.couldNotLoadLoyalty} actionLabel={l10n.retry} onAction={onRetry} />
+  );
+}
+
+function RestaurantLoyaltyCard({ summary }: { summary: CustomerLoyaltySummary }) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const container = useContainer();
+  const restaurantId = summary.loyalty.restaurantId;
+  const tiers = useWatch(loyaltyTiersProvider(restaurantId));
+  const name = summary.restaurantDisplayName(l10n.isAr);
+  return (
+    <Stack spacing={1.5} data-testid={`loyalty-restaurant-${restaurantId}`}>
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        <StorefrontOutlinedIcon sx={{ color: brandCss('gold') }} />
+        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: colors.css('textPrimary') }}>
+          {name === '' ? l10n.restaurant : name}
+        </Typography>
+      </Stack>
+      {tiers.status === 'loading' && <ShimmerLoader height={180} radius={16} />}
+      {tiers.status === 'error' && <LoadFailed onRetry={() => container.invalidate(loyaltyTiersProvider(restaurantId))} />}
+      {tiers.status === 'data' && (
+        <LoyaltyDetails loyalty={summary.loyalty} tiers={tiers.value} currency={summary.currency} />
+      )}
+    </Stack>
+  );
+}
+
+/** The guest without any standing: the restaurant in scope's record, or the invitation to start. */
+function SingleRestaurantView({ restaurantId, refresh }: { restaurantId: string; refresh: () => unknown }) {
+  const l10n = useL10n();
+  const record = useWatch(customerLoyaltyProvider(restaurantId));
+  const tiers = useWatch(loyaltyTiersProvider(restaurantId));
+  if (record.status === 'loading') return <Placeholder count={4} />;
+  if (record.status === 'error') return <LoadFailed onRetry={refresh} />;
+  if (record.value === undefined) {
+    return <EmptyState icon={StarBorderIcon} title={l10n.noLoyaltyRecord} subtitle={l10n.startOrdering} />;
+  }
+  if (tiers.status === 'loading') return <Placeholder count={3} />;
+  if (tiers.status === 'error') return <LoadFailed onRetry={refresh} />;
+  return <LoyaltyDetails loyalty={record.value} tiers={tiers.value} currency="JOD" />;
+}
+
+/** The guest's loyalty at each restaurant: tier, discount and its validity, progress, perks, spending. */
+export function LoyaltyScreen() {
+  const l10n = useL10n();
+  const container = useContainer();
+  const router = useRouter();
+  const shown = useShownRef();
+  const summaries = useWatch(allCustomerLoyaltiesProvider);
+  const restaurant = useWatch(currentRestaurantIdProvider);
+  const sessionRestaurantId = useWatch(sessionProvider).session?.restaurantId;
+  const [refreshing, setRefreshing] = useState(false);
+
+  const list = summaries.status === 'data' ? sortedSummaries(summaries.value, sessionRestaurantId) : undefined;
+  const single = list?.length === 0;
+  const singleId = single && restaurant.status === 'data' ? restaurant.value : undefined;
+
+  const refreshWith = (ids: readonly string[]) => refreshCustomerLoyalty(container, ids);
+  const resolveAgain = async () => {
+    container.invalidate(currentRestaurantIdProvider);
+    await refreshWith([]);
+  };
+  const viewRefresh = () => {
+    if (list !== undefined && list.length > 0) return refreshWith(list.map((s) => s.loyalty.restaurantId));
+    if (single) return singleId === undefined ? resolveAgain() : refreshWith([singleId]);
+    return refreshWith([]);
+  };
+
+  const runRefresh = async () => {
+    if (refreshing) return;
+    setRefreshing(true);
+    try {
+      await viewRefresh();
+    } finally {
+      if (shown.current) setRefreshing(false);
+    }
+  };
+
+  return (
+    <GuestPageScaffold
+      title={l10n.loyalty}
+      onBack={() => router.pop()}
+      fillBody={summaries.status === 'error' || (single && singleId === undefined && restaurant.status === 'error')}
+      actions={
+        <Tooltip title={l10n.refresh}>
+          <span>
+            <IconButton aria-label={l10n.refresh} color="inherit" disabled={refreshing} onClick={() => void runRefresh()}>
+              {refreshing ? <CircularProgress size={20} sx={{ color: brandCss('gold') }} /> : <RefreshIcon />}
+            </IconButton>
+          </span>
+        </Tooltip>
+      }
+    >
+      {summaries.status === 'loading' && <Placeholder count={4} />}
+      {summaries.status === 'error' && <LoadFailed onRetry={() => void runRefresh()} />}
+      {list !== undefined && list.length > 0 && (
+        <Stack spacing={3}>
+          {list.length > 1 && (
+            <Typography sx={{ fontSize: 13, textAlign: 'center', opacity: 0.8 }}>{l10n.loyaltyPerRestaurant}</Typography>
+          )}
+          {list.map((summary) => (
+            <RestaurantLoyaltyCard key={summary.loyalty.restaurantId || summary.loyalty.id} summary={summary} />
+          ))}
+        </Stack>
+      )}
+      {single && restaurant.status === 'loading' && <Placeholder count={4} />}
+      {single && restaurant.status === 'error' && (
+        <Box sx={{ height: '100%' }}>
+          <LoadFailed onRetry={() => void resolveAgain()} />
+        </Box>
+      )}
+      {singleId !== undefined && <SingleRestaurantView restaurantId={singleId} refresh={() => void runRefresh()} />}
+    </GuestPageScaffold>
+  );
+}

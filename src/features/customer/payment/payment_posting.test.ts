@@ -1,0 +1,102 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NetworkException, ServerException } from '../../../core/error';
+import { GuestBill } from '../../../data/models/guest_bill';
+import { PaymentPoster, plannedPayments, type PaymentRecordBody } from './payment_posting';
+
+const base = { method: 'card', amount: 0, paymentAmount: 0, paymentType: 'FULL' };
+
+describe('plannedPayments', () => {
+  it.each([
+    {
+      name: 'the guest paying their own remainder',
+      input: { ...base, amount: 2500, guestId: 'g1' },
+      bodies: [{ sessionId: 's1', amount: 2500, method: 'CARD', paymentType: 'SPLIT', guestId: 'g1' }],
+    },
+    {
+      name: 'no guest given: the signed-in user, FULL',
+      input: { ...base, method: 'cash', amount: 2500, paymentAmount: 2000 },
+      bodies: [{ sessionId: 's1', amount: 2000, method: 'CASH', paymentType: 'FULL', guestId: 'me' }],
+    },
+    {
+      name: 'a method differing from "card" in case is cash',
+      input: { ...base, method: 'Card', amount: 100, paymentType: 'split' },
+      bodies: [{ sessionId: 's1', amount: 100, method: 'CASH', paymentType: 'SPLIT', guestId: 'me' }],
+    },
+    {
+      name: 'several guests: those without amount or id skipped',
+      input: {
+        ...base,
+        amount: 9999,
+        guestPayments: [{ guestId: 'g1', amount: 1500 }, { guestId: 'g2', amount: 0 }, { amount: 300 }],
+      },
+      bodies: [{ sessionId: 's1', amount: 1500, method: 'CARD', paymentType: 'SPLIT', guestId: 'g1' }],
+    },
+    { name: 'nothing to pay', input: { ...base, guestId: 'g1' }, bodies: [] },
+  ])('$name', ({ input, bodies }) => {
+    const planned = plannedPayments(input, 's1', 'me');
+    expect(planned).toEqual(bodies);
+    // The keys go out in this order.
+    for (const body of planned) expect(Object.keys(body)).toEqual(['sessionId', 'amount', 'method', 'paymentType', 'guestId']);
+  });
+});
+
+describe('PaymentPoster', () => {
+  const three = plannedPayments(
+    { ...base, guestPayments: ['g1', 'g2', 'g3'].map((guestId) => ({ guestId, amount: 1000 })) },
+    's1',
+    'me',
+  );
+
+  function poster(failures: Record<number, unknown> = {}, bills: GuestBill[] = []) {
+    const posted: PaymentRecordBody[] = [];
+    let call = 0;
+    const api = {
+      createPayment: vi.fn(async (body: PaymentRecordBody) => {
+        const failure = failures[call++];
+        if (failure instanceof Error && failure.message === 'recorded, answer lost') {
+          posted.push(body);
+          throw new NetworkException('No internet connection');
+        }
+        if (failure !== undefined) throw failure;
+        posted.push(body);
+      }),
+      getSessionGuestBills: vi.fn(async () => bills),
+    };
+    return { poster: new PaymentPoster(api), api, posted };
+  }
+
+  it('posts one after another and stops at a failure; a retry posts only the rest', async () => {
+    const { poster: p, posted, api } = poster({ 1: new ServerException('Server error', 500) });
+    await expect(p.post('s1', three)).rejects.toBeInstanceOf(ServerException);
+    expect(posted.map((body) => body.guestId)).toEqual(['g1']);
+    await p.post('s1', three);
+    expect(posted.map((body) => body.guestId)).toEqual(['g1', 'g2', 'g3']);
+    expect(api.getSessionGuestBills).not.toHaveBeenCalled();
+  });
+
+  it('after a post without an answer reads the bills and skips a guest now pending', async () => {
+    const pendingG1 = GuestBill.fromJson({ customerId: 'G1', amountToPay: 1000, pendingPaymentId: 'p1' });
+    const { poster: p, posted, api } = poster({ 0: new Error('recorded, answer lost') }, [pendingG1]);
+    await expect(p.post('s1', three)).rejects.toBeInstanceOf(NetworkException);
+    await p.post('s1', three);
+    expect(api.getSessionGuestBills).toHaveBeenCalledWith('s1');
+    expect(posted.map((body) => body.guestId)).toEqual(['g1', 'g2', 'g3']);
+  });
+
+  it('after a post without an answer that never arrived posts that guest again', async () => {
+    const { poster: p, posted } = poster({ 0: new NetworkException('No internet connection') });
+    await expect(p.post('s1', three.slice(0, 1))).rejects.toBeInstanceOf(NetworkException);
+    await p.post('s1', three.slice(0, 1));
+    expect(posted.map((body) => body.guestId)).toEqual(['g1']);
+  });
+
+  it('a failed reading of the bills fails the retry and posts nothing', async () => {
+    const { poster: p, posted, api } = poster({ 0: new NetworkException('No internet connection') });
+    await expect(p.post('s1', three)).rejects.toBeInstanceOf(NetworkException);
+    api.getSessionGuestBills.mockRejectedValueOnce(new NetworkException('No internet connection'));
+    await expect(p.post('s1', three)).rejects.toBeInstanceOf(NetworkException);
+    expect(posted).toEqual([]);
+    await p.post('s1', three);
+    expect(posted.map((body) => body.guestId)).toEqual(['g1', 'g2', 'g3']);
+  });
+});
