@@ -69,7 +69,14 @@ const otherAudiences = (audience) => ({
 /** The imports across an audience fence that the layout of the screens asks for, by audience. */
 const AUDIENCE_ALLOWANCES = {
   // The guests' order tracking shows the guest chips with the waiter's loyalty avatar.
-  customer: [{ to: 'src/features/waiter/widgets/guest_loyalty_avatar' }],
+  customer: [
+    { to: 'src/features/waiter/widgets/guest_loyalty_avatar' },
+    // Profile and settings serve every role and carry the staff drawer, whose shift flows report to the page.
+    {
+      from: 'src/features/customer/profile/account_page_frame.tsx',
+      to: 'src/features/waiter/widgets/use_shift_flow_screen',
+    },
+  ],
   waiter: [
     // The collection gate of the waiter floor reads the cashier's drawer shift before a payment.
     {

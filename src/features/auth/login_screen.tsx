@@ -19,7 +19,7 @@ import { EMAIL_HINT } from './email_hint';
 import { LoginIllustration } from './login_illustration';
 import { useShownRef } from '../../core/ui/use_shown_ref';
 import { useCanPop } from './page_hooks';
-import { PasswordVisibilityButton } from './password_visibility_button';
+import { PasswordVisibilityButton } from '../shared/widgets/password_visibility_button';
 
 /**
  * Signs every kind of user in with e-mail and password. The page never leaves by itself after a

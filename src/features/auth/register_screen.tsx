@@ -21,7 +21,7 @@ import { useShownRef } from '../../core/ui/use_shown_ref';
 import { useCanPop } from './page_hooks';
 import { PasswordChecklist } from './password_checklist';
 import { passwordRules } from './password_rules';
-import { PasswordVisibilityButton } from './password_visibility_button';
+import { PasswordVisibilityButton } from '../shared/widgets/password_visibility_button';
 import { phoneFieldError } from './phone_field_validation';
 
 /**

@@ -25,7 +25,15 @@ function DashedDivider() {
   );
 }
 
-function MetaRow({ icon: Icon, label, value }: { icon: ComponentType<SvgIconProps>; label: string; value: string }) {
+function MetaRow({
+  icon: Icon,
+  label,
+  value,
+}: {
+  icon: ComponentType<SvgIconProps>;
+  label: string;
+  value: string;
+}) {
   const colors = useAppColors();
   return (
     <Stack direction="row" spacing={1} sx={{ alignItems: 'center', fontSize: 14 }}>
@@ -37,7 +45,15 @@ function MetaRow({ icon: Icon, label, value }: { icon: ComponentType<SvgIconProp
 }
 
 /** The issued invoice: number, date, table, method, the item lines, and the totals given as children. */
-export function InvoiceCard({ invoice, number, children }: { invoice: InvoiceMap; number: string; children: ReactNode }) {
+export function InvoiceCard({
+  invoice,
+  number,
+  children,
+}: {
+  invoice: InvoiceMap;
+  number: string;
+  children: ReactNode;
+}) {
   const l10n = useL10n();
   const colors = useAppColors();
   const currency = useRestaurantCurrency();
@@ -47,20 +63,33 @@ export function InvoiceCard({ invoice, number, children }: { invoice: InvoiceMap
     <Stack
       data-testid="invoice-card"
       spacing={2}
-      sx={{ p: 2, borderRadius: 3, bgcolor: colors.css('surface'), border: `1px solid ${colors.css('border')}` }}
+      sx={{
+        p: 2,
+        borderRadius: 3,
+        bgcolor: colors.css('surface'),
+        border: `1px solid ${colors.css('border')}`,
+      }}
     >
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
         <ReceiptLongOutlinedIcon sx={{ color: brandCss('gold') }} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 13, color: colors.css('textSecondary') }}>{l10n.guestInvoice}</Typography>
-          <Typography noWrap dir="ltr" sx={{ fontFamily: 'monospace', fontSize: 15, fontWeight: 700, textAlign: 'start' }}>
+          <Typography sx={{ fontSize: 13, color: colors.css('textSecondary') }}>
+            {l10n.guestInvoice}
+          </Typography>
+          <Typography
+            noWrap
+            dir="ltr"
+            sx={{ fontFamily: 'monospace', fontSize: 15, fontWeight: 700, textAlign: 'start' }}
+          >
             {number}
           </Typography>
         </Box>
       </Stack>
       <Stack spacing={0.75}>
         <MetaRow icon={CalendarTodayOutlinedIcon} label={l10n.date} value={invoiceDate(invoice.createdAt)} />
-        {table !== undefined && <MetaRow icon={TableRestaurantOutlinedIcon} label={l10n.table} value={table} />}
+        {table !== undefined && (
+          <MetaRow icon={TableRestaurantOutlinedIcon} label={l10n.table} value={table} />
+        )}
         <MetaRow
           icon={PaymentsOutlinedIcon}
           label={l10n.paymentMethod}
@@ -79,11 +108,21 @@ export function InvoiceCard({ invoice, number, children }: { invoice: InvoiceMap
             {lines.map((line, index) => (
               <Stack key={index} direction="row" sx={{ alignItems: 'center' }}>
                 <Typography
-                  sx={{ flex: 1, fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+                  sx={{
+                    flex: 1,
+                    fontSize: 14,
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
                 >
                   {line.name}
                 </Typography>
-                <Box dir="ltr" sx={{ width: 48, textAlign: 'center', fontSize: 14 }}>{`x${line.quantity}`}</Box>
+                <Box
+                  dir="ltr"
+                  sx={{ width: 48, textAlign: 'center', fontSize: 14 }}
+                >{`x${line.quantity}`}</Box>
                 <Box sx={{ width: 110, textAlign: 'end' }}>
                   <PriceText amount={line.lineTotal} currency={currency} />
                 </Box>

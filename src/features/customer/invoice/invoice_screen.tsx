@@ -33,7 +33,14 @@ function SuccessHeader({ keepSession }: { keepSession: boolean }) {
   return (
     <Stack spacing={1} sx={{ alignItems: 'center', textAlign: 'center', py: 1 }}>
       <Box
-        sx={{ width: 64, height: 64, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: brandCss('green', 0.15) }}
+        sx={{
+          width: 64,
+          height: 64,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: brandCss('green', 0.15),
+        }}
       >
         <CheckIcon sx={{ color: brandCss('green'), fontSize: 36 }} />
       </Box>
@@ -103,7 +110,11 @@ export function InvoiceScreen({ sessionId, keepSession, allTableInvoice }: Invoi
 
   const homeAction = (
     <Tooltip title={keepSession ? l10n.backToOrders : l10n.home}>
-      <IconButton aria-label={keepSession ? l10n.backToOrders : l10n.home} color="inherit" onClick={() => void goHome()}>
+      <IconButton
+        aria-label={keepSession ? l10n.backToOrders : l10n.home}
+        color="inherit"
+        onClick={() => void goHome()}
+      >
         {keepSession ? <ReceiptLongOutlinedIcon /> : <HomeOutlinedIcon />}
       </IconButton>
     </Tooltip>
@@ -127,7 +138,11 @@ export function InvoiceScreen({ sessionId, keepSession, allTableInvoice }: Invoi
           <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
             {l10n.couldNotLoadInvoice}
           </Typography>
-          <AppButton label={l10n.retry} width={200} onPressed={() => container.invalidate(invoiceProvider(key))} />
+          <AppButton
+            label={l10n.retry}
+            width={200}
+            onPressed={() => container.invalidate(invoiceProvider(key))}
+          />
         </Stack>
       )}
       {data !== undefined && amounts !== undefined && (
@@ -158,16 +173,28 @@ export function InvoiceScreen({ sessionId, keepSession, allTableInvoice }: Invoi
             <Typography dir="ltr" sx={{ flex: 1, textAlign: 'start', fontFamily: 'monospace', fontSize: 14 }}>
               {number}
             </Typography>
-            <Typography sx={{ fontSize: 13, fontWeight: 700, color: brandCss('gold') }}>{l10n.copy}</Typography>
+            <Typography sx={{ fontSize: 13, fontWeight: 700, color: brandCss('gold') }}>
+              {l10n.copy}
+            </Typography>
           </ButtonBase>
           {keepSession ? (
             <Stack spacing={1.5}>
               <AppButton label={l10n.backToOrders} icon={ReceiptLongOutlinedIcon} onPressed={backToOrders} />
-              <AppButton label={l10n.rateYourVisit} icon={StarOutlineIcon} variant="outline" onPressed={goRate} />
+              <AppButton
+                label={l10n.rateYourVisit}
+                icon={StarOutlineIcon}
+                variant="outline"
+                onPressed={goRate}
+              />
             </Stack>
           ) : (
             <Stack spacing={1.5}>
-              <AppButton label={l10n.rateYourVisit} icon={StarOutlineIcon} variant="outline" onPressed={goRate} />
+              <AppButton
+                label={l10n.rateYourVisit}
+                icon={StarOutlineIcon}
+                variant="outline"
+                onPressed={goRate}
+              />
               <AppButton label={l10n.home} icon={HomeOutlinedIcon} variant="secondary" onPressed={goHome} />
             </Stack>
           )}

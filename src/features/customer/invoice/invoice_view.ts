@@ -54,7 +54,8 @@ export function invoiceLines(invoice: InvoiceMap, fallbackName: string): Invoice
   return items
     .filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
     .map((item) => ({
-      name: typeof item.menuItemName === 'string' && item.menuItemName !== '' ? item.menuItemName : fallbackName,
+      name:
+        typeof item.menuItemName === 'string' && item.menuItemName !== '' ? item.menuItemName : fallbackName,
       quantity: truncated(item.quantity, 1),
       lineTotal: truncated(item.lineTotal, 0),
     }));

@@ -26,7 +26,14 @@ const EXPIRED_AMBER: ArgbColor = 0xffbf7b00;
 function Section({ children }: { children: React.ReactNode }) {
   const colors = useAppColors();
   return (
-    <Box sx={{ p: 2, borderRadius: 3, bgcolor: colors.css('surface'), border: `1px solid ${colors.css('border')}` }}>
+    <Box
+      sx={{
+        p: 2,
+        borderRadius: 3,
+        bgcolor: colors.css('surface'),
+        border: `1px solid ${colors.css('border')}`,
+      }}
+    >
       {children}
     </Box>
   );
@@ -48,7 +55,11 @@ function DiscountStatusBadge({ loyalty }: { loyalty: CustomerLoyalty }) {
   return (
     <Box sx={{ mt: 1.5, p: 1.25, borderRadius: 2, bgcolor: 'rgba(0,0,0,0.25)' }}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color }}>
-        {loyalty.isDiscountActive ? <CheckCircleOutlineIcon fontSize="small" /> : <ScheduleIcon fontSize="small" />}
+        {loyalty.isDiscountActive ? (
+          <CheckCircleOutlineIcon fontSize="small" />
+        ) : (
+          <ScheduleIcon fontSize="small" />
+        )}
         <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
           {loyalty.isDiscountActive ? l10n.discountActive : l10n.discountExpired}
         </Typography>
@@ -83,7 +94,14 @@ function TierCard({ loyalty, tier }: { loyalty: CustomerLoyalty; tier: LoyaltyTi
           <Stack
             direction="row"
             spacing={0.5}
-            sx={{ alignItems: 'center', px: 1.25, py: 0.25, borderRadius: 10, bgcolor: argbToCss(light), color: '#000' }}
+            sx={{
+              alignItems: 'center',
+              px: 1.25,
+              py: 0.25,
+              borderRadius: 10,
+              bgcolor: argbToCss(light),
+              color: '#000',
+            }}
           >
             <StarRoundedIcon sx={{ fontSize: 16 }} />
             <Typography sx={{ fontSize: 12, fontWeight: 800 }}>{tier.tierName}</Typography>
@@ -100,7 +118,11 @@ function TierCard({ loyalty, tier }: { loyalty: CustomerLoyalty; tier: LoyaltyTi
           <Typography sx={{ fontSize: 13, opacity: 0.85 }}>{l10n.onAllOrders}</Typography>
         </Box>
       )}
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'baseline', '& span': { color: '#ffffff !important' } }}>
+      <Stack
+        direction="row"
+        spacing={1}
+        sx={{ alignItems: 'baseline', '& span': { color: '#ffffff !important' } }}
+      >
         <Typography sx={{ fontSize: 13, opacity: 0.85 }}>{l10n.periodSpend}</Typography>
         <PriceText amount={loyalty.periodSpend} currency={currency} />
       </Stack>
@@ -135,11 +157,18 @@ function TierProgressSection({
   const percent = Math.round(progress.progress * 100);
   return (
     <Section>
-      <Typography sx={{ fontWeight: 700, mb: 1 }}>{`${l10n.progressTo} ${progress.next.tierName}`}</Typography>
+      <Typography
+        sx={{ fontWeight: 700, mb: 1 }}
+      >{`${l10n.progressTo} ${progress.next.tierName}`}</Typography>
       <LinearProgress
         variant="determinate"
         value={percent}
-        sx={{ height: 8, borderRadius: 4, bgcolor: colors.css('border'), '& .MuiLinearProgress-bar': { bgcolor: brandCss('gold') } }}
+        sx={{
+          height: 8,
+          borderRadius: 4,
+          bgcolor: colors.css('border'),
+          '& .MuiLinearProgress-bar': { bgcolor: brandCss('gold') },
+        }}
       />
       <Stack direction="row" sx={{ justifyContent: 'space-between', mt: 1, fontSize: 13 }}>
         <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{`${percent}%`}</Typography>

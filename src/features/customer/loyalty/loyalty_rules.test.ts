@@ -7,16 +7,29 @@ import {
 import { discountDaysLeft, sortedSummaries, tierProgress, visibleLoyaltyPerks } from './loyalty_rules';
 
 const tier = (id: string, code: string, threshold: number, perks: string[] = []) =>
-  loyaltyTierFromServerJson({ id, tierName: code, tierCode: code, spendThreshold: threshold, discountPercent: 5, perks }, 'r1');
+  loyaltyTierFromServerJson(
+    { id, tierName: code, tierCode: code, spendThreshold: threshold, discountPercent: 5, perks },
+    'r1',
+  );
 const tiers = [tier('t1', 'SILVER', 0), tier('t2', 'GOLD', 10000), tier('t3', 'DIAMOND', 30000)];
 const loyalty = (periodSpend: number) =>
-  customerLoyaltyFromServerJson({ id: 'l1', restaurantId: 'r1', periodSpend, lifetimeSpend: periodSpend }, 'r1');
+  customerLoyaltyFromServerJson(
+    { id: 'l1', restaurantId: 'r1', periodSpend, lifetimeSpend: periodSpend },
+    'r1',
+  );
 
 describe('progress to the next tier', () => {
   it.each([
     { name: 'silver towards gold', spend: 2500, tiers, next: 't2', progress: 0.25, remaining: 7500 },
     { name: 'gold towards diamond', spend: 20000, tiers, next: 't3', progress: 0.5, remaining: 10000 },
-    { name: 'below the lowest tier', spend: 50, tiers: [tier('t2', 'GOLD', 100)], next: 't2', progress: 0.5, remaining: 50 },
+    {
+      name: 'below the lowest tier',
+      spend: 50,
+      tiers: [tier('t2', 'GOLD', 100)],
+      next: 't2',
+      progress: 0.5,
+      remaining: 50,
+    },
     {
       name: 'a next tier at the same threshold is full',
       spend: 0,

@@ -10,9 +10,7 @@ export function sortedSummaries(
 ): CustomerLoyaltySummary[] {
   const here = (summary: CustomerLoyaltySummary) =>
     sessionRestaurantId !== undefined && summary.loyalty.restaurantId === sessionRestaurantId ? 0 : 1;
-  return [...summaries].sort(
-    (a, b) => here(a) - here(b) || b.loyalty.periodSpend - a.loyalty.periodSpend,
-  );
+  return [...summaries].sort((a, b) => here(a) - here(b) || b.loyalty.periodSpend - a.loyalty.periodSpend);
 }
 
 export function isHiddenLoyaltyPerk(perk: string): boolean {
@@ -27,7 +25,12 @@ export function visibleLoyaltyPerks(tier: LoyaltyTier | undefined): string[] {
 export type TierProgress =
   | { readonly kind: 'none' }
   | { readonly kind: 'top' }
-  | { readonly kind: 'next'; readonly next: LoyaltyTier; readonly progress: number; readonly remaining: number };
+  | {
+      readonly kind: 'next';
+      readonly next: LoyaltyTier;
+      readonly progress: number;
+      readonly remaining: number;
+    };
 
 /** How far the period spend has come from the current tier towards the next one. */
 export function tierProgress(loyalty: CustomerLoyalty, tiers: readonly LoyaltyTier[]): TierProgress {
@@ -37,7 +40,9 @@ export function tierProgress(loyalty: CustomerLoyalty, tiers: readonly LoyaltyTi
   const index =
     current === undefined
       ? -1
-      : sorted.findIndex((tier) => (current.id !== '' && tier.id === current.id) || tier.tierCode === current.tierCode);
+      : sorted.findIndex(
+          (tier) => (current.id !== '' && tier.id === current.id) || tier.tierCode === current.tierCode,
+        );
   if (index >= 0 && index === sorted.length - 1) return { kind: 'top' };
   const next = sorted[index + 1]!;
   const floor = index < 0 ? 0 : sorted[index]!.spendThreshold;

@@ -53,7 +53,12 @@ function Placeholder({ count }: { count: number }) {
 function LoadFailed({ onRetry }: { onRetry: () => unknown }) {
   const l10n = useL10n();
   return (
-    <EmptyState icon={StarBorderIcon} title={l10n.couldNotLoadLoyalty} actionLabel={l10n.retry} onAction={onRetry} />
+    <EmptyState
+      icon={StarBorderIcon}
+      title={l10n.couldNotLoadLoyalty}
+      actionLabel={l10n.retry}
+      onAction={onRetry}
+    />
   );
 }
 
@@ -73,7 +78,9 @@ function RestaurantLoyaltyCard({ summary }: { summary: CustomerLoyaltySummary })
         </Typography>
       </Stack>
       {tiers.status === 'loading' && <ShimmerLoader height={180} radius={16} />}
-      {tiers.status === 'error' && <LoadFailed onRetry={() => container.invalidate(loyaltyTiersProvider(restaurantId))} />}
+      {tiers.status === 'error' && (
+        <LoadFailed onRetry={() => container.invalidate(loyaltyTiersProvider(restaurantId))} />
+      )}
       {tiers.status === 'data' && (
         <LoyaltyDetails loyalty={summary.loyalty} tiers={tiers.value} currency={summary.currency} />
       )}
@@ -107,7 +114,8 @@ export function LoyaltyScreen() {
   const sessionRestaurantId = useWatch(sessionProvider).session?.restaurantId;
   const [refreshing, setRefreshing] = useState(false);
 
-  const list = summaries.status === 'data' ? sortedSummaries(summaries.value, sessionRestaurantId) : undefined;
+  const list =
+    summaries.status === 'data' ? sortedSummaries(summaries.value, sessionRestaurantId) : undefined;
   const single = list?.length === 0;
   const singleId = single && restaurant.status === 'data' ? restaurant.value : undefined;
 
@@ -136,11 +144,18 @@ export function LoyaltyScreen() {
     <GuestPageScaffold
       title={l10n.loyalty}
       onBack={() => router.pop()}
-      fillBody={summaries.status === 'error' || (single && singleId === undefined && restaurant.status === 'error')}
+      fillBody={
+        summaries.status === 'error' || (single && singleId === undefined && restaurant.status === 'error')
+      }
       actions={
         <Tooltip title={l10n.refresh}>
           <span>
-            <IconButton aria-label={l10n.refresh} color="inherit" disabled={refreshing} onClick={() => void runRefresh()}>
+            <IconButton
+              aria-label={l10n.refresh}
+              color="inherit"
+              disabled={refreshing}
+              onClick={() => void runRefresh()}
+            >
               {refreshing ? <CircularProgress size={20} sx={{ color: brandCss('gold') }} /> : <RefreshIcon />}
             </IconButton>
           </span>
@@ -152,10 +167,15 @@ export function LoyaltyScreen() {
       {list !== undefined && list.length > 0 && (
         <Stack spacing={3}>
           {list.length > 1 && (
-            <Typography sx={{ fontSize: 13, textAlign: 'center', opacity: 0.8 }}>{l10n.loyaltyPerRestaurant}</Typography>
+            <Typography sx={{ fontSize: 13, textAlign: 'center', opacity: 0.8 }}>
+              {l10n.loyaltyPerRestaurant}
+            </Typography>
           )}
           {list.map((summary) => (
-            <RestaurantLoyaltyCard key={summary.loyalty.restaurantId || summary.loyalty.id} summary={summary} />
+            <RestaurantLoyaltyCard
+              key={summary.loyalty.restaurantId || summary.loyalty.id}
+              summary={summary}
+            />
           ))}
         </Stack>
       )}
@@ -165,7 +185,9 @@ export function LoyaltyScreen() {
           <LoadFailed onRetry={() => void resolveAgain()} />
         </Box>
       )}
-      {singleId !== undefined && <SingleRestaurantView restaurantId={singleId} refresh={() => void runRefresh()} />}
+      {singleId !== undefined && (
+        <SingleRestaurantView restaurantId={singleId} refresh={() => void runRefresh()} />
+      )}
     </GuestPageScaffold>
   );
 }

@@ -66,7 +66,12 @@ export function AmountRow({
       <Box
         component="span"
         dir="ltr"
-        sx={{ fontSize: strong ? 15 : 14, fontWeight: 700, color: color ?? colors.css('textPrimary'), whiteSpace: 'nowrap' }}
+        sx={{
+          fontSize: strong ? 15 : 14,
+          fontWeight: 700,
+          color: color ?? colors.css('textPrimary'),
+          whiteSpace: 'nowrap',
+        }}
       >
         {value}
       </Box>

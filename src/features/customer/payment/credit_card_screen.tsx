@@ -122,7 +122,9 @@ export function CreditCardScreen({ amount }: { amount: number }) {
                 </Box>
                 <Box sx={{ textAlign: 'end' }}>
                   <Caption>{l10n.expiresLabel}</Caption>
-                  <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{expiry === '' ? 'MM/YY' : expiry}</Typography>
+                  <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
+                    {expiry === '' ? 'MM/YY' : expiry}
+                  </Typography>
                 </Box>
               </Stack>
             </CardFace>
@@ -131,7 +133,14 @@ export function CreditCardScreen({ amount }: { amount: number }) {
               <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
                 <Box sx={{ flex: 1, height: 34, bgcolor: '#e8e8e8', borderRadius: 0.5 }} />
                 <Box
-                  sx={{ px: 1.5, py: 0.5, bgcolor: '#ffffff', color: '#000000', borderRadius: 0.5, fontFamily: 'monospace' }}
+                  sx={{
+                    px: 1.5,
+                    py: 0.5,
+                    bgcolor: '#ffffff',
+                    color: '#000000',
+                    borderRadius: 0.5,
+                    fontFamily: 'monospace',
+                  }}
                 >
                   {cvv === '' ? '•••' : '•'.repeat(cvv.length)}
                 </Box>

@@ -7,7 +7,7 @@ import { Box, Stack, Typography } from '@mui/material';
 import { useRef } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
-import { useContainer, useWatch } from '../../../core/providers';
+import { useContainer } from '../../../core/providers';
 import { AppPaths, RouteNames, useRouter } from '../../../core/router';
 import { brandCss, useAppColors } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
@@ -95,7 +95,8 @@ export function PaymentConfirmScreen(props: PaymentConfirmScreenProps) {
     });
   };
 
-  const methodLabel = method === 'card' ? l10n.payment : method === 'online' ? l10n.applePay : l10n.cashMethod;
+  const methodLabel =
+    method === 'card' ? l10n.payment : method === 'online' ? l10n.applePay : l10n.cashMethod;
   const payFor = props.payForName ?? '';
 
   return (
@@ -104,7 +105,10 @@ export function PaymentConfirmScreen(props: PaymentConfirmScreenProps) {
       onBack={() => router.pop()}
       bottomBar={
         <Stack spacing={1.5}>
-          <AppButton label={method === 'cash' ? l10n.confirmRequestBill : l10n.confirmPayment} onPressed={confirm} />
+          <AppButton
+            label={method === 'cash' ? l10n.confirmRequestBill : l10n.confirmPayment}
+            onPressed={confirm}
+          />
           <AppButton label={l10n.changeMethod} variant="outline" onPressed={() => router.pop()} />
         </Stack>
       }
@@ -134,14 +138,21 @@ export function PaymentConfirmScreen(props: PaymentConfirmScreenProps) {
           <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
             <MethodIcon method={method} />
             <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 600 }}>{methodLabel}</Typography>
-            <Typography sx={{ fontSize: 13, fontWeight: 700, color: brandCss('green') }}>{l10n.selectedLabel}</Typography>
+            <Typography sx={{ fontSize: 13, fontWeight: 700, color: brandCss('green') }}>
+              {l10n.selectedLabel}
+            </Typography>
           </Stack>
         </BillCard>
         {method === 'cash' && (
           <Stack
             direction="row"
             spacing={1.5}
-            sx={{ p: 2, borderRadius: 3, bgcolor: brandCss('orange', 0.12), border: `1px solid ${brandCss('orange', 0.4)}` }}
+            sx={{
+              p: 2,
+              borderRadius: 3,
+              bgcolor: brandCss('orange', 0.12),
+              border: `1px solid ${brandCss('orange', 0.4)}`,
+            }}
           >
             <InfoOutlinedIcon sx={{ color: brandCss('orange') }} />
             <Typography sx={{ fontSize: 14 }}>{l10n.waiterBringBill}</Typography>

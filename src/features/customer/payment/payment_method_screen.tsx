@@ -110,7 +110,9 @@ function MadaMark() {
         {bar('#84b740')}
         {bar('#84b740')}
       </Stack>
-      <Typography sx={{ color: '#1c1c1e', fontWeight: 800, fontSize: 16, whiteSpace: 'pre' }}>{'مدى  mada'}</Typography>
+      <Typography sx={{ color: '#1c1c1e', fontWeight: 800, fontSize: 16, whiteSpace: 'pre' }}>
+        {'مدى  mada'}
+      </Typography>
     </Stack>
   );
 }
@@ -212,10 +214,20 @@ export function PaymentMethodScreen(props: PaymentMethodScreenProps) {
             )}
             {figures.tax > 0 && <AmountRow label={l10n.invoiceTax} value={money(figures.tax)} />}
             <Divider sx={{ borderColor: colors.css('border') }} />
-            <AmountRow label={l10n.totalToPay} value={money(figures.amountDue)} color={brandCss('gold')} strong />
+            <AmountRow
+              label={l10n.totalToPay}
+              value={money(figures.amountDue)}
+              color={brandCss('gold')}
+              strong
+            />
           </BillCard>
           <Stack direction="row" spacing={2}>
-            <NetworkTile selected={network === 'mada'} onClick={() => setNetwork('mada')} dark={false} label="mada">
+            <NetworkTile
+              selected={network === 'mada'}
+              onClick={() => setNetwork('mada')}
+              dark={false}
+              label="mada"
+            >
               <MadaMark />
             </NetworkTile>
             <NetworkTile

@@ -36,7 +36,8 @@ describe('plannedPayments', () => {
     const planned = plannedPayments(input, 's1', 'me');
     expect(planned).toEqual(bodies);
     // The keys go out in this order.
-    for (const body of planned) expect(Object.keys(body)).toEqual(['sessionId', 'amount', 'method', 'paymentType', 'guestId']);
+    for (const body of planned)
+      expect(Object.keys(body)).toEqual(['sessionId', 'amount', 'method', 'paymentType', 'guestId']);
   });
 });
 

@@ -23,7 +23,12 @@ function orders(...specs: (readonly [string, number, Record<string, unknown>?])[
 
 const bill = (changes: Record<string, unknown>) => GuestBill.fromJson({ customerId: ME, ...changes });
 
-function figures(list: Order[], guestBills: GuestBill[], sessionBill?: Record<string, unknown>, customerId = ME) {
+function figures(
+  list: Order[],
+  guestBills: GuestBill[],
+  sessionBill?: Record<string, unknown>,
+  customerId = ME,
+) {
   const result = sessionBillFigures({ orders: list, guestBills, bill: sessionBill, customerId });
   return {
     ...result,
@@ -93,7 +98,12 @@ describe('payment states', () => {
     overall: PayStatus;
     remaining: number;
   }>([
-    { name: 'no guest bill', states: { A: 'unpaid', B: 'unpaid', C: 'unpaid' }, overall: 'unpaid', remaining: 4500 },
+    {
+      name: 'no guest bill',
+      states: { A: 'unpaid', B: 'unpaid', C: 'unpaid' },
+      overall: 'unpaid',
+      remaining: 4500,
+    },
     {
       name: 'owed from the newest back',
       guest: owing,

@@ -56,7 +56,10 @@ function present(bill: Readonly<Record<string, unknown>> | undefined, key: strin
 }
 
 /** The guest's discount percentage: the guest bill's, else the session bill's, else 0. */
-export function discountPercentOf(guest: GuestBill | undefined, bill?: Readonly<Record<string, unknown>>): number {
+export function discountPercentOf(
+  guest: GuestBill | undefined,
+  bill?: Readonly<Record<string, unknown>>,
+): number {
   if (guest !== undefined && guest.discountPercent > 0) return guest.discountPercent;
   const key = present(bill, 'discountPercent') ? 'discountPercent' : 'discount_percent';
   const value = numberUnder(bill, key);
@@ -64,7 +67,10 @@ export function discountPercentOf(guest: GuestBill | undefined, bill?: Readonly<
 }
 
 /** The guest's lump discount: the guest bill's loyalty discount, else the session bill's. */
-export function lumpDiscountOf(guest: GuestBill | undefined, bill?: Readonly<Record<string, unknown>>): number {
+export function lumpDiscountOf(
+  guest: GuestBill | undefined,
+  bill?: Readonly<Record<string, unknown>>,
+): number {
   if (guest !== undefined && guest.loyaltyDiscount > 0) return guest.loyaltyDiscount;
   const key = present(bill, 'loyaltyDiscount') ? 'loyaltyDiscount' : 'discount';
   return Math.trunc(numberUnder(bill, key) ?? 0);
@@ -205,7 +211,12 @@ export interface SessionBillFigures {
 
 const nonEmpty = (text: string | undefined): text is string => text !== undefined && text !== '';
 
-export function sessionBillFigures({ orders, guestBills, bill, customerId }: SessionBillInputs): SessionBillFigures {
+export function sessionBillFigures({
+  orders,
+  guestBills,
+  bill,
+  customerId,
+}: SessionBillInputs): SessionBillFigures {
   const mine = myOrders(orders, customerId);
   const guest = myGuestBill(guestBills, customerId);
   const shares = orderDiscountShares(mine, discountPercentOf(guest, bill), lumpDiscountOf(guest, bill));

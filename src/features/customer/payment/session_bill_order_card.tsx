@@ -31,7 +31,15 @@ function OrderItemRow({ item }: { item: OrderItem }) {
       <Box
         component="span"
         dir="ltr"
-        sx={{ px: 1, py: 0.25, borderRadius: 1, fontSize: 12, fontWeight: 700, bgcolor: brandCss('gold', 0.15), color: brandCss('gold') }}
+        sx={{
+          px: 1,
+          py: 0.25,
+          borderRadius: 1,
+          fontSize: 12,
+          fontWeight: 700,
+          bgcolor: brandCss('gold', 0.15),
+          color: brandCss('gold'),
+        }}
       >
         {`×${item.quantity}`}
       </Box>
@@ -78,7 +86,13 @@ export function MyOrderCard({ order, position, discount, tierName, total, status
           ))}
         </Stack>
       )}
-      <OrderTotalsBlock subtotal={order.subtotal} discount={discount} tierName={tierName} total={total} status={status} />
+      <OrderTotalsBlock
+        subtotal={order.subtotal}
+        discount={discount}
+        tierName={tierName}
+        total={total}
+        status={status}
+      />
       {status === 'pending' && (
         <Typography sx={{ fontSize: 13, color: brandCss('orange') }}>{l10n.paymentPendingWaiter}</Typography>
       )}

@@ -80,9 +80,7 @@ export function SessionBillScreen() {
   }, [load]);
 
   const figures =
-    body.kind === 'loaded'
-      ? sessionBillFigures({ ...body.data, customerId: user?.id })
-      : undefined;
+    body.kind === 'loaded' ? sessionBillFigures({ ...body.data, customerId: user?.id }) : undefined;
 
   const requestBill = async (f: SessionBillFigures) => {
     if (sessionId === undefined || f.remainingToPay <= 0) return;
@@ -110,8 +108,7 @@ export function SessionBillScreen() {
     });
   };
 
-  const ownerName =
-    (user?.fullName ?? '').trim() || (figures?.guest?.name ?? '').trim() || l10n.youLabel;
+  const ownerName = (user?.fullName ?? '').trim() || (figures?.guest?.name ?? '').trim() || l10n.youLabel;
 
   return (
     <GuestPageScaffold
@@ -146,7 +143,9 @@ export function SessionBillScreen() {
           <ShimmerCardList itemCount={3} itemHeight={120} shrinkWrap />
         </Box>
       )}
-      {body.kind === 'noSession' && <EmptyState icon={ReceiptLongOutlinedIcon} title={l10n.noActiveSession} />}
+      {body.kind === 'noSession' && (
+        <EmptyState icon={ReceiptLongOutlinedIcon} title={l10n.noActiveSession} />
+      )}
       {body.kind === 'failed' && (
         <EmptyState
           icon={ReceiptLongOutlinedIcon}
@@ -209,7 +208,9 @@ export function SessionBillScreen() {
                 />
               )}
             {figures.payStatus === 'pending' && (
-              <Typography sx={{ fontSize: 13, color: brandCss('orange') }}>{l10n.paymentPendingWaiter}</Typography>
+              <Typography sx={{ fontSize: 13, color: brandCss('orange') }}>
+                {l10n.paymentPendingWaiter}
+              </Typography>
             )}
           </BillCard>
         </Stack>
@@ -243,7 +244,13 @@ function BottomActions({
         disabled={requesting || remaining < 1}
         onClick={onRequestBill}
         startIcon={requesting ? undefined : <RoomServiceOutlinedIcon />}
-        sx={{ height: 48, borderRadius: 3, borderColor: brandCss('gold'), color: brandCss('gold'), fontWeight: 700 }}
+        sx={{
+          height: 48,
+          borderRadius: 3,
+          borderColor: brandCss('gold'),
+          color: brandCss('gold'),
+          fontWeight: 700,
+        }}
       >
         {requesting ? <CircularProgress size={20} sx={{ color: brandCss('gold') }} /> : l10n.requestBill}
       </Button>

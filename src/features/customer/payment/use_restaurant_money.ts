@@ -8,7 +8,10 @@ import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_co
 export function useRestaurantMoney(): (amount: number) => string {
   const l10n = useL10n();
   const currency = useWatch(restaurantCurrencyProvider);
-  return useCallback((amount: number) => formatMoney(amount, currency, l10n.isAr ? 'ar' : 'en'), [currency, l10n]);
+  return useCallback(
+    (amount: number) => formatMoney(amount, currency, l10n.isAr ? 'ar' : 'en'),
+    [currency, l10n],
+  );
 }
 
 /** The currency code of the restaurant in scope, for the price widgets that take it. */

@@ -1,0 +1,31 @@
+/** The review request of the visit review page. */
+
+export interface VisitRatings {
+  readonly food: number;
+  readonly service: number;
+  readonly atmosphere: number;
+}
+
+/** The three ratings' mean, rounded to the nearest whole star. */
+export function overallRating({ food, service, atmosphere }: VisitRatings): number {
+  return Math.round((food + service + atmosphere) / 3);
+}
+
+/** The body posted to the reviews endpoint, keys in order; a blank comment is left out. */
+export function reviewBody(
+  sessionId: string,
+  restaurantId: string,
+  ratings: VisitRatings,
+  comment: string,
+): Record<string, string | number> {
+  const trimmed = comment.trim();
+  return {
+    sessionId,
+    restaurantId,
+    foodRating: ratings.food,
+    serviceRating: ratings.service,
+    atmosphereRating: ratings.atmosphere,
+    overallRating: overallRating(ratings),
+    ...(trimmed === '' ? {} : { comment: trimmed }),
+  };
+}

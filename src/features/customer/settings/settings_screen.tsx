@@ -1,0 +1,184 @@
+import CheckIcon from '@mui/icons-material/Check';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import DarkModeOutlinedIcon from '@mui/icons-material/DarkModeOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LightModeOutlinedIcon from '@mui/icons-material/LightModeOutlined';
+import SystemUpdateOutlinedIcon from '@mui/icons-material/SystemUpdateOutlined';
+import TimerOffOutlinedIcon from '@mui/icons-material/TimerOffOutlined';
+import { Box, ButtonBase, Stack, Switch, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { isArabicLocale, useL10n } from '../../../core/l10n';
+import { useContainer, useWatch } from '../../../core/providers';
+import { settingsProvider } from '../../../core/storage/settings_notifier';
+import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppUpdater } from '../../../core/update/use_app_updater';
+import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
+import { AccountPageFrame } from '../profile/account_page_frame';
+
+function SectionLabel({ children }: { children: ReactNode }) {
+  const colors = useAppColors();
+  return (
+    <Typography
+      component="h2"
+      sx={{
+        fontSize: 12,
+        fontWeight: 700,
+        letterSpacing: 1.2,
+        textTransform: 'uppercase',
+        color: colors.css('textSecondary'),
+        pt: 1,
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+function ChoiceCard({
+  selected,
+  onClick,
+  children,
+}: {
+  selected: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  const colors = useAppColors();
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      onClick={onClick}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        flexDirection: 'column',
+        gap: 1,
+        py: 2.5,
+        borderRadius: 3,
+        transition: 'all 200ms',
+        color: colors.css('textPrimary'),
+        bgcolor: selected ? brandCss('gold', 0.12) : colors.css('surface'),
+        border: `1.5px solid ${selected ? brandCss('gold') : colors.css('border')}`,
+      }}
+    >
+      {selected && (
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 8,
+            insetInlineEnd: 8,
+            width: 20,
+            height: 20,
+            borderRadius: '50%',
+            bgcolor: brandCss('gold'),
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <CheckIcon sx={{ fontSize: 14, color: '#000' }} />
+        </Box>
+      )}
+      {children}
+    </ButtonBase>
+  );
+}
+
+/** Theme, language, preparation-delay alerts and the update check; the same for every role. */
+export function SettingsScreen() {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const container = useContainer();
+  const rtl = useTheme().direction === 'rtl';
+  const settings = useWatch(settingsProvider);
+  const updater = useAppUpdater(AppSnackBar.showInfo);
+  const notifier = () => container.read(settingsProvider.notifier);
+  const dark = settings.themeMode === 'dark';
+  const arabic = isArabicLocale(settings.locale);
+  const card = {
+    p: 2,
+    borderRadius: 3,
+    bgcolor: colors.css('surface'),
+    border: `1px solid ${colors.css('border')}`,
+  };
+
+  return (
+    <AccountPageFrame title={l10n.settings} overlays={updater.dialog}>
+      <Stack spacing={2}>
+        <Typography sx={{ fontSize: 14, color: colors.css('textSecondary') }}>{l10n.settingsDesc}</Typography>
+        <SectionLabel>{l10n.appearance}</SectionLabel>
+        <Stack direction="row" spacing={2} role="radiogroup" aria-label={l10n.appearance}>
+          <ChoiceCard selected={dark} onClick={() => void notifier().setThemeMode('dark')}>
+            <DarkModeOutlinedIcon sx={{ color: brandCss('gold') }} />
+            <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{l10n.darkMode}</Typography>
+          </ChoiceCard>
+          <ChoiceCard selected={!dark} onClick={() => void notifier().setThemeMode('light')}>
+            <LightModeOutlinedIcon sx={{ color: brandCss('gold') }} />
+            <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{l10n.lightMode}</Typography>
+          </ChoiceCard>
+        </Stack>
+        <SectionLabel>{l10n.language}</SectionLabel>
+        <Stack direction="row" spacing={2} role="radiogroup" aria-label={l10n.language}>
+          <ChoiceCard selected={!arabic} onClick={() => void notifier().setLocale({ languageCode: 'en' })}>
+            <Typography aria-hidden sx={{ fontSize: 28 }}>
+              🇬🇧
+            </Typography>
+            <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{l10n.english}</Typography>
+          </ChoiceCard>
+          <ChoiceCard selected={arabic} onClick={() => void notifier().setLocale({ languageCode: 'ar' })}>
+            <Typography aria-hidden sx={{ fontSize: 28 }}>
+              🇸🇦
+            </Typography>
+            <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{l10n.arabic}</Typography>
+          </ChoiceCard>
+        </Stack>
+        <SectionLabel>{l10n.notifications}</SectionLabel>
+        <Stack direction="row" spacing={1.5} sx={{ ...card, alignItems: 'center' }}>
+          <TimerOffOutlinedIcon sx={{ color: brandCss('gold') }} />
+          <Box sx={{ flex: 1 }}>
+            <Typography id="prep-delay-title" sx={{ fontSize: 15, fontWeight: 600 }}>
+              {l10n.settingsPrepDelayAlerts}
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: colors.css('textSecondary') }}>
+              {l10n.settingsPrepDelayAlertsDesc}
+            </Typography>
+          </Box>
+          <Switch
+            checked={settings.prepDelayAlertsOn}
+            onChange={(_event, on) => void notifier().setPrepDelayAlertsOn(on)}
+            slotProps={{ input: { 'aria-labelledby': 'prep-delay-title' } }}
+            sx={{
+              '& .Mui-checked': { color: brandCss('gold') },
+              '& .Mui-checked + .MuiSwitch-track': { bgcolor: brandCss('gold') },
+            }}
+          />
+        </Stack>
+        <SectionLabel>{l10n.version}</SectionLabel>
+        <ButtonBase
+          onClick={() => void updater.offer(false)}
+          sx={{ ...card, justifyContent: 'flex-start', gap: 1.5, color: colors.css('textPrimary') }}
+        >
+          <SystemUpdateOutlinedIcon sx={{ color: brandCss('gold') }} />
+          <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 15, fontWeight: 600 }}>
+            {l10n.checkForAppUpdates}
+          </Typography>
+          <ChevronRightIcon
+            sx={{ color: colors.css('textMuted'), transform: rtl ? 'scaleX(-1)' : undefined }}
+          />
+        </ButtonBase>
+        <Stack
+          direction="row"
+          spacing={1.5}
+          sx={{ ...card, alignItems: 'center' }}
+          data-testid="settings-summary"
+        >
+          <InfoOutlinedIcon sx={{ color: colors.css('textSecondary') }} />
+          <Typography sx={{ fontSize: 14, whiteSpace: 'pre' }}>
+            {`${dark ? l10n.darkMode : l10n.lightMode}  ·  ${arabic ? l10n.arabic : l10n.english}`}
+          </Typography>
+        </Stack>
+      </Stack>
+    </AccountPageFrame>
+  );
+}
