@@ -1,0 +1,95 @@
+/**
+ * A seated guest's table set up through the development backend's REST API: the guest joins a demo
+ * table and orders, a waiter confirms the orders and, later, the guest's payment.
+ */
+import type { APIRequestContext } from '@playwright/test';
+import { backendUrl, DEMO_ACCOUNTS, DEMO_PASSWORD, expect, type DemoRole } from './fixtures';
+
+type Json = Record<string, unknown>;
+
+async function data<T>(response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<T> {
+  expect(response.ok(), `${response.url()} answered ${response.status()}`).toBe(true);
+  return ((await response.json()) as { data: T }).data;
+}
+
+export class BackendUser {
+  constructor(
+    private readonly request: APIRequestContext,
+    private readonly token: string,
+    readonly id: string,
+  ) {}
+
+  static async signIn(request: APIRequestContext, role: DemoRole): Promise<BackendUser> {
+    const answer = await data<{ accessToken: string; user: { id: string } }>(
+      await request.post(`${backendUrl}/api/v1/auth/login`, {
+        data: { email: DEMO_ACCOUNTS[role], password: DEMO_PASSWORD },
+      }),
+    );
+    return new BackendUser(request, answer.accessToken, answer.user.id);
+  }
+
+  private headers() {
+    return { Authorization: `Bearer ${this.token}` };
+  }
+
+  get<T>(path: string): Promise<T> {
+    return this.request
+      .get(`${backendUrl}/api/v1/${path}`, { headers: this.headers() })
+      .then((r) => data<T>(r));
+  }
+
+  post<T>(path: string, body?: Json): Promise<T> {
+    return this.request
+      .post(`${backendUrl}/api/v1/${path}`, { headers: this.headers(), data: body ?? {} })
+      .then((r) => data<T>(r));
+  }
+
+  patch<T>(path: string): Promise<T> {
+    return this.request
+      .patch(`${backendUrl}/api/v1/${path}`, { headers: this.headers(), data: {} })
+      .then((r) => data<T>(r));
+  }
+}
+
+export interface SeatedTable {
+  readonly sessionId: string;
+  readonly orderIds: readonly string[];
+  readonly guest: BackendUser;
+  readonly waiter: BackendUser;
+}
+
+/** The demo guest seated at `qrToken` with one confirmed order per entry of `quantities` (of the first dish). */
+export async function seatGuestWithOrders(
+  request: APIRequestContext,
+  qrToken: string,
+  quantities: readonly number[],
+): Promise<SeatedTable> {
+  const guest = await BackendUser.signIn(request, 'guest');
+  const waiter = await BackendUser.signIn(request, 'waiter');
+  const session = await guest.post<{ id: string; restaurantId: string }>(`sessions/join/${qrToken}`);
+  const menu = await guest.get<{ categories: { items: { id: string }[] }[] }>(
+    `restaurants/${session.restaurantId}/menu`,
+  );
+  const dish = menu.categories.flatMap((category) => category.items)[0];
+  expect(dish).toBeDefined();
+  const orderIds: string[] = [];
+  for (const quantity of quantities) {
+    const order = await guest.post<{ id: string }>('orders', {
+      sessionId: session.id,
+      items: [{ menuItemId: dish!.id, quantity }],
+    });
+    await waiter.patch(`orders/${order.id}/confirm`);
+    orderIds.push(order.id);
+  }
+  return { sessionId: session.id, orderIds, guest, waiter };
+}
+
+/** The waiter confirms the guest's pending payment. */
+export async function confirmPendingPayment(table: SeatedTable): Promise<void> {
+  const bills = await table.waiter.get<{ customerId: string; pendingPaymentId?: string }[]>(
+    `sessions/${table.sessionId}/guests`,
+  );
+  const pending = bills.find((bill) => bill.customerId === table.guest.id)?.pendingPaymentId;
+  expect(pending).toBeTruthy();
+  await table.waiter.post(`payments/${pending}/confirm`);
+}

@@ -1,0 +1,138 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, expect, it, vi } from 'vitest';
+import { NetworkException, ServerException } from '../../../core/error';
+import { orderFromServerJson } from '../../../data/models/order';
+import { userFromServerJson } from '../../../data/models/user';
+import { guestBill, tableSession } from '../../shared/providers/shared_state_test_support';
+import { SessionState, sessionProvider } from '../../shared/providers/session_provider';
+import { renderChrome } from '../../shared/widgets/chrome_test_support';
+import { CARD_PROCESSING_MS, CreditCardScreen } from './credit_card_screen';
+import { PaymentConfirmScreen } from './payment_confirm_screen';
+import { SessionBillScreen } from './session_bill_screen';
+
+const me = userFromServerJson({ id: 'g1', role: 'CUSTOMER', fullName: 'Ann' });
+
+async function seated(
+  ui: React.ReactElement,
+  location: string,
+  api: Record<string, unknown> = {},
+  before: (test: Awaited<ReturnType<typeof renderChrome>>) => void = () => undefined,
+) {
+  const test = await renderChrome(ui, { user: me, location });
+  Object.assign(test.api, api);
+  test.api.getSessionGuestBills.mockResolvedValue([]);
+  before(test);
+  act(() => {
+    test.container.read(sessionProvider.notifier).state = new SessionState({ session: tableSession('s1') });
+  });
+  return test;
+}
+
+afterEach(() => vi.useRealTimers());
+
+it('the bill page counts a failed reading of the guest bills as a failed load, not as nothing paid', async () => {
+  const orders = [
+    orderFromServerJson({
+      id: 'o1',
+      sessionId: 's1',
+      status: 'CONFIRMED',
+      customerId: 'g1',
+      subtotal: 1000,
+      items: [],
+    }),
+  ];
+  const test = await seated(
+    <SessionBillScreen />,
+    '/session-bill',
+    { getSessionOrders: vi.fn(async () => orders) },
+    ({ api }) => {
+      api.getSessionBill.mockResolvedValue({ paymentType: 'FULL' });
+      api.getSessionGuestBills.mockRejectedValue(new NetworkException('No internet connection'));
+    },
+  );
+  expect(await screen.findByText('Could not load invoice')).toBeVisible();
+  expect(screen.queryByRole('button', { name: /Pay Online/ })).toBeNull();
+
+  test.api.getSessionGuestBills.mockResolvedValue([
+    guestBill({ customerId: 'g1', paymentStatus: 'PAID', amountToPay: 0 }),
+  ]);
+  await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByTestId('bill-order-o1')).toHaveTextContent('Paid');
+  expect(screen.getByRole('button', { name: /Pay Online/ })).toBeDisabled();
+});
+
+it('a failed posting keeps the guest on the page, and the retry posts only what is not recorded', async () => {
+  const createPayment = vi
+    .fn()
+    .mockRejectedValueOnce(new ServerException('Server error', 500))
+    .mockResolvedValue({ id: 'p1' });
+  const test = await seated(
+    <PaymentConfirmScreen
+      method="card"
+      amount={2500}
+      paymentAmount={0}
+      guestId="g1"
+      paymentType="FULL"
+      allTableInvoice={false}
+    />,
+    '/payment/confirm',
+    { createPayment },
+  );
+  const confirm = screen.getByRole('button', { name: 'Confirm Payment' });
+  await userEvent.click(confirm);
+  expect(await screen.findByText('Payment failed. Please try again.')).toBeVisible();
+  expect(test.router.location).toBe('/payment/confirm');
+  await vi.waitFor(() => expect(confirm).toBeEnabled());
+
+  await userEvent.click(confirm);
+  await vi.waitFor(() => expect(test.router.location).toBe('/invoice/s1'));
+  expect(createPayment).toHaveBeenCalledTimes(2);
+  expect(createPayment).toHaveBeenLastCalledWith({
+    sessionId: 's1',
+    amount: 2500,
+    method: 'CARD',
+    paymentType: 'SPLIT',
+    guestId: 'g1',
+  });
+});
+
+it('nothing to pay is not posted', async () => {
+  const createPayment = vi.fn();
+  const test = await seated(
+    <PaymentConfirmScreen
+      method="card"
+      amount={0}
+      paymentAmount={0}
+      paymentType="FULL"
+      allTableInvoice={false}
+    />,
+    '/payment/confirm',
+    { createPayment },
+  );
+  await userEvent.click(screen.getByRole('button', { name: 'Confirm Payment' }));
+  expect(await screen.findByText('No orders yet')).toBeVisible();
+  expect(createPayment).not.toHaveBeenCalled();
+  expect(test.router.location).toBe('/payment/confirm');
+});
+
+it('the card page hands over to the confirmation after two seconds, and leads nowhere once left', async () => {
+  vi.useFakeTimers();
+  const test = await seated(<CreditCardScreen amount={0} />, '/payment/card');
+  expect(screen.getByRole('button', { name: 'Pay Now 0.00 JOD' })).toBeVisible();
+  fireEvent.click(screen.getByRole('button', { name: 'Pay Now 0.00 JOD' }));
+  await act(async () => vi.advanceTimersByTimeAsync(CARD_PROCESSING_MS - 10));
+  expect(test.router.stack.at(-1)?.location).toBe('/payment/card');
+  await act(async () => vi.advanceTimersByTimeAsync(10));
+  expect(test.router.stack.at(-1)?.location).toBe('/payment/confirm');
+  expect(test.router.stack.at(-1)?.extra).toEqual({ method: 'card', amount: 0 });
+});
+
+it('leaving the card page during the wait leads nowhere', async () => {
+  vi.useFakeTimers();
+  const test = await seated(<CreditCardScreen amount={500} />, '/payment/card');
+  fireEvent.click(screen.getByRole('button', { name: /Pay Now/ }));
+  act(() => test.router.go('/home'));
+  await act(async () => vi.advanceTimersByTimeAsync(CARD_PROCESSING_MS * 2));
+  expect(test.router.stack.map((entry) => entry.location)).toEqual(['/home']);
+});
