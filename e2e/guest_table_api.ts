@@ -44,9 +44,9 @@ export class BackendUser {
       .then((r) => data<T>(r));
   }
 
-  patch<T>(path: string): Promise<T> {
+  patch<T>(path: string, body?: Json): Promise<T> {
     return this.request
-      .patch(`${backendUrl}/api/v1/${path}`, { headers: this.headers(), data: {} })
+      .patch(`${backendUrl}/api/v1/${path}`, { headers: this.headers(), data: body ?? {} })
       .then((r) => data<T>(r));
   }
 }
@@ -92,4 +92,17 @@ export async function confirmPendingPayment(table: SeatedTable): Promise<void> {
   const pending = bills.find((bill) => bill.customerId === table.guest.id)?.pendingPaymentId;
   expect(pending).toBeTruthy();
   await table.waiter.post(`payments/${pending}/confirm`);
+}
+
+/** The kitchen and the waiter take every item of the table through to served. */
+export async function serveEverything(table: SeatedTable): Promise<void> {
+  const session = await table.waiter.get<{ orders: { items: { id: string }[] }[] }>(
+    `sessions/${table.sessionId}`,
+  );
+  for (const item of session.orders.flatMap((order) => order.items)) {
+    for (const status of ['IN_PROGRESS', 'READY']) {
+      await table.waiter.patch(`order-items/${item.id}/status`, { status });
+    }
+    await table.waiter.patch(`order-items/${item.id}/served`);
+  }
 }

@@ -7,7 +7,6 @@ import { AppLocalizations } from '../core/l10n';
 import type { ProviderContainer } from '../core/providers';
 import { settingsProvider, type ThemeMode } from '../core/storage';
 import { authProvider } from '../features/shared/providers/auth_provider';
-import { sessionProvider } from '../features/shared/providers/session_provider';
 import { startWaiterShiftFromUi } from '../features/waiter/utils/waiter_shift_gates';
 import { appRouterProvider } from './app_router_provider';
 
@@ -21,8 +20,6 @@ export interface ShellTestHooks {
   setThemeMode(mode: ThemeMode): Promise<void>;
   logout(): Promise<void>;
   startWaiterShift(): Promise<void>;
-  /** Picks up the signed-in guest's open table session from the backend, as joining a table does. */
-  syncGuestSession(): Promise<void>;
 }
 
 declare global {
@@ -48,6 +45,5 @@ export function installShellTestHooks(container: ProviderContainer): void {
         isShown: () => true,
         showOpenTables: async () => undefined,
       }),
-    syncGuestSession: () => container.read(sessionProvider.notifier).syncActiveSessionFromServer(),
   };
 }
