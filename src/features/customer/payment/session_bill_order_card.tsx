@@ -76,7 +76,8 @@ export function MyOrderCard({ order, position, discount, tierName, total, status
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
         <ReceiptOutlinedIcon sx={{ color: brandCss('gold') }} />
         <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700 }}>
-          {`${l10n.order} ${position} · #${shortOrderId(order.id)}`}
+          {`${l10n.order} ${position} · `}
+          <bdi dir="ltr">{`#${shortOrderId(order.id)}`}</bdi>
         </Typography>
       </Stack>
       {order.items.length > 0 && (

@@ -264,7 +264,13 @@ function BottomActions({
         startIcon={<CreditCardIcon />}
         sx={{ height: 52, borderRadius: 3, bgcolor: brandCss('gold'), color: '#000', fontWeight: 700 }}
       >
-        {remaining > 0 ? `${payLabel} ${money(remaining)}` : payLabel}
+        {payLabel}
+        {remaining > 0 && (
+          <>
+            {' '}
+            <bdi dir="ltr">{money(remaining)}</bdi>
+          </>
+        )}
       </Button>
     </Stack>
   );

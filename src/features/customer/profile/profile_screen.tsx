@@ -45,7 +45,7 @@ function ProfileHeader({ user }: { user: User }) {
           <PersonOutlinedIcon sx={{ fontSize: 44 }} />
         </Avatar>
         {user.loyaltyTier !== undefined && (
-          <Box sx={{ position: 'absolute', insetInlineEnd: -12, bottom: -4 }}>
+          <Box sx={{ position: 'absolute', insetInlineStart: '60%', bottom: -10 }}>
             <LoyaltyBadge tier={user.loyaltyTier} />
           </Box>
         )}
