@@ -22,7 +22,7 @@ for (const viewport of VIEWPORTS) {
       await signIn(page, 'guest');
       await expectLocation(page, '/table-home');
       await shell.setLanguage(page, lang);
-    
+
       await shell.push(page, '/session-bill');
       await expect(page.getByTestId('bill-summary')).toBeVisible();
       await shoot(page, `session-bill-${suffix}`);

@@ -14,7 +14,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type ComponentType } from 'react';
 import { type TextKey, useL10n } from '../../../core/l10n';
 import { useRouter } from '../../../core/router';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { readAppPackageInfo } from '../../../platform/app_info';
 
@@ -30,6 +30,7 @@ const FEATURES: readonly (readonly [ComponentType<SvgIconProps>, TextKey])[] = [
 const HERO_DARK = '#0f0f0f';
 
 function Ring({ size, opacity }: { size: number; opacity: number }) {
+  const colors = useAppColors();
   return (
     <Box
       aria-hidden
@@ -38,7 +39,7 @@ function Ring({ size, opacity }: { size: number; opacity: number }) {
         width: size,
         height: size,
         borderRadius: '50%',
-        border: `1px solid ${brandCss('gold', opacity)}`,
+        border: `1px solid ${colors.css('gold', opacity)}`,
         left: '50%',
         top: '50%',
         transform: 'translate(-50%, -50%)',
@@ -48,6 +49,7 @@ function Ring({ size, opacity }: { size: number; opacity: number }) {
 }
 
 function Hero({ version, onBack }: { version: string; onBack: () => void }) {
+  const colors = useAppColors();
   const l10n = useL10n();
   const rtl = useTheme().direction === 'rtl';
   return (
@@ -81,18 +83,18 @@ function Hero({ version, onBack }: { version: string; onBack: () => void }) {
             display: 'grid',
             placeItems: 'center',
             bgcolor: '#1a1a1a',
-            border: `2px solid ${brandCss('gold', 0.7)}`,
-            boxShadow: `0 0 40px ${brandCss('gold', 0.35)}`,
+            border: `2px solid ${colors.css('gold', 0.7)}`,
+            boxShadow: `0 0 40px ${colors.css('gold', 0.35)}`,
           }}
         >
-          <RestaurantMenuIcon sx={{ fontSize: 40, color: brandCss('gold') }} />
+          <RestaurantMenuIcon sx={{ fontSize: 40, color: colors.css('gold') }} />
         </Box>
         <Typography
           component="h1"
           sx={{
             fontSize: 34,
             fontWeight: 900,
-            background: `linear-gradient(90deg, #ffffff, ${brandCss('gold')})`,
+            background: `linear-gradient(90deg, #ffffff, ${colors.css('gold')})`,
             WebkitBackgroundClip: 'text',
             backgroundClip: 'text',
             color: 'transparent',
@@ -107,8 +109,8 @@ function Hero({ version, onBack }: { version: string; onBack: () => void }) {
               px: 1.5,
               py: 0.25,
               borderRadius: 10,
-              border: `1px solid ${brandCss('gold')}`,
-              color: brandCss('gold'),
+              border: `1px solid ${colors.css('gold')}`,
+              color: colors.css('gold'),
               fontSize: 12,
             }}
           >
@@ -155,7 +157,7 @@ export function AboutAppScreen() {
       <Hero version={version} onBack={() => router.pop()} />
       <Stack spacing={2.5} sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
         <Stack direction="row" spacing={1.5} sx={card}>
-          <FormatQuoteIcon sx={{ fontSize: 36, color: brandCss('gold') }} />
+          <FormatQuoteIcon sx={{ fontSize: 36, color: colors.css('gold') }} />
           <Typography sx={{ fontStyle: 'italic', fontSize: 15 }}>{l10n.aboutAppDescBody}</Typography>
         </Stack>
         <Typography
@@ -177,7 +179,7 @@ export function AboutAppScreen() {
               spacing={1}
               sx={{ ...card, alignItems: 'center', textAlign: 'center', p: 1.5 }}
             >
-              <Icon sx={{ color: brandCss('gold') }} />
+              <Icon sx={{ color: colors.css('gold') }} />
               <Typography
                 sx={{
                   fontSize: 13,
@@ -197,20 +199,20 @@ export function AboutAppScreen() {
             sx={{
               flex: 1,
               height: '1px',
-              background: `linear-gradient(to right, transparent, ${brandCss('gold')})`,
+              background: `linear-gradient(to right, transparent, ${colors.css('gold')})`,
             }}
           />
-          <AutoAwesomeIcon sx={{ fontSize: 16, color: brandCss('gold') }} />
+          <AutoAwesomeIcon sx={{ fontSize: 16, color: colors.css('gold') }} />
           <Box
             sx={{
               flex: 1,
               height: '1px',
-              background: `linear-gradient(to left, transparent, ${brandCss('gold')})`,
+              background: `linear-gradient(to left, transparent, ${colors.css('gold')})`,
             }}
           />
         </Stack>
         <Stack direction="row" spacing={1.5} sx={card}>
-          <ShieldOutlinedIcon sx={{ color: brandCss('green') }} />
+          <ShieldOutlinedIcon sx={{ color: colors.css('green') }} />
           <Typography sx={{ fontSize: 14 }}>{l10n.appPrivacyBody}</Typography>
         </Stack>
       </Stack>

@@ -15,7 +15,7 @@ import { type AppLocalizations, type TextKey, useL10n } from '../../../core/l10n
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { useContainer } from '../../../core/providers';
 import { AppPaths, useRouter } from '../../../core/router';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { Validators } from '../../../core/utils/validators';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
@@ -58,10 +58,10 @@ function SuccessDialog({ open, onDone }: { open: boolean; onDone: () => void }) 
               borderRadius: '50%',
               display: 'grid',
               placeItems: 'center',
-              bgcolor: brandCss('green', 0.15),
+              bgcolor: colors.css('green', 0.15),
             }}
           >
-            <CheckIcon sx={{ color: brandCss('green'), fontSize: 32 }} />
+            <CheckIcon sx={{ color: colors.css('green'), fontSize: 32 }} />
           </Box>
           <Typography id="complaint-submitted" component="h2" sx={{ fontSize: 18, fontWeight: 800 }}>
             {l10n.complaintSubmitted}
@@ -72,7 +72,7 @@ function SuccessDialog({ open, onDone }: { open: boolean; onDone: () => void }) 
         </Stack>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
-        <Button onClick={onDone} sx={{ color: brandCss('gold'), fontWeight: 700 }}>
+        <Button onClick={onDone} sx={{ color: colors.css('gold'), fontWeight: 700 }}>
           {l10n.done}
         </Button>
       </DialogActions>
@@ -150,11 +150,11 @@ export function ComplaintScreen() {
             sx={{
               p: 2,
               borderRadius: 3,
-              bgcolor: brandCss('blue', 0.12),
-              border: `1px solid ${brandCss('blue', 0.4)}`,
+              bgcolor: colors.css('blue', 0.12),
+              border: `1px solid ${colors.css('blue', 0.4)}`,
             }}
           >
-            <InfoOutlinedIcon sx={{ color: brandCss('blue') }} />
+            <InfoOutlinedIcon sx={{ color: colors.css('blue') }} />
             <Typography sx={{ fontSize: 14 }}>{l10n.complaintInfo}</Typography>
           </Stack>
           <Box>
@@ -178,10 +178,10 @@ export function ComplaintScreen() {
                       borderRadius: 10,
                       fontSize: 14,
                       transition: 'all 180ms',
-                      border: `1px solid ${chosen ? brandCss('gold') : colors.css('border')}`,
-                      color: chosen ? brandCss('gold') : colors.css('textSecondary'),
+                      border: `1px solid ${chosen ? colors.css('gold') : colors.css('border')}`,
+                      color: chosen ? colors.css('gold') : colors.css('textSecondary'),
                       fontWeight: chosen ? 700 : 500,
-                      bgcolor: chosen ? brandCss('gold', 0.12) : 'transparent',
+                      bgcolor: chosen ? colors.css('gold', 0.12) : 'transparent',
                     }}
                   >
                     {l10n[category.label]}
@@ -196,7 +196,7 @@ export function ComplaintScreen() {
             keyboardType="tel"
             textInputAction="next"
             value={phone}
-            onChanged={setPhone}
+            onChange={setPhone}
             validator={(value) => complaintPhoneError(value, l10n)}
           />
           <AppTextField
@@ -204,9 +204,9 @@ export function ComplaintScreen() {
             hint={l10n.complaintDesc}
             maxLines={6}
             value={description}
-            onChanged={setDescription}
+            onChange={setDescription}
           />
-          <AppButton label={l10n.submitComplaint} isLoading={submitting || submitted} onPressed={submit} />
+          <AppButton label={l10n.submitComplaint} isLoading={submitting || submitted} onClick={submit} />
         </Stack>
       </AppForm>
     </GuestPageScaffold>

@@ -6,7 +6,7 @@ import { Box, Stack, Typography, type SvgIconProps } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import type { InvoiceMap } from '../../../core/network/endpoints/payment_invoice_map';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { PriceText } from '../../shared/widgets/price_text';
 import { useRestaurantCurrency } from '../payment/use_restaurant_money';
 import { invoiceDate, invoiceLines, invoiceMethodLabel, invoiceText } from './invoice_view';
@@ -71,7 +71,7 @@ export function InvoiceCard({
       }}
     >
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-        <ReceiptLongOutlinedIcon sx={{ color: brandCss('gold') }} />
+        <ReceiptLongOutlinedIcon sx={{ color: colors.css('gold') }} />
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontSize: 13, color: colors.css('textSecondary') }}>
             {l10n.guestInvoice}

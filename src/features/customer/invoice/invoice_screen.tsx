@@ -7,7 +7,7 @@ import { Box, ButtonBase, CircularProgress, IconButton, Stack, Tooltip, Typograp
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
 import { AppPaths, useRouter } from '../../../core/router';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { InvoiceAmounts } from '../../../core/utils/invoice_amounts';
 import { clipboard } from '../../../platform/clipboard';
@@ -39,10 +39,10 @@ function SuccessHeader({ keepSession }: { keepSession: boolean }) {
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          bgcolor: brandCss('green', 0.15),
+          bgcolor: colors.css('green', 0.15),
         }}
       >
-        <CheckIcon sx={{ color: brandCss('green'), fontSize: 36 }} />
+        <CheckIcon sx={{ color: colors.css('green'), fontSize: 36 }} />
       </Box>
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>
         {l10n.paymentSuccess}
@@ -129,7 +129,7 @@ export function InvoiceScreen({ sessionId, keepSession, allTableInvoice }: Invoi
     <GuestPageScaffold title={l10n.invoice} centerTitle actions={homeAction} fillBody={data === undefined}>
       {invoice.status === 'loading' && (
         <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-          <CircularProgress sx={{ color: brandCss('gold') }} />
+          <CircularProgress sx={{ color: colors.css('gold') }} />
         </Box>
       )}
       {invoice.status === 'error' && (
@@ -141,7 +141,7 @@ export function InvoiceScreen({ sessionId, keepSession, allTableInvoice }: Invoi
           <AppButton
             label={l10n.retry}
             width={200}
-            onPressed={() => container.invalidate(invoiceProvider(key))}
+            onClick={() => container.invalidate(invoiceProvider(key))}
           />
         </Stack>
       )}
@@ -165,26 +165,26 @@ export function InvoiceScreen({ sessionId, keepSession, allTableInvoice }: Invoi
               gap: 1.5,
               p: 1.5,
               borderRadius: 2,
-              border: `1px dashed ${brandCss('gold', 0.6)}`,
-              bgcolor: brandCss('gold', 0.06),
+              border: `1px dashed ${colors.css('gold', 0.6)}`,
+              bgcolor: colors.css('gold', 0.06),
             }}
           >
-            <ContentCopyIcon sx={{ color: brandCss('gold'), fontSize: 20 }} />
+            <ContentCopyIcon sx={{ color: colors.css('gold'), fontSize: 20 }} />
             <Typography dir="ltr" sx={{ flex: 1, textAlign: 'start', fontFamily: 'monospace', fontSize: 14 }}>
               {number}
             </Typography>
-            <Typography sx={{ fontSize: 13, fontWeight: 700, color: brandCss('gold') }}>
+            <Typography sx={{ fontSize: 13, fontWeight: 700, color: colors.css('gold') }}>
               {l10n.copy}
             </Typography>
           </ButtonBase>
           {keepSession ? (
             <Stack spacing={1.5}>
-              <AppButton label={l10n.backToOrders} icon={ReceiptLongOutlinedIcon} onPressed={backToOrders} />
+              <AppButton label={l10n.backToOrders} icon={ReceiptLongOutlinedIcon} onClick={backToOrders} />
               <AppButton
                 label={l10n.rateYourVisit}
                 icon={StarOutlineIcon}
                 variant="outline"
-                onPressed={goRate}
+                onClick={goRate}
               />
             </Stack>
           ) : (
@@ -193,9 +193,9 @@ export function InvoiceScreen({ sessionId, keepSession, allTableInvoice }: Invoi
                 label={l10n.rateYourVisit}
                 icon={StarOutlineIcon}
                 variant="outline"
-                onPressed={goRate}
+                onClick={goRate}
               />
-              <AppButton label={l10n.home} icon={HomeOutlinedIcon} variant="secondary" onPressed={goHome} />
+              <AppButton label={l10n.home} icon={HomeOutlinedIcon} variant="secondary" onClick={goHome} />
             </Stack>
           )}
         </Stack>

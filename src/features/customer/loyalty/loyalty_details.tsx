@@ -5,7 +5,7 @@ import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
 import { Box, LinearProgress, Stack, Typography } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
-import { argbToCss, brandCss, useAppColors, type ArgbColor } from '../../../core/theme';
+import { useAppColors, type ArgbColor } from '../../../core/theme';
 import { clock } from '../../../core/utils/clock';
 import { formatMoney } from '../../../core/utils/money_format';
 import type { LoyaltyTierCode } from '../../../data/models/enums';
@@ -40,9 +40,10 @@ function Section({ children }: { children: React.ReactNode }) {
 }
 
 function DiscountStatusBadge({ loyalty }: { loyalty: CustomerLoyalty }) {
+  const colors = useAppColors();
   const l10n = useL10n();
   const expires = loyalty.discountExpiresAt;
-  const color = loyalty.isDiscountActive ? brandCss('green') : argbToCss(EXPIRED_AMBER);
+  const color = loyalty.isDiscountActive ? colors.css('green') : colors.css(EXPIRED_AMBER);
   const lines: string[] = [];
   if (loyalty.isDiscountActive && expires !== undefined) {
     lines.push(l10n.discountExpiresIn(discountDaysLeft(expires.epochMilliseconds, clock.nowMs())));
@@ -74,6 +75,7 @@ function DiscountStatusBadge({ loyalty }: { loyalty: CustomerLoyalty }) {
 }
 
 function TierCard({ loyalty, tier }: { loyalty: CustomerLoyalty; tier: LoyaltyTier | undefined }) {
+  const colors = useAppColors();
   const l10n = useL10n();
   const currency = useRestaurantCurrency();
   const [light, deep] = TIER_COLOURS[tier?.tierCode ?? 'silver'];
@@ -84,8 +86,8 @@ function TierCard({ loyalty, tier }: { loyalty: CustomerLoyalty; tier: LoyaltyTi
         p: 2.5,
         borderRadius: 4,
         color: '#ffffff',
-        background: `linear-gradient(135deg, ${argbToCss(deep)} 0%, #1a1a1a 100%)`,
-        border: `1px solid ${argbToCss(light)}`,
+        background: `linear-gradient(135deg, ${colors.css(deep)} 0%, #1a1a1a 100%)`,
+        border: `1px solid ${colors.css(light)}`,
       }}
     >
       <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center' }}>
@@ -99,7 +101,7 @@ function TierCard({ loyalty, tier }: { loyalty: CustomerLoyalty; tier: LoyaltyTi
               px: 1.25,
               py: 0.25,
               borderRadius: 10,
-              bgcolor: argbToCss(light),
+              bgcolor: colors.css(light),
               color: '#000',
             }}
           >
@@ -148,7 +150,7 @@ function TierProgressSection({
     return (
       <Section>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <WorkspacePremiumIcon sx={{ color: brandCss('gold') }} />
+          <WorkspacePremiumIcon sx={{ color: colors.css('gold') }} />
           <Typography sx={{ fontWeight: 700 }}>{l10n.topTierReached}</Typography>
         </Stack>
       </Section>
@@ -167,7 +169,7 @@ function TierProgressSection({
           height: 8,
           borderRadius: 4,
           bgcolor: colors.css('border'),
-          '& .MuiLinearProgress-bar': { bgcolor: brandCss('gold') },
+          '& .MuiLinearProgress-bar': { bgcolor: colors.css('gold') },
         }}
       />
       <Stack direction="row" sx={{ justifyContent: 'space-between', mt: 1, fontSize: 13 }}>
@@ -208,7 +210,7 @@ export function LoyaltyDetails({
           <Stack spacing={0.75}>
             {perks.map((perk) => (
               <Stack key={perk} direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-                <CheckIcon sx={{ fontSize: 18, color: brandCss('green') }} />
+                <CheckIcon sx={{ fontSize: 18, color: colors.css('green') }} />
                 <Typography sx={{ fontSize: 14 }}>{perk}</Typography>
               </Stack>
             ))}

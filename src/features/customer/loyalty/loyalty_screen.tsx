@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { type AsyncProvider, type ProviderContainer, useContainer, useWatch } from '../../../core/providers';
 import { useRouter } from '../../../core/router';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import type { CustomerLoyaltySummary } from '../../../data/models/loyalty';
 import { loyaltyTiersProvider } from '../../../data/repositories/loyalty_repository';
@@ -72,7 +72,7 @@ function RestaurantLoyaltyCard({ summary }: { summary: CustomerLoyaltySummary })
   return (
     <Stack spacing={1.5} data-testid={`loyalty-restaurant-${restaurantId}`}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-        <StorefrontOutlinedIcon sx={{ color: brandCss('gold') }} />
+        <StorefrontOutlinedIcon sx={{ color: colors.css('gold') }} />
         <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: colors.css('textPrimary') }}>
           {name === '' ? l10n.restaurant : name}
         </Typography>
@@ -105,6 +105,7 @@ function SingleRestaurantView({ restaurantId, refresh }: { restaurantId: string;
 
 /** The guest's loyalty at each restaurant: tier, discount and its validity, progress, perks, spending. */
 export function LoyaltyScreen() {
+  const colors = useAppColors();
   const l10n = useL10n();
   const container = useContainer();
   const router = useRouter();
@@ -156,7 +157,11 @@ export function LoyaltyScreen() {
               disabled={refreshing}
               onClick={() => void runRefresh()}
             >
-              {refreshing ? <CircularProgress size={20} sx={{ color: brandCss('gold') }} /> : <RefreshIcon />}
+              {refreshing ? (
+                <CircularProgress size={20} sx={{ color: colors.css('gold') }} />
+              ) : (
+                <RefreshIcon />
+              )}
             </IconButton>
           </span>
         </Tooltip>

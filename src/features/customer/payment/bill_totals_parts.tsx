@@ -1,6 +1,6 @@
 import { Box, Divider, Stack } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
-import { type BrandColorName, brandCss, useAppColors } from '../../../core/theme';
+import { type BrandColorName, useAppColors } from '../../../core/theme';
 import type { PayStatus } from './session_bill_allocations';
 import { useRestaurantMoney } from './use_restaurant_money';
 
@@ -13,6 +13,7 @@ const CHIP: Readonly<Record<PayStatus, BrandColorName>> = {
 
 /** A payment state as a small tinted chip. */
 export function PaymentStatusChip({ status }: { status: PayStatus }) {
+  const colors = useAppColors();
   const l10n = useL10n();
   const text = { paid: l10n.paid, pending: l10n.pending, unpaid: l10n.unpaid, partial: l10n.partiallyPaid }[
     status
@@ -27,9 +28,9 @@ export function PaymentStatusChip({ status }: { status: PayStatus }) {
         borderRadius: 10,
         fontSize: 12,
         fontWeight: 700,
-        color: brandCss(CHIP[status]),
-        bgcolor: brandCss(CHIP[status], 0.14),
-        border: `1px solid ${brandCss(CHIP[status], 0.5)}`,
+        color: colors.css(CHIP[status]),
+        bgcolor: colors.css(CHIP[status], 0.14),
+        border: `1px solid ${colors.css(CHIP[status], 0.5)}`,
         whiteSpace: 'nowrap',
       }}
     >
@@ -104,7 +105,7 @@ export function OrderTotalsBlock({ subtotal, discount, tierName, total, status }
         <AmountRow
           label={discountLabel(l10n.discount, tierName)}
           value={`-${money(discount)}`}
-          color={brandCss('green')}
+          color={colors.css('green')}
         />
       ) : (
         <AmountRow label={l10n.discount} value={money(0)} />

@@ -3,7 +3,7 @@ import { Box, Stack, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { AppPaths, useRouter } from '../../../core/router';
-import { brandCss } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppTextField } from '../../shared/widgets/app_text_field';
 import { GuestPageScaffold } from '../guest_page_scaffold';
@@ -54,6 +54,7 @@ function Caption({ children }: { children: React.ReactNode }) {
  * what is typed is never checked, stored, logged or sent. Pay hands over to the confirmation.
  */
 export function CreditCardScreen({ amount }: { amount: number }) {
+  const colors = useAppColors();
   const l10n = useL10n();
   const router = useRouter();
   const money = useRestaurantMoney();
@@ -107,7 +108,7 @@ export function CreditCardScreen({ amount }: { amount: number }) {
           >
             <CardFace>
               <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center' }}>
-                <Box sx={{ width: 40, height: 30, borderRadius: 1, bgcolor: brandCss('gold', 0.85) }} />
+                <Box sx={{ width: 40, height: 30, borderRadius: 1, bgcolor: colors.css('gold', 0.85) }} />
                 <ContactlessOutlinedIcon />
               </Stack>
               <Typography sx={{ fontFamily: 'monospace', fontSize: 20, letterSpacing: 2 }}>
@@ -156,7 +157,7 @@ export function CreditCardScreen({ amount }: { amount: number }) {
           textInputAction="next"
           maxLength={19}
           value={number}
-          onChanged={setNumber}
+          onChange={setNumber}
           inputFormatters={[digitsOnly, cardNumberFormatter]}
         />
         <AppTextField
@@ -165,7 +166,7 @@ export function CreditCardScreen({ amount }: { amount: number }) {
           textInputAction="next"
           textCapitalization="characters"
           value={holder}
-          onChanged={setHolder}
+          onChange={setHolder}
         />
         <Stack direction="row" spacing={2}>
           <Box sx={{ flex: 1 }}>
@@ -176,7 +177,7 @@ export function CreditCardScreen({ amount }: { amount: number }) {
               textInputAction="next"
               maxLength={5}
               value={expiry}
-              onChanged={setExpiry}
+              onChange={setExpiry}
               inputFormatters={[digitsOnly, expiryFormatter]}
             />
           </Box>
@@ -189,13 +190,13 @@ export function CreditCardScreen({ amount }: { amount: number }) {
               textInputAction="next"
               maxLength={4}
               value={cvv}
-              onChanged={setCvv}
+              onChange={setCvv}
               inputRef={cvvRef}
               inputFormatters={[digitsOnly]}
             />
           </Box>
         </Stack>
-        <AppButton label={`${l10n.payNow}  ${money(amount)}`} isLoading={processing} onPressed={pay} />
+        <AppButton label={`${l10n.payNow}  ${money(amount)}`} isLoading={processing} onClick={pay} />
       </Stack>
     </GuestPageScaffold>
   );

@@ -9,7 +9,7 @@ import { useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { useContainer } from '../../../core/providers';
 import { AppPaths, RouteNames, useRouter } from '../../../core/router';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import type { GuestBill } from '../../../data/models/guest_bill';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
@@ -34,7 +34,8 @@ function isPayable(bill: GuestBill): boolean {
 }
 
 function MethodIcon({ method }: { method: string }) {
-  const sx = { color: brandCss('gold') };
+  const colors = useAppColors();
+  const sx = { color: colors.css('gold') };
   if (method === 'card') return <CreditCardIcon sx={sx} />;
   if (method === 'online') return <PhoneIphoneIcon sx={sx} />;
   return <PaymentsOutlinedIcon sx={sx} />;
@@ -107,9 +108,9 @@ export function PaymentConfirmScreen(props: PaymentConfirmScreenProps) {
         <Stack spacing={1.5}>
           <AppButton
             label={method === 'cash' ? l10n.confirmRequestBill : l10n.confirmPayment}
-            onPressed={confirm}
+            onClick={confirm}
           />
-          <AppButton label={l10n.changeMethod} variant="outline" onPressed={() => router.pop()} />
+          <AppButton label={l10n.changeMethod} variant="outline" onClick={() => router.pop()} />
         </Stack>
       }
     >
@@ -123,10 +124,10 @@ export function PaymentConfirmScreen(props: PaymentConfirmScreenProps) {
                 borderRadius: '50%',
                 display: 'grid',
                 placeItems: 'center',
-                bgcolor: brandCss('gold', 0.15),
+                bgcolor: colors.css('gold', 0.15),
               }}
             >
-              <ReceiptLongOutlinedIcon sx={{ color: brandCss('gold'), fontSize: 30 }} />
+              <ReceiptLongOutlinedIcon sx={{ color: colors.css('gold'), fontSize: 30 }} />
             </Box>
             <Typography sx={{ fontSize: 15, color: colors.css('textSecondary') }}>
               {payFor !== '' ? l10n.payForGuest(payFor) : l10n.orderSummary}
@@ -138,7 +139,7 @@ export function PaymentConfirmScreen(props: PaymentConfirmScreenProps) {
           <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
             <MethodIcon method={method} />
             <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 600 }}>{methodLabel}</Typography>
-            <Typography sx={{ fontSize: 13, fontWeight: 700, color: brandCss('green') }}>
+            <Typography sx={{ fontSize: 13, fontWeight: 700, color: colors.css('green') }}>
               {l10n.selectedLabel}
             </Typography>
           </Stack>
@@ -150,11 +151,11 @@ export function PaymentConfirmScreen(props: PaymentConfirmScreenProps) {
             sx={{
               p: 2,
               borderRadius: 3,
-              bgcolor: brandCss('orange', 0.12),
-              border: `1px solid ${brandCss('orange', 0.4)}`,
+              bgcolor: colors.css('orange', 0.12),
+              border: `1px solid ${colors.css('orange', 0.4)}`,
             }}
           >
-            <InfoOutlinedIcon sx={{ color: brandCss('orange') }} />
+            <InfoOutlinedIcon sx={{ color: colors.css('orange') }} />
             <Typography sx={{ fontSize: 14 }}>{l10n.waiterBringBill}</Typography>
           </Stack>
         )}

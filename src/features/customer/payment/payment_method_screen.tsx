@@ -6,7 +6,7 @@ import { apiServiceProvider } from '../../../core/network/api_service';
 import type { InvoiceMap } from '../../../core/network/endpoints/payment_invoice_map';
 import { useContainer, useWatch } from '../../../core/providers';
 import { AppPaths, useRouter } from '../../../core/router';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { sessionProvider } from '../../shared/providers/session_provider';
@@ -80,6 +80,7 @@ function NetworkTile({
   label: string;
   children: React.ReactNode;
 }) {
+  const colors = useAppColors();
   return (
     <ButtonBase
       aria-pressed={selected}
@@ -90,7 +91,7 @@ function NetworkTile({
         height: 72,
         borderRadius: 3,
         bgcolor: dark ? '#1c1c1e' : '#ffffff',
-        border: `2px solid ${selected ? brandCss('gold') : 'transparent'}`,
+        border: `2px solid ${selected ? colors.css('gold') : 'transparent'}`,
         boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
       }}
     >
@@ -189,7 +190,7 @@ export function PaymentMethodScreen(props: PaymentMethodScreenProps) {
       centerTitle
       onBack={() => router.pop()}
       fillBody={load === 'noSession' || load === 'failed'}
-      bottomBar={load === 'ready' ? <AppButton label={l10n.payNow} onPressed={payNow} /> : undefined}
+      bottomBar={load === 'ready' ? <AppButton label={l10n.payNow} onClick={payNow} /> : undefined}
     >
       {load === 'loading' && <ShimmerLoader height={200} radius={16} />}
       {load === 'noSession' && <EmptyState icon={ReceiptLongOutlinedIcon} title={l10n.noActiveSession} />}
@@ -209,7 +210,7 @@ export function PaymentMethodScreen(props: PaymentMethodScreenProps) {
               <AmountRow
                 label={discountLabel(l10n.discount, figures.tierName)}
                 value={`-${money(figures.loyaltyDiscount)}`}
-                color={brandCss('green')}
+                color={colors.css('green')}
               />
             )}
             {figures.tax > 0 && <AmountRow label={l10n.invoiceTax} value={money(figures.tax)} />}
@@ -217,7 +218,7 @@ export function PaymentMethodScreen(props: PaymentMethodScreenProps) {
             <AmountRow
               label={l10n.totalToPay}
               value={money(figures.amountDue)}
-              color={brandCss('gold')}
+              color={colors.css('gold')}
               strong
             />
           </BillCard>
@@ -240,13 +241,13 @@ export function PaymentMethodScreen(props: PaymentMethodScreenProps) {
             </NetworkTile>
           </Stack>
           <Stack spacing={2}>
-            <AppTextField label={l10n.cardName} hint={l10n.nameOnCard} value={name} onChanged={setName} />
+            <AppTextField label={l10n.cardName} hint={l10n.nameOnCard} value={name} onChange={setName} />
             <AppTextField
               label={l10n.creditCardNumber}
               hint="0000 0000 0000 0000"
               keyboardType="numeric"
               value={number}
-              onChanged={setNumber}
+              onChange={setNumber}
               inputFormatters={[digitsOnly, cardNumberFormatter]}
             />
             <Stack direction="row" spacing={2}>
@@ -256,7 +257,7 @@ export function PaymentMethodScreen(props: PaymentMethodScreenProps) {
                   hint="MM/YY"
                   keyboardType="numeric"
                   value={expiry}
-                  onChanged={setExpiry}
+                  onChange={setExpiry}
                   inputFormatters={[digitsOnly, expiryFormatter]}
                 />
               </Box>
@@ -268,7 +269,7 @@ export function PaymentMethodScreen(props: PaymentMethodScreenProps) {
                   keyboardType="numeric"
                   textInputAction="done"
                   value={cvv}
-                  onChanged={setCvv}
+                  onChange={setCvv}
                   inputFormatters={[digitsOnly, (next) => next.slice(0, 4)]}
                 />
               </Box>

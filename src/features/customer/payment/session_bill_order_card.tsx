@@ -1,7 +1,7 @@
 import ReceiptOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
 import { Box, Stack, Typography } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import type { Order } from '../../../data/models/order';
 import type { OrderItem } from '../../../data/models/order_item';
 import { BillCard, OrderTotalsBlock } from './bill_totals_parts';
@@ -37,8 +37,8 @@ function OrderItemRow({ item }: { item: OrderItem }) {
           borderRadius: 1,
           fontSize: 12,
           fontWeight: 700,
-          bgcolor: brandCss('gold', 0.15),
-          color: brandCss('gold'),
+          bgcolor: colors.css('gold', 0.15),
+          color: colors.css('gold'),
         }}
       >
         {`×${item.quantity}`}
@@ -70,11 +70,12 @@ export interface MyOrderCardProps {
 
 /** One of the guest's orders: its lines, its share of the discount, its total and its payment state. */
 export function MyOrderCard({ order, position, discount, tierName, total, status }: MyOrderCardProps) {
+  const colors = useAppColors();
   const l10n = useL10n();
   return (
     <BillCard testId={`bill-order-${order.id}`}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-        <ReceiptOutlinedIcon sx={{ color: brandCss('gold') }} />
+        <ReceiptOutlinedIcon sx={{ color: colors.css('gold') }} />
         <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700 }}>
           {`${l10n.order} ${position} · `}
           <bdi dir="ltr">{`#${shortOrderId(order.id)}`}</bdi>
@@ -95,7 +96,9 @@ export function MyOrderCard({ order, position, discount, tierName, total, status
         status={status}
       />
       {status === 'pending' && (
-        <Typography sx={{ fontSize: 13, color: brandCss('orange') }}>{l10n.paymentPendingWaiter}</Typography>
+        <Typography sx={{ fontSize: 13, color: colors.css('orange') }}>
+          {l10n.paymentPendingWaiter}
+        </Typography>
       )}
     </BillCard>
   );

@@ -10,7 +10,7 @@ import { apiServiceProvider } from '../../../core/network/api_service';
 import type { InvoiceMap } from '../../../core/network/endpoints/payment_invoice_map';
 import { useContainer, useWatch } from '../../../core/providers';
 import { AppPaths, useRouter } from '../../../core/router';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import type { GuestBill } from '../../../data/models/guest_bill';
 import type { Order } from '../../../data/models/order';
@@ -166,11 +166,11 @@ export function SessionBillScreen() {
               alignItems: 'center',
               p: 1.5,
               borderRadius: 2,
-              bgcolor: brandCss('gold', 0.1),
+              bgcolor: colors.css('gold', 0.1),
               color: colors.css('textPrimary'),
             }}
           >
-            <PersonOutlineIcon sx={{ color: brandCss('gold') }} />
+            <PersonOutlineIcon sx={{ color: colors.css('gold') }} />
             <Typography sx={{ fontSize: 14 }}>{l10n.ordersForCurrentUser(ownerName)}</Typography>
           </Stack>
           {figures.orders.map((order, index) => (
@@ -203,12 +203,12 @@ export function SessionBillScreen() {
                 <AmountRow
                   label={l10n.remainingToPay}
                   value={money(figures.remainingToPay)}
-                  color={brandCss('gold')}
+                  color={colors.css('gold')}
                   strong
                 />
               )}
             {figures.payStatus === 'pending' && (
-              <Typography sx={{ fontSize: 13, color: brandCss('orange') }}>
+              <Typography sx={{ fontSize: 13, color: colors.css('orange') }}>
                 {l10n.paymentPendingWaiter}
               </Typography>
             )}
@@ -247,12 +247,12 @@ function BottomActions({
         sx={{
           height: 48,
           borderRadius: 3,
-          borderColor: brandCss('gold'),
-          color: brandCss('gold'),
+          borderColor: colors.css('gold'),
+          color: colors.css('gold'),
           fontWeight: 700,
         }}
       >
-        {requesting ? <CircularProgress size={20} sx={{ color: brandCss('gold') }} /> : l10n.requestBill}
+        {requesting ? <CircularProgress size={20} sx={{ color: colors.css('gold') }} /> : l10n.requestBill}
       </Button>
       <Typography sx={{ fontSize: 12, textAlign: 'center', color: colors.css('textSecondary') }}>
         {partial ? l10n.requestRemainingBillHint : l10n.requestBillHint}
@@ -262,7 +262,7 @@ function BottomActions({
         disabled={remaining < 1}
         onClick={onPay}
         startIcon={<CreditCardIcon />}
-        sx={{ height: 52, borderRadius: 3, bgcolor: brandCss('gold'), color: '#000', fontWeight: 700 }}
+        sx={{ height: 52, borderRadius: 3, bgcolor: colors.css('gold'), color: '#000', fontWeight: 700 }}
       >
         {payLabel}
         {remaining > 0 && (

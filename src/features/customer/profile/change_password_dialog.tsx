@@ -11,7 +11,7 @@ import {
 import { useState } from 'react';
 import { type TextKey, useL10n } from '../../../core/l10n';
 import { useContainer } from '../../../core/providers';
-import { brandCss } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { authProvider } from '../../shared/providers/auth_provider';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
@@ -43,6 +43,7 @@ export function passwordChangeRequest(
 
 /** Old, new and repeated password; the dialog stays open on a failure to try again. */
 export function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
+  const colors = useAppColors();
   const l10n = useL10n();
   const container = useContainer();
   const shown = useShownRef();
@@ -93,7 +94,7 @@ export function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
               label={l10n[LABELS[name]]}
               value={texts[name]}
               obscureText={!visible[name]}
-              onChanged={(value) => setTexts((current) => ({ ...current, [name]: value }))}
+              onChange={(value) => setTexts((current) => ({ ...current, [name]: value }))}
               suffixIcon={
                 <PasswordVisibilityButton
                   hidden={!visible[name]}
@@ -103,7 +104,7 @@ export function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
             />
           ))}
           {error !== undefined && (
-            <Typography role="alert" sx={{ color: brandCss('red'), fontSize: 13 }}>
+            <Typography role="alert" sx={{ color: colors.css('red'), fontSize: 13 }}>
               {l10n[error]}
             </Typography>
           )}
@@ -116,9 +117,9 @@ export function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
         <Button
           disabled={saving}
           onClick={() => void submit()}
-          sx={{ color: brandCss('gold'), fontWeight: 700 }}
+          sx={{ color: colors.css('gold'), fontWeight: 700 }}
         >
-          {saving ? <CircularProgress size={18} sx={{ color: brandCss('gold') }} /> : l10n.save}
+          {saving ? <CircularProgress size={18} sx={{ color: colors.css('gold') }} /> : l10n.save}
         </Button>
       </DialogActions>
     </Dialog>

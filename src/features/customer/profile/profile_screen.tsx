@@ -18,7 +18,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import type { User } from '../../../data/models/user';
 import { authProvider, currentUserProvider } from '../../shared/providers/auth_provider';
@@ -40,7 +40,7 @@ function ProfileHeader({ user }: { user: User }) {
       <Box sx={{ position: 'relative' }}>
         <Avatar
           src={user.avatarUrl === undefined || user.avatarUrl === '' ? undefined : user.avatarUrl}
-          sx={{ width: 80, height: 80, bgcolor: brandCss('gold', 0.15), color: brandCss('gold') }}
+          sx={{ width: 80, height: 80, bgcolor: colors.css('gold', 0.15), color: colors.css('gold') }}
         >
           <PersonOutlinedIcon sx={{ fontSize: 44 }} />
         </Avatar>
@@ -81,7 +81,7 @@ function ActionRow({ icon, label, onClick }: { icon: ReactNode; label: string; o
         color: colors.css('textPrimary'),
       }}
     >
-      <Box sx={{ color: brandCss('gold'), display: 'flex' }}>{icon}</Box>
+      <Box sx={{ color: colors.css('gold'), display: 'flex' }}>{icon}</Box>
       <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 15, fontWeight: 600 }}>{label}</Typography>
       <ChevronRightIcon sx={{ color: colors.css('textMuted'), transform: rtl ? 'scaleX(-1)' : undefined }} />
     </ButtonBase>
@@ -89,6 +89,7 @@ function ActionRow({ icon, label, onClick }: { icon: ReactNode; label: string; o
 }
 
 function EditNameDialog({ initial, onClose }: { initial: string; onClose: (name?: string) => void }) {
+  const colors = useAppColors();
   const l10n = useL10n();
   const [name, setName] = useState(initial);
   return (
@@ -99,8 +100,8 @@ function EditNameDialog({ initial, onClose }: { initial: string; onClose: (name?
           <AppTextField
             label={l10n.fullName}
             value={name}
-            onChanged={setName}
-            onSubmitted={() => onClose(name)}
+            onChange={setName}
+            onSubmit={() => onClose(name)}
           />
         </Box>
       </DialogContent>
@@ -108,7 +109,7 @@ function EditNameDialog({ initial, onClose }: { initial: string; onClose: (name?
         <Button onClick={() => onClose()} color="inherit">
           {l10n.cancel}
         </Button>
-        <Button onClick={() => onClose(name)} sx={{ color: brandCss('gold'), fontWeight: 700 }}>
+        <Button onClick={() => onClose(name)} sx={{ color: colors.css('gold'), fontWeight: 700 }}>
           {l10n.save}
         </Button>
       </DialogActions>
@@ -117,6 +118,7 @@ function EditNameDialog({ initial, onClose }: { initial: string; onClose: (name?
 }
 
 function LogoutDialog({ onClose }: { onClose: (confirmed: boolean) => void }) {
+  const colors = useAppColors();
   const l10n = useL10n();
   return (
     <Dialog open onClose={() => onClose(false)} aria-labelledby="logout-title">
@@ -128,7 +130,7 @@ function LogoutDialog({ onClose }: { onClose: (confirmed: boolean) => void }) {
         <Button onClick={() => onClose(false)} color="inherit">
           {l10n.cancel}
         </Button>
-        <Button onClick={() => onClose(true)} sx={{ color: brandCss('red'), fontWeight: 700 }}>
+        <Button onClick={() => onClose(true)} sx={{ color: colors.css('red'), fontWeight: 700 }}>
           {l10n.logOut}
         </Button>
       </DialogActions>
@@ -197,7 +199,7 @@ export function ProfileScreen() {
             onClick={() => setDialog('password')}
           />
           <Box sx={{ pt: 1 }}>
-            <AppButton label={l10n.logOut} variant="outline" onPressed={() => setDialog('logout')} />
+            <AppButton label={l10n.logOut} variant="outline" onClick={() => setDialog('logout')} />
           </Box>
         </Stack>
       )}

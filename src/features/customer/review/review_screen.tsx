@@ -10,7 +10,7 @@ import { useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { useContainer } from '../../../core/providers';
 import { AppPaths, useRouter } from '../../../core/router';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { sessionGuestBillsProvider } from '../../shared/providers/session_bills_provider';
 import { sessionProvider } from '../../shared/providers/session_provider';
@@ -49,7 +49,7 @@ function RatingRow({
         border: `1px solid ${colors.css('border')}`,
       }}
     >
-      <Icon sx={{ color: brandCss('gold') }} />
+      <Icon sx={{ color: colors.css('gold') }} />
       <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 600 }}>{label}</Typography>
       <Stack direction="row" role="radiogroup" aria-label={label}>
         {[1, 2, 3, 4, 5].map((stars) => (
@@ -62,7 +62,7 @@ function RatingRow({
             onClick={() => onRate(stars)}
           >
             {stars <= rating ? (
-              <StarRoundedIcon sx={{ color: brandCss('gold') }} />
+              <StarRoundedIcon sx={{ color: colors.css('gold') }} />
             ) : (
               <StarBorderIcon sx={{ color: colors.css('textMuted') }} />
             )}
@@ -145,10 +145,10 @@ export function ReviewScreen({ sessionId, restaurantId }: ReviewScreenProps) {
             textAlign: 'center',
             p: 3,
             borderRadius: 4,
-            bgcolor: brandCss('gold', 0.08),
+            bgcolor: colors.css('gold', 0.08),
           }}
         >
-          <SentimentSatisfiedOutlinedIcon sx={{ fontSize: 64, color: brandCss('gold') }} />
+          <SentimentSatisfiedOutlinedIcon sx={{ fontSize: 64, color: colors.css('gold') }} />
           <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>
             {l10n.howWasYourVisit}
           </Typography>
@@ -179,9 +179,9 @@ export function ReviewScreen({ sessionId, restaurantId }: ReviewScreenProps) {
           hint={l10n.tellUsMore}
           maxLines={4}
           value={comment}
-          onChanged={setComment}
+          onChange={setComment}
         />
-        <AppButton label={l10n.submitReview} isLoading={submitting} onPressed={submit} />
+        <AppButton label={l10n.submitReview} isLoading={submitting} onClick={submit} />
         <Box sx={{ textAlign: 'center' }}>
           <Button
             disabled={submitting}

@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { isArabicLocale, useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
 import { settingsProvider } from '../../../core/storage/settings_notifier';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useAppUpdater } from '../../../core/update/use_app_updater';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { AccountPageFrame } from '../profile/account_page_frame';
@@ -59,8 +59,8 @@ function ChoiceCard({
         borderRadius: 3,
         transition: 'all 200ms',
         color: colors.css('textPrimary'),
-        bgcolor: selected ? brandCss('gold', 0.12) : colors.css('surface'),
-        border: `1.5px solid ${selected ? brandCss('gold') : colors.css('border')}`,
+        bgcolor: selected ? colors.css('gold', 0.12) : colors.css('surface'),
+        border: `1.5px solid ${selected ? colors.css('gold') : colors.css('border')}`,
       }}
     >
       {selected && (
@@ -72,7 +72,7 @@ function ChoiceCard({
             width: 20,
             height: 20,
             borderRadius: '50%',
-            bgcolor: brandCss('gold'),
+            bgcolor: colors.css('gold'),
             display: 'grid',
             placeItems: 'center',
           }}
@@ -110,11 +110,11 @@ export function SettingsScreen() {
         <SectionLabel>{l10n.appearance}</SectionLabel>
         <Stack direction="row" spacing={2} role="radiogroup" aria-label={l10n.appearance}>
           <ChoiceCard selected={dark} onClick={() => void notifier().setThemeMode('dark')}>
-            <DarkModeOutlinedIcon sx={{ color: brandCss('gold') }} />
+            <DarkModeOutlinedIcon sx={{ color: colors.css('gold') }} />
             <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{l10n.darkMode}</Typography>
           </ChoiceCard>
           <ChoiceCard selected={!dark} onClick={() => void notifier().setThemeMode('light')}>
-            <LightModeOutlinedIcon sx={{ color: brandCss('gold') }} />
+            <LightModeOutlinedIcon sx={{ color: colors.css('gold') }} />
             <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{l10n.lightMode}</Typography>
           </ChoiceCard>
         </Stack>
@@ -135,7 +135,7 @@ export function SettingsScreen() {
         </Stack>
         <SectionLabel>{l10n.notifications}</SectionLabel>
         <Stack direction="row" spacing={1.5} sx={{ ...card, alignItems: 'center' }}>
-          <TimerOffOutlinedIcon sx={{ color: brandCss('gold') }} />
+          <TimerOffOutlinedIcon sx={{ color: colors.css('gold') }} />
           <Box sx={{ flex: 1 }}>
             <Typography id="prep-delay-title" sx={{ fontSize: 15, fontWeight: 600 }}>
               {l10n.settingsPrepDelayAlerts}
@@ -149,8 +149,8 @@ export function SettingsScreen() {
             onChange={(_event, on) => void notifier().setPrepDelayAlertsOn(on)}
             slotProps={{ input: { 'aria-labelledby': 'prep-delay-title' } }}
             sx={{
-              '& .Mui-checked': { color: brandCss('gold') },
-              '& .Mui-checked + .MuiSwitch-track': { bgcolor: brandCss('gold') },
+              '& .Mui-checked': { color: colors.css('gold') },
+              '& .Mui-checked + .MuiSwitch-track': { bgcolor: colors.css('gold') },
             }}
           />
         </Stack>
@@ -159,7 +159,7 @@ export function SettingsScreen() {
           onClick={() => void updater.offer(false)}
           sx={{ ...card, justifyContent: 'flex-start', gap: 1.5, color: colors.css('textPrimary') }}
         >
-          <SystemUpdateOutlinedIcon sx={{ color: brandCss('gold') }} />
+          <SystemUpdateOutlinedIcon sx={{ color: colors.css('gold') }} />
           <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 15, fontWeight: 600 }}>
             {l10n.checkForAppUpdates}
           </Typography>
