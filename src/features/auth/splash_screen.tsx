@@ -11,7 +11,7 @@ import { AuthEntrance } from './auth_entrance';
 import { AuthResponsiveSplashBody } from './auth_responsive_splash_body';
 import { SplashBrand } from './splash_brand';
 import { isUnderMaintenanceAtStartup } from './startup_checks';
-import { startupUpdateOffer } from './startup_update_offer';
+import { startupUpdateOffer } from './startup_update_request';
 
 /** The pause before the start-up checks begin. */
 export const SPLASH_START_DELAY_MS = 800;
