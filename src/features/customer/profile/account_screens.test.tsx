@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it, vi } from 'vitest';
 import { ServerException } from '../../../core/error';
@@ -22,14 +22,15 @@ it('the password dialog checks the trimmed texts and sends the passwords as type
     (label) => dialog.getByLabelText(label),
   ) as [HTMLElement, HTMLElement, HTMLElement];
 
-  await userEvent.type(oldField, '   ');
-  await userEvent.type(newField, 'Secret#12 ');
-  await userEvent.type(confirmField, 'Secret#12 ');
+  const fill = (field: HTMLElement, value: string) => fireEvent.change(field, { target: { value } });
+  fill(oldField, '   ');
+  fill(newField, 'Secret#12 ');
+  fill(confirmField, 'Secret#12 ');
   await userEvent.click(dialog.getByRole('button', { name: 'Save' }));
   expect(dialog.getByRole('alert')).toHaveTextContent('All fields are required');
   expect(changePassword).not.toHaveBeenCalled();
 
-  await userEvent.type(oldField, 'Demo#1234');
+  fill(oldField, '   Demo#1234');
   await userEvent.click(dialog.getByRole('button', { name: 'Save' }));
   expect(await dialog.findByText('Failed to change password. Check old password.')).toBeVisible();
   expect(changePassword).toHaveBeenLastCalledWith('   Demo#1234', 'Secret#12 ');
@@ -46,7 +47,7 @@ it('a complaint in Arabic under "الفواتير" is filed as a payment issue w
   Object.assign(test.api, { createComplaint });
   await userEvent.click(screen.getByRole('radio', { name: 'الفواتير' }));
   expect(await screen.findByDisplayValue('0791234567')).toBeVisible();
-  await userEvent.type(screen.getByLabelText('الوصف'), '  فاتورة خاطئة ');
+  fireEvent.change(screen.getByLabelText('الوصف'), { target: { value: '  فاتورة خاطئة ' } });
   await userEvent.click(screen.getByRole('button', { name: 'إرسال الشكوى' }));
   expect(createComplaint).toHaveBeenCalledWith({
     category: 'PAYMENT_ISSUE',
