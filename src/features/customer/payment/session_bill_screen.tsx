@@ -266,10 +266,9 @@ function BottomActions({
       >
         {payLabel}
         {remaining > 0 && (
-          <>
-            {' '}
-            <bdi dir="ltr">{money(remaining)}</bdi>
-          </>
+          <Box component="bdi" dir="ltr" sx={{ marginInlineStart: 0.75 }}>
+            {money(remaining)}
+          </Box>
         )}
       </Button>
     </Stack>
