@@ -53,7 +53,7 @@ test.describe('signing in and out', () => {
 test.describe('reloading the browser', () => {
   const pages: readonly (readonly [DemoRole, string, string])[] = [
     ['waiter', '/waiter-home', 'WaiterHomeScreen'],
-    ['guest', '/profile', 'ProfileScreen'],
+    ['guest', '/profile', en.profile],
   ];
 
   for (const [role, location, screen] of pages) {
@@ -165,7 +165,7 @@ test.describe('the page stack', () => {
     await expectLocation(page, '/home');
     await page.setViewportSize({ width: 390, height: 200 });
     await shell.go(page, '/payment-method', { amount: 1250, payForName: 'Table 3', allTableInvoice: true });
-    await expect(pageHeading(page, 'PaymentMethodScreen')).toBeVisible();
+    await expect(pageHeading(page, en.paymentMethod)).toBeVisible();
     const scrolled = await page.evaluate(() => {
       window.scrollTo(0, document.documentElement.scrollHeight);
       return window.scrollY;
@@ -178,7 +178,7 @@ test.describe('the page stack', () => {
       expect(await page.evaluate(() => window.scrollY)).toBe(0);
       if (close === 'app') await shell.pop(page);
       else await page.goBack();
-      await expect(pageHeading(page, 'PaymentMethodScreen')).toBeVisible();
+      await expect(pageHeading(page, en.paymentMethod)).toBeVisible();
       await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(scrolled);
     }
   });
@@ -197,9 +197,9 @@ test('Arabic lays every page out right to left, without a restart', async ({ pag
   await expectLocation(page, '/cashier-home');
   await expect(pageHeading(page, 'CashierHomeScreen')).toBeVisible();
   await shell.push(page, '/settings');
-  await expect(pageHeading(page, 'SettingsScreen')).toBeVisible();
+  await expect(pageHeading(page, ar.settings)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  const direction = await pageHeading(page, 'SettingsScreen').evaluate(
+  const direction = await pageHeading(page, ar.settings).evaluate(
     (heading) => getComputedStyle(heading).direction,
   );
   expect(direction).toBe('rtl');

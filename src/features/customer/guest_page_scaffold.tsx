@@ -14,7 +14,7 @@ export interface GuestPageScaffoldProps {
   readonly centerTitle?: boolean;
   /** Fixed under the scrolling body. */
   readonly bottomBar?: ReactNode;
-  /** The body scrolls by itself (a pull-to-refresh list, a panel that fills the page). */
+  /** The body is one panel that fills the page (a loading, empty or failed state). */
   readonly fillBody?: boolean;
   /** Drawers and dialogs of the page. */
   readonly overlays?: ReactNode;
@@ -33,8 +33,8 @@ export function BackArrowButton({ onClick }: { onClick: () => void }) {
 }
 
 /**
- * The frame of the guest's bill and account pages: a flat bar with the title, a body that scrolls
- * (held to a readable width on tablets) and an optional bar fixed at the bottom.
+ * The frame of the guest's bill and account pages: a flat bar with the title kept on top while the
+ * window scrolls the body (held to a readable width on tablets), and an optional bar kept at the bottom.
  */
 export function GuestPageScaffold({
   title,
@@ -52,7 +52,7 @@ export function GuestPageScaffold({
   return (
     <Box
       sx={{
-        height: '100dvh',
+        minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
         bgcolor: colors.css('background'),
@@ -62,11 +62,14 @@ export function GuestPageScaffold({
       <Toolbar
         component="header"
         sx={{
-          position: 'relative',
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
           flexShrink: 0,
           gap: 1,
           px: { xs: 1 },
           pt: 'env(safe-area-inset-top)',
+          bgcolor: colors.css('background'),
           borderBottom: `1px solid ${colors.css('border')}`,
         }}
       >
@@ -87,22 +90,40 @@ export function GuestPageScaffold({
         {centerTitle && <Box sx={{ flex: 1 }} />}
         {actions}
       </Toolbar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: fillBody ? 'hidden' : 'auto' }}>
-        <Box
-          sx={{
-            width: '100%',
-            maxWidth: 720,
-            mx: 'auto',
-            boxSizing: 'border-box',
-            ...(fillBody ? { height: '100%' } : { p: 2 }),
-          }}
-        >
-          {children}
-        </Box>
+      <Box
+        sx={{
+          flex: 1,
+          width: '100%',
+          maxWidth: 720,
+          mx: 'auto',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          ...(fillBody ? {} : { p: 2 }),
+        }}
+      >
+        {fillBody ? (
+          <Box
+            sx={{
+              flex: 1,
+              minHeight: 320,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+            }}
+          >
+            {children}
+          </Box>
+        ) : (
+          children
+        )}
       </Box>
       {bottomBar !== undefined && (
         <Box
           sx={{
+            position: 'sticky',
+            bottom: 0,
+            zIndex: 2,
             flexShrink: 0,
             borderTop: `1px solid ${colors.css('border')}`,
             bgcolor: colors.css('surface'),

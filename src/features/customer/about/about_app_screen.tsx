@@ -148,8 +148,7 @@ export function AboutAppScreen() {
   return (
     <Box
       sx={{
-        height: '100dvh',
-        overflowY: 'auto',
+        minHeight: '100dvh',
         bgcolor: colors.css('background'),
         color: colors.css('textPrimary'),
       }}

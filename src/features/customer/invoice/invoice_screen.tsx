@@ -128,12 +128,12 @@ export function InvoiceScreen({ sessionId, keepSession, allTableInvoice }: Invoi
   return (
     <GuestPageScaffold title={l10n.invoice} centerTitle actions={homeAction} fillBody={data === undefined}>
       {invoice.status === 'loading' && (
-        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <Box sx={{ display: 'grid', placeItems: 'center' }}>
           <CircularProgress sx={{ color: colors.css('gold') }} />
         </Box>
       )}
       {invoice.status === 'error' && (
-        <Stack spacing={2} sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+        <Stack spacing={2} sx={{ alignItems: 'center', justifyContent: 'center', p: 3 }}>
           <ReceiptLongOutlinedIcon sx={{ fontSize: 72, color: colors.css('textMuted') }} />
           <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
             {l10n.couldNotLoadInvoice}

@@ -186,7 +186,7 @@ export function LoyaltyScreen() {
       )}
       {single && restaurant.status === 'loading' && <Placeholder count={4} />}
       {single && restaurant.status === 'error' && (
-        <Box sx={{ height: '100%' }}>
+        <Box>
           <LoadFailed onRetry={() => void resolveAgain()} />
         </Box>
       )}

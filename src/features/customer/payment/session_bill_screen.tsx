@@ -266,7 +266,7 @@ function BottomActions({
       >
         {payLabel}
         {remaining > 0 && (
-          <Box component="bdi" dir="ltr" sx={{ marginInlineStart: 0.75 }}>
+          <Box component="bdi" dir="ltr" sx={{ ml: 0.75 }}>
             {money(remaining)}
           </Box>
         )}
