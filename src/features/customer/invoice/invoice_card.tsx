@@ -8,7 +8,7 @@ import { useL10n } from '../../../core/l10n';
 import type { InvoiceMap } from '../../../core/network/endpoints/payment_invoice_map';
 import { useAppColors } from '../../../core/theme';
 import { PriceText } from '../../shared/widgets/price_text';
-import { useRestaurantCurrency } from '../payment/use_restaurant_money';
+import { useRestaurantCurrency } from '../customer_screen_hooks';
 import { invoiceDate, invoiceLines, invoiceMethodLabel, invoiceText } from './invoice_view';
 
 /** A row of dashes 6 wide with gaps of 4, as wide as the card. */

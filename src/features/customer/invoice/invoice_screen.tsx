@@ -17,7 +17,7 @@ import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { InvoiceTotalsBreakdown } from '../../shared/widgets/invoice_totals_breakdown';
 import { GuestPageScaffold } from '../guest_page_scaffold';
-import { useRestaurantCurrency } from '../payment/use_restaurant_money';
+import { useRestaurantCurrency } from '../customer_screen_hooks';
 import { InvoiceCard } from './invoice_card';
 import { invoiceProvider, invoiceText } from './invoice_view';
 

@@ -11,7 +11,7 @@ import { formatMoney } from '../../../core/utils/money_format';
 import type { LoyaltyTierCode } from '../../../data/models/enums';
 import { effectiveLoyaltyTier, type CustomerLoyalty, type LoyaltyTier } from '../../../data/models/loyalty';
 import { PriceText } from '../../shared/widgets/price_text';
-import { useRestaurantCurrency } from '../payment/use_restaurant_money';
+import { useRestaurantCurrency } from '../customer_screen_hooks';
 import { discountDate, discountDaysLeft, tierProgress, visibleLoyaltyPerks } from './loyalty_rules';
 
 /** Light and deep colour of a tier card; no tier looks like silver. */

@@ -2,7 +2,7 @@ import { Box, Divider, Stack } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
 import { type BrandColorName, useAppColors } from '../../../core/theme';
 import type { PayStatus } from './session_bill_allocations';
-import { useRestaurantMoney } from './use_restaurant_money';
+import { useRestaurantMoney } from '../customer_screen_hooks';
 
 const CHIP: Readonly<Record<PayStatus, BrandColorName>> = {
   paid: 'green',

@@ -8,7 +8,7 @@ import { AppButton } from '../../shared/widgets/app_button';
 import { AppTextField } from '../../shared/widgets/app_text_field';
 import { GuestPageScaffold } from '../guest_page_scaffold';
 import { cardNumberFormatter, digitsOnly, expiryFormatter } from './card_input_formatters';
-import { useRestaurantMoney } from './use_restaurant_money';
+import { useRestaurantMoney } from '../customer_screen_hooks';
 
 /** How long the pay button shows its spinner before the confirmation opens. */
 export const CARD_PROCESSING_MS = 2000;

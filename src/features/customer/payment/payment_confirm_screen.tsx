@@ -18,7 +18,7 @@ import { sessionProvider } from '../../shared/providers/session_provider';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { PriceText } from '../../shared/widgets/price_text';
-import { useRestaurantCurrency } from './use_restaurant_money';
+import { useRestaurantCurrency } from '../customer_screen_hooks';
 import { GuestPageScaffold } from '../guest_page_scaffold';
 import { BillCard } from './bill_totals_parts';
 import { PaymentPoster, plannedPayments, type PaymentConfirmInput } from './payment_posting';

@@ -18,7 +18,7 @@ import { ShimmerLoader } from '../../shared/widgets/shimmer_loader';
 import { GuestPageScaffold } from '../guest_page_scaffold';
 import { AmountRow, BillCard, discountLabel } from './bill_totals_parts';
 import { cardNumberFormatter, digitsOnly, expiryFormatter } from './card_input_formatters';
-import { useRestaurantMoney } from './use_restaurant_money';
+import { useRestaurantMoney } from '../customer_screen_hooks';
 
 export interface GuestPaymentEntry {
   readonly [key: string]: unknown;

@@ -6,7 +6,7 @@ import type { Order } from '../../../data/models/order';
 import type { OrderItem } from '../../../data/models/order_item';
 import { BillCard, OrderTotalsBlock } from './bill_totals_parts';
 import type { PayStatus } from './session_bill_allocations';
-import { useRestaurantMoney } from './use_restaurant_money';
+import { useRestaurantMoney } from '../customer_screen_hooks';
 
 /** The id as shown after "#": upper-cased, at most its first 8 characters. */
 export function shortOrderId(id: string): string {

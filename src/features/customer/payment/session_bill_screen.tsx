@@ -24,7 +24,7 @@ import { GuestPageScaffold } from '../guest_page_scaffold';
 import { BillCard, AmountRow, OrderTotalsBlock, PaymentStatusChip } from './bill_totals_parts';
 import { sessionBillFigures, type SessionBillFigures } from './session_bill_allocations';
 import { MyOrderCard } from './session_bill_order_card';
-import { useRestaurantMoney } from './use_restaurant_money';
+import { useRestaurantMoney } from '../customer_screen_hooks';
 
 interface Loaded {
   readonly bill: InvoiceMap;
