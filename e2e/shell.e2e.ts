@@ -173,8 +173,8 @@ test.describe('the page stack', () => {
     expect(scrolled).toBeGreaterThan(0);
 
     for (const close of ['app', 'browser'] as const) {
-      await shell.push(page, '/loyalty');
-      await expect(pageHeading(page, 'LoyaltyScreen')).toBeVisible();
+      await shell.push(page, '/order-history');
+      await expect(pageHeading(page, 'OrderHistoryScreen')).toBeVisible();
       expect(await page.evaluate(() => window.scrollY)).toBe(0);
       if (close === 'app') await shell.pop(page);
       else await page.goBack();
