@@ -21,3 +21,8 @@ export function loyaltyTierBackground(tier: LoyaltyTierCode | undefined): ArgbCo
   const [color, opacity] = BACKGROUNDS[tier ?? 'none'];
   return withOpacity(color, opacity);
 }
+
+/** The colour of a tier's icon; the muted grey for a guest without a tier. */
+export function loyaltyTierIconColor(tier: LoyaltyTierCode | undefined): ArgbColor {
+  return BACKGROUNDS[tier ?? 'none'][0];
+}

@@ -4,6 +4,7 @@ import { PushUnavailableError, type PushMessaging, type PushPermission } from '.
 export class FakePushMessaging implements PushMessaging {
   permissionRequests = 0;
   answer: PushPermission | Promise<PushPermission> = 'granted';
+  deviceToken: string | undefined = 'fake-device-token';
 
   constructor(readonly isAvailable: boolean = true) {}
 
@@ -11,5 +12,10 @@ export class FakePushMessaging implements PushMessaging {
     if (!this.isAvailable) throw new PushUnavailableError();
     this.permissionRequests += 1;
     return this.answer;
+  }
+
+  async token(): Promise<string | undefined> {
+    if (!this.isAvailable) throw new PushUnavailableError();
+    return this.deviceToken;
   }
 }

@@ -9,4 +9,9 @@ export class NativePushMessaging implements PushMessaging {
     const { receive } = await (await this.plugin).requestPermissions();
     return receive === 'granted' ? 'granted' : 'denied';
   }
+
+  async token(): Promise<string | undefined> {
+    const { token } = await (await this.plugin).getToken();
+    return token === '' ? undefined : token;
+  }
 }

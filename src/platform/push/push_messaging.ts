@@ -7,6 +7,8 @@ export interface PushMessaging {
   readonly isAvailable: boolean;
   /** Asks the user for permission to show notifications (the system asks at most once) and gives the answer. */
   requestPermission(): Promise<PushPermission>;
+  /** This device's registration token for push messages; nothing while the platform has none. */
+  token(): Promise<string | undefined>;
 }
 
 /** Raised by every operation where `isAvailable` is false. */

@@ -7,4 +7,8 @@ export class WebPushMessaging implements PushMessaging {
   async requestPermission(): Promise<PushPermission> {
     throw new PushUnavailableError();
   }
+
+  async token(): Promise<string | undefined> {
+    throw new PushUnavailableError();
+  }
 }
