@@ -1,0 +1,66 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useShownRef } from '../../../core/ui/use_shown_ref';
+
+/** How far a pull at the top of the page must reach to refresh. */
+const TRIGGER_PX = 64;
+
+export interface PullToRefreshProps {
+  readonly onRefresh: () => Promise<unknown>;
+  /** The indicator's colour. */
+  readonly color: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * Runs `onRefresh` when the page, scrolled to its top, is pulled down past a threshold; a spinner
+ * shows until the refresh completes. One refresh at a time.
+ */
+export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps): ReactNode {
+  const shown = useShownRef();
+  const start = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onTouchStart = (event: TouchEvent) => {
+    start.current = window.scrollY <= 0 && !refreshing ? event.touches[0]?.clientY : undefined;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const from = start.current;
+    const y = event.touches[0]?.clientY;
+    if (from === undefined || y === undefined) return;
+    setPull(Math.max(0, Math.min(y - from, TRIGGER_PX * 1.5)));
+  };
+  const onTouchEnd = () => {
+    const reached = start.current !== undefined && pull >= TRIGGER_PX;
+    start.current = undefined;
+    setPull(0);
+    if (!reached) return;
+    setRefreshing(true);
+    void onRefresh()
+      .catch(() => undefined)
+      .finally(() => {
+        if (shown.current) setRefreshing(false);
+      });
+  };
+
+  return (
+    <Box onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} sx={{ position: 'relative' }}>
+      {(refreshing || pull > 0) && (
+        <Box
+          role="progressbar"
+          aria-busy={refreshing}
+          sx={{ display: 'flex', justifyContent: 'center', py: 1, height: refreshing ? 40 : pull * 0.6 }}
+        >
+          <CircularProgress
+            size={24}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / TRIGGER_PX) * 100)}
+            sx={{ color }}
+          />
+        </Box>
+      )}
+      {children}
+    </Box>
+  );
+}

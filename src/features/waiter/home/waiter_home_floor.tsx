@@ -1,0 +1,141 @@
+/** The floor section of the waiter home: one card per occupied table, with its load, error and empty states. */
+import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutlined';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
+import { Box, Button, Typography } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useL10n } from '../../../core/l10n';
+import { apiServiceProvider } from '../../../core/network/api_service';
+import { useContainer, useWatch, valueOrUndefined } from '../../../core/providers';
+import { RouteNames } from '../../../core/router/app_routes';
+import { useRouter } from '../../../core/router/router_hooks';
+import { brandCss, useAppColors } from '../../../core/theme';
+import type { RestaurantTable } from '../../../data/models/restaurant_table';
+import { groupWaiterFloorSessionsByTable, type WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+import { currentUserProvider } from '../../shared/providers/auth_provider';
+import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
+import { EmptyState } from '../../shared/widgets/empty_state';
+import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
+import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
+import { alertQueueProvider } from '../providers/alert_queue_provider';
+import { reservationRequestQueueProvider } from '../providers/reservation_request_queue_provider';
+import { tablesProvider } from '../providers/tables_provider';
+import { waiterFloorProvider } from '../providers/waiter_floor_provider';
+import { occupiedTableTarget } from '../utils/occupied_table_target';
+import { apiMsgWording } from '../widgets/floor_products_sheet';
+import { OccupiedTableCard } from '../widgets/occupied_table_card';
+import { WaiterResponsiveColumnList } from '../widgets/waiter_responsive_layout';
+
+const fadeRise = keyframes`
+  from { opacity: 0; transform: translateY(100px); }
+  to { opacity: 1; transform: none; }
+`;
+
+const NO_SESSIONS: readonly WaiterFloorSession[] = [];
+const NO_TABLES: readonly RestaurantTable[] = [];
+
+/** The table-detail route's extras for a floor session. */
+export interface TableDetailExtras {
+  readonly table: RestaurantTable;
+  readonly sessionId?: string;
+}
+
+function FloorErrorPanel({ onRetry }: { onRetry: () => void }) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 8 }}>
+      <WifiOffIcon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
+      <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.couldNotLoadTables}</Typography>
+      <Button onClick={onRetry} sx={{ color: brandCss('gold'), fontWeight: 700 }}>
+        {l10n.retry}
+      </Button>
+    </Box>
+  );
+}
+
+export function OccupiedFloorTab({ restaurantId }: { restaurantId: string }): ReactNode {
+  const l10n = useL10n();
+  const container = useContainer();
+  const router = useRouter();
+  const tablesState = useWatch(tablesProvider(restaurantId));
+  const floorState = useWatch(waiterFloorProvider(restaurantId));
+  const userId = useWatch(currentUserProvider)?.id;
+  const floor = groupWaiterFloorSessionsByTable(valueOrUndefined(floorState) ?? NO_SESSIONS);
+  const tables = valueOrUndefined(tablesState) ?? NO_TABLES;
+
+  const reloadFloor = () => container.read(waiterFloorProvider(restaurantId).notifier).load();
+  const refresh = () =>
+    Promise.all([
+      container.read(tablesProvider(restaurantId).notifier).load(),
+      reloadFloor(),
+      container.read(reservationRequestQueueProvider(restaurantId).notifier).load(),
+      container.read(alertQueueProvider.notifier).loadPendingCalls(restaurantId),
+      container.read(alertQueueProvider.notifier).loadPendingBillRequests(),
+    ]);
+
+  if (floor.length === 0 && floorState.status === 'loading') {
+    return <ShimmerCardList itemCount={3} itemHeight={168} />;
+  }
+  if (floor.length === 0 && floorState.status === 'error') {
+    return <FloorErrorPanel onRetry={() => void reloadFloor()} />;
+  }
+
+  const openTable = (session: WaiterFloorSession, table: RestaurantTable | undefined) => {
+    const extras: TableDetailExtras = {
+      table: occupiedTableTarget(restaurantId, session, table),
+      sessionId: session.id,
+    };
+    void router.push(RouteNames.tableDetailPath(extras.table.id), extras);
+  };
+  const claim = async (tableId: string) => {
+    try {
+      await container.read(apiServiceProvider).claimTable(tableId);
+      await Promise.all([
+        container.read(tablesProvider(restaurantId).notifier).load(),
+        reloadFloor(),
+      ]);
+    } catch (error) {
+      AppSnackBar.showErrorFor(error, apiMsgWording);
+    }
+  };
+
+  return (
+    <PullToRefresh onRefresh={refresh} color={brandCss('gold')}>
+      {floor.length === 0 ? (
+        <Box sx={{ height: '55vh' }}>
+          <EmptyState
+            icon={TableRestaurantOutlinedIcon}
+            title={l10n.allClear}
+            subtitle={l10n.checkForUpdates}
+            actionLabel={l10n.refresh}
+            onAction={refresh}
+          />
+        </Box>
+      ) : (
+        <WaiterResponsiveColumnList
+          itemCount={floor.length}
+          itemBuilder={(index) => {
+            const session = floor[index];
+            if (session === undefined) return null;
+            const table = tables.find((candidate) => candidate.id === session.tableId);
+            const canTake = table?.canCurrentWaiterTake(userId) ?? false;
+            return (
+              <Box
+                key={session.id}
+                sx={{ mb: 1, animation: `${fadeRise} 280ms ease-out ${index * 40}ms both` }}
+              >
+                <OccupiedTableCard
+                  session={session}
+                  table={table}
+                  onClick={() => openTable(session, table)}
+                  onHandle={canTake && table !== undefined ? () => claim(table.id) : undefined}
+                />
+              </Box>
+            );
+          }}
+        />
+      )}
+    </PullToRefresh>
+  );
+}
