@@ -83,6 +83,11 @@ const AUDIENCE_ALLOWANCES = {
       from: 'src/features/waiter/utils/waiter_shift_gates.ts',
       to: 'src/features/cashier/providers/cashier_shift_provider',
     },
+    // A cashier on the waiter home sees the drawer shift's banner in place of the waiter's shift.
+    {
+      from: 'src/features/waiter/home/waiter_home_banners.tsx',
+      to: 'src/features/cashier/providers/cashier_shift_provider',
+    },
     // The waiter's order-queue cards take their accent colour from the guests' order-tracking card.
     { to: 'src/features/customer/orders/order_card_accent_color' },
   ],

@@ -1,9 +1,11 @@
-// Stand-ins for the waiter's screens, until the waiter subsystems bring the real ones.
+// The waiter's screens: the floor's own, and stand-ins until the other waiter subsystems bring theirs.
 import { placeholderScreen } from './placeholder_page';
 
-export const WaiterHomeScreen = placeholderScreen('WaiterHomeScreen');
+export { WaiterHomeScreen } from '../../features/waiter/home/waiter_home_screen';
+export { WaiterNotificationsScreen } from '../../features/waiter/notifications/waiter_notifications_screen';
+export { WaiterTablesScreen } from '../../features/waiter/tables/waiter_tables_screen';
+
 export const WaiterPerformanceReportScreen = placeholderScreen('WaiterPerformanceReportScreen');
-export const WaiterTablesScreen = placeholderScreen('WaiterTablesScreen');
 export const WaiterReservationsScreen = placeholderScreen('WaiterReservationsScreen');
 export const WaiterTableReservationsScreen = placeholderScreen('WaiterTableReservationsScreen');
 export const TableDetailScreen = placeholderScreen('TableDetailScreen');
@@ -12,7 +14,6 @@ export const WaiterReservationTablePickerScreen = placeholderScreen('WaiterReser
 export const WaiterReservationDetailScreen = placeholderScreen('WaiterReservationDetailScreen');
 export const WaiterSettlementScreen = placeholderScreen('WaiterSettlementScreen');
 export const WaiterInvoiceScreen = placeholderScreen('WaiterInvoiceScreen');
-export const WaiterNotificationsScreen = placeholderScreen('WaiterNotificationsScreen');
 export const WaiterPaymentMethodScreen = placeholderScreen('WaiterPaymentMethodScreen');
 export const WaiterMethodSplitPaymentScreen = placeholderScreen('WaiterMethodSplitPaymentScreen');
 export const WaiterOrderScreen = placeholderScreen('WaiterOrderScreen');

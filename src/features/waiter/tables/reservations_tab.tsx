@@ -1,0 +1,260 @@
+/** The Reservations tab: the waiter's reservations, current and upcoming apart from those that are over. */
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import EventBusyIcon from '@mui/icons-material/EventBusy';
+import EventIcon from '@mui/icons-material/Event';
+import LoginIcon from '@mui/icons-material/Login';
+import PersonIcon from '@mui/icons-material/Person';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
+import { Box, Button, Tab, Tabs, Typography } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import { type AppLocalizations, useL10n } from '../../../core/l10n';
+import { useContainer, useWatch } from '../../../core/providers';
+import { RouteNames } from '../../../core/router/app_routes';
+import { useRouter } from '../../../core/router/router_hooks';
+import { AppColors, argbToCss, brandCss, useAppColors, withOpacity, type ArgbColor } from '../../../core/theme';
+import { useShownRef } from '../../../core/ui/use_shown_ref';
+import type { ReservationStatus } from '../../../data/models/enums';
+import { calendarFields } from '../../../data/models/record/calendar';
+import type { Reservation } from '../../../data/models/reservation';
+import { reservationStartTime, reservationWallClock } from '../../../data/models/reservation_time';
+import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
+import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
+import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
+import { loadedReservationHoldMinutesProvider } from '../providers/waiter_restaurant_settings';
+import { reservationWallClockTickProvider } from '../providers/reservation_wall_clock_tick_provider';
+import { waiterReservationsProvider } from '../providers/waiter_reservations_provider';
+import { markArrivalWithOccupiedTableFallback } from '../reservations/reservation_arrival';
+import { useRestaurantMoney } from '../widgets/use_restaurant_money';
+import { useSwipeTabs } from './use_swipe_tabs';
+
+const NO_SHOW_GREY: ArgbColor = 0xffa2a2a2;
+
+const STATUS_LOOKS: Readonly<Record<ReservationStatus, { readonly color: ArgbColor; readonly label: (l10n: AppLocalizations) => string }>> = {
+  pending: { color: AppColors.gold, label: (l10n) => l10n.pending },
+  confirmed: { color: AppColors.green, label: (l10n) => l10n.orderFilterConfirm },
+  approved: { color: AppColors.green, label: (l10n) => l10n.approvedLabel },
+  rejected: { color: AppColors.red, label: (l10n) => l10n.rejectedLabel },
+  cancelled: { color: AppColors.red, label: (l10n) => l10n.reservationCancelledLabel },
+  completed: { color: AppColors.blue, label: (l10n) => l10n.reservationCompletedLabel },
+  noShow: { color: NO_SHOW_GREY, label: (l10n) => l10n.reservationNoShowLabel },
+};
+
+const fadeSlideUp = keyframes`
+  from { opacity: 0; transform: translateY(16px); }
+  to { opacity: 1; transform: none; }
+`;
+
+/** The start read on the wall clock, else the stored date, in milliseconds. */
+export function reservationSortKey(reservation: Reservation): number {
+  const start = reservationStartTime(reservation);
+  return start === undefined ? reservation.reservedDate.epochMilliseconds : reservationWallClock(start).epochMilliseconds;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+function formatDate(reservation: Reservation): string {
+  const { year, month, day } = calendarFields(reservation.reservedDate);
+  return `${pad(day)}/${pad(month)}/${year}`;
+}
+
+function StatusPill({ label, color }: { label: string; color: ArgbColor }) {
+  return (
+    <Box
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: '999px',
+        fontSize: 11,
+        fontWeight: 700,
+        color: argbToCss(color),
+        bgcolor: argbToCss(withOpacity(color, 0.12)),
+        border: `1px solid ${argbToCss(withOpacity(color, 0.5))}`,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+function ReservationCard({ reservation }: { reservation: Reservation }) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const container = useContainer();
+  const router = useRouter();
+  const shown = useShownRef();
+  const hold = useWatch(loadedReservationHoldMinutesProvider);
+  const money = useRestaurantMoney();
+  const status = reservation.effectiveStatus(hold);
+  const look = STATUS_LOOKS[status];
+  const color = argbToCss(look.color);
+  const table = (reservation.tableNumber ?? '').trim();
+  const request = (reservation.specialRequest ?? '').trim();
+  const muted = { fontSize: 12, color: colors.css('textSecondary') };
+
+  const arrive = async () => {
+    const arrived = await markArrivalWithOccupiedTableFallback(
+      { container, router, l10n, isShown: () => shown.current },
+      reservation,
+    );
+    if (arrived && shown.current) AppSnackBar.showSuccess(l10n.arrivalMarked);
+  };
+
+  return (
+    <Box
+      data-testid="reservation-card"
+      data-status={status}
+      onClick={() => void router.push(RouteNames.waiterReservationDetailPath(reservation.id), reservation)}
+      sx={{ p: 1.5, borderRadius: '12px', bgcolor: colors.css('surface'), border: `1px solid ${colors.css('border')}`, cursor: 'pointer' }}
+    >
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 48 }}>
+          <Box sx={{ width: 36, height: 36, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: argbToCss(withOpacity(look.color, 0.12)) }}>
+            <PersonIcon aria-hidden sx={{ fontSize: 20, color }} />
+          </Box>
+          <Typography sx={{ fontWeight: 700, color: colors.css('textPrimary') }}>{reservation.partySize}</Typography>
+          <Typography sx={muted}>{reservation.reservedTime}</Typography>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700, color: colors.css('textPrimary') }}>
+            {reservation.customerName ?? l10n.guest}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, ...muted }}>
+            <CalendarTodayIcon aria-hidden sx={{ fontSize: 14 }} />
+            <span>{formatDate(reservation)}</span>
+            <ScheduleIcon aria-hidden sx={{ fontSize: 14, ml: 1 }} />
+            <span>{reservation.reservedTime}</span>
+          </Box>
+          {table !== '' && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, ...muted }}>
+              <TableRestaurantIcon aria-hidden sx={{ fontSize: 14 }} />
+              <span>{`${l10n.table} ${table}`}</span>
+            </Box>
+          )}
+          {request !== '' && (
+            <Typography noWrap sx={muted}>
+              {request}
+            </Typography>
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
+          <StatusPill label={look.label(l10n)} color={look.color} />
+          <Typography sx={{ fontSize: 12, fontWeight: 600, color: colors.css('textPrimary') }}>
+            {reservation.depositAmount < 1 ? '—' : money(reservation.depositAmount)}
+          </Typography>
+        </Box>
+      </Box>
+      {reservation.canMarkArrivalWith(hold) ? (
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          startIcon={<LoginIcon />}
+          onClick={(event) => {
+            event.stopPropagation();
+            void arrive();
+          }}
+          sx={{ mt: 1, bgcolor: brandCss('gold'), color: '#000', fontWeight: 700 }}
+        >
+          {l10n.markArrival}
+        </Button>
+      ) : (
+        reservation.needsPayment && (
+          <Typography sx={{ mt: 1, fontSize: 12, color: colors.css('textSecondary') }}>
+            {l10n.depositRequiredBeforeArrival}
+          </Typography>
+        )
+      )}
+    </Box>
+  );
+}
+
+function ReservationListPane({
+  reservations,
+  emptyText,
+  onRefresh,
+}: {
+  reservations: readonly Reservation[];
+  emptyText: string;
+  onRefresh: () => Promise<void>;
+}) {
+  const colors = useAppColors();
+  if (reservations.length === 0) {
+    return (
+      <Box sx={{ pt: '35vh', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, px: 2 }}>
+        <EventIcon aria-hidden sx={{ fontSize: 40, color: colors.css('textMuted') }} />
+        <Typography sx={{ textAlign: 'center', color: colors.css('textSecondary') }}>{emptyText}</Typography>
+      </Box>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={onRefresh} color={brandCss('gold')}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {reservations.map((reservation, index) => (
+          <Box key={reservation.id} sx={{ animation: `${fadeSlideUp} 280ms ease-out ${index * 50}ms both` }}>
+            <ReservationCard reservation={reservation} />
+          </Box>
+        ))}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+export function ReservationsTab(): ReactNode {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const container = useContainer();
+  const state = useWatch(waiterReservationsProvider);
+  const hold = useWatch(loadedReservationHoldMinutesProvider);
+  useWatch(reservationWallClockTickProvider);
+  const [tab, setTab] = useState(0);
+  const swipe = useSwipeTabs(tab, 2, setTab);
+  const refresh = () => container.read(waiterReservationsProvider.notifier).load();
+
+  if (state.status === 'loading') return <ShimmerCardList itemCount={5} itemHeight={80} />;
+  if (state.status === 'error') {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 8 }}>
+        <EventBusyIcon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
+        <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.couldNotLoadReservations}</Typography>
+        <Button onClick={() => void refresh()} sx={{ color: brandCss('gold'), fontWeight: 700 }}>
+          {l10n.retry}
+        </Button>
+      </Box>
+    );
+  }
+  const all = state.value;
+  if (all.length === 0) {
+    return (
+      <Box sx={{ py: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <EventIcon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
+        <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.noReservations}</Typography>
+      </Box>
+    );
+  }
+  const upcoming = all.filter((entry) => !entry.isPassed(hold)).sort((a, b) => reservationSortKey(a) - reservationSortKey(b));
+  const passed = all.filter((entry) => entry.isPassed(hold)).sort((a, b) => reservationSortKey(b) - reservationSortKey(a));
+  return (
+    <Box>
+      <Tabs
+        value={tab}
+        onChange={(_event, value: number) => setTab(value)}
+        variant="fullWidth"
+        slotProps={{ indicator: { sx: { bgcolor: brandCss('gold') } } }}
+        sx={{ borderBottom: `1px solid ${colors.css('border')}`, '& .Mui-selected': { color: `${colors.css('textPrimary')} !important` } }}
+      >
+        <Tab label={l10n.reservationsUpcomingTab} sx={{ textTransform: 'none', color: colors.css('textSecondary') }} />
+        <Tab label={l10n.reservationsPassedTab} sx={{ textTransform: 'none', color: colors.css('textSecondary') }} />
+      </Tabs>
+      <Box {...swipe}>
+        {tab === 0 ? (
+          <ReservationListPane reservations={upcoming} emptyText={l10n.noUpcomingReservations} onRefresh={refresh} />
+        ) : (
+          <ReservationListPane reservations={passed} emptyText={l10n.noPassedReservations} onRefresh={refresh} />
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,68 @@
+/** The waiter's "All Tables" page: the tables grid and the reservations, on two tabs switched by tap or swipe. */
+import { Box, Button, CircularProgress, Tab, Tabs } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { useL10n } from '../../../core/l10n';
+import { useContainer, useWatch } from '../../../core/providers';
+import { brandCss, useAppColors } from '../../../core/theme';
+import { currentRestaurantIdProvider } from '../../shared/providers/restaurant_context';
+import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
+import { ReservationsTab } from './reservations_tab';
+import { TablesGridTab } from './tables_grid_tab';
+import { useSwipeTabs } from './use_swipe_tabs';
+
+function WaiterTabBar({ tab, onChange }: { tab: number; onChange: (tab: number) => void }) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  return (
+    <Tabs
+      value={tab}
+      onChange={(_event, value: number) => onChange(value)}
+      variant="fullWidth"
+      slotProps={{ indicator: { sx: { bgcolor: brandCss('gold') } } }}
+      sx={{
+        borderBottom: `1px solid ${colors.css('border')}`,
+        '& .MuiTab-root': { color: colors.css('textSecondary'), fontWeight: 700 },
+        '& .Mui-selected': { color: `${colors.css('textPrimary')} !important` },
+      }}
+    >
+      <Tab label={l10n.tables.toUpperCase()} />
+      <Tab label={l10n.reservations.toUpperCase()} />
+    </Tabs>
+  );
+}
+
+export function WaiterTablesScreen(): ReactNode {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const container = useContainer();
+  const restaurant = useWatch(currentRestaurantIdProvider);
+  const [tab, setTab] = useState(0);
+  const swipe = useSwipeTabs(tab, 2, setTab);
+  const frame = (bar: ReactNode, body: ReactNode) => (
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+      <WaiterPageAppBar title={l10n.allTables} bottom={bar} />
+      {body}
+    </Box>
+  );
+  if (restaurant.status !== 'data') {
+    const centre = (content: ReactNode) => (
+      <Box sx={{ minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{content}</Box>
+    );
+    return frame(
+      null,
+      restaurant.status === 'loading'
+        ? centre(<CircularProgress sx={{ color: brandCss('gold') }} />)
+        : centre(
+            <Button onClick={() => container.invalidate(currentRestaurantIdProvider)} sx={{ color: brandCss('gold') }}>
+              {l10n.retry}
+            </Button>,
+          ),
+    );
+  }
+  return frame(
+    <WaiterTabBar tab={tab} onChange={setTab} />,
+    <Box {...swipe} sx={{ minHeight: 'calc(100dvh - 112px)' }}>
+      {tab === 0 ? <TablesGridTab restaurantId={restaurant.value} /> : <ReservationsTab />}
+    </Box>,
+  );
+}
