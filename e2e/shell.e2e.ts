@@ -33,7 +33,7 @@ function addressTrail(page: Page): string[] {
 test.describe('signing in and out', () => {
   const homes: readonly (readonly [DemoRole, string, string])[] = [
     ['guest', '/home', 'HomeScreen'],
-    ['waiter', '/waiter-home', 'WaiterHomeScreen'],
+    ['waiter', '/waiter-home', en.allTables],
     ['cashier', '/cashier-home', 'CashierHomeScreen'],
     ['kitchen', '/kds', 'KdsSectionPickerScreen'],
   ];
@@ -52,7 +52,7 @@ test.describe('signing in and out', () => {
 
 test.describe('reloading the browser', () => {
   const pages: readonly (readonly [DemoRole, string, string])[] = [
-    ['waiter', '/waiter-home', 'WaiterHomeScreen'],
+    ['waiter', '/waiter-home', en.allTables],
     ['guest', '/profile', en.profile],
   ];
 
@@ -84,13 +84,13 @@ test.describe('redirects', () => {
     await expectLocation(page, '/waiter-home');
     await shell.go(page, '/waiter-tables');
     await expectLocation(page, '/waiter-home');
-    await expect(pageHeading(page, 'WaiterHomeScreen')).toBeVisible();
+    await expect(pageHeading(page, en.allTables)).toBeVisible();
 
     await shell.startWaiterShift(page);
     await expect(page.getByRole('alert')).toHaveText(en.shiftStartedOk);
     await shell.go(page, '/waiter-tables');
     await expectLocation(page, '/waiter-tables');
-    await expect(pageHeading(page, 'WaiterTablesScreen')).toBeVisible();
+    await expect(pageHeading(page, en.allTables)).toBeVisible();
   });
 
   test('a guest opening the kitchen display lands on the guest home', async ({ page }) => {
@@ -117,7 +117,7 @@ test.describe('maintenance', () => {
     await setMaintenance(request, false);
     await page.getByRole('button', { name: en.maintenanceRetry }).click();
     await expectLocation(page, '/waiter-home');
-    await expect(pageHeading(page, 'WaiterHomeScreen')).toBeVisible();
+    await expect(pageHeading(page, en.allTables)).toBeVisible();
     expect(trail).toEqual(['/splash', '/waiter-home']);
   });
 

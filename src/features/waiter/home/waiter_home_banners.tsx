@@ -68,6 +68,9 @@ function IconDisc({ on, children }: { on: boolean; children: ReactNode }) {
   );
 }
 
+/** A small button beside the banner's text, not the full-width block of other pages. */
+const COMPACT = { width: 'auto', minHeight: 34, flexShrink: 0, px: 2, fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap' } as const;
+
 const pad = (value: number) => String(value).padStart(2, '0');
 
 function WaiterShiftBanner({ screen }: { screen: ShiftFlowScreen }) {
@@ -105,7 +108,7 @@ function WaiterShiftBanner({ screen }: { screen: ShiftFlowScreen }) {
       disableElevation
       disabled={openTables.length > 0}
       onClick={() => void action.run(() => endWaiterShiftFromUi(screen))}
-      sx={{ bgcolor: brandCss('red'), color: '#fff', fontWeight: 700, whiteSpace: 'nowrap' }}
+      sx={{ ...COMPACT, bgcolor: brandCss('red'), color: '#fff' }}
     >
       {l10n.shiftEnd}
     </Button>
@@ -115,7 +118,7 @@ function WaiterShiftBanner({ screen }: { screen: ShiftFlowScreen }) {
       variant="contained"
       disableElevation
       onClick={() => void action.run(() => startWaiterShiftFromUi(screen))}
-      sx={{ bgcolor: brandCss('gold'), color: '#000', fontWeight: 700, whiteSpace: 'nowrap' }}
+      sx={{ ...COMPACT, bgcolor: brandCss('gold'), color: '#000' }}
     >
       {l10n.shiftStart}
     </Button>

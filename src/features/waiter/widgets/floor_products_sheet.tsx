@@ -76,7 +76,7 @@ export function FloorProductsSheet({
                       disableElevation
                       onClick={onTap}
                       disabled={busy}
-                      sx={{ bgcolor: brandCss('green'), color: '#fff', '&.Mui-disabled': { bgcolor: brandCss('green'), color: '#fff' } }}
+                      sx={{ width: 'auto', minHeight: 30, flexShrink: 0, fontSize: 12, bgcolor: brandCss('green'), color: '#fff', '&.Mui-disabled': { bgcolor: brandCss('green'), color: '#fff' } }}
                     >
                       {busy ? whiteSpinner(14) : l10n.markAsServed}
                     </Button>

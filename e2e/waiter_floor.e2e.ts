@@ -1,0 +1,146 @@
+/**
+ * The waiter's floor against the development backend: a guest's order and call reach the home page
+ * live, the call is answered, and the home, the tables page with both tabs and the alert list are
+ * photographed in both languages at phone and tablet sizes.
+ */
+import type { APIRequestContext, Page } from '@playwright/test';
+import { backendUrl, DEMO_ACCOUNTS, DEMO_PASSWORD, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+
+const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
+const SHOTS = '/tmp/shots/waiter-floor';
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 900, height: 1200 },
+] as const;
+
+type Api = (method: 'GET' | 'POST' | 'PATCH', path: string, body?: unknown) => Promise<Record<string, unknown>>;
+
+async function apiAs(request: APIRequestContext, role: 'guest' | 'waiter'): Promise<Api> {
+  const login = await request.post(`${backendUrl}/api/v1/auth/login`, {
+    data: { email: DEMO_ACCOUNTS[role], password: DEMO_PASSWORD },
+  });
+  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
+  return async (method, path, body) => {
+    const response = await request.fetch(`${backendUrl}/api/v1${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}` },
+      data: body,
+    });
+    expect(response.ok(), await response.text()).toBe(true);
+    return ((await response.json()) as { data: Record<string, unknown> }).data;
+  };
+}
+
+async function firstMenuItemId(guest: Api): Promise<string> {
+  const menu = (await guest('GET', `/restaurants/${RESTAURANT_ID}/menu`)) as unknown;
+  const found = JSON.stringify(menu).match(/"menuItemId":"([^"]+)"|"id":"([^"]+)","categoryId"/);
+  const id = found?.[1] ?? found?.[2];
+  expect(id).toBeTruthy();
+  return id as string;
+}
+
+async function waiterOnShift(page: Page): Promise<void> {
+  await signIn(page, 'waiter');
+  await expectLocation(page, '/waiter-home');
+  await shell.startWaiterShift(page);
+  await expect(page.getByRole('alert')).toHaveText(en.shiftStartedOk);
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  for (const language of ['en', 'ar'] as const) {
+    await shell.setLanguage(page, language);
+    for (const size of SIZES) {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await page.waitForTimeout(0);
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      await page.screenshot({ path: `${SHOTS}/${name}-${language}-${size.name}.png`, animations: 'disabled' });
+    }
+  }
+  await shell.setLanguage(page, 'en');
+}
+
+test('a guest’s order and call reach the waiter home live; OK answers the call', async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await waiterOnShift(page);
+  const guest = await apiAs(request, 'guest');
+  const session = await guest('POST', '/sessions/join/demo-table-05');
+  const sessionId = session['id'] as string;
+  const menuItemId = await firstMenuItemId(guest);
+  const order = await guest('POST', '/orders', {
+    session_id: sessionId,
+    sessionId,
+    items: [{ menu_item_id: menuItemId, menuItemId, quantity: 2 }],
+  });
+
+  const card = page.getByTestId('occupied-table-card').filter({ hasText: `${en.table} 5` });
+  await expect(card).toBeVisible();
+  await expect(card.locator('[data-badge="awaitingWaiter"]')).toHaveText('1');
+  await expect(card.getByTestId('waiter-order-timer-pill')).toHaveText(en.waiterTimerPending);
+
+  await guest('POST', `/sessions/${sessionId}/waiter-call`, {});
+  const call = page.getByTestId('waiter-call-card');
+  await expect(call).toContainText(`${en.tableShortCode('5')} ${en.calling}`);
+  await expect(call).toContainText('Waiting ');
+
+  await guest('POST', '/reservations', {
+    restaurantId: RESTAURANT_ID,
+    reservedDate: new Date(Date.now() + 86_400_000).toISOString().slice(0, 10),
+    reservedTime: '19:30',
+    partySize: 4,
+  });
+  await expect(page.getByTestId('reservation-request-card')).toBeVisible();
+  await shoot(page, 'home');
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await call.getByRole('button', { name: en.ok }).click();
+  await expect(page.getByRole('alert')).toContainText('Acknowledged in');
+  await expect(call).toHaveCount(0);
+
+  // Once the waiter confirms, the order is in the kitchen.
+  const waiter = await apiAs(request, 'waiter');
+  await waiter('PATCH', `/orders/${order['id'] as string}/confirm`, {});
+  await expect(card.locator('[data-badge="kitchenPending"]')).toHaveText('1');
+  await expect(card.locator('[data-badge="awaitingWaiter"]')).toHaveCount(0);
+});
+
+test('the tables page and the alert list', async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await waiterOnShift(page);
+  const guest = await apiAs(request, 'guest');
+  const session = await guest('POST', '/sessions/join/demo-table-05');
+  const sessionId = session['id'] as string;
+  const menuItemId = await firstMenuItemId(guest);
+  await guest('POST', '/orders', { session_id: sessionId, sessionId, items: [{ menu_item_id: menuItemId, menuItemId, quantity: 1 }] });
+  await guest('POST', `/sessions/${sessionId}/waiter-call`, {});
+  await guest('POST', `/sessions/${sessionId}/request-bill`, {});
+  await guest('POST', '/reservations', {
+    restaurantId: RESTAURANT_ID,
+    reservedDate: new Date().toISOString().slice(0, 10),
+    reservedTime: '23:30',
+    partySize: 3,
+    specialRequest: 'Window seat',
+  });
+  await expect(page.getByRole('button', { name: en.notifications })).toBeVisible();
+
+  await page.getByRole('button', { name: en.allTables }).click();
+  await expectLocation(page, '/waiter-tables');
+  await expect(page.getByTestId('table-card').first()).toBeVisible();
+  await shoot(page, 'tables');
+
+  await page.getByRole('tab', { name: en.reservations.toUpperCase() }).click();
+  await expect(page.getByTestId('reservation-card')).toBeVisible();
+  await page.getByRole('tab', { name: en.reservationsPassedTab }).click();
+  await expect(page.getByText(en.noPassedReservations)).toBeVisible();
+  await page.getByRole('tab', { name: en.reservationsUpcomingTab }).click();
+  await shoot(page, 'reservations');
+
+  await shell.pop(page);
+  await expectLocation(page, '/waiter-home');
+  await page.getByRole('button', { name: en.notifications }).click();
+  await expectLocation(page, '/waiter-notifications');
+  await expect(page.getByTestId('alert-card').first()).toBeVisible();
+  await shoot(page, 'alerts');
+  await expect(page.getByRole('heading', { name: new RegExp(`^${en.notifications} \\(\\d+\\)$`) })).toBeVisible();
+  await page.getByRole('button', { name: en.clearAll }).click();
+  await expect(page.getByText(en.noNotifications)).toBeVisible();
+});
