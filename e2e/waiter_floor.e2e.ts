@@ -4,7 +4,17 @@
  * photographed in both languages at phone and tablet sizes.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backendUrl, DEMO_ACCOUNTS, DEMO_PASSWORD, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import {
+  backendUrl,
+  DEMO_ACCOUNTS,
+  DEMO_PASSWORD,
+  en,
+  expect,
+  expectLocation,
+  shell,
+  signIn,
+  test,
+} from './fixtures';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
 const SHOTS = '/tmp/shots/waiter-floor';
@@ -13,7 +23,11 @@ const SIZES = [
   { name: 'tablet', width: 900, height: 1200 },
 ] as const;
 
-type Api = (method: 'GET' | 'POST' | 'PATCH', path: string, body?: unknown) => Promise<Record<string, unknown>>;
+type Api = (
+  method: 'GET' | 'POST' | 'PATCH',
+  path: string,
+  body?: unknown,
+) => Promise<Record<string, unknown>>;
 
 async function apiAs(request: APIRequestContext, role: 'guest' | 'waiter'): Promise<Api> {
   const login = await request.post(`${backendUrl}/api/v1/auth/login`, {
@@ -53,13 +67,19 @@ async function shoot(page: Page, name: string): Promise<void> {
       await page.setViewportSize({ width: size.width, height: size.height });
       await page.waitForTimeout(0);
       await expect(page.locator('html')).toHaveAttribute('lang', language);
-      await page.screenshot({ path: `${SHOTS}/${name}-${language}-${size.name}.png`, animations: 'disabled' });
+      await page.screenshot({
+        path: `${SHOTS}/${name}-${language}-${size.name}.png`,
+        animations: 'disabled',
+      });
     }
   }
   await shell.setLanguage(page, 'en');
 }
 
-test('a guest’s order and call reach the waiter home live; OK answers the call', async ({ page, request }) => {
+test('a guest’s order and call reach the waiter home live; OK answers the call', async ({
+  page,
+  request,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await waiterOnShift(page);
   const guest = await apiAs(request, 'guest');
@@ -110,7 +130,11 @@ test('the tables page and the alert list', async ({ page, request }) => {
   const session = await guest('POST', '/sessions/join/demo-table-05');
   const sessionId = session['id'] as string;
   const menuItemId = await firstMenuItemId(guest);
-  await guest('POST', '/orders', { session_id: sessionId, sessionId, items: [{ menu_item_id: menuItemId, menuItemId, quantity: 1 }] });
+  await guest('POST', '/orders', {
+    session_id: sessionId,
+    sessionId,
+    items: [{ menu_item_id: menuItemId, menuItemId, quantity: 1 }],
+  });
   await guest('POST', `/sessions/${sessionId}/waiter-call`, {});
   await guest('POST', `/sessions/${sessionId}/request-bill`, {});
   await guest('POST', '/reservations', {
@@ -140,7 +164,9 @@ test('the tables page and the alert list', async ({ page, request }) => {
   await expectLocation(page, '/waiter-notifications');
   await expect(page.getByTestId('alert-card').first()).toBeVisible();
   await shoot(page, 'alerts');
-  await expect(page.getByRole('heading', { name: new RegExp(`^${en.notifications} \\(\\d+\\)$`) })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: new RegExp(`^${en.notifications} \\(\\d+\\)$`) }),
+  ).toBeVisible();
   await page.getByRole('button', { name: en.clearAll }).click();
   await expect(page.getByText(en.noNotifications)).toBeVisible();
 });

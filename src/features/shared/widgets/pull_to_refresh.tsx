@@ -45,7 +45,12 @@ export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps
   };
 
   return (
-    <Box onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} sx={{ position: 'relative' }}>
+    <Box
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      sx={{ position: 'relative' }}
+    >
       {(refreshing || pull > 0) && (
         <Box
           role="progressbar"

@@ -9,7 +9,7 @@ import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
 import { AppPaths } from '../../../core/router/app_routes';
 import { useRouter } from '../../../core/router/router_hooks';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useBusyAction } from '../../../core/ui/use_busy_action';
 import { calendarFields } from '../../../data/models/record/calendar';
 import { cashierShiftProvider } from '../../cashier/providers/cashier_shift_provider';
@@ -18,18 +18,41 @@ import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant
 import { waiterFloorProvider } from '../providers/waiter_floor_provider';
 import { waiterShiftProvider } from '../providers/waiter_shift_provider';
 import { openWaiterTableLabels } from '../utils/open_waiter_table_labels';
-import { endWaiterShiftFromUi, startWaiterShiftFromUi, type ShiftFlowScreen } from '../utils/waiter_shift_gates';
+import {
+  endWaiterShiftFromUi,
+  startWaiterShiftFromUi,
+  type ShiftFlowScreen,
+} from '../utils/waiter_shift_gates';
 
-function BannerFrame({ icon, title, subtitle, trailing }: { icon: ReactNode; title: string; subtitle: string; trailing: ReactNode }) {
+function BannerFrame({
+  icon,
+  title,
+  subtitle,
+  trailing,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  trailing: ReactNode;
+}) {
   const colors = useAppColors();
   return (
     <Box
       data-testid="shift-banner"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, borderBottom: `1px solid ${colors.css('border')}` }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2,
+        py: 1.25,
+        borderBottom: `1px solid ${colors.css('border')}`,
+      }}
     >
       {icon}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: colors.css('textPrimary') }}>{title}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 15, color: colors.css('textPrimary') }}>
+          {title}
+        </Typography>
         <Typography
           sx={{
             fontSize: 12,
@@ -60,7 +83,7 @@ function IconDisc({ on, children }: { on: boolean; children: ReactNode }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: on ? brandCss('gold', 0.12) : colors.css('surface'),
+        bgcolor: on ? colors.css('gold', 0.12) : colors.css('surface'),
       }}
     >
       {children}
@@ -69,7 +92,15 @@ function IconDisc({ on, children }: { on: boolean; children: ReactNode }) {
 }
 
 /** A small button beside the banner's text, not the full-width block of other pages. */
-const COMPACT = { width: 'auto', minHeight: 34, flexShrink: 0, px: 2, fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap' } as const;
+const COMPACT = {
+  width: 'auto',
+  minHeight: 34,
+  flexShrink: 0,
+  px: 2,
+  fontSize: 13,
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+} as const;
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -95,12 +126,12 @@ function WaiterShiftBanner({ screen }: { screen: ShiftFlowScreen }) {
         ? l10n.shiftOnDuty
         : `${l10n.shiftStart}: ${startClock}`;
   const icon = onShift ? (
-    <AccessTimeFilledIcon aria-hidden sx={{ color: brandCss('gold') }} />
+    <AccessTimeFilledIcon aria-hidden sx={{ color: colors.css('gold') }} />
   ) : (
     <AccessTimeIcon aria-hidden sx={{ color: colors.css('textSecondary') }} />
   );
   const trailing = busy ? (
-    <CircularProgress size={20} sx={{ color: brandCss('gold') }} />
+    <CircularProgress size={20} sx={{ color: colors.css('gold') }} />
   ) : onShift ? (
     <Button
       size="small"
@@ -108,7 +139,7 @@ function WaiterShiftBanner({ screen }: { screen: ShiftFlowScreen }) {
       disableElevation
       disabled={openTables.length > 0}
       onClick={() => void action.run(() => endWaiterShiftFromUi(screen))}
-      sx={{ ...COMPACT, bgcolor: brandCss('red'), color: '#fff' }}
+      sx={{ ...COMPACT, bgcolor: colors.css('red'), color: '#fff' }}
     >
       {l10n.shiftEnd}
     </Button>
@@ -118,7 +149,7 @@ function WaiterShiftBanner({ screen }: { screen: ShiftFlowScreen }) {
       variant="contained"
       disableElevation
       onClick={() => void action.run(() => startWaiterShiftFromUi(screen))}
-      sx={{ ...COMPACT, bgcolor: brandCss('gold'), color: '#000' }}
+      sx={{ ...COMPACT, bgcolor: colors.css('gold'), color: '#000' }}
     >
       {l10n.shiftStart}
     </Button>
@@ -140,16 +171,27 @@ function CashierShiftBanner() {
   const state = useWatch(cashierShiftProvider);
   const open = state.shift !== undefined && state.shift.status.toUpperCase() === 'ACTIVE';
   return (
-    <ButtonBase sx={{ width: '100%', textAlign: 'start', display: 'block' }} onClick={() => void router.push(AppPaths.cashierShift)}>
+    <ButtonBase
+      sx={{ width: '100%', textAlign: 'start', display: 'block' }}
+      onClick={() => void router.push(AppPaths.cashierShift)}
+    >
       <BannerFrame
         icon={
           <IconDisc on={open}>
-            <PointOfSaleIcon aria-hidden sx={{ color: open ? brandCss('gold') : colors.css('textSecondary') }} />
+            <PointOfSaleIcon
+              aria-hidden
+              sx={{ color: open ? colors.css('gold') : colors.css('textSecondary') }}
+            />
           </IconDisc>
         }
         title={open ? l10n.cashierShiftOnDuty : l10n.cashierShiftOffDuty}
         subtitle={l10n.cashierShiftTitle}
-        trailing={<ChevronRightIcon aria-hidden sx={{ color: colors.css('textMuted'), transform: 'scaleX(var(--dir-flip, 1))' }} />}
+        trailing={
+          <ChevronRightIcon
+            aria-hidden
+            sx={{ color: colors.css('textMuted'), transform: 'scaleX(var(--dir-flip, 1))' }}
+          />
+        }
       />
     </ButtonBase>
   );

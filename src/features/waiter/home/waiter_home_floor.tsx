@@ -9,9 +9,12 @@ import { apiServiceProvider } from '../../../core/network/api_service';
 import { useContainer, useWatch, valueOrUndefined } from '../../../core/providers';
 import { RouteNames } from '../../../core/router/app_routes';
 import { useRouter } from '../../../core/router/router_hooks';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import type { RestaurantTable } from '../../../data/models/restaurant_table';
-import { groupWaiterFloorSessionsByTable, type WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+import {
+  groupWaiterFloorSessionsByTable,
+  type WaiterFloorSession,
+} from '../../../data/models/waiter_floor_session';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';
@@ -47,7 +50,7 @@ function FloorErrorPanel({ onRetry }: { onRetry: () => void }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 8 }}>
       <WifiOffIcon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
       <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.couldNotLoadTables}</Typography>
-      <Button onClick={onRetry} sx={{ color: brandCss('gold'), fontWeight: 700 }}>
+      <Button onClick={onRetry} sx={{ color: colors.css('gold'), fontWeight: 700 }}>
         {l10n.retry}
       </Button>
     </Box>
@@ -55,6 +58,7 @@ function FloorErrorPanel({ onRetry }: { onRetry: () => void }) {
 }
 
 export function OccupiedFloorTab({ restaurantId }: { restaurantId: string }): ReactNode {
+  const colors = useAppColors();
   const l10n = useL10n();
   const container = useContainer();
   const router = useRouter();
@@ -91,17 +95,14 @@ export function OccupiedFloorTab({ restaurantId }: { restaurantId: string }): Re
   const claim = async (tableId: string) => {
     try {
       await container.read(apiServiceProvider).claimTable(tableId);
-      await Promise.all([
-        container.read(tablesProvider(restaurantId).notifier).load(),
-        reloadFloor(),
-      ]);
+      await Promise.all([container.read(tablesProvider(restaurantId).notifier).load(), reloadFloor()]);
     } catch (error) {
       AppSnackBar.showErrorFor(error, apiMsgWording);
     }
   };
 
   return (
-    <PullToRefresh onRefresh={refresh} color={brandCss('gold')}>
+    <PullToRefresh onRefresh={refresh} color={colors.css('gold')}>
       {floor.length === 0 ? (
         <Box sx={{ height: '55vh' }}>
           <EmptyState

@@ -6,19 +6,32 @@ import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
-import { AppBar, Box, Button, CircularProgress, Divider, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  Divider,
+  IconButton,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { useContainer, useWatch } from '../../../core/providers';
 import { AppPaths, RouteNames } from '../../../core/router/app_routes';
 import { useRouter } from '../../../core/router/router_hooks';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { locationServiceProvider } from '../../../core/utils/location_service_provider';
 import { ensurePushRegistered } from '../../shared/notifications/push_registration';
 import { appLifecycleProvider } from '../../shared/providers/app_lifecycle_provider';
-import { currentRestaurantIdProvider, effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
+import {
+  currentRestaurantIdProvider,
+  effectiveRestaurantIdProvider,
+} from '../../shared/providers/restaurant_context';
 import { showStaffLocationPrompt, useStaffLocationPrompt } from '../../shared/utils/staff_location_prompt';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { ExitConfirmScope } from '../../shared/widgets/exit_confirm_scope';
@@ -46,7 +59,11 @@ function HomeAppBar({ onMenu, screen }: { onMenu: () => void; screen: ShiftFlowS
     if (requireWaiterOnShift(screen)) void router.push(path);
   };
   return (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: colors.css('background'), color: colors.css('textPrimary') }}>
+    <AppBar
+      position="sticky"
+      elevation={0}
+      sx={{ bgcolor: colors.css('background'), color: colors.css('textPrimary') }}
+    >
       <Toolbar>
         <Tooltip title={l10n.menu}>
           <IconButton edge="start" aria-label={l10n.menu} onClick={onMenu} sx={{ color: 'inherit' }}>
@@ -58,13 +75,21 @@ function HomeAppBar({ onMenu, screen }: { onMenu: () => void; screen: ShiftFlowS
         </Typography>
         <NotificationBadge count={alerts.length}>
           <Tooltip title={l10n.notifications}>
-            <IconButton aria-label={l10n.notifications} onClick={gated(AppPaths.waiterNotifications)} sx={{ color: 'inherit' }}>
+            <IconButton
+              aria-label={l10n.notifications}
+              onClick={gated(AppPaths.waiterNotifications)}
+              sx={{ color: 'inherit' }}
+            >
               <NotificationsIcon />
             </IconButton>
           </Tooltip>
         </NotificationBadge>
         <Tooltip title={l10n.allTables}>
-          <IconButton aria-label={l10n.allTables} onClick={gated(AppPaths.waiterTables)} sx={{ color: 'inherit' }}>
+          <IconButton
+            aria-label={l10n.allTables}
+            onClick={gated(AppPaths.waiterTables)}
+            sx={{ color: 'inherit' }}
+          >
             <TableRestaurantIcon />
           </IconButton>
         </Tooltip>
@@ -90,7 +115,9 @@ function HomeBody({ restaurantId, screen }: { restaurantId: string; screen: Shif
       const seconds = await container.read(alertQueueProvider.notifier).answerCall(sessionId);
       void container.read(waiterFloorProvider(restaurantId).notifier).load();
       if (!shown.current) return;
-      AppSnackBar.showSuccess(seconds === undefined ? l10n.waiterOnTheWaySent : l10n.waiterAcknowledgedIn(seconds));
+      AppSnackBar.showSuccess(
+        seconds === undefined ? l10n.waiterOnTheWaySent : l10n.waiterAcknowledgedIn(seconds),
+      );
     } catch {
       if (shown.current) AppSnackBar.showError(l10n.couldNotConfirm);
     }
@@ -126,7 +153,16 @@ function reloadHomeQueues(container: ReturnType<typeof useContainer>): void {
 
 function PageMessage({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ minHeight: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+    <Box
+      sx={{
+        minHeight: '60vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+      }}
+    >
       {children}
     </Box>
   );
@@ -190,7 +226,7 @@ export function WaiterHomeScreen(): ReactNode {
   if (restaurant.status === 'loading') {
     body = (
       <PageMessage>
-        <CircularProgress sx={{ color: brandCss('gold') }} />
+        <CircularProgress sx={{ color: colors.css('gold') }} />
       </PageMessage>
     );
   } else if (restaurant.status === 'error') {
@@ -198,7 +234,10 @@ export function WaiterHomeScreen(): ReactNode {
       <PageMessage>
         <WifiOffIcon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
         <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.couldNotLoadTables}</Typography>
-        <Button onClick={() => container.invalidate(currentRestaurantIdProvider)} sx={{ color: brandCss('gold') }}>
+        <Button
+          onClick={() => container.invalidate(currentRestaurantIdProvider)}
+          sx={{ color: colors.css('gold') }}
+        >
           {l10n.retry}
         </Button>
       </PageMessage>

@@ -12,7 +12,7 @@ import { keyframes } from '@mui/material/styles';
 import type { ComponentType, ReactNode } from 'react';
 import { type AppLocalizations, type TextKey, useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
-import { AppColors, argbToCss, brandCss, useAppColors, withOpacity, type ArgbColor } from '../../../core/theme';
+import { AppColors, useAppColors, type ArgbColor } from '../../../core/theme';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { Instant } from '../../../data/models/record/instant';
 import { EmptyState } from '../../shared/widgets/empty_state';
@@ -22,7 +22,10 @@ import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody, WaiterResponsiveColumnList } from '../widgets/waiter_responsive_layout';
 
 const KINDS: Readonly<
-  Record<WaiterAlertKind, { readonly color: ArgbColor; readonly icon: ComponentType<SvgIconProps>; readonly title: TextKey }>
+  Record<
+    WaiterAlertKind,
+    { readonly color: ArgbColor; readonly icon: ComponentType<SvgIconProps>; readonly title: TextKey }
+  >
 > = {
   call: { color: AppColors.blue, icon: SupportAgentIcon, title: 'waiterCalled' },
   bill: { color: AppColors.orange, icon: ReceiptIcon, title: 'billRequested' },
@@ -54,7 +57,14 @@ export function alertDetailLine(alert: WaiterAlertEvent, l10n: AppLocalizations)
 function PulsingDot({ color }: { color: string }) {
   return (
     <Box
-      sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color, flexShrink: 0, animation: `${dotPulse} 900ms ease-in-out infinite alternate` }}
+      sx={{
+        width: 8,
+        height: 8,
+        borderRadius: '50%',
+        bgcolor: color,
+        flexShrink: 0,
+        animation: `${dotPulse} 900ms ease-in-out infinite alternate`,
+      }}
     />
   );
 }
@@ -63,7 +73,7 @@ function AlertCard({ alert, onHandled }: { alert: WaiterAlertEvent; onHandled: (
   const l10n = useL10n();
   const colors = useAppColors();
   const kind = KINDS[alert.kind];
-  const color = argbToCss(kind.color);
+  const color = colors.css(kind.color);
   const Icon = kind.icon;
   return (
     <Box
@@ -77,7 +87,7 @@ function AlertCard({ alert, onHandled }: { alert: WaiterAlertEvent; onHandled: (
         mb: 1,
         borderRadius: '12px',
         bgcolor: colors.css('surface'),
-        border: `1px solid ${argbToCss(withOpacity(kind.color, 0.4))}`,
+        border: `1px solid ${colors.css(kind.color, 0.4)}`,
       }}
     >
       <Box
@@ -89,7 +99,7 @@ function AlertCard({ alert, onHandled }: { alert: WaiterAlertEvent; onHandled: (
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: argbToCss(withOpacity(kind.color, 0.15)),
+          bgcolor: colors.css(kind.color, 0.15),
         }}
       >
         <Icon aria-hidden sx={{ color }} />
@@ -99,13 +109,15 @@ function AlertCard({ alert, onHandled }: { alert: WaiterAlertEvent; onHandled: (
           <PulsingDot color={color} />
           <Typography sx={{ fontWeight: 700, color }}>{l10n[kind.title]}</Typography>
         </Box>
-        <Typography sx={{ fontSize: 13, color: colors.css('textSecondary') }}>{alertDetailLine(alert, l10n)}</Typography>
+        <Typography sx={{ fontSize: 13, color: colors.css('textSecondary') }}>
+          {alertDetailLine(alert, l10n)}
+        </Typography>
         <Typography dir="ltr" sx={{ fontSize: 12, color: colors.css('textMuted'), textAlign: 'start' }}>
           {AppFormatters.elapsed(Instant.now().difference(alert.requestedAt))}
         </Typography>
       </Box>
       <Tooltip title={l10n.markHandled}>
-        <IconButton aria-label={l10n.markHandled} onClick={onHandled} sx={{ color: brandCss('green') }}>
+        <IconButton aria-label={l10n.markHandled} onClick={onHandled} sx={{ color: colors.css('green') }}>
           <CheckCircleIcon />
         </IconButton>
       </Tooltip>
@@ -126,7 +138,7 @@ export function WaiterNotificationsScreen(): ReactNode {
         title={count === 0 ? l10n.notifications : `${l10n.notifications} (${count})`}
         actions={
           count > 0 && (
-            <Button onClick={() => queue.dismissAll()} sx={{ color: brandCss('red'), fontWeight: 700 }}>
+            <Button onClick={() => queue.dismissAll()} sx={{ color: colors.css('red'), fontWeight: 700 }}>
               {l10n.clearAll}
             </Button>
           )
@@ -134,7 +146,11 @@ export function WaiterNotificationsScreen(): ReactNode {
       />
       {count === 0 ? (
         <Box sx={{ height: 'calc(100dvh - 64px)' }}>
-          <EmptyState icon={NotificationsNoneIcon} title={l10n.noNotifications} subtitle={l10n.waiterAlertsSubtitle} />
+          <EmptyState
+            icon={NotificationsNoneIcon}
+            title={l10n.noNotifications}
+            subtitle={l10n.waiterAlertsSubtitle}
+          />
         </Box>
       ) : (
         <WaiterResponsiveBody>
@@ -144,7 +160,10 @@ export function WaiterNotificationsScreen(): ReactNode {
               const alert = alerts[count - 1 - index];
               if (alert === undefined) return null;
               return (
-                <Box key={alert.alertKey} sx={{ animation: `${fadeSlideDown} 300ms ease-out ${index * 40}ms both` }}>
+                <Box
+                  key={alert.alertKey}
+                  sx={{ animation: `${fadeSlideDown} 300ms ease-out ${index * 40}ms both` }}
+                >
                   <AlertCard alert={alert} onHandled={() => queue.dismissByKey(alert.alertKey)} />
                 </Box>
               );

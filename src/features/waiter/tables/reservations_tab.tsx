@@ -13,7 +13,7 @@ import { type AppLocalizations, useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
 import { RouteNames } from '../../../core/router/app_routes';
 import { useRouter } from '../../../core/router/router_hooks';
-import { AppColors, argbToCss, brandCss, useAppColors, withOpacity, type ArgbColor } from '../../../core/theme';
+import { AppColors, useAppColors, type ArgbColor } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import type { ReservationStatus } from '../../../data/models/enums';
 import { calendarFields } from '../../../data/models/record/calendar';
@@ -31,7 +31,9 @@ import { useSwipeTabs } from './use_swipe_tabs';
 
 const NO_SHOW_GREY: ArgbColor = 0xffa2a2a2;
 
-const STATUS_LOOKS: Readonly<Record<ReservationStatus, { readonly color: ArgbColor; readonly label: (l10n: AppLocalizations) => string }>> = {
+const STATUS_LOOKS: Readonly<
+  Record<ReservationStatus, { readonly color: ArgbColor; readonly label: (l10n: AppLocalizations) => string }>
+> = {
   pending: { color: AppColors.gold, label: (l10n) => l10n.pending },
   confirmed: { color: AppColors.green, label: (l10n) => l10n.orderFilterConfirm },
   approved: { color: AppColors.green, label: (l10n) => l10n.approvedLabel },
@@ -49,7 +51,9 @@ const fadeSlideUp = keyframes`
 /** The start read on the wall clock, else the stored date, in milliseconds. */
 export function reservationSortKey(reservation: Reservation): number {
   const start = reservationStartTime(reservation);
-  return start === undefined ? reservation.reservedDate.epochMilliseconds : reservationWallClock(start).epochMilliseconds;
+  return start === undefined
+    ? reservation.reservedDate.epochMilliseconds
+    : reservationWallClock(start).epochMilliseconds;
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -60,6 +64,7 @@ function formatDate(reservation: Reservation): string {
 }
 
 function StatusPill({ label, color }: { label: string; color: ArgbColor }) {
+  const colors = useAppColors();
   return (
     <Box
       sx={{
@@ -68,9 +73,9 @@ function StatusPill({ label, color }: { label: string; color: ArgbColor }) {
         borderRadius: '999px',
         fontSize: 11,
         fontWeight: 700,
-        color: argbToCss(color),
-        bgcolor: argbToCss(withOpacity(color, 0.12)),
-        border: `1px solid ${argbToCss(withOpacity(color, 0.5))}`,
+        color: colors.css(color),
+        bgcolor: colors.css(color, 0.12),
+        border: `1px solid ${colors.css(color, 0.5)}`,
         whiteSpace: 'nowrap',
       }}
     >
@@ -89,7 +94,7 @@ function ReservationCard({ reservation }: { reservation: Reservation }) {
   const money = useRestaurantMoney();
   const status = reservation.effectiveStatus(hold);
   const look = STATUS_LOOKS[status];
-  const color = argbToCss(look.color);
+  const color = colors.css(look.color);
   const table = (reservation.tableNumber ?? '').trim();
   const request = (reservation.specialRequest ?? '').trim();
   const muted = { fontSize: 12, color: colors.css('textSecondary') };
@@ -107,14 +112,32 @@ function ReservationCard({ reservation }: { reservation: Reservation }) {
       data-testid="reservation-card"
       data-status={status}
       onClick={() => void router.push(RouteNames.waiterReservationDetailPath(reservation.id), reservation)}
-      sx={{ p: 1.5, borderRadius: '12px', bgcolor: colors.css('surface'), border: `1px solid ${colors.css('border')}`, cursor: 'pointer' }}
+      sx={{
+        p: 1.5,
+        borderRadius: '12px',
+        bgcolor: colors.css('surface'),
+        border: `1px solid ${colors.css('border')}`,
+        cursor: 'pointer',
+      }}
     >
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 48 }}>
-          <Box sx={{ width: 36, height: 36, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: argbToCss(withOpacity(look.color, 0.12)) }}>
+          <Box
+            sx={{
+              width: 36,
+              height: 36,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              bgcolor: colors.css(look.color, 0.12),
+            }}
+          >
             <PersonIcon aria-hidden sx={{ fontSize: 20, color }} />
           </Box>
-          <Typography sx={{ fontWeight: 700, color: colors.css('textPrimary') }}>{reservation.partySize}</Typography>
+          <Typography sx={{ fontWeight: 700, color: colors.css('textPrimary') }}>
+            {reservation.partySize}
+          </Typography>
           <Typography sx={muted}>{reservation.reservedTime}</Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -156,7 +179,7 @@ function ReservationCard({ reservation }: { reservation: Reservation }) {
             event.stopPropagation();
             void arrive();
           }}
-          sx={{ mt: 1, bgcolor: brandCss('gold'), color: '#000', fontWeight: 700 }}
+          sx={{ mt: 1, bgcolor: colors.css('gold'), color: '#000', fontWeight: 700 }}
         >
           {l10n.markArrival}
         </Button>
@@ -190,7 +213,7 @@ function ReservationListPane({
     );
   }
   return (
-    <PullToRefresh onRefresh={onRefresh} color={brandCss('gold')}>
+    <PullToRefresh onRefresh={onRefresh} color={colors.css('gold')}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {reservations.map((reservation, index) => (
           <Box key={reservation.id} sx={{ animation: `${fadeSlideUp} 280ms ease-out ${index * 50}ms both` }}>
@@ -219,7 +242,7 @@ export function ReservationsTab(): ReactNode {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 8 }}>
         <EventBusyIcon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
         <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.couldNotLoadReservations}</Typography>
-        <Button onClick={() => void refresh()} sx={{ color: brandCss('gold'), fontWeight: 700 }}>
+        <Button onClick={() => void refresh()} sx={{ color: colors.css('gold'), fontWeight: 700 }}>
           {l10n.retry}
         </Button>
       </Box>
@@ -234,25 +257,46 @@ export function ReservationsTab(): ReactNode {
       </Box>
     );
   }
-  const upcoming = all.filter((entry) => !entry.isPassed(hold)).sort((a, b) => reservationSortKey(a) - reservationSortKey(b));
-  const passed = all.filter((entry) => entry.isPassed(hold)).sort((a, b) => reservationSortKey(b) - reservationSortKey(a));
+  const upcoming = all
+    .filter((entry) => !entry.isPassed(hold))
+    .sort((a, b) => reservationSortKey(a) - reservationSortKey(b));
+  const passed = all
+    .filter((entry) => entry.isPassed(hold))
+    .sort((a, b) => reservationSortKey(b) - reservationSortKey(a));
   return (
     <Box>
       <Tabs
         value={tab}
         onChange={(_event, value: number) => setTab(value)}
         variant="fullWidth"
-        slotProps={{ indicator: { sx: { bgcolor: brandCss('gold') } } }}
-        sx={{ borderBottom: `1px solid ${colors.css('border')}`, '& .Mui-selected': { color: `${colors.css('textPrimary')} !important` } }}
+        slotProps={{ indicator: { sx: { bgcolor: colors.css('gold') } } }}
+        sx={{
+          borderBottom: `1px solid ${colors.css('border')}`,
+          '& .Mui-selected': { color: `${colors.css('textPrimary')} !important` },
+        }}
       >
-        <Tab label={l10n.reservationsUpcomingTab} sx={{ textTransform: 'none', color: colors.css('textSecondary') }} />
-        <Tab label={l10n.reservationsPassedTab} sx={{ textTransform: 'none', color: colors.css('textSecondary') }} />
+        <Tab
+          label={l10n.reservationsUpcomingTab}
+          sx={{ textTransform: 'none', color: colors.css('textSecondary') }}
+        />
+        <Tab
+          label={l10n.reservationsPassedTab}
+          sx={{ textTransform: 'none', color: colors.css('textSecondary') }}
+        />
       </Tabs>
       <Box {...swipe}>
         {tab === 0 ? (
-          <ReservationListPane reservations={upcoming} emptyText={l10n.noUpcomingReservations} onRefresh={refresh} />
+          <ReservationListPane
+            reservations={upcoming}
+            emptyText={l10n.noUpcomingReservations}
+            onRefresh={refresh}
+          />
         ) : (
-          <ReservationListPane reservations={passed} emptyText={l10n.noPassedReservations} onRefresh={refresh} />
+          <ReservationListPane
+            reservations={passed}
+            emptyText={l10n.noPassedReservations}
+            onRefresh={refresh}
+          />
         )}
       </Box>
     </Box>

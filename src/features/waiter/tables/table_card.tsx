@@ -4,7 +4,7 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { type AppLocalizations, useL10n } from '../../../core/l10n';
 import { useWatch } from '../../../core/providers';
-import { AppColors, argbToCss, brandCss, useAppColors, withOpacity, type ArgbColor } from '../../../core/theme';
+import { AppColors, useAppColors, type ArgbColor } from '../../../core/theme';
 import { orderEndsAt } from '../../../core/utils/prep_timer';
 import type { ActiveSessionSummary } from '../../../data/models/active_session_summary';
 import type { TableStatus } from '../../../data/models/enums';
@@ -28,7 +28,9 @@ import { useRestaurantMoney } from '../widgets/use_restaurant_money';
 const SLATE: ArgbColor = 0xff6b7280;
 const CLEANING_GREY: ArgbColor = 0xffa2a2a2;
 
-const STATUS_LOOKS: Readonly<Record<TableStatus, { readonly color: ArgbColor; readonly label: (l10n: AppLocalizations) => string }>> = {
+const STATUS_LOOKS: Readonly<
+  Record<TableStatus, { readonly color: ArgbColor; readonly label: (l10n: AppLocalizations) => string }>
+> = {
   available: { color: AppColors.green, label: (l10n) => l10n.tableOpen },
   occupied: { color: AppColors.gold, label: (l10n) => l10n.occupied },
   reserved: { color: AppColors.blue, label: (l10n) => l10n.reserved },
@@ -45,17 +47,33 @@ export function tableBannerSubtitle(
   const status = table.effectiveStatus;
   if (upcoming.length >= 2) return l10n.tableUpcomingReservationsCount(upcoming.length);
   const at = table.displayUpcomingReservationAt;
-  if (status === 'available' && at !== undefined) return l10n.tableWillBeReservedAt(formatReservationClock(at));
+  if (status === 'available' && at !== undefined)
+    return l10n.tableWillBeReservedAt(formatReservationClock(at));
   const until = table.displayActiveReservationUntil;
-  if (status === 'reserved' && until !== undefined) return l10n.tableReservedUntil(formatReservationClock(until));
+  if (status === 'reserved' && until !== undefined)
+    return l10n.tableReservedUntil(formatReservationClock(until));
   return undefined;
 }
 
-function TableStatusBanner({ label, color, subtitle }: { label: string; color: ArgbColor; subtitle?: string }) {
+function TableStatusBanner({
+  label,
+  color,
+  subtitle,
+}: {
+  label: string;
+  color: ArgbColor;
+  subtitle?: string;
+}) {
+  const colors = useAppColors();
   return (
     <Box
       data-testid="table-status-banner"
-      sx={{ px: 1.25, py: 0.75, bgcolor: argbToCss(color), boxShadow: `0 2px 6px ${argbToCss(withOpacity(color, 0.35))}` }}
+      sx={{
+        px: 1.25,
+        py: 0.75,
+        bgcolor: colors.css(color),
+        boxShadow: `0 2px 6px ${colors.css(color, 0.35)}`,
+      }}
     >
       <Typography noWrap sx={{ color: '#fff', fontWeight: 700, fontSize: 12, letterSpacing: 0.5 }}>
         {label}
@@ -81,7 +99,7 @@ function UpcomingList({ upcoming }: { upcoming: readonly TableUpcomingReservatio
       )}
       {upcoming.map((entry, index) => (
         <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <ScheduleIcon aria-hidden sx={{ fontSize: 12, color: brandCss('gold') }} />
+          <ScheduleIcon aria-hidden sx={{ fontSize: 12, color: colors.css('gold') }} />
           <Typography noWrap sx={{ fontSize: 11, color: colors.css('textPrimary') }}>
             {l10n.tableUpcomingReservationLine(formatReservationClock(entry.at), entry.partySize)}
           </Typography>
@@ -102,9 +120,10 @@ function ActionButton({
   alpha: number;
   onClick: () => Promise<void>;
 }) {
+  const colors = useAppColors();
   return (
     <AsyncTapScope
-      onTap={onClick}
+      onClick={onClick}
       builder={(busy, onTap) => (
         <Button
           fullWidth
@@ -117,12 +136,12 @@ function ActionButton({
           sx={{
             mt: 0.75,
             fontWeight: 700,
-            color: argbToCss(color),
-            bgcolor: argbToCss(withOpacity(color, alpha)),
-            '&.Mui-disabled': { color: argbToCss(color), bgcolor: argbToCss(withOpacity(color, alpha)) },
+            color: colors.css(color),
+            bgcolor: colors.css(color, alpha),
+            '&.Mui-disabled': { color: colors.css(color), bgcolor: colors.css(color, alpha) },
           }}
         >
-          {busy ? <CircularProgress size={16} sx={{ color: argbToCss(color) }} /> : label}
+          {busy ? <CircularProgress size={16} sx={{ color: colors.css(color) }} /> : label}
         </Button>
       )}
     />
@@ -165,11 +184,14 @@ export function TableCard({
   const area = table.localizedSection(l10n.isAr);
   const floorGuests = floorSession?.displayableGuests ?? [];
   const showTotal =
-    occupied && (summary !== undefined || (floorSession !== undefined && (floorSession.hasOrders || floorGuests.length > 0)));
+    occupied &&
+    (summary !== undefined ||
+      (floorSession !== undefined && (floorSession.hasOrders || floorGuests.length > 0)));
   const total = floorSession?.displayTotal ?? 0;
   const strip = TableOrderVisuals.stripColors(orders);
   const eta = TableOrderVisuals.sessionEta(orders);
-  const etaEnd = eta === undefined ? undefined : orderEndsAt(eta.estimatedReadyAt, eta.isOverdue, eta.seconds);
+  const etaEnd =
+    eta === undefined ? undefined : orderEndsAt(eta.estimatedReadyAt, eta.isOverdue, eta.seconds);
   const handlerName = (floorSession?.handlerWaiterName ?? '').trim();
 
   return (
@@ -189,7 +211,11 @@ export function TableCard({
         border: `1px solid ${colors.css('border')}`,
       }}
     >
-      <TableStatusBanner label={look.label(l10n).toUpperCase()} color={look.color} subtitle={tableBannerSubtitle(table, upcoming, l10n)} />
+      <TableStatusBanner
+        label={look.label(l10n).toUpperCase()}
+        color={look.color}
+        subtitle={tableBannerSubtitle(table, upcoming, l10n)}
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.25 }}>
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, color: colors.css('textPrimary') }}>
           {`${l10n.table} ${table.tableNumber}`}
@@ -199,7 +225,9 @@ export function TableCard({
             {`${table.capacity}p${area === undefined ? '' : ` · ${area}`}`}
           </Typography>
         )}
-        {count >= 1 && !occupied && (count >= 2 || status === 'reserved') && <UpcomingList upcoming={upcoming} />}
+        {count >= 1 && !occupied && (count >= 2 || status === 'reserved') && (
+          <UpcomingList upcoming={upcoming} />
+        )}
         {showTotal && (
           <Box sx={{ mt: 0.5 }}>
             <TableTotalChip
@@ -224,7 +252,7 @@ export function TableCard({
         )}
       </Box>
       <Box sx={{ px: 1.25, pb: 1.25 }}>
-        {strip.length > 0 && <OrderStatusStrip colors={strip} />}
+        {strip.length > 0 && <OrderStatusStrip segments={strip} />}
         {etaEnd !== undefined && occupied && (
           <Box sx={{ mt: 0.5 }}>
             <EtaCountdownBadge endsAt={etaEnd} />
@@ -244,7 +272,7 @@ export function TableCard({
               mt: 0.5,
               fontSize: 11,
               fontWeight: 600,
-              color: brandCss('orange'),
+              color: colors.css('orange'),
               display: '-webkit-box',
               WebkitBoxOrient: 'vertical',
               WebkitLineClamp: 2,
@@ -262,13 +290,18 @@ export function TableCard({
               event.stopPropagation();
               onManageReservations();
             }}
-            sx={{ mt: 0.75, fontWeight: 700, color: brandCss('blue'), bgcolor: brandCss('blue', 0.12) }}
+            sx={{ mt: 0.75, fontWeight: 700, color: colors.css('blue'), bgcolor: colors.css('blue', 0.12) }}
           >
             {l10n.manageReservations}
           </Button>
         )}
         {onMarkAvailable !== undefined && (
-          <ActionButton label={l10n.markAvailable} color={AppColors.green} alpha={0.12} onClick={onMarkAvailable} />
+          <ActionButton
+            label={l10n.markAvailable}
+            color={AppColors.green}
+            alpha={0.12}
+            onClick={onMarkAvailable}
+          />
         )}
       </Box>
     </Box>

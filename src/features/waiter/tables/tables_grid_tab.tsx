@@ -9,7 +9,7 @@ import { apiServiceProvider } from '../../../core/network/api_service';
 import { useContainer, useWatch } from '../../../core/providers';
 import { RouteNames } from '../../../core/router/app_routes';
 import { useRouter } from '../../../core/router/router_hooks';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useAppLayout } from '../../../core/ui/use_app_layout';
 import type { Reservation } from '../../../data/models/reservation';
 import {
@@ -29,7 +29,11 @@ import { tablesProvider } from '../providers/tables_provider';
 import { waiterFloorProvider } from '../providers/waiter_floor_provider';
 import { loadedReservationHoldMinutesProvider } from '../providers/waiter_restaurant_settings';
 import { waiterReservationsProvider } from '../providers/waiter_reservations_provider';
-import { waiterListPadding, WaiterResponsiveBody, waiterTableGridDelegate } from '../widgets/waiter_responsive_layout';
+import {
+  waiterListPadding,
+  WaiterResponsiveBody,
+  waiterTableGridDelegate,
+} from '../widgets/waiter_responsive_layout';
 import { TableCard } from './table_card';
 
 const fadeSlideUp = keyframes`
@@ -83,7 +87,7 @@ export function TablesGridTab({ restaurantId }: { restaurantId: string }): React
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 8 }}>
         <WifiOffIcon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
         <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.couldNotLoadTables}</Typography>
-        <Button onClick={() => void reloadTables()} sx={{ color: brandCss('gold'), fontWeight: 700 }}>
+        <Button onClick={() => void reloadTables()} sx={{ color: colors.css('gold'), fontWeight: 700 }}>
           {l10n.retry}
         </Button>
       </Box>
@@ -92,7 +96,7 @@ export function TablesGridTab({ restaurantId }: { restaurantId: string }): React
   const tables = tablesState.value;
   if (tables.length === 0) {
     return (
-      <PullToRefresh onRefresh={refreshAll} color={brandCss('gold')}>
+      <PullToRefresh onRefresh={refreshAll} color={colors.css('gold')}>
         <Box sx={{ height: '55vh' }}>
           <EmptyState
             icon={TableRestaurantIcon}
@@ -120,11 +124,15 @@ export function TablesGridTab({ restaurantId }: { restaurantId: string }): React
   };
 
   return (
-    <PullToRefresh onRefresh={refreshAll} color={brandCss('gold')}>
+    <PullToRefresh onRefresh={refreshAll} color={colors.css('gold')}>
       <WaiterResponsiveBody padding={waiterListPadding(layout)}>
         <Box
           data-columns={grid.columns}
-          sx={{ display: 'grid', gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`, gap: `${grid.spacing}px` }}
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
+            gap: `${grid.spacing}px`,
+          }}
         >
           {tables.map((stored, index) => {
             const table = applyTableReservationHold(stored, hold, { reservations });
@@ -132,7 +140,8 @@ export function TablesGridTab({ restaurantId }: { restaurantId: string }): React
             const manageable = tableHasManageableReservations(reservations, table, upcoming);
             const canTake = table.canCurrentWaiterTake(userId);
             const summary = summaries.find((entry) => lower(entry.tableId) === lower(table.id));
-            const orders = summary === undefined ? [] : queue.filter((order) => order.sessionId === summary.id);
+            const orders =
+              summary === undefined ? [] : queue.filter((order) => order.sessionId === summary.id);
             const floorSession = floor.find((entry) => lower(entry.tableId) === lower(table.id));
             const handledByOther = userId !== undefined && table.isHandledByOther(userId);
             const markAvailableOffered = table.status === 'cleaning' && !handledByOther;
@@ -150,7 +159,11 @@ export function TablesGridTab({ restaurantId }: { restaurantId: string }): React
             return (
               <Box
                 key={table.id}
-                sx={{ aspectRatio: String(grid.aspectRatio), minHeight: 0, animation: `${fadeSlideUp} 280ms ease-out ${index * 40}ms both` }}
+                sx={{
+                  aspectRatio: String(grid.aspectRatio),
+                  minHeight: 0,
+                  animation: `${fadeSlideUp} 280ms ease-out ${index * 40}ms both`,
+                }}
               >
                 <TableCard
                   table={table}
@@ -160,14 +173,18 @@ export function TablesGridTab({ restaurantId }: { restaurantId: string }): React
                   orders={orders}
                   handledByOther={table.isHandledByOther(userId)}
                   onOpen={open}
-                  onTake={canTake ? act(() => container.read(apiServiceProvider).claimTable(table.id)) : undefined}
+                  onTake={
+                    canTake ? act(() => container.read(apiServiceProvider).claimTable(table.id)) : undefined
+                  }
                   onMarkAvailable={
                     markAvailableOffered
                       ? act(() => container.read(apiServiceProvider).markTableAvailable(table.id))
                       : undefined
                   }
                   onManageReservations={
-                    manageable ? () => void router.push(RouteNames.tableReservationsPath(table.id), table) : undefined
+                    manageable
+                      ? () => void router.push(RouteNames.tableReservationsPath(table.id), table)
+                      : undefined
                   }
                 />
               </Box>

@@ -3,7 +3,7 @@ import { Box, Button, CircularProgress, Tab, Tabs } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { currentRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { ReservationsTab } from './reservations_tab';
@@ -18,7 +18,7 @@ function WaiterTabBar({ tab, onChange }: { tab: number; onChange: (tab: number) 
       value={tab}
       onChange={(_event, value: number) => onChange(value)}
       variant="fullWidth"
-      slotProps={{ indicator: { sx: { bgcolor: brandCss('gold') } } }}
+      slotProps={{ indicator: { sx: { bgcolor: colors.css('gold') } } }}
       sx={{
         borderBottom: `1px solid ${colors.css('border')}`,
         '& .MuiTab-root': { color: colors.css('textSecondary'), fontWeight: 700 },
@@ -46,14 +46,19 @@ export function WaiterTablesScreen(): ReactNode {
   );
   if (restaurant.status !== 'data') {
     const centre = (content: ReactNode) => (
-      <Box sx={{ minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{content}</Box>
+      <Box sx={{ minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {content}
+      </Box>
     );
     return frame(
       null,
       restaurant.status === 'loading'
-        ? centre(<CircularProgress sx={{ color: brandCss('gold') }} />)
+        ? centre(<CircularProgress sx={{ color: colors.css('gold') }} />)
         : centre(
-            <Button onClick={() => container.invalidate(currentRestaurantIdProvider)} sx={{ color: brandCss('gold') }}>
+            <Button
+              onClick={() => container.invalidate(currentRestaurantIdProvider)}
+              sx={{ color: colors.css('gold') }}
+            >
               {l10n.retry}
             </Button>,
           ),

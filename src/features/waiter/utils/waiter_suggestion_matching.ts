@@ -23,7 +23,10 @@ function latestOrder(orders: readonly Order[]): Order | undefined {
   let latest: Order | undefined;
   for (const order of orders) {
     if (latest === undefined) latest = order;
-    else if (order.createdAt !== undefined && (latest.createdAt === undefined || order.createdAt.isAfter(latest.createdAt))) {
+    else if (
+      order.createdAt !== undefined &&
+      (latest.createdAt === undefined || order.createdAt.isAfter(latest.createdAt))
+    ) {
       latest = order;
     }
   }

@@ -16,10 +16,42 @@ export function DashedOutline({ color, children }: { color: string; children: Re
   const edge = { position: 'absolute', pointerEvents: 'none' } as const;
   return (
     <Box sx={{ position: 'relative', px: 1, py: 0.75 }}>
-      <Box sx={{ ...edge, top: 0, insetInline: inset, height: '1px', backgroundImage: dashes(color, 'to right') }} />
-      <Box sx={{ ...edge, bottom: 0, insetInline: inset, height: '1px', backgroundImage: dashes(color, 'to right') }} />
-      <Box sx={{ ...edge, left: 0, insetBlock: inset, width: '1px', backgroundImage: dashes(color, 'to bottom') }} />
-      <Box sx={{ ...edge, right: 0, insetBlock: inset, width: '1px', backgroundImage: dashes(color, 'to bottom') }} />
+      <Box
+        sx={{
+          ...edge,
+          top: 0,
+          insetInline: inset,
+          height: '1px',
+          backgroundImage: dashes(color, 'to right'),
+        }}
+      />
+      <Box
+        sx={{
+          ...edge,
+          bottom: 0,
+          insetInline: inset,
+          height: '1px',
+          backgroundImage: dashes(color, 'to right'),
+        }}
+      />
+      <Box
+        sx={{
+          ...edge,
+          left: 0,
+          insetBlock: inset,
+          width: '1px',
+          backgroundImage: dashes(color, 'to bottom'),
+        }}
+      />
+      <Box
+        sx={{
+          ...edge,
+          right: 0,
+          insetBlock: inset,
+          width: '1px',
+          backgroundImage: dashes(color, 'to bottom'),
+        }}
+      />
       {children}
     </Box>
   );

@@ -8,7 +8,7 @@ import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
-import { argbToCss, brandCss, useAppColors, type ArgbColor } from '../../../core/theme';
+import { useAppColors, type ArgbColor } from '../../../core/theme';
 import { loyaltyTierCodeFromApi } from '../../../core/utils/loyalty_tier_colors';
 import { formatPrepClock, liveRemaining } from '../../../core/utils/prep_timer';
 import type { SessionGuestSummary } from '../../../data/models/active_session_summary';
@@ -30,9 +30,12 @@ export interface TableTotalChipProps {
 /** The table's total, red until the bill is fully paid; only the icon without an amount. */
 export function TableTotalChip({ amount, fullyPaid }: TableTotalChipProps): ReactNode {
   const colors = useAppColors();
-  const color = fullyPaid ? colors.css('textPrimary') : brandCss('red');
+  const color = fullyPaid ? colors.css('textPrimary') : colors.css('red');
   return (
-    <Box data-testid="table-total-chip" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, color }}>
+    <Box
+      data-testid="table-total-chip"
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, color }}
+    >
       <TableRestaurantIcon aria-hidden sx={{ fontSize: 18 }} />
       {amount !== undefined && (
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 13, color, flex: 1, minWidth: 0 }}>
@@ -44,6 +47,7 @@ export function TableTotalChip({ amount, fullyPaid }: TableTotalChipProps): Reac
 }
 
 function LoyaltyRow({ tiers, total }: { tiers: readonly (LoyaltyTierCode | undefined)[]; total: number }) {
+  const colors = useAppColors();
   if (total === 0) return null;
   return (
     <Box data-testid="guest-loyalty-row" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -51,7 +55,7 @@ function LoyaltyRow({ tiers, total }: { tiers: readonly (LoyaltyTierCode | undef
         <GuestLoyaltyAvatar key={index} tier={tier} diameter={20} iconSize={12} />
       ))}
       {total > VISIBLE_GUESTS && (
-        <Typography sx={{ fontSize: 12, fontWeight: 700, color: argbToCss(OTHERS_GREY) }}>
+        <Typography sx={{ fontSize: 12, fontWeight: 700, color: colors.css(OTHERS_GREY) }}>
           {`+${total - VISIBLE_GUESTS}`}
         </Typography>
       )}
@@ -83,7 +87,9 @@ export function DurationBadge({ openedAt }: { openedAt: Instant }): ReactNode {
       ? `${Math.min(Math.max(minutes, 0), 999)}${l10n.minShort}`
       : `${hours}${l10n.hourShort} ${minutes - 60 * hours}${l10n.minShort}`;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: colors.css('textMuted'), minWidth: 0 }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: colors.css('textMuted'), minWidth: 0 }}
+    >
       <ScheduleIcon aria-hidden sx={{ fontSize: 14 }} />
       <Typography noWrap sx={{ fontSize: 12, color: colors.css('textMuted') }}>
         {`${l10n.tableOpenFor} ${text}`}
@@ -94,14 +100,19 @@ export function DurationBadge({ openedAt }: { openedAt: Instant }): ReactNode {
 
 /** The time until the table's orders should be ready, or how late they are; every second. */
 export function EtaCountdownBadge({ endsAt }: { endsAt: Instant }): ReactNode {
+  const colors = useAppColors();
   useSecondTicks();
   const l10n = useL10n();
   const remaining = liveRemaining(endsAt);
   const late = remaining.isNegative;
-  const color = late ? brandCss('red') : brandCss('green');
+  const color = late ? colors.css('red') : colors.css('green');
   const clock = formatPrepClock(remaining);
   return (
-    <Box data-testid="eta-badge" data-late={late} sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color }}>
+    <Box
+      data-testid="eta-badge"
+      data-late={late}
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color }}
+    >
       <HourglassBottomIcon aria-hidden sx={{ fontSize: 14 }} />
       <Typography noWrap sx={{ fontSize: 12, fontWeight: 600, color, fontVariantNumeric: 'tabular-nums' }}>
         {late ? `${l10n.lateBy} ${clock}` : `${l10n.readyIn}${clock}`}
@@ -111,14 +122,15 @@ export function EtaCountdownBadge({ endsAt }: { endsAt: Instant }): ReactNode {
 }
 
 /** One bar per order in its colour, of equal widths. */
-export function OrderStatusStrip({ colors }: { colors: readonly ArgbColor[] }): ReactNode {
+export function OrderStatusStrip({ segments }: { segments: readonly ArgbColor[] }): ReactNode {
+  const colors = useAppColors();
   return (
     <Box data-testid="order-status-strip" sx={{ display: 'flex', width: '100%' }}>
-      {colors.map((color, index) => (
+      {segments.map((color, index) => (
         <Box
           key={index}
-          data-color={argbToCss(color)}
-          sx={{ flex: 1, height: 4, borderRadius: '2px', marginInlineEnd: '2px', bgcolor: argbToCss(color) }}
+          data-color={colors.css(color)}
+          sx={{ flex: 1, height: 4, borderRadius: '2px', marginInlineEnd: '2px', bgcolor: colors.css(color) }}
         />
       ))}
     </Box>

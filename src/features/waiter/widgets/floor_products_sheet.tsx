@@ -4,7 +4,7 @@ import { Box, Button, CircularProgress, Divider, Typography } from '@mui/materia
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer } from '../../../core/providers';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import type { RefObject } from 'react';
 import type { WaiterFloorItem, WaiterFloorSession } from '../../../data/models/waiter_floor_session';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
@@ -68,7 +68,7 @@ export function FloorProductsSheet({
               </Typography>
               {readyMode && item.itemStatus === 'ready' && (
                 <AsyncTapScope
-                  onTap={() => markServed([item.id], l10n.itemMarkedServed)}
+                  onClick={() => markServed([item.id], l10n.itemMarkedServed)}
                   builder={(busy, onTap) => (
                     <Button
                       size="small"
@@ -76,7 +76,15 @@ export function FloorProductsSheet({
                       disableElevation
                       onClick={onTap}
                       disabled={busy}
-                      sx={{ width: 'auto', minHeight: 30, flexShrink: 0, fontSize: 12, bgcolor: brandCss('green'), color: '#fff', '&.Mui-disabled': { bgcolor: brandCss('green'), color: '#fff' } }}
+                      sx={{
+                        width: 'auto',
+                        minHeight: 30,
+                        flexShrink: 0,
+                        fontSize: 12,
+                        bgcolor: colors.css('green'),
+                        color: '#fff',
+                        '&.Mui-disabled': { bgcolor: colors.css('green'), color: '#fff' },
+                      }}
                     >
                       {busy ? whiteSpinner(14) : l10n.markAsServed}
                     </Button>
@@ -89,7 +97,7 @@ export function FloorProductsSheet({
       </Box>
       {readyMode && readyIds.length > 0 && (
         <AsyncTapScope
-          onTap={() => markServed(readyIds, l10n.allItemsMarkedServed)}
+          onClick={() => markServed(readyIds, l10n.allItemsMarkedServed)}
           builder={(busy, onTap) => (
             <Button
               fullWidth
@@ -98,7 +106,12 @@ export function FloorProductsSheet({
               onClick={onTap}
               disabled={busy}
               startIcon={busy ? whiteSpinner(16) : <DoneAllIcon />}
-              sx={{ mt: 1.5, bgcolor: brandCss('green'), color: '#fff', '&.Mui-disabled': { bgcolor: brandCss('green'), color: '#fff' } }}
+              sx={{
+                mt: 1.5,
+                bgcolor: colors.css('green'),
+                color: '#fff',
+                '&.Mui-disabled': { bgcolor: colors.css('green'), color: '#fff' },
+              }}
             >
               {l10n.markAllServed}
             </Button>

@@ -1,7 +1,7 @@
 import PersonIcon from '@mui/icons-material/Person';
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { argbToCss } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { loyaltyTierBackground, loyaltyTierIconColor } from '../../../core/utils/loyalty_tier_colors';
 import type { LoyaltyTierCode } from '../../../data/models/enums';
 
@@ -13,6 +13,7 @@ export interface GuestLoyaltyAvatarProps {
 
 /** A round person avatar tinted by the guest's loyalty tier (grey without one). */
 export function GuestLoyaltyAvatar({ tier, diameter, iconSize }: GuestLoyaltyAvatarProps): ReactNode {
+  const colors = useAppColors();
   return (
     <Box
       data-tier={tier ?? 'none'}
@@ -24,10 +25,10 @@ export function GuestLoyaltyAvatar({ tier, diameter, iconSize }: GuestLoyaltyAva
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: argbToCss(loyaltyTierBackground(tier)),
+        bgcolor: colors.css(loyaltyTierBackground(tier)),
       }}
     >
-      <PersonIcon aria-hidden sx={{ fontSize: iconSize, color: argbToCss(loyaltyTierIconColor(tier)) }} />
+      <PersonIcon aria-hidden sx={{ fontSize: iconSize, color: colors.css(loyaltyTierIconColor(tier)) }} />
     </Box>
   );
 }

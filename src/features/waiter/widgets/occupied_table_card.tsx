@@ -11,7 +11,7 @@ import { Box, Button, ButtonBase, CircularProgress, Typography, type SvgIconProp
 import type { ComponentType, ReactNode } from 'react';
 import { type AppLocalizations, useL10n } from '../../../core/l10n';
 import { useWatch } from '../../../core/providers';
-import { AppColors, argbToCss, brandCss, useAppColors, withOpacity, type ArgbColor } from '../../../core/theme';
+import { AppColors, useAppColors, type ArgbColor } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { loyaltyTierCodeFromApi } from '../../../core/utils/loyalty_tier_colors';
 import { Instant } from '../../../data/models/record/instant';
@@ -88,7 +88,12 @@ export function SessionDurationClock({ openedAt }: { openedAt: Instant }): React
     <Typography
       dir="ltr"
       data-testid="session-clock"
-      sx={{ fontSize: 13, fontWeight: 600, color: colors.css('textPrimary'), fontVariantNumeric: 'tabular-nums' }}
+      sx={{
+        fontSize: 13,
+        fontWeight: 600,
+        color: colors.css('textPrimary'),
+        fontVariantNumeric: 'tabular-nums',
+      }}
     >
       {`${pad(hours)}:${pad(minutes - 60 * hours)}:${pad(seconds - 60 * minutes)}`}
     </Typography>
@@ -96,6 +101,7 @@ export function SessionDurationClock({ openedAt }: { openedAt: Instant }): React
 }
 
 function FloorPaymentChip({ text, color }: { text: string; color: ArgbColor }) {
+  const colors = useAppColors();
   return (
     <Box
       sx={{
@@ -103,16 +109,16 @@ function FloorPaymentChip({ text, color }: { text: string; color: ArgbColor }) {
         px: 1,
         py: 0.25,
         borderRadius: '8px',
-        color: argbToCss(color),
-        bgcolor: argbToCss(withOpacity(color, 0.12)),
-        border: `1px solid ${argbToCss(withOpacity(color, 0.35))}`,
+        color: colors.css(color),
+        bgcolor: colors.css(color, 0.12),
+        border: `1px solid ${colors.css(color, 0.35)}`,
       }}
     >
       <Typography
         sx={{
           fontSize: 11,
           fontWeight: 600,
-          color: argbToCss(color),
+          color: colors.css(color),
           display: '-webkit-box',
           WebkitBoxOrient: 'vertical',
           WebkitLineClamp: 2,
@@ -132,7 +138,11 @@ function GuestChip({ guest, money }: { guest: WaiterFloorGuest; money: (amount: 
       <GuestLoyaltyAvatar tier={loyaltyTierCodeFromApi(guest.loyaltyTier)} diameter={32} iconSize={18} />
       {guest.displayAmount > 0 && (
         <Typography
-          sx={{ fontSize: 10, fontWeight: 600, color: guest.isPaid ? colors.css('textMuted') : brandCss('red') }}
+          sx={{
+            fontSize: 10,
+            fontWeight: 600,
+            color: guest.isPaid ? colors.css('textMuted') : colors.css('red'),
+          }}
         >
           {money(guest.displayAmount)}
         </Typography>
@@ -158,7 +168,11 @@ function DashedGuestRow({
           {total !== undefined && <Box sx={{ flex: 1, minWidth: 0 }}>{total}</Box>}
           <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto' }}>
             {guests.map((guest, index) => (
-              <GuestChip key={guest.customerId === '' ? index : guest.customerId} guest={guest} money={money} />
+              <GuestChip
+                key={guest.customerId === '' ? index : guest.customerId}
+                guest={guest}
+                money={money}
+              />
             ))}
           </Box>
         </Box>
@@ -182,6 +196,7 @@ function ItemStatusCountBadge({
   label: string;
   onClick: () => void;
 }) {
+  const colors = useAppColors();
   const alpha = kind === 'awaitingWaiter' ? 0.15 : 0.12;
   return (
     <ButtonBase
@@ -198,12 +213,12 @@ function ItemStatusCountBadge({
         px: 1,
         py: 0.25,
         borderRadius: '8px',
-        color: argbToCss(color),
-        bgcolor: argbToCss(withOpacity(color, alpha)),
+        color: colors.css(color),
+        bgcolor: colors.css(color, alpha),
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 14 }} />
-      <Typography sx={{ fontSize: 12, fontWeight: 700, color: argbToCss(color) }}>{count}</Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 700, color: colors.css(color) }}>{count}</Typography>
     </ButtonBase>
   );
 }
@@ -328,20 +343,26 @@ export function OccupiedTableCard({ session, table, onClick, onHandle }: Occupie
           <SessionDurationClock openedAt={session.openedAt} />
         </Box>
         {lockText !== undefined && (
-          <Typography sx={{ mt: 0.5, fontSize: 12, fontWeight: 600, color: brandCss('orange') }}>{lockText}</Typography>
+          <Typography sx={{ mt: 0.5, fontSize: 12, fontWeight: 600, color: colors.css('orange') }}>
+            {lockText}
+          </Typography>
         )}
         {onHandle !== undefined && (
           <Box onClick={(event) => event.stopPropagation()}>
             <AsyncTapScope
-              onTap={onHandle}
+              onClick={onHandle}
               builder={(busy, onTap) => (
                 <Button
                   size="small"
                   onClick={onTap}
                   disabled={busy}
-                  sx={{ mt: 0.5, px: 0, color: brandCss('gold'), fontWeight: 700 }}
+                  sx={{ mt: 0.5, px: 0, color: colors.css('gold'), fontWeight: 700 }}
                 >
-                  {busy ? <CircularProgress size={14} sx={{ color: brandCss('gold') }} /> : l10n.handleTable}
+                  {busy ? (
+                    <CircularProgress size={14} sx={{ color: colors.css('gold') }} />
+                  ) : (
+                    l10n.handleTable
+                  )}
                 </Button>
               )}
             />

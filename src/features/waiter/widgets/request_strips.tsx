@@ -9,7 +9,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { hapticsProvider } from '../../../core/audio';
 import { useL10n } from '../../../core/l10n';
 import { useContainer } from '../../../core/providers';
-import { argbToCss, brandCss, useAppColors, type ArgbColor } from '../../../core/theme';
+import { AppColorsTheme, useAppColors, type ArgbColor } from '../../../core/theme';
 import { useBusyAction } from '../../../core/ui/use_busy_action';
 import { Instant } from '../../../data/models/record/instant';
 import { useSecondTicks } from '../../shared/widgets/use_second_ticks';
@@ -34,7 +34,7 @@ export function callSlaState(slaSeconds: number, requestedAt: Instant, now: Inst
 }
 
 // The red of an overdue card breathes between its faint and its full look (pulse value 0.35 to 1).
-const red = (alpha: number) => brandCss('red', alpha);
+const red = (alpha: number) => AppColorsTheme.light.css('red', alpha);
 const overdueBreath = keyframes`
   from { border-color: ${red(0.45 + 0.55 * 0.35)}; background-color: ${red(0.06 + 0.1 * 0.35)}; }
   to { border-color: ${red(1)}; background-color: ${red(0.16)}; }
@@ -71,7 +71,7 @@ function WaiterSlaRequestCard({ title, label, slaSeconds, requestedAt, onOk }: W
     container.read(hapticsProvider).heavy();
   }, [overdue, container]);
 
-  const titleColor = overdue ? brandCss('red') : colors.css('textPrimary');
+  const titleColor = overdue ? colors.css('red') : colors.css('textPrimary');
   const pulse = `${PULSE_HALF_MS}ms ease-in-out infinite alternate`;
   return (
     <Box
@@ -113,9 +113,9 @@ function WaiterSlaRequestCard({ title, label, slaSeconds, requestedAt, onOk }: W
             mt: 0.5,
             height: 4,
             borderRadius: 2,
-            bgcolor: argbToCss(TRACK_GREY),
+            bgcolor: colors.css(TRACK_GREY),
             '& .MuiLinearProgress-bar': {
-              bgcolor: overdue ? red(1) : argbToCss(PROGRESS_GREY),
+              bgcolor: overdue ? red(1) : colors.css(PROGRESS_GREY),
               transition: 'transform 1s linear',
               animation: overdue ? `${overdueBar} ${pulse}` : 'none',
             },
@@ -129,7 +129,7 @@ function WaiterSlaRequestCard({ title, label, slaSeconds, requestedAt, onOk }: W
           width: 44,
           height: 44,
           borderRadius: '8px',
-          bgcolor: brandCss('gold'),
+          bgcolor: colors.css('gold'),
           color: '#fff',
           fontWeight: 700,
           fontSize: 14,
@@ -150,7 +150,11 @@ export interface WaiterCallRequestStripProps {
 }
 
 /** Every open customer call as a card with its response countdown, or a line saying there is none. */
-export function WaiterCallRequestStrip({ calls, slaSeconds, onAnswer }: WaiterCallRequestStripProps): ReactNode {
+export function WaiterCallRequestStrip({
+  calls,
+  slaSeconds,
+  onAnswer,
+}: WaiterCallRequestStripProps): ReactNode {
   const l10n = useL10n();
   const colors = useAppColors();
   return (
@@ -159,7 +163,9 @@ export function WaiterCallRequestStrip({ calls, slaSeconds, onAnswer }: WaiterCa
         {l10n.customerCalls}
       </Typography>
       {calls.length === 0 ? (
-        <Typography sx={{ fontSize: 12, color: colors.css('textMuted') }}>{l10n.noActiveCustomerCalls}</Typography>
+        <Typography sx={{ fontSize: 12, color: colors.css('textMuted') }}>
+          {l10n.noActiveCustomerCalls}
+        </Typography>
       ) : (
         <Box sx={{ display: 'flex', gap: 1, height: 72, overflowX: 'auto' }}>
           {calls.map((call) => (
@@ -178,7 +184,13 @@ export function WaiterCallRequestStrip({ calls, slaSeconds, onAnswer }: WaiterCa
   );
 }
 
-function ReservationRequestCard({ request, onClick }: { request: ReservationRequestItem; onClick: () => void }) {
+function ReservationRequestCard({
+  request,
+  onClick,
+}: {
+  request: ReservationRequestItem;
+  onClick: () => void;
+}) {
   const l10n = useL10n();
   const colors = useAppColors();
   const party = request.reservation.partySize;
@@ -199,16 +211,16 @@ function ReservationRequestCard({ request, onClick }: { request: ReservationRequ
         gap: 1.5,
         px: 2,
         textAlign: 'start',
-        bgcolor: argbToCss(REQUEST_TILE),
+        bgcolor: colors.css(REQUEST_TILE),
         borderBottom: `1px solid ${colors.css('border')}`,
       }}
     >
-      <BookmarkIcon aria-hidden sx={{ color: argbToCss(BOOKMARK_GREY) }} />
+      <BookmarkIcon aria-hidden sx={{ color: colors.css(BOOKMARK_GREY) }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 600, color: argbToCss(REQUEST_TITLE), lineHeight: 1.3 }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.css(REQUEST_TITLE), lineHeight: 1.3 }}>
           {l10n.newReservationRequestLine1}
         </Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 600, color: argbToCss(REQUEST_TITLE), lineHeight: 1.3 }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.css(REQUEST_TITLE), lineHeight: 1.3 }}>
           {l10n.newReservationRequestLine2}
         </Typography>
         <Typography noWrap sx={{ fontSize: 12, color: colors.css('textMuted') }}>
@@ -217,7 +229,14 @@ function ReservationRequestCard({ request, onClick }: { request: ReservationRequ
       </Box>
       <Box
         component="span"
-        sx={{ px: 2, py: 1, borderRadius: '8px', bgcolor: brandCss('gold'), color: '#fff', fontWeight: 700 }}
+        sx={{
+          px: 2,
+          py: 1,
+          borderRadius: '8px',
+          bgcolor: colors.css('gold'),
+          color: '#fff',
+          fontWeight: 700,
+        }}
       >
         {l10n.handleReservation}
       </Box>

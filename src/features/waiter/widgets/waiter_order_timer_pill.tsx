@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
-import { AppColors, argbToCss, brandCss, useAppColors } from '../../../core/theme';
+import { AppColors, useAppColors } from '../../../core/theme';
 import { Instant } from '../../../data/models/record/instant';
 import { useEverySecond } from '../../shared/widgets/use_second_ticks';
 import {
@@ -22,6 +22,7 @@ const PILL_TEXT = { fontSize: 11, fontWeight: 600, fontVariantNumeric: 'tabular-
 
 /** The delivery dot over the pill's corner: amber within the allowance, red beyond it, invisible otherwise. */
 function DeliveryDots({ state }: { state: WaiterDeliveryDotState }): ReactNode {
+  const colors = useAppColors();
   const fill = state === 'yellow' ? AppColors.orange : state === 'red' ? AppColors.red : undefined;
   return (
     <Box
@@ -34,7 +35,7 @@ function DeliveryDots({ state }: { state: WaiterDeliveryDotState }): ReactNode {
         height: 7,
         borderRadius: '50%',
         boxSizing: 'border-box',
-        bgcolor: fill === undefined ? 'transparent' : argbToCss(fill),
+        bgcolor: fill === undefined ? 'transparent' : colors.css(fill),
         border: fill === undefined ? 'none' : '1px solid #fff',
       }}
     />
@@ -46,7 +47,11 @@ function DeliveryDots({ state }: { state: WaiterDeliveryDotState }): ReactNode {
  * total minutes, redrawn every second until the order is frozen; "Awaiting confirmation" before the
  * kitchen has it.
  */
-export function WaiterOrderTimerPill({ order, deliveryMinutes, onClick }: WaiterOrderTimerPillProps): ReactNode {
+export function WaiterOrderTimerPill({
+  order,
+  deliveryMinutes,
+  onClick,
+}: WaiterOrderTimerPillProps): ReactNode {
   const l10n = useL10n();
   const colors = useAppColors();
   const [, setTicks] = useState(0);
@@ -76,7 +81,8 @@ export function WaiterOrderTimerPill({ order, deliveryMinutes, onClick }: Waiter
     );
   }
   const timer = WaiterOrderTiming.computeOrderTimer(deliveryMinutes, order, Instant.now().toUtc());
-  const late = timer.display.mode === 'countUp' || (timer.display.mode === 'frozen' && timer.display.frozenOverdue);
+  const late =
+    timer.display.mode === 'countUp' || (timer.display.mode === 'frozen' && timer.display.frozenOverdue);
   return (
     <Box
       component={onClick === undefined ? 'span' : 'button'}
@@ -91,8 +97,8 @@ export function WaiterOrderTimerPill({ order, deliveryMinutes, onClick }: Waiter
         px: 1,
         py: 0.25,
         borderRadius: 999,
-        bgcolor: brandCss('green', 0.12),
-        border: `1px solid ${brandCss('green', 0.45)}`,
+        bgcolor: colors.css('green', 0.12),
+        border: `1px solid ${colors.css('green', 0.45)}`,
         color: colors.css('textPrimary'),
         cursor: onClick === undefined ? 'default' : 'pointer',
         font: 'inherit',
@@ -101,7 +107,7 @@ export function WaiterOrderTimerPill({ order, deliveryMinutes, onClick }: Waiter
     >
       <DeliveryDots state={timer.dotState} />
       <Box component="span" dir="ltr" sx={PILL_TEXT}>
-        <Box component="span" sx={{ color: late ? brandCss('red') : colors.css('textPrimary') }}>
+        <Box component="span" sx={{ color: late ? colors.css('red') : colors.css('textPrimary') }}>
           {formatPillTimerSeconds(timer.display)}
         </Box>
         {` / ${timer.totalMinutes} min`}

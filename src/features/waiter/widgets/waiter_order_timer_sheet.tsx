@@ -2,7 +2,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import { Box, Divider, SwipeableDrawer, Tooltip, Typography } from '@mui/material';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { type AppLocalizations, useL10n } from '../../../core/l10n';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { Instant } from '../../../data/models/record/instant';
 import { OrderStatusChip } from '../../shared/widgets/order_status_chip';
 import { useSecondTicks } from '../../shared/widgets/use_second_ticks';
@@ -43,7 +43,11 @@ function ItemTimerRow({ item, deliveryMinutes, now, l10n }: ItemTimerRowProps): 
       kept.current = seconds;
     }
   }
-  const color = served ? colors.css('textMuted') : seconds < 0 ? brandCss('red') : colors.css('textPrimary');
+  const color = served
+    ? colors.css('textMuted')
+    : seconds < 0
+      ? colors.css('red')
+      : colors.css('textPrimary');
   const text = item.sentToKitchenAt === undefined ? '--:--' : formatWaiterOrderCountdown(seconds);
   const timer = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color }}>
@@ -96,7 +100,9 @@ function WaiterOrderTimerSheet({ order, deliveryMinutes }: WaiterOrderTimerSheet
   const total = WaiterOrderTiming.computeTotalMinutes(deliveryMinutes, order.items, order.sentToKitchenAt);
   return (
     <Box sx={{ px: 2, pt: 1, pb: 3 }}>
-      <Box sx={{ width: 40, height: 4, borderRadius: '2px', bgcolor: colors.css('border'), mx: 'auto', mb: 2 }} />
+      <Box
+        sx={{ width: 40, height: 4, borderRadius: '2px', bgcolor: colors.css('border'), mx: 'auto', mb: 2 }}
+      />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mb: 1 }}>
         <Typography sx={{ fontSize: 13, color: colors.css('textSecondary') }}>
           {formatSheetDate((earliest ?? order.createdAt).toLocal(), l10n.isAr)}

@@ -18,11 +18,22 @@ export function WaiterPageAppBar({ title, actions, bottom }: WaiterPageAppBarPro
   const colors = useAppColors();
   const router = useRouter();
   return (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: colors.css('background'), color: colors.css('textPrimary') }}>
+    <AppBar
+      position="sticky"
+      elevation={0}
+      sx={{ bgcolor: colors.css('background'), color: colors.css('textPrimary') }}
+    >
       <Toolbar>
         {router.canPop() && (
-          <IconButton edge="start" aria-label={l10n.goBack} onClick={() => router.pop()} sx={{ color: 'inherit' }}>
-            <ArrowBackIcon sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }} />
+          <IconButton
+            edge="start"
+            aria-label={l10n.goBack}
+            onClick={() => router.pop()}
+            sx={{ color: 'inherit' }}
+          >
+            <ArrowBackIcon
+              sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
+            />
           </IconButton>
         )}
         <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 18 }}>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { type AppLocalizations, useL10n } from '../../../core/l10n';
 import { useContainer } from '../../../core/providers';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useBusyAction } from '../../../core/ui/use_busy_action';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
@@ -26,7 +26,14 @@ function TextAction({ label, color, onClick }: { label: string; color: string; o
       size="small"
       onClick={onClick}
       disabled={onClick === undefined}
-      sx={{ minWidth: 0, px: 1, fontSize: 12, fontWeight: 700, color, '&.Mui-disabled': { color, opacity: 0.5 } }}
+      sx={{
+        minWidth: 0,
+        px: 1,
+        fontSize: 12,
+        fontWeight: 700,
+        color,
+        '&.Mui-disabled': { color, opacity: 0.5 },
+      }}
     >
       {label}
     </Button>
@@ -109,8 +116,16 @@ export function WaiterSuggestionInline({ suggestion }: { suggestion: WaiterSugge
           </Typography>
         )}
       </Box>
-      <TextAction label={l10n.ok} color={brandCss('green')} onClick={flight.busy ? undefined : () => void finish(false)} />
-      <TextAction label={l10n.cancel} color={brandCss('red')} onClick={flight.busy ? undefined : () => void finish(true)} />
+      <TextAction
+        label={l10n.ok}
+        color={colors.css('green')}
+        onClick={flight.busy ? undefined : () => void finish(false)}
+      />
+      <TextAction
+        label={l10n.cancel}
+        color={colors.css('red')}
+        onClick={flight.busy ? undefined : () => void finish(true)}
+      />
     </Box>
   );
 }
