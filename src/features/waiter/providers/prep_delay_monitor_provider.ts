@@ -98,7 +98,7 @@ export class PrepDelayMonitorNotifier extends Notifier<undefined> {
 }
 
 /** The one monitor, for the whole run. */
-const prepDelayMonitorNotifierProvider = notifierProvider(() => new PrepDelayMonitorNotifier(), {
+export const prepDelayMonitorNotifierProvider = notifierProvider(() => new PrepDelayMonitorNotifier(), {
   keepAlive: true,
   name: 'prepDelayMonitorNotifierProvider',
 });
