@@ -170,3 +170,20 @@ test('the tables page and the alert list', async ({ page, request }) => {
   await page.getByRole('button', { name: en.clearAll }).click();
   await expect(page.getByText(en.noNotifications)).toBeVisible();
 });
+
+test('the development page shows the floor pieces over a fixture floor in both languages', async ({
+  page,
+}) => {
+  for (const language of ['en', 'ar'] as const) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(`/__dev/floor?lang=${language}`);
+    await expect(page.getByTestId('occupied-table-card')).toHaveCount(3);
+    await expect(page.getByTestId('waiter-call-card')).toHaveCount(2);
+    await expect(page.getByTestId('waiter-call-card').nth(1)).toHaveAttribute('data-overdue', 'true');
+    await page.screenshot({
+      path: `${SHOTS}/dev-floor-${language}-phone.png`,
+      fullPage: true,
+      animations: 'disabled',
+    });
+  }
+});
