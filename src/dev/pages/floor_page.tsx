@@ -144,6 +144,7 @@ function request(id: string, tableLabel: string | undefined, partySize: number):
   const reservation = reservationFromServerJson({
     id,
     restaurantId: 'r',
+    customerId: 'guest',
     reservedDate: new Date().toISOString().slice(0, 10),
     reservedTime: '20:30',
     partySize,
