@@ -38,6 +38,29 @@ export class ClientLogService {
   /** The pipeline's entry; none until the pipeline is started. */
   collector: ClientLogCollector | undefined;
 
+  private trail: readonly string[] = [];
+  private latestRequestId: string | undefined;
+
+  /** The server's request id of the most recent failed call recorded here; none before one. */
+  get lastRequestId(): string | undefined {
+    return this.latestRequestId;
+  }
+
+  /** The recent user actions, oldest first. */
+  get userActions(): readonly string[] {
+    return this.trail;
+  }
+
+  /**
+   * Notes a user action (trimmed, cut to 160 characters; an empty label is ignored) for the trail
+   * of recent actions; the trail keeps the last 8. Sends nothing and never fails.
+   */
+  noteAction(label: string): void {
+    const action = label.trim().slice(0, 160);
+    if (action === '') return;
+    this.trail = [...this.trail, action].slice(-8);
+  }
+
   /** Hands one error record to the pipeline; never reports the outcome and never fails. */
   async record(category: ClientLogCategory, message: string, details: ClientLogDetails = {}): Promise<void> {
     try {
