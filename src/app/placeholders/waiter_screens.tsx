@@ -4,6 +4,9 @@ import { placeholderScreen } from './placeholder_page';
 export { WaiterHomeScreen } from '../../features/waiter/home/waiter_home_screen';
 export { WaiterNotificationsScreen } from '../../features/waiter/notifications/waiter_notifications_screen';
 export { WaiterTablesScreen } from '../../features/waiter/tables/waiter_tables_screen';
+export { WaiterSupportScreen } from '../../features/waiter/support/waiter_support_screen';
+export { WaiterSupportCreateScreen } from '../../features/waiter/support/waiter_support_create_screen';
+export { WaiterSupportDetailScreen } from '../../features/waiter/support/waiter_support_detail_screen';
 
 export const WaiterPerformanceReportScreen = placeholderScreen('WaiterPerformanceReportScreen');
 export const WaiterReservationsScreen = placeholderScreen('WaiterReservationsScreen');
@@ -19,6 +22,3 @@ export const WaiterMethodSplitPaymentScreen = placeholderScreen('WaiterMethodSpl
 export const WaiterOrderScreen = placeholderScreen('WaiterOrderScreen');
 export const WaiterOpenSessionScreen = placeholderScreen('WaiterOpenSessionScreen');
 export const TableChangeScreen = placeholderScreen('TableChangeScreen');
-export const WaiterSupportScreen = placeholderScreen('WaiterSupportScreen');
-export const WaiterSupportCreateScreen = placeholderScreen('WaiterSupportCreateScreen');
-export const WaiterSupportDetailScreen = placeholderScreen('WaiterSupportDetailScreen');

@@ -1,13 +1,18 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
-import { brandCss, useAppColors } from '../../../core/theme';
-import { SupportTicketCategory, SupportTicketStatus, type SupportTicketSummary } from '../../../data/models/support_ticket';
+import { useAppColors } from '../../../core/theme';
+import {
+  SupportTicketCategory,
+  SupportTicketStatus,
+  type SupportTicketSummary,
+} from '../../../data/models/support_ticket';
 import { supportStatusColor } from './support_ticket_rules';
 
 /** A pill with a ticket's status label in its colour. */
 export function SupportStatusPill({ status }: { status: SupportTicketStatus }): ReactNode {
   const l10n = useL10n();
+  const colors = useAppColors();
   const color = supportStatusColor(status);
   return (
     <Box
@@ -20,8 +25,8 @@ export function SupportStatusPill({ status }: { status: SupportTicketStatus }): 
         fontSize: 10,
         fontWeight: 700,
         whiteSpace: 'nowrap',
-        color: brandCss(color),
-        bgcolor: brandCss(color, 0.12),
+        color: colors.css(color),
+        bgcolor: colors.css(color, 0.12),
       }}
     >
       {SupportTicketStatus.label(status, l10n)}
@@ -30,7 +35,13 @@ export function SupportStatusPill({ status }: { status: SupportTicketStatus }): 
 }
 
 /** One ticket of the list: subject and status, category, age. */
-export function SupportTicketCard({ ticket, onClick }: { ticket: SupportTicketSummary; onClick: () => void }): ReactNode {
+export function SupportTicketCard({
+  ticket,
+  onClick,
+}: {
+  ticket: SupportTicketSummary;
+  onClick: () => void;
+}): ReactNode {
   const l10n = useL10n();
   const colors = useAppColors();
   return (
@@ -48,7 +59,9 @@ export function SupportTicketCard({ ticket, onClick }: { ticket: SupportTicketSu
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: colors.css('textPrimary') }}>
+        <Typography
+          sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: colors.css('textPrimary') }}
+        >
           {ticket.subject}
         </Typography>
         <SupportStatusPill status={ticket.status} />

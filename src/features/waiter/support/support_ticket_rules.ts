@@ -1,6 +1,7 @@
 /** The rules the support screens share: status colours, what a status allows, the ticket description. */
 import type { BrandColorName } from '../../../core/theme';
-import { SupportTicketCategory, SupportTicketStatus } from '../../../data/models/support_ticket';
+import type { SupportTicketCategory } from '../../../data/models/support_ticket';
+import { SupportTicketStatus } from '../../../data/models/support_ticket';
 
 export function supportStatusColor(status: SupportTicketStatus): BrandColorName {
   switch (status) {
@@ -19,7 +20,8 @@ export function supportStatusColor(status: SupportTicketStatus): BrandColorName 
 }
 
 /** A reply may be sent while the conversation is active. */
-export const canReplyToTicket = (status: SupportTicketStatus): boolean => SupportTicketStatus.isActive(status);
+export const canReplyToTicket = (status: SupportTicketStatus): boolean =>
+  SupportTicketStatus.isActive(status);
 
 /** A ticket may be withdrawn while nobody works on it: not picked up yet, or waiting on the staff member. */
 export const canCancelTicket = (status: SupportTicketStatus): boolean =>
@@ -51,7 +53,9 @@ export interface SupportCreateExtra {
 }
 
 function asExtra(extra: unknown): SupportCreateExtra | undefined {
-  return extra !== null && typeof extra === 'object' && !Array.isArray(extra) ? (extra as SupportCreateExtra) : undefined;
+  return extra !== null && typeof extra === 'object' && !Array.isArray(extra)
+    ? (extra as SupportCreateExtra)
+    : undefined;
 }
 
 /** The extra's request id, trimmed; none when it is missing or blank. */

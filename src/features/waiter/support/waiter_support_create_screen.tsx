@@ -8,7 +8,7 @@ import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
 import { RouteNames } from '../../../core/router/app_routes';
 import { useRouteExtra, useRouter } from '../../../core/router/router_hooks';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { SupportTicketCategory } from '../../../data/models/support_ticket';
 import {
@@ -37,13 +37,24 @@ const fadeIn = keyframes`
 function Heading({ children }: { children: ReactNode }) {
   const colors = useAppColors();
   return (
-    <Typography component="h2" sx={{ mt: 2.5, mb: 1, fontSize: 14, fontWeight: 700, color: colors.css('textPrimary') }}>
+    <Typography
+      component="h2"
+      sx={{ mt: 2.5, mb: 1, fontSize: 14, fontWeight: 700, color: colors.css('textPrimary') }}
+    >
       {children}
     </Typography>
   );
 }
 
-function CategoryChip({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
+function CategoryChip({
+  label,
+  selected,
+  onClick,
+}: {
+  label: string;
+  selected: boolean;
+  onClick: () => void;
+}) {
   const colors = useAppColors();
   return (
     <ButtonBase
@@ -57,9 +68,9 @@ function CategoryChip({ label, selected, onClick }: { label: string; selected: b
         fontSize: 13,
         transition: 'all 180ms',
         fontWeight: selected ? 600 : 400,
-        color: selected ? brandCss('gold') : colors.css('textSecondary'),
-        bgcolor: selected ? brandCss('gold', 0.15) : colors.css('surface'),
-        border: `1px solid ${selected ? brandCss('gold') : colors.css('border')}`,
+        color: selected ? colors.css('gold') : colors.css('textSecondary'),
+        bgcolor: selected ? colors.css('gold', 0.15) : colors.css('surface'),
+        border: `1px solid ${selected ? colors.css('gold') : colors.css('border')}`,
       }}
     >
       {label}
@@ -129,16 +140,20 @@ export function WaiterSupportCreateScreen(): ReactNode {
             gap: 1,
             p: 1.5,
             borderRadius: '12px',
-            bgcolor: brandCss('blue', 0.1),
-            border: `1px solid ${brandCss('blue', 0.3)}`,
+            bgcolor: colors.css('blue', 0.1),
+            border: `1px solid ${colors.css('blue', 0.3)}`,
           }}
         >
-          <InfoOutlinedIcon aria-hidden sx={{ color: brandCss('blue'), fontSize: 20 }} />
-          <Typography sx={{ fontSize: 13, color: brandCss('blue') }}>{l10n.waiterSupportInfo}</Typography>
+          <InfoOutlinedIcon aria-hidden sx={{ color: colors.css('blue'), fontSize: 20 }} />
+          <Typography sx={{ fontSize: 13, color: colors.css('blue') }}>{l10n.waiterSupportInfo}</Typography>
         </Box>
         <Box sx={block(50)}>
           <Heading>{l10n.category}</Heading>
-          <Box role="radiogroup" aria-label={l10n.category} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          <Box
+            role="radiogroup"
+            aria-label={l10n.category}
+            sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
+          >
             {REPORTABLE_CATEGORIES.map((member) => (
               <CategoryChip
                 key={member}
@@ -164,7 +179,13 @@ export function WaiterSupportCreateScreen(): ReactNode {
             value={requestId}
             onChange={(event) => setRequestId(event.target.value)}
             placeholder={l10n.supportRequestIdHint}
-            slotProps={{ htmlInput: { 'aria-label': l10n.supportRequestId, dir: 'ltr', style: { fontFamily: 'monospace' } } }}
+            slotProps={{
+              htmlInput: {
+                'aria-label': l10n.supportRequestId,
+                dir: 'ltr',
+                style: { fontFamily: 'monospace' },
+              },
+            }}
           />
         </Box>
         <Box sx={block(150)}>
@@ -181,7 +202,11 @@ export function WaiterSupportCreateScreen(): ReactNode {
           />
         </Box>
         <Box sx={{ ...block(200), mt: 3 }}>
-          <AppButton label={l10n.submitSupportTicket} isLoading={submitting} onPressed={submitting ? undefined : submit} />
+          <AppButton
+            label={l10n.submitSupportTicket}
+            isLoading={submitting}
+            onClick={submitting ? undefined : submit}
+          />
         </Box>
       </WaiterResponsiveBody>
     </Box>

@@ -8,7 +8,7 @@ import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch, valueOrUndefined } from '../../../core/providers';
 import { AppPaths, RouteNames } from '../../../core/router/app_routes';
 import { useRouter } from '../../../core/router/router_hooks';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { mySupportTicketsProvider } from '../../../data/repositories/support_repository';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
@@ -35,7 +35,12 @@ export function WaiterSupportScreen(): ReactNode {
   let body: ReactNode;
   if (tickets.status === 'error') {
     body = (
-      <EmptyState icon={SupportAgentIcon} title={l10n.couldNotLoadItems} actionLabel={l10n.retry} onAction={reload} />
+      <EmptyState
+        icon={SupportAgentIcon}
+        title={l10n.couldNotLoadItems}
+        actionLabel={l10n.retry}
+        onAction={reload}
+      />
     );
   } else if (shown === undefined) {
     body = (
@@ -56,7 +61,7 @@ export function WaiterSupportScreen(): ReactNode {
   } else {
     body = (
       <PullToRefresh
-        color={brandCss('gold')}
+        color={colors.css('gold')}
         onRefresh={() => {
           reload();
           return Promise.resolve();
@@ -95,11 +100,11 @@ export function WaiterSupportScreen(): ReactNode {
           position: 'fixed',
           insetInlineEnd: 16,
           bottom: 16,
-          bgcolor: brandCss('gold'),
-          color: '#000000',
+          bgcolor: colors.css('gold'),
+          color: colors.css(0xff000000),
           fontWeight: 700,
           textTransform: 'none',
-          '&:hover': { bgcolor: brandCss('gold') },
+          '&:hover': { bgcolor: colors.css('gold') },
         }}
       >
         <AddIcon sx={{ mr: 1 }} />
