@@ -4,11 +4,11 @@ import { placeholderScreen } from './placeholder_page';
 export { WaiterHomeScreen } from '../../features/waiter/home/waiter_home_screen';
 export { WaiterNotificationsScreen } from '../../features/waiter/notifications/waiter_notifications_screen';
 export { WaiterTablesScreen } from '../../features/waiter/tables/waiter_tables_screen';
+export { WaiterPerformanceReportScreen } from '../../features/waiter/reports/waiter_performance_report_screen';
 export { WaiterSupportScreen } from '../../features/waiter/support/waiter_support_screen';
 export { WaiterSupportCreateScreen } from '../../features/waiter/support/waiter_support_create_screen';
 export { WaiterSupportDetailScreen } from '../../features/waiter/support/waiter_support_detail_screen';
 
-export const WaiterPerformanceReportScreen = placeholderScreen('WaiterPerformanceReportScreen');
 export const WaiterReservationsScreen = placeholderScreen('WaiterReservationsScreen');
 export const WaiterTableReservationsScreen = placeholderScreen('WaiterTableReservationsScreen');
 export const TableDetailScreen = placeholderScreen('TableDetailScreen');

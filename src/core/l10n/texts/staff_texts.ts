@@ -226,6 +226,7 @@ export const staffTexts = defineTexts({
   paidBadge: { en: 'PAID', ar: 'مدفوع' },
   pendingBadge: { en: 'PENDING', ar: 'قيد الانتظار' },
   printPdf: { en: 'Save as PDF', ar: 'حفظ كملف PDF' },
+  restaurantContextRequired: { en: 'Restaurant context required', ar: 'يلزم تحديد المطعم' },
   reasonOptional: { en: 'Reason (optional)', ar: 'السبب (اختياري)' },
   reject: { en: 'Reject', ar: 'رفض' },
   rejectionReasonRequired: { en: 'Please enter a rejection reason', ar: 'يرجى إدخال سبب الرفض' },

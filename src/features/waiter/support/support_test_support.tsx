@@ -5,7 +5,7 @@
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import type { SetupServerApi } from 'msw/node';
+import type { SetupServer } from 'msw/node';
 import { onTestFinished, vi } from 'vitest';
 import { L10nProvider } from '../../../core/l10n';
 import { ProviderScope } from '../../../core/providers';
@@ -40,7 +40,7 @@ export class FakeSupportBackend {
   /** Calls to fail next, by kind, with a network failure. */
   failing = new Set<'list' | 'detail' | 'create' | 'reply' | 'cancel'>();
 
-  constructor(server: SetupServerApi) {
+  constructor(server: SetupServer) {
     const failed = (kind: Parameters<FakeSupportBackend['failing']['add']>[0]) => {
       if (!this.failing.has(kind)) return false;
       this.failing.delete(kind);

@@ -55,7 +55,7 @@ describe('the ticket list', () => {
     const panel = screen.getByText(
       'Report a problem with orders, payments, the app, or reservations.',
     ).parentElement;
-    await user.click(within(panel).getByRole('button', { name: 'Report Issue' }));
+    await user.click(within(panel!).getByRole('button', { name: 'Report Issue' }));
     expect(topLocation()).toBe(AppPaths.waiterSupportCreate);
   });
 
