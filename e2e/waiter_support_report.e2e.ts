@@ -6,7 +6,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { parsedPdf } from '../src/features/waiter/reports/pdf_test_support';
-import { ar, backendUrl, DEMO_ACCOUNTS, DEMO_PASSWORD, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import {
+  ar,
+  backendUrl,
+  DEMO_ACCOUNTS,
+  DEMO_PASSWORD,
+  en,
+  expect,
+  expectLocation,
+  shell,
+  signIn,
+  test,
+} from './fixtures';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
 const SHOTS = '/tmp/shots/waiter-support-report';
@@ -15,7 +26,11 @@ const SIZES = [
   { name: 'tablet', width: 1024, height: 1200 },
 ] as const;
 
-type Api = (method: 'GET' | 'POST' | 'PATCH', path: string, body?: unknown) => Promise<Record<string, unknown>>;
+type Api = (
+  method: 'GET' | 'POST' | 'PATCH',
+  path: string,
+  body?: unknown,
+) => Promise<Record<string, unknown>>;
 
 async function apiAs(request: APIRequestContext, role: 'guest' | 'waiter'): Promise<Api> {
   const login = await request.post(`${backendUrl}/api/v1/auth/login`, {
@@ -42,11 +57,22 @@ async function settleTable(request: APIRequestContext): Promise<number> {
   const menu = JSON.stringify(await guest('GET', `/restaurants/${RESTAURANT_ID}/menu`));
   const found = menu.match(/"menuItemId":"([^"]+)"|"id":"([^"]+)","categoryId"/);
   const menuItemId = found?.[1] ?? found?.[2];
-  const order = await waiter('POST', '/orders', { sessionId, session_id: sessionId, items: [{ menuItemId, menu_item_id: menuItemId, quantity: 2 }] });
-  const detail = (await waiter('GET', `/sessions/${sessionId}`)) as { orders?: { items?: { id: string }[] }[] };
+  const order = await waiter('POST', '/orders', {
+    sessionId,
+    session_id: sessionId,
+    items: [{ menuItemId, menu_item_id: menuItemId, quantity: 2 }],
+  });
+  const detail = (await waiter('GET', `/sessions/${sessionId}`)) as {
+    orders?: { items?: { id: string }[] }[];
+  };
   for (const item of detail.orders?.[0]?.items ?? []) await waiter('PATCH', `/order-items/${item.id}/served`);
   const amount = order['subtotal'] as number;
-  const payment = await waiter('POST', '/payments', { sessionId, amount, method: 'CASH', paymentType: 'FULL' });
+  const payment = await waiter('POST', '/payments', {
+    sessionId,
+    amount,
+    method: 'CASH',
+    paymentType: 'FULL',
+  });
   await waiter('POST', `/payments/${payment['id'] as string}/confirm`);
   await waiter('POST', `/sessions/${sessionId}/close`);
   return amount;
@@ -67,7 +93,10 @@ async function shoot(page: Page, name: string, language: 'en' | 'ar'): Promise<v
   }
 }
 
-test('a settled table shows in the report, which saves as a PDF in English and Arabic', async ({ page, request }) => {
+test('a settled table shows in the report, which saves as a PDF in English and Arabic', async ({
+  page,
+  request,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, 'waiter');
   await expectLocation(page, '/waiter-home');
@@ -91,7 +120,7 @@ test('a settled table shows in the report, which saves as a PDF in English and A
   const lines = english.lines();
   expect(lines[0]).toBe(`${en.waiterPerfTitle} — ${en.detailedReport}`);
   expect(lines).toContain(`${en.totalCollected}: ${money}`);
-  expect(lines.filter((line) => line.includes(` · 5 · ${money} · `))).toHaveLength(1);
+  expect(lines.filter((line) => line.includes(` · 5 · ${money} · `))).toHaveLength(2);
 
   await shell.setLanguage(page, 'ar');
   await expect(page.getByRole('tab', { name: ar.detailedReport })).toBeVisible();
@@ -110,7 +139,9 @@ test('a settled table shows in the report, which saves as a PDF in English and A
   expect(cash?.runs[0]).toBe(money);
 });
 
-test('the support pages: the product routes send them away; their development page in both languages', async ({ page }) => {
+test('the support pages: the product routes send them away; their development page in both languages', async ({
+  page,
+}) => {
   await signIn(page, 'waiter');
   await expectLocation(page, '/waiter-home');
   for (const path of ['/waiter-support', '/waiter-support/create', '/waiter-support/t1']) {

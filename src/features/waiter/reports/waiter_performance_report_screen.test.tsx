@@ -72,6 +72,7 @@ function renderReport(restaurantId = 'r1') {
   const router = new AppRouter({
     routes: defineRoutes([{ path: '/waiter-reports', page: WaiterPerformanceReportScreen }]),
     initialLocation: '/waiter-reports',
+    notFoundPage: () => null,
   });
   render(
     <ProviderScope container={container}>
