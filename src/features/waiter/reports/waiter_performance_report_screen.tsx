@@ -29,7 +29,8 @@ import { useWaiterReport } from './use_waiter_report';
 import { WaiterReportBody } from './waiter_report_body';
 import type { ReportTab } from './waiter_report_pdf';
 
-const ALL_SHIFTS = '';
+/** The value of "All shifts" in the shift filter. */
+const ALL_SHIFTS = 'all';
 
 export function WaiterPerformanceReportScreen(): ReactNode {
   const l10n = useL10n();
@@ -100,8 +101,8 @@ export function WaiterPerformanceReportScreen(): ReactNode {
         borderColor: colors.css('border'),
       }}
     >
-      {`${end === 'from' ? l10n.fromDate : l10n.toDate}: `}
-      <Box component="span" dir="ltr" sx={{ ms: 0.5 }}>
+      {`${end === 'from' ? l10n.fromDate : l10n.toDate}:`}
+      <Box component="span" dir="ltr" sx={{ marginInlineStart: '4px' }}>
         {format(filters[end], 'dd/MM HH:mm')}
       </Box>
     </Button>

@@ -2,7 +2,7 @@
 import PaymentsIcon from '@mui/icons-material/Payments';
 import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import { Box, Divider, Typography, type SvgIconProps } from '@mui/material';
-import type { ComponentType, ReactNode } from 'react';
+import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useAppColors } from '../../../core/theme';
 import { useAppLayout } from '../../../core/ui/use_app_layout';
@@ -35,11 +35,8 @@ function Tile({ label, value, width }: { label: string; value: string; width: nu
       }}
     >
       <Typography sx={{ fontSize: 12, color: colors.css('textMuted') }}>{label}</Typography>
-      <Typography
-        dir="ltr"
-        sx={{ fontSize: 18, fontWeight: 700, textAlign: 'start', color: colors.css('textPrimary') }}
-      >
-        {value}
+      <Typography sx={{ fontSize: 18, fontWeight: 700, color: colors.css('textPrimary') }}>
+        <bdi dir="ltr">{value}</bdi>
       </Typography>
     </Box>
   );
@@ -72,7 +69,9 @@ function MethodTile({
       <Icon aria-hidden sx={{ color: colors.css(color) }} />
       <Box>
         <Typography sx={{ fontSize: 12, color: colors.css('textSecondary') }}>{label}</Typography>
-        <Typography sx={{ fontWeight: 700, color: colors.css(color) }}>{value}</Typography>
+        <Typography sx={{ fontWeight: 700, color: colors.css(color) }}>
+          <bdi dir="ltr">{value}</bdi>
+        </Typography>
       </Box>
     </Box>
   );
@@ -102,12 +101,32 @@ function ValueLine({ label, value }: { label: string; value: string }) {
       }}
     >
       <Typography sx={{ color: colors.css('textSecondary') }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 600, color: colors.css('textPrimary') }}>{value}</Typography>
+      <Typography sx={{ fontWeight: 600, color: colors.css('textPrimary') }}>
+        <bdi dir="ltr">{value}</bdi>
+      </Typography>
     </Box>
   );
 }
 
-function RowLine({ title, subtitle, amount }: { title: string; subtitle: string; amount: string }) {
+/** Values joined by " · ", each kept left to right (numbers, times) in either direction. */
+function Joined({ parts }: { parts: readonly string[] }) {
+  return parts.map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 && ' · '}
+      <bdi dir="ltr">{part}</bdi>
+    </Fragment>
+  ));
+}
+
+function RowLine({
+  title,
+  subtitle,
+  amount,
+}: {
+  title: readonly string[];
+  subtitle: readonly string[];
+  amount: string;
+}) {
   const colors = useAppColors();
   return (
     <Box
@@ -121,10 +140,16 @@ function RowLine({ title, subtitle, amount }: { title: string; subtitle: string;
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600, color: colors.css('textPrimary') }}>{title}</Typography>
-        <Typography sx={{ fontSize: 12, color: colors.css('textMuted') }}>{subtitle}</Typography>
+        <Typography sx={{ fontWeight: 600, color: colors.css('textPrimary') }}>
+          <Joined parts={title} />
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: colors.css('textMuted') }}>
+          <Joined parts={subtitle} />
+        </Typography>
       </Box>
-      <Typography sx={{ fontWeight: 600, color: colors.css('textPrimary') }}>{amount}</Typography>
+      <Typography sx={{ fontWeight: 600, color: colors.css('textPrimary') }}>
+        <bdi dir="ltr">{amount}</bdi>
+      </Typography>
     </Box>
   );
 }
@@ -176,7 +201,7 @@ export function WaiterReportBody({ report, tab, money }: WaiterReportBodyProps):
           {l10n.totalCollected}
         </Typography>
         <Typography data-testid="total-collected" sx={{ fontWeight: 700, color: colors.css('gold') }}>
-          {money(figures.paymentsTotal)}
+          <bdi dir="ltr">{money(figures.paymentsTotal)}</bdi>
         </Typography>
       </Box>
       {tab === 'summary' ? (
@@ -196,8 +221,8 @@ export function WaiterReportBody({ report, tab, money }: WaiterReportBodyProps):
             : orders.map((order, index) => (
                 <RowLine
                   key={index}
-                  title={`${order.orderNumber} · ${order.tableNumber}`}
-                  subtitle={`${order.status} · ${order.createdAt}`}
+                  title={[order.orderNumber, order.tableNumber]}
+                  subtitle={[order.status, order.createdAt]}
                   amount={money(order.subtotal)}
                 />
               ))}
@@ -207,8 +232,8 @@ export function WaiterReportBody({ report, tab, money }: WaiterReportBodyProps):
             : invoices.map((invoice, index) => (
                 <RowLine
                   key={index}
-                  title={`${invoice.invoiceNumber} · ${invoice.tableNumber}`}
-                  subtitle={invoice.generatedAt}
+                  title={[invoice.invoiceNumber, invoice.tableNumber]}
+                  subtitle={[invoice.generatedAt]}
                   amount={money(invoice.finalAmount)}
                 />
               ))}
