@@ -42,7 +42,6 @@ const titled: readonly (readonly [string, string])[] = [
   ['/cashier-home', 'CashierHomeScreen'],
   ['/cashier-shift', 'CashierShiftScreen'],
   ['/cashier-printers', 'PrinterSettingsScreen'],
-  ['/waiter-reports', 'WaiterPerformanceReportScreen'],
   ['/waiter-reservations', 'WaiterReservationsScreen'],
   ['/table/t1', 'TableDetailScreen'],
   ['/orders/queue', 'OrderQueueScreen'],
@@ -55,9 +54,6 @@ const titled: readonly (readonly [string, string])[] = [
   ['/waiter-order', 'WaiterOrderScreen'],
   ['/waiter-open-session', 'WaiterOpenSessionScreen'],
   ['/table-change', 'TableChangeScreen'],
-  ['/waiter-support', 'WaiterSupportScreen'],
-  ['/waiter-support/create', 'WaiterSupportCreateScreen'],
-  ['/waiter-support/tk1', 'WaiterSupportDetailScreen'],
   ['/kds', 'KdsSectionPickerScreen'],
   ['/kds/food', 'KdsStationScreen'],
 ];
