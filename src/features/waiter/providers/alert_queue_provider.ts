@@ -17,7 +17,7 @@ import { addReceivedNotifLog } from '../../shared/providers/notif_log_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { waiterOwnsTableNumber } from '../utils/table_scope_rules';
 import { logLoadFailure } from './load_failure_log';
-import { signedInUserIdProvider } from './signed_in_user_id_provider';
+import { signedInUserIdProvider } from '../../shared/providers/signed_in_user_id_provider';
 import { tablesProvider } from './tables_provider';
 import { type WaiterAlertKind, WaiterAlertEvent } from './waiter_alert_event';
 

@@ -15,7 +15,7 @@ import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { filterReservationsForWaiter } from '../utils/table_scope_rules';
 import { STAFF_RESERVATIONS_QUERY } from './reservation_request_queue_provider';
-import { signedInUserIdProvider } from './signed_in_user_id_provider';
+import { signedInUserIdProvider } from '../../shared/providers/signed_in_user_id_provider';
 import { isReservationTableAssignment, refreshWaiterTablesSilently } from './tables_provider';
 
 export type WaiterReservationsState = AsyncValue<readonly Reservation[]>;

@@ -53,6 +53,7 @@ export interface WaiterStateTest {
     connected: boolean;
     readonly joinSession: ReturnType<typeof vi.fn<(sessionId: string) => Promise<void>>>;
     readonly leaveSession: ReturnType<typeof vi.fn<(sessionId: string) => Promise<void>>>;
+    readonly joinRestaurant: ReturnType<typeof vi.fn<(restaurantId: string) => Promise<void>>>;
   };
   readonly haptics: FakeHaptics;
   readonly sounds: FakeSoundPlayer;
@@ -73,6 +74,7 @@ export function makeWaiterState(options: WaiterStateOptions = {}): WaiterStateTe
     connected: true,
     joinSession: vi.fn(async (_sessionId: string) => undefined),
     leaveSession: vi.fn(async (_sessionId: string) => undefined),
+    joinRestaurant: vi.fn(async (_restaurantId: string) => undefined),
   };
   const socket = {
     events: events.stream,
@@ -81,6 +83,7 @@ export function makeWaiterState(options: WaiterStateOptions = {}): WaiterStateTe
     },
     joinSession: hub.joinSession,
     leaveSession: hub.leaveSession,
+    joinRestaurant: hub.joinRestaurant,
   } as unknown as SocketService;
   const haptics = new FakeHaptics();
   const sounds = new FakeSoundPlayer();

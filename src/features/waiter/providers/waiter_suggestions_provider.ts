@@ -6,7 +6,7 @@
 import { Notifier, notifierProvider } from '../../../core/providers';
 import { socketProvider, type SuggestionFired } from '../../../core/websocket';
 import { valueClass } from '../../../data/models/record';
-import { signedInUserIdProvider } from './signed_in_user_id_provider';
+import { signedInUserIdProvider } from '../../shared/providers/signed_in_user_id_provider';
 
 export class WaiterSuggestion extends valueClass<{
   readonly sessionId: string;

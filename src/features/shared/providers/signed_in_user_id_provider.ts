@@ -1,5 +1,5 @@
 import { provider } from '../../../core/providers';
-import { currentUserProvider } from '../../shared/providers/auth_provider';
+import { currentUserProvider } from './auth_provider';
 
 /**
  * The signed-in user's id, none when signed out. Holders of one user's state watch it to start over
