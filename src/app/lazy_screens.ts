@@ -161,7 +161,7 @@ export const PrinterSettingsScreen = lazyScreen(cashierScreens, (module) => modu
 
 // Kitchen display.
 const kitchenScreens = withTexts(
-  () => import('./placeholders/kitchen_screens'),
+  () => import('../features/kds/kds_screens'),
   ['staff', 'kitchenNotification'],
 );
 export const KdsSectionPickerScreen = lazyScreen(kitchenScreens, (module) => module.KdsSectionPickerScreen);

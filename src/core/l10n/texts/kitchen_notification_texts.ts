@@ -2,7 +2,7 @@ import { defineTexts } from './text_table';
 
 /**
  * The keys shown only by the kitchen display or only by the notification
- * presenters (push, notification details, live-event toasts). 35 keys.
+ * presenters (push, notification details, live-event toasts).
  */
 export const kitchenNotificationTexts = defineTexts({
   // Kitchen display: section picker, station screen with its two tabs, order cards and item rows, kitchen drawer.
@@ -17,6 +17,7 @@ export const kitchenNotificationTexts = defineTexts({
   kdsOpen: { en: 'Open', ar: 'فتح' },
   kdsTitle: { en: 'Kitchen Display', ar: 'شاشة المطبخ' },
   kdsUndone: { en: 'Undone', ar: 'تراجع' },
+  kitchenRoleBadge: { en: 'KITCHEN', ar: 'مطبخ' },
   roleKitchen: { en: 'Chef', ar: 'الشيف' },
   sectionBar: { en: 'BAR', ar: 'البار' },
   sectionHookah: { en: 'HOOKAH', ar: 'الأرجيلة' },

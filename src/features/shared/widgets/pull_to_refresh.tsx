@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 
@@ -10,20 +10,27 @@ export interface PullToRefreshProps {
   /** The indicator's colour. */
   readonly color: string;
   readonly children: ReactNode;
+  /**
+   * When given, the area is a scrolling box of its own with these looks (a list below a fixed app bar);
+   * it always scrolls, so that a short or empty list can be pulled too.
+   */
+  readonly scrollArea?: SxProps<Theme>;
 }
 
 /**
- * Runs `onRefresh` when the page, scrolled to its top, is pulled down past a threshold; a spinner
- * shows until the refresh completes. One refresh at a time.
+ * Runs `onRefresh` when the page (or the area, when it scrolls itself), scrolled to its top, is pulled
+ * down past a threshold; a spinner shows until the refresh completes. One refresh at a time.
  */
-export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps): ReactNode {
+export function PullToRefresh({ onRefresh, color, children, scrollArea }: PullToRefreshProps): ReactNode {
   const shown = useShownRef();
+  const area = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
   const onTouchStart = (event: TouchEvent) => {
-    start.current = window.scrollY <= 0 && !refreshing ? event.touches[0]?.clientY : undefined;
+    const atTop = window.scrollY <= 0 && (area.current?.scrollTop ?? 0) <= 0;
+    start.current = atTop && !refreshing ? event.touches[0]?.clientY : undefined;
   };
   const onTouchMove = (event: TouchEvent) => {
     const from = start.current;
@@ -46,10 +53,15 @@ export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps
 
   return (
     <Box
+      ref={area}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
-      sx={{ position: 'relative' }}
+      sx={[
+        { position: 'relative' },
+        scrollArea !== undefined && { overflowY: 'scroll', overscrollBehaviorY: 'contain' },
+        ...(Array.isArray(scrollArea) ? scrollArea : [scrollArea]),
+      ]}
     >
       {(refreshing || pull > 0) && (
         <Box
