@@ -30,7 +30,7 @@ export function queueItem(id: string, changes: Record<string, unknown> = {}): Kd
     id,
     order_id: 'o1',
     menu_item_id: `m-${id}`,
-    menu_item_name: `Dish ${id}`,
+    name_en: `Dish ${id}`,
     quantity: 1,
     status: 'NEW',
     kitchen_section: 'FOOD',
