@@ -80,8 +80,8 @@ export function parseKdsItemDetails(row: Record<string, unknown>, note: string |
 const isActiveStatus = (item: OrderItem): boolean =>
   item.status === 'newItem' || item.status === 'inProgress';
 
-/** Whole seconds from `fetchedAt` to now, truncated. */
-const secondsSince = (fetchedAt: Instant): number => Instant.now().difference(fetchedAt).inSeconds;
+/** Whole seconds from `fetchedAt` to `now`, truncated. */
+const secondsSince = (fetchedAt: Instant, now: Instant): number => now.difference(fetchedAt).inSeconds;
 
 const boundedSeconds = (seconds: number): Duration =>
   Duration.seconds(Math.min(Math.max(seconds, 0), MAX_ELAPSED_SECONDS));
@@ -116,25 +116,26 @@ export class KdsQueueItem extends valueClass<ReturnType<typeof readKdsQueueItem>
 
   /**
    * How long the item has been in the kitchen: from its anchor to now (negative for an anchor ahead);
-   * without one, from the server's timers as of `fetchedAt`, bounded to ten days.
+   * without one, from the server's timers as of `fetchedAt`, bounded to ten days. `now` is the clock's
+   * current moment unless the caller (timing many items at once) hands it in.
    */
-  elapsedSinceKitchen(fetchedAt: Instant): Duration | undefined {
+  elapsedSinceKitchen(fetchedAt: Instant, now: Instant = Instant.now()): Duration | undefined {
     const anchor = this.kitchenAnchor;
-    if (anchor !== undefined) return Instant.now().difference(anchor);
+    if (anchor !== undefined) return now.difference(anchor);
     if (this.elapsedSeconds !== undefined)
-      return boundedSeconds(this.elapsedSeconds + secondsSince(fetchedAt));
+      return boundedSeconds(this.elapsedSeconds + secondsSince(fetchedAt, now));
     if (this.remainingSeconds !== undefined) {
       const prepMinutes = this.item.prepTimeMinutes ?? DEFAULT_PREP_MINUTES;
-      return boundedSeconds(prepMinutes * 60 - this.remainingSeconds + secondsSince(fetchedAt));
+      return boundedSeconds(prepMinutes * 60 - this.remainingSeconds + secondsSince(fetchedAt, now));
     }
     return undefined;
   }
 
   /** An active item is overdue by the server's verdict, or once its preparation minutes have run out. */
-  isOverdueNow(fetchedAt: Instant): boolean {
+  isOverdueNow(fetchedAt: Instant, now: Instant = Instant.now()): boolean {
     if (!isActiveStatus(this.item)) return false;
     if (this.isOverdue) return true;
-    const elapsed = this.elapsedSinceKitchen(fetchedAt);
+    const elapsed = this.elapsedSinceKitchen(fetchedAt, now);
     if (elapsed === undefined) return false;
     return elapsed.inMinutes >= (this.item.prepTimeMinutes ?? DEFAULT_PREP_MINUTES);
   }
@@ -169,15 +170,15 @@ export class KdsTableCard extends valueClass<{
     return longest < 1 ? DEFAULT_PREP_MINUTES : longest;
   }
 
-  isOverdue(fetchedAt: Instant): boolean {
-    return this.activeItems.some((entry) => entry.isOverdueNow(fetchedAt));
+  isOverdue(fetchedAt: Instant, now: Instant = Instant.now()): boolean {
+    return this.activeItems.some((entry) => entry.isOverdueNow(fetchedAt, now));
   }
 
   /** The longest time in the kitchen among the active items that have one. */
-  elapsedSinceKitchen(fetchedAt: Instant): Duration | undefined {
+  elapsedSinceKitchen(fetchedAt: Instant, now: Instant = Instant.now()): Duration | undefined {
     let longest: Duration | undefined;
     for (const entry of this.activeItems) {
-      const elapsed = entry.elapsedSinceKitchen(fetchedAt);
+      const elapsed = entry.elapsedSinceKitchen(fetchedAt, now);
       if (elapsed !== undefined && (longest === undefined || elapsed.compareTo(longest) > 0))
         longest = elapsed;
     }

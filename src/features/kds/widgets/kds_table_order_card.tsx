@@ -1,21 +1,25 @@
 import CheckIcon from '@mui/icons-material/Check';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import UndoIcon from '@mui/icons-material/Undo';
-import { Box, Divider, Typography } from '@mui/material';
-import { memo } from 'react';
+import { Divider, Typography } from '@mui/material';
+import { memo, useMemo, useRef, type CSSProperties, type Ref } from 'react';
 import { useL10n, type AppLocalizations } from '../../../core/l10n';
-import { AppColors, argbToCss, useAppColors } from '../../../core/theme';
+import { AppColors, argbToCss, useAppColors, type AppColorsTheme } from '../../../core/theme';
 import { useBusyAction } from '../../../core/ui/use_busy_action';
 import type { KdsQueueItem, KdsTableCard } from '../../../data/models/kds_queue_item';
-import type { Instant } from '../../../data/models/record';
-import { useSecondTicks } from '../../shared/widgets/use_second_ticks';
+import { type Duration, Instant } from '../../../data/models/record';
+import { useEverySharedSecond } from '../../shared/widgets/use_second_ticks';
 import { KdsActionButton } from './kds_action_button';
 import { formatKdsElapsed } from './kds_elapsed';
+import { useOnScreen } from './use_on_screen';
 
 /** The header time of a card on the Done tab. */
 const doneTimeGrey = 0xffb0b0b0;
 /** What stands in for a time not known. */
 const NO_TIME = '—';
+const RED = argbToCss(AppColors.red);
+const GREEN = argbToCss(AppColors.green);
+const GREY = argbToCss(doneTimeGrey);
 
 export interface KdsTableOrderCardProps {
   readonly card: KdsTableCard;
@@ -37,18 +41,6 @@ export function kdsTabItems(card: KdsTableCard, isDoneTab: boolean): KdsQueueIte
   return card.items.filter((entry) => (isDoneTab ? entry.item.status === 'ready' : isActive(entry)));
 }
 
-/** Whether the card's header time is red. */
-export function kdsCardIsLate(
-  card: KdsTableCard,
-  fetchedAt: Instant | undefined,
-  isDoneTab: boolean,
-): boolean {
-  if (isDoneTab || fetchedAt === undefined) return false;
-  if (card.isOverdue(fetchedAt)) return true;
-  const elapsed = card.elapsedSinceKitchen(fetchedAt);
-  return elapsed !== undefined && elapsed.inMinutes >= card.maxPrepMinutes();
-}
-
 /** The item's name in the language, falling back to the other one, then to a dash. */
 function itemName(entry: KdsQueueItem, l10n: AppLocalizations): string {
   const en = entry.item.menuItemName ?? '';
@@ -58,8 +50,140 @@ function itemName(entry: KdsQueueItem, l10n: AppLocalizations): string {
 }
 
 /**
+ * A time in a box of fixed size whose text is laid out on its own (placed absolutely, contained): the
+ * text changing every second never makes the browser lay out the card or the grid again.
+ */
+function timeLook(height: number, font: CSSProperties) {
+  return {
+    outer: { position: 'relative', display: 'inline-block', flexShrink: 0, width: '6ch', height },
+    inner: {
+      ...font,
+      position: 'absolute',
+      inset: 0,
+      lineHeight: `${height}px`,
+      textAlign: 'end',
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      contain: 'strict',
+      fontVariantNumeric: 'tabular-nums',
+    },
+  } satisfies Record<string, CSSProperties>;
+}
+type TimeLook = ReturnType<typeof timeLook>;
+
+/** The inline looks of the parts drawn on every tick, for one palette. */
+function tickLooks(colors: AppColorsTheme) {
+  const boxes = {
+    frame: {
+      height: '100%',
+      boxSizing: 'border-box',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: 8,
+      padding: 12,
+      background: colors.css('surface'),
+      border: `1px solid ${colors.css('border')}`,
+      borderRadius: 14,
+      // Cards out of sight are not laid out or painted.
+      contentVisibility: 'auto',
+      containIntrinsicSize: 'auto 320px',
+    },
+    header: { display: 'flex', alignItems: 'baseline', gap: 8 },
+    items: { flex: 1, display: 'flex', flexDirection: 'column', gap: 8 },
+    row: { display: 'flex', flexDirection: 'column', gap: 4 },
+    line: { display: 'flex', alignItems: 'center', gap: 8 },
+  } satisfies Record<string, CSSProperties>;
+  return {
+    ...boxes,
+    headerTime: timeLook(24, { fontSize: 18, fontWeight: 700 }),
+    itemTime: timeLook(20, { fontSize: 14, fontWeight: 600 }),
+  };
+}
+
+const DIVIDER = <Divider />;
+
+/** What a card shows that changes with the clock: its header time and colour, and each row's. */
+interface CardTimes {
+  readonly header: { readonly text: string; readonly colour: string };
+  readonly rows: ReadonlyMap<string, { readonly text: string; readonly colour: string } | undefined>;
+}
+
+/**
+ * The card's times at one reading of the clock, each item timed once. The header times the card's
+ * active items (NEW, IN_PROGRESS): the longest, red when one of them is overdue or the longest has run
+ * past the card's longest preparation; on the Done tab it is grey. The rows time the tab's items.
+ */
+function cardTimes(
+  card: KdsTableCard,
+  items: readonly KdsQueueItem[],
+  fetchedAt: Instant | undefined,
+  isDoneTab: boolean,
+): CardTimes {
+  const rows = new Map<string, { text: string; colour: string } | undefined>();
+  if (fetchedAt === undefined) {
+    for (const entry of items) rows.set(entry.item.id, undefined);
+    return { header: { text: NO_TIME, colour: isDoneTab ? GREY : GREEN }, rows };
+  }
+  const now = Instant.now();
+  const timed = new Map<KdsQueueItem, { elapsed: Duration | undefined; late: boolean }>();
+  const timing = (entry: KdsQueueItem) => {
+    let found = timed.get(entry);
+    if (found === undefined) {
+      found = {
+        elapsed: entry.elapsedSinceKitchen(fetchedAt, now),
+        late: entry.isOverdueNow(fetchedAt, now),
+      };
+      timed.set(entry, found);
+    }
+    return found;
+  };
+  let longest: Duration | undefined;
+  let anyLate = false;
+  for (const entry of card.activeItems) {
+    const { elapsed, late } = timing(entry);
+    anyLate ||= late;
+    if (elapsed !== undefined && (longest === undefined || elapsed.compareTo(longest) > 0)) longest = elapsed;
+  }
+  const headerLate =
+    !isDoneTab && (anyLate || (longest !== undefined && longest.inMinutes >= card.maxPrepMinutes()));
+  for (const entry of items) {
+    const { elapsed, late } = timing(entry);
+    rows.set(
+      entry.item.id,
+      elapsed === undefined ? undefined : { text: formatKdsElapsed(elapsed), colour: late ? RED : GREEN },
+    );
+  }
+  return {
+    header: {
+      text: longest === undefined ? NO_TIME : formatKdsElapsed(longest),
+      colour: isDoneTab ? GREY : headerLate ? RED : GREEN,
+    },
+    rows,
+  };
+}
+
+/** Writes a time into its element when it changed. */
+function paintTime(element: HTMLElement | null | undefined, time: { text: string; colour: string }): void {
+  if (element == null) return;
+  // The text node itself is changed, not replaced.
+  const text = element.firstChild;
+  if (text instanceof Text) {
+    if (text.nodeValue !== time.text) text.nodeValue = time.text;
+  } else if (element.textContent !== time.text) {
+    element.textContent = time.text;
+  }
+  // The colour as written, not as the browser normalises it, so that an unchanged one is not written again.
+  if (element.dataset.colour !== time.colour) {
+    element.dataset.colour = time.colour;
+    element.style.color = time.colour;
+  }
+}
+
+/**
  * One order of the kitchen queue: the table, its time in the kitchen (red when late), a row per item
- * of the tab and, with two items or more, a button for the whole order. It redraws itself every second.
+ * of the tab and, with two items or more, a button for the whole order. Every second the card redraws
+ * its times itself, straight into the elements that show them: the rest of the card, the grid and the
+ * screen are not drawn again.
  */
 export const KdsTableOrderCard = memo(function KdsTableOrderCard({
   card,
@@ -69,172 +193,237 @@ export const KdsTableOrderCard = memo(function KdsTableOrderCard({
   onCardAction,
   onItemAction,
 }: KdsTableOrderCardProps) {
-  useSecondTicks();
   const l10n = useL10n();
   const colors = useAppColors();
-  const flight = useBusyAction();
-  const items = kdsTabItems(card, isDoneTab);
-  const elapsed = fetchedAt === undefined ? undefined : card.elapsedSinceKitchen(fetchedAt);
-  const timeColour = isDoneTab
-    ? doneTimeGrey
-    : kdsCardIsLate(card, fetchedAt, isDoneTab)
-      ? AppColors.red
-      : AppColors.green;
+  const looks = useMemo(() => tickLooks(colors), [colors]);
+  const items = useMemo(() => kdsTabItems(card, isDoneTab), [card, isDoneTab]);
+  const headerTime = useRef<HTMLSpanElement>(null);
+  const rowTimes = useRef(new Map<string, HTMLSpanElement | null>());
+  const frame = useRef<HTMLElement>(null);
+  const times = cardTimes(card, items, fetchedAt, isDoneTab);
+  const paint = () => {
+    const next = cardTimes(card, items, fetchedAt, isDoneTab);
+    paintTime(headerTime.current, next.header);
+    for (const [id, time] of next.rows) if (time !== undefined) paintTime(rowTimes.current.get(id), time);
+  };
+  // A card scrolled out of sight is brought up to date when it comes back.
+  const onScreen = useOnScreen(frame, paint);
+  useEverySharedSecond(() => {
+    if (onScreen.current) paint();
+  });
   const itemLabel = isDoneTab ? l10n.kdsUndone : servesDirectly ? l10n.kdsDelivered : l10n.kdsMarkItemReady;
   const cardLabel = isDoneTab ? l10n.kdsUndone : servesDirectly ? l10n.kdsDelivered : l10n.kdsMarkAllReady;
 
   return (
-    <Box
-      component="article"
+    <article
+      ref={frame}
       aria-label={`${l10n.tableLabel} ${card.tableNumber}`}
       data-testid="kds-card"
-      sx={{
-        height: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.css('surface'),
-        border: `1px solid ${colors.css('border')}`,
-        borderRadius: '14px',
-        p: 1.5,
-        gap: 1,
-      }}
+      style={looks.frame}
     >
-      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-        <Typography
-          component="h2"
-          sx={{ flex: 1, fontSize: 18, fontWeight: 700, color: colors.css('textPrimary') }}
-        >
-          {l10n.tableLabel} {card.tableNumber}
-        </Typography>
-        <Typography
-          data-testid="kds-card-time"
-          dir="ltr"
-          sx={{
-            fontSize: 18,
-            fontWeight: 700,
-            fontVariantNumeric: 'tabular-nums',
-            color: argbToCss(timeColour),
-          }}
-        >
-          {elapsed === undefined ? NO_TIME : formatKdsElapsed(elapsed)}
-        </Typography>
-      </Box>
-      <Divider />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {items.length === 0 ? (
-          <Typography sx={{ color: colors.css('textMuted'), fontSize: 14 }}>{l10n.kdsNoOrders}</Typography>
-        ) : (
-          items.map((entry, index) => (
-            <Box key={entry.item.id} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-              {index > 0 && <Divider />}
-              <ItemRow
-                entry={entry}
-                fetchedAt={fetchedAt}
-                l10n={l10n}
-                label={itemLabel}
-                isDoneTab={isDoneTab}
-                onAction={onItemAction}
-              />
-            </Box>
-          ))
-        )}
-      </Box>
-      {items.length > 1 && (
-        <KdsActionButton
-          label={cardLabel}
-          icon={isDoneTab ? UndoIcon : DoneAllIcon}
-          tone={isDoneTab ? 'back' : 'forward'}
-          busy={flight.busy}
-          onClick={() => void flight.run(() => onCardAction(card))}
+      <div style={looks.header}>
+        <CardTitle text={`${l10n.tableLabel} ${card.tableNumber}`} />
+        <TimeText
+          ref={headerTime}
+          testId="kds-card-time"
+          look={looks.headerTime}
+          colour={times.header.colour}
+          text={times.header.text}
         />
+      </div>
+      {DIVIDER}
+      <div style={looks.items}>
+        {items.length === 0 ? (
+          <NoItems text={l10n.kdsNoOrders} />
+        ) : (
+          items.map((entry, index) => {
+            const time = times.rows.get(entry.item.id);
+            return (
+              <div key={entry.item.id} data-testid="kds-item" style={looks.row}>
+                {index > 0 && DIVIDER}
+                <div style={looks.line}>
+                  <ItemName text={itemName(entry, l10n)} />
+                  {time !== undefined && (
+                    <TimeText
+                      ref={(element) => {
+                        rowTimes.current.set(entry.item.id, element);
+                      }}
+                      testId="kds-item-time"
+                      look={looks.itemTime}
+                      colour={time.colour}
+                      text={time.text}
+                    />
+                  )}
+                  <QuantityPill quantity={entry.item.quantity} />
+                </div>
+                <ItemDetails entry={entry} extrasCaption={l10n.extras} />
+                <ItemButton entry={entry} label={itemLabel} isDoneTab={isDoneTab} onAction={onItemAction} />
+              </div>
+            );
+          })
+        )}
+      </div>
+      {items.length > 1 && (
+        <CardButton card={card} label={cardLabel} isDoneTab={isDoneTab} onAction={onCardAction} />
       )}
-    </Box>
+    </article>
   );
 });
 
-interface ItemRowProps {
-  readonly entry: KdsQueueItem;
-  readonly fetchedAt: Instant | undefined;
-  readonly l10n: AppLocalizations;
-  readonly label: string;
-  readonly isDoneTab: boolean;
-  readonly onAction: (item: KdsQueueItem) => Promise<void>;
+/** A time: a box of fixed size holding a text laid out on its own (see `timeLook`). */
+function TimeText({
+  ref,
+  testId,
+  look,
+  colour,
+  text,
+}: {
+  ref: Ref<HTMLSpanElement>;
+  testId: string;
+  look: TimeLook;
+  colour: string;
+  text: string;
+}) {
+  return (
+    <span style={look.outer}>
+      <span
+        ref={ref}
+        data-testid={testId}
+        data-colour={colour}
+        dir="ltr"
+        style={{ ...look.inner, color: colour }}
+      >
+        {text}
+      </span>
+    </span>
+  );
 }
 
-/** One item of the card: name, its own time, quantity, size, extras, note and its button. */
-function ItemRow({ entry, fetchedAt, l10n, label, isDoneTab, onAction }: ItemRowProps) {
+const CardTitle = memo(function CardTitle({ text }: { text: string }) {
   const colors = useAppColors();
+  return (
+    <Typography
+      component="h2"
+      sx={{ flex: 1, fontSize: 18, fontWeight: 700, color: colors.css('textPrimary') }}
+    >
+      {text}
+    </Typography>
+  );
+});
+
+const NoItems = memo(function NoItems({ text }: { text: string }) {
+  const colors = useAppColors();
+  return <Typography sx={{ color: colors.css('textMuted'), fontSize: 14 }}>{text}</Typography>;
+});
+
+/** The card-wide button with its own busy mark. */
+const CardButton = memo(function CardButton({
+  card,
+  label,
+  isDoneTab,
+  onAction,
+}: {
+  card: KdsTableCard;
+  label: string;
+  isDoneTab: boolean;
+  onAction: (card: KdsTableCard) => Promise<void>;
+}) {
   const flight = useBusyAction();
-  const elapsed = fetchedAt === undefined ? undefined : entry.elapsedSinceKitchen(fetchedAt);
-  const late = fetchedAt !== undefined && entry.isOverdueNow(fetchedAt);
+  return (
+    <KdsActionButton
+      label={label}
+      icon={isDoneTab ? UndoIcon : DoneAllIcon}
+      tone={isDoneTab ? 'back' : 'forward'}
+      busy={flight.busy}
+      onClick={() => void flight.run(() => onAction(card))}
+    />
+  );
+});
+
+const ItemName = memo(function ItemName({ text }: { text: string }) {
+  const colors = useAppColors();
+  return (
+    <Typography
+      sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600, color: colors.css('textPrimary') }}
+    >
+      {text}
+    </Typography>
+  );
+});
+
+const QuantityPill = memo(function QuantityPill({ quantity }: { quantity: number }) {
+  const colors = useAppColors();
+  return (
+    <Typography
+      component="span"
+      dir="ltr"
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: '999px',
+        bgcolor: colors.css('inputFill'),
+        color: colors.css('textPrimary'),
+        fontSize: 14,
+        fontWeight: 700,
+      }}
+    >
+      ×{quantity}
+    </Typography>
+  );
+});
+
+/** Size, extras and note of an item, when it has them. */
+const ItemDetails = memo(function ItemDetails({
+  entry,
+  extrasCaption,
+}: {
+  entry: KdsQueueItem;
+  extrasCaption: string;
+}) {
+  const colors = useAppColors();
   const { size, extras, note } = entry.details;
   const trimmedNote = note?.trim() ?? '';
+  const secondary = { fontSize: 14, color: colors.css('textSecondary') };
   return (
-    <Box data-testid="kds-item" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography
-          sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600, color: colors.css('textPrimary') }}
-        >
-          {itemName(entry, l10n)}
-        </Typography>
-        {elapsed !== undefined && (
-          <Typography
-            data-testid="kds-item-time"
-            dir="ltr"
-            sx={{
-              fontSize: 14,
-              fontWeight: 600,
-              fontVariantNumeric: 'tabular-nums',
-              color: argbToCss(late ? AppColors.red : AppColors.green),
-            }}
-          >
-            {formatKdsElapsed(elapsed)}
-          </Typography>
-        )}
-        <Box
-          component="span"
-          dir="ltr"
-          sx={{
-            px: 1,
-            py: 0.25,
-            borderRadius: '999px',
-            bgcolor: colors.css('inputFill'),
-            color: colors.css('textPrimary'),
-            fontSize: 14,
-            fontWeight: 700,
-          }}
-        >
-          ×{entry.item.quantity}
-        </Box>
-      </Box>
-      {size !== undefined && size !== '' && (
-        <Typography sx={{ fontSize: 14, color: colors.css('textSecondary') }}>{size}</Typography>
-      )}
+    <>
+      {size !== undefined && size !== '' && <Typography sx={secondary}>{size}</Typography>}
       {extras.length > 0 && (
-        <Box>
-          <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.css('textSecondary') }}>
-            {l10n.extras}
-          </Typography>
+        <div>
+          <Typography sx={{ ...secondary, fontSize: 13, fontWeight: 600 }}>{extrasCaption}</Typography>
           {extras.map((extra, index) => (
-            <Typography key={index} sx={{ fontSize: 14, color: colors.css('textSecondary') }}>
+            <Typography key={index} sx={secondary}>
               + {extra}
             </Typography>
           ))}
-        </Box>
+        </div>
       )}
       {trimmedNote !== '' && (
-        <Typography sx={{ fontSize: 14, fontStyle: 'italic', color: colors.css('textSecondary') }}>
-          {trimmedNote}
-        </Typography>
+        <Typography sx={{ ...secondary, fontStyle: 'italic' }}>{trimmedNote}</Typography>
       )}
-      <KdsActionButton
-        label={label}
-        icon={isDoneTab ? UndoIcon : CheckIcon}
-        tone={isDoneTab ? 'back' : 'forward'}
-        busy={flight.busy}
-        onClick={() => void flight.run(() => onAction(entry))}
-      />
-    </Box>
+    </>
   );
-}
+});
+
+/** The item's button with its own busy mark. */
+const ItemButton = memo(function ItemButton({
+  entry,
+  label,
+  isDoneTab,
+  onAction,
+}: {
+  entry: KdsQueueItem;
+  label: string;
+  isDoneTab: boolean;
+  onAction: (item: KdsQueueItem) => Promise<void>;
+}) {
+  const flight = useBusyAction();
+  return (
+    <KdsActionButton
+      label={label}
+      icon={isDoneTab ? UndoIcon : CheckIcon}
+      tone={isDoneTab ? 'back' : 'forward'}
+      busy={flight.busy}
+      onClick={() => void flight.run(() => onAction(entry))}
+    />
+  );
+});

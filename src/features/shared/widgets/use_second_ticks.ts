@@ -29,3 +29,31 @@ export function usePeriodicTicks(periodMs: number): void {
 export function useSecondTicks(): void {
   usePeriodicTicks(ONE_SECOND_MS);
 }
+
+/** The page's one shared second: every subscriber is called in the same task. */
+const sharedSecond = {
+  listeners: new Set<() => void>(),
+  timer: undefined as ReturnType<typeof setInterval> | undefined,
+  subscribe(listener: () => void): () => void {
+    sharedSecond.listeners.add(listener);
+    sharedSecond.timer ??= setInterval(() => {
+      for (const each of [...sharedSecond.listeners]) each();
+    }, ONE_SECOND_MS);
+    return () => {
+      sharedSecond.listeners.delete(listener);
+      if (sharedSecond.listeners.size === 0 && sharedSecond.timer !== undefined) {
+        clearInterval(sharedSecond.timer);
+        sharedSecond.timer = undefined;
+      }
+    };
+  },
+};
+
+/**
+ * As `useEverySecond`, for displays shown many at once (the cards of a grid): one timer calls them all
+ * in the same task, so that a second costs one drawing of the page instead of one per display.
+ */
+export function useEverySharedSecond(onTick: () => void): void {
+  const tick = useEffectEvent(onTick);
+  useEffect(() => sharedSecond.subscribe(() => tick()), []);
+}
