@@ -52,13 +52,16 @@ async function backendAs(request: APIRequestContext, role: keyof typeof DEMO_ACC
   };
 }
 
-/** A waiter seats table 2 and orders the four dishes of the road, sent straight to the kitchen. */
-async function orderAtTableTwo(waiter: Backend): Promise<void> {
-  const session = (await waiter.call('POST', '/sessions/open', { tableId: TABLE_TWO_ID })) as { id: string };
-  await waiter.call('POST', '/orders', {
-    sessionId: session.id,
-    items: Object.values(MENU).map((menuItemId) => ({ menuItemId, quantity: 1 })),
-  });
+/** A waiter seats a table (2 unless told) and orders, sent straight to the kitchen (the four dishes of the road unless told). */
+async function orderAtTableTwo(
+  waiter: Backend,
+  tableId = TABLE_TWO_ID,
+  items: readonly { menuItemId: string; quantity: number; note?: string }[] = Object.values(MENU).map(
+    (menuItemId) => ({ menuItemId, quantity: 1 }),
+  ),
+): Promise<void> {
+  const session = (await waiter.call('POST', '/sessions/open', { tableId })) as { id: string };
+  await waiter.call('POST', '/orders', { sessionId: session.id, items });
 }
 
 /** Counts the alert tones played and the screen wake locks held, in the page. */
@@ -236,6 +239,10 @@ for (const [language, texts] of [
   }) => {
     const waiter = await backendAs(request, 'waiter');
     await orderAtTableTwo(waiter);
+    await orderAtTableTwo(waiter, TABLE_TWO_ID.replace(/2$/, '5'), [
+      { menuItemId: MENU.mansaf, quantity: 2, note: 'Extras: jameed, almonds\nno onions' },
+      { menuItemId: MENU.falafel, quantity: 1 },
+    ]);
     // One of the two dishes ready, so that the order's card stands on both tabs.
     const kitchen = await backendAs(request, 'kitchen');
     await page.setViewportSize({ width: 390, height: 844 });
@@ -259,7 +266,7 @@ for (const [language, texts] of [
         animations: 'disabled',
       });
       await shell.push(page, '/kds/food');
-      await expect(card(page)).toHaveCount(1);
+      await expect(card(page)).toHaveCount(2);
       await page.screenshot({
         path: `/tmp/shots/kitchen/station-new-${language}-${name}.png`,
         animations: 'disabled',

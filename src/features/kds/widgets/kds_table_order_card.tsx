@@ -88,7 +88,7 @@ function tickLooks(colors: AppColorsTheme) {
       contentVisibility: 'auto',
       containIntrinsicSize: 'auto 320px',
     },
-    header: { display: 'flex', alignItems: 'baseline', gap: 8 },
+    header: { display: 'flex', alignItems: 'center', gap: 8 },
     items: { flex: 1, display: 'flex', flexDirection: 'column', gap: 8 },
     row: { display: 'flex', flexDirection: 'column', gap: 4 },
     line: { display: 'flex', alignItems: 'center', gap: 8 },
