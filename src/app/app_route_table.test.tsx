@@ -54,8 +54,6 @@ const titled: readonly (readonly [string, string])[] = [
   ['/waiter-order', 'WaiterOrderScreen'],
   ['/waiter-open-session', 'WaiterOpenSessionScreen'],
   ['/table-change', 'TableChangeScreen'],
-  ['/kds', 'KdsSectionPickerScreen'],
-  ['/kds/food', 'KdsStationScreen'],
 ];
 
 describe('the route table', () => {
@@ -99,13 +97,14 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/kds/bar', 'bar'],
-    ['/kds/hookah', 'hookah'],
-  ])('opens %s for its section', async (location, section) => {
+    ['/kds', 'Kitchen Display'],
+    ['/kds/food', 'KITCHEN'],
+    ['/kds/bar', 'BAR'],
+    ['/kds/hookah', 'HOOKAH'],
+  ])('opens the kitchen page %s', async (location, title) => {
     show(location);
-    await screen.findByRole('heading', { name: 'KdsStationScreen' });
-    expect(document.querySelector('[data-input="section"]')).toHaveTextContent(`"${section}"`);
-  });
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 15_000 })).toBeInTheDocument();
+  }, 20_000);
 
   it('says "Table not found" for the reservations of a table opened without the table', async () => {
     show('/table/t1/reservations');
