@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
 import { useRouter } from '../../../core/router';
-import { AppColors, argbToCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useWindowSize } from '../../../core/ui/use_app_layout';
 import { AppButton } from '../../shared/widgets/app_button';
 import { ExitConfirmScope } from '../../shared/widgets/exit_confirm_scope';
@@ -97,7 +97,7 @@ function StationCard({ station, onOpen }: { station: KdsStation; onOpen: () => v
           boxSizing: 'border-box',
         }}
       >
-        <Icon sx={{ fontSize: 'min(64px, 30cqh)', color: argbToCss(AppColors.gold) }} />
+        <Icon sx={{ fontSize: 'min(64px, 30cqh)', color: colors.css('gold') }} />
         <Typography
           noWrap
           sx={{
@@ -112,7 +112,7 @@ function StationCard({ station, onOpen }: { station: KdsStation; onOpen: () => v
           {label}
         </Typography>
         <Box sx={{ width: '100%', maxWidth: 260, pointerEvents: 'auto' }}>
-          <AppButton label={l10n.kdsOpen} onPressed={onOpen} />
+          <AppButton label={l10n.kdsOpen} onClick={onOpen} />
         </Box>
       </Box>
     </Box>

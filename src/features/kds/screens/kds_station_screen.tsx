@@ -5,7 +5,7 @@ import { Box, CircularProgress, IconButton, Tab, Tabs, Tooltip } from '@mui/mate
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers';
-import { AppColors, argbToCss } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import type { KitchenSection } from '../../../data/models/enums';
 import type { KdsQueueItem, KdsTableCard } from '../../../data/models/kds_queue_item';
@@ -32,6 +32,7 @@ type TabName = 'new' | 'done';
  */
 export function KdsStationScreen({ section }: KdsStationScreenProps) {
   const l10n = useL10n();
+  const colors = useAppColors();
   const container = useContainer();
   const restaurantId = useWatch(effectiveRestaurantIdProvider);
   const key = useMemo(() => ({ restaurantId, section }), [restaurantId, section]);
@@ -91,7 +92,7 @@ export function KdsStationScreen({ section }: KdsStationScreenProps) {
       onChange={(_event, value: TabName) => setTab(value)}
       variant="fullWidth"
       textColor="inherit"
-      slotProps={{ indicator: { sx: { bgcolor: argbToCss(AppColors.gold), height: 3 } } }}
+      slotProps={{ indicator: { sx: { bgcolor: colors.css('gold'), height: 3 } } }}
     >
       <Tab
         value="new"
@@ -113,7 +114,7 @@ export function KdsStationScreen({ section }: KdsStationScreenProps) {
   const body =
     state.isLoading && state.items.length === 0 ? (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: argbToCss(AppColors.gold) }} />
+        <CircularProgress sx={{ color: colors.css('gold') }} />
       </Box>
     ) : tab === 'new' ? (
       <OrdersGrid

@@ -1,13 +1,13 @@
 import { Box, ButtonBase, CircularProgress, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
-import { AppColors, argbToCss } from '../../../core/theme';
+import { useAppColors, type ScreenColor } from '../../../core/theme';
 
 /** Gold with black text for the moves forward, red with white text for the moves back. */
 export type KdsButtonTone = 'forward' | 'back';
 
-const LOOKS: Readonly<Record<KdsButtonTone, { fill: string; content: string }>> = {
-  forward: { fill: argbToCss(AppColors.gold), content: '#000000' },
-  back: { fill: argbToCss(AppColors.red), content: '#ffffff' },
+const LOOKS: Readonly<Record<KdsButtonTone, { fill: ScreenColor; content: string }>> = {
+  forward: { fill: 'gold', content: '#000000' },
+  back: { fill: 'red', content: '#ffffff' },
 };
 
 export interface KdsActionButtonProps {
@@ -21,7 +21,9 @@ export interface KdsActionButtonProps {
 
 /** The full-width button of a kitchen card or item row. */
 export function KdsActionButton({ label, icon: Icon, tone, busy, onClick }: KdsActionButtonProps) {
+  const colors = useAppColors();
   const look = LOOKS[tone];
+  const fill = colors.css(look.fill);
   return (
     <ButtonBase
       type="button"
@@ -33,10 +35,10 @@ export function KdsActionButton({ label, icon: Icon, tone, busy, onClick }: KdsA
         width: '100%',
         minHeight: 40,
         borderRadius: '10px',
-        bgcolor: look.fill,
+        bgcolor: fill,
         color: look.content,
         px: 1.5,
-        '&.Mui-focusVisible': { outline: `2px solid ${look.fill}`, outlineOffset: 2 },
+        '&.Mui-focusVisible': { outline: `2px solid ${fill}`, outlineOffset: 2 },
       }}
     >
       {busy ? (

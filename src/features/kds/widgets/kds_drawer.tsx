@@ -42,7 +42,7 @@ export function KdsDrawer({ open, onClose }: KdsDrawerProps) {
           photoUrl={user?.avatarUrl}
           tag={l10n.kitchenRoleBadge}
           fallbackIcon={<KitchenOutlinedIcon />}
-          onTap={() => nav.push(AppPaths.profile)}
+          onClick={() => nav.push(AppPaths.profile)}
         />
       }
       body={
@@ -52,7 +52,7 @@ export function KdsDrawer({ open, onClose }: KdsDrawerProps) {
             icon={<DashboardOutlinedIcon />}
             label={l10n.kdsTitle}
             route={AppPaths.kds}
-            onTap={() => nav.go(AppPaths.kds)}
+            onClick={() => nav.go(AppPaths.kds)}
           />
           <DrawerDivider />
           <DrawerSectionLabel text={l10n.accountSection} />

@@ -4,7 +4,7 @@ import UndoIcon from '@mui/icons-material/Undo';
 import { Divider, Typography } from '@mui/material';
 import { memo, useMemo, useRef, type CSSProperties, type Ref } from 'react';
 import { useL10n, type AppLocalizations } from '../../../core/l10n';
-import { AppColors, argbToCss, useAppColors, type AppColorsTheme } from '../../../core/theme';
+import { useAppColors, type AppColorsTheme } from '../../../core/theme';
 import { useBusyAction } from '../../../core/ui/use_busy_action';
 import type { KdsQueueItem, KdsTableCard } from '../../../data/models/kds_queue_item';
 import { type Duration, Instant } from '../../../data/models/record';
@@ -17,9 +17,19 @@ import { useOnScreen } from './use_on_screen';
 const doneTimeGrey = 0xffb0b0b0;
 /** What stands in for a time not known. */
 const NO_TIME = '—';
-const RED = argbToCss(AppColors.red);
-const GREEN = argbToCss(AppColors.green);
-const GREY = argbToCss(doneTimeGrey);
+
+/** The colours of the times, in the palette of the page. */
+interface TimeColours {
+  readonly late: string;
+  readonly onTime: string;
+  readonly done: string;
+}
+
+const timeColours = (colors: AppColorsTheme): TimeColours => ({
+  late: colors.css('red'),
+  onTime: colors.css('green'),
+  done: colors.css(doneTimeGrey),
+});
 
 export interface KdsTableOrderCardProps {
   readonly card: KdsTableCard;
@@ -95,6 +105,7 @@ function tickLooks(colors: AppColorsTheme) {
   } satisfies Record<string, CSSProperties>;
   return {
     ...boxes,
+    colours: timeColours(colors),
     headerTime: timeLook(24, { fontSize: 18, fontWeight: 700 }),
     itemTime: timeLook(20, { fontSize: 14, fontWeight: 600 }),
   };
@@ -118,6 +129,7 @@ function cardTimes(
   items: readonly KdsQueueItem[],
   fetchedAt: Instant | undefined,
   isDoneTab: boolean,
+  { late: RED, onTime: GREEN, done: GREY }: TimeColours,
 ): CardTimes {
   const rows = new Map<string, { text: string; colour: string } | undefined>();
   if (fetchedAt === undefined) {
@@ -200,9 +212,9 @@ export const KdsTableOrderCard = memo(function KdsTableOrderCard({
   const headerTime = useRef<HTMLSpanElement>(null);
   const rowTimes = useRef(new Map<string, HTMLSpanElement | null>());
   const frame = useRef<HTMLElement>(null);
-  const times = cardTimes(card, items, fetchedAt, isDoneTab);
+  const times = cardTimes(card, items, fetchedAt, isDoneTab, looks.colours);
   const paint = () => {
-    const next = cardTimes(card, items, fetchedAt, isDoneTab);
+    const next = cardTimes(card, items, fetchedAt, isDoneTab, looks.colours);
     paintTime(headerTime.current, next.header);
     for (const [id, time] of next.rows) if (time !== undefined) paintTime(rowTimes.current.get(id), time);
   };
