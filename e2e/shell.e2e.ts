@@ -35,7 +35,7 @@ test.describe('signing in and out', () => {
     ['guest', '/home', 'HomeScreen'],
     ['waiter', '/waiter-home', en.allTables],
     ['cashier', '/cashier-home', 'CashierHomeScreen'],
-    ['kitchen', '/kds', 'KdsSectionPickerScreen'],
+    ['kitchen', '/kds', en.kdsTitle],
   ];
 
   for (const [role, home, screen] of homes) {
