@@ -47,7 +47,9 @@ async function call(base: string, token: string, path: string, body: unknown): P
 /** Sixty orders of five food lines over the demo tables; every third placed 40 minutes ago. */
 async function fillTheQueue(base: string): Promise<void> {
   const waiter = await signIn(base, 'waiter@tavenor.test');
-  const food = DEMO_SEED.menuItems.filter((item) => item.kitchenSection === 'FOOD').map((item) => item.id);
+  const food = DEMO_SEED.menuItems
+    .filter((item) => item.kitchenSection === 'FOOD' && item.isAvailable)
+    .map((item) => item.id);
   const sessions: string[] = [];
   for (const table of DEMO_SEED.tables) {
     sessions.push((await call(base, waiter, '/sessions/open', { tableId: table.id })).id);
