@@ -243,6 +243,25 @@ describe('reservations', () => {
     expect(data(await as.CUSTOMER('GET', '/sessions/my'))).toBeNull();
   });
 
+  it('refuses an arrival at a table that is not free now with its code, and seats the guests at another', async () => {
+    const backend = await startTestBackend(A_DAY_OF_TOKENS);
+    const as = await bookingDay(backend);
+    const id = data(await book(as.CUSTOMER))['id'];
+    await as.WAITER('PATCH', `/reservations/${id}/approve`, { tableId: TABLE_FOUR?.id });
+    data(await as.WAITER('POST', '/sessions/open', { tableId: TABLE_FOUR?.id }));
+
+    const refused = await as.WAITER('PATCH', `/reservations/${id}/arrival`);
+    expect(refused.status).toBe(409);
+    expect(refused.body).toMatchObject({
+      message: 'Table 4 is currently unavailable.',
+      data: { code: 'TABLE_UNAVAILABLE' },
+    });
+
+    const arrived = data(await as.WAITER('PATCH', `/reservations/${id}/arrival`, { tableId: TABLE_THREE?.id }));
+    expect(arrived).toMatchObject({ status: 'COMPLETED', tableId: TABLE_THREE?.id });
+    expect(data(await as.CUSTOMER('GET', '/sessions/my'))).toMatchObject({ tableId: TABLE_THREE?.id });
+  });
+
   it('lets the guest cancel, which frees the table; other guests see nothing of it', async () => {
     const backend = await startTestBackend(A_DAY_OF_TOKENS);
     const as = await bookingDay(backend);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { WaiterGuestSelection } from '../features/waiter/orders/waiter_guest_selection';
 import { restaurantTableFromServerJson } from '../data/models/restaurant_table';
 import { order } from '../test/record_builders';
 import * as args from './route_args';
@@ -121,9 +122,9 @@ describe('staff pages', () => {
     });
   });
 
-  it('reads the staff order leniently: numbers as text, the session trimmed, the guest as handed', () => {
-    const guestSelection = { customerId: 'g1', name: 'Ann' };
-    expect(
+  it('reads the staff order leniently: numbers as text, the session trimmed, the guest as a selection', () => {
+    const chosen = new WaiterGuestSelection('g1', 'Ann');
+    const read = (guestSelection: unknown) =>
       args.waiterOrderArgs(
         input(
           new Map<string, unknown>([
@@ -132,14 +133,15 @@ describe('staff pages', () => {
             ['guestSelection', guestSelection],
           ]),
         ),
-      ),
-    ).toEqual({
-      guestSelection,
-      sessionId: 's1',
-      tableNumber: '12',
-    });
+      );
+    expect(read(chosen)).toEqual({ guestSelection: chosen, sessionId: 's1', tableNumber: '12' });
+    expect(read({ customerId: ' g2 ', displayName: ' Bea ' }).guestSelection).toEqual(
+      new WaiterGuestSelection('g2', 'Bea'),
+    );
+    expect(read({ customerId: '  ' }).guestSelection).toBe(WaiterGuestSelection.automatic);
+    expect(read('g3').guestSelection).toBe(WaiterGuestSelection.automatic);
     expect(args.waiterOrderArgs(input('nonsense'))).toEqual({
-      guestSelection: undefined,
+      guestSelection: WaiterGuestSelection.automatic,
       sessionId: '',
       tableNumber: undefined,
     });

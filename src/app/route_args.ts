@@ -10,6 +10,7 @@ import { NotificationModel } from '../data/models/notification_model';
 import { Offer } from '../data/models/offer';
 import { Order } from '../data/models/order';
 import { RestaurantTable, restaurantTableFromExtra } from '../data/models/restaurant_table';
+import { WaiterGuestSelection } from '../features/waiter/orders/waiter_guest_selection';
 import { extraMap, flagEntry, mapListEntry, textEntry, wholeNumberEntry } from './route_extras';
 
 export interface RouteInput {
@@ -173,13 +174,13 @@ export function waiterMethodSplitPaymentArgs({ extra }: RouteInput) {
 }
 
 /**
- * The guest the order is for travels as it was handed; none means the automatic choice (the backend
- * puts the order on the first guest who joined the session).
+ * The guest the order is for: a selection, or a `{customerId, displayName}` map; anything else is the
+ * automatic choice (the backend puts the order on the first guest who joined the session).
  */
 export function waiterOrderArgs({ extra }: RouteInput) {
   const map = extraMap(extra);
   return {
-    guestSelection: map.guestSelection ?? undefined,
+    guestSelection: WaiterGuestSelection.fromExtra(map.guestSelection),
     sessionId: (textEntry(map, 'sessionId') ?? '').trim(),
     tableNumber: textEntry(map, 'tableNumber'),
   };

@@ -67,6 +67,14 @@ export class ConflictError extends HttpError {
   }
 }
 
+/** A table that cannot take the guests now (an open session, or another booking holds it): 409 with its code. */
+export class TableUnavailableError extends HttpError {
+  constructor(tableNumber: number | string) {
+    super(409, `Table ${tableNumber} is currently unavailable.`, { data: { code: 'TABLE_UNAVAILABLE' } });
+    this.name = 'TableUnavailableError';
+  }
+}
+
 export class MaintenanceError extends HttpError {
   constructor(messageEn: string, messageAr: string) {
     super(503, messageEn, { message_ar: messageAr, message_en: messageEn });

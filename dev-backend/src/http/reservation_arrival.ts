@@ -5,7 +5,7 @@ import { announceSessionJoined, announceTableStatus } from '../events/session_ev
 import type { Account, RestaurantTable } from '../records';
 import type { DevState } from '../state';
 import { tableHoldOf } from '../venue_time';
-import { ConflictError } from './envelope';
+import { ConflictError, TableUnavailableError } from './envelope';
 import { placeOrder } from './order_placing';
 
 /** The table has no open session and no other booking holds it now; the guest sits at no other table. */
@@ -15,11 +15,11 @@ export function requireFreeForArrival(
   table: RestaurantTable,
 ): void {
   if (state.domain.sessions.openOnTable(table.id) !== undefined) {
-    throw new ConflictError(`Table ${table.tableNumber} is occupied.`);
+    throw new TableUnavailableError(table.tableNumber);
   }
   const holder = tableHoldOf(state, table).current;
   if (holder !== undefined && holder.id !== reservation.id) {
-    throw new ConflictError(`Table ${table.tableNumber} is reserved right now.`);
+    throw new TableUnavailableError(table.tableNumber);
   }
   if (state.domain.sessions.openForGuest(reservation.customerId) !== undefined) {
     throw new ConflictError('The guest is seated at another table already.');

@@ -21,6 +21,8 @@ export interface ClientLogDetails {
   readonly httpMethod?: string;
   readonly httpUrl?: string;
   readonly httpStatusCode?: number;
+  /** The server's id of the failed request, when it sent one. */
+  readonly requestId?: string;
 }
 
 /** One record as a caller hands it over. */
@@ -63,6 +65,8 @@ export class ClientLogService {
 
   /** Hands one error record to the pipeline; never reports the outcome and never fails. */
   async record(category: ClientLogCategory, message: string, details: ClientLogDetails = {}): Promise<void> {
+    const requestId = details.requestId?.trim();
+    if (requestId !== undefined && requestId !== '') this.latestRequestId = requestId;
     try {
       await this.collector?.({ ...details, category, message });
     } catch {
