@@ -3,6 +3,8 @@ import { placeholderScreen } from './placeholder_page';
 
 export { WaiterHomeScreen } from '../../features/waiter/home/waiter_home_screen';
 export { WaiterNotificationsScreen } from '../../features/waiter/notifications/waiter_notifications_screen';
+export { OrderQueueScreen } from '../../features/waiter/orders/order_queue_screen';
+export { WaiterOrderScreen } from '../../features/waiter/orders/waiter_order_screen';
 export { WaiterTablesScreen } from '../../features/waiter/tables/waiter_tables_screen';
 export { WaiterPerformanceReportScreen } from '../../features/waiter/reports/waiter_performance_report_screen';
 export { WaiterSupportScreen } from '../../features/waiter/support/waiter_support_screen';
@@ -12,13 +14,11 @@ export { WaiterSupportDetailScreen } from '../../features/waiter/support/waiter_
 export const WaiterReservationsScreen = placeholderScreen('WaiterReservationsScreen');
 export const WaiterTableReservationsScreen = placeholderScreen('WaiterTableReservationsScreen');
 export const TableDetailScreen = placeholderScreen('TableDetailScreen');
-export const OrderQueueScreen = placeholderScreen('OrderQueueScreen');
 export const WaiterReservationTablePickerScreen = placeholderScreen('WaiterReservationTablePickerScreen');
 export const WaiterReservationDetailScreen = placeholderScreen('WaiterReservationDetailScreen');
 export const WaiterSettlementScreen = placeholderScreen('WaiterSettlementScreen');
 export const WaiterInvoiceScreen = placeholderScreen('WaiterInvoiceScreen');
 export const WaiterPaymentMethodScreen = placeholderScreen('WaiterPaymentMethodScreen');
 export const WaiterMethodSplitPaymentScreen = placeholderScreen('WaiterMethodSplitPaymentScreen');
-export const WaiterOrderScreen = placeholderScreen('WaiterOrderScreen');
 export const WaiterOpenSessionScreen = placeholderScreen('WaiterOpenSessionScreen');
 export const TableChangeScreen = placeholderScreen('TableChangeScreen');

@@ -12,7 +12,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { type AppLocalizations, useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { useContainer } from '../../../core/providers';
-import { AppColors, argbToCss, brandCss, useAppColors, withOpacity, type ArgbColor } from '../../../core/theme';
+import { AppColors, argbToCss, useAppColors, withOpacity, type ArgbColor } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import type { GuestBill } from '../../../data/models/guest_bill';
 import { hashString } from '../../../data/models/record/hash';
@@ -55,9 +55,9 @@ interface SelectableCardProps {
 function SelectableCard({ selected, dimmed, onClick, label, children }: SelectableCardProps) {
   const colors = useAppColors();
   const background = dimmed
-    ? argbToCss(withOpacity(colors.inputFill, 0.6))
+    ? colors.css(colors.inputFill, 0.6)
     : selected
-      ? brandCss('gold', 0.08)
+      ? colors.css('gold', 0.08)
       : colors.css('surface');
   return (
     <ButtonBase
@@ -73,16 +73,17 @@ function SelectableCard({ selected, dimmed, onClick, label, children }: Selectab
         borderRadius: '12px',
         textAlign: 'start',
         bgcolor: background,
-        border: selected ? `2px solid ${brandCss('gold')}` : `1px solid ${colors.css('border')}`,
+        border: selected ? `2px solid ${colors.css('gold')}` : `1px solid ${colors.css('border')}`,
       }}
     >
       {children}
-      {selected && <CheckCircleIcon aria-hidden sx={{ color: brandCss('gold') }} />}
+      {selected && <CheckCircleIcon aria-hidden sx={{ color: colors.css('gold') }} />}
     </ButtonBase>
   );
 }
 
 function GuestAvatar({ name }: { name: string }) {
+  const colors = useAppColors();
   const color = avatarColor(name);
   return (
     <Box
@@ -96,8 +97,8 @@ function GuestAvatar({ name }: { name: string }) {
         alignItems: 'center',
         justifyContent: 'center',
         fontWeight: 700,
-        color: argbToCss(color),
-        bgcolor: argbToCss(withOpacity(color, 0.2)),
+        color: colors.css(color),
+        bgcolor: colors.css(color, 0.2),
       }}
     >
       {guestInitials(name)}
@@ -107,6 +108,7 @@ function GuestAvatar({ name }: { name: string }) {
 
 function PaymentBadge({ paid }: { paid: boolean }) {
   const l10n = useL10n();
+  const colors = useAppColors();
   const color = paid ? AppColors.green : AppColors.orange;
   return (
     <Box
@@ -117,8 +119,8 @@ function PaymentBadge({ paid }: { paid: boolean }) {
         borderRadius: '8px',
         fontSize: 11,
         fontWeight: 700,
-        color: argbToCss(color),
-        bgcolor: argbToCss(withOpacity(color, 0.15)),
+        color: colors.css(color),
+        bgcolor: colors.css(color, 0.15),
         whiteSpace: 'nowrap',
       }}
     >
@@ -153,8 +155,8 @@ function GuestCardContent({ guest }: { guest: GuestBill }) {
         {guest.isPaid && (
           <Tooltip title={l10n.waiterGuestPaidWarning}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
-              <InfoOutlinedIcon aria-hidden sx={{ fontSize: 16, color: brandCss('orange') }} />
-              <Typography sx={{ fontSize: 12, color: brandCss('orange') }}>{l10n.waiterGuestPaidWarning}</Typography>
+              <InfoOutlinedIcon aria-hidden sx={{ fontSize: 16, color: colors.css('orange') }} />
+              <Typography sx={{ fontSize: 12, color: colors.css('orange') }}>{l10n.waiterGuestPaidWarning}</Typography>
             </Box>
           </Tooltip>
         )}
@@ -171,8 +173,8 @@ function EmptyGuests({ onContinue, onRefresh }: { onContinue: () => void; onRefr
       <PersonAddAlt1Icon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
       <Typography sx={{ fontWeight: 700 }}>{l10n.noGuestsAtTableTitle}</Typography>
       <Typography sx={{ fontSize: 13, color: colors.css('textSecondary') }}>{l10n.noGuestsAtTableHint}</Typography>
-      <AppButton label={l10n.continueToMenu} onPressed={onContinue} />
-      <AppButton label={l10n.refresh} variant="secondary" onPressed={onRefresh} />
+      <AppButton label={l10n.continueToMenu} onClick={onContinue} />
+      <AppButton label={l10n.refresh} variant="secondary" onClick={onRefresh} />
     </Box>
   );
 }
@@ -185,6 +187,7 @@ export interface WaiterGuestSelectionSheetProps {
 
 export function WaiterGuestSelectionSheet({ sessionId, initialError, close }: WaiterGuestSelectionSheetProps): ReactNode {
   const l10n = useL10n();
+  const colors = useAppColors();
   const container = useContainer();
   const shown = useShownRef();
   const [loading, setLoading] = useState(true);
@@ -231,7 +234,7 @@ export function WaiterGuestSelectionSheet({ sessionId, initialError, close }: Wa
   if (loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-        <CircularProgress sx={{ color: brandCss('gold') }} />
+        <CircularProgress sx={{ color: colors.css('gold') }} />
       </Box>
     );
   }
@@ -247,9 +250,9 @@ export function WaiterGuestSelectionSheet({ sessionId, initialError, close }: Wa
           sx={{
             p: 1.5,
             borderRadius: '10px',
-            color: brandCss('red'),
-            bgcolor: brandCss('red', 0.08),
-            border: `1px solid ${brandCss('red', 0.5)}`,
+            color: colors.css('red'),
+            bgcolor: colors.css('red', 0.08),
+            border: `1px solid ${colors.css('red', 0.5)}`,
           }}
         >
           {error}
@@ -267,10 +270,10 @@ export function WaiterGuestSelectionSheet({ sessionId, initialError, close }: Wa
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              bgcolor: brandCss('gold', 0.15),
+              bgcolor: colors.css('gold', 0.15),
             }}
           >
-            <BoltIcon sx={{ color: brandCss('gold') }} />
+            <BoltIcon sx={{ color: colors.css('gold') }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }}>{l10n.waiterGuestAutoAssignTitle}</Typography>
@@ -289,7 +292,7 @@ export function WaiterGuestSelectionSheet({ sessionId, initialError, close }: Wa
           </SelectableCard>
         ))}
       </Box>
-      <AppButton label={l10n.continueToMenu} icon={ArrowForwardIcon} onPressed={onContinue} />
+      <AppButton label={l10n.continueToMenu} icon={ArrowForwardIcon} onClick={onContinue} />
     </Box>
   );
 }

@@ -8,7 +8,7 @@ import RestaurantIcon from '@mui/icons-material/Restaurant';
 import { Box, ButtonBase, IconButton, Tooltip, Typography, type SvgIconProps } from '@mui/material';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import type { ComboOffer } from '../../../data/models/combo_offer';
 import type { MenuCategory } from '../../../data/models/menu_category';
 import type { MenuItem } from '../../../data/models/menu_item';
@@ -57,8 +57,8 @@ export function CategoryChips({ categories, selectedId, withAll, onSelect, railW
         fontSize: 14,
         fontWeight: selected ? 700 : 500,
         color: selected ? '#1A1A1A' : colors.css('textPrimary'),
-        bgcolor: selected ? brandCss('gold') : colors.css('surface'),
-        border: `1px solid ${selected ? brandCss('gold') : colors.css('border')}`,
+        bgcolor: selected ? colors.css('gold') : colors.css('surface'),
+        border: `1px solid ${selected ? colors.css('gold') : colors.css('border')}`,
         whiteSpace: 'nowrap',
       }}
     >
@@ -94,7 +94,7 @@ function ShownPrice({ item, money }: { item: MenuItem; money: (amount: number) =
   const colors = useAppColors();
   return (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', flexWrap: 'wrap' }}>
-      <Typography component="span" sx={{ color: brandCss('gold'), fontWeight: 700, fontSize: 14 }}>
+      <Typography component="span" sx={{ color: colors.css('gold'), fontWeight: 700, fontSize: 14 }}>
         {money(item.showProductDiscount ? item.currentPrice : item.price)}
       </Typography>
       {item.showProductDiscount && (
@@ -130,7 +130,7 @@ export function MenuItemRow({ item, money, controls }: { item: MenuItem; money: 
             <Tooltip title={l10n.specialNotes}>
               <IconButton aria-label={l10n.specialNotes} onClick={controls.onEditNote} size="small">
                 {line.note !== undefined ? (
-                  <EditNoteIcon sx={{ color: brandCss('gold') }} />
+                  <EditNoteIcon sx={{ color: colors.css('gold') }} />
                 ) : (
                   <NoteAddOutlinedIcon sx={{ color: colors.css('textSecondary') }} />
                 )}
@@ -144,14 +144,14 @@ export function MenuItemRow({ item, money, controls }: { item: MenuItem; money: 
             </Typography>
           </>
         )}
-        <IconButton aria-label={`${l10n.increaseQuantity}: ${name}`} onClick={controls.onAdd} size="small" sx={{ bgcolor: brandCss('gold'), color: '#1A1A1A', '&:hover': { bgcolor: brandCss('gold', 0.85) } }}>
+        <IconButton aria-label={`${l10n.increaseQuantity}: ${name}`} onClick={controls.onAdd} size="small" sx={{ bgcolor: colors.css('gold'), color: '#1A1A1A', '&:hover': { bgcolor: colors.css('gold', 0.85) } }}>
           <AddIcon fontSize="small" />
         </IconButton>
       </Box>
       {line?.note !== undefined && (
         <ButtonBase
           onClick={controls.onEditNote}
-          sx={{ mt: 1, width: '100%', justifyContent: 'flex-start', textAlign: 'start', p: 1, borderRadius: '8px', bgcolor: brandCss('gold', 0.1) }}
+          sx={{ mt: 1, width: '100%', justifyContent: 'flex-start', textAlign: 'start', p: 1, borderRadius: '8px', bgcolor: colors.css('gold', 0.1) }}
         >
           <Typography sx={{ fontStyle: 'italic', fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {line.note}
@@ -195,7 +195,7 @@ export function MenuItemTile({ item, money, controls }: { item: MenuItem; money:
           p: 1,
           borderRadius: '12px',
           bgcolor: colors.css('surface'),
-          border: line !== undefined ? `2px solid ${brandCss('gold')}` : `1px solid ${colors.css('border')}`,
+          border: line !== undefined ? `2px solid ${colors.css('gold')}` : `1px solid ${colors.css('border')}`,
         }}
       >
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
@@ -216,7 +216,7 @@ export function MenuItemTile({ item, money, controls }: { item: MenuItem; money:
           >
             <RemoveIcon fontSize="small" />
           </IconButton>
-          <Box sx={{ position: 'absolute', top: 6, insetInlineEnd: 6, minWidth: 24, height: 24, px: 0.5, borderRadius: '12px', bgcolor: brandCss('gold'), color: '#1A1A1A', fontWeight: 700, fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box sx={{ position: 'absolute', top: 6, insetInlineEnd: 6, minWidth: 24, height: 24, px: 0.5, borderRadius: '12px', bgcolor: colors.css('gold'), color: '#1A1A1A', fontWeight: 700, fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {line.quantity}
           </Box>
         </>
@@ -249,13 +249,13 @@ export function WaiterOffersStrip({
             <ButtonBase
               key={offer.id}
               onClick={() => onOpen(offer)}
-              sx={{ width: 188, flexShrink: 0, flexDirection: 'column', alignItems: 'stretch', borderRadius: '12px', overflow: 'hidden', bgcolor: colors.css('surface'), border: `1px solid ${line ? brandCss('gold') : colors.css('border')}`, position: 'relative', textAlign: 'start' }}
+              sx={{ width: 188, flexShrink: 0, flexDirection: 'column', alignItems: 'stretch', borderRadius: '12px', overflow: 'hidden', bgcolor: colors.css('surface'), border: `1px solid ${line ? colors.css('gold') : colors.css('border')}`, position: 'relative', textAlign: 'start' }}
             >
               <Box sx={{ height: 88, display: 'flex' }}>
                 <MenuThumb url={offer.imageUrl} size="100%" icon={LocalOfferIcon} />
               </Box>
               {line !== undefined && (
-                <Box sx={{ position: 'absolute', top: 6, insetInlineEnd: 6, px: 1, borderRadius: '10px', bgcolor: brandCss('gold'), color: '#1A1A1A', fontWeight: 700, fontSize: 12 }}>
+                <Box sx={{ position: 'absolute', top: 6, insetInlineEnd: 6, px: 1, borderRadius: '10px', bgcolor: colors.css('gold'), color: '#1A1A1A', fontWeight: 700, fontSize: 12 }}>
                   ×{line.quantity}
                 </Box>
               )}
@@ -263,7 +263,7 @@ export function WaiterOffersStrip({
                 <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
                   {offer.localizedName(l10n.isAr)}
                 </Typography>
-                <Typography sx={{ color: brandCss('gold'), fontWeight: 700, fontSize: 13 }}>{money(offer.offerPrice)}</Typography>
+                <Typography sx={{ color: colors.css('gold'), fontWeight: 700, fontSize: 13 }}>{money(offer.offerPrice)}</Typography>
               </Box>
             </ButtonBase>
           );

@@ -15,7 +15,7 @@ import { useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { useContainer } from '../../../core/providers';
 import { useRouter } from '../../../core/router/router_hooks';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useAppLayout } from '../../../core/ui/use_app_layout';
 import { useBusyAction } from '../../../core/ui/use_busy_action';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
@@ -76,14 +76,14 @@ function OrderForGuestBanner({ label, onChange }: { label: string; onChange: () 
   const colors = useAppColors();
   return (
     <Box
-      sx={{ mx: 2, mt: 1.5, p: 1.25, display: 'flex', alignItems: 'center', gap: 1, borderRadius: '12px', bgcolor: brandCss('gold', 0.08), border: `1px solid ${brandCss('gold', 0.4)}` }}
+      sx={{ mx: 2, mt: 1.5, p: 1.25, display: 'flex', alignItems: 'center', gap: 1, borderRadius: '12px', bgcolor: colors.css('gold', 0.08), border: `1px solid ${colors.css('gold', 0.4)}` }}
     >
-      <ReceiptLongIcon aria-hidden sx={{ color: brandCss('gold') }} />
+      <ReceiptLongIcon aria-hidden sx={{ color: colors.css('gold') }} />
       <Typography sx={{ color: colors.css('textSecondary'), flexShrink: 0 }}>{l10n.orderForGuest}</Typography>
       <Typography noWrap data-testid="order-guest-label" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
         {label}
       </Typography>
-      <Button onClick={onChange} sx={{ color: brandCss('gold'), fontWeight: 700 }}>
+      <Button onClick={onChange} sx={{ color: colors.css('gold'), fontWeight: 700 }}>
         {l10n.changeGuest}
       </Button>
     </Box>
@@ -285,7 +285,7 @@ export function WaiterOrderScreen({
   };
 
   let body: ReactNode;
-  if (loading) body = centred(<CircularProgress sx={{ color: brandCss('gold') }} />);
+  if (loading) body = centred(<CircularProgress sx={{ color: colors.css('gold') }} />);
   else if (categories.length === 0 && offers.length === 0) body = centred(<Typography>{l10n.menuNotAvailable}</Typography>);
   else {
     body = (
@@ -332,7 +332,7 @@ export function WaiterOrderScreen({
           variant="extended"
           onClick={submit}
           disabled={submitting.busy}
-          sx={{ position: 'fixed', bottom: 24, insetInlineEnd: 24, bgcolor: brandCss('gold'), color: '#1A1A1A', fontWeight: 700, gap: 1, '&:hover': { bgcolor: brandCss('gold', 0.9) } }}
+          sx={{ position: 'fixed', bottom: 24, insetInlineEnd: 24, bgcolor: colors.css('gold'), color: '#1A1A1A', fontWeight: 700, gap: 1, '&:hover': { bgcolor: colors.css('gold', 0.9) } }}
         >
           {submitting.busy ? <CircularProgress size={18} sx={{ color: '#1A1A1A' }} /> : <SendIcon />}
           {`${l10n.submitOrder} (${totalUnits(items, offerLines)})`}

@@ -4,7 +4,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useL10n } from '../../../core/l10n';
-import { brandCss, useAppColors } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import type { ComboOffer } from '../../../data/models/combo_offer';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppTextField } from '../../shared/widgets/app_text_field';
@@ -22,11 +22,11 @@ export function NoteEditorSheet({ name, note, close }: { name: string; note: str
         label={l10n.specialNotes}
         hint={l10n.specialNotesHint}
         value={text}
-        onChanged={setText}
+        onChange={setText}
         maxLines={3}
         inputRef={(element) => element?.focus()}
       />
-      <AppButton label={l10n.save} onPressed={() => close(text)} />
+      <AppButton label={l10n.save} onClick={() => close(text)} />
     </Box>
   );
 }
@@ -73,9 +73,9 @@ export function OfferSheet({
           ))}
         </Box>
       )}
-      <AppTextField label={l10n.specialNotes} hint={l10n.specialNotesHint} value={note} onChanged={setNote} maxLines={2} />
+      <AppTextField label={l10n.specialNotes} hint={l10n.specialNotesHint} value={note} onChange={setNote} maxLines={2} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 1, fontWeight: 700, color: brandCss('gold') }}>{money(offer.offerPrice * quantity)}</Typography>
+        <Typography sx={{ flex: 1, fontWeight: 700, color: colors.css('gold') }}>{money(offer.offerPrice * quantity)}</Typography>
         <IconButton aria-label={l10n.decreaseQuantity} disabled={quantity < 2} onClick={() => setQuantity(quantity - 1)}>
           <RemoveIcon />
         </IconButton>
@@ -86,7 +86,7 @@ export function OfferSheet({
           <AddIcon />
         </IconButton>
       </Box>
-      <AppButton label={l10n.addToCart} onPressed={() => close({ quantity, note })} />
+      <AppButton label={l10n.addToCart} onClick={() => close({ quantity, note })} />
     </Box>
   );
 }
