@@ -5,17 +5,17 @@ export { WaiterHomeScreen } from '../../features/waiter/home/waiter_home_screen'
 export { WaiterNotificationsScreen } from '../../features/waiter/notifications/waiter_notifications_screen';
 export { OrderQueueScreen } from '../../features/waiter/orders/order_queue_screen';
 export { WaiterOrderScreen } from '../../features/waiter/orders/waiter_order_screen';
+export { WaiterReservationDetailScreen } from '../../features/waiter/reservations/waiter_reservation_detail_screen';
+export { WaiterReservationTablePickerScreen } from '../../features/waiter/reservations/waiter_reservation_table_picker_screen';
+export { WaiterReservationsScreen } from '../../features/waiter/reservations/waiter_reservations_screen';
+export { WaiterTableReservationsScreen } from '../../features/waiter/reservations/waiter_table_reservations_screen';
 export { WaiterTablesScreen } from '../../features/waiter/tables/waiter_tables_screen';
 export { WaiterPerformanceReportScreen } from '../../features/waiter/reports/waiter_performance_report_screen';
 export { WaiterSupportScreen } from '../../features/waiter/support/waiter_support_screen';
 export { WaiterSupportCreateScreen } from '../../features/waiter/support/waiter_support_create_screen';
 export { WaiterSupportDetailScreen } from '../../features/waiter/support/waiter_support_detail_screen';
 
-export const WaiterReservationsScreen = placeholderScreen('WaiterReservationsScreen');
-export const WaiterTableReservationsScreen = placeholderScreen('WaiterTableReservationsScreen');
 export const TableDetailScreen = placeholderScreen('TableDetailScreen');
-export const WaiterReservationTablePickerScreen = placeholderScreen('WaiterReservationTablePickerScreen');
-export const WaiterReservationDetailScreen = placeholderScreen('WaiterReservationDetailScreen');
 export const WaiterSettlementScreen = placeholderScreen('WaiterSettlementScreen');
 export const WaiterInvoiceScreen = placeholderScreen('WaiterInvoiceScreen');
 export const WaiterPaymentMethodScreen = placeholderScreen('WaiterPaymentMethodScreen');

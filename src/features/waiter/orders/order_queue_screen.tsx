@@ -2,7 +2,7 @@
  * The waiter's queue of open orders across the restaurant's active sessions: filter by status, confirm
  * a pending order, cancel an order, mark ready items served.
  */
-import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutline';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Tooltip, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
@@ -142,9 +142,8 @@ export function OrderQueueScreen(): ReactNode {
       });
     });
 
-  const title = (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-      <span>{l10n.orders}</span>
+  const countBadge = (
+    <>
       {queue.length > 0 && (
         <Box
           component="span"
@@ -154,19 +153,22 @@ export function OrderQueueScreen(): ReactNode {
           {queue.length}
         </Box>
       )}
-    </Box>
+    </>
   );
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
       <WaiterPageAppBar
-        title={title}
+        title={l10n.orders}
         actions={
+          <>
+          {countBadge}
           <Tooltip title={l10n.retry}>
             <IconButton aria-label={l10n.retry} onClick={() => void reloadBoth()} sx={{ color: 'inherit' }}>
               <RefreshIcon />
             </IconButton>
           </Tooltip>
+          </>
         }
         bottom={
           <Box role="tablist" sx={{ height: 48, display: 'flex', alignItems: 'center', gap: 1, px: 2, overflowX: 'auto' }}>
