@@ -257,7 +257,9 @@ describe('reservations', () => {
       data: { code: 'TABLE_UNAVAILABLE' },
     });
 
-    const arrived = data(await as.WAITER('PATCH', `/reservations/${id}/arrival`, { tableId: TABLE_THREE?.id }));
+    const arrived = data(
+      await as.WAITER('PATCH', `/reservations/${id}/arrival`, { tableId: TABLE_THREE?.id }),
+    );
     expect(arrived).toMatchObject({ status: 'COMPLETED', tableId: TABLE_THREE?.id });
     expect(data(await as.CUSTOMER('GET', '/sessions/my'))).toMatchObject({ tableId: TABLE_THREE?.id });
   });

@@ -79,7 +79,15 @@ export interface QueueCardActions {
   readonly onServe: (itemIds: readonly string[]) => Promise<void>;
 }
 
-export function OrderQueueCard({ order, tableLabel, actions }: { order: Order; tableLabel: string | undefined; actions: QueueCardActions }): ReactNode {
+export function OrderQueueCard({
+  order,
+  tableLabel,
+  actions,
+}: {
+  order: Order;
+  tableLabel: string | undefined;
+  actions: QueueCardActions;
+}): ReactNode {
   const l10n = useL10n();
   const colors = useAppColors();
   const currency = useWatch(restaurantCurrencyProvider);
@@ -96,16 +104,39 @@ export function OrderQueueCard({ order, tableLabel, actions }: { order: Order; t
         overflow: 'hidden',
         bgcolor: colors.css('surface'),
         boxShadow: '0 2px 8px rgba(0,0,0,0.06)',
-        border: pending ? `1.5px solid ${colors.css(statusColor, 0.6)}` : `1px solid ${colors.css(statusColor, 0.2)}`,
+        border: pending
+          ? `1.5px solid ${colors.css(statusColor, 0.6)}`
+          : `1px solid ${colors.css(statusColor, 0.2)}`,
       }}
     >
       <ButtonBase
         onClick={() => setExpanded(!expanded)}
         aria-expanded={expanded}
-        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.25, p: 1.25, textAlign: 'start', borderInlineStart: `3px solid ${colors.css(statusColor)}` }}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.25,
+          p: 1.25,
+          textAlign: 'start',
+          borderInlineStart: `3px solid ${colors.css(statusColor)}`,
+        }}
       >
         <Box
-          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, borderRadius: '8px', flexShrink: 0, color: colors.css(statusColor), bgcolor: colors.css(statusColor, 0.12), border: `1px solid ${colors.css(statusColor, 0.4)}`, fontSize: 12, fontWeight: 700 }}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            px: 1,
+            py: 0.5,
+            borderRadius: '8px',
+            flexShrink: 0,
+            color: colors.css(statusColor),
+            bgcolor: colors.css(statusColor, 0.12),
+            border: `1px solid ${colors.css(statusColor, 0.4)}`,
+            fontSize: 12,
+            fontWeight: 700,
+          }}
         >
           <TableRestaurantIcon aria-hidden sx={{ fontSize: 16 }} />
           {tableLabel === undefined ? '—' : `${l10n.table} ${tableLabel}`}
@@ -118,7 +149,16 @@ export function OrderQueueCard({ order, tableLabel, actions }: { order: Order; t
         </Box>
         <Box
           component="span"
-          sx={{ px: 1, py: 0.25, borderRadius: '10px', fontSize: 10, fontWeight: 700, color: colors.css(statusColor), bgcolor: colors.css(statusColor, 0.12), border: `1px solid ${colors.css(statusColor, 0.5)}` }}
+          sx={{
+            px: 1,
+            py: 0.25,
+            borderRadius: '10px',
+            fontSize: 10,
+            fontWeight: 700,
+            color: colors.css(statusColor),
+            bgcolor: colors.css(statusColor, 0.12),
+            border: `1px solid ${colors.css(statusColor, 0.5)}`,
+          }}
         >
           {l10n.waiterOrderStatusLabel(order.status)}
         </Box>
@@ -131,28 +171,55 @@ export function OrderQueueCard({ order, tableLabel, actions }: { order: Order; t
             <Box key={item.id} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <OrderStatusChip status={item.status} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontSize: 13 }}>{item.menuItemName ?? item.menuItemNameAr ?? item.menuItemId}</Typography>
+                <Typography sx={{ fontSize: 13 }}>
+                  {item.menuItemName ?? item.menuItemNameAr ?? item.menuItemId}
+                </Typography>
                 {(item.specialNote ?? '').trim() !== '' && (
-                  <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: colors.css('textSecondary') }}>{item.specialNote}</Typography>
+                  <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: colors.css('textSecondary') }}>
+                    {item.specialNote}
+                  </Typography>
                 )}
               </Box>
               <Typography sx={{ fontWeight: 700 }}>×{item.quantity}</Typography>
               {item.status === 'ready' && (
-                <ActionBtn label={l10n.markAsServed} color={AppColors.green} filled action={() => actions.onServe([item.id])} />
+                <ActionBtn
+                  label={l10n.markAsServed}
+                  color={AppColors.green}
+                  filled
+                  action={() => actions.onServe([item.id])}
+                />
               )}
             </Box>
           ))}
           {readyIds.length > 0 && (
             <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <ActionBtn label={l10n.markAllServed} color={AppColors.green} filled action={() => actions.onServe(readyIds)} />
+              <ActionBtn
+                label={l10n.markAllServed}
+                color={AppColors.green}
+                filled
+                action={() => actions.onServe(readyIds)}
+              />
             </Box>
           )}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Box sx={{ flex: 1 }}>
               <PriceText amount={order.subtotal} currency={currency} size="small" />
             </Box>
-            {pending && <ActionBtn label={l10n.confirm} color={AppColors.gold} textColor="#000000" filled action={actions.onConfirm} />}
-            <ActionBtn label={l10n.cancelOrder} color={AppColors.red} filled={false} action={actions.onCancel} />
+            {pending && (
+              <ActionBtn
+                label={l10n.confirm}
+                color={AppColors.gold}
+                textColor="#000000"
+                filled
+                action={actions.onConfirm}
+              />
+            )}
+            <ActionBtn
+              label={l10n.cancelOrder}
+              color={AppColors.red}
+              filled={false}
+              action={actions.onCancel}
+            />
           </Box>
         </Box>
       </Collapse>

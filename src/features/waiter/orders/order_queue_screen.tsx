@@ -4,7 +4,17 @@
  */
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Tooltip, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Tooltip,
+} from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useL10n, type AppLocalizations, type TextKey } from '../../../core/l10n';
@@ -14,7 +24,12 @@ import { useShownRef } from '../../../core/ui/use_shown_ref';
 import type { OrderStatus } from '../../../data/models/enums';
 import type { Order } from '../../../data/models/order';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
-import { handleStaffLocationError, isStaffLocationError, useStaffLocationPrompt, type StaffLocationPrompt } from '../../shared/utils/staff_location_prompt';
+import {
+  handleStaffLocationError,
+  isStaffLocationError,
+  useStaffLocationPrompt,
+  type StaffLocationPrompt,
+} from '../../shared/utils/staff_location_prompt';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
@@ -81,7 +96,19 @@ function CancelOrderDialog({ onClose }: { onClose: (confirmed: boolean) => void 
   );
 }
 
-function QueueCardHost({ order, restaurantId, tableLabel, prompt, askCancel }: { order: Order; restaurantId: string; tableLabel: string | undefined; prompt: StaffLocationPrompt; askCancel: () => Promise<boolean> }) {
+function QueueCardHost({
+  order,
+  restaurantId,
+  tableLabel,
+  prompt,
+  askCancel,
+}: {
+  order: Order;
+  restaurantId: string;
+  tableLabel: string | undefined;
+  prompt: StaffLocationPrompt;
+  askCancel: () => Promise<boolean>;
+}) {
   const l10n = useL10n();
   const container = useContainer();
   const shown = useShownRef();
@@ -93,7 +120,12 @@ function QueueCardHost({ order, restaurantId, tableLabel, prompt, askCancel }: {
       tableLabel={tableLabel}
       actions={{
         onConfirm: () =>
-          withLocationRetry(prompt, isShown, () => queue().confirmOrder(order.id), () => AppSnackBar.showSuccess(l10n.orderConfirmed)),
+          withLocationRetry(
+            prompt,
+            isShown,
+            () => queue().confirmOrder(order.id),
+            () => AppSnackBar.showSuccess(l10n.orderConfirmed),
+          ),
         onCancel: async () => {
           if (!(await askCancel())) return;
           try {
@@ -105,8 +137,12 @@ function QueueCardHost({ order, restaurantId, tableLabel, prompt, askCancel }: {
         },
         onServe: async (ids) => {
           if (ids.length === 0) return;
-          await withLocationRetry(prompt, isShown, () => queue().markItemsServed(ids), () =>
-            AppSnackBar.showSuccess(ids.length === 1 ? l10n.itemMarkedServed : l10n.allItemsMarkedServed),
+          await withLocationRetry(
+            prompt,
+            isShown,
+            () => queue().markItemsServed(ids),
+            () =>
+              AppSnackBar.showSuccess(ids.length === 1 ? l10n.itemMarkedServed : l10n.allItemsMarkedServed),
           );
         },
       }}
@@ -133,7 +169,8 @@ export function OrderQueueScreen(): ReactNode {
   const sessionsHolder = () => container.read(activeSessionsProvider(restaurantId).notifier);
   const reloadBoth = () => Promise.all([queueHolder().load({ silent: false }), sessionsHolder().load()]);
   const shownOrders = filter === undefined ? queue : queue.filter((order) => order.status === filter);
-  const tableLabel = (order: Order) => sessions.find((session) => session.id === order.sessionId)?.tableNumber ?? undefined;
+  const tableLabel = (order: Order) =>
+    sessions.find((session) => session.id === order.sessionId)?.tableNumber ?? undefined;
   const askCancel = () =>
     new Promise<boolean>((resolve) => {
       setCancelAsk(() => (confirmed: boolean) => {
@@ -148,7 +185,15 @@ export function OrderQueueScreen(): ReactNode {
         <Box
           component="span"
           data-testid="queue-count"
-          sx={{ px: 1, borderRadius: '10px', fontSize: 12, fontWeight: 700, color: colors.css('gold'), bgcolor: colors.css('gold', 0.15), border: `1px solid ${colors.css('gold', 0.4)}` }}
+          sx={{
+            px: 1,
+            borderRadius: '10px',
+            fontSize: 12,
+            fontWeight: 700,
+            color: colors.css('gold'),
+            bgcolor: colors.css('gold', 0.15),
+            border: `1px solid ${colors.css('gold', 0.4)}`,
+          }}
         >
           {queue.length}
         </Box>
@@ -162,19 +207,25 @@ export function OrderQueueScreen(): ReactNode {
         title={l10n.orders}
         actions={
           <>
-          {countBadge}
-          <Tooltip title={l10n.retry}>
-            <IconButton aria-label={l10n.retry} onClick={() => void reloadBoth()} sx={{ color: 'inherit' }}>
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
+            {countBadge}
+            <Tooltip title={l10n.retry}>
+              <IconButton aria-label={l10n.retry} onClick={() => void reloadBoth()} sx={{ color: 'inherit' }}>
+                <RefreshIcon />
+              </IconButton>
+            </Tooltip>
           </>
         }
         bottom={
-          <Box role="tablist" sx={{ height: 48, display: 'flex', alignItems: 'center', gap: 1, px: 2, overflowX: 'auto' }}>
+          <Box
+            role="tablist"
+            sx={{ height: 48, display: 'flex', alignItems: 'center', gap: 1, px: 2, overflowX: 'auto' }}
+          >
             {CHIPS.map((chip) => {
               const selected = chip.status === filter;
-              const count = chip.status === undefined ? queue.length : queue.filter((order) => order.status === chip.status).length;
+              const count =
+                chip.status === undefined
+                  ? queue.length
+                  : queue.filter((order) => order.status === chip.status).length;
               return (
                 <ButtonBase
                   key={chip.label}
@@ -191,7 +242,9 @@ export function OrderQueueScreen(): ReactNode {
                     transition: 'all 180ms',
                     fontWeight: selected ? 700 : 400,
                     color: selected ? '#000000' : colors.css('textSecondary'),
-                    background: selected ? `linear-gradient(135deg, ${colors.css('gold')}, ${colors.css('orange')})` : colors.css('surface'),
+                    background: selected
+                      ? `linear-gradient(135deg, ${colors.css('gold')}, ${colors.css('orange')})`
+                      : colors.css('surface'),
                     boxShadow: selected ? `0 2px 8px ${colors.css('gold', 0.35)}` : 'none',
                   }}
                 >
@@ -223,7 +276,13 @@ export function OrderQueueScreen(): ReactNode {
                 if (order === undefined) return null;
                 return (
                   <Box key={order.id} sx={{ animation: `${fadeRise} 280ms ease-out ${index * 40}ms both` }}>
-                    <QueueCardHost order={order} restaurantId={restaurantId} tableLabel={tableLabel(order)} prompt={prompt} askCancel={askCancel} />
+                    <QueueCardHost
+                      order={order}
+                      restaurantId={restaurantId}
+                      tableLabel={tableLabel(order)}
+                      prompt={prompt}
+                      askCancel={askCancel}
+                    />
                   </Box>
                 );
               }}

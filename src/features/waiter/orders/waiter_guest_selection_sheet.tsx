@@ -12,7 +12,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { type AppLocalizations, useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { useContainer } from '../../../core/providers';
-import { AppColors, argbToCss, useAppColors, withOpacity, type ArgbColor } from '../../../core/theme';
+import { AppColors, useAppColors, type ArgbColor } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import type { GuestBill } from '../../../data/models/guest_bill';
 import { hashString } from '../../../data/models/record/hash';
@@ -145,7 +145,10 @@ function GuestCardContent({ guest }: { guest: GuestBill }) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
           <Typography
-            sx={{ fontWeight: 700, color: guest.isPaid ? colors.css('textMuted') : colors.css('textPrimary') }}
+            sx={{
+              fontWeight: 700,
+              color: guest.isPaid ? colors.css('textMuted') : colors.css('textPrimary'),
+            }}
           >
             {name}
           </Typography>
@@ -156,7 +159,9 @@ function GuestCardContent({ guest }: { guest: GuestBill }) {
           <Tooltip title={l10n.waiterGuestPaidWarning}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
               <InfoOutlinedIcon aria-hidden sx={{ fontSize: 16, color: colors.css('orange') }} />
-              <Typography sx={{ fontSize: 12, color: colors.css('orange') }}>{l10n.waiterGuestPaidWarning}</Typography>
+              <Typography sx={{ fontSize: 12, color: colors.css('orange') }}>
+                {l10n.waiterGuestPaidWarning}
+              </Typography>
             </Box>
           </Tooltip>
         )}
@@ -169,10 +174,21 @@ function EmptyGuests({ onContinue, onRefresh }: { onContinue: () => void; onRefr
   const l10n = useL10n();
   const colors = useAppColors();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 2, textAlign: 'center' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+        py: 2,
+        textAlign: 'center',
+      }}
+    >
       <PersonAddAlt1Icon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
       <Typography sx={{ fontWeight: 700 }}>{l10n.noGuestsAtTableTitle}</Typography>
-      <Typography sx={{ fontSize: 13, color: colors.css('textSecondary') }}>{l10n.noGuestsAtTableHint}</Typography>
+      <Typography sx={{ fontSize: 13, color: colors.css('textSecondary') }}>
+        {l10n.noGuestsAtTableHint}
+      </Typography>
       <AppButton label={l10n.continueToMenu} onClick={onContinue} />
       <AppButton label={l10n.refresh} variant="secondary" onClick={onRefresh} />
     </Box>
@@ -185,7 +201,11 @@ export interface WaiterGuestSelectionSheetProps {
   readonly close: CloseAppBottomSheet<WaiterGuestSelection>;
 }
 
-export function WaiterGuestSelectionSheet({ sessionId, initialError, close }: WaiterGuestSelectionSheetProps): ReactNode {
+export function WaiterGuestSelectionSheet({
+  sessionId,
+  initialError,
+  close,
+}: WaiterGuestSelectionSheetProps): ReactNode {
   const l10n = useL10n();
   const colors = useAppColors();
   const container = useContainer();
@@ -223,7 +243,9 @@ export function WaiterGuestSelectionSheet({ sessionId, initialError, close }: Wa
   };
   const onContinue = () => {
     const guest =
-      selectedCustomerId === undefined ? undefined : guests.find((bill) => bill.customerId === selectedCustomerId);
+      selectedCustomerId === undefined
+        ? undefined
+        : guests.find((bill) => bill.customerId === selectedCustomerId);
     close(
       guest === undefined
         ? WaiterGuestSelection.automatic
@@ -239,11 +261,18 @@ export function WaiterGuestSelectionSheet({ sessionId, initialError, close }: Wa
     );
   }
   if (guests.length === 0) {
-    return <EmptyGuests onContinue={() => close(WaiterGuestSelection.automatic)} onRefresh={() => void load(true)} />;
+    return (
+      <EmptyGuests
+        onContinue={() => close(WaiterGuestSelection.automatic)}
+        onRefresh={() => void load(true)}
+      />
+    );
   }
   const autoAssign = selectedCustomerId === undefined;
   return (
-    <Box sx={{ minWidth: { sm: 320 }, maxHeight: '82vh', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box
+      sx={{ minWidth: { sm: 320 }, maxHeight: '82vh', display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
       {error !== undefined && (
         <Box
           role="alert"
@@ -259,7 +288,12 @@ export function WaiterGuestSelectionSheet({ sessionId, initialError, close }: Wa
         </Box>
       )}
       <Box sx={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <SelectableCard selected={autoAssign} dimmed={false} onClick={selectAuto} label={l10n.waiterGuestAutoAssignTitle}>
+        <SelectableCard
+          selected={autoAssign}
+          dimmed={false}
+          onClick={selectAuto}
+          label={l10n.waiterGuestAutoAssignTitle}
+        >
           <Box
             aria-hidden
             sx={{

@@ -49,7 +49,12 @@ export function withNote(lines: WaiterCartLines, id: string, note: string): Wait
 }
 
 /** Stores an offer line as chosen in the offer sheet, in its place when it exists. */
-export function withOfferLine(lines: WaiterCartLines, id: string, quantity: number, note: string): WaiterCartLines {
+export function withOfferLine(
+  lines: WaiterCartLines,
+  id: string,
+  quantity: number,
+  note: string,
+): WaiterCartLines {
   const next = new Map(lines);
   next.set(id, { quantity: Math.max(1, quantity), note: cleanNote(note) });
   return next;

@@ -16,7 +16,10 @@ export interface WaiterMenu {
 export function waiterMenuItemsByCategory(menu: MenuResult): Map<string, readonly MenuItem[]> {
   const byCategory = new Map<string, readonly MenuItem[]>();
   for (const category of menu.categories) {
-    byCategory.set(category.id, (menu.itemsByCategory[category.id] ?? []).filter((item) => item.isAvailable));
+    byCategory.set(
+      category.id,
+      (menu.itemsByCategory[category.id] ?? []).filter((item) => item.isAvailable),
+    );
   }
   return byCategory;
 }
@@ -40,7 +43,10 @@ export async function loadWaiterMenu(
     itemsByCategory = new Map();
     for (const category of menu.categories) {
       const items = await api.getMenuItemsByCategory(category.id);
-      itemsByCategory.set(category.id, items.filter((item) => item.isAvailable));
+      itemsByCategory.set(
+        category.id,
+        items.filter((item) => item.isAvailable),
+      );
     }
   }
   if (!isShown()) return undefined;

@@ -15,18 +15,43 @@ import type { MenuItem } from '../../../data/models/menu_item';
 import type { WaiterCartLine } from './waiter_order_lines';
 
 /** A picture of the given size, or the fallback icon when there is none or it fails. */
-export function MenuThumb({ url, size, icon: Icon = RestaurantIcon }: { url: string | undefined; size: number | string; icon?: ComponentType<SvgIconProps> }) {
+export function MenuThumb({
+  url,
+  size,
+  icon: Icon = RestaurantIcon,
+}: {
+  url: string | undefined;
+  size: number | string;
+  icon?: ComponentType<SvgIconProps>;
+}) {
   const colors = useAppColors();
   const [failed, setFailed] = useState<string | undefined>();
   const box = { width: size, height: size, borderRadius: '8px', flexShrink: 0, overflow: 'hidden' };
   if (url === undefined || url === '' || failed === url) {
     return (
-      <Box sx={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.css('inputFill') }}>
+      <Box
+        sx={{
+          ...box,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: colors.css('inputFill'),
+        }}
+      >
         <Icon aria-hidden sx={{ color: colors.css('textMuted') }} />
       </Box>
     );
   }
-  return <Box component="img" src={url} alt="" loading="lazy" onError={() => setFailed(url)} sx={{ ...box, objectFit: 'cover' }} />;
+  return (
+    <Box
+      component="img"
+      src={url}
+      alt=""
+      loading="lazy"
+      onError={() => setFailed(url)}
+      sx={{ ...box, objectFit: 'cover' }}
+    />
+  );
 }
 
 export interface CategoryChipsProps {
@@ -71,13 +96,26 @@ export function CategoryChips({ categories, selectedId, withAll, onSelect, railW
       aria-orientation={rail ? 'vertical' : 'horizontal'}
       sx={
         rail
-          ? { width: railWidth, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: '6px', p: 1, overflowY: 'auto' }
+          ? {
+              width: railWidth,
+              flexShrink: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '6px',
+              p: 1,
+              overflowY: 'auto',
+            }
           : { height: 40, display: 'flex', gap: 1, overflowX: 'auto', alignItems: 'center', px: 2 }
       }
     >
       {withAll && chip('all', l10n.allFilter, selectedId === undefined, undefined)}
       {categories.map((category) =>
-        chip(category.id, l10n.isAr ? category.nameAr : category.nameEn, category.id === selectedId, category.id),
+        chip(
+          category.id,
+          l10n.isAr ? category.nameAr : category.nameEn,
+          category.id === selectedId,
+          category.id,
+        ),
       )}
     </Box>
   );
@@ -98,7 +136,10 @@ function ShownPrice({ item, money }: { item: MenuItem; money: (amount: number) =
         {money(item.showProductDiscount ? item.currentPrice : item.price)}
       </Typography>
       {item.showProductDiscount && (
-        <Typography component="span" sx={{ fontSize: 12, color: colors.css('textMuted'), textDecoration: 'line-through' }}>
+        <Typography
+          component="span"
+          sx={{ fontSize: 12, color: colors.css('textMuted'), textDecoration: 'line-through' }}
+        >
           {money(item.price)}
         </Typography>
       )}
@@ -107,7 +148,15 @@ function ShownPrice({ item, money }: { item: MenuItem; money: (amount: number) =
 }
 
 /** An item row of the waiter's pad: picture, name, price, and the line's note, minus, quantity and plus. */
-export function MenuItemRow({ item, money, controls }: { item: MenuItem; money: (amount: number) => string; controls: ItemControls }) {
+export function MenuItemRow({
+  item,
+  money,
+  controls,
+}: {
+  item: MenuItem;
+  money: (amount: number) => string;
+  controls: ItemControls;
+}) {
   const l10n = useL10n();
   const colors = useAppColors();
   const { line } = controls;
@@ -115,7 +164,12 @@ export function MenuItemRow({ item, money, controls }: { item: MenuItem; money: 
   return (
     <Box
       data-testid="menu-item-row"
-      sx={{ p: 1.25, borderRadius: '12px', bgcolor: colors.css('surface'), border: `1px solid ${colors.css('border')}` }}
+      sx={{
+        p: 1.25,
+        borderRadius: '12px',
+        bgcolor: colors.css('surface'),
+        border: `1px solid ${colors.css('border')}`,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <MenuThumb url={item.imageUrl} size={48} />
@@ -136,24 +190,58 @@ export function MenuItemRow({ item, money, controls }: { item: MenuItem; money: 
                 )}
               </IconButton>
             </Tooltip>
-            <IconButton aria-label={`${l10n.decreaseQuantity}: ${name}`} onClick={controls.onRemove} size="small" sx={{ border: `1px solid ${colors.css('border')}` }}>
+            <IconButton
+              aria-label={`${l10n.decreaseQuantity}: ${name}`}
+              onClick={controls.onRemove}
+              size="small"
+              sx={{ border: `1px solid ${colors.css('border')}` }}
+            >
               <RemoveIcon fontSize="small" />
             </IconButton>
-            <Typography aria-label={`${name} ×${line.quantity}`} sx={{ minWidth: 20, textAlign: 'center', fontWeight: 700 }}>
+            <Typography
+              aria-label={`${name} ×${line.quantity}`}
+              sx={{ minWidth: 20, textAlign: 'center', fontWeight: 700 }}
+            >
               {line.quantity}
             </Typography>
           </>
         )}
-        <IconButton aria-label={`${l10n.increaseQuantity}: ${name}`} onClick={controls.onAdd} size="small" sx={{ bgcolor: colors.css('gold'), color: '#1A1A1A', '&:hover': { bgcolor: colors.css('gold', 0.85) } }}>
+        <IconButton
+          aria-label={`${l10n.increaseQuantity}: ${name}`}
+          onClick={controls.onAdd}
+          size="small"
+          sx={{
+            bgcolor: colors.css('gold'),
+            color: '#1A1A1A',
+            '&:hover': { bgcolor: colors.css('gold', 0.85) },
+          }}
+        >
           <AddIcon fontSize="small" />
         </IconButton>
       </Box>
       {line?.note !== undefined && (
         <ButtonBase
           onClick={controls.onEditNote}
-          sx={{ mt: 1, width: '100%', justifyContent: 'flex-start', textAlign: 'start', p: 1, borderRadius: '8px', bgcolor: colors.css('gold', 0.1) }}
+          sx={{
+            mt: 1,
+            width: '100%',
+            justifyContent: 'flex-start',
+            textAlign: 'start',
+            p: 1,
+            borderRadius: '8px',
+            bgcolor: colors.css('gold', 0.1),
+          }}
         >
-          <Typography sx={{ fontStyle: 'italic', fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography
+            sx={{
+              fontStyle: 'italic',
+              fontSize: 13,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
             {line.note}
           </Typography>
         </ButtonBase>
@@ -163,7 +251,15 @@ export function MenuItemRow({ item, money, controls }: { item: MenuItem; money: 
 }
 
 /** An item tile of the cashier's pad: a tap adds one; a long press edits the note of a line. */
-export function MenuItemTile({ item, money, controls }: { item: MenuItem; money: (amount: number) => string; controls: ItemControls }) {
+export function MenuItemTile({
+  item,
+  money,
+  controls,
+}: {
+  item: MenuItem;
+  money: (amount: number) => string;
+  controls: ItemControls;
+}) {
   const l10n = useL10n();
   const colors = useAppColors();
   const { line } = controls;
@@ -195,13 +291,23 @@ export function MenuItemTile({ item, money, controls }: { item: MenuItem; money:
           p: 1,
           borderRadius: '12px',
           bgcolor: colors.css('surface'),
-          border: line !== undefined ? `2px solid ${colors.css('gold')}` : `1px solid ${colors.css('border')}`,
+          border:
+            line !== undefined ? `2px solid ${colors.css('gold')}` : `1px solid ${colors.css('border')}`,
         }}
       >
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
           <MenuThumb url={item.imageUrl} size="100%" />
         </Box>
-        <Typography sx={{ fontSize: 13, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography
+          sx={{
+            fontSize: 13,
+            fontWeight: 600,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {name}
         </Typography>
         <ShownPrice item={item} money={money} />
@@ -212,11 +318,34 @@ export function MenuItemTile({ item, money, controls }: { item: MenuItem; money:
             aria-label={`${l10n.decreaseQuantity}: ${name}`}
             onClick={controls.onRemove}
             size="small"
-            sx={{ position: 'absolute', top: 4, insetInlineStart: 4, bgcolor: colors.css('surface'), border: `1px solid ${colors.css('border')}` }}
+            sx={{
+              position: 'absolute',
+              top: 4,
+              insetInlineStart: 4,
+              bgcolor: colors.css('surface'),
+              border: `1px solid ${colors.css('border')}`,
+            }}
           >
             <RemoveIcon fontSize="small" />
           </IconButton>
-          <Box sx={{ position: 'absolute', top: 6, insetInlineEnd: 6, minWidth: 24, height: 24, px: 0.5, borderRadius: '12px', bgcolor: colors.css('gold'), color: '#1A1A1A', fontWeight: 700, fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 6,
+              insetInlineEnd: 6,
+              minWidth: 24,
+              height: 24,
+              px: 0.5,
+              borderRadius: '12px',
+              bgcolor: colors.css('gold'),
+              color: '#1A1A1A',
+              fontWeight: 700,
+              fontSize: 13,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             {line.quantity}
           </Box>
         </>
@@ -249,13 +378,36 @@ export function WaiterOffersStrip({
             <ButtonBase
               key={offer.id}
               onClick={() => onOpen(offer)}
-              sx={{ width: 188, flexShrink: 0, flexDirection: 'column', alignItems: 'stretch', borderRadius: '12px', overflow: 'hidden', bgcolor: colors.css('surface'), border: `1px solid ${line ? colors.css('gold') : colors.css('border')}`, position: 'relative', textAlign: 'start' }}
+              sx={{
+                width: 188,
+                flexShrink: 0,
+                flexDirection: 'column',
+                alignItems: 'stretch',
+                borderRadius: '12px',
+                overflow: 'hidden',
+                bgcolor: colors.css('surface'),
+                border: `1px solid ${line ? colors.css('gold') : colors.css('border')}`,
+                position: 'relative',
+                textAlign: 'start',
+              }}
             >
               <Box sx={{ height: 88, display: 'flex' }}>
                 <MenuThumb url={offer.imageUrl} size="100%" icon={LocalOfferIcon} />
               </Box>
               {line !== undefined && (
-                <Box sx={{ position: 'absolute', top: 6, insetInlineEnd: 6, px: 1, borderRadius: '10px', bgcolor: colors.css('gold'), color: '#1A1A1A', fontWeight: 700, fontSize: 12 }}>
+                <Box
+                  sx={{
+                    position: 'absolute',
+                    top: 6,
+                    insetInlineEnd: 6,
+                    px: 1,
+                    borderRadius: '10px',
+                    bgcolor: colors.css('gold'),
+                    color: '#1A1A1A',
+                    fontWeight: 700,
+                    fontSize: 12,
+                  }}
+                >
                   ×{line.quantity}
                 </Box>
               )}
@@ -263,7 +415,9 @@ export function WaiterOffersStrip({
                 <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
                   {offer.localizedName(l10n.isAr)}
                 </Typography>
-                <Typography sx={{ color: colors.css('gold'), fontWeight: 700, fontSize: 13 }}>{money(offer.offerPrice)}</Typography>
+                <Typography sx={{ color: colors.css('gold'), fontWeight: 700, fontSize: 13 }}>
+                  {money(offer.offerPrice)}
+                </Typography>
               </Box>
             </ButtonBase>
           );

@@ -7,7 +7,17 @@ import ClearIcon from '@mui/icons-material/Clear';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import SearchIcon from '@mui/icons-material/Search';
 import SendIcon from '@mui/icons-material/Send';
-import { Box, Button, CircularProgress, Divider, Fab, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Divider,
+  Fab,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ClientLogService } from '../../../core/client_logs/client_log_service';
 import { appExceptionOf, AppException } from '../../../core/error';
@@ -23,7 +33,11 @@ import { isAxiosError } from 'axios';
 import type { ComboOffer } from '../../../data/models/combo_offer';
 import type { MenuItem } from '../../../data/models/menu_item';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
-import { handleStaffLocationError, isStaffLocationError, useStaffLocationPrompt } from '../../shared/utils/staff_location_prompt';
+import {
+  handleStaffLocationError,
+  isStaffLocationError,
+  useStaffLocationPrompt,
+} from '../../shared/utils/staff_location_prompt';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import { useRestaurantMoney } from '../widgets/use_restaurant_money';
@@ -32,7 +46,13 @@ import { WaiterResponsiveBody, WaiterResponsiveColumnList } from '../widgets/wai
 import { WaiterGuestSelection } from './waiter_guest_selection';
 import { WaiterGuestSelectionSheet } from './waiter_guest_selection_sheet';
 import { loadWaiterMenu, type WaiterMenu } from './waiter_order_menu';
-import { CategoryChips, MenuItemRow, MenuItemTile, WaiterOffersStrip, type ItemControls } from './waiter_order_menu_parts';
+import {
+  CategoryChips,
+  MenuItemRow,
+  MenuItemTile,
+  WaiterOffersStrip,
+  type ItemControls,
+} from './waiter_order_menu_parts';
 import {
   addOne,
   itemLinesOf,
@@ -67,7 +87,8 @@ const NO_GUESTS = 'no guests found';
 
 /** The message of a refused order as the application reads it: HTTP refusals mapped first. */
 function refusalMessage(error: unknown): string | undefined {
-  if (error instanceof AppException || isAxiosError(error)) return appExceptionOf(error).message.toLowerCase();
+  if (error instanceof AppException || isAxiosError(error))
+    return appExceptionOf(error).message.toLowerCase();
   return undefined;
 }
 
@@ -76,7 +97,17 @@ function OrderForGuestBanner({ label, onChange }: { label: string; onChange: () 
   const colors = useAppColors();
   return (
     <Box
-      sx={{ mx: 2, mt: 1.5, p: 1.25, display: 'flex', alignItems: 'center', gap: 1, borderRadius: '12px', bgcolor: colors.css('gold', 0.08), border: `1px solid ${colors.css('gold', 0.4)}` }}
+      sx={{
+        mx: 2,
+        mt: 1.5,
+        p: 1.25,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        borderRadius: '12px',
+        bgcolor: colors.css('gold', 0.08),
+        border: `1px solid ${colors.css('gold', 0.4)}`,
+      }}
     >
       <ReceiptLongIcon aria-hidden sx={{ color: colors.css('gold') }} />
       <Typography sx={{ color: colors.css('textSecondary'), flexShrink: 0 }}>{l10n.orderForGuest}</Typography>
@@ -139,15 +170,21 @@ export function WaiterOrderScreen({
   const searching = query.trim() !== '';
   const hasLines = items.size > 0 || offerLines.size > 0;
 
-  const allItems = (): MenuItem[] => categories.flatMap((category) => menu?.itemsByCategory.get(category.id) ?? []);
+  const allItems = (): MenuItem[] =>
+    categories.flatMap((category) => menu?.itemsByCategory.get(category.id) ?? []);
   let shownItems: readonly MenuItem[];
   if (searching) shownItems = searchMenuItems(allItems(), query, l10n.isAr);
   else if (selectedCategoryId === undefined) shownItems = isCashier ? allItems() : [];
   else shownItems = menu?.itemsByCategory.get(selectedCategoryId) ?? [];
   const offersShown = visibleOffers(offers, query);
 
-  const guestLabel = guest.isAutomatic ? l10n.waiterGuestAutoLabel : guest.displayName === '' ? l10n.guest : guest.displayName;
-  const computedTitle = title ?? (tableNumber === undefined ? l10n.newOrder : `${l10n.newOrder} — ${l10n.table} ${tableNumber}`);
+  const guestLabel = guest.isAutomatic
+    ? l10n.waiterGuestAutoLabel
+    : guest.displayName === ''
+      ? l10n.guest
+      : guest.displayName;
+  const computedTitle =
+    title ?? (tableNumber === undefined ? l10n.newOrder : `${l10n.newOrder} — ${l10n.table} ${tableNumber}`);
 
   const changeGuest = async () => {
     const chosen = await WaiterGuestSelectionSheet.show(sheets, sessionId, { l10n });
@@ -159,7 +196,9 @@ export function WaiterOrderScreen({
     if (line === undefined) return;
     const text = await sheets.show<string>({
       title: l10n.specialNotes,
-      child: (close) => <NoteEditorSheet name={l10n.isAr ? item.nameAr : item.nameEn} note={line.note ?? ''} close={close} />,
+      child: (close) => (
+        <NoteEditorSheet name={l10n.isAr ? item.nameAr : item.nameEn} note={line.note ?? ''} close={close} />
+      ),
     });
     if (text === undefined || !shown.current) return;
     setItems((lines) => withNote(lines, item.id, text));
@@ -168,7 +207,9 @@ export function WaiterOrderScreen({
   const openOffer = async (offer: ComboOffer) => {
     const choice = await sheets.show<OfferChoice>({
       title: offer.localizedName(l10n.isAr),
-      child: (close) => <OfferSheet offer={offer} line={offerLines.get(offer.id)} money={money} close={close} />,
+      child: (close) => (
+        <OfferSheet offer={offer} line={offerLines.get(offer.id)} money={money} close={close} />
+      ),
     });
     if (choice === undefined || !shown.current) return;
     setOfferLines((lines) => withOfferLine(lines, offer.id, choice.quantity, choice.note));
@@ -182,7 +223,9 @@ export function WaiterOrderScreen({
     }
     ClientLogService.instance.noteAction(isRetry ? 'waiter_submit_order_retry' : 'waiter_submit_order');
     try {
-      await container.read(apiServiceProvider).createOrder(waiterOrderRequest(session, items, offerLines, guest));
+      await container
+        .read(apiServiceProvider)
+        .createOrder(waiterOrderRequest(session, items, offerLines, guest));
       if (!shown.current) return;
       AppSnackBar.showSuccess(l10n.orderCreated);
       router.pop(true);
@@ -231,7 +274,17 @@ export function WaiterOrderScreen({
   });
 
   const centred = (content: ReactNode) => (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: 6, color: colors.css('textSecondary') }}>{content}</Box>
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        py: 6,
+        color: colors.css('textSecondary'),
+      }}
+    >
+      {content}
+    </Box>
   );
 
   const itemList = () => {
@@ -240,7 +293,15 @@ export function WaiterOrderScreen({
     }
     if (isCashier) {
       return (
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 176px))', gap: '10px', p: 2, pb: '96px' }}>
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 176px))',
+            gap: '10px',
+            p: 2,
+            pb: '96px',
+          }}
+        >
           {shownItems.map((item) => (
             <MenuItemTile key={item.id} item={item} money={money} controls={controlsFor(item)} />
           ))}
@@ -254,7 +315,9 @@ export function WaiterOrderScreen({
           gap={layout.isPhone ? 8 : 10}
           itemBuilder={(index) => {
             const item = shownItems[index];
-            return item === undefined ? null : <MenuItemRow key={item.id} item={item} money={money} controls={controlsFor(item)} />;
+            return item === undefined ? null : (
+              <MenuItemRow key={item.id} item={item} money={money} controls={controlsFor(item)} />
+            );
           }}
         />
       </Box>
@@ -266,7 +329,13 @@ export function WaiterOrderScreen({
     if (!searching && hasCategory && layout.waiterOrderSideCategories) {
       return (
         <Box sx={{ display: 'flex', alignItems: 'stretch', minHeight: 0 }}>
-          <CategoryChips categories={categories} selectedId={selectedCategoryId} withAll={isCashier} onSelect={setSelectedCategoryId} railWidth={layout.waiterCategoryRailWidth} />
+          <CategoryChips
+            categories={categories}
+            selectedId={selectedCategoryId}
+            withAll={isCashier}
+            onSelect={setSelectedCategoryId}
+            railWidth={layout.waiterCategoryRailWidth}
+          />
           <Divider orientation="vertical" flexItem sx={{ borderColor: colors.css('border') }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>{itemList()}</Box>
         </Box>
@@ -276,7 +345,12 @@ export function WaiterOrderScreen({
       <>
         {!searching && hasCategory && (
           <Box sx={{ mb: 1 }}>
-            <CategoryChips categories={categories} selectedId={selectedCategoryId} withAll={isCashier} onSelect={setSelectedCategoryId} />
+            <CategoryChips
+              categories={categories}
+              selectedId={selectedCategoryId}
+              withAll={isCashier}
+              onSelect={setSelectedCategoryId}
+            />
           </Box>
         )}
         {hasCategory || searching ? itemList() : centred(<Typography>{l10n.categoryOffers}</Typography>)}
@@ -286,7 +360,8 @@ export function WaiterOrderScreen({
 
   let body: ReactNode;
   if (loading) body = centred(<CircularProgress sx={{ color: colors.css('gold') }} />);
-  else if (categories.length === 0 && offers.length === 0) body = centred(<Typography>{l10n.menuNotAvailable}</Typography>);
+  else if (categories.length === 0 && offers.length === 0)
+    body = centred(<Typography>{l10n.menuNotAvailable}</Typography>);
   else {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -317,7 +392,14 @@ export function WaiterOrderScreen({
             }}
           />
         </Box>
-        {offersShown.length > 0 && <WaiterOffersStrip offers={offersShown} lines={offerLines} money={money} onOpen={(offer) => void openOffer(offer)} />}
+        {offersShown.length > 0 && (
+          <WaiterOffersStrip
+            offers={offersShown}
+            lines={offerLines}
+            money={money}
+            onOpen={(offer) => void openOffer(offer)}
+          />
+        )}
         {menuArea()}
       </Box>
     );
@@ -332,7 +414,16 @@ export function WaiterOrderScreen({
           variant="extended"
           onClick={submit}
           disabled={submitting.busy}
-          sx={{ position: 'fixed', bottom: 24, insetInlineEnd: 24, bgcolor: colors.css('gold'), color: '#1A1A1A', fontWeight: 700, gap: 1, '&:hover': { bgcolor: colors.css('gold', 0.9) } }}
+          sx={{
+            position: 'fixed',
+            bottom: 24,
+            insetInlineEnd: 24,
+            bgcolor: colors.css('gold'),
+            color: '#1A1A1A',
+            fontWeight: 700,
+            gap: 1,
+            '&:hover': { bgcolor: colors.css('gold', 0.9) },
+          }}
         >
           {submitting.busy ? <CircularProgress size={18} sx={{ color: '#1A1A1A' }} /> : <SendIcon />}
           {`${l10n.submitOrder} (${totalUnits(items, offerLines)})`}

@@ -12,7 +12,15 @@ import type { CloseAppBottomSheet } from '../../shared/widgets/use_app_bottom_sh
 import type { WaiterCartLine } from './waiter_order_lines';
 
 /** The note editor of one line; closes with the text when saved. */
-export function NoteEditorSheet({ name, note, close }: { name: string; note: string; close: CloseAppBottomSheet<string> }) {
+export function NoteEditorSheet({
+  name,
+  note,
+  close,
+}: {
+  name: string;
+  note: string;
+  close: CloseAppBottomSheet<string>;
+}) {
   const l10n = useL10n();
   const [text, setText] = useState(note);
   return (
@@ -59,7 +67,16 @@ export function OfferSheet({
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{offer.localizedName(l10n.isAr)}</Typography>
       {description !== undefined && description !== '' && (
-        <Typography sx={{ fontSize: 13, color: colors.css('textSecondary'), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography
+          sx={{
+            fontSize: 13,
+            color: colors.css('textSecondary'),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {description}
         </Typography>
       )}
@@ -73,13 +90,28 @@ export function OfferSheet({
           ))}
         </Box>
       )}
-      <AppTextField label={l10n.specialNotes} hint={l10n.specialNotesHint} value={note} onChange={setNote} maxLines={2} />
+      <AppTextField
+        label={l10n.specialNotes}
+        hint={l10n.specialNotesHint}
+        value={note}
+        onChange={setNote}
+        maxLines={2}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 1, fontWeight: 700, color: colors.css('gold') }}>{money(offer.offerPrice * quantity)}</Typography>
-        <IconButton aria-label={l10n.decreaseQuantity} disabled={quantity < 2} onClick={() => setQuantity(quantity - 1)}>
+        <Typography sx={{ flex: 1, fontWeight: 700, color: colors.css('gold') }}>
+          {money(offer.offerPrice * quantity)}
+        </Typography>
+        <IconButton
+          aria-label={l10n.decreaseQuantity}
+          disabled={quantity < 2}
+          onClick={() => setQuantity(quantity - 1)}
+        >
           <RemoveIcon />
         </IconButton>
-        <Typography aria-label={`${l10n.quantity}: ${quantity}`} sx={{ minWidth: 24, textAlign: 'center', fontWeight: 700 }}>
+        <Typography
+          aria-label={`${l10n.quantity}: ${quantity}`}
+          sx={{ minWidth: 24, textAlign: 'center', fontWeight: 700 }}
+        >
           {quantity}
         </Typography>
         <IconButton aria-label={l10n.increaseQuantity} onClick={() => setQuantity(quantity + 1)}>

@@ -13,7 +13,9 @@ import type { Reservation } from '../../../data/models/reservation';
 import { useRestaurantMoneyOf } from '../widgets/use_restaurant_money';
 
 /** Label and colour of a card's status pill, by effective status. */
-export const RESERVATION_CARD_STATUS: Readonly<Record<ReservationStatus, { readonly label: TextKey; readonly color: ScreenColor }>> = {
+export const RESERVATION_CARD_STATUS: Readonly<
+  Record<ReservationStatus, { readonly label: TextKey; readonly color: ScreenColor }>
+> = {
   pending: { label: 'pending', color: AppColors.orange },
   confirmed: { label: 'confirmedLabel', color: AppColors.green },
   approved: { label: 'approvedLabel', color: AppColors.green },

@@ -8,7 +8,22 @@ import GroupIcon from '@mui/icons-material/Group';
 import PhoneIcon from '@mui/icons-material/Phone';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
-import { Box, Button, ButtonBase, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton, TextField, Tooltip, Typography, type SvgIconProps } from '@mui/material';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  IconButton,
+  TextField,
+  Tooltip,
+  Typography,
+  type SvgIconProps,
+} from '@mui/material';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { type AppLocalizations, type TextKey, useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
@@ -37,7 +52,9 @@ import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
 import { markArrivalWithOccupiedTableFallback } from './reservation_arrival';
 
-const STATUS_CHIP: Readonly<Record<ReservationStatus, { readonly label: TextKey; readonly color: ScreenColor }>> = {
+const STATUS_CHIP: Readonly<
+  Record<ReservationStatus, { readonly label: TextKey; readonly color: ScreenColor }>
+> = {
   pending: { label: 'pending', color: AppColors.orange },
   confirmed: { label: 'orderFilterConfirm', color: AppColors.green },
   approved: { label: 'approvedLabel', color: AppColors.green },
@@ -64,7 +81,9 @@ interface SelectedTable {
 }
 
 function tableOf(reservation: Reservation, current: SelectedTable): SelectedTable {
-  return reservation.tableId === undefined ? current : { id: reservation.tableId, number: reservation.tableNumber };
+  return reservation.tableId === undefined
+    ? current
+    : { id: reservation.tableId, number: reservation.tableNumber };
 }
 
 function RejectReservationDialog({ onClose }: { onClose: (reason: string | undefined) => void }) {
@@ -111,7 +130,18 @@ function RejectReservationDialog({ onClose }: { onClose: (reason: string | undef
 function MetaChip({ icon: Icon, text }: { icon: ComponentType<SvgIconProps>; text: string }) {
   const colors = useAppColors();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, borderRadius: '8px', bgcolor: colors.css('inputFill'), fontSize: 13 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.5,
+        borderRadius: '8px',
+        bgcolor: colors.css('inputFill'),
+        fontSize: 13,
+      }}
+    >
       <Icon aria-hidden sx={{ fontSize: 16, color: colors.css('gold') }} />
       {text}
     </Box>
@@ -120,7 +150,18 @@ function MetaChip({ icon: Icon, text }: { icon: ComponentType<SvgIconProps>; tex
 
 function Card({ children }: { children: ReactNode }) {
   const colors = useAppColors();
-  return <Box sx={{ p: 2, borderRadius: '14px', bgcolor: colors.css('surface'), border: `1px solid ${colors.css('border')}` }}>{children}</Box>;
+  return (
+    <Box
+      sx={{
+        p: 2,
+        borderRadius: '14px',
+        bgcolor: colors.css('surface'),
+        border: `1px solid ${colors.css('border')}`,
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
 
 function Heading({ text }: { text: string }) {
@@ -140,10 +181,27 @@ function PriceAmount({ text, color }: { text: string; color?: string }) {
   );
 }
 
-function statusChip(reservation: Reservation, hold: number | undefined, l10n: AppLocalizations, colors: ReturnType<typeof useAppColors>) {
+function statusChip(
+  reservation: Reservation,
+  hold: number | undefined,
+  l10n: AppLocalizations,
+  colors: ReturnType<typeof useAppColors>,
+) {
   const look = STATUS_CHIP[reservation.effectiveStatus(hold)];
   return (
-    <Box data-testid="reservation-status" sx={{ alignSelf: 'flex-start', px: 1.5, py: 0.5, borderRadius: '999px', fontWeight: 700, fontSize: 13, color: colors.css(look.color), bgcolor: colors.css(look.color, 0.15) }}>
+    <Box
+      data-testid="reservation-status"
+      sx={{
+        alignSelf: 'flex-start',
+        px: 1.5,
+        py: 0.5,
+        borderRadius: '999px',
+        fontWeight: 700,
+        fontSize: 13,
+        color: colors.css(look.color),
+        bgcolor: colors.css(look.color, 0.15),
+      }}
+    >
       {l10n[look.label]}
     </Box>
   );
@@ -178,7 +236,8 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
       if (!shown.current) return;
       take(loaded);
       setLoading(false);
-      if (offset !== undefined) requestAnimationFrame(() => shown.current && window.scrollTo({ top: offset }));
+      if (offset !== undefined)
+        requestAnimationFrame(() => shown.current && window.scrollTo({ top: offset }));
     } catch {
       if (shown.current) setLoading(false);
     }
@@ -187,14 +246,21 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
   useEffect(() => {
     void loadReservation(false);
     return container.read(socketProvider).events.subscribe((event) => {
-      if (event.kind !== 'ReservationStatusChanged' || event.reservationId !== reservationId || !shown.current) return;
+      if (
+        event.kind !== 'ReservationStatusChanged' ||
+        event.reservationId !== reservationId ||
+        !shown.current
+      )
+        return;
       if (event.reservation !== undefined) {
         take(event.reservation);
       } else if (event.tableId === undefined || event.tableId === '') {
         void loadReservation(true);
       } else {
         const tableId = event.tableId;
-        setReservation((current) => current?.copyWith({ tableId, tableNumber: event.tableNumber ?? current.tableNumber }));
+        setReservation((current) =>
+          current?.copyWith({ tableId, tableNumber: event.tableNumber ?? current.tableNumber }),
+        );
         setSelected((current) => ({ id: tableId, number: event.tableNumber ?? current.number }));
       }
     });
@@ -222,10 +288,14 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
   const holder = () => container.read(waiterReservationsProvider.notifier);
   const dismissRequest = () => {
     const restaurant = container.read(currentRestaurantIdProvider);
-    if (restaurant.status === 'data') container.read(reservationRequestQueueProvider(restaurant.value).notifier).dismiss(reservationId);
+    if (restaurant.status === 'data')
+      container.read(reservationRequestQueueProvider(restaurant.value).notifier).dismiss(reservationId);
   };
   const pushPicker = (selectedTableId: string | undefined, partySize: number) =>
-    router.push<RestaurantTable>(RouteNames.waiterReservationTablePickerPath(reservationId), { selectedTableId, partySize });
+    router.push<RestaurantTable>(RouteNames.waiterReservationTablePickerPath(reservationId), {
+      selectedTableId,
+      partySize,
+    });
 
   const approve = async (current: Reservation) => {
     let tableId = selected.id ?? current.tableId;
@@ -284,7 +354,10 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
 
   const markArrival = async (current: Reservation) => {
     try {
-      const arrived = await markArrivalWithOccupiedTableFallback({ container, router, l10n, isShown: () => shown.current }, current);
+      const arrived = await markArrivalWithOccupiedTableFallback(
+        { container, router, l10n, isShown: () => shown.current },
+        current,
+      );
       if (!shown.current || !arrived) return;
       AppSnackBar.showSuccess(l10n.arrivalMarked);
       router.pop();
@@ -303,7 +376,11 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
       <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
         <WaiterPageAppBar title={l10n.reservationDetails} />
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 10 }}>
-          {loading ? <CircularProgress sx={{ color: colors.css('gold') }} /> : <Typography>{l10n.errorLoadingData}</Typography>}
+          {loading ? (
+            <CircularProgress sx={{ color: colors.css('gold') }} />
+          ) : (
+            <Typography>{l10n.errorLoadingData}</Typography>
+          )}
         </Box>
       </Box>
     );
@@ -321,25 +398,59 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
       : r.tableNumber !== undefined
         ? `${l10n.table} ${r.tableNumber}`
         : l10n.tableRequiredForReservation;
-  const approveLabel = selected.id === undefined && r.tableId === undefined ? l10n.assignTableAndApprove : l10n.acceptUpper;
+  const approveLabel =
+    selected.id === undefined && r.tableId === undefined ? l10n.assignTableAndApprove : l10n.acceptUpper;
 
   let bottom: ReactNode = null;
-  const barButton = (label: string, color: ScreenColor, busy: boolean, onClick: () => void, textColor = '#FFFFFF') => (
-    <Button fullWidth disabled={busy} onClick={onClick} sx={{ height: 50, fontWeight: 700, color: textColor, bgcolor: colors.css(color), '&:hover': { bgcolor: colors.css(color, 0.9) }, '&.Mui-disabled': { color: textColor, bgcolor: colors.css(color, 0.6) } }}>
+  const barButton = (
+    label: string,
+    color: ScreenColor,
+    busy: boolean,
+    onClick: () => void,
+    textColor = '#FFFFFF',
+  ) => (
+    <Button
+      fullWidth
+      disabled={busy}
+      onClick={onClick}
+      sx={{
+        height: 50,
+        fontWeight: 700,
+        color: textColor,
+        bgcolor: colors.css(color),
+        '&:hover': { bgcolor: colors.css(color, 0.9) },
+        '&.Mui-disabled': { color: textColor, bgcolor: colors.css(color, 0.6) },
+      }}
+    >
       {busy ? <CircularProgress size={20} sx={{ color: textColor }} /> : label}
     </Button>
   );
   if (pending) {
     bottom = (
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        {barButton(l10n.rejectUpper, AppColors.red, rejecting.busy, () => void rejecting.run(() => reject(r)))}
+        {barButton(
+          l10n.rejectUpper,
+          AppColors.red,
+          rejecting.busy,
+          () => void rejecting.run(() => reject(r)),
+        )}
         {barButton(approveLabel, AppColors.green, approving.busy, () => void approving.run(() => approve(r)))}
       </Box>
     );
   } else if (r.canMarkArrivalWith(hold)) {
-    bottom = barButton(l10n.markArrival, AppColors.gold, arriving.busy, () => void arriving.run(() => markArrival(r)), '#000000');
+    bottom = barButton(
+      l10n.markArrival,
+      AppColors.gold,
+      arriving.busy,
+      () => void arriving.run(() => markArrival(r)),
+      '#000000',
+    );
   } else if (r.needsPayment) {
-    bottom = <Typography sx={{ textAlign: 'center', color: colors.css('orange'), fontWeight: 600 }}>{l10n.waitingForCustomerPayment}</Typography>;
+    bottom = (
+      <Typography sx={{ textAlign: 'center', color: colors.css('orange'), fontWeight: 600 }}>
+        {l10n.waitingForCustomerPayment}
+      </Typography>
+    );
   }
 
   const deposit =
@@ -350,19 +461,36 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
         : { text: l10n.depositRequiredBeforeArrival, color: colors.css('orange') };
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background'), display: 'flex', flexDirection: 'column' }}>
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: colors.css('background'),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <WaiterPageAppBar title={l10n.reservationDetails} />
       <Box sx={{ flex: 1 }}>
         <PullToRefresh onRefresh={() => loadReservation(true)} color={colors.css('gold')}>
           <WaiterResponsiveBody>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
               <Card>
-                <Typography noWrap sx={{ fontWeight: 700, fontSize: 18 }}>{r.customerName ?? l10n.guest}</Typography>
+                <Typography noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
+                  {r.customerName ?? l10n.guest}
+                </Typography>
                 {phone !== '' && (
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-                    <Typography dir="ltr" sx={{ color: colors.css('textSecondary') }}>{phone}</Typography>
+                    <Typography dir="ltr" sx={{ color: colors.css('textSecondary') }}>
+                      {phone}
+                    </Typography>
                     <Tooltip title={l10n.callCustomer}>
-                      <IconButton aria-label={l10n.callCustomer} onClick={() => void callGuest(phone)} sx={{ bgcolor: colors.css('green', 0.15), color: colors.css('green') }} size="small">
+                      <IconButton
+                        aria-label={l10n.callCustomer}
+                        onClick={() => void callGuest(phone)}
+                        sx={{ bgcolor: colors.css('green', 0.15), color: colors.css('green') }}
+                        size="small"
+                      >
                         <PhoneIcon fontSize="small" />
                       </IconButton>
                     </Tooltip>
@@ -373,14 +501,25 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
                   <MetaChip icon={ScheduleIcon} text={r.reservedTime} />
                   <MetaChip icon={CalendarTodayIcon} text={formatDate(r)} />
                 </Box>
-                {request !== '' && <Typography sx={{ mt: 1, fontSize: 13, color: colors.css('textSecondary') }}>{request}</Typography>}
+                {request !== '' && (
+                  <Typography sx={{ mt: 1, fontSize: 13, color: colors.css('textSecondary') }}>
+                    {request}
+                  </Typography>
+                )}
               </Card>
               {!pending && statusChip(r, hold, l10n, colors)}
               {r.reservedAt !== undefined && r.reservedUntil !== undefined && (
                 <Box>
-                  <Typography sx={{ fontSize: 13 }}>{l10n.seatingWindow(formatReservationClock(r.reservedAt), formatReservationClock(r.reservedUntil))}</Typography>
+                  <Typography sx={{ fontSize: 13 }}>
+                    {l10n.seatingWindow(
+                      formatReservationClock(r.reservedAt),
+                      formatReservationClock(r.reservedUntil),
+                    )}
+                  </Typography>
                   {(r.holdDurationMinutes ?? 0) > 0 && (
-                    <Typography sx={{ fontSize: 12, color: colors.css('textMuted') }}>{l10n.reservationHoldDuration(r.holdDurationMinutes ?? 0)}</Typography>
+                    <Typography sx={{ fontSize: 12, color: colors.css('textMuted') }}>
+                      {l10n.reservationHoldDuration(r.holdDurationMinutes ?? 0)}
+                    </Typography>
                   )}
                 </Box>
               )}
@@ -400,14 +539,31 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
                   <ButtonBase
                     disabled={changing.busy}
                     onClick={() => void changing.run(() => pickTable(r))}
-                    sx={{ width: '100%', display: 'flex', gap: 1.5, p: 2, borderRadius: '14px', textAlign: 'start', bgcolor: colors.css('surface'), border: `1px solid ${colors.css('gold', 0.5)}` }}
+                    sx={{
+                      width: '100%',
+                      display: 'flex',
+                      gap: 1.5,
+                      p: 2,
+                      borderRadius: '14px',
+                      textAlign: 'start',
+                      bgcolor: colors.css('surface'),
+                      border: `1px solid ${colors.css('gold', 0.5)}`,
+                    }}
                   >
                     <TableRestaurantIcon aria-hidden sx={{ color: colors.css('gold') }} />
                     <Box sx={{ flex: 1 }}>
-                      <Typography sx={{ fontWeight: 600 }}>{pending ? l10n.chooseReservationTable : l10n.changeReservationTable}</Typography>
-                      <Typography sx={{ fontSize: 13, color: colors.css('textSecondary') }}>{tableSubtitle}</Typography>
+                      <Typography sx={{ fontWeight: 600 }}>
+                        {pending ? l10n.chooseReservationTable : l10n.changeReservationTable}
+                      </Typography>
+                      <Typography sx={{ fontSize: 13, color: colors.css('textSecondary') }}>
+                        {tableSubtitle}
+                      </Typography>
                     </Box>
-                    {changing.busy ? <CircularProgress size={18} /> : <ChevronRightIcon aria-hidden sx={{ transform: l10n.isAr ? 'scaleX(-1)' : 'none' }} />}
+                    {changing.busy ? (
+                      <CircularProgress size={18} />
+                    ) : (
+                      <ChevronRightIcon aria-hidden sx={{ transform: l10n.isAr ? 'scaleX(-1)' : 'none' }} />
+                    )}
                   </ButtonBase>
                 </>
               ) : (
@@ -429,11 +585,20 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
                     {r.items.map((item) => (
                       <Box key={item.id} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
                         <Box sx={{ flex: 1, minWidth: 0 }}>
-                          <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                          <Typography
+                            sx={{
+                              display: '-webkit-box',
+                              WebkitLineClamp: 2,
+                              WebkitBoxOrient: 'vertical',
+                              overflow: 'hidden',
+                            }}
+                          >
                             {item.menuItemNameAr ?? item.menuItemName ?? l10n.menu}
                           </Typography>
                           {(item.specialNote ?? '').trim() !== '' && (
-                            <Typography sx={{ fontSize: 12, color: colors.css('textSecondary') }}>{item.specialNote?.trim()}</Typography>
+                            <Typography sx={{ fontSize: 12, color: colors.css('textSecondary') }}>
+                              {item.specialNote?.trim()}
+                            </Typography>
                           )}
                         </Box>
                         <Typography sx={{ fontWeight: 600 }}>{l10n.quantityTimes(item.quantity)}</Typography>
@@ -453,7 +618,15 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
         </PullToRefresh>
       </Box>
       {bottom !== null && (
-        <Box sx={{ position: 'sticky', bottom: 0, p: 2, bgcolor: colors.css('surface'), borderTop: `1px solid ${colors.css('border')}` }}>
+        <Box
+          sx={{
+            position: 'sticky',
+            bottom: 0,
+            p: 2,
+            bgcolor: colors.css('surface'),
+            borderTop: `1px solid ${colors.css('border')}`,
+          }}
+        >
           <WaiterResponsiveBody>{bottom}</WaiterResponsiveBody>
         </Box>
       )}

@@ -23,7 +23,9 @@ import { tablesProvider } from '../providers/tables_provider';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody, waiterTableGridDelegate } from '../widgets/waiter_responsive_layout';
 
-export const TABLE_STATUS_LOOKS: Readonly<Record<TableStatus, { readonly label: TextKey; readonly color: ArgbColor }>> = {
+export const TABLE_STATUS_LOOKS: Readonly<
+  Record<TableStatus, { readonly label: TextKey; readonly color: ArgbColor }>
+> = {
   available: { label: 'tableOpen', color: AppColors.green },
   occupied: { label: 'occupied', color: AppColors.gold },
   reserved: { label: 'reserved', color: AppColors.blue },
@@ -53,7 +55,11 @@ export function isTooSmall(table: RestaurantTable, rules: TablePickRules): boole
 }
 
 /** The tiles' hint: too small, else the reservation to come; none otherwise. */
-export function tablePickHint(table: RestaurantTable, rules: TablePickRules, l10n: AppLocalizations): string | undefined {
+export function tablePickHint(
+  table: RestaurantTable,
+  rules: TablePickRules,
+  l10n: AppLocalizations,
+): string | undefined {
   if (isTooSmall(table, rules)) return l10n.tableCapacityTooSmall(table.capacity, rules.partySize ?? 0);
   const upcoming = isPickable(table, rules) ? table.displayUpcomingReservationAt : undefined;
   return upcoming === undefined ? undefined : l10n.tableWillBeReservedAt(formatReservationClock(upcoming));
@@ -65,7 +71,17 @@ export function pickerTables(tables: readonly RestaurantTable[], rules: TablePic
   return rules.requireAvailableNow ? sorted.filter((table) => table.effectiveStatus === 'available') : sorted;
 }
 
-function TablePickCard({ table, rules, highlighted, onPick }: { table: RestaurantTable; rules: TablePickRules; highlighted: boolean; onPick: () => void }) {
+function TablePickCard({
+  table,
+  rules,
+  highlighted,
+  onPick,
+}: {
+  table: RestaurantTable;
+  rules: TablePickRules;
+  highlighted: boolean;
+  onPick: () => void;
+}) {
   const l10n = useL10n();
   const colors = useAppColors();
   const pickable = isPickable(table, rules);
@@ -98,14 +114,27 @@ function TablePickCard({ table, rules, highlighted, onPick }: { table: Restauran
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <Typography sx={{ fontWeight: 700, color: pickable ? colors.css('textPrimary') : colors.css(0xff9e9e9e) }}>
+        <Typography
+          sx={{ fontWeight: 700, color: pickable ? colors.css('textPrimary') : colors.css(0xff9e9e9e) }}
+        >
           {`${l10n.table} ${table.tableNumber}`}
         </Typography>
         {highlighted && <CheckCircleIcon aria-hidden sx={{ fontSize: 18, color: colors.css('gold') }} />}
       </Box>
-      <Typography sx={{ fontSize: 12, color: colors.css('textSecondary') }}>{`${table.capacity} ${l10n.seats}`}</Typography>
+      <Typography
+        sx={{ fontSize: 12, color: colors.css('textSecondary') }}
+      >{`${table.capacity} ${l10n.seats}`}</Typography>
       {hint !== undefined && (
-        <Typography sx={{ fontSize: 11, color: tooSmall ? colors.css('red') : colors.css('blue'), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography
+          sx={{
+            fontSize: 11,
+            color: tooSmall ? colors.css('red') : colors.css('blue'),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {hint}
         </Typography>
       )}
@@ -148,7 +177,8 @@ export function WaiterReservationTablePickerScreen({
   useWatch(reservationWallClockTickProvider);
   const rules: TablePickRules = { partySize, requireAvailableNow };
 
-  const loadTables = () => container.read(tablesProvider(container.read(effectiveRestaurantIdProvider)).notifier).load();
+  const loadTables = () =>
+    container.read(tablesProvider(container.read(effectiveRestaurantIdProvider)).notifier).load();
   useEffect(() => {
     void loadTables();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one load when the picker opens
@@ -171,7 +201,11 @@ export function WaiterReservationTablePickerScreen({
       </Box>
     );
   } else if (state.status === 'error') {
-    body = <Typography sx={{ textAlign: 'center', py: 8, color: colors.css('textSecondary') }}>{l10n.errorLoadingData}</Typography>;
+    body = (
+      <Typography sx={{ textAlign: 'center', py: 8, color: colors.css('textSecondary') }}>
+        {l10n.errorLoadingData}
+      </Typography>
+    );
   } else {
     const tables = pickerTables(state.value, rules);
     const grid = waiterTableGridDelegate(layout, 1.1);
@@ -183,12 +217,31 @@ export function WaiterReservationTablePickerScreen({
             {requireAvailableNow ? l10n.selectAvailableTableForArrivalHint : l10n.selectAvailableTableHint}
           </Typography>
           {tables.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', py: 6, color: colors.css('textSecondary') }}>{l10n.noAvailableTables}</Typography>
+            <Typography sx={{ textAlign: 'center', py: 6, color: colors.css('textSecondary') }}>
+              {l10n.noAvailableTables}
+            </Typography>
           ) : (
-            <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`, gap: `${grid.spacing}px` }}>
+            <Box
+              sx={{
+                display: 'grid',
+                gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
+                gap: `${grid.spacing}px`,
+              }}
+            >
               {tables.map((table, index) => (
-                <Box key={table.id} sx={{ aspectRatio: String(grid.aspectRatio), animation: `${fadeRise} 220ms ease-out ${index * 30}ms both` }}>
-                  <TablePickCard table={table} rules={rules} highlighted={table.id === selectedTableId} onPick={() => pick(table)} />
+                <Box
+                  key={table.id}
+                  sx={{
+                    aspectRatio: String(grid.aspectRatio),
+                    animation: `${fadeRise} 220ms ease-out ${index * 30}ms both`,
+                  }}
+                >
+                  <TablePickCard
+                    table={table}
+                    rules={rules}
+                    highlighted={table.id === selectedTableId}
+                    onPick={() => pick(table)}
+                  />
                 </Box>
               ))}
             </Box>
@@ -200,7 +253,9 @@ export function WaiterReservationTablePickerScreen({
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
-      <WaiterPageAppBar title={requireAvailableNow ? l10n.chooseAvailableTableForArrival : l10n.chooseReservationTable} />
+      <WaiterPageAppBar
+        title={requireAvailableNow ? l10n.chooseAvailableTableForArrival : l10n.chooseReservationTable}
+      />
       <WaiterResponsiveBody>{body}</WaiterResponsiveBody>
     </Box>
   );

@@ -12,7 +12,21 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import TableBarIcon from '@mui/icons-material/TableBar';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { Box, Button, ButtonBase, Collapse, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Collapse,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  IconButton,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { type TextKey, useL10n } from '../../../core/l10n';
@@ -33,7 +47,11 @@ import { loadedReservationHoldMinutesProvider } from '../providers/waiter_restau
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody, WaiterResponsiveColumnList } from '../widgets/waiter_responsive_layout';
 import { markArrivalWithOccupiedTableFallback } from './reservation_arrival';
-import { isManageableReservation, ReservationDetailChips, ReservationStatusPill } from './reservation_card_parts';
+import {
+  isManageableReservation,
+  ReservationDetailChips,
+  ReservationStatusPill,
+} from './reservation_card_parts';
 import { groupReservationsByTable, UNASSIGNED_GROUP, type TableReservationGroup } from './reservation_groups';
 
 /** The chosen status filter; it outlives the screen until the application ends. */
@@ -47,9 +65,13 @@ const CHIPS: ReadonlyArray<{ readonly status: ReservationStatus | undefined; rea
 ];
 
 /** The reservations a filter keeps, by stored status; "Approved" keeps confirmed ones too. */
-export function filterReservations(reservations: readonly Reservation[], filter: ReservationStatus | undefined): readonly Reservation[] {
+export function filterReservations(
+  reservations: readonly Reservation[],
+  filter: ReservationStatus | undefined,
+): readonly Reservation[] {
   if (filter === undefined) return reservations;
-  if (filter === 'approved') return reservations.filter((r) => r.status === 'approved' || r.status === 'confirmed');
+  if (filter === 'approved')
+    return reservations.filter((r) => r.status === 'approved' || r.status === 'confirmed');
   return reservations.filter((r) => r.status === filter);
 }
 
@@ -67,7 +89,14 @@ function CardRejectDialog({ onClose }: { onClose: (reason: string | undefined) =
     <Dialog open onClose={() => onClose(undefined)} fullWidth maxWidth="xs">
       <DialogTitle>{l10n.rejectReservation}</DialogTitle>
       <DialogContent>
-        <TextField fullWidth variant="standard" value={reason} onChange={(event) => setReason(event.target.value)} placeholder={l10n.reasonOptional} slotProps={{ htmlInput: { 'aria-label': l10n.reasonOptional } }} />
+        <TextField
+          fullWidth
+          variant="standard"
+          value={reason}
+          onChange={(event) => setReason(event.target.value)}
+          placeholder={l10n.reasonOptional}
+          slotProps={{ htmlInput: { 'aria-label': l10n.reasonOptional } }}
+        />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(undefined)}>{l10n.cancel}</Button>
@@ -108,23 +137,40 @@ function ReservationCard({ reservation }: { reservation: Reservation }) {
     }
   };
   const arrive = async () => {
-    const arrived = await markArrivalWithOccupiedTableFallback({ container, router, l10n, isShown: () => shown.current }, reservation);
+    const arrived = await markArrivalWithOccupiedTableFallback(
+      { container, router, l10n, isShown: () => shown.current },
+      reservation,
+    );
     if (arrived && shown.current) AppSnackBar.showSuccess(l10n.arrivalMarked);
   };
 
   let footer: ReactNode = null;
   if (reservation.canMarkArrivalWith(hold)) {
     footer = (
-      <Button fullWidth variant="contained" startIcon={<LoginIcon />} onClick={() => void arrive()} sx={{ bgcolor: colors.css('gold'), color: '#000000', fontWeight: 700 }}>
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<LoginIcon />}
+        onClick={() => void arrive()}
+        sx={{ bgcolor: colors.css('gold'), color: '#000000', fontWeight: 700 }}
+      >
         {l10n.markArrival}
       </Button>
     );
   } else if (reservation.needsPayment && (status === 'approved' || status === 'confirmed')) {
-    footer = <Typography sx={{ fontSize: 12, color: colors.css('textSecondary') }}>{l10n.depositRequiredBeforeArrival}</Typography>;
+    footer = (
+      <Typography sx={{ fontSize: 12, color: colors.css('textSecondary') }}>
+        {l10n.depositRequiredBeforeArrival}
+      </Typography>
+    );
   }
 
   return (
-    <Box data-testid="reservation-card" data-status={status} sx={{ borderRadius: '12px', bgcolor: colors.css('surface'), border }}>
+    <Box
+      data-testid="reservation-card"
+      data-status={status}
+      sx={{ borderRadius: '12px', bgcolor: colors.css('surface'), border }}
+    >
       <ButtonBase
         disabled={!manageable}
         onClick={open}
@@ -136,7 +182,12 @@ function ReservationCard({ reservation }: { reservation: Reservation }) {
             {reservation.customerName ?? l10n.guest}
           </Typography>
           <ReservationStatusPill status={status} />
-          {manageable && <ChevronRightIcon aria-hidden sx={{ color: colors.css('textMuted'), transform: l10n.isAr ? 'scaleX(-1)' : 'none' }} />}
+          {manageable && (
+            <ChevronRightIcon
+              aria-hidden
+              sx={{ color: colors.css('textMuted'), transform: l10n.isAr ? 'scaleX(-1)' : 'none' }}
+            />
+          )}
         </Box>
         <ReservationDetailChips reservation={reservation} />
       </ButtonBase>
@@ -144,10 +195,22 @@ function ReservationCard({ reservation }: { reservation: Reservation }) {
         <Box sx={{ px: 1.5, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
           {reservation.status === 'pending' && (
             <>
-              <Button fullWidth variant="contained" startIcon={<TableRestaurantIcon />} onClick={open} sx={{ bgcolor: colors.css('gold'), color: '#000000', fontWeight: 700 }}>
+              <Button
+                fullWidth
+                variant="contained"
+                startIcon={<TableRestaurantIcon />}
+                onClick={open}
+                sx={{ bgcolor: colors.css('gold'), color: '#000000', fontWeight: 700 }}
+              >
                 {l10n.manageReservations}
               </Button>
-              <Button fullWidth variant="contained" startIcon={<CloseIcon />} onClick={() => setRejecting(true)} sx={{ bgcolor: colors.css('red'), color: '#FFFFFF', fontWeight: 700 }}>
+              <Button
+                fullWidth
+                variant="contained"
+                startIcon={<CloseIcon />}
+                onClick={() => setRejecting(true)}
+                sx={{ bgcolor: colors.css('red'), color: '#FFFFFF', fontWeight: 700 }}
+              >
                 {l10n.reject}
               </Button>
             </>
@@ -169,14 +232,39 @@ function CollapsibleTableGroup({ group }: { group: TableReservationGroup }) {
   const title = unassigned ? l10n.assignTable : label !== '' ? `${l10n.table} ${label}` : l10n.table;
   const Icon = unassigned ? TableBarIcon : TableRestaurantIcon;
   return (
-    <Box data-testid="reservation-group" sx={{ borderRadius: '14px', bgcolor: colors.css('surface'), border: `1px solid ${colors.css('border')}`, overflow: 'hidden' }}>
-      <ButtonBase onClick={() => setExpanded(!expanded)} aria-expanded={expanded} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
+    <Box
+      data-testid="reservation-group"
+      sx={{
+        borderRadius: '14px',
+        bgcolor: colors.css('surface'),
+        border: `1px solid ${colors.css('border')}`,
+        overflow: 'hidden',
+      }}
+    >
+      <ButtonBase
+        onClick={() => setExpanded(!expanded)}
+        aria-expanded={expanded}
+        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}
+      >
         <Icon aria-hidden sx={{ color: colors.css('gold') }} />
         <Typography sx={{ flex: 1, textAlign: 'start', fontWeight: 700 }}>{title}</Typography>
-        <Box component="span" sx={{ px: 1, borderRadius: '10px', fontSize: 12, fontWeight: 700, color: '#000000', bgcolor: colors.css('gold') }}>
+        <Box
+          component="span"
+          sx={{
+            px: 1,
+            borderRadius: '10px',
+            fontSize: 12,
+            fontWeight: 700,
+            color: '#000000',
+            bgcolor: colors.css('gold'),
+          }}
+        >
           {group.reservations.length}
         </Box>
-        <ExpandMoreIcon aria-hidden sx={{ transition: 'transform 200ms', transform: expanded ? 'rotate(180deg)' : 'none' }} />
+        <ExpandMoreIcon
+          aria-hidden
+          sx={{ transition: 'transform 200ms', transform: expanded ? 'rotate(180deg)' : 'none' }}
+        />
       </ButtonBase>
       <Collapse in={expanded} timeout={200}>
         <Divider sx={{ borderColor: colors.css('border') }} />
@@ -204,7 +292,12 @@ export function WaiterReservationsScreen(): ReactNode {
   } else if (state.status === 'error') {
     body = (
       <Box sx={{ height: '60vh' }}>
-        <EmptyState icon={EventBusyIcon} title={l10n.couldNotLoadReservations} actionLabel={l10n.retry} onAction={() => holder().load()} />
+        <EmptyState
+          icon={EventBusyIcon}
+          title={l10n.couldNotLoadReservations}
+          actionLabel={l10n.retry}
+          onAction={() => holder().load()}
+        />
       </Box>
     );
   } else {
@@ -240,13 +333,20 @@ export function WaiterReservationsScreen(): ReactNode {
         title={l10n.reservations}
         actions={
           <Tooltip title={l10n.refresh}>
-            <IconButton aria-label={l10n.refresh} onClick={() => void holder().load()} sx={{ color: 'inherit' }}>
+            <IconButton
+              aria-label={l10n.refresh}
+              onClick={() => void holder().load()}
+              sx={{ color: 'inherit' }}
+            >
               <RefreshIcon />
             </IconButton>
           </Tooltip>
         }
         bottom={
-          <Box role="tablist" sx={{ height: 44, display: 'flex', alignItems: 'center', gap: 1, px: 2, overflowX: 'auto' }}>
+          <Box
+            role="tablist"
+            sx={{ height: 44, display: 'flex', alignItems: 'center', gap: 1, px: 2, overflowX: 'auto' }}
+          >
             {CHIPS.map((chip) => {
               const selected = chip.status === filter;
               return (

@@ -25,7 +25,12 @@ import { waiterReservationsProvider } from '../providers/waiter_reservations_pro
 import { loadedReservationHoldMinutesProvider } from '../providers/waiter_restaurant_settings';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody, WaiterResponsiveColumnList } from '../widgets/waiter_responsive_layout';
-import { isManageableReservation, RESERVATION_CARD_STATUS, ReservationDetailChips, ReservationStatusPill } from './reservation_card_parts';
+import {
+  isManageableReservation,
+  RESERVATION_CARD_STATUS,
+  ReservationDetailChips,
+  ReservationStatusPill,
+} from './reservation_card_parts';
 
 const fadeRise = keyframes`
   from { opacity: 0; transform: translateY(16px); }
@@ -45,7 +50,15 @@ function TableReservationCard({ reservation }: { reservation: Reservation }) {
       data-testid="table-reservation-card"
       disabled={!manageable}
       onClick={() => void router.push(RouteNames.waiterReservationDetailPath(reservation.id))}
-      sx={{ width: '100%', display: 'block', textAlign: 'start', p: 1.5, borderRadius: '12px', bgcolor: colors.css('surface'), border: `1.5px solid ${colors.css(color, 0.35)}` }}
+      sx={{
+        width: '100%',
+        display: 'block',
+        textAlign: 'start',
+        p: 1.5,
+        borderRadius: '12px',
+        bgcolor: colors.css('surface'),
+        border: `1.5px solid ${colors.css(color, 0.35)}`,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.75 }}>
         <PersonIcon aria-hidden sx={{ color: colors.css('gold') }} />
@@ -53,15 +66,27 @@ function TableReservationCard({ reservation }: { reservation: Reservation }) {
           {reservation.customerName ?? l10n.guest}
         </Typography>
         <ReservationStatusPill status={status} />
-        {manageable && <ChevronRightIcon aria-hidden sx={{ color: colors.css('textMuted'), transform: l10n.isAr ? 'scaleX(-1)' : 'none' }} />}
+        {manageable && (
+          <ChevronRightIcon
+            aria-hidden
+            sx={{ color: colors.css('textMuted'), transform: l10n.isAr ? 'scaleX(-1)' : 'none' }}
+          />
+        )}
       </Box>
       <ReservationDetailChips reservation={reservation} />
       {reservation.reservedAt !== undefined && reservation.reservedUntil !== undefined && (
         <Typography sx={{ mt: 0.5, fontSize: 11, color: colors.css('textMuted') }}>
-          {l10n.seatingWindow(formatReservationClock(reservation.reservedAt), formatReservationClock(reservation.reservedUntil))}
+          {l10n.seatingWindow(
+            formatReservationClock(reservation.reservedAt),
+            formatReservationClock(reservation.reservedUntil),
+          )}
         </Typography>
       )}
-      {manageable && <Typography sx={{ mt: 0.5, fontSize: 11, color: colors.css('gold', 0.9) }}>{l10n.tapToManageReservation}</Typography>}
+      {manageable && (
+        <Typography sx={{ mt: 0.5, fontSize: 11, color: colors.css('gold', 0.9) }}>
+          {l10n.tapToManageReservation}
+        </Typography>
+      )}
     </ButtonBase>
   );
 }
@@ -73,14 +98,20 @@ export function WaiterTableReservationsScreen({ table }: { table: RestaurantTabl
   const state = useWatch(waiterReservationsProvider);
   useWatch(reservationWallClockTickProvider);
   const reservations = () => container.read(waiterReservationsProvider.notifier);
-  const refresh = () => Promise.all([reservations().load(), container.read(tablesProvider(table.restaurantId).notifier).load()]);
+  const refresh = () =>
+    Promise.all([reservations().load(), container.read(tablesProvider(table.restaurantId).notifier).load()]);
 
   let body: ReactNode;
   if (state.status === 'loading') body = <ShimmerCardList itemCount={4} itemHeight={80} />;
   else if (state.status === 'error') {
     body = (
       <Box sx={{ height: '60vh' }}>
-        <EmptyState icon={EventBusyIcon} title={l10n.couldNotLoadReservations} actionLabel={l10n.retry} onAction={() => reservations().load()} />
+        <EmptyState
+          icon={EventBusyIcon}
+          title={l10n.couldNotLoadReservations}
+          actionLabel={l10n.retry}
+          onAction={() => reservations().load()}
+        />
       </Box>
     );
   } else {
@@ -88,7 +119,11 @@ export function WaiterTableReservationsScreen({ table }: { table: RestaurantTabl
     body =
       shown.length === 0 ? (
         <Box sx={{ height: '60vh' }}>
-          <EmptyState icon={EventIcon} title={l10n.noTableReservations} subtitle={l10n.noTableReservationsHint} />
+          <EmptyState
+            icon={EventIcon}
+            title={l10n.noTableReservations}
+            subtitle={l10n.noTableReservationsHint}
+          />
         </Box>
       ) : (
         <PullToRefresh onRefresh={refresh} color={colors.css('gold')}>
@@ -98,7 +133,10 @@ export function WaiterTableReservationsScreen({ table }: { table: RestaurantTabl
             itemBuilder={(index) => {
               const reservation = shown[index];
               return reservation === undefined ? null : (
-                <Box key={reservation.id} sx={{ animation: `${fadeRise} 260ms ease-out ${index * 40}ms both` }}>
+                <Box
+                  key={reservation.id}
+                  sx={{ animation: `${fadeRise} 260ms ease-out ${index * 40}ms both` }}
+                >
                   <TableReservationCard reservation={reservation} />
                 </Box>
               );

@@ -24,6 +24,7 @@ export function useRestaurantMoneyOf(restaurantId: string): (amount: number) => 
   const l10n = useL10n();
   const scope = useWatch(effectiveRestaurantIdProvider);
   const restaurant = useWatch(restaurantDetailProvider(restaurantId === '' ? scope : restaurantId));
-  const currency = restaurant.status === 'data' ? normalizeCurrency(restaurant.value.currency) : DEFAULT_CURRENCY;
+  const currency =
+    restaurant.status === 'data' ? normalizeCurrency(restaurant.value.currency) : DEFAULT_CURRENCY;
   return (amount) => formatMoney(amount, currency, l10n.isAr ? 'ar' : 'en');
 }
