@@ -14,6 +14,9 @@ export interface ShellTestHooks {
   go(location: string, extra?: unknown): void;
   push(location: string, extra?: unknown): void;
   pop(): boolean;
+  /** Pushes like `push` and keeps what the page closes with, for `lastPushResult`. */
+  pushForResult(location: string, extra?: unknown): void;
+  lastPushResult(): unknown;
   /** The router's base location. */
   location(): string;
   setLanguage(languageCode: 'en' | 'ar'): Promise<void>;
@@ -30,10 +33,20 @@ declare global {
 
 export function installShellTestHooks(container: ProviderContainer): void {
   const router = () => container.read(appRouterProvider);
+  let lastPushResult: unknown;
   window.tavenorShell = {
     go: (location, extra) => router().go(location, extra),
     push: (location, extra) => void router().push(location, extra),
     pop: () => router().pop(),
+    pushForResult: (location, extra) => {
+      lastPushResult = undefined;
+      void router()
+        .push(location, extra)
+        .then((result) => {
+          lastPushResult = result;
+        });
+    },
+    lastPushResult: () => lastPushResult,
     location: () => router().location,
     setLanguage: (languageCode) => container.read(settingsProvider.notifier).setLocale({ languageCode }),
     setThemeMode: (mode) => container.read(settingsProvider.notifier).setThemeMode(mode),

@@ -28,7 +28,7 @@ import {
   Typography,
 } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { type TextKey, useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
 import { RouteNames } from '../../../core/router/app_routes';
@@ -108,12 +108,12 @@ function CardRejectDialog({ onClose }: { onClose: (reason: string | undefined) =
   );
 }
 
-function ReservationCard({ reservation }: { reservation: Reservation }) {
+/** Cards report outcomes while the screen is shown, even when the card itself has moved to another group. */
+function ReservationCard({ reservation, shown }: { reservation: Reservation; shown: RefObject<boolean> }) {
   const l10n = useL10n();
   const colors = useAppColors();
   const container = useContainer();
   const router = useRouter();
-  const shown = useShownRef();
   const hold = useWatch(loadedReservationHoldMinutesProvider);
   const [rejecting, setRejecting] = useState(false);
   const status = reservation.effectiveStatus(hold);
@@ -223,7 +223,13 @@ function ReservationCard({ reservation }: { reservation: Reservation }) {
   );
 }
 
-function CollapsibleTableGroup({ group }: { group: TableReservationGroup }) {
+function CollapsibleTableGroup({
+  group,
+  shown,
+}: {
+  group: TableReservationGroup;
+  shown: RefObject<boolean>;
+}) {
   const l10n = useL10n();
   const colors = useAppColors();
   const [expanded, setExpanded] = useState(true);
@@ -270,7 +276,7 @@ function CollapsibleTableGroup({ group }: { group: TableReservationGroup }) {
         <Divider sx={{ borderColor: colors.css('border') }} />
         <Box sx={{ p: 1.25, display: 'flex', flexDirection: 'column', gap: 1 }}>
           {group.reservations.map((reservation) => (
-            <ReservationCard key={reservation.id} reservation={reservation} />
+            <ReservationCard key={reservation.id} reservation={reservation} shown={shown} />
           ))}
         </Box>
       </Collapse>
@@ -282,6 +288,7 @@ export function WaiterReservationsScreen(): ReactNode {
   const l10n = useL10n();
   const colors = useAppColors();
   const container = useContainer();
+  const shown = useShownRef();
   const state = useWatch(waiterReservationsProvider);
   const filter = useWatch(resFilterProvider);
   const holder = () => container.read(waiterReservationsProvider.notifier);
@@ -317,7 +324,7 @@ export function WaiterReservationsScreen(): ReactNode {
               const group = groups[index];
               return group === undefined ? null : (
                 <Box key={group.key} sx={{ animation: `${fadeRise} 280ms ease-out ${index * 50}ms both` }}>
-                  <CollapsibleTableGroup group={group} />
+                  <CollapsibleTableGroup group={group} shown={shown} />
                 </Box>
               );
             }}
