@@ -2,7 +2,6 @@
  * The bottom sheet in which staff choose the guest an order is for, or leave the choice to the backend
  * (the first guest who joined). Paid guests are dimmed and warned about, yet can be chosen.
  */
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import BoltIcon from '@mui/icons-material/Bolt';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -326,7 +325,7 @@ export function WaiterGuestSelectionSheet({
           </SelectableCard>
         ))}
       </Box>
-      <AppButton label={l10n.continueToMenu} icon={ArrowForwardIcon} onClick={onContinue} />
+      <AppButton label={l10n.continueToMenu} onClick={onContinue} />
     </Box>
   );
 }

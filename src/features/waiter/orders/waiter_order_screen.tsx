@@ -406,7 +406,10 @@ export function WaiterOrderScreen({
   }
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
+    >
       <WaiterPageAppBar title={computedTitle} />
       <WaiterResponsiveBody padding={0}>{body}</WaiterResponsiveBody>
       {hasLines && (

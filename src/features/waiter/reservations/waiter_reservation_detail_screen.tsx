@@ -373,7 +373,10 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
 
   if (loading || reservation === undefined) {
     return (
-      <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+      <Box
+        component="main"
+        sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
+      >
         <WaiterPageAppBar title={l10n.reservationDetails} />
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 10 }}>
           {loading ? (
@@ -465,6 +468,7 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
       component="main"
       sx={{
         minHeight: '100dvh',
+        color: colors.css('textPrimary'),
         bgcolor: colors.css('background'),
         display: 'flex',
         flexDirection: 'column',

@@ -252,7 +252,10 @@ export function WaiterReservationTablePickerScreen({
   }
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
+    >
       <WaiterPageAppBar
         title={requireAvailableNow ? l10n.chooseAvailableTableForArrival : l10n.chooseReservationTable}
       />

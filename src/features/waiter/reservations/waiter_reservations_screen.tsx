@@ -335,7 +335,10 @@ export function WaiterReservationsScreen(): ReactNode {
   }
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
+    >
       <WaiterPageAppBar
         title={l10n.reservations}
         actions={

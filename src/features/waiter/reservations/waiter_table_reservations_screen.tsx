@@ -147,7 +147,10 @@ export function WaiterTableReservationsScreen({ table }: { table: RestaurantTabl
   }
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
+    >
       <WaiterPageAppBar
         title={l10n.tableReservationsTitle(table.tableNumber)}
         actions={
