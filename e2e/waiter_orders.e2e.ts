@@ -103,7 +103,7 @@ test('the waiter orders for a chosen guest; a refused guest opens the sheet; the
     guestSelection: { customerId: 'not-seated', displayName: 'Stranger' },
   });
   await expect(page.getByTestId('order-guest-label')).toHaveText('Stranger');
-  await page.getByRole('button', { name: `${en.increaseQuantity}: Mansaf` }).click();
+  await page.getByRole('button', { name: `${en.orderLineAddOne}: Mansaf` }).click();
   await page.getByRole('button', { name: /Submit Order \(1\)/ }).click();
   const sheet = page.getByRole('dialog', { name: en.selectGuest });
   await expect(sheet.getByRole('alert')).toHaveText('This customer is not a member of this session.');
@@ -113,7 +113,7 @@ test('the waiter orders for a chosen guest; a refused guest opens the sheet; the
   await expect(page.getByTestId('order-guest-label')).toHaveText('Demo Guest');
 
   // Mansaf ×2 and the combo with a note.
-  await page.getByRole('button', { name: `${en.increaseQuantity}: Mansaf` }).click();
+  await page.getByRole('button', { name: `${en.orderLineAddOne}: Mansaf` }).click();
   await page.getByRole('button', { name: /Mansaf & Lemon Mint/ }).click();
   const offer = page.getByRole('dialog', { name: 'Mansaf & Lemon Mint' });
   await offer.getByRole('textbox').fill('No ice');

@@ -3,8 +3,8 @@ import { defineTexts } from './text_table';
 export const staffTexts = defineTexts({
   // Waiter order entry and order queue
   clearSearch: { en: 'Clear', ar: 'مسح' },
-  decreaseQuantity: { en: 'Remove one', ar: 'إزالة واحد' },
-  increaseQuantity: { en: 'Add one', ar: 'إضافة واحد' },
+  orderLineAddOne: { en: 'Add one', ar: 'إضافة واحد' },
+  orderLineRemoveOne: { en: 'Remove one', ar: 'إزالة واحد' },
   // Waiter floor: home, table cards, guest calls and alerts, reservation requests, shift
   allClear: { en: 'All clear — nothing pending right now', ar: 'كل شيء على ما يرام — لا شيء معلق الآن' },
   calling: { en: 'Calling', ar: 'نداء' },

@@ -191,7 +191,7 @@ export function MenuItemRow({
               </IconButton>
             </Tooltip>
             <IconButton
-              aria-label={`${l10n.decreaseQuantity}: ${name}`}
+              aria-label={`${l10n.orderLineRemoveOne}: ${name}`}
               onClick={controls.onRemove}
               size="small"
               sx={{ border: `1px solid ${colors.css('border')}` }}
@@ -207,7 +207,7 @@ export function MenuItemRow({
           </>
         )}
         <IconButton
-          aria-label={`${l10n.increaseQuantity}: ${name}`}
+          aria-label={`${l10n.orderLineAddOne}: ${name}`}
           onClick={controls.onAdd}
           size="small"
           sx={{
@@ -273,7 +273,7 @@ export function MenuItemTile({
   return (
     <Box sx={{ position: 'relative', aspectRatio: '1', maxWidth: 176 }}>
       <ButtonBase
-        aria-label={`${l10n.increaseQuantity}: ${name}`}
+        aria-label={`${l10n.orderLineAddOne}: ${name}`}
         onClick={controls.onAdd}
         onPointerDown={startPress}
         onPointerUp={endPress}
@@ -315,7 +315,7 @@ export function MenuItemTile({
       {line !== undefined && (
         <>
           <IconButton
-            aria-label={`${l10n.decreaseQuantity}: ${name}`}
+            aria-label={`${l10n.orderLineRemoveOne}: ${name}`}
             onClick={controls.onRemove}
             size="small"
             sx={{

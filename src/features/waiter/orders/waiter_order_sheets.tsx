@@ -102,7 +102,7 @@ export function OfferSheet({
           {money(offer.offerPrice * quantity)}
         </Typography>
         <IconButton
-          aria-label={l10n.decreaseQuantity}
+          aria-label={l10n.orderLineRemoveOne}
           disabled={quantity < 2}
           onClick={() => setQuantity(quantity - 1)}
         >
@@ -114,7 +114,7 @@ export function OfferSheet({
         >
           {quantity}
         </Typography>
-        <IconButton aria-label={l10n.increaseQuantity} onClick={() => setQuantity(quantity + 1)}>
+        <IconButton aria-label={l10n.orderLineAddOne} onClick={() => setQuantity(quantity + 1)}>
           <AddIcon />
         </IconButton>
       </Box>
