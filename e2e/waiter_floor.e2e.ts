@@ -187,3 +187,56 @@ test('the development page shows the floor pieces over a fixture floor in both l
     });
   }
 });
+
+test('off shift the floor is dimmed and the bell and tables refused; on shift a card opens its table and Handle table claims it', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const guest = await apiAs(request, 'guest');
+  const session = await guest('POST', '/sessions/join/demo-table-05');
+  const sessionId = session['id'] as string;
+  await signIn(page, 'waiter');
+  await expectLocation(page, '/waiter-home');
+
+  await expect(page.getByRole('note')).toHaveText(en.shiftRequiredForAction);
+  await expect(page.getByTestId('shift-gated-content')).toHaveCSS('opacity', '0.35');
+  for (const name of [en.notifications, en.allTables]) {
+    await page.getByRole('button', { name }).click();
+    await expect(page.getByRole('alert')).toHaveText(en.shiftRequiredForAction);
+    await expectLocation(page, '/waiter-home');
+  }
+
+  await page.getByRole('button', { name: en.shiftStart }).click();
+  await expect(page.getByRole('alert')).toHaveText(en.shiftStartedOk);
+  const card = page.getByTestId('occupied-table-card').filter({ hasText: `${en.table} 5` });
+  await card.getByRole('button', { name: en.handleTable, exact: true }).click();
+  await expect(card.getByRole('button', { name: en.handleTable, exact: true })).toHaveCount(0);
+
+  await card.getByText(`${en.table} 5`, { exact: true }).click();
+  await expect(page).toHaveURL(/\/table\/[^/]+$/);
+  await expect(page.locator('[data-input="sessionId"]')).toHaveText(JSON.stringify(sessionId));
+  await expect(page.locator('[data-input="table"]')).toContainText('"tableNumber":5');
+});
+
+test('the alert list shows the newest first; Mark handled removes one, the title counting what is left', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await waiterOnShift(page);
+  const guest = await apiAs(request, 'guest');
+  const session = await guest('POST', '/sessions/join/demo-table-05');
+  const sessionId = session['id'] as string;
+  await guest('POST', `/sessions/${sessionId}/waiter-call`, {});
+  await expect(page.getByTestId('waiter-call-card')).toBeVisible();
+  await guest('POST', `/sessions/${sessionId}/request-bill`, {});
+  await page.getByRole('button', { name: en.notifications }).click();
+  const cards = page.getByTestId('alert-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toHaveAttribute('data-kind', 'bill');
+  await expect(cards.nth(1)).toHaveAttribute('data-kind', 'call');
+  await cards.nth(0).getByRole('button', { name: en.markHandled }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: `${en.notifications} (1)` })).toBeVisible();
+});
