@@ -111,6 +111,8 @@ export interface Offer {
   readonly isActive: boolean;
   readonly displayOrder: number;
   readonly items: readonly OfferLine[];
+  /** When the offer ends (ISO 8601), or none for an offer without an end. */
+  readonly validUntil?: string;
 }
 
 /** The profile of an account, without anything secret. */

@@ -1,4 +1,5 @@
 import type { LoyaltyTierDefinition } from './domain/loyalty';
+import type { Review } from './domain/reviews';
 import type { MenuCategory, MenuItem, Offer, Restaurant, RestaurantTable, UserProfile } from './records';
 
 /** The password of every demo account: DEV_DEMO_PASSWORD when set, else "demo1234". */
@@ -11,12 +12,15 @@ export interface DemoAccount extends UserProfile {
 /** The demo data a fresh development backend starts from; every id is fixed so that links and tests can name them. */
 export interface SeedData {
   readonly restaurant: Restaurant;
+  /** The restaurants besides the demo restaurant, listed after it; they have no tables or staff. */
+  readonly otherRestaurants: readonly Restaurant[];
   readonly categories: readonly MenuCategory[];
   readonly menuItems: readonly MenuItem[];
   readonly tables: readonly RestaurantTable[];
   readonly offers: readonly Offer[];
   readonly accounts: readonly DemoAccount[];
   readonly loyaltyTiers: readonly LoyaltyTierDefinition[];
+  readonly reviews: readonly Omit<Review, 'id'>[];
 }
 
 export const DEMO_RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
@@ -217,6 +221,105 @@ const OFFERS: readonly Offer[] = [
   },
 ];
 
+export const DEMO_CAFE_ID = '5a8d2c4e-7b1f-4d3a-8c6e-1f2a3b4c5d60';
+
+/** A second venue, a café, so that the guest's home has categories, ratings and offer countdowns to show. */
+const CAFE: Restaurant = {
+  ...RESTAURANT,
+  id: DEMO_CAFE_ID,
+  nameEn: 'Jabal Café',
+  nameAr: 'مقهى الجبل',
+  descriptionEn: 'Specialty coffee and fresh pastries.',
+  descriptionAr: 'قهوة مختصة ومعجنات طازجة.',
+  addressEn: 'Jabal Al Weibdeh, Amman',
+  addressAr: 'جبل اللويبدة، عمّان',
+  phone: '+96264000001',
+  latitude: 31.9578,
+  longitude: 35.9283,
+  openingHours: { daily: '08:00-22:00' },
+  type: 'CAFE',
+};
+
+const CAFE_CATEGORY_ID = '5a8d2c4e-c000-4000-8000-000000000001';
+const FLAT_WHITE_ID = '5a8d2c4e-1000-4000-8000-000000000001';
+const CROISSANT_ID = '5a8d2c4e-1000-4000-8000-000000000002';
+
+const CAFE_CATEGORIES: readonly MenuCategory[] = [
+  {
+    id: CAFE_CATEGORY_ID,
+    restaurantId: DEMO_CAFE_ID,
+    nameEn: 'Coffee & Pastry',
+    nameAr: 'قهوة ومعجنات',
+    displayOrder: 0,
+  },
+];
+
+const CAFE_ITEMS: readonly MenuItem[] = [
+  {
+    id: FLAT_WHITE_ID,
+    categoryId: CAFE_CATEGORY_ID,
+    nameEn: 'Flat White',
+    nameAr: 'فلات وايت',
+    descriptionEn: 'Double ristretto with steamed milk.',
+    descriptionAr: 'ريستريتو مزدوج مع حليب مبخر.',
+    price: 300,
+    kitchenSection: 'BAR',
+    prepTimeMinutes: 5,
+    isAvailable: true,
+    displayOrder: 0,
+  },
+  {
+    id: CROISSANT_ID,
+    categoryId: CAFE_CATEGORY_ID,
+    nameEn: 'Butter Croissant',
+    nameAr: 'كرواسون بالزبدة',
+    descriptionEn: 'Baked every morning.',
+    descriptionAr: 'يُخبز كل صباح.',
+    price: 200,
+    kitchenSection: 'FOOD',
+    prepTimeMinutes: 5,
+    isAvailable: true,
+    displayOrder: 1,
+  },
+];
+
+/** The café's breakfast offer ends three days after the development backend started. */
+const CAFE_OFFER_ENDS = new Date(Date.now() + 3 * 24 * 60 * 60 * 1000).toISOString();
+
+const CAFE_OFFERS: readonly Offer[] = [
+  {
+    id: '5a8d2c4e-0ff0-4000-8000-000000000001',
+    restaurantId: DEMO_CAFE_ID,
+    nameEn: 'Morning Pair',
+    nameAr: 'ثنائي الصباح',
+    descriptionEn: 'A flat white with a butter croissant.',
+    descriptionAr: 'فلات وايت مع كرواسون بالزبدة.',
+    offerPrice: 400,
+    isActive: true,
+    displayOrder: 0,
+    items: [
+      { menuItemId: FLAT_WHITE_ID, quantity: 1 },
+      { menuItemId: CROISSANT_ID, quantity: 1 },
+    ],
+    validUntil: CAFE_OFFER_ENDS,
+  },
+];
+
+/** One earlier guest's review of the café, which gives it a rating. */
+const REVIEWS: readonly Omit<Review, 'id'>[] = [
+  {
+    restaurantId: DEMO_CAFE_ID,
+    sessionId: '5a8d2c4e-5e55-4000-8000-000000000001',
+    customerId: '5a8d2c4e-a000-4000-8000-000000000001',
+    foodRating: 5,
+    serviceRating: 4,
+    atmosphereRating: 5,
+    overallRating: 4.5,
+    comment: 'Lovely coffee.',
+    createdAt: Date.parse('2026-01-10T09:00:00Z'),
+  },
+];
+
 /** The demo restaurant's programme: spend within a calendar month, in hundredths of a dinar. */
 const LOYALTY_TIERS: readonly LoyaltyTierDefinition[] = [
   {
@@ -300,10 +403,12 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 /** The demo data every fresh state starts from. */
 export const DEMO_SEED: SeedData = {
   restaurant: RESTAURANT,
-  categories: CATEGORIES,
-  menuItems: MENU_ITEMS,
+  otherRestaurants: [CAFE],
+  categories: [...CATEGORIES, ...CAFE_CATEGORIES],
+  menuItems: [...MENU_ITEMS, ...CAFE_ITEMS],
   tables: TABLES,
-  offers: OFFERS,
+  offers: [...OFFERS, ...CAFE_OFFERS],
+  reviews: REVIEWS,
   accounts: DEMO_ACCOUNTS,
   loyaltyTiers: LOYALTY_TIERS,
 };

@@ -18,6 +18,7 @@ export const MAINTENANCE_OFF: MaintenanceStatus = { enabled: false, messageEn: n
 
 interface StateContents {
   restaurant: Restaurant;
+  otherRestaurants: readonly Restaurant[];
   categories: MenuCategory[];
   menuItems: MenuItem[];
   offers: Offer[];
@@ -46,6 +47,7 @@ async function loadContents(seed: SeedData, accessTokenTtlSeconds: number): Prom
   const now = () => clock.now();
   return {
     restaurant: seed.restaurant,
+    otherRestaurants: seed.otherRestaurants,
     categories: [...seed.categories],
     menuItems: [...seed.menuItems],
     offers: [...seed.offers],
@@ -108,7 +110,7 @@ export class DevState {
   }
 
   get restaurants(): readonly Restaurant[] {
-    return [this.contents.restaurant];
+    return [this.contents.restaurant, ...this.contents.otherRestaurants];
   }
 
   findRestaurant(id: string): Restaurant | undefined {

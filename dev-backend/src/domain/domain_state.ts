@@ -40,5 +40,6 @@ export class DomainState {
   constructor(seed: SeedData) {
     this.tables = new TableStore(seed.tables);
     this.loyalty = new LoyaltyProgrammes(seed.loyaltyTiers);
+    for (const review of seed.reviews) this.reviews.add(review);
   }
 }

@@ -30,7 +30,7 @@ export function offerPayload(
     isActive: offer.isActive,
     displayOrder: offer.displayOrder,
     validFrom: null,
-    validUntil: null,
+    validUntil: offer.validUntil ?? null,
     items: lines.map(({ line, item }) => ({
       menuItemId: item.id,
       nameAr: item.nameAr,

@@ -1,0 +1,81 @@
+import NotificationsOffOutlinedIcon from '@mui/icons-material/NotificationsOffOutlined';
+import { Box, Button } from '@mui/material';
+import { useL10n } from '../../../core/l10n';
+import { useContainer, useWatch } from '../../../core/providers';
+import { RouteNames, useRouter } from '../../../core/router';
+import { useAppColors } from '../../../core/theme';
+import { notificationsProvider, unreadCountProvider } from '../../shared/providers/notifications_provider';
+import { EmptyState } from '../../shared/widgets/empty_state';
+import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
+import { CustomerTopBar } from '../customer_top_bar';
+import { PullToRefresh } from '../pull_to_refresh';
+import { NotificationCard } from './notification_card';
+
+/** The signed-in user's stored notifications, newest as the backend sends them. */
+export function NotificationsScreen() {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const container = useContainer();
+  const router = useRouter();
+  const list = useWatch(notificationsProvider);
+  const unread = useWatch(unreadCountProvider);
+  const notifier = () => container.read(notificationsProvider.notifier);
+  let body;
+  if (list.status !== 'data') {
+    body = <ShimmerCardList itemCount={6} itemHeight={80} />;
+  } else if (list.value.length === 0) {
+    body = (
+      <EmptyState
+        icon={NotificationsOffOutlinedIcon}
+        title={l10n.noNotificationsYet}
+        subtitle={l10n.notificationsDesc}
+      />
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={() => notifier().load()}>
+        <Box
+          sx={{
+            width: '100%',
+            maxWidth: 720,
+            mx: 'auto',
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.25,
+          }}
+        >
+          {list.value.map((notification, position) => (
+            <NotificationCard
+              key={notification.id}
+              notification={notification}
+              position={position}
+              onClick={() => {
+                void notifier().markRead(notification.id);
+                void router.push(RouteNames.notificationDetailPath(notification.id), notification);
+              }}
+            />
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CustomerTopBar
+        title={l10n.notifications}
+        actions={
+          unread > 0 && (
+            <Button
+              onClick={() => void notifier().markAllRead()}
+              sx={{ color: colors.css('gold'), fontWeight: 700 }}
+            >
+              {l10n.markAllRead}
+            </Button>
+          )
+        }
+      />
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </Box>
+  );
+}

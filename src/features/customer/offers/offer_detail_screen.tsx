@@ -1,0 +1,258 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import LocalOfferIcon from '@mui/icons-material/LocalOffer';
+import RestaurantIcon from '@mui/icons-material/Restaurant';
+import { keyframes } from '@emotion/react';
+import { Box, Button, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { useL10n } from '../../../core/l10n';
+import { useContainer, useWatch } from '../../../core/providers';
+import { RouteNames, useRouter } from '../../../core/router';
+import { useAppColors } from '../../../core/theme';
+import type { Offer } from '../../../data/models/offer';
+import { OfferCountdown } from '../../shared/widgets/offer_countdown';
+import { CustomerBackBar } from '../customer_back_bar';
+import { goldGradient } from '../home/home_offer_card';
+import { offerDetailProvider } from './offer_detail_provider';
+import { comboOfferFromOffer } from './offer_to_combo';
+
+const riseIn = keyframes`
+  from { opacity: 0; transform: translateY(16px); }
+  to { opacity: 1; transform: none; }
+`;
+
+function Enter({ delay, children }: { delay: number; children: ReactNode }) {
+  return <Box sx={{ animation: `${riseIn} 350ms ease-out ${delay}ms both` }}>{children}</Box>;
+}
+
+function LogoFallback() {
+  const colors = useAppColors();
+  return (
+    <Box
+      sx={{
+        width: 44,
+        height: 44,
+        borderRadius: '50%',
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: colors.css('surfaceElevated'),
+        flexShrink: 0,
+      }}
+    >
+      <RestaurantIcon sx={{ color: colors.css('textMuted') }} />
+    </Box>
+  );
+}
+
+function OfferPage({ offer }: { offer: Offer }) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const router = useRouter();
+  const [imageFailed, setImageFailed] = useState(false);
+  const [logoFailed, setLogoFailed] = useState(false);
+  const description = l10n.isAr
+    ? (offer.descriptionAr ?? offer.descriptionEn)
+    : (offer.descriptionEn ?? offer.descriptionAr);
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: colors.css('background'),
+      }}
+    >
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box
+          sx={{
+            position: 'relative',
+            height: 280,
+            overflow: 'hidden',
+            background:
+              offer.imageUrl === undefined
+                ? `linear-gradient(135deg, ${colors.css('inputFill')}, ${colors.css('surface')})`
+                : colors.css('surfaceElevated'),
+          }}
+        >
+          {offer.imageUrl !== undefined && !imageFailed ? (
+            <Box
+              component="img"
+              src={offer.imageUrl}
+              alt=""
+              onError={() => setImageFailed(true)}
+              sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          ) : (
+            offer.imageUrl === undefined && (
+              <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+                <LocalOfferIcon sx={{ fontSize: 110, color: colors.css('textMuted', 0.5) }} />
+              </Box>
+            )
+          )}
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              background: 'linear-gradient(to bottom, transparent 50%, rgba(0,0,0,0.7) 100%)',
+            }}
+          />
+          <IconButton
+            aria-label={l10n.goBack}
+            onClick={() => void router.pop()}
+            sx={{
+              position: 'absolute',
+              top: 12,
+              insetInlineStart: 12,
+              color: '#FFFFFF',
+              bgcolor: 'rgba(0,0,0,0.35)',
+            }}
+          >
+            <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
+          </IconButton>
+          {offer.discountPercent > 0 && (
+            <Box
+              sx={{
+                position: 'absolute',
+                bottom: 16,
+                insetInlineEnd: 16,
+                px: 2,
+                py: 0.75,
+                borderRadius: 99,
+                background: goldGradient(colors),
+                color: '#000000',
+                fontWeight: 800,
+                fontSize: 18,
+              }}
+            >
+              {l10n.discountBadge(offer.discountPercent)}
+            </Box>
+          )}
+        </Box>
+        <Box
+          sx={{
+            width: '100%',
+            maxWidth: 720,
+            mx: 'auto',
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
+          <Enter delay={0}>
+            <Typography component="h1" sx={{ fontSize: 26, fontWeight: 800 }}>
+              {offer.localizedName(l10n.isAr)}
+            </Typography>
+          </Enter>
+          <Enter delay={80}>
+            <ButtonBase
+              onClick={() => void router.push(RouteNames.restaurantDetailPath(offer.restaurantId))}
+              sx={{
+                width: '100%',
+                display: 'flex',
+                gap: 1.5,
+                p: 1.5,
+                borderRadius: '14px',
+                textAlign: 'start',
+                bgcolor: colors.css('surface'),
+              }}
+            >
+              {offer.restaurantLogoUrl !== undefined && !logoFailed ? (
+                <Box
+                  component="img"
+                  src={offer.restaurantLogoUrl}
+                  alt=""
+                  onError={() => setLogoFailed(true)}
+                  sx={{ width: 44, height: 44, borderRadius: '50%', objectFit: 'cover' }}
+                />
+              ) : (
+                <LogoFallback />
+              )}
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography noWrap sx={{ fontWeight: 700 }}>
+                  {offer.restaurantName}
+                </Typography>
+                <Typography sx={{ fontSize: 13, color: colors.css('gold') }}>
+                  {l10n.viewRestaurant}
+                </Typography>
+              </Box>
+              <ChevronRightIcon
+                sx={{ color: colors.css('gold'), transform: l10n.isAr ? 'scaleX(-1)' : undefined }}
+              />
+            </ButtonBase>
+          </Enter>
+          {offer.validUntil !== undefined && (
+            <Enter delay={120}>
+              <OfferCountdown endsAt={offer.validUntil} style="banner" />
+            </Enter>
+          )}
+          {description !== undefined && (
+            <Enter delay={160}>
+              <Box sx={{ p: 2, borderRadius: '14px', border: `1px solid ${colors.css('border')}` }}>
+                <Typography sx={{ color: colors.css('textSecondary'), lineHeight: 1.6 }}>
+                  {description}
+                </Typography>
+              </Box>
+            </Enter>
+          )}
+        </Box>
+      </Box>
+      <Box sx={{ position: 'sticky', bottom: 0, p: 2, bgcolor: colors.css('background') }}>
+        <Button
+          fullWidth
+          startIcon={<LocalOfferIcon />}
+          onClick={() =>
+            void router.push(RouteNames.menuOfferDetailPath(offer.id), comboOfferFromOffer(offer))
+          }
+          sx={{
+            display: 'flex',
+            maxWidth: 720,
+            mx: 'auto',
+            py: 1.5,
+            borderRadius: '14px',
+            fontWeight: 800,
+            color: '#000000',
+            background: goldGradient(colors),
+          }}
+        >
+          {l10n.offerDetails}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function OfferById({ offerId }: { offerId: string }) {
+  const l10n = useL10n();
+  const container = useContainer();
+  const loaded = useWatch(offerDetailProvider(offerId));
+  if (loaded.status === 'data') return <OfferPage offer={loaded.value} />;
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CustomerBackBar />
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        {loaded.status === 'error' ? (
+          <Button onClick={() => container.invalidate(offerDetailProvider(offerId))}>{l10n.retry}</Button>
+        ) : (
+          <CircularProgress />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** One offer of a restaurant: shown from the offer handed along, else loaded by its id. */
+export function OfferDetailScreen({ offer, offerId }: { offer?: Offer; offerId?: string }) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  if (offer !== undefined) return <OfferPage offer={offer} />;
+  if (offerId !== undefined && offerId !== '') return <OfferById offerId={offerId} />;
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CustomerBackBar title={l10n.offerDetails} />
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.offerNotFound}</Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,263 @@
+import GroupsOutlinedIcon from '@mui/icons-material/GroupsOutlined';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { Box, Button, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { useL10n } from '../../../core/l10n';
+import { useContainer, useWatch } from '../../../core/providers';
+import { AppPaths, useRouter } from '../../../core/router';
+import { type AppColorsTheme, useAppColors } from '../../../core/theme';
+import type { GuestBill } from '../../../data/models/guest_bill';
+import { authProvider } from '../../shared/providers/auth_provider';
+import { sessionGuestBillsProvider } from '../../shared/providers/session_bills_provider';
+import { sessionProvider } from '../../shared/providers/session_provider';
+import { EmptyState } from '../../shared/widgets/empty_state';
+import { PriceText } from '../../shared/widgets/price_text';
+import { guestBillDueAmount, isGuestBillPayable } from '../../shared/widgets/session_bar_actions';
+import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
+import { CustomerBackBar } from '../customer_back_bar';
+import { useRestaurantCurrency } from '../customer_screen_hooks';
+import { PullToRefresh } from '../pull_to_refresh';
+import {
+  guestBillName,
+  otherGuestBills,
+  payableGuestBills,
+  payAllExtra,
+  payGuestExtra,
+} from './table_mates_payment';
+
+function goldButton(colors: AppColorsTheme) {
+  return {
+    bgcolor: colors.css('gold'),
+    color: '#000',
+    fontWeight: 700,
+    '&:hover': { bgcolor: colors.css('gold', 0.85) },
+  };
+}
+
+function StatusChip({ bill }: { bill: GuestBill }) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const [text, color, background] = bill.isPaid
+    ? [l10n.paid, colors.css('green'), colors.css('green', 0.15)]
+    : bill.hasPendingPayment
+      ? [l10n.pending, colors.css('orange'), colors.css('orange', 0.15)]
+      : [l10n.unpaid, colors.css('textSecondary'), colors.css('border', 0.5)];
+  return (
+    <Box
+      component="span"
+      sx={{ px: 1, py: 0.25, borderRadius: 99, fontSize: 12, fontWeight: 700, color, bgcolor: background }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+function OtherGuestCard({ bill, onPay }: { bill: GuestBill; onPay: () => void }) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const currency = useRestaurantCurrency();
+  return (
+    <Box
+      data-testid="other-guest-card"
+      sx={{
+        p: 2,
+        borderRadius: '14px',
+        bgcolor: colors.css('surface'),
+        border: `1px solid ${colors.css('border')}`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ flex: 1, fontWeight: 700 }}>{guestBillName(bill, l10n)}</Typography>
+        <StatusChip bill={bill} />
+      </Box>
+      <Divider sx={{ my: 1, borderColor: colors.css('border') }} />
+      {bill.items.length === 0 ? (
+        <Typography sx={{ fontSize: 13, color: colors.css('textMuted') }}>{l10n.noOrdersYet}</Typography>
+      ) : (
+        bill.items.map((item, index) => (
+          <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+            <Box
+              sx={{
+                minWidth: 28,
+                textAlign: 'center',
+                borderRadius: 1,
+                fontSize: 12,
+                fontWeight: 700,
+                color: colors.css('gold'),
+                bgcolor: colors.css('gold', 0.15),
+              }}
+            >
+              {`×${item.quantity}`}
+            </Box>
+            <Typography sx={{ flex: 1, fontSize: 14 }}>
+              {l10n.isAr ? item.nameAr || item.nameEn : item.nameEn || item.nameAr}
+            </Typography>
+            <PriceText amount={item.lineTotal} currency={currency} size="small" />
+          </Box>
+        ))
+      )}
+      <Divider sx={{ my: 1, borderColor: colors.css('border') }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+        <Typography sx={{ fontSize: 13, color: colors.css('textSecondary') }}>
+          {bill.isPaid ? l10n.paid : l10n.totalToPay}
+        </Typography>
+        <PriceText
+          amount={bill.isPaid ? bill.displayAmount : guestBillDueAmount(bill)}
+          currency={currency}
+          size="small"
+        />
+        <Box sx={{ flex: 1 }} />
+        {isGuestBillPayable(bill) ? (
+          <Button variant="contained" disableElevation onClick={onPay} sx={goldButton(colors)}>
+            {l10n.pay}
+          </Button>
+        ) : (
+          bill.hasPendingPayment &&
+          !bill.isPaid && (
+            <Typography sx={{ fontSize: 12, color: colors.css('orange') }}>
+              {l10n.paymentPendingWaiter}
+            </Typography>
+          )
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function PayAllBar({ payable, onPayAll }: { payable: readonly GuestBill[]; onPayAll: () => void }) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const currency = useRestaurantCurrency();
+  const total = payable.reduce((sum, bill) => sum + guestBillDueAmount(bill), 0);
+  return (
+    <Box
+      sx={{
+        position: 'sticky',
+        bottom: 0,
+        bgcolor: colors.css('surface'),
+        boxShadow: '0 -4px 16px rgba(0,0,0,0.18)',
+        p: 2,
+      }}
+    >
+      <Box sx={{ maxWidth: 720, mx: 'auto' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+          <Typography sx={{ flex: 1, fontSize: 14 }}>{l10n.unpaidGuestsCount(payable.length)}</Typography>
+          <PriceText amount={total} currency={currency} size="medium" />
+        </Box>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          startIcon={<PaymentsIcon />}
+          onClick={onPayAll}
+          sx={{ ...goldButton(colors), py: 1.25 }}
+        >
+          {l10n.payAll}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** What the other guests of the table ordered and owe; the guest may pay for one of them or for all. */
+export function TableMatesOrdersScreen() {
+  const l10n = useL10n();
+  const session = useWatch(sessionProvider).session;
+  if (session === undefined) {
+    return (
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <CustomerBackBar title={l10n.atThisTable} />
+        <Box sx={{ flex: 1, display: 'flex' }}>
+          <EmptyState icon={ReceiptLongIcon} title={l10n.noActiveSession} />
+        </Box>
+      </Box>
+    );
+  }
+  return <SessionTableMates sessionId={session.id} />;
+}
+
+function SessionTableMates({ sessionId }: { sessionId: string }) {
+  const l10n = useL10n();
+  const container = useContainer();
+  const router = useRouter();
+  const userId = useWatch(authProvider).user?.id;
+  const bills = useWatch(sessionGuestBillsProvider(sessionId));
+  const refresh = () => container.invalidate(sessionGuestBillsProvider(sessionId));
+  const pay = (extra: Record<string, unknown> | undefined) => {
+    if (extra !== undefined) void router.push(AppPaths.paymentMethod, extra);
+  };
+  let body;
+  if (bills.status === 'loading') {
+    body = <ShimmerCardList itemCount={3} itemHeight={80} />;
+  } else if (bills.status === 'error') {
+    body = (
+      <EmptyState
+        icon={ReceiptLongIcon}
+        title={l10n.couldNotLoadInvoice}
+        actionLabel={l10n.retry}
+        onAction={refresh}
+      />
+    );
+  } else {
+    const others = otherGuestBills(bills.value, userId);
+    const payable = payableGuestBills(others);
+    body =
+      others.length === 0 ? (
+        <EmptyState
+          icon={GroupsOutlinedIcon}
+          title={l10n.noOtherGuestsOrders}
+          subtitle={l10n.noOtherGuestsOrdersHint}
+        />
+      ) : (
+        <>
+          <PullToRefresh
+            onRefresh={() => {
+              refresh();
+              return container.read(sessionGuestBillsProvider(sessionId).future);
+            }}
+          >
+            <Box
+              sx={{
+                width: '100%',
+                maxWidth: 720,
+                mx: 'auto',
+                p: 2,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 1.5,
+                flex: 1,
+              }}
+            >
+              {others.map((bill) => (
+                <OtherGuestCard
+                  key={bill.customerId}
+                  bill={bill}
+                  onPay={() => pay(payGuestExtra(bill, l10n))}
+                />
+              ))}
+            </Box>
+          </PullToRefresh>
+          {payable.length > 0 && (
+            <PayAllBar payable={payable} onPayAll={() => pay(payAllExtra(payable, l10n))} />
+          )}
+        </>
+      );
+  }
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CustomerBackBar
+        title={l10n.atThisTable}
+        goldTitle={false}
+        actions={
+          <Tooltip title={l10n.refresh}>
+            <IconButton aria-label={l10n.refresh} onClick={refresh}>
+              <RefreshIcon />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,36 @@
+/**
+ * The table reservation that the guest is putting together: the choices of the wizard's first step and
+ * the restaurant, carried from page to page for the whole run.
+ */
+import { Notifier, notifierProvider } from '../../../core/providers';
+
+/** One state of the draft; a new value replaces the old one as a whole. */
+export interface ReservationDraft {
+  /** The chosen day: midnight of that day in local time. */
+  readonly reservedDate?: Date;
+  /** The chosen time of day, "HH:mm" on the 24-hour clock. */
+  readonly reservedTime?: string;
+  readonly partySize: number;
+  readonly restaurantId?: string;
+}
+
+export class ReservationDraftNotifier extends Notifier<ReservationDraft> {
+  build(): ReservationDraft {
+    return { partySize: 2 };
+  }
+
+  /** Replaces the whole draft. */
+  set(draft: ReservationDraft): void {
+    this.state = Object.freeze({ ...draft });
+  }
+}
+
+export const reservationDraftProvider = notifierProvider(() => new ReservationDraftNotifier(), {
+  keepAlive: true,
+  name: 'reservationDraftProvider',
+});
+
+/** What every caller awaits before it opens the reservation wizard; the wizard is always ready. */
+export function ensureReservationReady(): Promise<boolean> {
+  return Promise.resolve(true);
+}
