@@ -60,14 +60,15 @@ export function resolveSessionGuests(
   orders: readonly Order[],
 ): SessionGuestInfo[] {
   const byId = new Map<string, SessionGuestInfo>();
-  for (const guest of guests) byId.set(guest.customerId, guest);
+  // Ids that differ only in letter case name one guest.
+  for (const guest of guests) byId.set(guest.customerId.toLowerCase(), guest);
   for (const order of orders) {
     const customerId = order.customerId;
     if (customerId === undefined || customerId === '') continue;
-    const known = byId.get(customerId);
+    const known = byId.get(customerId.toLowerCase());
     if (known === undefined) {
       byId.set(
-        customerId,
+        customerId.toLowerCase(),
         new SessionGuestInfo({
           customerId,
           name: undefined,
@@ -77,7 +78,7 @@ export function resolveSessionGuests(
         }),
       );
     } else if ((known.loyaltyTier ?? '').trim() === '' && (order.tierName ?? '').trim() !== '') {
-      byId.set(customerId, new SessionGuestInfo({ ...known, loyaltyTier: order.tierName }));
+      byId.set(customerId.toLowerCase(), new SessionGuestInfo({ ...known, loyaltyTier: order.tierName }));
     }
   }
   const joined = (guest: SessionGuestInfo) => guest.joinedAt?.epochMilliseconds ?? 0;
