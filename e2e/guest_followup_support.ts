@@ -1,0 +1,69 @@
+/** The guest follow-up roads' steps: staff and guest calls through the API, and a first order at table 5. */
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
+import { backendUrl, DEMO_PASSWORD, en, expect, expectLocation, signIn } from './fixtures';
+
+/** A caller of the development backend signed in as the account with this address. */
+export async function apiAs(request: APIRequestContext, email: string, password = DEMO_PASSWORD) {
+  const login = await request.post(`${backendUrl}/api/v1/auth/login`, { data: { email, password } });
+  expect(login.ok()).toBe(true);
+  const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data;
+  return async <T = Record<string, unknown>>(method: 'GET' | 'POST' | 'PATCH', path: string, data?: unknown) => {
+    const answer = await request.fetch(`${backendUrl}/api/v1${path}`, {
+      method,
+      headers: { authorization: `Bearer ${accessToken}` },
+      data: data ?? {},
+    });
+    expect(answer.ok(), `${method} ${path}: ${answer.status()} ${await answer.text()}`).toBe(true);
+    return ((await answer.json()) as { data: T }).data;
+  };
+}
+
+export const asWaiter = (request: APIRequestContext) => apiAs(request, 'waiter@tavenor.test');
+export const asGuest = (request: APIRequestContext) => apiAs(request, 'guest@tavenor.test');
+
+/** The restaurant opens all day, so that the guest can order whatever the hour. */
+export async function openAllDay(request: APIRequestContext): Promise<void> {
+  const answer = await request.post(`${backendUrl}/api/v1/dev/opening-hours`, {
+    data: { openingHours: { daily: '00:00-00:00' } },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** The demo guest books a table the day after tomorrow and the waiter approves it; gives the booking's id. */
+export async function approvedBooking(request: APIRequestContext): Promise<string> {
+  const day = new Date(Date.now() + 2 * 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
+  const booking = await (await asGuest(request))<{ id: string }>('POST', '/reservations', {
+    restaurantId: DEMO_RESTAURANT_ID,
+    reservedDate: day,
+    reservedTime: '19:00:00',
+    partySize: 2,
+  });
+  await (await asWaiter(request))('PATCH', `/reservations/${booking.id}/approve`, {});
+  return booking.id;
+}
+
+/** Signs the demo guest in, joins table 5 by its link and orders one falafel plate from the menu. */
+export async function guestOrdersAtTable5(page: Page, names = { falafel: 'Falafel Plate' }) {
+  await signIn(page, 'guest');
+  await expectLocation(page, '/home');
+  const joined = page.waitForResponse((response) => response.url().includes('/api/v1/sessions/join/'));
+  await page.goto('/?tk=demo-table-05');
+  const session = ((await (await joined).json()) as { data: { id: string } }).data;
+  await expectLocation(page, '/table-home');
+  return { sessionId: session.id, names };
+}
+
+/** From the table home: the menu, one falafel plate into the cart, and the order confirmed. */
+export async function orderFalafel(page: Page, l10n = en, falafel = 'Falafel Plate') {
+  await page.getByRole('button', { name: l10n.restaurantMenu }).click();
+  await page.getByRole('article', { name: falafel }).getByRole('button', { name: l10n.addToCart }).click();
+  await page.getByRole('button', { name: l10n.cart, exact: true }).click();
+  const placed = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/v1/orders',
+  );
+  await page.getByRole('button', { name: l10n.confirmOrder }).click();
+  const order = ((await (await placed).json()) as { data: { id: string; items: { id: string }[] } }).data;
+  await expectLocation(page, '/orders');
+  return order;
+}
