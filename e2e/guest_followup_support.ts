@@ -8,7 +8,11 @@ export async function apiAs(request: APIRequestContext, email: string, password 
   const login = await request.post(`${backendUrl}/api/v1/auth/login`, { data: { email, password } });
   expect(login.ok()).toBe(true);
   const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data;
-  return async <T = Record<string, unknown>>(method: 'GET' | 'POST' | 'PATCH', path: string, data?: unknown) => {
+  return async <T = Record<string, unknown>>(
+    method: 'GET' | 'POST' | 'PATCH',
+    path: string,
+    data?: unknown,
+  ) => {
     const answer = await request.fetch(`${backendUrl}/api/v1${path}`, {
       method,
       headers: { authorization: `Bearer ${accessToken}` },
@@ -33,13 +37,17 @@ export async function openAllDay(request: APIRequestContext): Promise<void> {
 /** The demo guest books a table the day after tomorrow and the waiter approves it; gives the booking's id. */
 export async function approvedBooking(request: APIRequestContext): Promise<string> {
   const day = new Date(Date.now() + 2 * 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
-  const booking = await (await asGuest(request))<{ id: string }>('POST', '/reservations', {
+  const booking = await (
+    await asGuest(request)
+  )<{ id: string }>('POST', '/reservations', {
     restaurantId: DEMO_RESTAURANT_ID,
     reservedDate: day,
     reservedTime: '19:00:00',
     partySize: 2,
   });
-  await (await asWaiter(request))('PATCH', `/reservations/${booking.id}/approve`, {});
+  await (
+    await asWaiter(request)
+  )('PATCH', `/reservations/${booking.id}/approve`, {});
   return booking.id;
 }
 
@@ -60,7 +68,8 @@ export async function orderFalafel(page: Page, l10n = en, falafel = 'Falafel Pla
   await page.getByRole('article', { name: falafel }).getByRole('button', { name: l10n.addToCart }).click();
   await page.getByRole('button', { name: l10n.cart, exact: true }).click();
   const placed = page.waitForResponse(
-    (response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/v1/orders',
+    (response) =>
+      response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/v1/orders',
   );
   await page.getByRole('button', { name: l10n.confirmOrder }).click();
   const order = ((await (await placed).json()) as { data: { id: string; items: { id: string }[] } }).data;

@@ -52,6 +52,7 @@ export function OrderStatusPill({ status }: { status: OrderStatus }) {
   return (
     <Box
       component="span"
+      data-testid="order-status-pill"
       sx={{
         px: 1,
         py: 0.25,
