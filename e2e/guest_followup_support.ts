@@ -76,3 +76,34 @@ export async function orderFalafel(page: Page, l10n = en, falafel = 'Falafel Pla
   await expectLocation(page, '/orders');
   return order;
 }
+
+/** A new guest registered and verified through the API, seated at table 5 with one order; gives its id. */
+export async function tableMateWithOrder(
+  request: APIRequestContext,
+  fullName: string,
+  index: number,
+  menuItemId = '3f6c1e9a-1000-4000-8000-000000000004',
+): Promise<string> {
+  const email = `mate${index}@tavenor.test`;
+  const phoneNumber = `07912300${String(index).padStart(2, '0')}`;
+  const password = 'Strong#Pass1';
+  const registered = await request.post(`${backendUrl}/api/v1/auth/register`, {
+    data: { fullName, email, password, phoneNumber },
+  });
+  expect(registered.ok()).toBe(true);
+  const otp = await request.get(`${backendUrl}/api/v1/dev/otp?${new URLSearchParams({ phoneNumber })}`);
+  const { code } = ((await otp.json()) as { data: { code: string } }).data;
+  const verified = await request.post(`${backendUrl}/api/v1/auth/verify-otp`, {
+    data: { phoneNumber, code },
+  });
+  expect(verified.ok()).toBe(true);
+  const mate = await apiAs(request, email, password);
+  const session = await mate<{ id: string }>('POST', '/sessions/join/demo-table-05');
+  await mate('POST', '/orders', {
+    session_id: session.id,
+    sessionId: session.id,
+    items: [{ menu_item_id: menuItemId, menuItemId, quantity: 1 }],
+  });
+  const me = await mate<{ id: string }>('GET', '/auth/profile');
+  return me.id;
+}
