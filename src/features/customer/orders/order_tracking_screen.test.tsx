@@ -24,8 +24,8 @@ async function tracking() {
   test.api.getSession.mockResolvedValue(session);
   test.api.getSessionOrdersAndGuests.mockImplementation(() =>
     Promise.resolve({
-      orders: test.container.read(sessionProvider).orders,
-      guests: test.container.read(sessionProvider).guests,
+      orders: [...test.container.read(sessionProvider).orders],
+      guests: [...test.container.read(sessionProvider).guests],
     }),
   );
   test.api.getSessionGuestBills.mockResolvedValue([]);

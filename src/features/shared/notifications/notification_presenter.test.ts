@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationModel } from '../../../data/models/notification_model';
-import { Instant } from '../../../data/models/record';
+import { Instant, type JsonObject } from '../../../data/models/record';
 import type { NotificationType, UserRole } from '../../../data/models/enums';
 import { AppLocalizations } from '../../../test/all_texts';
 import { NotificationPresenter } from './notification_presenter';
@@ -8,7 +8,7 @@ import { NotificationPresenter } from './notification_presenter';
 const english = new AppLocalizations('en');
 const arabic = new AppLocalizations('ar');
 
-function notification(type: NotificationType, payload: Record<string, unknown> = {}, body = '', title = '') {
+function notification(type: NotificationType, payload: JsonObject = {}, body = '', title = '') {
   return new NotificationModel({
     id: 'n1',
     recipientId: 'u1',
@@ -53,7 +53,7 @@ describe('NotificationPresenter', () => {
     );
   });
 
-  it.each<[NotificationType, Record<string, unknown>, UserRole | undefined, string | undefined]>([
+  it.each<[NotificationType, JsonObject, UserRole | undefined, string | undefined]>([
     ['waiterCall', { tableId: 't1' }, 'waiter', '/table/t1'],
     ['waiterCall', {}, 'waiter', '/waiter-home'],
     ['waiterCall', { tableId: 't1' }, 'customer', undefined],
