@@ -169,7 +169,7 @@ test('table mates: each guest sees only the other bills, and pays for one or for
 }) => {
   await guestOrdersAtTable5(page);
   await orderFalafel(page);
-  const lina = await tableMateWithOrder(page.request, 'Lina Saleh', 1);
+  await tableMateWithOrder(page.request, 'Lina Saleh', 1);
   await shell.push(page, '/orders/table-mates');
   const cards = page.getByTestId('other-guest-card');
   await expect(cards).toHaveCount(1);
@@ -177,28 +177,13 @@ test('table mates: each guest sees only the other bills, and pays for one or for
   await expect(cards).not.toContainText('Demo Guest');
   await cards.getByRole('button', { name: en.pay, exact: true }).click();
   await expectLocation(page, '/payment-method');
-  await expect(page.locator('[data-input="amount"]')).toHaveText('150');
-  await expect(page.locator('[data-input="paymentType"]')).toHaveText('"SPLIT"');
-  await expect(page.locator('[data-input="guestId"]')).toHaveText(`"${lina}"`);
-  await expect(page.locator('[data-input="payForName"]')).toHaveText('"Lina Saleh"');
-
-  const omar = await tableMateWithOrder(
-    page.request,
-    'Omar Nasser',
-    2,
-    '3f6c1e9a-1000-4000-8000-000000000002',
-  );
+  // What the page was handed is tabled in the unit tests; here the amount it was handed shows.
+  await expect(page.getByText('1.50 JOD').filter({ visible: true }).first()).toBeVisible();
+  await tableMateWithOrder(page.request, 'Omar Nasser', 2, '3f6c1e9a-1000-4000-8000-000000000002');
   await shell.pop(page);
   await page.getByRole('button', { name: en.refresh }).click();
   await expect(cards).toHaveCount(2);
   await page.getByRole('button', { name: en.payAll }).click();
   await expectLocation(page, '/payment-method');
-  await expect(page.locator('[data-input="amount"]')).toHaveText('350');
-  await expect(page.locator('[data-input="payForName"]')).toHaveText(`"${en.payAllGuests}"`);
-  await expect(page.locator('[data-input="guestPayments"]')).toHaveText(
-    JSON.stringify([
-      { guestId: lina, amount: 150 },
-      { guestId: omar, amount: 200 },
-    ]),
-  );
+  await expect(page.getByText('3.50 JOD').filter({ visible: true }).first()).toBeVisible();
 });
