@@ -32,7 +32,7 @@ function addressTrail(page: Page): string[] {
 
 test.describe('signing in and out', () => {
   const homes: readonly (readonly [DemoRole, string, string])[] = [
-    ['guest', '/home', 'HomeScreen'],
+    ['guest', '/home', 'Tavenor'],
     ['waiter', '/waiter-home', en.allTables],
     ['cashier', '/cashier-home', 'CashierHomeScreen'],
     ['kitchen', '/kds', en.kdsTitle],
@@ -99,7 +99,7 @@ test.describe('redirects', () => {
     await shell.go(page, '/kds');
     await expectLocation(page, '/home');
     await shell.go(page, '/kds/food');
-    await expect(pageHeading(page, 'HomeScreen')).toBeVisible();
+    await expect(pageHeading(page, 'Tavenor')).toBeVisible();
     expect(currentLocation(page)).toBe('/home');
   });
 });
@@ -174,7 +174,7 @@ test.describe('the page stack', () => {
 
     for (const close of ['app', 'browser'] as const) {
       await shell.push(page, '/order-history');
-      await expect(pageHeading(page, 'OrderHistoryScreen')).toBeVisible();
+      await expect(pageHeading(page, en.orderHistory)).toBeVisible();
       expect(await page.evaluate(() => window.scrollY)).toBe(0);
       if (close === 'app') await shell.pop(page);
       else await page.goBack();
