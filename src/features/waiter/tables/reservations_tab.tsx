@@ -8,7 +8,7 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import { Box, Button, Tab, Tabs, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { type AppLocalizations, useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
 import { RouteNames } from '../../../core/router/app_routes';
@@ -84,12 +84,12 @@ function StatusPill({ label, color }: { label: string; color: ArgbColor }) {
   );
 }
 
-function ReservationCard({ reservation }: { reservation: Reservation }) {
+/** `shown` is the tab's: a card leaves the list once its arrival is recorded, before the outcome is told. */
+function ReservationCard({ reservation, shown }: { reservation: Reservation; shown: RefObject<boolean> }) {
   const l10n = useL10n();
   const colors = useAppColors();
   const container = useContainer();
   const router = useRouter();
-  const shown = useShownRef();
   const hold = useWatch(loadedReservationHoldMinutesProvider);
   const money = useRestaurantMoney();
   const status = reservation.effectiveStatus(hold);
@@ -198,10 +198,12 @@ function ReservationListPane({
   reservations,
   emptyText,
   onRefresh,
+  shown,
 }: {
   reservations: readonly Reservation[];
   emptyText: string;
   onRefresh: () => Promise<void>;
+  shown: RefObject<boolean>;
 }) {
   const colors = useAppColors();
   if (reservations.length === 0) {
@@ -217,7 +219,7 @@ function ReservationListPane({
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {reservations.map((reservation, index) => (
           <Box key={reservation.id} sx={{ animation: `${fadeSlideUp} 280ms ease-out ${index * 50}ms both` }}>
-            <ReservationCard reservation={reservation} />
+            <ReservationCard reservation={reservation} shown={shown} />
           </Box>
         ))}
       </Box>
@@ -229,6 +231,7 @@ export function ReservationsTab(): ReactNode {
   const l10n = useL10n();
   const colors = useAppColors();
   const container = useContainer();
+  const shown = useShownRef();
   const state = useWatch(waiterReservationsProvider);
   const hold = useWatch(loadedReservationHoldMinutesProvider);
   useWatch(reservationWallClockTickProvider);
@@ -290,12 +293,14 @@ export function ReservationsTab(): ReactNode {
             reservations={upcoming}
             emptyText={l10n.noUpcomingReservations}
             onRefresh={refresh}
+            shown={shown}
           />
         ) : (
           <ReservationListPane
             reservations={passed}
             emptyText={l10n.noPassedReservations}
             onRefresh={refresh}
+            shown={shown}
           />
         )}
       </Box>
