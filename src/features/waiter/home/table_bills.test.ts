@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../../core/l10n';
+import { guestBill } from '../../../test/record_builders';
+import {
+  mergeGuestBills,
+  outstandingAmount,
+  parseMajorAmount,
+  paymentMethodLabel,
+  summarizeBills,
+} from './table_bills';
+
+describe('mergeGuestBills', () => {
+  it('keeps one bill per guest across two sessions, the unpaid one where the guest first appeared', () => {
+    const merged = mergeGuestBills([
+      guestBill({ customerId: 'A', paymentStatus: 'PAID', subtotal: 300 }).withSessionId('s1'),
+      guestBill({ customerId: 'b', amountToPay: 200 }).withSessionId('s1'),
+      guestBill({ customerId: ' a ', amountToPay: 500 }).withSessionId('s2'),
+      guestBill({ customerId: '  ', amountToPay: 900 }),
+    ]);
+    expect(merged.map((bill) => [bill.customerId, bill.sessionId])).toEqual([
+      [' a ', 's2'],
+      ['b', 's1'],
+    ]);
+  });
+
+  it.each([
+    ['two paid copies: the larger', [300, 400], 'PAID', 'n1'],
+    ['two unpaid copies of equal amounts: the first', [400, 400], 'PENDING', 'n0'],
+  ])('%s', (_, amounts, status, kept) => {
+    const merged = mergeGuestBills(
+      amounts.map((amount, index) =>
+        guestBill({
+          customerId: 'g',
+          paymentStatus: status,
+          subtotal: amount,
+          amountToPay: amount,
+          guestInvoiceNumber: `n${index}`,
+        }),
+      ),
+    );
+    expect(merged).toHaveLength(1);
+    expect(merged[0]?.guestInvoiceNumber).toBe(kept);
+  });
+});
+
+describe('Pay All amount', () => {
+  const paid = guestBill({ customerId: 'p', paymentStatus: 'PAID', subtotal: 1000, settledAmount: 1000 });
+  const unpaid = guestBill({ customerId: 'u', amountToPay: 1800, subtotal: 1800 });
+  const pending = guestBill({ customerId: 'w', amountToPay: 700, subtotal: 700, pendingPaymentId: 'pay-1' });
+
+  it('is the bill amount due less what awaits confirmation, never the whole bill', () => {
+    const bill = { finalAmount: 3500, taxableAmount: 3500, amountDue: 2500 };
+    expect(outstandingAmount(bill, [paid, unpaid, pending])).toBe(1800);
+    expect(summarizeBills([paid, unpaid, pending], bill).payAllAmount).toBe(1800);
+  });
+
+  it('without a bill is the dues of unpaid guests with nothing pending', () => {
+    expect(outstandingAmount(undefined, [paid, unpaid, pending])).toBe(1800);
+  });
+});
+
+describe('parseMajorAmount', () => {
+  it.each([
+    ['5.555', 556],
+    ['10', 1000],
+    ['2.5', 250],
+    ['.5', 50],
+    ['0', 0],
+    ['1.2.3', undefined],
+    ['-1', undefined],
+    ['', undefined],
+    ['abc', undefined],
+  ])('%s gives %s', (text, amount) => {
+    expect(parseMajorAmount(text)).toBe(amount);
+  });
+});
+
+describe('paymentMethodLabel', () => {
+  const l10n = new AppLocalizations('en');
+  it.each([
+    ['card', 'Payment'],
+    ['CARD', 'Payment'],
+    ['online', 'Wallet'],
+    [undefined, 'Wallet'],
+    ['CASH', 'Cash'],
+    ['other', 'Cash'],
+  ])('%s reads %s', (method, label) => {
+    expect(paymentMethodLabel(l10n, method)).toBe(label);
+  });
+});

@@ -1,0 +1,164 @@
+/**
+ * The rules of a table's bills: one bill per guest over all its sessions, the amounts the bills tab
+ * shows and asks for, the bill discount entry and how a payment method is named.
+ */
+import type { AppLocalizations } from '../../../core/l10n';
+import type { GuestBill } from '../../../data/models/guest_bill';
+import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+
+type BillMap = Readonly<Record<string, unknown>>;
+
+/** The first present key's value as a whole number (fractions dropped); none when no key is present. */
+export function billNumber(bill: BillMap | undefined, keys: readonly string[]): number | undefined {
+  if (bill === undefined) return undefined;
+  for (const key of keys) {
+    if (!(key in bill) || bill[key] === null || bill[key] === undefined) continue;
+    const value = bill[key];
+    const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+    return Number.isFinite(number) ? Math.trunc(number) : undefined;
+  }
+  return undefined;
+}
+
+/** What is still due on a bill: its discounted share when above 0, else its amount to pay. */
+export function dueAmount(bill: GuestBill): number {
+  return bill.amountAfterDiscount >= 1 ? bill.amountAfterDiscount : bill.amountToPay;
+}
+
+function outstanding(bill: GuestBill): boolean {
+  return bill.paymentStatus.toUpperCase() !== 'PAID' && dueAmount(bill) >= 1;
+}
+
+/** One bill per guest (customer ids compared trimmed and lower-cased), in the order guests first appear. */
+export function mergeGuestBills(bills: readonly GuestBill[]): GuestBill[] {
+  const held = new Map<string, GuestBill>();
+  for (const bill of bills) {
+    const key = bill.customerId.trim().toLowerCase();
+    if (key === '') continue;
+    const current = held.get(key);
+    if (current === undefined) {
+      held.set(key, bill);
+      continue;
+    }
+    const laterOutstanding = outstanding(bill);
+    const heldOutstanding = outstanding(current);
+    if (laterOutstanding !== heldOutstanding) {
+      if (laterOutstanding) held.set(key, bill);
+    } else if (bill.displayAmount > current.displayAmount) {
+      held.set(key, bill);
+    }
+  }
+  return [...held.values()];
+}
+
+/** A payment a guest started from the floor view, put on the first unpaid billable guest. */
+export function mergeFloorPending(
+  guests: readonly GuestBill[],
+  session: WaiterFloorSession | undefined,
+): GuestBill[] {
+  const list = [...guests];
+  if (session === undefined || !session.customerPaymentPending) return list;
+  const paymentId = session.pendingPaymentId ?? '';
+  if (paymentId === '' || list.some((guest) => guest.hasPendingPayment)) return list;
+  const index = list.findIndex((guest) => guest.wasBillable && !guest.isPaid);
+  const guest = list[index];
+  if (guest !== undefined) list[index] = guest.withPendingPayment(paymentId, session.pendingPaymentMethod);
+  return list;
+}
+
+export interface BillSummary {
+  readonly displayGuests: readonly GuestBill[];
+  readonly pendingGuests: readonly GuestBill[];
+  readonly payingGuests: readonly GuestBill[];
+  readonly allPaid: boolean;
+  readonly displayTotal: number;
+  /** What "Pay All" asks for: what the table still owes, payments awaiting confirmation left out. */
+  readonly payAllAmount: number;
+  readonly originalTotal: number;
+  readonly manualDiscount: number;
+}
+
+/** The amount of a pending payment: its own when known, else the guest's due. */
+export function pendingAmount(guest: GuestBill): number {
+  return guest.pendingPaymentAmount ?? dueAmount(guest);
+}
+
+/**
+ * What the table still owes: the bill's amount due less the payments awaiting confirmation; without
+ * a bill's amount due, the dues of the unpaid guests with nothing pending. Paid guests never count.
+ */
+export function outstandingAmount(bill: BillMap | undefined, guests: readonly GuestBill[]): number {
+  const billable = guests.filter((guest) => guest.wasBillable);
+  const paying = billable.filter((guest) => !guest.isPaid);
+  const amountDue = billNumber(bill, ['amountDue', 'amount_due']);
+  if (amountDue !== undefined) {
+    const pending = paying
+      .filter((guest) => guest.hasPendingPayment)
+      .reduce((sum, g) => sum + pendingAmount(g), 0);
+    return Math.max(0, amountDue - pending);
+  }
+  return paying.filter((guest) => !guest.hasPendingPayment).reduce((sum, guest) => sum + dueAmount(guest), 0);
+}
+
+export function summarizeBills(guests: readonly GuestBill[], bill: BillMap | undefined): BillSummary {
+  const billable = guests.filter((guest) => guest.wasBillable);
+  const displayGuests = billable.length > 0 ? billable : guests;
+  const payingGuests = billable.filter((guest) => !guest.isPaid);
+  const payAllAmount = outstandingAmount(bill, guests);
+  const sum = displayGuests.reduce((total, guest) => total + guest.displayAmount, 0);
+  const finalAmount = billNumber(bill, ['finalAmount']) ?? billNumber(bill, ['amountDue']);
+  const displayTotal = sum > 0 ? sum : (finalAmount ?? payAllAmount);
+  const original = billNumber(bill, ['originalTotal', 'original_total']);
+  const subtotal = billNumber(bill, ['sessionSubtotal', 'subtotal']) ?? 0;
+  const loyalty = billNumber(bill, ['sessionLoyaltyDiscount', 'loyaltyDiscount']) ?? 0;
+  const originalTotal =
+    original !== undefined && original >= 0
+      ? original
+      : Math.min(Math.max(subtotal - loyalty, 0), Math.max(subtotal, 0));
+  return {
+    displayGuests,
+    pendingGuests: billable.filter((guest) => guest.hasPendingPayment),
+    payingGuests,
+    allPaid: billable.length > 0 && payingGuests.length === 0,
+    displayTotal,
+    payAllAmount,
+    originalTotal,
+    manualDiscount: billNumber(bill, ['manualDiscount', 'manual_discount', 'sessionManualDiscount']) ?? 0,
+  };
+}
+
+export function billDiscountsEnabled(bill: BillMap | undefined, role: string | undefined): boolean {
+  if (bill === undefined) return false;
+  const keys =
+    role === 'cashier'
+      ? ['cashierBillDiscountsEnabled', 'cashier_bill_discounts_enabled']
+      : ['billDiscountsEnabled', 'bill_discounts_enabled'];
+  const key = keys.find((name) => name in bill);
+  return key !== undefined && bill[key] === true;
+}
+
+/**
+ * An amount typed in major units as minor units, rounded half up (5.555 gives 556); none for a text
+ * that is not a plain non-negative decimal number ("1.2.3", "-1", "").
+ */
+export function parseMajorAmount(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
+  const [whole = '0', fraction = ''] = trimmed.split('.');
+  const cents = Number(whole === '' ? '0' : whole) * 100 + Number((fraction + '00').slice(0, 2));
+  const rest = fraction.slice(2);
+  return rest !== '' && Number(rest[0]) >= 5 ? cents + 1 : cents;
+}
+
+/** Minor units as the text a major-unit field starts with: 500 gives "5", 550 gives "5.50". */
+export function majorAmountText(amount: number): string {
+  return amount % 100 === 0 ? String(amount / 100) : (amount / 100).toFixed(2);
+}
+
+/** How a payment method is named (letter case ignored): card, wallet for online, else cash. */
+export function paymentMethodLabel(l10n: AppLocalizations, method: string | undefined): string {
+  const upper = (method ?? 'ONLINE').toUpperCase();
+  if (upper === 'CARD') return l10n.payment;
+  if (upper === 'ONLINE') return l10n.wallet;
+  return l10n.cashMethod;
+}
