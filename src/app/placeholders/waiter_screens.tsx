@@ -1,6 +1,7 @@
 // The waiter's screens: the floor's own, and stand-ins until the other waiter subsystems bring theirs.
 import { placeholderScreen } from './placeholder_page';
 
+export { TableDetailScreen } from '../../features/waiter/home/table_detail_screen';
 export { WaiterHomeScreen } from '../../features/waiter/home/waiter_home_screen';
 export { WaiterNotificationsScreen } from '../../features/waiter/notifications/waiter_notifications_screen';
 export { OrderQueueScreen } from '../../features/waiter/orders/order_queue_screen';
@@ -15,7 +16,6 @@ export { WaiterSupportScreen } from '../../features/waiter/support/waiter_suppor
 export { WaiterSupportCreateScreen } from '../../features/waiter/support/waiter_support_create_screen';
 export { WaiterSupportDetailScreen } from '../../features/waiter/support/waiter_support_detail_screen';
 
-export const TableDetailScreen = placeholderScreen('TableDetailScreen');
 export const WaiterSettlementScreen = placeholderScreen('WaiterSettlementScreen');
 export const WaiterInvoiceScreen = placeholderScreen('WaiterInvoiceScreen');
 export const WaiterPaymentMethodScreen = placeholderScreen('WaiterPaymentMethodScreen');

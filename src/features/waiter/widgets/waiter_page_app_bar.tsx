@@ -6,7 +6,8 @@ import { useRouter } from '../../../core/router/router_hooks';
 import { useAppColors } from '../../../core/theme';
 
 export interface WaiterPageAppBarProps {
-  readonly title: string;
+  /** Text, or a title with its badge or subtitle. */
+  readonly title: ReactNode;
   readonly actions?: ReactNode;
   /** Under the toolbar (a tab bar). */
   readonly bottom?: ReactNode;

@@ -1,0 +1,102 @@
+/** A guest's or the table's invoice in a bottom sheet: its items and totals, closed by "Got it". */
+import { Box, Button, Divider, Typography } from '@mui/material';
+import { type AppLocalizations, useL10n } from '../../../core/l10n';
+import { useWatch } from '../../../core/providers';
+import { useAppColors } from '../../../core/theme';
+import { InvoiceAmounts } from '../../../core/utils/invoice_amounts';
+import { formatMoney } from '../../../core/utils/money_format';
+import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';
+import type { AppBottomSheetOpener } from '../../shared/widgets/use_app_bottom_sheet';
+import { InvoiceTotalsBreakdown } from '../../shared/widgets/invoice_totals_breakdown';
+
+type InvoiceMap = Readonly<Record<string, unknown>>;
+
+function text(map: InvoiceMap, keys: readonly string[]): string {
+  for (const key of keys) {
+    const value = map[key];
+    if (typeof value === 'string' && value !== '') return value;
+    if (typeof value === 'number') return String(value);
+  }
+  return '';
+}
+
+function numberAt(map: InvoiceMap, keys: readonly string[], fallback: number): number {
+  for (const key of keys) {
+    const value = map[key];
+    if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  }
+  return fallback;
+}
+
+function itemName(item: InvoiceMap, l10n: AppLocalizations): string {
+  const ar = text(item, ['nameAr', 'name_ar']);
+  const en = text(item, ['nameEn', 'name_en']);
+  return l10n.isAr ? ar || en : en || ar;
+}
+
+function InvoiceContent({
+  invoice,
+  label,
+  onClose,
+}: {
+  invoice: InvoiceMap;
+  label: string;
+  onClose: () => void;
+}) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const currency = useWatch(restaurantCurrencyProvider);
+  const amounts = InvoiceAmounts.fromMap(invoice as Record<string, unknown>);
+  const items = Array.isArray(invoice.items)
+    ? invoice.items.filter((item): item is InvoiceMap => item !== null && typeof item === 'object')
+    : [];
+  return (
+    <Box data-testid="guest-invoice-sheet" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography sx={{ color: colors.css('textMuted') }}>{label}</Typography>
+      <Typography sx={{ color: colors.css('gold'), fontWeight: 700 }}>
+        {text(invoice, ['invoiceNumber', 'invoice_number'])}
+      </Typography>
+      <Divider />
+      {items.map((item, index) => (
+        <Box key={index} sx={{ display: 'flex', gap: 1 }}>
+          <Typography
+            sx={{ flex: 1 }}
+          >{`${itemName(item, l10n)} × ${numberAt(item, ['quantity'], 1)}`}</Typography>
+          <Typography>
+            {formatMoney(numberAt(item, ['lineTotal', 'line_total'], 0), currency, l10n.isAr ? 'ar' : 'en')}
+          </Typography>
+        </Box>
+      ))}
+      <Divider />
+      <InvoiceTotalsBreakdown
+        subtotalAmount={amounts.subtotal}
+        discountAmount={amounts.discount}
+        taxAmount={amounts.tax}
+        finalAmount={amounts.finalAmount}
+        currency={currency}
+      />
+      <Button
+        variant="contained"
+        fullWidth
+        onClick={onClose}
+        sx={{ mt: 1, bgcolor: colors.css('gold'), color: '#000', fontWeight: 700 }}
+      >
+        {l10n.gotIt}
+      </Button>
+    </Box>
+  );
+}
+
+/** Opens the invoice sheet; resolves when it is closed. */
+export async function showGuestInvoiceSheet(
+  sheets: AppBottomSheetOpener,
+  l10n: AppLocalizations,
+  invoice: InvoiceMap,
+  label: string,
+  title: string = l10n.guestInvoice,
+): Promise<void> {
+  await sheets.show<void>({
+    title,
+    child: (close) => <InvoiceContent invoice={invoice} label={label} onClose={() => close()} />,
+  });
+}
