@@ -151,6 +151,18 @@ export const staffTexts = defineTexts({
     ar: 'ابدأ جلسة للزبائن الحاضرين. يمكن للزبائن الانضمام بمسح رمز QR على الطاولة.',
   },
   paymentConfirmed: { en: 'Payment confirmed', ar: 'تم تأكيد الدفع' },
+  paymentAmountTooSmall: {
+    en: 'Enter an amount of at least 0.01.',
+    ar: 'أدخل مبلغاً لا يقل عن 0.01.',
+  },
+  paymentRecordedAwaiting: {
+    en: 'Payment recorded, awaiting confirmation',
+    ar: 'تم تسجيل الدفع، بانتظار التأكيد',
+  },
+  paymentOutcomeUnknown: {
+    en: 'No answer from the server. Check the bill before taking the payment again.',
+    ar: 'لا رد من الخادم. راجع الفاتورة قبل أخذ الدفع مرة أخرى.',
+  },
   selectNewTable: { en: 'Select a new table to transfer to', ar: 'اختر طاولة جديدة للنقل إليها' },
   selectPaymentMethod: { en: 'Select payment method', ar: 'اختر طريقة الدفع' },
   sessionOpenedOk: { en: 'Table session opened', ar: 'تم فتح جلسة الطاولة' },

@@ -1,0 +1,262 @@
+/**
+ * One payment for a table session: cash (recorded and confirmed at once) or digital (recorded and
+ * left awaiting confirmation), or the way to the split by method. Closes with "cash", "wifi" or the
+ * split screen's result.
+ */
+import CallSplitIcon from '@mui/icons-material/CallSplit';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import WifiIcon from '@mui/icons-material/Wifi';
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { type ElementType, type ReactNode, useRef, useState } from 'react';
+import { ClientLogService } from '../../../core/client_logs/client_log_service';
+import { useL10n } from '../../../core/l10n';
+import { apiServiceProvider } from '../../../core/network/api_service';
+import { useContainer, useWatch } from '../../../core/providers';
+import { AppPaths } from '../../../core/router/app_routes';
+import { useRouter } from '../../../core/router/router_hooks';
+import { useAppColors } from '../../../core/theme';
+import { useBusyAction } from '../../../core/ui/use_busy_action';
+import { useShownRef } from '../../../core/ui/use_shown_ref';
+import { formatMoney } from '../../../core/utils/money_format';
+import { currentUserProvider } from '../../shared/providers/auth_provider';
+import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';
+import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
+import { requireCashierOnShift } from '../utils/waiter_shift_gates';
+import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
+import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
+import { MIN_PAYMENT_AMOUNT, outcomeUnknown } from './payment_outcome';
+
+type PayMethod = 'cash' | 'wifi';
+const WIRE_METHOD: Record<PayMethod, string> = { cash: 'CASH', wifi: 'ONLINE' };
+
+export interface WaiterPaymentMethodScreenProps {
+  readonly sessionId: string;
+  readonly guestPaymentId?: string;
+  readonly amount: number;
+  readonly methodSplitEnabled: boolean;
+  readonly guestId?: string;
+  readonly paymentType: string;
+}
+
+function OptionCard({
+  icon: Icon,
+  label,
+  selected,
+  onClick,
+}: {
+  icon: ElementType;
+  label: string;
+  selected: boolean;
+  onClick: () => void;
+}) {
+  const colors = useAppColors();
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      onClick={onClick}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: 1.5,
+        p: 2,
+        borderRadius: '14px',
+        bgcolor: selected ? colors.css('gold', 0.1) : colors.css('surface'),
+        border: selected ? `2px solid ${colors.css('gold')}` : `1px solid ${colors.css('border')}`,
+        transition: 'all 200ms',
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '10px',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: selected ? colors.css('gold') : colors.css('gold', 0.12),
+        }}
+      >
+        <Icon aria-hidden sx={{ color: selected ? '#000' : colors.css('gold') }} />
+      </Box>
+      <Typography sx={{ flex: 1, textAlign: 'start', fontWeight: selected ? 700 : 500 }}>{label}</Typography>
+      {selected && <CheckCircleIcon aria-hidden sx={{ color: colors.css('gold') }} />}
+    </ButtonBase>
+  );
+}
+
+export function WaiterPaymentMethodScreen({
+  sessionId,
+  guestPaymentId,
+  amount,
+  methodSplitEnabled,
+  guestId,
+  paymentType,
+}: WaiterPaymentMethodScreenProps): ReactNode {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const container = useContainer();
+  const router = useRouter();
+  const shown = useShownRef();
+  const currency = useWatch(restaurantCurrencyProvider);
+  const cashier = useWatch(currentUserProvider)?.role === 'cashier';
+  const [method, setMethod] = useState<PayMethod | undefined>();
+  const confirm = useBusyAction();
+  const split = useBusyAction();
+  /** The payment this screen recorded, per method: a retry confirms it instead of recording another. */
+  const created = useRef<Partial<Record<PayMethod, string>>>({});
+
+  const onConfirm = () =>
+    confirm.run(async () => {
+      if (method === undefined) return;
+      if (guestPaymentId === undefined && amount < MIN_PAYMENT_AMOUNT) {
+        AppSnackBar.showError(l10n.paymentAmountTooSmall);
+        return;
+      }
+      if (!requireCashierOnShift({ container, l10n })) return;
+      ClientLogService.instance.noteAction(
+        method === 'cash' ? 'waiter_payment_cash' : 'waiter_payment_online',
+      );
+      const api = container.read(apiServiceProvider);
+      let paymentId = guestPaymentId ?? created.current[method];
+      try {
+        if (paymentId === undefined) {
+          try {
+            const payment = await api.createPayment({
+              sessionId,
+              amount,
+              method: WIRE_METHOD[method],
+              paymentType: 'FULL',
+            });
+            paymentId = payment.id;
+            created.current[method] = paymentId;
+          } catch (error) {
+            if (outcomeUnknown(error) && shown.current) {
+              AppSnackBar.showError(l10n.paymentOutcomeUnknown);
+              router.pop();
+              return;
+            }
+            throw error;
+          }
+        }
+        if (method === 'cash') await api.confirmPayment(paymentId);
+        if (!shown.current) return;
+        AppSnackBar.showSuccess(method === 'cash' ? l10n.paymentConfirmed : l10n.paymentRecordedAwaiting);
+        router.pop(method);
+      } catch {
+        if (shown.current) AppSnackBar.showError(l10n.actionFailed);
+      }
+    });
+
+  const onSplit = () =>
+    split.run(async () => {
+      if (confirm.busy) return;
+      const result = await router.push<string>(AppPaths.waiterMethodSplitPayment, {
+        sessionId,
+        amount,
+        paymentType,
+        guestId,
+      });
+      if (result !== undefined && shown.current) router.pop(result);
+    });
+
+  const busy = confirm.busy;
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+      <WaiterPageAppBar
+        title={
+          cashier ? (
+            <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
+              <Box component="span">{l10n.paymentMethod}</Box>
+              <Box component="span" sx={{ fontSize: 12, fontWeight: 400, color: colors.css('textMuted') }}>
+                {l10n.cashierHomeTitle}
+              </Box>
+            </Box>
+          ) : (
+            l10n.paymentMethod
+          )
+        }
+      />
+      <WaiterResponsiveBody>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, py: 2 }}>
+          <Box
+            sx={{
+              p: 3,
+              borderRadius: '16px',
+              textAlign: 'center',
+              ...(cashier
+                ? {
+                    color: '#000',
+                    background: `linear-gradient(135deg, ${colors.css('gold')}, ${colors.css('orange')})`,
+                    boxShadow: `0 6px 18px ${colors.css('gold', 0.35)}`,
+                  }
+                : { bgcolor: colors.css('surface') }),
+            }}
+          >
+            <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{l10n.total}</Typography>
+            <Typography
+              data-testid="payment-total"
+              sx={{ fontSize: 32, fontWeight: 900, color: cashier ? '#000' : colors.css('gold') }}
+            >
+              {formatMoney(amount, currency, l10n.isAr ? 'ar' : 'en')}
+            </Typography>
+          </Box>
+          <Typography sx={{ fontWeight: 600 }}>{l10n.selectPaymentMethod}</Typography>
+          <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <OptionCard
+              icon={PaymentsIcon}
+              label={l10n.cashMethod}
+              selected={method === 'cash'}
+              onClick={() => setMethod('cash')}
+            />
+            <OptionCard
+              icon={WifiIcon}
+              label={l10n.wifi}
+              selected={method === 'wifi'}
+              onClick={() => setMethod('wifi')}
+            />
+          </Box>
+          {methodSplitEnabled && guestPaymentId === undefined && (
+            <ButtonBase
+              data-testid="method-split-tile"
+              onClick={() => void onSplit()}
+              sx={{
+                justifyContent: 'flex-start',
+                gap: 1.5,
+                p: 2,
+                borderRadius: '14px',
+                bgcolor: colors.css('gold', 0.08),
+                border: `1px solid ${colors.css('gold', 0.4)}`,
+              }}
+            >
+              <CallSplitIcon aria-hidden sx={{ color: colors.css('gold') }} />
+              <Box sx={{ flex: 1, textAlign: 'start' }}>
+                <Typography sx={{ fontWeight: 700 }}>{l10n.methodSplitButton}</Typography>
+                <Typography sx={{ fontSize: 12, color: colors.css('textMuted') }}>
+                  {l10n.methodSplitButtonHint}
+                </Typography>
+              </Box>
+              <ChevronRightIcon aria-hidden sx={{ transform: l10n.isAr ? 'scaleX(-1)' : 'none' }} />
+            </ButtonBase>
+          )}
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={method === undefined || busy}
+            onClick={() => void onConfirm()}
+            sx={{
+              height: 52,
+              bgcolor: colors.css('gold'),
+              color: '#000',
+              fontWeight: 700,
+              '&.Mui-disabled': { bgcolor: colors.css('gold', 0.3) },
+            }}
+          >
+            {busy ? <CircularProgress size={20} sx={{ color: '#000' }} /> : l10n.confirm}
+          </Button>
+        </Box>
+      </WaiterResponsiveBody>
+    </Box>
+  );
+}
