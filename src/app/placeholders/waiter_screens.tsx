@@ -2,6 +2,8 @@
 import { placeholderScreen } from './placeholder_page';
 
 export { TableDetailScreen } from '../../features/waiter/home/table_detail_screen';
+export { WaiterSettlementScreen } from '../../features/waiter/home/waiter_settlement_screen';
+export { WaiterPaymentMethodScreen } from '../../features/waiter/home/waiter_payment_method_screen';
 export { WaiterHomeScreen } from '../../features/waiter/home/waiter_home_screen';
 export { WaiterNotificationsScreen } from '../../features/waiter/notifications/waiter_notifications_screen';
 export { OrderQueueScreen } from '../../features/waiter/orders/order_queue_screen';
@@ -16,9 +18,7 @@ export { WaiterSupportScreen } from '../../features/waiter/support/waiter_suppor
 export { WaiterSupportCreateScreen } from '../../features/waiter/support/waiter_support_create_screen';
 export { WaiterSupportDetailScreen } from '../../features/waiter/support/waiter_support_detail_screen';
 
-export const WaiterSettlementScreen = placeholderScreen('WaiterSettlementScreen');
 export const WaiterInvoiceScreen = placeholderScreen('WaiterInvoiceScreen');
-export const WaiterPaymentMethodScreen = placeholderScreen('WaiterPaymentMethodScreen');
 export const WaiterMethodSplitPaymentScreen = placeholderScreen('WaiterMethodSplitPaymentScreen');
 export const WaiterOpenSessionScreen = placeholderScreen('WaiterOpenSessionScreen');
 export const TableChangeScreen = placeholderScreen('TableChangeScreen');

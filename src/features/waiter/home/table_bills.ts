@@ -3,6 +3,7 @@
  * shows and asks for, the bill discount entry and how a payment method is named.
  */
 import type { AppLocalizations } from '../../../core/l10n';
+import { parseMoneyMajorToMinor } from '../../../core/utils/money_format';
 import type { GuestBill } from '../../../data/models/guest_bill';
 import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
 
@@ -138,16 +139,14 @@ export function billDiscountsEnabled(bill: BillMap | undefined, role: string | u
 }
 
 /**
- * An amount typed in major units as minor units, rounded half up (5.555 gives 556); none for a text
- * that is not a plain non-negative decimal number ("1.2.3", "-1", "").
+ * A bill discount typed in major units as minor units, rounded half away from zero (5.555 gives
+ * 556); none for a text that is no plain non-negative decimal number ("1.2.3", "-1", "").
  */
 export function parseMajorAmount(text: string): number | undefined {
   const trimmed = text.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
-  const [whole = '0', fraction = ''] = trimmed.split('.');
-  const cents = Number(whole === '' ? '0' : whole) * 100 + Number((fraction + '00').slice(0, 2));
-  const rest = fraction.slice(2);
-  return rest !== '' && Number(rest[0]) >= 5 ? cents + 1 : cents;
+  if (!/^[0-9.]+$/.test(trimmed)) return undefined;
+  const amount = parseMoneyMajorToMinor(trimmed);
+  return amount === undefined || amount < 0 ? undefined : amount;
 }
 
 /** Minor units as the text a major-unit field starts with: 500 gives "5", 550 gives "5.50". */
