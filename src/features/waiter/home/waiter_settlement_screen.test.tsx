@@ -1,0 +1,107 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test/async_test_support';
+import { guestBill, waiterUser } from '../../shared/providers/shared_state_test_support';
+import { renderChrome } from '../../shared/widgets/chrome_test_support';
+import { shortSessionId, WaiterSettlementScreen } from './waiter_settlement_screen';
+
+function AfterSetUp({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => void ready.then(() => setShown(true)), [ready]);
+  return shown ? children : null;
+}
+
+const paid = guestBill({
+  customerId: 'g-paid',
+  name: 'Ann',
+  paymentStatus: 'PAID',
+  subtotal: 1000,
+  settledAmount: 1000,
+});
+const unpaid = guestBill({
+  customerId: 'g-due',
+  name: 'Bob',
+  subtotal: 2000,
+  amountToPay: 2000,
+  amountAfterDiscount: 1800,
+  items: [{ nameEn: 'Tea', nameAr: 'شاي', quantity: 1, lineTotal: 2000 }],
+});
+
+async function renderSettlement(bills = [paid, unpaid], bill: Record<string, unknown> = {}) {
+  const ready = deferred();
+  const test = await renderChrome(
+    <AfterSetUp ready={ready.promise}>
+      <WaiterSettlementScreen sessionId="sess-9e1d" tableNumber="3" />
+    </AfterSetUp>,
+    { user: waiterUser },
+  );
+  const api = Object.assign(test.api, {
+    getSessionGuestBills: vi.fn().mockResolvedValue(bills),
+    getSessionBill: vi.fn().mockResolvedValue(bill),
+    createSplitPayment: vi.fn().mockResolvedValue('pay-1'),
+    confirmPayment: vi.fn().mockResolvedValue({}),
+    getGuestInvoice: vi.fn().mockRejectedValue(new Error('no invoice')),
+    getWaiterFloorPlan: vi.fn().mockResolvedValue([]),
+    listTables: vi.fn().mockResolvedValue([]),
+  });
+  const push = vi.spyOn(test.router, 'push').mockResolvedValue(undefined);
+  ready.resolve();
+  return { ...test, api, push };
+}
+
+const dueCard = async () => (await screen.findAllByTestId('guest-settlement-card'))[1] as HTMLElement;
+
+describe('WaiterSettlementScreen', () => {
+  it('shows the session short id and progress, and prefills the discounted due', async () => {
+    await renderSettlement();
+    expect((await screen.findByTestId('settlement-header')).textContent).toContain('Session #9E1D');
+    expect(screen.getByTestId('settlement-progress').textContent).toBe('1 / 2 paid');
+    expect((within(await dueCard()).getByLabelText('Amount received') as HTMLInputElement).value).toBe(
+      '18.00',
+    );
+    expect(shortSessionId('a1')).toBe('a1');
+  });
+
+  it.each([
+    ['the bill amount due', { finalAmount: 2800, amountDue: 1800 }],
+    ['without an amount due, the dues of unpaid guests', { finalAmount: 0 }],
+  ])('Pay All asks for what is still owed (%s), not the whole bill', async (_, bill) => {
+    const { api, push } = await renderSettlement([paid, unpaid], bill);
+    api.getSessionBill.mockResolvedValue(bill);
+    fireEvent.click(await screen.findByRole('button', { name: 'Pay All' }));
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    expect(push.mock.calls[0]?.[1]).toMatchObject({
+      sessionId: 'sess-9e1d',
+      amount: 1800,
+      paymentType: 'FULL',
+    });
+  });
+
+  it.each(['0', ''])('refuses a payment of %j before any request', async (text) => {
+    const { api } = await renderSettlement();
+    const card = await dueCard();
+    fireEvent.change(within(card).getByLabelText('Amount received'), { target: { value: text } });
+    fireEvent.click(within(card).getByRole('button', { name: 'Create Payment Record' }));
+    expect(await screen.findByText('Enter an amount of at least 0.01.')).toBeDefined();
+    expect(api.createSplitPayment).not.toHaveBeenCalled();
+  });
+
+  it('labels a pending card payment stored in lower case as Card, and reports a confirmation whose invoice fails as done', async () => {
+    const pending = guestBill({
+      customerId: 'g-card',
+      name: 'Cy',
+      subtotal: 500,
+      amountToPay: 500,
+      pendingPaymentId: 'pay-7',
+      pendingPaymentMethod: 'card',
+    });
+    const { api } = await renderSettlement([pending]);
+    expect(await screen.findByText(/Method: Card/)).toBeDefined();
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm Payment' }));
+    expect(await screen.findByText('Payment confirmed')).toBeDefined();
+    await waitFor(() => expect(api.getSessionGuestBills).toHaveBeenCalledTimes(2));
+    expect(api.confirmPayment).toHaveBeenCalledWith('pay-7');
+    expect(screen.queryByText('Action failed')).toBeNull();
+  });
+});
