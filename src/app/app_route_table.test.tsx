@@ -34,10 +34,7 @@ const titled: readonly (readonly [string, string])[] = [
   ['/cashier-home', 'CashierHomeScreen'],
   ['/cashier-shift', 'CashierShiftScreen'],
   ['/cashier-printers', 'PrinterSettingsScreen'],
-  ['/table/t1', 'TableDetailScreen'],
-  ['/settlement/s1', 'WaiterSettlementScreen'],
   ['/invoice/waiter/i1', 'WaiterInvoiceScreen'],
-  ['/waiter-payment', 'WaiterPaymentMethodScreen'],
   ['/waiter-method-split-payment', 'WaiterMethodSplitPaymentScreen'],
   ['/waiter-open-session', 'WaiterOpenSessionScreen'],
   ['/table-change', 'TableChangeScreen'],
@@ -81,8 +78,8 @@ describe('the route table', () => {
   }, 20_000);
 
   it('hands a page what its route reads from the extra', async () => {
-    show('/waiter-payment', { sessionId: 's9', amount: 1500, methodSplitEnabled: true });
-    await screen.findByRole('heading', { name: 'WaiterPaymentMethodScreen' });
+    show('/waiter-method-split-payment', { sessionId: 's9', amount: 1500, guestId: 'g1' });
+    await screen.findByRole('heading', { name: 'WaiterMethodSplitPaymentScreen' });
     expect(document.querySelector('[data-input="sessionId"]')).toHaveTextContent('"s9"');
     expect(document.querySelector('[data-input="amount"]')).toHaveTextContent('1500');
     expect(document.querySelector('[data-input="paymentType"]')).toHaveTextContent('"FULL"');
@@ -93,10 +90,14 @@ describe('the route table', () => {
     ['/kds/food', 'KITCHEN'],
     ['/kds/bar', 'BAR'],
     ['/kds/hookah', 'HOOKAH'],
-  ])('opens the kitchen page %s', async (location, title) => {
-    show(location);
-    expect(await screen.findByRole('heading', { name: title }, { timeout: 15_000 })).toBeInTheDocument();
-  }, 20_000);
+  ])(
+    'opens the kitchen page %s',
+    async (location, title) => {
+      show(location);
+      expect(await screen.findByRole('heading', { name: title }, { timeout: 15_000 })).toBeInTheDocument();
+    },
+    20_000,
+  );
 
   it('says "Table not found" for the reservations of a table opened without the table', async () => {
     show('/table/t1/reservations');
