@@ -14,12 +14,13 @@ const SIZES = [
   { name: 'tablet', width: 1024, height: 1200 },
 ] as const;
 
-async function shoot(page: Page, name: string): Promise<void> {
+async function shoot(page: Page, name: string, ready?: string): Promise<void> {
   for (const language of ['en', 'ar'] as const) {
     await shell.setLanguage(page, language);
     for (const size of SIZES) {
       await page.setViewportSize({ width: size.width, height: size.height });
       await expect(page.locator('html')).toHaveAttribute('lang', language);
+      if (ready !== undefined) await expect(page.getByTestId(ready).first()).toBeVisible();
       await page.screenshot({
         path: `${SHOTS}/${name}-${language}-${size.name}.png`,
         animations: 'disabled',
@@ -45,16 +46,16 @@ test('a served table is settled guest by guest and closed back to the floor', as
   await shell.push(page, `/table/${session.tableId}`, { sessionId: table.sessionId });
   await expect(page.getByTestId('table-order-card')).toHaveCount(1);
   await expect(page.getByTestId('table-quick-actions')).toBeVisible();
-  await shoot(page, 'table-orders-tab');
+  await shoot(page, 'table-orders-tab', 'table-order-card');
 
   await page.getByRole('tab', { name: en.orders, exact: true }).click();
   await expect(page.getByTestId('guest-bill-tile')).toHaveCount(1);
-  await shoot(page, 'table-bills-tab');
+  await shoot(page, 'table-bills-tab', 'guest-bill-tile');
 
   await page.getByRole('button', { name: en.settlementOpen }).click();
   const card = page.getByTestId('guest-settlement-card');
   await expect(card).toHaveCount(1);
-  await shoot(page, 'settlement-cards');
+  await shoot(page, 'settlement-cards', 'guest-settlement-card');
 
   await card.getByRole('button', { name: en.settlementCreatePayment }).click();
   await expect(page.getByRole('alert')).toHaveText(en.settlementPaymentCreated);

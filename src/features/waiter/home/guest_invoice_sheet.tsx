@@ -51,7 +51,10 @@ function InvoiceContent({
     ? invoice.items.filter((item): item is InvoiceMap => item !== null && typeof item === 'object')
     : [];
   return (
-    <Box data-testid="guest-invoice-sheet" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box
+      data-testid="guest-invoice-sheet"
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1, color: colors.css('textPrimary') }}
+    >
       <Typography sx={{ color: colors.css('textMuted') }}>{label}</Typography>
       <Typography sx={{ color: colors.css('gold'), fontWeight: 700 }}>
         {text(invoice, ['invoiceNumber', 'invoice_number'])}

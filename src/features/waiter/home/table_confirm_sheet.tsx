@@ -21,7 +21,15 @@ function ConfirmSheetBody({
   const l10n = useL10n();
   const colors = useAppColors();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, textAlign: 'center' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        textAlign: 'center',
+        color: colors.css('textPrimary'),
+      }}
+    >
       <Typography sx={{ fontSize: 14 }}>{request.message}</Typography>
       <Button
         variant="contained"

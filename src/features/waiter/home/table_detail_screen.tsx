@@ -162,7 +162,10 @@ export function TableDetailScreen({
 
   if (table === undefined) {
     return (
-      <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+      <Box
+        component="main"
+        sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
+      >
         <WaiterPageAppBar title={l10n.table} />
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
           <CircularProgress sx={{ color: colors.css('gold') }} />
@@ -369,7 +372,10 @@ export function TableDetailScreen({
   const billRequested = requested || customerPaid;
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
+    >
       <WaiterPageAppBar
         title={
           role === 'cashier' ? (

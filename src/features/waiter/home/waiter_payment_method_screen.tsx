@@ -163,7 +163,10 @@ export function WaiterPaymentMethodScreen({
 
   const busy = confirm.busy;
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
+    >
       <WaiterPageAppBar
         title={
           cashier ? (

@@ -457,7 +457,10 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
   }
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
+    >
       <WaiterPageAppBar
         title={
           cashier ? (
