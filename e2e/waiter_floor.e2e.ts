@@ -194,8 +194,7 @@ test('off shift the floor is dimmed and the bell and tables refused; on shift a 
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const guest = await apiAs(request, 'guest');
-  const session = await guest('POST', '/sessions/join/demo-table-05');
-  const sessionId = session['id'] as string;
+  await guest('POST', '/sessions/join/demo-table-05');
   await signIn(page, 'waiter');
   await expectLocation(page, '/waiter-home');
 
@@ -215,8 +214,10 @@ test('off shift the floor is dimmed and the bell and tables refused; on shift a 
 
   await card.getByText(`${en.table} 5`, { exact: true }).click();
   await expect(page).toHaveURL(/\/table\/[^/]+$/);
-  await expect(page.locator('[data-input="sessionId"]')).toHaveText(JSON.stringify(sessionId));
-  await expect(page.locator('[data-input="table"]')).toContainText('"tableNumber":5');
+  await expect(page.getByRole('heading', { name: `${en.table} 5` })).toBeVisible();
+  await expect(page.getByTestId('table-quick-actions')).toBeVisible();
+  await page.getByRole('tab', { name: en.orders, exact: true }).click();
+  await expect(page.getByRole('button', { name: en.settlementOpen })).toBeVisible();
 });
 
 test('the alert list shows the newest first; Mark handled removes one, the title counting what is left', async ({
