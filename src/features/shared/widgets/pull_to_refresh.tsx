@@ -1,5 +1,6 @@
 import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useAppColors } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 
 /** How far a pull at the top of the page must reach to refresh. */
@@ -7,8 +8,10 @@ const TRIGGER_PX = 64;
 
 export interface PullToRefreshProps {
   readonly onRefresh: () => Promise<unknown>;
-  /** The indicator's colour. */
-  readonly color: string;
+  /** The indicator's colour; the brand's gold when not given. */
+  readonly color?: string;
+  /** Turns the gesture off. */
+  readonly disabled?: boolean;
   readonly children: ReactNode;
   /**
    * When given, the area is a scrolling box of its own with these looks (a list below a fixed app bar);
@@ -21,7 +24,14 @@ export interface PullToRefreshProps {
  * Runs `onRefresh` when the page (or the area, when it scrolls itself), scrolled to its top, is pulled
  * down past a threshold; a spinner shows until the refresh completes. One refresh at a time.
  */
-export function PullToRefresh({ onRefresh, color, children, scrollArea }: PullToRefreshProps): ReactNode {
+export function PullToRefresh({
+  onRefresh,
+  color,
+  disabled = false,
+  children,
+  scrollArea,
+}: PullToRefreshProps): ReactNode {
+  const colors = useAppColors();
   const shown = useShownRef();
   const area = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
@@ -30,7 +40,7 @@ export function PullToRefresh({ onRefresh, color, children, scrollArea }: PullTo
 
   const onTouchStart = (event: TouchEvent) => {
     const atTop = window.scrollY <= 0 && (area.current?.scrollTop ?? 0) <= 0;
-    start.current = atTop && !refreshing ? event.touches[0]?.clientY : undefined;
+    start.current = atTop && !refreshing && !disabled ? event.touches[0]?.clientY : undefined;
   };
   const onTouchMove = (event: TouchEvent) => {
     const from = start.current;
@@ -73,7 +83,7 @@ export function PullToRefresh({ onRefresh, color, children, scrollArea }: PullTo
             size={24}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / TRIGGER_PX) * 100)}
-            sx={{ color }}
+            sx={{ color: color ?? colors.css('gold') }}
           />
         </Box>
       )}
