@@ -1,8 +1,8 @@
 /**
  * Table work and settlement against the development backend: the table page's two tabs, a guest's
  * cash payment recorded and confirmed on the settlement page, the table closed back to the floor,
- * and amounts below one minor unit refused. Photographs both tabs, the settlement cards and the
- * payment method page in both languages at phone and tablet sizes.
+ * and amounts below one minor unit refused. Photographs both tabs, the settlement cards, the
+ * payment method page and the split by method in both languages at phone and tablet sizes.
  */
 import type { Page } from '@playwright/test';
 import { en, expect, expectLocation, shell, signIn, test } from './fixtures';
@@ -93,4 +93,9 @@ test('amounts below one minor unit are refused before anything is sent', async (
   await page.getByRole('button', { name: en.confirm, exact: true }).click();
   await expect(page.getByRole('alert').last()).toHaveText(en.paymentAmountTooSmall);
   expect(recorded).toEqual([]);
+
+  await shell.push(page, '/waiter-method-split-payment', { sessionId: table.sessionId, amount: 1001 });
+  await expect(page.getByLabel(en.methodSplitOnlineAmount)).toHaveValue('5.00');
+  await expect(page.getByLabel(en.methodSplitCashAmount)).toHaveValue('5.01');
+  await shoot(page, 'method-split');
 });

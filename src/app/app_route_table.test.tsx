@@ -35,7 +35,6 @@ const titled: readonly (readonly [string, string])[] = [
   ['/cashier-shift', 'CashierShiftScreen'],
   ['/cashier-printers', 'PrinterSettingsScreen'],
   ['/invoice/waiter/i1', 'WaiterInvoiceScreen'],
-  ['/waiter-method-split-payment', 'WaiterMethodSplitPaymentScreen'],
   ['/waiter-open-session', 'WaiterOpenSessionScreen'],
   ['/table-change', 'TableChangeScreen'],
 ];
@@ -78,11 +77,10 @@ describe('the route table', () => {
   }, 20_000);
 
   it('hands a page what its route reads from the extra', async () => {
-    show('/waiter-method-split-payment', { sessionId: 's9', amount: 1500, guestId: 'g1' });
-    await screen.findByRole('heading', { name: 'WaiterMethodSplitPaymentScreen' });
+    show('/table-change', { sessionId: 's9', currentTableId: 't4' });
+    await screen.findByRole('heading', { name: 'TableChangeScreen' });
     expect(document.querySelector('[data-input="sessionId"]')).toHaveTextContent('"s9"');
-    expect(document.querySelector('[data-input="amount"]')).toHaveTextContent('1500');
-    expect(document.querySelector('[data-input="paymentType"]')).toHaveTextContent('"FULL"');
+    expect(document.querySelector('[data-input="currentTableId"]')).toHaveTextContent('"t4"');
   });
 
   it.each([

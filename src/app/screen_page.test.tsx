@@ -15,7 +15,10 @@ function deferred<T>() {
 
 describe('lazyScreen', () => {
   it('renders at once, without the stand-in, once preload has brought the code', async () => {
-    const Screen = lazyScreen(async () => ({ Greeting }), (module) => module.Greeting);
+    const Screen = lazyScreen(
+      async () => ({ Greeting }),
+      (module) => module.Greeting,
+    );
     await Screen.preload();
     render(
       <Suspense fallback={<p>loading</p>}>

@@ -4,6 +4,7 @@ import { placeholderScreen } from './placeholder_page';
 export { TableDetailScreen } from '../../features/waiter/home/table_detail_screen';
 export { WaiterSettlementScreen } from '../../features/waiter/home/waiter_settlement_screen';
 export { WaiterPaymentMethodScreen } from '../../features/waiter/home/waiter_payment_method_screen';
+export { WaiterMethodSplitPaymentScreen } from '../../features/waiter/home/waiter_method_split_payment_screen';
 export { WaiterHomeScreen } from '../../features/waiter/home/waiter_home_screen';
 export { WaiterNotificationsScreen } from '../../features/waiter/notifications/waiter_notifications_screen';
 export { OrderQueueScreen } from '../../features/waiter/orders/order_queue_screen';
@@ -19,6 +20,5 @@ export { WaiterSupportCreateScreen } from '../../features/waiter/support/waiter_
 export { WaiterSupportDetailScreen } from '../../features/waiter/support/waiter_support_detail_screen';
 
 export const WaiterInvoiceScreen = placeholderScreen('WaiterInvoiceScreen');
-export const WaiterMethodSplitPaymentScreen = placeholderScreen('WaiterMethodSplitPaymentScreen');
 export const WaiterOpenSessionScreen = placeholderScreen('WaiterOpenSessionScreen');
 export const TableChangeScreen = placeholderScreen('TableChangeScreen');

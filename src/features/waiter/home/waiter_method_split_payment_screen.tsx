@@ -1,0 +1,276 @@
+/**
+ * One bill taken in two parts, online and cash, in any ratio: the group is created once, then each
+ * part is confirmed, marked failed or retried, or the rest is taken with the method that worked.
+ * Closes with "split_done" once the backend reports the group complete.
+ */
+import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+import { ClientLogService } from '../../../core/client_logs/client_log_service';
+import { useL10n } from '../../../core/l10n';
+import { apiServiceProvider } from '../../../core/network/api_service';
+import { useContainer, useWatch } from '../../../core/providers';
+import { useRouter } from '../../../core/router/router_hooks';
+import { useAppColors } from '../../../core/theme';
+import { useBusyAction } from '../../../core/ui/use_busy_action';
+import { useShownRef } from '../../../core/ui/use_shown_ref';
+import { formatMoney, parseMoneyMajorToMinor } from '../../../core/utils/money_format';
+import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';
+import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
+import { requireCashierOnShift } from '../utils/waiter_shift_gates';
+import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
+import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
+import {
+  initialSplitTexts,
+  isValidSplit,
+  otherSplitText,
+  splitGroupComplete,
+  splitPartIds,
+  type SplitPartStatus,
+} from './method_split';
+import { outcomeUnknown } from './payment_outcome';
+
+export interface WaiterMethodSplitPaymentScreenProps {
+  readonly sessionId: string;
+  readonly amount: number;
+  readonly paymentType: string;
+  readonly guestId?: string;
+}
+
+interface Group {
+  readonly id: string;
+  readonly onlineId?: string;
+  readonly cashId?: string;
+}
+
+const amountOf = (text: string) => parseMoneyMajorToMinor(text) ?? 0;
+
+export function WaiterMethodSplitPaymentScreen({
+  sessionId,
+  amount,
+  paymentType,
+  guestId,
+}: WaiterMethodSplitPaymentScreenProps): ReactNode {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const container = useContainer();
+  const router = useRouter();
+  const shown = useShownRef();
+  const currency = useWatch(restaurantCurrencyProvider);
+  const money = (value: number) => formatMoney(value, currency, l10n.isAr ? 'ar' : 'en');
+  const [texts, setTexts] = useState(() => initialSplitTexts(amount));
+  const [group, setGroup] = useState<Group | undefined>();
+  const [status, setStatus] = useState<{ online: SplitPartStatus; cash: SplitPartStatus }>({
+    online: 'PENDING',
+    cash: 'PENDING',
+  });
+  // One request at a time: every button of the page is disabled while one runs.
+  const busy = useBusyAction();
+  const online = amountOf(texts.online);
+  const cash = amountOf(texts.cash);
+  const valid = isValidSplit(amount, online, cash);
+
+  const edit = (field: 'online' | 'cash', value: string) => {
+    const text = value.replace(/[^0-9.,]/g, '');
+    const other = otherSplitText(amount, amountOf(text));
+    setTexts(field === 'online' ? { online: text, cash: other } : { online: other, cash: text });
+  };
+
+  const create = () =>
+    busy.run(async () => {
+      if (!valid) {
+        AppSnackBar.showError(l10n.methodSplitInvalidAmounts);
+        return;
+      }
+      if (!requireCashierOnShift({ container, l10n })) return;
+      ClientLogService.instance.noteAction('waiter_method_split_create');
+      try {
+        const answer = await container.read(apiServiceProvider).createMethodSplitPayment(sessionId, {
+          paymentType,
+          onlineAmount: online,
+          cashAmount: cash,
+          guestId,
+        });
+        if (!shown.current) return;
+        const id = answer.methodSplitGroupId ?? answer.method_split_group_id;
+        if (typeof id !== 'string' && typeof id !== 'number') return;
+        setGroup({
+          id: String(id),
+          onlineId: splitPartIds(answer).online,
+          cashId: splitPartIds(answer).cash,
+        });
+        setStatus({ online: 'PENDING', cash: 'PENDING' });
+      } catch (error) {
+        if (!shown.current) return;
+        if (outcomeUnknown(error)) {
+          // The group may exist: the caller reloads and shows what was recorded.
+          AppSnackBar.showError(l10n.paymentOutcomeUnknown);
+          router.pop();
+        } else AppSnackBar.showErrorFor(error);
+      }
+    });
+
+  const act = (part: 'online' | 'cash', kind: 'confirm' | 'fail' | 'retry') =>
+    busy.run(async () => {
+      const id = part === 'online' ? group?.onlineId : group?.cashId;
+      if (id === undefined) return;
+      if (kind === 'confirm' && !requireCashierOnShift({ container, l10n })) return;
+      const api = container.read(apiServiceProvider);
+      try {
+        if (kind === 'confirm') {
+          ClientLogService.instance.noteAction(`waiter_method_split_confirm_${part}`);
+          const answer = await api.confirmPayment(id);
+          if (!shown.current) return;
+          setStatus((current) => ({ ...current, [part]: 'SUCCESS' }));
+          if (splitGroupComplete(answer)) {
+            AppSnackBar.showSuccess(l10n.paymentConfirmed);
+            router.pop('split_done');
+          } else AppSnackBar.showSuccess(l10n.methodSplitPartConfirmed);
+        } else {
+          await (kind === 'fail' ? api.failPayment(id) : api.retryFailedPayment(id));
+          if (shown.current)
+            setStatus((current) => ({ ...current, [part]: kind === 'fail' ? 'FAILED' : 'PENDING' }));
+        }
+      } catch (error) {
+        if (shown.current) AppSnackBar.showErrorFor(error);
+      }
+    });
+
+  const takeRemainder = (method: 'ONLINE' | 'CASH') =>
+    busy.run(async () => {
+      if (group === undefined) return;
+      try {
+        await container.read(apiServiceProvider).takeMethodSplitRemainder(group.id, method);
+        if (!shown.current) return;
+        AppSnackBar.showSuccess(l10n.paymentConfirmed);
+        router.pop('split_done');
+      } catch (error) {
+        if (shown.current) AppSnackBar.showErrorFor(error);
+      }
+    });
+
+  const spinner = <CircularProgress size={16} color="inherit" />;
+  const partTile = (part: 'online' | 'cash', label: string, value: number) => (
+    <Box
+      key={part}
+      data-testid={`split-part-${part}`}
+      sx={{
+        p: 1.5,
+        borderRadius: '12px',
+        bgcolor: colors.css('surface'),
+        border: `1px solid ${colors.css('border')}`,
+      }}
+    >
+      <Box sx={{ display: 'flex' }}>
+        <Typography sx={{ flex: 1, fontWeight: 700 }}>{label}</Typography>
+        <Typography sx={{ color: colors.css('gold'), fontWeight: 700 }}>{money(value)}</Typography>
+      </Box>
+      <Typography sx={{ fontSize: 12, color: colors.css('textSecondary') }}>{status[part]}</Typography>
+      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', mt: 1 }}>
+        {status[part] === 'PENDING' && (
+          <>
+            <Button
+              variant="contained"
+              disabled={busy.busy}
+              onClick={() => void act(part, 'confirm')}
+              sx={{ bgcolor: colors.css('gold'), color: '#000' }}
+            >
+              {l10n.confirmPayment}
+            </Button>
+            <Button variant="outlined" disabled={busy.busy} onClick={() => void act(part, 'fail')}>
+              {l10n.methodSplitMarkFailed}
+            </Button>
+          </>
+        )}
+        {status[part] === 'FAILED' && (
+          <Button variant="outlined" disabled={busy.busy} onClick={() => void act(part, 'retry')}>
+            {l10n.methodSplitRetryFailed}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+  const fallback =
+    (status.online === 'SUCCESS' && status.cash === 'FAILED') ||
+    (status.online === 'FAILED' && status.cash === 'SUCCESS');
+
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
+    >
+      <WaiterPageAppBar title={l10n.methodSplitTitle} />
+      <WaiterResponsiveBody>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, py: 2 }}>
+          <Box sx={{ textAlign: 'center' }}>
+            <Typography
+              data-testid="split-total"
+              sx={{ fontSize: 30, fontWeight: 800, color: colors.css('gold') }}
+            >
+              {money(amount)}
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: colors.css('textSecondary') }}>
+              {l10n.methodSplitAnyRatioHint}
+            </Typography>
+          </Box>
+          {group === undefined ? (
+            <>
+              <TextField
+                label={l10n.methodSplitOnlineAmount}
+                value={texts.online}
+                onChange={(event) => edit('online', event.target.value)}
+                slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+              />
+              <TextField
+                label={l10n.methodSplitCashAmount}
+                value={texts.cash}
+                onChange={(event) => edit('cash', event.target.value)}
+                slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+              />
+              {!valid && (
+                <Typography sx={{ fontSize: 12, color: colors.css('red') }}>
+                  {l10n.methodSplitInvalidAmounts}
+                </Typography>
+              )}
+              <Button
+                fullWidth
+                variant="contained"
+                disabled={!valid || busy.busy}
+                onClick={() => void create()}
+                sx={{ height: 52, bgcolor: colors.css('gold'), color: '#000', fontWeight: 700 }}
+              >
+                {busy.busy ? spinner : l10n.methodSplitStart}
+              </Button>
+            </>
+          ) : (
+            <>
+              {partTile('online', l10n.wifi, online)}
+              {partTile('cash', l10n.cashMethod, cash)}
+              {fallback && (
+                <Box sx={{ p: 1.5, borderRadius: '12px', bgcolor: colors.css('orange', 0.1) }}>
+                  <Typography sx={{ fontSize: 13 }}>{l10n.methodSplitFallbackHint}</Typography>
+                  <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', mt: 1 }}>
+                    <Button
+                      variant="outlined"
+                      disabled={busy.busy}
+                      onClick={() => void act(status.online === 'FAILED' ? 'online' : 'cash', 'retry')}
+                    >
+                      {l10n.methodSplitRetryFailed}
+                    </Button>
+                    <Button
+                      variant="contained"
+                      disabled={busy.busy}
+                      onClick={() => void takeRemainder(status.online === 'SUCCESS' ? 'ONLINE' : 'CASH')}
+                      sx={{ bgcolor: colors.css('gold'), color: '#000' }}
+                    >
+                      {l10n.methodSplitTakeRemainder}
+                    </Button>
+                  </Box>
+                </Box>
+              )}
+            </>
+          )}
+        </Box>
+      </WaiterResponsiveBody>
+    </Box>
+  );
+}
