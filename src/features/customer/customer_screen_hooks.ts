@@ -1,9 +1,13 @@
 /** Small helpers the guest's ordering screens share. */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../core/l10n';
-import { useWatch } from '../../core/providers';
+import { useContainer, useWatch } from '../../core/providers';
 import { formatMoney } from '../../core/utils/money_format';
-import { restaurantCurrencyProvider } from '../shared/providers/restaurant_context';
+import {
+  formatRestaurantMoneyById,
+  restaurantCurrencyProvider,
+  type WatchingRef,
+} from '../shared/providers/restaurant_context';
 
 /** Formats minor units in the currency of the restaurant in scope, following it and the language. */
 export function useRestaurantMoney(): (amount: number) => string {
@@ -58,4 +62,17 @@ export function usePendingQuestion<Q, A>(): PendingQuestion<Q, A> {
     });
   }, []);
   return { question, ask, answer };
+}
+
+/**
+ * Formats minor units in the currency of the restaurant `restaurantId` (see `formatRestaurantMoneyById`),
+ * following its lookup and the language. A screen keeps one restaurant id for its life.
+ */
+export function useRestaurantMoneyById(restaurantId: string): (amount: number) => string {
+  const l10n = useL10n();
+  const container = useContainer();
+  // Watching here redraws the screen when the restaurant's currency arrives.
+  formatRestaurantMoneyById({ watch: useWatch } as WatchingRef, restaurantId, 0, l10n.isAr);
+  return (amount: number) =>
+    formatRestaurantMoneyById({ watch: (handle) => container.read(handle) } as WatchingRef, restaurantId, amount, l10n.isAr);
 }

@@ -344,6 +344,7 @@ export const guestTexts = defineTexts({
   reservationRejectedMsg: { en: 'Your reservation was not accepted.', ar: 'لم يتم قبول حجزك.' },
   reservationSeatedLabel: { en: 'Seated', ar: 'تم الاستقبال' },
   reservationTime: { en: 'Reservation Time', ar: 'وقت الحجز' },
+  removePreOrderItem: { en: 'Remove item', ar: 'إزالة العنصر' },
   seatingWindowLabel: { en: 'Seating window', ar: 'فترة الجلوس' },
   selectDate: { en: 'Select a date', ar: 'اختر تاريخاً' },
   selectedLabel: { en: 'Selected', ar: 'محدد' },

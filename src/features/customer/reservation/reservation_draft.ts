@@ -1,8 +1,9 @@
 /**
  * The table reservation that the guest is putting together: the choices of the wizard's first step and
- * the restaurant, carried from page to page for the whole run.
+ * the restaurant, carried from page to page for the whole run of one signed-in user.
  */
-import { Notifier, notifierProvider } from '../../../core/providers';
+import { Notifier, notifierProvider, provider } from '../../../core/providers';
+import { currentUserProvider } from '../../shared/providers/auth_provider';
 
 /** One state of the draft; a new value replaces the old one as a whole. */
 export interface ReservationDraft {
@@ -14,8 +15,14 @@ export interface ReservationDraft {
   readonly restaurantId?: string;
 }
 
+/** Who is signed in, by id: the wizard's values belong to one user and start afresh for the next. */
+export const reservationOwnerProvider = provider((ref) => ref.watch(currentUserProvider)?.id, {
+  name: 'reservationOwnerProvider',
+});
+
 export class ReservationDraftNotifier extends Notifier<ReservationDraft> {
   build(): ReservationDraft {
+    this.ref.watch(reservationOwnerProvider);
     return { partySize: 2 };
   }
 
