@@ -1,7 +1,4 @@
-// Stand-ins for the guest's screens, until the guest subsystems bring the real ones.
-import { useWatch } from '../../core/providers';
-import { reservationDraftProvider } from '../../features/customer/reservation/reservation_draft';
-import { PlaceholderPage, placeholderScreen } from './placeholder_page';
+// The guest's screens, loaded together with the guest texts.
 
 export { AboutAppScreen } from '../../features/customer/about/about_app_screen';
 export { CartScreen } from '../../features/customer/cart/cart_screen';
@@ -29,16 +26,10 @@ export { NotificationsScreen } from '../../features/customer/notifications/notif
 export { NotificationDetailScreen } from '../../features/customer/notifications/notification_detail_screen';
 export { QrScanScreen } from '../../features/customer/qr_scan/qr_scan_screen';
 export { ReviewScreen } from '../../features/customer/review/review_screen';
-
-export const ReservationStep2Screen = placeholderScreen('ReservationStep2Screen');
-export const ReservationStep3Screen = placeholderScreen('ReservationStep3Screen');
-export const ReservationPoliciesScreen = placeholderScreen('ReservationPoliciesScreen');
-export const ReservationStatusScreen = placeholderScreen('ReservationStatusScreen');
-export const ReservationPaymentScreen = placeholderScreen('ReservationPaymentScreen');
-export const MyReservationsScreen = placeholderScreen('MyReservationsScreen');
-
-/** Step 1 of the reservation wizard takes the draft it starts from. */
-export function ReservationStep1Screen() {
-  const draft = useWatch(reservationDraftProvider);
-  return <PlaceholderPage title="ReservationStep1Screen" inputs={{ ...draft }} />;
-}
+export { ReservationStep1Screen } from '../../features/customer/reservation/reservation_step1_screen';
+export { ReservationStep2Screen } from '../../features/customer/reservation/reservation_step2_screen';
+export { ReservationStep3Screen } from '../../features/customer/reservation/reservation_step3_screen';
+export { ReservationPoliciesScreen } from '../../features/customer/reservation/reservation_policies_screen';
+export { ReservationStatusScreen } from '../../features/customer/reservation/reservation_status_screen';
+export { ReservationPaymentScreen } from '../../features/customer/reservation/reservation_payment_screen';
+export { MyReservationsScreen } from '../../features/customer/reservation/my_reservations_screen';

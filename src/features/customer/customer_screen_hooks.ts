@@ -74,5 +74,10 @@ export function useRestaurantMoneyById(restaurantId: string): (amount: number) =
   // Watching here redraws the screen when the restaurant's currency arrives.
   formatRestaurantMoneyById({ watch: useWatch } as WatchingRef, restaurantId, 0, l10n.isAr);
   return (amount: number) =>
-    formatRestaurantMoneyById({ watch: (handle) => container.read(handle) } as WatchingRef, restaurantId, amount, l10n.isAr);
+    formatRestaurantMoneyById(
+      { watch: (handle) => container.read(handle) } as WatchingRef,
+      restaurantId,
+      amount,
+      l10n.isAr,
+    );
 }

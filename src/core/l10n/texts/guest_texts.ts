@@ -344,6 +344,10 @@ export const guestTexts = defineTexts({
   reservationRejectedMsg: { en: 'Your reservation was not accepted.', ar: 'لم يتم قبول حجزك.' },
   reservationSeatedLabel: { en: 'Seated', ar: 'تم الاستقبال' },
   reservationTime: { en: 'Reservation Time', ar: 'وقت الحجز' },
+  completePaymentToConfirm: {
+    en: 'Complete payment to confirm your booking.',
+    ar: 'أكمل الدفع لتأكيد حجزك.',
+  },
   removePreOrderItem: { en: 'Remove item', ar: 'إزالة العنصر' },
   seatingWindowLabel: { en: 'Seating window', ar: 'فترة الجلوس' },
   selectDate: { en: 'Select a date', ar: 'اختر تاريخاً' },

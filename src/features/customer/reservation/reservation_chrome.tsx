@@ -56,7 +56,11 @@ export function ReservationAppBar({
         <IconButton edge="start" aria-label={l10n.goBack} onClick={onBack} color="inherit">
           <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
         </IconButton>
-        <Typography component="h1" noWrap sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }}
+        >
           {title}
         </Typography>
         <Box sx={{ width: 40 }} />

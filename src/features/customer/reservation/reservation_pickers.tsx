@@ -27,7 +27,15 @@ export function reservationDateBounds(now: Date): { first: Date; initial: Date; 
   };
 }
 
-function PickerFrame({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
+function PickerFrame({
+  open,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
   const l10n = useL10n();
   const outer = useTheme();
   const colors = useAppColors();
@@ -110,7 +118,8 @@ export function ReservationTimePicker({
           ampm
           slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
           onAccept={(value) => {
-            if (value instanceof Date && !Number.isNaN(value.getTime())) onPick(value.getHours(), value.getMinutes());
+            if (value instanceof Date && !Number.isNaN(value.getTime()))
+              onPick(value.getHours(), value.getMinutes());
           }}
           onClose={onClose}
         />

@@ -51,17 +51,19 @@ export function ReservationPoliciesScreen() {
     const sendingNow = prepareReservationSending(container);
     const create = sendingNow.send;
     if (create === undefined) return;
-    void sending.run(async () => {
-      try {
-        const created = await create();
-        if (!shown.current) return;
-        sendingNow.clearPreOrder();
-        router.go(RouteNames.reservationStatusPath(created.id));
-      } catch (error) {
-        if (shown.current) AppSnackBar.showErrorFor(error, { fallback: 'couldNotCreateReservation' });
-        throw error;
-      }
-    }).catch(() => undefined);
+    void sending
+      .run(async () => {
+        try {
+          const created = await create();
+          if (!shown.current) return;
+          sendingNow.clearPreOrder();
+          router.go(RouteNames.reservationStatusPath(created.id));
+        } catch (error) {
+          if (shown.current) AppSnackBar.showErrorFor(error, { fallback: 'couldNotCreateReservation' });
+          throw error;
+        }
+      })
+      .catch(() => undefined);
   };
 
   const preview = reservationConfirmationPreview(
@@ -73,7 +75,14 @@ export function ReservationPoliciesScreen() {
   const rules = reservationPolicies(restaurant, l10n);
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.css('background') }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: colors.css('background'),
+      }}
+    >
       <ReservationAppBar title={l10n.policies} onBack={() => void router.pop()} />
       <ReservationPageColumn>
         <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{l10n.reservationPoliciesTitle}</Typography>
@@ -100,7 +109,10 @@ export function ReservationPoliciesScreen() {
             </Box>
           )
         )}
-        <Box component="ol" sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box
+          component="ol"
+          sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1.5 }}
+        >
           {rules.map((rule, index) => (
             <Box component="li" key={index} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
               <Box

@@ -71,11 +71,17 @@ function PickerField({
       >
         <Icon sx={{ color: chosen ? colors.css('gold') : colors.css('textMuted') }} />
         <Typography
-          sx={{ flex: 1, textAlign: 'start', color: chosen ? colors.css('textPrimary') : colors.css('textMuted') }}
+          sx={{
+            flex: 1,
+            textAlign: 'start',
+            color: chosen ? colors.css('textPrimary') : colors.css('textMuted'),
+          }}
         >
           {value ?? hint}
         </Typography>
-        <ChevronRightIcon sx={{ color: colors.css('textMuted'), transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
+        <ChevronRightIcon
+          sx={{ color: colors.css('textMuted'), transform: l10n.isAr ? 'scaleX(-1)' : undefined }}
+        />
       </ButtonBase>
     </Box>
   );
@@ -115,13 +121,22 @@ export function ReservationStep1Screen() {
   });
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.css('background') }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: colors.css('background'),
+      }}
+    >
       <ReservationAppBar title={l10n.reservationTime} step={1} onBack={() => void router.pop()} />
       <ReservationPageColumn>
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
           <TableRestaurantIcon sx={{ fontSize: 72, color: colors.css('gold') }} />
         </Box>
-        <Typography sx={{ textAlign: 'center', fontSize: 20, fontWeight: 700 }}>{l10n.chooseDateTime}</Typography>
+        <Typography sx={{ textAlign: 'center', fontSize: 20, fontWeight: 700 }}>
+          {l10n.chooseDateTime}
+        </Typography>
         <PickerField
           label={l10n.date}
           value={date === undefined ? undefined : formatLocalDay(date)}
@@ -160,7 +175,10 @@ export function ReservationStep1Screen() {
           >
             <RemoveIcon />
           </IconButton>
-          <Typography data-testid="party-size" sx={{ fontSize: 24, fontWeight: 800, minWidth: 32, textAlign: 'center' }}>
+          <Typography
+            data-testid="party-size"
+            sx={{ fontSize: 24, fontWeight: 800, minWidth: 32, textAlign: 'center' }}
+          >
             {partySize}
           </Typography>
           <IconButton
@@ -172,7 +190,10 @@ export function ReservationStep1Screen() {
           </IconButton>
         </Box>
         <Box sx={{ pt: 2 }}>
-          <AppButton label={l10n.next} onClick={date !== undefined && clock !== undefined ? next : undefined} />
+          <AppButton
+            label={l10n.next}
+            onClick={date !== undefined && clock !== undefined ? next : undefined}
+          />
         </Box>
       </ReservationPageColumn>
       <ReservationDatePicker

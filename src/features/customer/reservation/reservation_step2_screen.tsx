@@ -58,7 +58,14 @@ export function ReservationStep2Screen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.css('background') }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: colors.css('background'),
+      }}
+    >
       <ReservationAppBar title={l10n.reserveTable} step={2} onBack={() => void router.pop()} />
       <ReservationPageColumn>
         <ReservationSummaryChips

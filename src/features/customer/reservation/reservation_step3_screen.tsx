@@ -21,15 +21,17 @@ function SummaryRow({ label, value, total = false }: { label: string; value: str
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
       <Typography
-        sx={
-          total
-            ? { fontSize: 16, fontWeight: 700 }
-            : { fontSize: 14, color: colors.css('textSecondary') }
-        }
+        sx={total ? { fontSize: 16, fontWeight: 700 } : { fontSize: 14, color: colors.css('textSecondary') }}
       >
         {label}
       </Typography>
-      <Typography sx={total ? { fontSize: 18, fontWeight: 700, color: colors.css('red') } : { fontSize: 14, fontWeight: 700 }}>
+      <Typography
+        sx={
+          total
+            ? { fontSize: 18, fontWeight: 700, color: colors.css('red') }
+            : { fontSize: 14, fontWeight: 700 }
+        }
+      >
         {value}
       </Typography>
     </Box>
@@ -48,7 +50,14 @@ export function ReservationStep3Screen() {
   const lines = cart.preOrderItems;
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.css('background') }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: colors.css('background'),
+      }}
+    >
       <ReservationAppBar title={l10n.reserveTable} step={3} onBack={() => void router.pop()} />
       <ReservationPageColumn>
         <ReservationSummaryChips
@@ -62,9 +71,7 @@ export function ReservationStep3Screen() {
           <Button
             startIcon={<AddIcon />}
             sx={{ color: colors.css('gold'), fontWeight: 700, textTransform: 'none' }}
-            onClick={() =>
-              void router.push(`${menuLocation(draft.restaurantId ?? '')}&from=reservation`)
-            }
+            onClick={() => void router.push(`${menuLocation(draft.restaurantId ?? '')}&from=reservation`)}
           >
             {l10n.addMenuItems}
           </Button>
