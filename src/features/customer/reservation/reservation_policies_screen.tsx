@@ -32,9 +32,9 @@ export function ReservationPoliciesScreen() {
   const money = useRestaurantMoneyById(restaurant?.id ?? restaurantId);
 
   useEffect(() => {
-    container
-      .read(apiServiceProvider)
-      .getRestaurantById(restaurantId)
+    const api = container.read(apiServiceProvider);
+    Promise.resolve()
+      .then(() => api.getRestaurantById(restaurantId))
       .then(
         (answer) => {
           if (!shown.current) return;
