@@ -72,12 +72,34 @@ describe('ReservationStatusScreen', () => {
     expect(test.getReservation).toHaveBeenCalledTimes(1);
     test.getReservation.mockResolvedValue(reservation({ status: 'CONFIRMED' }));
     await act(async () => {
-      test.publish(new ReservationStatusChanged('other-id', 'CONFIRMED', undefined));
+      test.publish(
+        new ReservationStatusChanged(
+          'other-id',
+          'CONFIRMED',
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+          false,
+        ),
+      );
       test.publish(new SocketConnected());
       await Promise.resolve();
     });
     expect(test.getReservation).toHaveBeenCalledTimes(1);
-    act(() => test.publish(new ReservationStatusChanged(` ${ID.toUpperCase()} `, 'CONFIRMED', undefined)));
+    act(() =>
+      test.publish(
+        new ReservationStatusChanged(
+          ` ${ID.toUpperCase()} `,
+          'CONFIRMED',
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+          false,
+        ),
+      ),
+    );
     expect(await screen.findByText('Reservation confirmed')).toBeVisible();
     expect(test.getReservation).toHaveBeenCalledTimes(2);
   });
