@@ -68,8 +68,9 @@ describe('guest ordering', () => {
   it('sets the opening hours the restaurant shows', async () => {
     const backend = await startTestBackend();
     const openingHours = { daily: '00:00-00:00', friday: 'closed' };
-    expect(data(await requestJson(backend, 'POST', '/api/v1/dev/opening-hours', { body: { openingHours } })))
-      .toEqual({ openingHours });
+    expect(
+      data(await requestJson(backend, 'POST', '/api/v1/dev/opening-hours', { body: { openingHours } })),
+    ).toEqual({ openingHours });
     const { guest } = await seatGuest(backend);
     const restaurant = await requestJson(backend, 'GET', `/api/v1/restaurants/${DEMO_RESTAURANT_ID}`, {
       token: guest.accessToken,

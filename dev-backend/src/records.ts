@@ -36,6 +36,8 @@ export interface Restaurant {
   readonly requireReservationDeposit: boolean;
   /** Minor units. */
   readonly reservationDepositAmount: number;
+  /** The restaurant's reservation rules, one a line; none when it has not written any. */
+  readonly reservationPolicy?: string;
 }
 
 export interface MenuCategory {

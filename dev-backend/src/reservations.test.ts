@@ -6,6 +6,7 @@ import type { DevBackend } from './server';
 import {
   caller,
   data,
+  requestJson,
   demoAccount,
   demoCallers,
   outsiderToken,
@@ -278,6 +279,36 @@ describe('reservations', () => {
     expect(await tableRow(as.WAITER, TABLE_THREE?.id)).toMatchObject({
       next_reservation_at: null,
       upcoming_reservations: [],
+    });
+  });
+
+  it('asks the deposit and shows the rules the development control sets, until a reset', async () => {
+    const backend = await startTestBackend(A_DAY_OF_TOKENS);
+    const as = await bookingDay(backend);
+    const settings = {
+      requireReservationDeposit: true,
+      reservationDepositAmount: 1500,
+      reservationPolicy: 'Rule A',
+    };
+    expect(
+      data(await requestJson(backend, 'POST', '/api/v1/dev/reservation-settings', { body: settings })),
+    ).toEqual(settings);
+    expect(
+      (
+        await requestJson(backend, 'POST', '/api/v1/dev/reservation-settings', {
+          body: { reservationDepositAmount: -1 },
+        })
+      ).status,
+    ).toBe(400);
+    expect(data(await as.CUSTOMER('GET', `/restaurants/${DEMO_RESTAURANT_ID}`))).toMatchObject({
+      reservationPolicy: 'Rule A',
+      require_reservation_deposit: true,
+    });
+    expect(data(await book(as.CUSTOMER))).toMatchObject({ depositAmount: 1500 });
+    await requestJson(backend, 'POST', '/api/v1/dev/reset');
+    expect(data(await as.CUSTOMER('GET', `/restaurants/${DEMO_RESTAURANT_ID}`))).toMatchObject({
+      reservationPolicy: null,
+      require_reservation_deposit: false,
     });
   });
 });

@@ -88,6 +88,15 @@ export class DevState {
     this.contents.restaurant = { ...this.contents.restaurant, openingHours: { ...openingHours } };
   }
 
+  /** Changes what the demo restaurant asks of a reservation: a deposit and its amount, and its rules. */
+  setReservationSettings(
+    settings: Partial<
+      Pick<Restaurant, 'requireReservationDeposit' | 'reservationDepositAmount' | 'reservationPolicy'>
+    >,
+  ): void {
+    this.contents.restaurant = { ...this.contents.restaurant, ...settings };
+  }
+
   get categories(): MenuCategory[] {
     return this.contents.categories;
   }

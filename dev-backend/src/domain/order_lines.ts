@@ -45,7 +45,10 @@ function newItem(orderId: string, menuItem: MenuItem, now: number) {
 
 /** The selling price plus the chosen modifiers' extra prices; a size adds nothing. */
 function unitPrice(line: MenuLineRequest): number {
-  return line.modifiers.reduce((sum, modifier) => sum + modifier.extraPrice, menuItemSellingPrice(line.menuItem));
+  return line.modifiers.reduce(
+    (sum, modifier) => sum + modifier.extraPrice,
+    menuItemSellingPrice(line.menuItem),
+  );
 }
 
 export function menuLine(orderId: string, line: MenuLineRequest, now: number): OrderItem {

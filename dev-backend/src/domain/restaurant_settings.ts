@@ -6,7 +6,10 @@ export interface RestaurantSettings {
   readonly qrLocationCheckEnabled: boolean;
 }
 
-const DEFAULT_SETTINGS: RestaurantSettings = { staffLocationCheckEnabled: false, qrLocationCheckEnabled: false };
+const DEFAULT_SETTINGS: RestaurantSettings = {
+  staffLocationCheckEnabled: false,
+  qrLocationCheckEnabled: false,
+};
 
 export class RestaurantSettingsStore {
   private readonly settings = new Map<string, RestaurantSettings>();

@@ -81,4 +81,35 @@ export function registerDevClockAndSwitchRoutes(app: FastifyInstance): void {
     app.devState.setOpeningHours(hours as Record<string, string>);
     return dataEnvelope({ openingHours: app.devState.restaurant.openingHours });
   });
+
+  app.post('/api/v1/dev/reservation-settings', async (request) => {
+    const body = bodyObject(request.body);
+    const errors: FieldErrors = {};
+    const deposit = body['requireReservationDeposit'];
+    const amount = body['reservationDepositAmount'];
+    const policy = body['reservationPolicy'];
+    if (deposit !== undefined && typeof deposit !== 'boolean') {
+      errors['requireReservationDeposit'] = ['The requireReservationDeposit field must be true or false.'];
+    }
+    if (amount !== undefined && (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 0)) {
+      errors['reservationDepositAmount'] = [
+        'The reservationDepositAmount field must be a whole number of minor units.',
+      ];
+    }
+    if (policy !== undefined && policy !== null && typeof policy !== 'string') {
+      errors['reservationPolicy'] = ['The reservationPolicy field must be a text or null.'];
+    }
+    throwFieldErrors(errors);
+    app.devState.setReservationSettings({
+      ...(typeof deposit === 'boolean' ? { requireReservationDeposit: deposit } : {}),
+      ...(typeof amount === 'number' ? { reservationDepositAmount: amount } : {}),
+      ...(policy !== undefined ? { reservationPolicy: typeof policy === 'string' ? policy : undefined } : {}),
+    });
+    const restaurant = app.devState.restaurant;
+    return dataEnvelope({
+      requireReservationDeposit: restaurant.requireReservationDeposit,
+      reservationDepositAmount: restaurant.reservationDepositAmount,
+      reservationPolicy: restaurant.reservationPolicy ?? null,
+    });
+  });
 }

@@ -29,7 +29,7 @@ export function restaurantPayload(
     totalReviews: ratings.totalReviews,
     isActive: restaurant.isActive,
     cancellationPolicy: null,
-    reservationPolicy: null,
+    reservationPolicy: restaurant.reservationPolicy ?? null,
     currency: restaurant.currency,
     waiter_response_sla_seconds: restaurant.waiterResponseSlaSeconds,
     item_delivery_time_minutes: restaurant.itemDeliveryTimeMinutes,
