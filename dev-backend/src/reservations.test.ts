@@ -306,7 +306,8 @@ describe('reservations', () => {
     });
     expect(data(await book(as.CUSTOMER))).toMatchObject({ depositAmount: 1500 });
     await requestJson(backend, 'POST', '/api/v1/dev/reset');
-    expect(data(await as.CUSTOMER('GET', `/restaurants/${DEMO_RESTAURANT_ID}`))).toMatchObject({
+    const afresh = await demoCallers(backend);
+    expect(data(await afresh.CUSTOMER('GET', `/restaurants/${DEMO_RESTAURANT_ID}`))).toMatchObject({
       reservationPolicy: null,
       require_reservation_deposit: false,
     });
