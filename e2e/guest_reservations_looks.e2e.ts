@@ -1,0 +1,72 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
+import { ar, backendUrl, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { asGuest } from './guest_followup_support';
+
+const SHOT_DIRS = ['/tmp/shots/guest-reservations', '.test-output/screenshots/guest-reservations'];
+for (const dir of SHOT_DIRS) mkdirSync(dir, { recursive: true });
+
+const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 900, height: 1200 },
+] as const;
+
+/** Once the fonts are in and every animation that ends has ended. */
+async function shoot(page: Page, name: string) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running',
+      ),
+  );
+  for (const dir of SHOT_DIRS) await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const l10n = lang === 'en' ? en : ar;
+  for (const viewport of VIEWPORTS) {
+    test(`reservation pages in ${lang} at ${viewport.width}×${viewport.height}`, async ({ page }) => {
+      const tag = `${lang}-${viewport.width}`;
+      await page.setViewportSize(viewport);
+      const settings = await page.request.post(`${backendUrl}/api/v1/dev/reservation-settings`, {
+        data: { requireReservationDeposit: true, reservationDepositAmount: 1500 },
+      });
+      expect(settings.ok()).toBe(true);
+      const day = new Date(Date.now() + 2 * 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
+      const booking = await (
+        await asGuest(page.request)
+      )<{ id: string }>('POST', '/reservations', {
+        restaurantId: DEMO_RESTAURANT_ID,
+        reservedDate: day,
+        reservedTime: '19:30:00',
+        partySize: 4,
+      });
+      await signIn(page, 'guest');
+      await expectLocation(page, '/home');
+      await shell.setLanguage(page, lang);
+
+      await shell.push(page, `/home/restaurant/${DEMO_RESTAURANT_ID}`);
+      await page.getByRole('button', { name: l10n.reserveTable }).click();
+      await expect(page.getByText(l10n.chooseDateTime)).toBeVisible();
+      await shoot(page, `step1-${tag}`);
+
+      await shell.push(page, '/reservation/policies');
+      await expect(page.getByTestId('confirmation-preview')).toContainText(l10n.payDepositToConfirmPreview);
+      await shoot(page, `policies-${tag}`);
+
+      await shell.go(page, `/reservation/status/${booking.id}`);
+      await expect(page.getByTestId('reservation-status-card')).toContainText(
+        l10n.reservationAwaitingPaymentLabel,
+      );
+      await shoot(page, `status-awaiting-payment-${tag}`);
+
+      await shell.go(page, '/my-reservations');
+      await expect(page.getByTestId('reservation-card')).toHaveCount(1);
+      await shoot(page, `my-reservations-${tag}`);
+    });
+  }
+}
