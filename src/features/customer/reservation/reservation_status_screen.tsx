@@ -75,7 +75,8 @@ function StatusBar({ title }: { title: string }) {
           noWrap
           sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }}
         >
-          {title}
+          {/* Kept left to right, so that "#" stays in front of the id in Arabic. */}
+          <bdi>{title}</bdi>
         </Typography>
         <Box sx={{ width: 40 }} />
       </Toolbar>
