@@ -50,7 +50,7 @@ describe('ReservationStatusScreen', () => {
 
   it('shows a pending booking with the waiting notice and Cancel, and no pay button', async () => {
     await statusPage(ID);
-    expect(await screen.findByRole('heading', { name: '#0F1E2D3C' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: /^\W?#0F1E2D3C\W?$/ })).toBeVisible();
     expect(screen.getByText('Pending Review')).toBeVisible();
     expect(screen.getAllByText("We'll notify you when the status changes.")).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Cancel Reservation' })).toBeVisible();

@@ -11,7 +11,6 @@ import StorefrontIcon from '@mui/icons-material/Storefront';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
@@ -19,11 +18,8 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  IconButton,
-  Toolbar,
   Typography,
 } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Fragment, type ReactNode, useEffect } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
@@ -39,6 +35,7 @@ import { formatReservationClock } from '../../../data/models/reservation_time';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { usePendingQuestion, useRestaurantMoneyById } from '../customer_screen_hooks';
+import { GuestPageScaffold } from '../guest_page_scaffold';
 import { PullToRefresh } from '../pull_to_refresh';
 import { formatStoredDay } from './reservation_format';
 import { reservationByIdProvider } from './reservation_providers';
@@ -49,55 +46,20 @@ export function reservationShortTitle(id: string): string {
   return `#${id.slice(0, 8).toUpperCase()}`;
 }
 
-function StatusBar({ title }: { title: string }) {
-  const l10n = useL10n();
-  const colors = useAppColors();
+/** Leaves the page: back to where the guest came from, else home. */
+function useLeave(): () => void {
   const router = useRouter();
-  return (
-    <AppBar
-      position="sticky"
-      elevation={0}
-      sx={{ bgcolor: colors.css('background'), color: colors.css('textPrimary') }}
-    >
-      <Toolbar sx={{ gap: 1 }}>
-        <IconButton
-          edge="start"
-          aria-label={l10n.goBack}
-          color="inherit"
-          onClick={() => {
-            if (!router.pop()) router.go(AppPaths.home);
-          }}
-        >
-          <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }}
-        >
-          {/* Kept left to right, so that "#" stays in front of the id in Arabic. */}
-          <bdi>{title}</bdi>
-        </Typography>
-        <Box sx={{ width: 40 }} />
-      </Toolbar>
-    </AppBar>
-  );
+  return () => {
+    if (!router.pop()) router.go(AppPaths.home);
+  };
 }
 
 function CentredPage({ title, children }: { title: string; children: ReactNode }) {
-  const colors = useAppColors();
+  const leave = useLeave();
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.css('background'),
-      }}
-    >
-      <StatusBar title={title} />
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>{children}</Box>
-    </Box>
+    <GuestPageScaffold title={title} onBack={leave} centerTitle fillBody>
+      <Box sx={{ display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>{children}</Box>
+    </GuestPageScaffold>
   );
 }
 
@@ -184,6 +146,7 @@ function ReservationBody({ reservation }: { reservation: Reservation }) {
   const cancelling = useBusyAction({ staysBusyAfterSuccess: true });
   const cancelQuestion = usePendingQuestion<true, boolean>();
   const money = useRestaurantMoneyById(reservation.restaurantId);
+  const leave = useLeave();
   const { id } = reservation;
 
   useEffect(
@@ -257,29 +220,31 @@ function ReservationBody({ reservation }: { reservation: Reservation }) {
     rows.push({ icon: NotesIcon, label: l10n.specialRequests, value: reservation.specialRequest });
   }
   const StatusIcon = look.icon;
+  const cancelDialog = (
+    <Dialog open={cancelQuestion.question !== undefined} onClose={() => cancelQuestion.answer(false)}>
+      <DialogTitle>{l10n.cancelReservation}</DialogTitle>
+      <DialogContent>
+        <Typography>{l10n.confirmCancelRes}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => cancelQuestion.answer(false)}>{l10n.no}</Button>
+        <Button sx={{ color: colors.css('red') }} onClick={() => cancelQuestion.answer(true)}>
+          {l10n.yes}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.css('background'),
-      }}
+    <GuestPageScaffold
+      // Kept left to right, so that "#" stays in front of the id in Arabic.
+      title={`\u2066${reservationShortTitle(id)}\u2069`}
+      onBack={leave}
+      centerTitle
+      overlays={cancelDialog}
     >
-      <StatusBar title={reservationShortTitle(id)} />
       <PullToRefresh onRefresh={refresh}>
-        <Box
-          sx={{
-            width: '100%',
-            maxWidth: 640,
-            mx: 'auto',
-            p: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          }}
-        >
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box
             data-testid="reservation-status-card"
             sx={{
@@ -372,18 +337,6 @@ function ReservationBody({ reservation }: { reservation: Reservation }) {
           <AppButton label={l10n.backToHome} onClick={() => router.go(AppPaths.home)} />
         </Box>
       </PullToRefresh>
-      <Dialog open={cancelQuestion.question !== undefined} onClose={() => cancelQuestion.answer(false)}>
-        <DialogTitle>{l10n.cancelReservation}</DialogTitle>
-        <DialogContent>
-          <Typography>{l10n.confirmCancelRes}</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => cancelQuestion.answer(false)}>{l10n.no}</Button>
-          <Button sx={{ color: colors.css('red') }} onClick={() => cancelQuestion.answer(true)}>
-            {l10n.yes}
-          </Button>
-        </DialogActions>
-      </Dialog>
-    </Box>
+    </GuestPageScaffold>
   );
 }
