@@ -23,14 +23,6 @@ function show(location: string, extra?: unknown): AppRouter {
 
 /** The pages that still show a stand-in, which is titled with the screen's name. */
 const titled: readonly (readonly [string, string])[] = [
-  ['/reservation/step1', 'ReservationStep1Screen'],
-  ['/reservation/step2', 'ReservationStep2Screen'],
-  ['/reservation/step3', 'ReservationStep3Screen'],
-  ['/reservation/policies', 'ReservationPoliciesScreen'],
-  ['/reservation/status', 'ReservationStatusScreen'],
-  ['/reservation/status/rv1', 'ReservationStatusScreen'],
-  ['/reservation/payment/rv1', 'ReservationPaymentScreen'],
-  ['/my-reservations', 'MyReservationsScreen'],
   ['/cashier-home', 'CashierHomeScreen'],
   ['/cashier-shift', 'CashierShiftScreen'],
   ['/cashier-printers', 'PrinterSettingsScreen'],
@@ -82,6 +74,19 @@ describe('the route table', () => {
     expect(document.querySelector('[data-input="sessionId"]')).toHaveTextContent('"s9"');
     expect(document.querySelector('[data-input="currentTableId"]')).toHaveTextContent('"t4"');
   });
+
+  it.each([
+    ['/reservation/step1', 'Reservation Time'],
+    ['/reservation/step2', 'Reserve a Table'],
+    ['/reservation/status', '#---'],
+  ])(
+    'opens the reservation page %s',
+    async (location, title) => {
+      show(location);
+      expect(await screen.findByRole('heading', { name: title }, { timeout: 15_000 })).toBeInTheDocument();
+    },
+    20_000,
+  );
 
   it.each([
     ['/kds', 'Kitchen Display'],
