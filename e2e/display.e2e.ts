@@ -18,7 +18,9 @@ async function expectDisplays(page: Page, lang: 'en' | 'ar', dir: 'ltr' | 'rtl')
   await expect(page.getByText(texts.tierDiamondLabel)).toBeVisible();
   await expect(page.getByText(texts.invoiceTax, { exact: true })).toBeVisible();
   await expect(
-    page.getByText(`${texts.endsIn} ${texts.countdownDays(1)} 00:00:00`).or(page.getByText(`${texts.endsIn} 23:59:`)),
+    page
+      .getByText(`${texts.endsIn} ${texts.countdownDays(1)} 00:00:00`)
+      .or(page.getByText(`${texts.endsIn} 23:59:`)),
   ).toBeVisible();
   await expect(page.getByText(texts.waitingForWaiter)).toBeVisible();
   await expect(page.getByText(texts.orderReady)).toBeVisible();

@@ -1,30 +1,11 @@
 /** The guest follow-up roads' steps: staff and guest calls through the API, and a first order at table 5. */
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
-import { backendUrl, DEMO_PASSWORD, en, expect, expectLocation, signIn } from './fixtures';
+import { apiAs } from './backend_api';
+import { backendUrl, en, expect, expectLocation, signIn } from './fixtures';
 
-/** A caller of the development backend signed in as the account with this address. */
-export async function apiAs(request: APIRequestContext, email: string, password = DEMO_PASSWORD) {
-  const login = await request.post(`${backendUrl}/api/v1/auth/login`, { data: { email, password } });
-  expect(login.ok()).toBe(true);
-  const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data;
-  return async <T = Record<string, unknown>>(
-    method: 'GET' | 'POST' | 'PATCH',
-    path: string,
-    data?: unknown,
-  ) => {
-    const answer = await request.fetch(`${backendUrl}/api/v1${path}`, {
-      method,
-      headers: { authorization: `Bearer ${accessToken}` },
-      data: data ?? {},
-    });
-    expect(answer.ok(), `${method} ${path}: ${answer.status()} ${await answer.text()}`).toBe(true);
-    return ((await answer.json()) as { data: T }).data;
-  };
-}
-
-export const asWaiter = (request: APIRequestContext) => apiAs(request, 'waiter@tavenor.test');
-export const asGuest = (request: APIRequestContext) => apiAs(request, 'guest@tavenor.test');
+export const asWaiter = (request: APIRequestContext) => apiAs(request, 'waiter');
+export const asGuest = (request: APIRequestContext) => apiAs(request, 'guest');
 
 /** The restaurant opens all day, so that the guest can order whatever the hour. */
 export async function openAllDay(request: APIRequestContext): Promise<void> {
@@ -97,7 +78,7 @@ export async function tableMateWithOrder(
     data: { phoneNumber, code },
   });
   expect(verified.ok()).toBe(true);
-  const mate = await apiAs(request, email, password);
+  const mate = await apiAs(request, { email, password });
   const session = await mate<{ id: string }>('POST', '/sessions/join/demo-table-05');
   await mate('POST', '/orders', {
     session_id: session.id,

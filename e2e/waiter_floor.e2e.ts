@@ -3,18 +3,9 @@
  * live, the call is answered, and the home, the tables page with both tabs and the alert list are
  * photographed in both languages at phone and tablet sizes.
  */
-import type { APIRequestContext, Page } from '@playwright/test';
-import {
-  backendUrl,
-  DEMO_ACCOUNTS,
-  DEMO_PASSWORD,
-  en,
-  expect,
-  expectLocation,
-  shell,
-  signIn,
-  test,
-} from './fixtures';
+import type { Page } from '@playwright/test';
+import { en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { apiAs, type BackendApi } from './backend_api';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
 const SHOTS = '/tmp/shots/waiter-floor';
@@ -23,29 +14,7 @@ const SIZES = [
   { name: 'tablet', width: 900, height: 1200 },
 ] as const;
 
-type Api = (
-  method: 'GET' | 'POST' | 'PATCH',
-  path: string,
-  body?: unknown,
-) => Promise<Record<string, unknown>>;
-
-async function apiAs(request: APIRequestContext, role: 'guest' | 'waiter'): Promise<Api> {
-  const login = await request.post(`${backendUrl}/api/v1/auth/login`, {
-    data: { email: DEMO_ACCOUNTS[role], password: DEMO_PASSWORD },
-  });
-  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
-  return async (method, path, body) => {
-    const response = await request.fetch(`${backendUrl}/api/v1${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${token}` },
-      data: body,
-    });
-    expect(response.ok(), await response.text()).toBe(true);
-    return ((await response.json()) as { data: Record<string, unknown> }).data;
-  };
-}
-
-async function firstMenuItemId(guest: Api): Promise<string> {
+async function firstMenuItemId(guest: BackendApi): Promise<string> {
   const menu = (await guest('GET', `/restaurants/${RESTAURANT_ID}/menu`)) as unknown;
   const found = JSON.stringify(menu).match(/"menuItemId":"([^"]+)"|"id":"([^"]+)","categoryId"/);
   const id = found?.[1] ?? found?.[2];

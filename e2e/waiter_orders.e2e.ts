@@ -3,18 +3,9 @@
  * guest selection and the staff location retry, the order queue, approving a booking at a table, and
  * an arrival moved to a free table. The pages are photographed in both languages at phone and tablet size.
  */
-import type { APIRequestContext, Page } from '@playwright/test';
-import {
-  backendUrl,
-  DEMO_ACCOUNTS,
-  DEMO_PASSWORD,
-  en,
-  expect,
-  expectLocation,
-  shell,
-  signIn,
-  test,
-} from './fixtures';
+import type { Page } from '@playwright/test';
+import { backendUrl, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { apiAs } from './backend_api';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
 const RESTAURANT_AT = { latitude: 31.9515, longitude: 35.9239 };
@@ -23,28 +14,6 @@ const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'tablet', width: 1024, height: 1366 },
 ] as const;
-
-type Api = (
-  method: 'GET' | 'POST' | 'PATCH',
-  path: string,
-  body?: unknown,
-) => Promise<Record<string, unknown>>;
-
-async function apiAs(request: APIRequestContext, role: 'guest' | 'waiter'): Promise<Api> {
-  const login = await request.post(`${backendUrl}/api/v1/auth/login`, {
-    data: { email: DEMO_ACCOUNTS[role], password: DEMO_PASSWORD },
-  });
-  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
-  return async (method, path, body) => {
-    const response = await request.fetch(`${backendUrl}/api/v1${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${token}` },
-      data: body,
-    });
-    expect(response.ok(), await response.text()).toBe(true);
-    return ((await response.json()) as { data: Record<string, unknown> }).data;
-  };
-}
 
 async function waiterOnShift(page: Page): Promise<void> {
   await signIn(page, 'waiter');

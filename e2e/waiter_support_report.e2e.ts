@@ -6,18 +6,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { parsedPdf } from '../src/features/waiter/reports/pdf_test_support';
-import {
-  ar,
-  backendUrl,
-  DEMO_ACCOUNTS,
-  DEMO_PASSWORD,
-  en,
-  expect,
-  expectLocation,
-  shell,
-  signIn,
-  test,
-} from './fixtures';
+import { ar, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { apiAs } from './backend_api';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
 const SHOTS = '/tmp/shots/waiter-support-report';
@@ -25,28 +15,6 @@ const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'tablet', width: 1024, height: 1200 },
 ] as const;
-
-type Api = (
-  method: 'GET' | 'POST' | 'PATCH',
-  path: string,
-  body?: unknown,
-) => Promise<Record<string, unknown>>;
-
-async function apiAs(request: APIRequestContext, role: 'guest' | 'waiter'): Promise<Api> {
-  const login = await request.post(`${backendUrl}/api/v1/auth/login`, {
-    data: { email: DEMO_ACCOUNTS[role], password: DEMO_PASSWORD },
-  });
-  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
-  return async (method, path, body) => {
-    const response = await request.fetch(`${backendUrl}/api/v1${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${token}` },
-      data: body,
-    });
-    expect(response.ok(), await response.text()).toBe(true);
-    return ((await response.json()) as { data: Record<string, unknown> }).data;
-  };
-}
 
 /** Seats a guest at table 5, orders for them, serves, takes the whole bill in cash and closes the table. */
 async function settleTable(request: APIRequestContext): Promise<number> {
