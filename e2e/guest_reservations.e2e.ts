@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
 import { backendUrl, en, expect, expectLocation, shell, signIn, test } from './fixtures';
-import { apiAs, asWaiter } from './guest_followup_support';
+import { apiAs } from './backend_api';
+import { asWaiter } from './guest_followup_support';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -128,7 +129,7 @@ test('after a sign-out, the next guest sees their own profile on step 2', async 
   expect(
     (await page.request.post(`${backendUrl}/api/v1/auth/verify-otp`, { data: { phoneNumber, code } })).ok(),
   ).toBe(true);
-  await apiAs(page.request, email, password);
+  await apiAs(page.request, { email, password });
 
   await signIn(page, 'guest');
   await expectLocation(page, '/home');
