@@ -127,7 +127,7 @@ describe('the Update button', () => {
     renderScreen();
     void offer(true);
     await userEvent.click(await screen.findByRole('button', { name: 'Update' }));
-    expect(await screen.findByRole('status')).toHaveTextContent(text);
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(text));
     expect(screen.getByRole('status')).not.toHaveTextContent(failure.message);
     expect(updateButton()).toBeEnabled();
     expect(channel.installs).toEqual([]);
@@ -141,7 +141,7 @@ describe('the Update button', () => {
     renderScreen();
     void offer(true);
     await userEvent.click(await screen.findByRole('button', { name: 'Update' }));
-    expect(await screen.findByRole('status')).toHaveTextContent(text);
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(text));
     expect(channel.files.size + channel.installs.length).toBe(0);
   });
 
