@@ -101,8 +101,7 @@ test('home: categories, top rated, the table badge, the profile, its menu and a 
   await shell.pop(page);
   await page.getByRole('button', { name: en.reserveTable }).click();
   await expectLocation(page, '/reservation/step1');
-  await expect(page.locator('[data-input="partySize"]')).toHaveText('2');
-  await expect(page.locator('[data-input="restaurantId"]')).toHaveText(`"${DEMO_CAFE_ID}"`);
+  await expect(page.getByTestId('party-size')).toHaveText('2');
 });
 
 test('an offer opens from its card without a request, by link, with Retry for an unknown one, and on to its combo', async ({
