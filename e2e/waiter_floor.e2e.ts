@@ -171,12 +171,12 @@ test('off shift the floor is dimmed and the bell and tables refused; on shift a 
   await expect(page.getByTestId('shift-gated-content')).toHaveCSS('opacity', '0.35');
   for (const name of [en.notifications, en.allTables]) {
     await page.getByRole('button', { name }).click();
-    await expect(page.getByRole('alert')).toHaveText(en.shiftRequiredForAction);
+    await expect(page.getByRole('alert').filter({ hasText: en.shiftRequiredForAction })).toBeVisible();
     await expectLocation(page, '/waiter-home');
   }
 
   await page.getByRole('button', { name: en.shiftStart }).click();
-  await expect(page.getByRole('alert')).toHaveText(en.shiftStartedOk);
+  await expect(page.getByRole('alert').filter({ hasText: en.shiftStartedOk })).toBeVisible();
   const card = page.getByTestId('occupied-table-card').filter({ hasText: `${en.table} 5` });
   await card.getByRole('button', { name: en.handleTable, exact: true }).click();
   await expect(card.getByRole('button', { name: en.handleTable, exact: true })).toHaveCount(0);
