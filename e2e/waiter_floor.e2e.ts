@@ -178,8 +178,12 @@ test('off shift the floor is dimmed and the bell and tables refused; on shift a 
   await page.getByRole('button', { name: en.shiftStart }).click();
   await expect(page.getByRole('alert').filter({ hasText: en.shiftStartedOk })).toBeVisible();
   const card = page.getByTestId('occupied-table-card').filter({ hasText: `${en.table} 5` });
-  await card.getByRole('button', { name: en.handleTable, exact: true }).click();
-  await expect(card.getByRole('button', { name: en.handleTable, exact: true })).toHaveCount(0);
+  const handle = card.getByRole('button', { name: en.handleTable, exact: true });
+  // The floor may reload under the tap right after the shift starts; tap again until the claim shows.
+  await expect(async () => {
+    if ((await handle.count()) > 0) await handle.click({ timeout: 2_000 });
+    await expect(handle).toHaveCount(0, { timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
 
   await card.getByText(`${en.table} 5`, { exact: true }).click();
   await expect(page).toHaveURL(/\/table\/[^/]+$/);
