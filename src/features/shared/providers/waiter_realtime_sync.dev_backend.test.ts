@@ -16,6 +16,7 @@ import { waiterFloorProvider } from '../../waiter/providers/waiter_floor_provide
 import { AuthState, authProvider } from './auth_provider';
 import { socketConnectionProvider } from './socket_connection_provider';
 import { waiterRealtimeSyncProvider } from './waiter_realtime_sync_provider';
+import { devBackendCalls } from '../../../test/dev_backend_calls';
 
 let backend: DevBackend | undefined;
 let container: ProviderContainer | undefined;
@@ -28,20 +29,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function post(path: string, token: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${backend?.url}/api/v1${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify(body ?? {}),
-  });
-  const answer = (await response.json()) as { data: Record<string, unknown> };
-  return answer.data;
-}
-
-async function signIn(email: string) {
-  const data = await post('/auth/login', '', { email, password: 'demo1234' });
-  return { token: String(data.accessToken), profile: data.user as Record<string, unknown> };
-}
+const { post, signIn } = devBackendCalls(() => backend?.url);
 
 describe('waiter realtime sync against the development backend', () => {
   it("turns a guest's order into a reload of the waiter's floor well before the next poll", async () => {

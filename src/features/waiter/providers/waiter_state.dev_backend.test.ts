@@ -22,6 +22,7 @@ import { alertQueueProvider } from './alert_queue_provider';
 import { orderQueueProvider } from './order_queue_provider';
 import { waiterFloorProvider } from './waiter_floor_provider';
 import { waiterSuggestionsProvider } from './waiter_suggestions_provider';
+import { devBackendCalls } from '../../../test/dev_backend_calls';
 
 let backend: DevBackend | undefined;
 let container: ProviderContainer | undefined;
@@ -34,20 +35,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function post(path: string, token: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${backend?.url}/api/v1${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify(body ?? {}),
-  });
-  const answer = (await response.json()) as { data: Record<string, unknown> };
-  return answer.data;
-}
-
-async function signIn(email: string) {
-  const data = await post('/auth/login', '', { email, password: 'demo1234' });
-  return { token: String(data.accessToken), profile: data.user as Record<string, unknown> };
-}
+const { post, signIn } = devBackendCalls(() => backend?.url);
 
 const within = { timeout: 1000, interval: 20 };
 
