@@ -16,6 +16,7 @@ export const DEMO_ACCOUNTS = {
   waiter: 'waiter@tavenor.test',
   cashier: 'cashier@tavenor.test',
   kitchen: 'kitchen@tavenor.test',
+  secondGuest: 'guest2@tavenor.test',
 } as const;
 export type DemoRole = keyof typeof DEMO_ACCOUNTS;
 

@@ -45,11 +45,12 @@ it('seeds a combo of the menu’s own items, priced below their list prices', ()
   }
 });
 
-it('seeds one account per role, staff working for the restaurant', () => {
+it('seeds one account per role and a second guest, staff working for the restaurant', () => {
   expect(DEMO_ACCOUNTS.map((account) => [account.role, account.restaurantId])).toEqual([
     ['CUSTOMER', null],
     ['WAITER', DEMO_SEED.restaurant.id],
     ['CASHIER', DEMO_SEED.restaurant.id],
     ['KITCHEN_STAFF', DEMO_SEED.restaurant.id],
+    ['CUSTOMER', null],
   ]);
 });

@@ -363,7 +363,7 @@ function demoAccount(
   return { avatarUrl: null, deviceToken: null, loyaltyTier: null, ...profile, password: DEMO_PASSWORD };
 }
 
-/** One account per role; staff work for the demo restaurant. */
+/** One account per role and a second guest to share a table with; staff work for the demo restaurant. */
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   demoAccount({
     id: '3f6c1e9a-a000-4000-8000-000000000001',
@@ -397,6 +397,14 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     phoneNumber: '+962790000004',
     role: 'KITCHEN_STAFF',
     restaurantId: DEMO_RESTAURANT_ID,
+  }),
+  demoAccount({
+    id: '3f6c1e9a-a000-4000-8000-000000000005',
+    email: 'guest2@tavenor.test',
+    fullName: 'Second Guest',
+    phoneNumber: '+962790000005',
+    role: 'CUSTOMER',
+    restaurantId: null,
   }),
 ];
 
