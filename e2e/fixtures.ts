@@ -17,6 +17,7 @@ export const DEMO_ACCOUNTS = {
   cashier: 'cashier@tavenor.test',
   kitchen: 'kitchen@tavenor.test',
   secondGuest: 'guest2@tavenor.test',
+  secondWaiter: 'waiter2@tavenor.test',
 } as const;
 export type DemoRole = keyof typeof DEMO_ACCOUNTS;
 

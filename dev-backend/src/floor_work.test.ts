@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_RESTAURANT_ID, DEMO_SEED } from './seed';
+import { DEMO_ACCOUNTS, DEMO_RESTAURANT_ID, DEMO_SEED } from './seed';
 import type { DevBackend } from './server';
-import { caller, data, requestJson, seatGuest, signIn, startTestBackend } from './test_helpers';
+import { caller, data, demoAccount, requestJson, seatGuest, signIn, startTestBackend } from './test_helpers';
 
 const [, TABLE_TWO, TABLE_THREE] = DEMO_SEED.tables;
 const OFFER = DEMO_SEED.offers[0];
@@ -175,5 +175,53 @@ describe('floor work', () => {
     expect(await tableStatus(TABLE_THREE?.id)).toBe('CLEANING');
     data(await asWaiter('PATCH', `/sessions/tables/${TABLE_THREE?.id}/mark-available`));
     expect(await tableStatus(TABLE_THREE?.id)).toBe('AVAILABLE');
+  });
+
+  it('lets staff split a bill by method, and gives each guest of an invoice the pending payment and total', async () => {
+    const backend = await startTestBackend();
+    const { guest, session } = await seatGuest(backend);
+    const sessionId = session['id'];
+    const second = DEMO_ACCOUNTS.find((account) => account.email === 'guest2@tavenor.test');
+    const login = await requestJson(backend, 'POST', '/api/v1/auth/login', {
+      body: { email: second?.email, password: second?.password },
+    });
+    const asSecond = caller(backend, (data(login) as { accessToken: string }).accessToken);
+    const asGuest = caller(backend, guest.accessToken);
+    const asWaiter = await waiterCaller(backend);
+    data(await asSecond('POST', '/sessions/join/demo-table-01'));
+    for (const [asWho, quantity] of [
+      [asGuest, 1],
+      [asSecond, 2],
+    ] as const) {
+      const order = data<{ id: string }>(
+        await asWho('POST', '/orders', { sessionId, items: [{ menuItemId: MANSAF?.id, quantity }] }),
+      );
+      data(await asWaiter('PATCH', `/orders/${order.id}/confirm`));
+    }
+    expect(data(await asWaiter('GET', `/sessions/${sessionId}/bill`))).toMatchObject({
+      methodSplitPaymentsEnabled: true,
+    });
+    const price = MANSAF?.price ?? 0;
+    const payment = data<{ id: string }>(
+      await asGuest('POST', '/payments', {
+        sessionId,
+        amount: price,
+        method: 'CARD',
+        guestId: demoAccount('CUSTOMER').id,
+      }),
+    );
+
+    const invoice = data<{ guests: Record<string, unknown>[] }>(
+      await asWaiter('GET', `/invoices/${sessionId}`),
+    );
+    expect(invoice.guests).toEqual([
+      expect.objectContaining({ name: 'Demo Guest', paymentId: payment.id, total: price }),
+      expect.objectContaining({ name: 'Second Guest', paymentId: null, total: 2 * price }),
+    ]);
+    data(await asWaiter('POST', `/payments/${payment.id}/confirm`));
+    const [paid] = data<{ guests: Record<string, unknown>[] }>(
+      await asWaiter('GET', `/invoices/${sessionId}`),
+    ).guests;
+    expect(paid).toMatchObject({ paymentStatus: 'PAID', paymentId: null, total: price });
   });
 });

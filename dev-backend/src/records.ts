@@ -38,6 +38,8 @@ export interface Restaurant {
   readonly reservationDepositAmount: number;
   /** The restaurant's reservation rules, one a line; none when it has not written any. */
   readonly reservationPolicy?: string;
+  /** Staff may take one bill partly online and partly in cash (a method split). */
+  readonly methodSplitPaymentsEnabled: boolean;
 }
 
 export interface MenuCategory {

@@ -45,12 +45,17 @@ it('seeds a combo of the menu’s own items, priced below their list prices', ()
   }
 });
 
-it('seeds one account per role and a second guest, staff working for the restaurant', () => {
+it('seeds one account per role, then a second guest and a second waiter, staff working for the restaurant', () => {
   expect(DEMO_ACCOUNTS.map((account) => [account.role, account.restaurantId])).toEqual([
     ['CUSTOMER', null],
     ['WAITER', DEMO_SEED.restaurant.id],
     ['CASHIER', DEMO_SEED.restaurant.id],
     ['KITCHEN_STAFF', DEMO_SEED.restaurant.id],
     ['CUSTOMER', null],
+    ['WAITER', DEMO_SEED.restaurant.id],
   ]);
+  expect(DEMO_ACCOUNTS.map((account) => account.email)).toContain('guest2@tavenor.test');
+  expect(DEMO_ACCOUNTS.map((account) => account.email)).toContain('waiter2@tavenor.test');
+  expect(new Set(DEMO_ACCOUNTS.map((account) => account.id)).size).toBe(DEMO_ACCOUNTS.length);
+  expect(new Set(DEMO_ACCOUNTS.map((account) => account.phoneNumber)).size).toBe(DEMO_ACCOUNTS.length);
 });

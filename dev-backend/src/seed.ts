@@ -46,6 +46,7 @@ const RESTAURANT: Restaurant = {
   reservationHoldMinutes: 120,
   requireReservationDeposit: false,
   reservationDepositAmount: 0,
+  methodSplitPaymentsEnabled: true,
 };
 
 const FOOD_CATEGORY_ID = '3f6c1e9a-c000-4000-8000-000000000001';
@@ -363,7 +364,10 @@ function demoAccount(
   return { avatarUrl: null, deviceToken: null, loyaltyTier: null, ...profile, password: DEMO_PASSWORD };
 }
 
-/** One account per role and a second guest to share a table with; staff work for the demo restaurant. */
+/**
+ * One account per role, then a second guest to share a table with and a second waiter to hand a table to;
+ * staff work for the demo restaurant.
+ */
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   demoAccount({
     id: '3f6c1e9a-a000-4000-8000-000000000001',
@@ -405,6 +409,14 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     phoneNumber: '+962790000005',
     role: 'CUSTOMER',
     restaurantId: null,
+  }),
+  demoAccount({
+    id: '3f6c1e9a-a000-4000-8000-000000000006',
+    email: 'waiter2@tavenor.test',
+    fullName: 'Second Waiter',
+    phoneNumber: '+962790000006',
+    role: 'WAITER',
+    restaurantId: DEMO_RESTAURANT_ID,
   }),
 ];
 

@@ -94,6 +94,8 @@ export function sessionBillPayload(
     pendingSubtotal,
     billDiscountsEnabled: true,
     cashierBillDiscountsEnabled: true,
+    methodSplitPaymentsEnabled:
+      state.findRestaurant(session.restaurantId)?.methodSplitPaymentsEnabled ?? false,
     guestCount: bill.guests.length,
     items: bill.lines.map(linePayload),
   };
@@ -117,7 +119,20 @@ export function sessionInvoicePayload(
     ...invoiceFields(bill.payments, state.clock.now()),
     tierName: null,
     discountPercent: null,
-    guests: bill.guests.map((figures) => guestBillPayload(state, session, figures)),
+    guests: bill.guests.map((figures) => invoiceGuestPayload(state, session, figures)),
+  };
+}
+
+/** A guest on an invoice: the guest's bill, with the pending payment to confirm and the guest's total. */
+function invoiceGuestPayload(
+  state: DevState,
+  session: TableSession,
+  figures: GuestBillFigures,
+): Record<string, unknown> {
+  return {
+    ...guestBillPayload(state, session, figures),
+    paymentId: figures.pendingPayment?.id ?? null,
+    total: figures.finalAmount,
   };
 }
 
