@@ -98,6 +98,8 @@ const AUDIENCE_ALLOWANCES = {
     // The cashier board shows the waiter floor's sessions and alert count.
     { to: 'src/features/waiter/providers/waiter_floor_provider' },
     { to: 'src/features/waiter/providers/alert_queue_provider' },
+    // The cashier's pages pushed over the board have the staff page app bar.
+    { to: 'src/features/waiter/widgets/waiter_page_app_bar' },
   ],
   kds: [],
   auth: [],

@@ -43,6 +43,8 @@ export interface ChromeTestOptions {
   /** The page the chrome is shown on. */
   readonly location?: string;
   readonly overrides?: readonly Override[];
+  /** More fake endpoints, in place before the page first renders. */
+  readonly api?: Record<string, unknown>;
 }
 
 function OtherPage() {
@@ -53,7 +55,7 @@ function OtherPage() {
 export async function renderChrome(ui: ReactElement, options: ChromeTestOptions = {}): Promise<ChromeTest> {
   const ctx = await makeSharedState(options.overrides);
   const chromeApi = fakeChromeApi();
-  Object.assign(ctx.api, chromeApi);
+  Object.assign(ctx.api, chromeApi, options.api);
   signIn(ctx.container, options.user);
   const location = options.location ?? '/page';
   const router = new AppRouter({

@@ -1,0 +1,151 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ValidationException } from '../../core/error';
+import { OrderCreated, PaymentConfirmed, RealtimeDataChanged } from '../../core/websocket';
+import { CashierShift, CashierShiftReport } from '../../data/models/cashier_shift';
+import { userFromServerJson } from '../../data/models/user';
+import { deferred, flush } from '../../test/async_test_support';
+import { order } from '../../test/record_builders';
+import { renderChrome } from '../shared/widgets/chrome_test_support';
+import { CashierShiftScreen } from './cashier_shift_screen';
+
+const cashier = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', restaurantId: 'rest-1' });
+const openShift = CashierShift.fromJson({
+  id: 'c1',
+  status: 'ACTIVE',
+  started_at: '2024-05-01T08:00:00Z',
+  opening_float: 350,
+});
+const report = (expectedClose: number, transactionCount = 2) =>
+  CashierShiftReport.fromJson({
+    transactionCount,
+    grossRevenue: 1250,
+    cashDrawer: { openingFloat: 350, cashIn: 105, expectedClose },
+  });
+
+async function renderShift(current: CashierShift | undefined, xReport?: CashierShiftReport) {
+  const cashierApi = {
+    getCurrentCashierShift: vi.fn().mockResolvedValue(current),
+    getCashierShiftReport: vi.fn(async (type: string) => {
+      if (type === 'X' && xReport !== undefined) return xReport;
+      throw new ValidationException('You have no open shift.');
+    }),
+    startCashierShift: vi.fn().mockResolvedValue(openShift),
+    closeCashierShift: vi.fn(),
+  };
+  const test = await renderChrome(<CashierShiftScreen />, { user: cashier, api: cashierApi });
+  const api = Object.assign(test.api, cashierApi);
+  await flush();
+  await flush();
+  return { ...test, api };
+}
+
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('CashierShiftScreen', () => {
+  it('opens the drawer with the typed float read as minor units, then shows the X report', async () => {
+    const t = await renderShift(undefined);
+    expect(screen.getByText('Drawer closed')).toBeDefined();
+    fireEvent.change(field('Opening float'), { target: { value: '٣.٥' } });
+    t.api.getCurrentCashierShift.mockResolvedValue(openShift);
+    t.api.getCashierShiftReport.mockResolvedValue(report(455));
+    fireEvent.click(screen.getByRole('button', { name: 'Open cash drawer' }));
+    expect(await screen.findByText('Cash drawer opened')).toBeDefined();
+    expect(t.api.startCashierShift).toHaveBeenCalledWith(350);
+    expect(await screen.findByText('Drawer open')).toBeDefined();
+    expect(screen.getByTestId('drawer-status').textContent).toContain('Opening float: 3.50');
+    const rows = within(await screen.findByTestId('cashier-report'));
+    expect(rows.getByText('X')).toBeDefined();
+    expect(rows.getByText('12.50')).toBeDefined();
+    // The expected cash fills the empty counted-cash field.
+    expect(field('Counted cash').value).toBe('4.55');
+  });
+
+  it('filters what the float field takes and never sends a float it cannot read as positive', async () => {
+    const t = await renderShift(undefined);
+    fireEvent.change(field('Opening float'), { target: { value: '1٫5-a,0' } });
+    expect(field('Opening float').value).toBe('15,0');
+    fireEvent.change(field('Opening float'), { target: { value: '.' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Open cash drawer' }));
+    await waitFor(() => expect(t.api.startCashierShift).toHaveBeenCalledWith(0));
+  });
+
+  it('shows the friendly text of a refused start and keeps the typed float', async () => {
+    const t = await renderShift(undefined);
+    t.api.startCashierShift.mockRejectedValue(new ValidationException('Your shift is open already.'));
+    fireEvent.change(field('Opening float'), { target: { value: '5' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Open cash drawer' }));
+    expect(await screen.findByText('Your shift is open already.')).toBeDefined();
+    expect(field('Opening float').value).toBe('5');
+  });
+
+  it('closes with the counted cash and keeps the Z rows on the closed face until the next open', async () => {
+    const t = await renderShift(openShift, report(455));
+    await screen.findByTestId('cashier-report');
+    fireEvent.change(field('Counted cash'), { target: { value: '4.50' } });
+    t.api.closeCashierShift.mockResolvedValue(report(455, 7));
+    fireEvent.click(screen.getByRole('button', { name: 'Close shift (Z)' }));
+    expect(await screen.findByText('Cash drawer closed')).toBeDefined();
+    expect(t.api.closeCashierShift).toHaveBeenCalledWith(450);
+    expect(screen.getByText('Drawer closed')).toBeDefined();
+    const rows = within(screen.getByTestId('cashier-report'));
+    expect(rows.getByText('Z')).toBeDefined();
+    expect(rows.getByText('7')).toBeDefined();
+    expect(screen.getByRole('button', { name: 'Open cash drawer' })).toBeDefined();
+
+    t.api.getCashierShiftReport.mockResolvedValue(report(0, 0));
+    fireEvent.click(screen.getByRole('button', { name: 'Open cash drawer' }));
+    await screen.findByText('Drawer open');
+    await waitFor(() => expect(within(screen.getByTestId('cashier-report')).getByText('X')).toBeDefined());
+  });
+
+  it('reports a refused close and stays on shift', async () => {
+    const t = await renderShift(openShift, report(0));
+    t.api.closeCashierShift.mockRejectedValue(new ValidationException('Count the drawer again.'));
+    fireEvent.click(screen.getByRole('button', { name: 'Close shift (Z)' }));
+    expect(await screen.findByText('Count the drawer again.')).toBeDefined();
+    expect(screen.getByText('Drawer open')).toBeDefined();
+  });
+
+  it('disables both report buttons and hides the rows while a report loads', async () => {
+    const t = await renderShift(openShift, report(0));
+    await screen.findByTestId('cashier-report');
+    const answer = deferred<CashierShiftReport>();
+    t.api.getCashierShiftReport.mockReturnValue(answer.promise);
+    fireEvent.click(screen.getByRole('button', { name: 'Z report' }));
+    expect(screen.getByRole('button', { name: 'X report' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Z report' })).toBeDisabled();
+    expect(screen.queryByTestId('cashier-report')).toBeNull();
+    await act(async () => answer.resolve(report(0)));
+    expect(within(screen.getByTestId('cashier-report')).getByText('Z')).toBeDefined();
+  });
+
+  it('reloads the report and the shift once, quietly, 300 ms after a burst of counted hub events', async () => {
+    vi.useFakeTimers();
+    const t = await renderShift(openShift, report(0));
+    t.api.getCashierShiftReport.mockClear();
+    t.api.getCurrentCashierShift.mockClear();
+    for (const event of [new PaymentConfirmed('s1'), new RealtimeDataChanged(), new PaymentConfirmed('s2')]) {
+      t.publish(event);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+    }
+    t.publish(new OrderCreated(order()));
+    await act(() => vi.advanceTimersByTimeAsync(199));
+    expect(t.api.getCashierShiftReport).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(t.api.getCashierShiftReport).toHaveBeenCalledTimes(1);
+    expect(t.api.getCashierShiftReport).toHaveBeenCalledWith('X');
+    expect(t.api.getCurrentCashierShift).toHaveBeenCalledTimes(1);
+    // Quiet: the rows stayed up throughout.
+    expect(screen.getByTestId('cashier-report')).toBeDefined();
+
+    t.api.getCashierShiftReport.mockClear();
+    t.publish(new OrderCreated(order()));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(t.api.getCashierShiftReport).not.toHaveBeenCalled();
+  });
+});
