@@ -59,7 +59,10 @@ function StatusCard({ onShift, openingFloat }: { onShift: boolean; openingFloat:
         border: `1px solid ${onShift ? colors.css('gold', 0.5) : colors.css('border')}`,
       }}
     >
-      <Icon aria-hidden sx={{ fontSize: 36, color: onShift ? colors.css('gold') : colors.css('textMuted') }} />
+      <Icon
+        aria-hidden
+        sx={{ fontSize: 36, color: onShift ? colors.css('gold') : colors.css('textMuted') }}
+      />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 18 }}>
           {onShift ? l10n.cashierShiftOnDuty : l10n.cashierShiftOffDuty}
@@ -179,14 +182,13 @@ export function CashierShiftScreen(): ReactNode {
     AppSnackBar.showSuccess(l10n.cashierShiftClosedOk);
   };
 
-  const reportArea =
-    reportLoading ? (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
-        <CircularProgress sx={{ color: colors.css('gold') }} />
-      </Box>
-    ) : report !== undefined ? (
-      <CashierReportRows report={report} type={reportType} />
-    ) : null;
+  const reportArea = reportLoading ? (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+      <CircularProgress sx={{ color: colors.css('gold') }} />
+    </Box>
+  ) : report !== undefined ? (
+    <CashierReportRows report={report} type={reportType} />
+  ) : null;
 
   const onShiftFace = (
     <>
