@@ -133,7 +133,7 @@ describe('CashierShiftScreen', () => {
       t.publish(event);
       await act(() => vi.advanceTimersByTimeAsync(100));
     }
-    t.publish(new OrderCreated(order()));
+    t.publish(new OrderCreated(order('o1', 's1')));
     await act(() => vi.advanceTimersByTimeAsync(199));
     expect(t.api.getCashierShiftReport).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -144,7 +144,7 @@ describe('CashierShiftScreen', () => {
     expect(screen.getByTestId('cashier-report')).toBeDefined();
 
     t.api.getCashierShiftReport.mockClear();
-    t.publish(new OrderCreated(order()));
+    t.publish(new OrderCreated(order('o1', 's1')));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(t.api.getCashierShiftReport).not.toHaveBeenCalled();
   });
