@@ -22,6 +22,6 @@ export function announceAlert(ref: Ref, sound: AnnouncedSound, options: Announce
 }
 
 /** The confirm sound of an order the waiter confirmed (no tap), while notification sounds are on. */
-export function playConfirmSound(ref: Ref): void {
+export function playConfirmSound(ref: Pick<Ref, 'read'>): void {
   if (ref.read(settingsProvider).notificationSoundOn) void ref.read(notificationSoundsProvider).playConfirm();
 }

@@ -36,8 +36,10 @@ import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import { WaiterGuestSelectionSheet } from '../orders/waiter_guest_selection_sheet';
 import { activeSessionsProvider } from '../providers/active_sessions_provider';
+import { sessionOrdersProvider } from '../providers/session_orders_provider';
 import { tablesProvider } from '../providers/tables_provider';
 import { waiterFloorProvider } from '../providers/waiter_floor_provider';
+import { waiterSuggestionsProvider } from '../providers/waiter_suggestions_provider';
 import { closeTableError, closeTableSessions, exitToWaiterHomeAfterTableClose } from '../utils/table_close';
 import { requireCashierOnShift, requireWaiterOnShift } from '../utils/waiter_shift_gates';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
@@ -51,6 +53,7 @@ import {
   tableSessionIds,
   tableSessionsWorkProvider,
 } from './table_detail_derivation';
+import { type OrderFilter, tableSuggestions } from './table_order_rules';
 import { TableOrdersTab } from './table_orders_tab';
 import { canHandoffBeforePayment, TableQuickActions } from './table_quick_actions';
 
@@ -118,7 +121,9 @@ export function TableDetailScreen({
   const allSummaries = useWatch(activeSessionsProvider(restaurantId));
   const user = useWatch(currentUserProvider);
   const role = user?.role ?? 'customer';
+  const suggestionList = useWatch(waiterSuggestionsProvider);
   const [tab, setTab] = useState(0);
+  const [filter, setFilter] = useState<OrderFilter>('all');
   const claim = useBusyAction();
   const opening = useBusyAction();
 
@@ -544,7 +549,23 @@ export function TableDetailScreen({
             <CircularProgress sx={{ color: colors.css('gold') }} />
           </Box>
         ) : tab === 0 ? (
-          <TableOrdersTab orders={orders} primarySessionId={primary} session={merged} />
+          <TableOrdersTab
+            orders={orders}
+            filter={filter}
+            onFilterChanged={setFilter}
+            restaurantId={restaurantId}
+            sessionId={primary}
+            session={merged}
+            suggestions={tableSuggestions(suggestionList, ids, shownTable.id)}
+            pageShown={shown}
+            onRefresh={
+              ids.length === 0
+                ? undefined
+                : async () => {
+                    for (const id of ids) await container.read(sessionOrdersProvider(id).notifier).load();
+                  }
+            }
+          />
         ) : primary !== undefined ? (
           <TableBillsTab
             key={ids.join('|')}

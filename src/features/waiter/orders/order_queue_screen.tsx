@@ -4,19 +4,9 @@
  */
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Tooltip,
-} from '@mui/material';
+import { Box, ButtonBase, IconButton, Tooltip } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useL10n, type AppLocalizations, type TextKey } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
 import { useAppColors } from '../../../core/theme';
@@ -36,6 +26,7 @@ import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { activeSessionsProvider } from '../providers/active_sessions_provider';
 import { listFilterProvider } from '../providers/list_filter_provider';
 import { orderQueueProvider } from '../providers/order_queue_provider';
+import { useCancelOrderDialog } from '../widgets/cancel_order_dialog';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody, WaiterResponsiveColumnList } from '../widgets/waiter_responsive_layout';
 import { OrderQueueCard } from './order_queue_card';
@@ -77,23 +68,6 @@ async function withLocationRetry(
     }
   };
   await attempt(false);
-}
-
-function CancelOrderDialog({ onClose }: { onClose: (confirmed: boolean) => void }) {
-  const l10n = useL10n();
-  const colors = useAppColors();
-  return (
-    <Dialog open onClose={() => onClose(false)}>
-      <DialogTitle>{l10n.cancelOrder}</DialogTitle>
-      <DialogContent>{l10n.cancelThisOrder}</DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(false)}>{l10n.no}</Button>
-        <Button onClick={() => onClose(true)} sx={{ color: colors.css('red') }}>
-          {l10n.cancelOrder}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
 }
 
 function QueueCardHost({
@@ -163,7 +137,7 @@ export function OrderQueueScreen(): ReactNode {
   const queue = useWatch(orderQueueProvider(restaurantId));
   const sessions = useWatch(activeSessionsProvider(restaurantId));
   const filter = useWatch(filterProvider);
-  const [cancelAsk, setCancelAsk] = useState<((confirmed: boolean) => void) | undefined>();
+  const cancelDialog = useCancelOrderDialog();
 
   const queueHolder = () => container.read(orderQueueProvider(restaurantId).notifier);
   const sessionsHolder = () => container.read(activeSessionsProvider(restaurantId).notifier);
@@ -171,13 +145,7 @@ export function OrderQueueScreen(): ReactNode {
   const shownOrders = filter === undefined ? queue : queue.filter((order) => order.status === filter);
   const tableLabel = (order: Order) =>
     sessions.find((session) => session.id === order.sessionId)?.tableNumber ?? undefined;
-  const askCancel = () =>
-    new Promise<boolean>((resolve) => {
-      setCancelAsk(() => (confirmed: boolean) => {
-        setCancelAsk(undefined);
-        resolve(confirmed);
-      });
-    });
+  const askCancel = () => cancelDialog.ask(l10n.cancelThisOrder);
 
   const countBadge = (
     <>
@@ -293,7 +261,7 @@ export function OrderQueueScreen(): ReactNode {
           )}
         </PullToRefresh>
       </WaiterResponsiveBody>
-      {cancelAsk !== undefined && <CancelOrderDialog onClose={cancelAsk} />}
+      {cancelDialog.element}
       {prompt.dialog}
     </Box>
   );
