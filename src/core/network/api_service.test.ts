@@ -1,10 +1,13 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/async_test_support';
 import { FakeGeolocation } from '../../platform/geolocation';
 import { ValidationException } from '../error';
 import { LocationService } from '../utils/location_service';
 import { ApiClient } from './api_client';
-import { ApiService } from './api_service';
+import { IMMEDIATE_MEMBERS, lazyApiService } from './api_service';
+import { ApiServiceCore } from './api_service_core';
+import { ApiService } from './api_service_endpoints';
 import { setupApiTestServer } from './api_test_support';
 
 const { server, context } = setupApiTestServer();
@@ -185,5 +188,72 @@ describe('auth endpoints', () => {
     );
     const user = await makeService().api.updateProfile({ deviceToken: 't', device_token: 't' });
     expect(user).toMatchObject({ id: 'u1', fullName: 'Rana', role: 'waiter', restaurantId: 'r1' });
+  });
+});
+
+/** The methods of the endpoint groups of `ApiService`, above the shared core. */
+function endpointGroupMethods(): Map<string, unknown> {
+  const methods = new Map<string, unknown>();
+  for (
+    let proto = ApiService.prototype as object;
+    proto !== ApiServiceCore.prototype;
+    proto = Object.getPrototypeOf(proto) as object
+  ) {
+    for (const [name, { value }] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
+      if (name !== 'constructor' && typeof value === 'function' && !methods.has(name))
+        methods.set(name, value);
+    }
+  }
+  return methods;
+}
+
+describe('the container facade, whose endpoints load on the first call', () => {
+  const loader = () => {
+    const loads = vi.fn(() => Promise.resolve({ ApiService }));
+    return {
+      loads,
+      api: lazyApiService(ApiClient.instance, new LocationService(new FakeGeolocation()), loads),
+    };
+  };
+
+  it('answers every endpoint with a promise, so that a call can wait for the load', () => {
+    const immediate = [...endpointGroupMethods()]
+      .filter(([, method]) => (method as () => unknown).constructor.name !== 'AsyncFunction')
+      .map(([name]) => name);
+    // The shared core's one immediate member is the staff-location mode.
+    expect(new Set([...immediate, 'configureStaffLocation'])).toEqual(IMMEDIATE_MEMBERS);
+  });
+
+  it('loads nothing until an endpoint is called, then loads once', async () => {
+    const { loads, api } = loader();
+    server.use(http.post('/api/v1/auth/logout', () => HttpResponse.json({})));
+    api.configureStaffLocation(false);
+    await expect(Promise.resolve(api)).resolves.toBe(api);
+    expect(loads).not.toHaveBeenCalled();
+    await Promise.all([api.logout(), api.logout()]);
+    await api.logout();
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(context().requests.map((r) => r.path)).toEqual(Array(3).fill('/api/v1/auth/logout'));
+  });
+
+  it('hands the staff-location mode set before the load to the service it makes', async () => {
+    const { api } = loader();
+    restaurantAnswering(flag({ staff_location_check_enabled: true }));
+    api.configureStaffLocation(true, 'r1');
+    expect(await api.isStaffLocationCheckEnabled()).toBe(true);
+    api.configureStaffLocation(false);
+    expect(await api.isStaffLocationCheckEnabled()).toBe(false);
+  });
+
+  it('fails the calls of a failed load and loads again on the next call', async () => {
+    const first = deferred<{ ApiService: typeof ApiService }>();
+    const loads = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValue({ ApiService });
+    const api = lazyApiService(ApiClient.instance, new LocationService(new FakeGeolocation()), loads);
+    server.use(http.post('/api/v1/auth/logout', () => HttpResponse.json({})));
+    const waiting = api.logout();
+    first.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await expect(waiting).rejects.toThrow(TypeError);
+    await expect(api.logout()).resolves.toBeUndefined();
+    expect(loads).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,7 +9,7 @@ import { FakeSecureStore } from '../../platform/secure_storage';
 import { SecureStorage } from '../storage/secure_storage';
 import { readSocketEvents } from '../websocket/socket_event_readers';
 import { createApiClient } from './api_client';
-import { ApiService } from './api_service';
+import { ApiService } from './api_service_endpoints';
 import { failureStatus } from './http_failure';
 
 const TABLE_TWO = DEMO_SEED.tables[1];

@@ -1,7 +1,7 @@
 export { ApiClient, createApiClient } from './api_client';
 export { ApiConstants } from './api_constants';
 export { apiPath, InvalidPathSegmentError, pathSegment } from './api_path';
-export { ApiService, apiServiceProvider } from './api_service';
+export { type ApiService, apiServiceProvider, lazyApiService } from './api_service';
 export {
   ApiServiceCore,
   type ApiServiceBase,

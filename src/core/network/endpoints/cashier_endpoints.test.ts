@@ -7,7 +7,7 @@ import { runInDeviceZone } from '../../../test/device_zone';
 import { ValidationException } from '../../error';
 import { LocationService } from '../../utils/location_service';
 import { ApiClient } from '../api_client';
-import { ApiService } from '../api_service';
+import { ApiService } from '../api_service_endpoints';
 import { setupApiTestServer } from '../api_test_support';
 
 runInDeviceZone('Asia/Amman');

@@ -5,7 +5,7 @@ import { FakeGeolocation } from '../../../platform/geolocation';
 import { NotFoundException, ServerException } from '../../error';
 import { LocationService } from '../../utils/location_service';
 import { ApiClient } from '../api_client';
-import { ApiService } from '../api_service';
+import { ApiService } from '../api_service_endpoints';
 import { setupApiTestServer } from '../api_test_support';
 
 const { server, context } = setupApiTestServer();

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeGeolocation } from '../../../platform/geolocation';
 import { LocationService } from '../../utils/location_service';
 import { ApiClient } from '../api_client';
-import { ApiService } from '../api_service';
+import { ApiService } from '../api_service_endpoints';
 import { setupApiTestServer } from '../api_test_support';
 
 const { server, context } = setupApiTestServer();

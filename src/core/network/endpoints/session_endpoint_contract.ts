@@ -10,7 +10,7 @@ import { FakeGeolocation } from '../../../platform/geolocation';
 import { ValidationException } from '../../error';
 import { LocationService } from '../../utils/location_service';
 import { ApiClient } from '../api_client';
-import { ApiService } from '../api_service';
+import { ApiService } from '../api_service_endpoints';
 import type { setupApiTestServer } from '../api_test_support';
 
 type ApiTestServer = ReturnType<typeof setupApiTestServer>;

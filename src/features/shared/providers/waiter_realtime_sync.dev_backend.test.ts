@@ -4,7 +4,8 @@ import { tableGroup, restaurantGroup } from '../../../../dev-backend/src/hub/gro
 import { DEMO_RESTAURANT_ID, DEMO_SEED } from '../../../../dev-backend/src/seed';
 import { startDevBackend, type DevBackend } from '../../../../dev-backend/src/server';
 import { createApiClient } from '../../../core/network/api_client';
-import { ApiService, apiServiceProvider } from '../../../core/network/api_service';
+import { apiServiceProvider } from '../../../core/network/api_service';
+import { ApiService } from '../../../core/network/api_service_endpoints';
 import { ProviderContainer } from '../../../core/providers';
 import { SecureStorage } from '../../../core/storage/secure_storage';
 import { LocationService } from '../../../core/utils/location_service';
