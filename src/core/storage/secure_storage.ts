@@ -3,6 +3,7 @@ import {
   type SecureKeyValueStore,
   type SecureStoreMode,
 } from '../../platform/secure_storage';
+import { newUuidV4 } from '../utils/uuid';
 
 /** The keys of the secure store. */
 export const SecureStorageKeys = {
@@ -91,15 +92,6 @@ function remove(key: string): Promise<void> {
   return guarded((s) => s.remove(key), undefined, keyLines('delete', key));
 }
 
-function newDeviceId(): string {
-  if (typeof globalThis.crypto.randomUUID === 'function') return globalThis.crypto.randomUUID();
-  // randomUUID exists only in secure contexts; getRandomValues everywhere.
-  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
-  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
 
 /**
  * The sign-in tokens, the signed-in profile and the client device id, in the device's encrypted
@@ -145,7 +137,7 @@ export class SecureStorage {
   static async getOrCreateClientDeviceId(): Promise<string> {
     const stored = await read(SecureStorageKeys.clientDeviceId);
     if (stored !== undefined && stored !== '') return stored;
-    const id = newDeviceId();
+    const id = newUuidV4();
     await write(SecureStorageKeys.clientDeviceId, id);
     return id;
   }

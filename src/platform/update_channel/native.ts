@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { toBase64 } from '../base64';
 import type { UpdateChannel } from './update_channel';
 
 /** The native plugin's name; the Android host registers its update plugin under it. */
@@ -19,16 +20,6 @@ let plugin: TavenorUpdatePlugin | undefined;
 function updatePlugin(): TavenorUpdatePlugin {
   plugin ??= registerPlugin<TavenorUpdatePlugin>(UPDATE_PLUGIN_NAME);
   return plugin;
-}
-
-/** Bytes as base64, a slice at a time so that large packages do not overflow the call stack. */
-export function toBase64(bytes: Uint8Array): string {
-  const SLICE = 0x8000;
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += SLICE) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + SLICE));
-  }
-  return btoa(binary);
 }
 
 /** The update channel of the Android host, through its Capacitor plugin. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NativeUpdateChannel, toBase64, UPDATE_PLUGIN_NAME } from './native';
+import { NativeUpdateChannel, UPDATE_PLUGIN_NAME } from './native';
 import { UpdateChannelUnavailableError, type UpdateChannel } from './update_channel';
 import { WebUpdateChannel } from './web';
 
@@ -64,10 +64,5 @@ describe('native', () => {
     plugin.writeFile.mockResolvedValueOnce(undefined);
     await new NativeUpdateChannel().writeFile('/data/cache/f', new Uint8Array([80, 75, 3, 4]));
     expect(plugin.writeFile).toHaveBeenCalledWith({ path: '/data/cache/f', data: 'UEsDBA==' });
-  });
-
-  it('encodes large packages in slices, to the same text', () => {
-    const bytes = new Uint8Array(100_000).map((_, i) => i % 256);
-    expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
   });
 });

@@ -3,12 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { expect, it, vi } from 'vitest';
 import { orderFromServerJson, type Order } from '../../../data/models/order';
 import { userFromServerJson } from '../../../data/models/user';
-import {
-  printerServiceProvider,
-  printersProvider,
-  PrintersState,
-  type PrinterService,
-} from '../../cashier/printers/printer_service';
+import { printerOverrides, printerProfile } from '../../cashier/printers/printer_test_support';
 import type { Override } from '../../../core/providers';
 import { renderChrome } from './chrome_test_support';
 import type { TestLanguage } from './display_test_support';
@@ -46,7 +41,7 @@ function Host({
 }
 
 const waiter = userFromServerJson({ id: 'w1', role: 'WAITER', restaurantId: 'r1' });
-const printer = { id: 'p1', name: 'Counter', isDefault: true };
+const printer = printerProfile();
 
 async function openSheet(
   options: {
@@ -101,43 +96,24 @@ it('printing without a printer offers the printer settings and then says there i
   ).toBeInTheDocument();
 });
 
-it('the station without printer support reports that no printer is set up', async () => {
-  await openSheet({ overrides: [printersProvider.overrideWithValue(new PrintersState([printer]))] });
-  await userEvent.click(screen.getByRole('button', { name: 'Print' }));
-  expect(
-    await screen.findByText('No printers yet. Add a network, Bluetooth, or USB printer.'),
-  ).toBeInTheDocument();
-  expect(screen.getByRole('button', { name: 'Print' })).toBeEnabled();
-});
-
 it.each([
-  ['en', 'Order ticket sent to printer', undefined],
-  ['ar', 'تم إرسال تذكرة الطلب إلى الطابعة', undefined],
-  ['en', 'Print failed', new Error('paper out')],
-] as const)('printing in %s reports %s', async (lang, message, failure) => {
-  const printOrderTicket = vi.fn<PrinterService['printOrderTicket']>(() =>
-    failure === undefined ? Promise.resolve() : Promise.reject(failure),
-  );
-  await openSheet({
-    isTakeaway: true,
-    lang,
-    overrides: [
-      printersProvider.overrideWithValue(new PrintersState([printer])),
-      printerServiceProvider.overrideWithValue({ printOrderTicket }),
-    ],
-  });
+  ['en', 'Order ticket sent to printer', true],
+  ['ar', 'تم إرسال تذكرة الطلب إلى الطابعة', true],
+  ['en', 'Print failed', false],
+] as const)('printing in %s reports %s', async (lang, message, reachable) => {
+  const printing = printerOverrides({ printers: [printer] });
+  printing.transport.connectAnswer = reachable;
+  await openSheet({ isTakeaway: true, lang, overrides: printing.overrides });
   await userEvent.click(screen.getByRole('button', { name: lang === 'ar' ? 'طباعة' : 'Print' }));
   expect(await screen.findByText(message)).toBeInTheDocument();
-  expect(printOrderTicket).toHaveBeenCalledWith(
-    expect.objectContaining({
-      isArabic: lang === 'ar',
-      lines: [
-        { name: lang === 'ar' ? 'شاي' : 'Tea', quantity: 2 },
-        { name: 'Cake', quantity: 1 },
-      ],
-      printer,
-      restaurantName: 'Tavenor',
-      qrData: 'https://tavenor.app/track/index.html#tok-1',
-    }),
+  expect(printing.transport.calls[0]).toEqual({
+    op: 'connect',
+    target: { type: 'tcp', host: '127.0.0.1', port: 9100, timeoutMs: 5000 },
+  });
+  if (!reachable) return;
+  expect(printing.kit.texts).toEqual(
+    expect.arrayContaining(['Tavenor', lang === 'ar' ? 'شاي' : 'Tea', '×2', 'Cake', '×1']),
   );
+  const sent = Buffer.from(printing.transport.sent[0] ?? []).toString('latin1');
+  expect(sent).toContain('1P0https://tavenor.app/track/index.html#tok-1');
 });

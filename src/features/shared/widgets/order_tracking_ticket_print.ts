@@ -3,11 +3,8 @@ import { valueOrUndefined, type ProviderContainer } from '../../../core/provider
 import { AppPaths, type AppRouter } from '../../../core/router';
 import type { Order } from '../../../data/models/order';
 import { restaurantDetailProvider } from '../../../data/repositories/restaurant_repository';
-import {
-  NoPrinterConfiguredError,
-  printerServiceProvider,
-  printersProvider,
-} from '../../cashier/printers/printer_service';
+import { printersProvider } from '../../cashier/printers/providers/printers_provider';
+import { printerServiceProvider } from '../../cashier/printers/services/printer_service';
 import { effectiveRestaurantIdProvider } from '../providers/restaurant_context';
 import { AppSnackBar } from './app_snack_bar';
 
@@ -55,7 +52,7 @@ function restaurantName(container: ProviderContainer, isArabic: boolean): string
  */
 export async function printOrderTrackingTicket(screen: TrackingPrintScreen, config: OrderTrackingQrConfig) {
   const { container, l10n } = screen;
-  let printer = container.read(printersProvider).defaultPrinter;
+  let printer = (await container.read(printersProvider.notifier).loaded()).defaultPrinter;
   if (printer === undefined) {
     await screen.router.push(AppPaths.cashierPrinters);
     if (!screen.isShown()) return;
@@ -70,24 +67,21 @@ export async function printOrderTrackingTicket(screen: TrackingPrintScreen, conf
     const isArabic = l10n.isAr;
     await container.read(printerServiceProvider).printOrderTicket({
       isArabic,
-      lines: config.order.items.map((item) => ({
+      items: config.order.items.map((item) => ({
         name: (isArabic ? (item.menuItemNameAr ?? item.menuItemName) : item.menuItemName) ?? '',
         quantity: item.quantity,
       })),
       orderLabel: config.orderLabel,
       printer,
       restaurantName: restaurantName(container, isArabic),
-      hint: l10n.trackingQrHint,
-      qrData: config.trackingUrl,
-      placeText: trackingPlaceText(l10n, config) ?? '',
+      scanHint: l10n.trackingQrHint,
+      trackingUrl: config.trackingUrl,
+      whereLabel: trackingPlaceText(l10n, config) ?? '',
     });
     if (screen.isShown()) AppSnackBar.showSuccess(l10n.trackingQrPrinted);
   } catch (error) {
-    if (screen.isShown()) {
-      AppSnackBar.showError(
-        error instanceof NoPrinterConfiguredError ? l10n.printerEmpty : l10n.printerPrintFailed,
-      );
-    }
+    console.debug('[OrderTrackingTicket] print failed: ', error);
+    if (screen.isShown()) AppSnackBar.showError(l10n.printerPrintFailed);
   } finally {
     if (screen.isShown()) screen.setPrinting(false);
   }
