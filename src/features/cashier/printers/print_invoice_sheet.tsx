@@ -9,7 +9,7 @@ import { AppPaths } from '../../../core/router/app_routes';
 import { useRouter } from '../../../core/router/router_hooks';
 import { useAppColors } from '../../../core/theme';
 import type { AppBottomSheetOpener } from '../../shared/widgets/use_app_bottom_sheet';
-import { printersProvider } from './printer_service';
+import { printersProvider } from './providers/printers_provider';
 
 type InvoiceMap = Readonly<Record<string, unknown>>;
 
