@@ -12,6 +12,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerBillRoutes } from './routes/bills';
 import { registerCashierOrderRoutes } from './routes/cashier_orders';
 import { registerCashierShiftRoutes } from './routes/cashier_shifts';
+import { registerClientLogRoutes } from './routes/client_logs';
 import { registerDevAppReleaseRoutes } from './routes/dev_app_release';
 import { registerDevSuggestionRoutes } from './routes/dev_suggestions';
 import { registerDevClockAndSwitchRoutes } from './routes/dev_clock_and_switches';
@@ -98,6 +99,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   registerNotificationRoutes(app);
   registerSuggestionLogRoutes(app);
   registerAppReleaseRoutes(app);
+  registerClientLogRoutes(app);
   registerDevControlRoutes(app);
   registerDevClockAndSwitchRoutes(app);
   registerDevAppReleaseRoutes(app);

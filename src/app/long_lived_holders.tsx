@@ -1,17 +1,19 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { type Handle, type Provider, useWatch } from '../core/providers';
 import { authProvider } from '../features/shared/providers/auth_provider';
+import { clientLogProvider } from '../features/shared/providers/client_log_provider';
 import { customerSessionSyncProvider } from '../features/shared/providers/customer_session_sync_provider';
 import { socketConnectionProvider } from '../features/shared/providers/socket_connection_provider';
 import { waiterRealtimeSyncProvider } from '../features/shared/providers/waiter_realtime_sync_provider';
 
 /**
  * The holders that must work whatever page is shown, in the order the root watches them. Still to come,
- * each added here in its place as it lands: `clientLogProvider` and `notifToastProvider` (first and
- * second), `waiterSuggestionProvider` (after the waiter realtime sync),
+ * each added here in its place as it lands: `notifToastProvider` (second, after `clientLogProvider`),
+ * `waiterSuggestionProvider` (after the waiter realtime sync),
  * `pushProvider` and `pushLifecycleProvider` (last).
  */
 export const LONG_LIVED_HOLDERS: readonly Provider<unknown>[] = [
+  clientLogProvider,
   customerSessionSyncProvider,
   waiterRealtimeSyncProvider,
   socketConnectionProvider,

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ErrorHooks } from '../core/bootstrap/error_hooks';
+import { clientLogStartupHooks } from '../core/client_logs/client_log_bootstrap';
 import { runStartupServices } from '../core/bootstrap/startup_services';
 import { ProviderContainer, ProviderScope } from '../core/providers';
 import { KorvantApp } from './korvant_app';
@@ -18,7 +19,7 @@ const shellTestHooksEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_PA
  */
 export async function startApp(rootElement: HTMLElement): Promise<void> {
   const startPages = preloadStartPages();
-  await runStartupServices();
+  await runStartupServices(clientLogStartupHooks);
   const container = new ProviderContainer();
   if (shellTestHooksEnabled) {
     const { installShellTestHooks } = await import('./shell_test_hooks');

@@ -1,5 +1,6 @@
 import type { SeedData } from '../seed';
 import { AppReleaseChannel } from './app_release';
+import { ClientLogInbox } from './client_logs';
 import { LoyaltyProgrammes } from './loyalty';
 import { NotificationStore } from './notifications';
 import { OrderStore } from './orders';
@@ -17,8 +18,8 @@ import { WaiterCallStore } from './waiter_calls';
 /**
  * The restaurants' working state: tables, table sessions, orders, payments, waiter calls, reservations,
  * staff shifts, support tickets, reviews, loyalty records, the users' notifications, the suggestion log,
- * the app's release channel and the switches of each restaurant. A fresh one is made from the seed on every
- * start and reset; each area has its own store module beside this one.
+ * the app's release channel, the devices' client log records and the switches of each restaurant. A fresh
+ * one is made from the seed on every start and reset; each area has its own store module beside this one.
  */
 export class DomainState {
   readonly tables: TableStore;
@@ -36,6 +37,7 @@ export class DomainState {
   readonly notifications = new NotificationStore();
   readonly suggestionLog = new SuggestionLog();
   readonly appRelease = new AppReleaseChannel();
+  readonly clientLogs = new ClientLogInbox();
 
   constructor(seed: SeedData) {
     this.tables = new TableStore(seed.tables);

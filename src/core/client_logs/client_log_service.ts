@@ -1,9 +1,15 @@
 /**
- * The process-wide client log: failures worth reporting to the backend's diagnostics. The record
- * pipeline (sanitising, de-duplication, the persistent queue and the batched upload) installs its
- * collector at start-up; until then records are dropped.
+ * The process-wide client log: failures worth reporting to the backend's diagnostics, each with the
+ * device, the signed-in user and the trail of screens and actions that led to it. This part is loaded
+ * with the entry and stays small; the pipeline behind it (sanitising, de-duplication, the persistent
+ * queue, the device description and the batched upload) is loaded when the service starts.
  */
+import type { AxiosError } from 'axios';
 import { defineEnum, type EnumMember } from '../../data/models/record';
+import type { FrameworkError } from '../bootstrap/error_hooks';
+import { type ClientLogContext, EMPTY_CLIENT_LOG_CONTEXT } from './client_log_context';
+import { ClientLogNav } from './client_log_nav';
+import type { ClientLogPipeline } from './client_log_pipeline';
 
 export const ClientLogCategory = defineEnum('ClientLogCategory', {
   api: 'API',
@@ -17,58 +23,110 @@ export type ClientLogCategory = EnumMember<typeof ClientLogCategory>;
 /** What a caller may add to a record besides its category and message. */
 export interface ClientLogDetails {
   readonly stackTrace?: string;
+  /** The request path, the reporting library or the route; the current route when none is given. */
   readonly source?: string;
   readonly httpMethod?: string;
   readonly httpUrl?: string;
   readonly httpStatusCode?: number;
   /** The server's id of the failed request, when it sent one. */
   readonly requestId?: string;
+  /** Further JSON values; credentials in it are redacted at every depth. */
+  readonly extraJson?: Readonly<Record<string, unknown>>;
 }
 
-/** One record as a caller hands it over. */
-export interface ClientLogRecordRequest extends ClientLogDetails {
-  readonly category: ClientLogCategory;
-  readonly message: string;
-}
+/** The action noted in the trail when the screen toolkit reports an error. */
+export const FRAMEWORK_ERROR_ACTION = 'framework_error';
+export const UNHANDLED_ERROR_ACTION = 'unhandled_error';
 
-/** Takes a record into the pipeline; completes once it is queued or dropped. */
-export type ClientLogCollector = (request: ClientLogRecordRequest) => Promise<void>;
+/** Builds the pipeline once the service starts; it reads the context through `readContext`. */
+export type ClientLogPipelineLoader = (readContext: () => ClientLogContext) => Promise<ClientLogPipeline>;
+
+const loadDefaultPipeline: ClientLogPipelineLoader = async (readContext) =>
+  (await import('./client_log_pipeline_defaults')).createClientLogPipeline(readContext);
+
+function textOf(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return 'unprintable error';
+  }
+}
 
 export class ClientLogService {
   static readonly instance = new ClientLogService();
 
-  /** The pipeline's entry; none until the pipeline is started. */
-  collector: ClientLogCollector | undefined;
+  /** Gives the context of each record; the empty context until the client-log binding replaces it. */
+  contextReader: () => ClientLogContext = () => EMPTY_CLIENT_LOG_CONTEXT;
 
-  private trail: readonly string[] = [];
-  private latestRequestId: string | undefined;
+  private startRun: Promise<void> | undefined;
+  private pipeline: ClientLogPipeline | undefined;
 
-  /** The server's request id of the most recent failed call recorded here; none before one. */
-  get lastRequestId(): string | undefined {
-    return this.latestRequestId;
+  constructor(private readonly loadPipeline: ClientLogPipelineLoader = loadDefaultPipeline) {}
+
+  /**
+   * Starts the service, once: device id, device description, the stored queue, the 30-second upload
+   * timer. A failed start is reported to the caller; the service then stays started and drops every
+   * record. A call while the start runs waits for it to end and then returns.
+   */
+  start(): Promise<void> {
+    if (this.startRun) return this.startRun.catch(() => undefined);
+    this.startRun = (async () => {
+      const pipeline = await this.loadPipeline(() => this.contextReader());
+      await pipeline.start();
+      this.pipeline = pipeline;
+    })();
+    return this.startRun;
   }
 
-  /** The recent user actions, oldest first. */
-  get userActions(): readonly string[] {
-    return this.trail;
+  /** The server's request id last seen in a failed call; none before one. */
+  get lastRequestId(): string | undefined {
+    return ClientLogNav.instance.lastRequestId;
+  }
+
+  /** Notes a user action for the trail of recent actions. Sends nothing and never fails. */
+  noteAction(label: string): void {
+    ClientLogNav.instance.noteAction(label);
+  }
+
+  /** Hands one error record to the pipeline (starting it first); never reports the outcome and never fails. */
+  record(category: ClientLogCategory, message: string, details: ClientLogDetails = {}): Promise<void> {
+    return this.whenStarted((pipeline) => pipeline.record(category, message, details));
+  }
+
+  /** One upload pass; nothing before the service has started. */
+  async flush(): Promise<void> {
+    await this.pipeline?.flush();
   }
 
   /**
-   * Notes a user action (trimmed, cut to 160 characters; an empty label is ignored) for the trail
-   * of recent actions; the trail keeps the last 8. Sends nothing and never fails.
+   * Records one failed backend call (never the upload itself, the token refresh or a 401). The body is
+   * taken as it is now, before later interceptors change it.
    */
-  noteAction(label: string): void {
-    const action = label.trim().slice(0, 160);
-    if (action === '') return;
-    this.trail = [...this.trail, action].slice(-8);
+  recordHttpError(error: AxiosError): Promise<void> {
+    const snapshot = { error, body: error.response?.data };
+    return this.whenStarted((pipeline) => pipeline.recordHttpError(snapshot));
   }
 
-  /** Hands one error record to the pipeline; never reports the outcome and never fails. */
-  async record(category: ClientLogCategory, message: string, details: ClientLogDetails = {}): Promise<void> {
-    const requestId = details.requestId?.trim();
-    if (requestId !== undefined && requestId !== '') this.latestRequestId = requestId;
+  /** Records an error that the screen toolkit reported. */
+  recordFrameworkError(report: FrameworkError): Promise<void> {
+    this.noteAction(FRAMEWORK_ERROR_ACTION);
+    const stack = report.error instanceof Error ? report.error.stack : undefined;
+    return this.record('ui', textOf(report.error), {
+      stackTrace: stack ?? report.componentStack,
+      extraJson: report.componentStack ? { has_diagnostics: true } : {},
+    });
+  }
+
+  /** Records an error that nothing else caught. */
+  recordUnhandledError(error: unknown, stackTrace: string | undefined): Promise<void> {
+    this.noteAction(UNHANDLED_ERROR_ACTION);
+    return this.record('unhandled', textOf(error), { stackTrace });
+  }
+
+  private async whenStarted(step: (pipeline: ClientLogPipeline) => Promise<void>): Promise<void> {
     try {
-      await this.collector?.({ ...details, category, message });
+      await this.start().catch(() => undefined);
+      if (this.pipeline) await step(this.pipeline);
     } catch {
       // Recording must never change the outcome of what is being recorded.
     }

@@ -6,7 +6,11 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { afterEach, beforeEach, onTestFinished, vi } from 'vitest';
-import { ClientLogService, type ClientLogRecordRequest } from '../../../core/client_logs/client_log_service';
+import {
+  type ClientLogCategory,
+  type ClientLogDetails,
+  ClientLogService,
+} from '../../../core/client_logs/client_log_service';
 import { ApiClient } from '../../../core/network/api_client';
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { ApiService } from '../../../core/network/api_service_endpoints';
@@ -26,6 +30,12 @@ export function signInAnswer(profile: JsonBodyType = guestProfile, extra: Record
   return { data: { accessToken: 'access-1', refreshToken: 'refresh-1', user: profile, ...extra } };
 }
 
+/** A client-log record as the sign-in code handed it over. */
+export interface LoggedRecord extends ClientLogDetails {
+  readonly category: ClientLogCategory;
+  readonly message: string;
+}
+
 export interface AuthTestContext {
   readonly container: ProviderContainer;
   readonly api: ApiService;
@@ -34,7 +44,7 @@ export interface AuthTestContext {
   readonly cartBox: Map<string, string>;
   readonly boxes: FakeBoxStore;
   /** Every client-log record of the test. */
-  readonly logged: ClientLogRecordRequest[];
+  readonly logged: LoggedRecord[];
 }
 
 /**
@@ -47,10 +57,10 @@ export function setupAuthTest(server: SetupServer): () => AuthTestContext {
     const boxes = new FakeBoxStore();
     await boxes.openBox(LocalBoxes.cart);
     installLocalBoxStore(boxes);
-    const logged: ClientLogRecordRequest[] = [];
-    ClientLogService.instance.collector = async (request) => {
-      logged.push(request);
-    };
+    const logged: LoggedRecord[] = [];
+    vi.spyOn(ClientLogService.instance, 'record').mockImplementation(async (category, message, details) => {
+      logged.push({ ...details, category, message });
+    });
     server.use(http.get('/api/v1/sessions/my', () => HttpResponse.json({ data: null })));
     const api = new ApiService(ApiClient.instance, new LocationService(new FakeGeolocation()));
     const container = new ProviderContainer({ overrides: [apiServiceProvider.overrideWithValue(api)] });
@@ -65,7 +75,6 @@ export function setupAuthTest(server: SetupServer): () => AuthTestContext {
     };
   });
   afterEach(() => {
-    ClientLogService.instance.collector = undefined;
     vi.useRealTimers();
     vi.restoreAllMocks();
   });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../test/async_test_support';
-import { ClientLogService } from '../../../core/client_logs/client_log_service';
+import { ClientLogNav } from '../../../core/client_logs/client_log_nav';
 import { answered } from '../../../core/network/axios_error_fixtures';
 import { MenuCategory } from '../../../data/models/menu_category';
 import { MenuResult } from '../../../data/models/menu_result';
@@ -100,12 +100,12 @@ describe('WaiterOrderScreen', () => {
 
   it('refuses a blank session before noting or sending anything', async () => {
     const { api } = await renderPad({ sessionId: '  ' });
-    const trail = ClientLogService.instance.userActions;
+    const trail = ClientLogNav.instance.recentActions;
     await addCoffee();
     await submit();
     expect(await screen.findByText('No active session')).toBeDefined();
     expect(api.createOrder).not.toHaveBeenCalled();
-    expect(ClientLogService.instance.userActions).toBe(trail);
+    expect(ClientLogNav.instance.recentActions).toEqual(trail);
   });
 
   it('in cashier mode hands the lines with their notes to the caller and places no order', async () => {

@@ -1,0 +1,49 @@
+/**
+ * Ties the client log to the application: each record's context comes from the signed-in user and the
+ * guest's table session, and the trail follows the application router. The root keeps it watched for
+ * the whole run; until then records carry the empty context and no routes are recorded.
+ */
+import { appRouterProvider } from '../../../app/app_router_provider';
+import type { ClientLogContext } from '../../../core/client_logs/client_log_context';
+import { ClientLogNav } from '../../../core/client_logs/client_log_nav';
+import { ClientLogService } from '../../../core/client_logs/client_log_service';
+import { provider, type ProviderContainer } from '../../../core/providers';
+import { UserRole } from '../../../data/models/enums';
+import { authProvider } from './auth_provider';
+import { sessionProvider } from './session_provider';
+
+function nonEmpty(text: string | undefined): string | undefined {
+  return text === undefined || text === '' ? undefined : text;
+}
+
+/** The context of a record built now: user, role, restaurant, session, and the trail. */
+export function readClientLogContext(container: ProviderContainer): ClientLogContext {
+  const user = container.read(authProvider).user;
+  const session = container.read(sessionProvider).session;
+  const nav = ClientLogNav.instance;
+  return {
+    userId: user?.id,
+    userRole: user === undefined ? undefined : UserRole.toWire(user.role),
+    restaurantId: nonEmpty(user?.restaurantId) ?? nonEmpty(session?.restaurantId),
+    sessionId: session?.id,
+    route: nav.currentRoute,
+    routeTrail: nav.routeTrail,
+    actions: nav.recentActions,
+  };
+}
+
+export const clientLogProvider = provider(
+  (ref): void => {
+    const container = ref.container;
+    const install = () => {
+      ClientLogService.instance.contextReader = () => readClientLogContext(container);
+    };
+    install();
+    ref.listen(authProvider, install);
+    ref.listen(sessionProvider, install);
+    const router = ref.watch(appRouterProvider);
+    ClientLogNav.instance.bindRouter(router);
+    ref.onDispose(() => ClientLogNav.instance.unbindRouter(router));
+  },
+  { name: 'clientLogProvider' },
+);
