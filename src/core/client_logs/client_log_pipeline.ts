@@ -3,6 +3,7 @@
  * context, drops repeats, keeps the waiting records in a persistent queue of at most 200 and uploads
  * them in batches of at most 20.
  */
+import type { FrameworkError } from '../bootstrap/error_hooks';
 import { clock } from '../utils/clock';
 import type { ClientDeviceContext, ClientLogContext } from './client_log_context';
 import { httpErrorRecord, type HttpFailureSnapshot } from './client_log_http_error';
@@ -17,6 +18,10 @@ export const BATCH_LIMIT = 20;
 export const FLUSH_THRESHOLD = 10;
 export const FLUSH_INTERVAL_MS = 30_000;
 export const DEDUP_WINDOW_MS = 60_000;
+
+/** The action noted in the trail when the screen toolkit reports an error. */
+export const FRAMEWORK_ERROR_ACTION = 'framework_error';
+export const UNHANDLED_ERROR_ACTION = 'unhandled_error';
 
 /** The way out: the platform's connectivity check and one ingest request. */
 export interface ClientLogUploader {
@@ -39,6 +44,14 @@ export interface ClientLogPipelineDeps {
   readonly uploader: () => Promise<ClientLogUploader>;
   readonly readContext: () => ClientLogContext;
   readonly nav?: ClientLogNav;
+}
+
+function textOf(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return 'unprintable error';
+  }
 }
 
 /** The navigation keys of a record's extra, then the caller's (a caller's key wins); none when empty. */
@@ -134,6 +147,22 @@ export class ClientLogPipeline {
     this.nav.rememberRequestId(entry.details.requestId);
     this.nav.noteAction(entry.actionLabel);
     await this.record(entry.category, entry.message, entry.details);
+  }
+
+  /** An error the screen toolkit reported: a `ui` record from the current route (no library is named). */
+  async recordFrameworkError(report: FrameworkError): Promise<void> {
+    this.nav.noteAction(FRAMEWORK_ERROR_ACTION);
+    const stack = report.error instanceof Error ? report.error.stack : undefined;
+    await this.record('ui', textOf(report.error), {
+      stackTrace: stack ?? report.componentStack,
+      extraJson: report.componentStack ? { has_diagnostics: true } : {},
+    });
+  }
+
+  /** An error that nothing else caught. */
+  async recordUnhandledError(error: unknown, stackTrace: string | undefined): Promise<void> {
+    this.nav.noteAction(UNHANDLED_ERROR_ACTION);
+    await this.record('unhandled', textOf(error), { stackTrace });
   }
 
   /**

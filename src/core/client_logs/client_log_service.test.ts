@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientLogNav } from './client_log_nav';
-import { FRAMEWORK_ERROR_ACTION, ClientLogService, UNHANDLED_ERROR_ACTION } from './client_log_service';
+import { FRAMEWORK_ERROR_ACTION, UNHANDLED_ERROR_ACTION } from './client_log_pipeline';
+import { ClientLogService } from './client_log_service';
 import { fakePipeline } from './client_log_test_support';
 
 afterEach(() => {
@@ -9,6 +10,7 @@ afterEach(() => {
 
 function serviceOverFakes(setup: Parameters<typeof fakePipeline>[0] = {}) {
   const parts = fakePipeline({
+    nav: ClientLogNav.instance,
     ...setup,
     context: () => ({
       route: '/table/7',

@@ -34,23 +34,11 @@ export interface ClientLogDetails {
   readonly extraJson?: Readonly<Record<string, unknown>>;
 }
 
-/** The action noted in the trail when the screen toolkit reports an error. */
-export const FRAMEWORK_ERROR_ACTION = 'framework_error';
-export const UNHANDLED_ERROR_ACTION = 'unhandled_error';
-
 /** Builds the pipeline once the service starts; it reads the context through `readContext`. */
 export type ClientLogPipelineLoader = (readContext: () => ClientLogContext) => Promise<ClientLogPipeline>;
 
 const loadDefaultPipeline: ClientLogPipelineLoader = async (readContext) =>
   (await import('./client_log_pipeline_defaults')).createClientLogPipeline(readContext);
-
-function textOf(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return 'unprintable error';
-  }
-}
 
 export class ClientLogService {
   static readonly instance = new ClientLogService();
@@ -109,18 +97,12 @@ export class ClientLogService {
 
   /** Records an error that the screen toolkit reported. */
   recordFrameworkError(report: FrameworkError): Promise<void> {
-    this.noteAction(FRAMEWORK_ERROR_ACTION);
-    const stack = report.error instanceof Error ? report.error.stack : undefined;
-    return this.record('ui', textOf(report.error), {
-      stackTrace: stack ?? report.componentStack,
-      extraJson: report.componentStack ? { has_diagnostics: true } : {},
-    });
+    return this.whenStarted((pipeline) => pipeline.recordFrameworkError(report));
   }
 
   /** Records an error that nothing else caught. */
   recordUnhandledError(error: unknown, stackTrace: string | undefined): Promise<void> {
-    this.noteAction(UNHANDLED_ERROR_ACTION);
-    return this.record('unhandled', textOf(error), { stackTrace });
+    return this.whenStarted((pipeline) => pipeline.recordUnhandledError(error, stackTrace));
   }
 
   private async whenStarted(step: (pipeline: ClientLogPipeline) => Promise<void>): Promise<void> {
