@@ -58,30 +58,55 @@ export interface SeatedTable {
   readonly waiter: BackendUser;
 }
 
+/** A table that several guests have joined, each with their own orders. */
+export interface SharedTable extends SeatedTable {
+  readonly guests: readonly BackendUser[];
+}
+
+/**
+ * Each of `roles` joins the table of `qrToken` and orders the first dish once per entry of
+ * `quantities`; with `confirm`, the waiter confirms every order, else they wait for the waiter.
+ */
+export async function guestsOrderAt(
+  request: APIRequestContext,
+  qrToken: string,
+  roles: readonly DemoRole[],
+  quantities: readonly number[],
+  confirm: boolean,
+): Promise<SharedTable> {
+  const waiter = await BackendUser.signIn(request, 'waiter');
+  const guests: BackendUser[] = [];
+  const orderIds: string[] = [];
+  let sessionId = '';
+  for (const role of roles) {
+    const guest = await BackendUser.signIn(request, role);
+    guests.push(guest);
+    const session = await guest.post<{ id: string; restaurantId: string }>(`sessions/join/${qrToken}`);
+    sessionId = session.id;
+    const menu = await guest.get<{ categories: { items: { id: string }[] }[] }>(
+      `restaurants/${session.restaurantId}/menu`,
+    );
+    const dish = menu.categories.flatMap((category) => category.items)[0];
+    expect(dish).toBeDefined();
+    for (const quantity of quantities) {
+      const order = await guest.post<{ id: string }>('orders', {
+        sessionId: session.id,
+        items: [{ menuItemId: dish!.id, quantity }],
+      });
+      if (confirm) await waiter.patch(`orders/${order.id}/confirm`);
+      orderIds.push(order.id);
+    }
+  }
+  return { sessionId, orderIds, guest: guests[0]!, guests, waiter };
+}
+
 /** The demo guest seated at `qrToken` with one confirmed order per entry of `quantities` (of the first dish). */
-export async function seatGuestWithOrders(
+export function seatGuestWithOrders(
   request: APIRequestContext,
   qrToken: string,
   quantities: readonly number[],
 ): Promise<SeatedTable> {
-  const guest = await BackendUser.signIn(request, 'guest');
-  const waiter = await BackendUser.signIn(request, 'waiter');
-  const session = await guest.post<{ id: string; restaurantId: string }>(`sessions/join/${qrToken}`);
-  const menu = await guest.get<{ categories: { items: { id: string }[] }[] }>(
-    `restaurants/${session.restaurantId}/menu`,
-  );
-  const dish = menu.categories.flatMap((category) => category.items)[0];
-  expect(dish).toBeDefined();
-  const orderIds: string[] = [];
-  for (const quantity of quantities) {
-    const order = await guest.post<{ id: string }>('orders', {
-      sessionId: session.id,
-      items: [{ menuItemId: dish!.id, quantity }],
-    });
-    await waiter.patch(`orders/${order.id}/confirm`);
-    orderIds.push(order.id);
-  }
-  return { sessionId: session.id, orderIds, guest, waiter };
+  return guestsOrderAt(request, qrToken, ['guest'], quantities, true);
 }
 
 /** The waiter confirms the guest's pending payment. */

@@ -224,4 +224,28 @@ describe('floor work', () => {
     ).guests;
     expect(paid).toMatchObject({ paymentStatus: 'PAID', paymentId: null, total: price });
   });
+
+  it('shows a pending payment for the whole table on each guest who still owes', async () => {
+    const backend = await startTestBackend();
+    const { guest, session } = await seatGuest(backend);
+    const sessionId = session['id'];
+    const asWaiter = await waiterCaller(backend);
+    const order = data<{ id: string }>(
+      await caller(backend, guest.accessToken)('POST', '/orders', {
+        sessionId,
+        items: [{ menuItemId: MANSAF?.id, quantity: 1 }],
+      }),
+    );
+    data(await asWaiter('PATCH', `/orders/${order.id}/confirm`));
+    const payment = data<{ id: string }>(
+      await asWaiter('POST', '/payments', { sessionId, amount: MANSAF?.price, method: 'ONLINE' }),
+    );
+    const pendingOf = async () =>
+      data<{ pendingPaymentId: string | null }[]>(await asWaiter('GET', `/sessions/${sessionId}/guests`)).map(
+        (bill) => bill.pendingPaymentId,
+      );
+    expect(await pendingOf()).toEqual([payment.id]);
+    data(await asWaiter('POST', `/payments/${payment.id}/confirm`));
+    expect(await pendingOf()).toEqual([null]);
+  });
 });

@@ -119,6 +119,11 @@ export function sessionBill(domain: DomainState, session: TableSession): Session
     sum(own.map((entry) => entry.excess)) +
     sum(paid.filter((payment) => !isGuestPayment(session, payment)).map((payment) => payment.amount));
 
+  // A payment for the whole table still awaiting confirmation is the pending payment of every guest it
+  // would settle: those who still owe and have none of their own.
+  const tablePending = payments.findLast(
+    (payment) => payment.status === 'PENDING' && !isGuestPayment(session, payment),
+  );
   const guests = perGuest.map((entry, index): GuestBillFigures => {
     const { finalAmount, settled: ownSettled } = own[index] ?? { finalAmount: 0, settled: 0 };
     const fromPool = Math.min(pool, finalAmount - ownSettled);
@@ -134,7 +139,9 @@ export function sessionBill(domain: DomainState, session: TableSession): Session
       settled,
       amountDue,
       paid: finalAmount > 0 && amountDue === 0,
-      pendingPayment: ownPayments.findLast((payment) => payment.status === 'PENDING'),
+      pendingPayment:
+        ownPayments.findLast((payment) => payment.status === 'PENDING') ??
+        (amountDue > 0 ? tablePending : undefined),
       lastPaidPayment: ownPayments.findLast((payment) => payment.status === 'PAID'),
     };
   });

@@ -93,7 +93,7 @@ function ItemRow({ item, onServe }: { item: OrderItem; onServe: () => Promise<vo
         <Typography sx={{ fontSize: 14 }}>
           {name}
           {item.requiresPreparation && (
-            <Box component="span" sx={{ ms: 1, fontSize: 11, color: colors.css('textMuted') }}>
+            <Box component="span" sx={{ marginInlineStart: '8px', fontSize: 11, color: colors.css('textMuted') }}>
               {`${item.prepTimeMinutes ?? 0} ${l10n.min}`}
             </Box>
           )}
@@ -300,7 +300,7 @@ export function TableOrderCard({
           component="span"
           data-testid="table-order-status"
           sx={{
-            ms: 'auto',
+            marginInlineStart: 'auto',
             px: 1,
             py: 0.25,
             borderRadius: '10px',
