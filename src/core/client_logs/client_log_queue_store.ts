@@ -1,6 +1,6 @@
 /** The waiting client log records, kept across restarts in the box "client_log_queue". */
 import type { Box, BoxStore } from '../../platform/box_store';
-import { localBoxStore } from '../storage/local_storage';
+import { localBoxStore, within } from '../storage/local_storage';
 import { type ClientLogPayload, clientLogPayloadsFromText } from './client_log_payload';
 
 export const CLIENT_LOG_QUEUE_BOX = 'client_log_queue';
@@ -21,10 +21,16 @@ export class ClientLogQueueStore {
     return opening;
   }
 
-  /** The stored records in queue order; a store that cannot be read gives none. */
+  /**
+   * The stored records in queue order; a store that cannot be read, or does not answer within the
+   * local storage's step limit, gives none.
+   */
   async loadAll(): Promise<ClientLogPayload[]> {
     try {
-      const text = await (await this.open()).get(PENDING_KEY);
+      const text = await within(
+        'reading the client log queue',
+        this.open().then((box) => box.get(PENDING_KEY)),
+      );
       return text === undefined || text === '' ? [] : clientLogPayloadsFromText(text);
     } catch (error) {
       console.debug('[ClientLog] queue unreadable — ', error);
@@ -32,12 +38,17 @@ export class ClientLogQueueStore {
     }
   }
 
-  /** Writes the whole queue (an empty one removes the key); a failed write leaves the store as it was. */
+  /**
+   * Writes the whole queue (an empty one removes the key). A failed write leaves the store as it was;
+   * one that does not answer within the step limit is waited for no longer.
+   */
   async saveAll(queue: readonly ClientLogPayload[]): Promise<void> {
+    const text = JSON.stringify(queue.map((record) => record.toJson()));
     try {
-      const box = await this.open();
-      if (queue.length === 0) await box.delete(PENDING_KEY);
-      else await box.put(PENDING_KEY, JSON.stringify(queue.map((record) => record.toJson())));
+      const write = this.open().then((box) =>
+        queue.length === 0 ? box.delete(PENDING_KEY) : box.put(PENDING_KEY, text),
+      );
+      await within('saving the client log queue', write);
     } catch (error) {
       console.debug('[ClientLog] queue not saved — ', error);
     }

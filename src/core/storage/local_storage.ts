@@ -34,7 +34,8 @@ export function installLocalBoxStore(store: BoxStore): void {
   installed = store;
 }
 
-function within<T>(step: string, operation: Promise<T>): Promise<T> {
+/** `operation`, failed with `LocalStorageTimeoutError` when it takes longer than the step limit. */
+export function within<T>(step: string, operation: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => reject(new LocalStorageTimeoutError(step)), LOCAL_STORAGE_STEP_LIMIT_MS);
