@@ -35,7 +35,7 @@ export default defineConfig({
     {
       command: 'tsx dev-backend/src/main.ts',
       url: `${backendUrl}/api/v1/system/status`,
-      env: { PORT: process.env.E2E_BACKEND_PORT, ACCESS_TOKEN_TTL_SECONDS: '3600' },
+      env: { PORT: process.env.E2E_BACKEND_PORT, ACCESS_TOKEN_TTL_SECONDS: '3600', DEV_PRINTER_PORT: '0' },
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',

@@ -17,6 +17,9 @@ import { registerDevAppReleaseRoutes } from './routes/dev_app_release';
 import { registerDevSuggestionRoutes } from './routes/dev_suggestions';
 import { registerDevClockAndSwitchRoutes } from './routes/dev_clock_and_switches';
 import { registerDevControlRoutes } from './routes/dev_controls';
+import { registerDevPrinterRoutes } from './routes/dev_printer';
+import { PrinterEmulator } from './printer/printer_emulator';
+import { openTcpConnection, type RelayConnector } from './printer/printer_relay';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerLoyaltyRoutes } from './routes/loyalty';
 import { registerMethodSplitPaymentRoutes } from './routes/method_split_payments';
@@ -46,6 +49,10 @@ export interface DevBackendOptions {
   readonly port?: number;
   readonly host?: string;
   readonly accessTokenTtlSeconds?: number;
+  /** The printer emulator's port on `host`; 0 (the default) picks a free one. */
+  readonly printerPort?: number;
+  /** How the printer relay opens connections (tests record them). */
+  readonly printerRelayConnect?: RelayConnector;
 }
 
 export interface DevBackend {
@@ -54,12 +61,15 @@ export interface DevBackend {
   readonly port: number;
   readonly state: DevState;
   readonly hub: RestaurantHub;
+  readonly printer: PrinterEmulator;
   close(): Promise<void>;
 }
 
 export const DEFAULT_PORT = 5080;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 3600;
+/** Where `npm start` puts the printer emulator: the usual port of network receipt printers. */
+export const DEFAULT_PRINTER_PORT = 9100;
 
 export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
   const state = await DevState.create({
@@ -68,6 +78,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   // No request logging: access tokens travel in the hub's query strings.
   const app = Fastify({ logger: false });
   const hub = createRestaurantHub(state);
+  const printer = await PrinterEmulator.start(options.host ?? DEFAULT_HOST, options.printerPort ?? 0);
+  app.decorate('printerEmulator', printer);
+  app.decorate('printerRelayConnect', options.printerRelayConnect ?? openTcpConnection);
   decorateDevState(app, state, new Realtime(hub, state));
   installJsonBodyParser(app);
   installErrorAnswers(app);
@@ -104,6 +117,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   registerDevClockAndSwitchRoutes(app);
   registerDevAppReleaseRoutes(app);
   registerDevSuggestionRoutes(app);
+  registerDevPrinterRoutes(app);
   registerNegotiateRoute(app, hub);
   hub.attach(app.server);
 
@@ -117,8 +131,12 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     port: address.port,
     state,
     hub,
+    printer,
     close: () => {
-      closing ??= hub.close().then(() => app.close());
+      closing ??= hub
+        .close()
+        .then(() => Promise.all([app.close(), printer.close()]))
+        .then(() => undefined);
       return closing;
     },
   };

@@ -42,6 +42,7 @@ export function registerDevControlRoutes(app: FastifyInstance): void {
 
   app.post('/api/v1/dev/reset', async () => {
     await app.devState.reset();
+    await app.printerEmulator.reset();
     return dataEnvelope(null);
   });
 
