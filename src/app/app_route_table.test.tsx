@@ -25,9 +25,6 @@ function show(location: string, extra?: unknown): AppRouter {
 const titled: readonly (readonly [string, string])[] = [
   ['/cashier-home', 'CashierHomeScreen'],
   ['/cashier-printers', 'PrinterSettingsScreen'],
-  ['/invoice/waiter/i1', 'WaiterInvoiceScreen'],
-  ['/waiter-open-session', 'WaiterOpenSessionScreen'],
-  ['/table-change', 'TableChangeScreen'],
 ];
 
 describe('the route table', () => {
@@ -68,10 +65,8 @@ describe('the route table', () => {
   }, 20_000);
 
   it('hands a page what its route reads from the extra', async () => {
-    show('/table-change', { sessionId: 's9', currentTableId: 't4' });
-    await screen.findByRole('heading', { name: 'TableChangeScreen' });
-    expect(document.querySelector('[data-input="sessionId"]')).toHaveTextContent('"s9"');
-    expect(document.querySelector('[data-input="currentTableId"]')).toHaveTextContent('"t4"');
+    show('/waiter-payment', { sessionId: 's9', amount: 1250 });
+    expect(await screen.findByTestId('payment-total', {}, { timeout: 15_000 })).toHaveTextContent('12.50');
   });
 
   it.each([

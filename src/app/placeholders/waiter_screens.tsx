@@ -1,10 +1,11 @@
-// The waiter's screens: the floor's own, and stand-ins until the other waiter subsystems bring theirs.
-import { placeholderScreen } from './placeholder_page';
-
+// The waiter's screens.
 export { TableDetailScreen } from '../../features/waiter/home/table_detail_screen';
 export { WaiterSettlementScreen } from '../../features/waiter/home/waiter_settlement_screen';
 export { WaiterPaymentMethodScreen } from '../../features/waiter/home/waiter_payment_method_screen';
 export { WaiterMethodSplitPaymentScreen } from '../../features/waiter/home/waiter_method_split_payment_screen';
+export { WaiterInvoiceScreen } from '../../features/waiter/home/waiter_invoice_screen';
+export { WaiterOpenSessionScreen } from '../../features/waiter/home/waiter_open_session_screen';
+export { TableChangeScreen } from '../../features/waiter/home/table_change_screen';
 export { WaiterHomeScreen } from '../../features/waiter/home/waiter_home_screen';
 export { WaiterNotificationsScreen } from '../../features/waiter/notifications/waiter_notifications_screen';
 export { OrderQueueScreen } from '../../features/waiter/orders/order_queue_screen';
@@ -18,7 +19,3 @@ export { WaiterPerformanceReportScreen } from '../../features/waiter/reports/wai
 export { WaiterSupportScreen } from '../../features/waiter/support/waiter_support_screen';
 export { WaiterSupportCreateScreen } from '../../features/waiter/support/waiter_support_create_screen';
 export { WaiterSupportDetailScreen } from '../../features/waiter/support/waiter_support_detail_screen';
-
-export const WaiterInvoiceScreen = placeholderScreen('WaiterInvoiceScreen');
-export const WaiterOpenSessionScreen = placeholderScreen('WaiterOpenSessionScreen');
-export const TableChangeScreen = placeholderScreen('TableChangeScreen');

@@ -1,14 +1,17 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../test/async_test_support';
+import { CashierShift, CashierShiftState } from '../../../data/models/cashier_shift';
+import { userFromServerJson } from '../../../data/models/user';
 import { waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
+import { cashierShiftProvider } from '../../cashier/providers/cashier_shift_provider';
 import { WaiterMethodSplitPaymentScreen } from './waiter_method_split_payment_screen';
 
-async function renderSplit(amount: number) {
+async function renderSplit(amount: number, user = waiterUser) {
   const test = await renderChrome(
     <WaiterMethodSplitPaymentScreen sessionId="s1" amount={amount} paymentType="SPLIT" guestId="" />,
-    { user: waiterUser },
+    { user },
   );
   const api = Object.assign(test.api, {
     createMethodSplitPayment: vi.fn().mockResolvedValue({
@@ -19,6 +22,9 @@ async function renderSplit(amount: number) {
       ],
     }),
     confirmPayment: vi.fn(),
+    failPayment: vi.fn().mockResolvedValue(undefined),
+    takeMethodSplitRemainder: vi.fn().mockResolvedValue({}),
+    getCurrentCashierShift: vi.fn(),
   });
   return { ...test, api };
 }
@@ -64,5 +70,39 @@ describe('WaiterMethodSplitPaymentScreen', () => {
     answer.resolve({});
     expect(await screen.findByText('Part confirmed. Confirm the other part to finish.')).toBeDefined();
     expect(api.confirmPayment).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a cashier take the remainder only while the cash drawer is open', async () => {
+    const cashier = userFromServerJson({ id: 'c1', role: 'CASHIER', restaurantId: 'rest-staff' });
+    const { api, container } = await renderSplit(1000, cashier);
+    api.getCurrentCashierShift.mockReturnValue(new Promise(() => undefined));
+    const drawer = (status: string) =>
+      new CashierShiftState({
+        shift: CashierShift.fromJson({ id: 'd1', started_at: '2024-05-01T08:00:00Z', status }),
+        loading: false,
+        acting: false,
+        error: undefined,
+      });
+    container.read(cashierShiftProvider.notifier).state = drawer('ACTIVE');
+    api.confirmPayment.mockResolvedValue({});
+    fireEvent.click(screen.getByRole('button', { name: 'Create split payment' }));
+    const online = await screen.findByTestId('split-part-online');
+    fireEvent.click(within(online).getByRole('button', { name: 'Confirm Payment' }));
+    await within(online).findByText('SUCCESS');
+    fireEvent.click(
+      within(screen.getByTestId('split-part-cash')).getByRole('button', { name: 'Mark failed' }),
+    );
+    const take = await screen.findByRole('button', { name: 'Take remainder with successful method' });
+
+    container.read(cashierShiftProvider.notifier).state = drawer('CLOSED');
+    fireEvent.click(take);
+    expect(await screen.findByText('Open the cash drawer before collecting payment')).toBeDefined();
+    expect(api.takeMethodSplitRemainder).not.toHaveBeenCalled();
+
+    container.read(cashierShiftProvider.notifier).state = drawer('ACTIVE');
+    fireEvent.click(take);
+    await waitFor(() =>
+      expect(api.takeMethodSplitRemainder).toHaveBeenCalledExactlyOnceWith('grp', 'ONLINE'),
+    );
   });
 });

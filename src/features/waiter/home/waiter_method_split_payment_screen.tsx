@@ -138,6 +138,8 @@ export function WaiterMethodSplitPaymentScreen({
   const takeRemainder = (method: 'ONLINE' | 'CASH') =>
     busy.run(async () => {
       if (group === undefined) return;
+      // Taking the rest records money like a confirmation does: a cashier needs the drawer open.
+      if (!requireCashierOnShift({ container, l10n })) return;
       try {
         await container.read(apiServiceProvider).takeMethodSplitRemainder(group.id, method);
         if (!shown.current) return;

@@ -7,12 +7,11 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
-import { type AppLocalizations, type TextKey, useL10n } from '../../../core/l10n';
+import { type AppLocalizations, useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
 import { useRouter } from '../../../core/router/router_hooks';
-import { AppColors, useAppColors, type ArgbColor } from '../../../core/theme';
+import { useAppColors } from '../../../core/theme';
 import { useAppLayout } from '../../../core/ui/use_app_layout';
-import type { TableStatus } from '../../../data/models/enums';
 import { formatReservationClock } from '../../../data/models/reservation_time';
 import type { RestaurantTable } from '../../../data/models/restaurant_table';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
@@ -22,16 +21,7 @@ import { reservationWallClockTickProvider } from '../providers/reservation_wall_
 import { tablesProvider } from '../providers/tables_provider';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody, waiterTableGridDelegate } from '../widgets/waiter_responsive_layout';
-
-export const TABLE_STATUS_LOOKS: Readonly<
-  Record<TableStatus, { readonly label: TextKey; readonly color: ArgbColor }>
-> = {
-  available: { label: 'tableOpen', color: AppColors.green },
-  occupied: { label: 'occupied', color: AppColors.gold },
-  reserved: { label: 'reserved', color: AppColors.blue },
-  cleaning: { label: 'cleaning', color: 0xffa2a2a2 },
-  closed: { label: 'closedLabel', color: 0xff6b7280 },
-};
+import { TABLE_STATUS_LOOKS } from '../widgets/table_status_looks';
 
 const fadeRise = keyframes`
   from { opacity: 0; transform: translateY(12px); }

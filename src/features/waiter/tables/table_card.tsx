@@ -7,7 +7,6 @@ import { useWatch } from '../../../core/providers';
 import { AppColors, useAppColors, type ArgbColor } from '../../../core/theme';
 import { orderEndsAt } from '../../../core/utils/prep_timer';
 import type { ActiveSessionSummary } from '../../../data/models/active_session_summary';
-import type { TableStatus } from '../../../data/models/enums';
 import type { Order } from '../../../data/models/order';
 import { formatReservationClock } from '../../../data/models/reservation_time';
 import type { RestaurantTable, TableUpcomingReservation } from '../../../data/models/restaurant_table';
@@ -23,20 +22,8 @@ import {
   OrderStatusStrip,
   TableTotalChip,
 } from '../widgets/floor_badges';
+import { TABLE_STATUS_LOOKS } from '../widgets/table_status_looks';
 import { useRestaurantMoney } from '../widgets/use_restaurant_money';
-
-const SLATE: ArgbColor = 0xff6b7280;
-const CLEANING_GREY: ArgbColor = 0xffa2a2a2;
-
-const STATUS_LOOKS: Readonly<
-  Record<TableStatus, { readonly color: ArgbColor; readonly label: (l10n: AppLocalizations) => string }>
-> = {
-  available: { color: AppColors.green, label: (l10n) => l10n.tableOpen },
-  occupied: { color: AppColors.gold, label: (l10n) => l10n.occupied },
-  reserved: { color: AppColors.blue, label: (l10n) => l10n.reserved },
-  cleaning: { color: CLEANING_GREY, label: (l10n) => l10n.cleaning },
-  closed: { color: SLATE, label: (l10n) => l10n.closedLabel },
-};
 
 /** The banner's second line: the upcoming count, else when the table will be or is reserved. */
 export function tableBannerSubtitle(
@@ -178,7 +165,7 @@ export function TableCard({
   const colors = useAppColors();
   const money = useRestaurantMoney();
   const status = table.effectiveStatus;
-  const look = STATUS_LOOKS[status];
+  const look = TABLE_STATUS_LOOKS[status];
   const occupied = status === 'occupied';
   const count = upcoming.length;
   const area = table.localizedSection(l10n.isAr);
@@ -212,7 +199,7 @@ export function TableCard({
       }}
     >
       <TableStatusBanner
-        label={look.label(l10n).toUpperCase()}
+        label={l10n[look.label].toUpperCase()}
         color={look.color}
         subtitle={tableBannerSubtitle(table, upcoming, l10n)}
       />

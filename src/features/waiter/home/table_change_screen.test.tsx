@@ -1,0 +1,98 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { useEffect, useState, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { RestaurantTable } from '../../../data/models/restaurant_table';
+import { deferred } from '../../../test/async_test_support';
+import { waiterUser } from '../../shared/providers/shared_state_test_support';
+import { renderChrome } from '../../shared/widgets/chrome_test_support';
+import { TableChangeScreen } from './table_change_screen';
+
+function AfterSetUp({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => void ready.then(() => setShown(true)), [ready]);
+  return shown ? children : null;
+}
+
+const table = (number: number, status: RestaurantTable['status']) =>
+  new RestaurantTable({
+    id: `t${number}`,
+    restaurantId: 'rest-staff',
+    tableNumber: number,
+    capacity: 4,
+    qrCodeToken: '',
+    status,
+  });
+
+async function renderChange(tables: readonly RestaurantTable[]) {
+  const ready = deferred();
+  const test = await renderChrome(
+    <AfterSetUp ready={ready.promise}>
+      <TableChangeScreen sessionId="s1" currentTableId="t5" />
+    </AfterSetUp>,
+    { user: waiterUser },
+  );
+  const api = Object.assign(test.api, {
+    listTables: vi.fn().mockResolvedValue(tables),
+    transferSession: vi.fn().mockResolvedValue(undefined),
+  });
+  const pop = vi.spyOn(test.router, 'pop');
+  ready.resolve();
+  return { ...test, api, pop };
+}
+
+const card = async (number: number) =>
+  await screen.findByRole('button', { name: new RegExp(`Table ${number}\\b`) });
+
+describe('TableChangeScreen', () => {
+  it('marks the current table, which cannot be chosen even when free, and moves to a free one once', async () => {
+    const { api, pop } = await renderChange([
+      table(6, 'available'),
+      table(5, 'available'),
+      table(7, 'occupied'),
+    ]);
+    const current = await card(5);
+    expect(within(current).getByText('CURRENT TABLE')).toBeDefined();
+    expect(current).toBeDisabled();
+    expect(await card(7)).toBeDisabled();
+    const confirm = screen.getByRole('button', { name: 'Confirm Transfer' });
+    expect(confirm).toBeDisabled();
+    fireEvent.click(await card(6));
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(api.transferSession).toHaveBeenCalledExactlyOnceWith('s1', { targetTableId: 't6' });
+    expect(screen.getByText('Table transferred')).toBeDefined();
+  });
+
+  it('says when no other table is free, and the button stays disabled', async () => {
+    await renderChange([
+      table(5, 'available'),
+      table(6, 'cleaning'),
+      table(7, 'occupied'),
+      table(8, 'closed'),
+    ]);
+    expect(await screen.findByText('No available tables')).toBeDefined();
+    fireEvent.click(await card(6));
+    expect(screen.getByRole('button', { name: 'Confirm Transfer' })).toBeDisabled();
+  });
+
+  it('says "Could not transfer table" whatever the backend said, and keeps the target for a retry', async () => {
+    const { api, pop } = await renderChange([table(5, 'occupied'), table(6, 'available')]);
+    api.transferSession.mockRejectedValueOnce(
+      new AxiosError('refused', 'ERR_BAD_REQUEST', { headers: new AxiosHeaders() }, undefined, {
+        status: 409,
+        statusText: 'Conflict',
+        data: { message: 'Table 6 is occupied.' },
+        headers: {},
+        config: { headers: new AxiosHeaders() },
+      }),
+    );
+    fireEvent.click(await card(6));
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm Transfer' }));
+    expect(await screen.findByText('Could not transfer table')).toBeDefined();
+    expect(screen.queryByText('Table 6 is occupied.')).toBeNull();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm Transfer' })).toBeEnabled());
+    expect(pop).not.toHaveBeenCalled();
+  });
+});

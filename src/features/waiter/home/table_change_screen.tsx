@@ -1,0 +1,155 @@
+/**
+ * Moves an open table session to another, free table: every table of the restaurant, the free ones to
+ * choose from. Closes with true once the backend moved the session.
+ */
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+import { type AppLocalizations, useL10n } from '../../../core/l10n';
+import { apiServiceProvider } from '../../../core/network/api_service';
+import { useContainer, useWatch } from '../../../core/providers';
+import { useRouter } from '../../../core/router/router_hooks';
+import { AppColors, useAppColors } from '../../../core/theme';
+import { useBusyAction } from '../../../core/ui/use_busy_action';
+import { useShownRef } from '../../../core/ui/use_shown_ref';
+import type { RestaurantTable } from '../../../data/models/restaurant_table';
+import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
+import { AppButton } from '../../shared/widgets/app_button';
+import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
+import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
+import { tablesProvider } from '../providers/tables_provider';
+import { TABLE_STATUS_LOOKS } from '../widgets/table_status_looks';
+import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
+import {
+  TableChoiceCard,
+  type TableChoiceCardProps,
+  type TableChoiceFrame,
+  TableChoiceGrid,
+} from './table_choice_card';
+
+export interface TableChangeScreenProps {
+  readonly sessionId: string;
+  readonly currentTableId: string;
+}
+
+/** A table the session may move to: not the one it sits at, and free now. */
+export function canMoveTo(table: RestaurantTable, currentTableId: string): boolean {
+  return table.id !== currentTableId && table.effectiveStatus === 'available';
+}
+
+function statusPill(
+  table: RestaurantTable,
+  current: boolean,
+  l10n: AppLocalizations,
+): NonNullable<TableChoiceCardProps['pill']> {
+  if (current) return { label: l10n.currentTableLabel, color: AppColors.blue };
+  const look = TABLE_STATUS_LOOKS[table.effectiveStatus];
+  return { label: l10n[look.label], color: look.color };
+}
+
+export function TableChangeScreen({ sessionId, currentTableId }: TableChangeScreenProps): ReactNode {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const container = useContainer();
+  const router = useRouter();
+  const shown = useShownRef();
+  const restaurantId = useWatch(effectiveRestaurantIdProvider);
+  const tablesState = useWatch(tablesProvider(restaurantId));
+  const [target, setTarget] = useState<string | undefined>();
+  // The page closes once the session moved, so it stays busy after a success.
+  const transfer = useBusyAction({ staysBusyAfterSuccess: true });
+  const loadTables = () => container.read(tablesProvider(restaurantId).notifier).load();
+
+  const onTransfer = (targetTableId: string) =>
+    void transfer
+      .run(async () => {
+        try {
+          await container.read(apiServiceProvider).transferSession(sessionId, { targetTableId });
+        } catch (error) {
+          if (shown.current) AppSnackBar.showError(l10n.couldNotTransfer);
+          // Frees the button for another try; the target stays chosen.
+          throw error;
+        }
+        if (!shown.current) return;
+        AppSnackBar.showSuccess(l10n.tableTransferred);
+        router.pop(true);
+      })
+      .catch(() => undefined);
+
+  const body = (): ReactNode => {
+    if (tablesState.status === 'loading') {
+      return (
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
+          <CircularProgress sx={{ color: colors.css('gold') }} />
+        </Box>
+      );
+    }
+    if (tablesState.status === 'error') {
+      return (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 10 }}>
+          <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.errorLoadingData}</Typography>
+          <Button onClick={() => void loadTables()} sx={{ color: colors.css('gold'), fontWeight: 700 }}>
+            {l10n.retry}
+          </Button>
+        </Box>
+      );
+    }
+    const tables = [...tablesState.value].sort((a, b) => a.tableNumber - b.tableNumber);
+    const anyChoosable = tables.some((table) => canMoveTo(table, currentTableId));
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, py: 2 }}>
+        <PullToRefresh onRefresh={loadTables}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <Typography sx={{ px: 2, fontSize: 14, color: colors.css('textSecondary') }}>
+              {l10n.selectNewTable}
+            </Typography>
+            {!anyChoosable && (
+              <Typography sx={{ px: 2, fontWeight: 600, color: colors.css('orange') }}>
+                {l10n.noAvailableTables}
+              </Typography>
+            )}
+            <TableChoiceGrid aspectRatio={1.35}>
+              {tables.map((table) => {
+                const current = table.id === currentTableId;
+                const choosable = canMoveTo(table, currentTableId);
+                const frame: TableChoiceFrame = current
+                  ? 'current'
+                  : table.id === target
+                    ? 'chosen'
+                    : choosable
+                      ? 'choosable'
+                      : 'greyed';
+                return (
+                  <TableChoiceCard
+                    key={table.id}
+                    table={table}
+                    frame={frame}
+                    capacityWord={l10n.seats}
+                    pill={statusPill(table, current, l10n)}
+                    onClick={choosable ? () => setTarget(table.id) : undefined}
+                  />
+                );
+              })}
+            </TableChoiceGrid>
+          </Box>
+        </PullToRefresh>
+        <Box sx={{ px: 2 }}>
+          <AppButton
+            label={l10n.confirmTransfer}
+            isLoading={transfer.busy}
+            onClick={target === undefined ? undefined : () => onTransfer(target)}
+          />
+        </Box>
+      </Box>
+    );
+  };
+
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
+    >
+      <WaiterPageAppBar title={l10n.changeTable} />
+      {body()}
+    </Box>
+  );
+}

@@ -1,0 +1,143 @@
+/** A table card of the pages that pick one table: to seat walk-in guests at, or to move a session to. */
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useL10n } from '../../../core/l10n';
+import { useAppColors, type ArgbColor } from '../../../core/theme';
+import { useAppLayout } from '../../../core/ui/use_app_layout';
+import type { RestaurantTable } from '../../../data/models/restaurant_table';
+import { WaiterResponsiveBody, waiterTableGridDelegate } from '../widgets/waiter_responsive_layout';
+
+const fadeRise = keyframes`
+  from { opacity: 0; transform: translateY(12px); }
+  to { opacity: 1; transform: none; }
+`;
+
+const GREYED: ArgbColor = 0xff9e9e9e;
+
+/** The chosen table (gold), the table the session sits at (blue), one to choose, or one that cannot be. */
+export type TableChoiceFrame = 'chosen' | 'current' | 'choosable' | 'greyed';
+
+export interface TableChoiceCardProps {
+  readonly table: RestaurantTable;
+  readonly frame: TableChoiceFrame;
+  /** Under the title: the seats, with the page's word for them. */
+  readonly capacityWord: string;
+  /** A third line (the area), when there is one. */
+  readonly detail?: string;
+  readonly pill?: { readonly label: string; readonly color: ArgbColor };
+  /** None: the card takes no taps. */
+  readonly onClick?: () => void;
+}
+
+export function TableChoiceCard({
+  table,
+  frame,
+  capacityWord,
+  detail,
+  pill,
+  onClick,
+}: TableChoiceCardProps): ReactNode {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const greyed = frame === 'greyed';
+  const frameLook = {
+    chosen: { border: `2px solid ${colors.css('gold')}`, bgcolor: colors.css('gold', 0.1) },
+    current: { border: `2px solid ${colors.css('blue')}`, bgcolor: colors.css('blue', 0.1) },
+    choosable: { border: `1px solid ${colors.css('border')}`, bgcolor: colors.css('surface') },
+    greyed: { border: `1px solid ${colors.css('border', 0.6)}`, bgcolor: colors.css('surface') },
+  }[frame];
+  return (
+    <ButtonBase
+      data-testid="table-choice-card"
+      data-table={table.tableNumber}
+      aria-pressed={frame === 'chosen'}
+      disabled={onClick === undefined}
+      onClick={onClick}
+      sx={{
+        width: '100%',
+        height: '100%',
+        p: 1.5,
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        justifyContent: 'space-between',
+        gap: 0.5,
+        textAlign: 'start',
+        borderRadius: '14px',
+        ...frameLook,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <Typography sx={{ fontWeight: 700, color: greyed ? colors.css(GREYED) : colors.css('textPrimary') }}>
+          {`${l10n.table} ${table.tableNumber}`}
+        </Typography>
+        {frame === 'chosen' && (
+          <CheckCircleIcon aria-hidden sx={{ fontSize: 18, color: colors.css('gold') }} />
+        )}
+      </Box>
+      <Typography sx={{ fontSize: 12, color: colors.css('textSecondary') }}>
+        {`${table.capacity} ${capacityWord}`}
+      </Typography>
+      {detail !== undefined && (
+        <Typography noWrap sx={{ fontSize: 12, color: colors.css('textSecondary'), maxWidth: '100%' }}>
+          {detail}
+        </Typography>
+      )}
+      {pill !== undefined && (
+        <Box
+          component="span"
+          sx={{
+            px: 1,
+            py: 0.25,
+            borderRadius: '8px',
+            fontSize: 11,
+            fontWeight: 700,
+            color: greyed ? colors.css(GREYED) : colors.css(pill.color),
+            bgcolor: colors.css(pill.color, greyed ? 0.08 : 0.15),
+          }}
+        >
+          {pill.label.toLocaleUpperCase()}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The cards in the waiter's table grid, each rising in 30 ms after the one before it. */
+export function TableChoiceGrid({
+  aspectRatio,
+  children,
+}: {
+  aspectRatio: number;
+  children: readonly ReactNode[];
+}): ReactNode {
+  const layout = useAppLayout();
+  const grid = waiterTableGridDelegate(layout, aspectRatio);
+  return (
+    <WaiterResponsiveBody>
+      <Box
+        data-columns={grid.columns}
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
+          gap: `${grid.spacing}px`,
+          px: `${layout.menuGutter}px`,
+        }}
+      >
+        {children.map((child, index) => (
+          <Box
+            key={index}
+            sx={{
+              aspectRatio: String(grid.aspectRatio),
+              minHeight: 0,
+              animation: `${fadeRise} 220ms ease-out ${index * 30}ms both`,
+            }}
+          >
+            {child}
+          </Box>
+        ))}
+      </Box>
+    </WaiterResponsiveBody>
+  );
+}

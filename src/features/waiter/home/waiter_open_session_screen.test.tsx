@@ -1,0 +1,106 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { ActiveSessionSummary } from '../../../data/models/active_session_summary';
+import { RestaurantTable } from '../../../data/models/restaurant_table';
+import { deferred } from '../../../test/async_test_support';
+import { tableSession } from '../../../test/record_builders';
+import { waiterUser } from '../../shared/providers/shared_state_test_support';
+import { activeShift, renderChrome } from '../../shared/widgets/chrome_test_support';
+import { walkInTables, WaiterOpenSessionScreen } from './waiter_open_session_screen';
+
+function AfterSetUp({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => void ready.then(() => setShown(true)), [ready]);
+  return shown ? children : null;
+}
+
+const table = (number: number, changes: Partial<ConstructorParameters<typeof RestaurantTable>[0]> = {}) =>
+  new RestaurantTable({
+    id: `t${number}`,
+    restaurantId: 'rest-staff',
+    tableNumber: number,
+    capacity: 4,
+    qrCodeToken: '',
+    status: 'available',
+    ...changes,
+  });
+
+const summaryOn = (tableId: string) =>
+  ActiveSessionSummary.fromJson({ id: 's-x', tableId, status: 'ACTIVE' });
+
+describe('walkInTables', () => {
+  it.each([
+    ['another waiter’s free table', table(1, { waiterId: 'waiter-2' }), false],
+    [
+      'my own free table, even when claiming is off',
+      table(1, { waiterId: 'WAITER-1', canClaim: false }),
+      true,
+    ],
+    ['a free table of nobody', table(1), true],
+    ['an occupied table', table(1, { status: 'occupied' }), false],
+    ['a cleaning table', table(1, { status: 'cleaning' }), false],
+    ['a closed table', table(1, { status: 'closed' }), false],
+  ])('offers %s: %s', (_, candidate, offered) => {
+    expect(walkInTables([candidate], [], 'waiter-1')).toEqual(offered ? [candidate] : []);
+  });
+
+  it('leaves out a free table with an open session, and sorts by number', () => {
+    const tables = [table(2), table(10), table(1), table(5)];
+    const offered = walkInTables(tables, [summaryOn('T5')], 'waiter-1');
+    expect(offered.map((entry) => entry.tableNumber)).toEqual([1, 2, 10]);
+  });
+});
+
+async function renderOpenSession(onShift = true) {
+  const ready = deferred();
+  const test = await renderChrome(
+    <AfterSetUp ready={ready.promise}>
+      <WaiterOpenSessionScreen />
+    </AfterSetUp>,
+    { user: waiterUser, location: '/waiter-open-session' },
+  );
+  const api = Object.assign(test.api, {
+    listTables: vi.fn().mockResolvedValue([table(3), table(1)]),
+    getActiveSessions: vi.fn().mockResolvedValue([]),
+    getWaiterFloorPlan: vi.fn().mockResolvedValue([]),
+    openTableSession: vi.fn().mockResolvedValue(tableSession('s-new', { tableId: 't3' })),
+  });
+  test.setShift(onShift ? activeShift : undefined);
+  ready.resolve();
+  return { ...test, api };
+}
+
+describe('WaiterOpenSessionScreen', () => {
+  it('opens a session once, on the chosen table, and puts its page in place of this one', async () => {
+    const { api, router } = await renderOpenSession();
+    const open = await screen.findByRole('button', { name: 'Open session' });
+    expect(open).toBeDisabled();
+    fireEvent.click(await screen.findByRole('button', { name: /Table 3/ }));
+    fireEvent.click(open);
+    fireEvent.click(open);
+    await waitFor(() => expect(router.stack.at(-1)?.location).toBe('/table/t3'));
+    expect(api.openTableSession).toHaveBeenCalledExactlyOnceWith('t3');
+    expect(router.stack.map((entry) => entry.location)).toEqual(['/table/t3']);
+    expect(router.stack.at(-1)?.extra).toMatchObject({ sessionId: 's-new', table: { id: 't3' } });
+    expect(await screen.findByText('Table session opened')).toBeDefined();
+  });
+
+  it('refuses a waiter whose shift has ended before anything is sent', async () => {
+    const { api } = await renderOpenSession(false);
+    fireEvent.click(await screen.findByRole('button', { name: /Table 1/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Open session' }));
+    expect(await screen.findByText(/start your shift/i)).toBeDefined();
+    expect(api.openTableSession).not.toHaveBeenCalled();
+  });
+
+  it('keeps the table chosen after a failed opening, so the waiter can try again', async () => {
+    const { api } = await renderOpenSession();
+    api.openTableSession.mockRejectedValueOnce(new Error('boom'));
+    fireEvent.click(await screen.findByRole('button', { name: /Table 1/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Open session' }));
+    expect(await screen.findByText('Could not open table session. Try again.')).toBeDefined();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Open session' })).toBeEnabled());
+    expect(screen.getByRole('button', { name: /Table 1/ })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
