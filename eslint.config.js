@@ -90,6 +90,11 @@ const AUDIENCE_ALLOWANCES = {
     },
     // The waiter's order-queue cards take their accent colour from the guests' order-tracking card.
     { to: 'src/features/customer/orders/order_card_accent_color' },
+    // The invoice sheet of the bills tab and the settlement lets a cashier print the invoice.
+    {
+      from: 'src/features/waiter/home/guest_invoice_sheet.tsx',
+      to: 'src/features/cashier/printers/print_invoice_sheet',
+    },
   ],
   cashier: [
     // Counter orders reuse the staff order entry in its cashier mode.

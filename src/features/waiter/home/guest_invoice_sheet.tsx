@@ -1,10 +1,16 @@
-/** A guest's or the table's invoice in a bottom sheet: its items and totals, closed by "Got it". */
+/**
+ * A guest's or the table's invoice in a bottom sheet: its items and totals, closed by "Got it"; a
+ * cashier can print it from there.
+ */
+import PrintIcon from '@mui/icons-material/Print';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { type AppLocalizations, useL10n } from '../../../core/l10n';
 import { useWatch } from '../../../core/providers';
 import { useAppColors } from '../../../core/theme';
 import { InvoiceAmounts } from '../../../core/utils/invoice_amounts';
 import { formatMoney } from '../../../core/utils/money_format';
+import { showPrintInvoiceSheet } from '../../cashier/printers/print_invoice_sheet';
+import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';
 import type { AppBottomSheetOpener } from '../../shared/widgets/use_app_bottom_sheet';
 import { InvoiceTotalsBreakdown } from '../../shared/widgets/invoice_totals_breakdown';
@@ -38,14 +44,17 @@ function InvoiceContent({
   invoice,
   label,
   onClose,
+  onPrint,
 }: {
   invoice: InvoiceMap;
   label: string;
   onClose: () => void;
+  onPrint: () => void;
 }) {
   const l10n = useL10n();
   const colors = useAppColors();
   const currency = useWatch(restaurantCurrencyProvider);
+  const cashier = useWatch(currentUserProvider)?.role === 'cashier';
   const amounts = InvoiceAmounts.fromMap(invoice as Record<string, unknown>);
   const items = Array.isArray(invoice.items)
     ? invoice.items.filter((item): item is InvoiceMap => item !== null && typeof item === 'object')
@@ -78,6 +87,17 @@ function InvoiceContent({
         finalAmount={amounts.finalAmount}
         currency={currency}
       />
+      {cashier && (
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<PrintIcon />}
+          onClick={onPrint}
+          sx={{ mt: 1, borderColor: colors.css('gold'), color: colors.css('gold'), fontWeight: 700 }}
+        >
+          {l10n.printerPrintInvoice}
+        </Button>
+      )}
       <Button
         variant="contained"
         fullWidth
@@ -90,16 +110,30 @@ function InvoiceContent({
   );
 }
 
-/** Opens the invoice sheet; resolves when it is closed. */
+/**
+ * Opens the invoice sheet; resolves when it is closed, or, when a cashier chose to print, once the print
+ * sheet that takes its place is closed. `label` is the guest's (empty for the table's invoice).
+ */
 export async function showGuestInvoiceSheet(
   sheets: AppBottomSheetOpener,
   l10n: AppLocalizations,
   invoice: InvoiceMap,
   label: string,
   title: string = l10n.guestInvoice,
+  tableNumber?: string,
 ): Promise<void> {
-  await sheets.show<void>({
+  const choice = await sheets.show<'print'>({
     title,
-    child: (close) => <InvoiceContent invoice={invoice} label={label} onClose={() => close()} />,
+    child: (close) => (
+      <InvoiceContent
+        invoice={invoice}
+        label={label}
+        onClose={() => close()}
+        onPrint={() => close('print')}
+      />
+    ),
   });
+  if (choice === 'print') {
+    await showPrintInvoiceSheet({ sheets, l10n }, label === '' ? undefined : label, invoice, tableNumber);
+  }
 }

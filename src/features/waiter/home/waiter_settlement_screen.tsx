@@ -214,7 +214,15 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
       AppSnackBar.showSuccess(l10n.paymentConfirmed);
       try {
         const invoice = await api.getGuestInvoice(sessionId, guest.customerId);
-        if (shown.current) await showGuestInvoiceSheet(sheets, l10n, invoice, guest.name?.trim() ?? '');
+        if (shown.current)
+          await showGuestInvoiceSheet(
+            sheets,
+            l10n,
+            invoice,
+            guest.name?.trim() ?? '',
+            l10n.guestInvoice,
+            tableNumber,
+          );
       } catch {
         // The payment stands; only its invoice could not be shown.
       }
@@ -241,7 +249,15 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
     void withBusy(guest.customerId, async () => {
       try {
         const invoice = await container.read(apiServiceProvider).getGuestInvoice(sessionId, guest.customerId);
-        if (shown.current) await showGuestInvoiceSheet(sheets, l10n, invoice, guest.name?.trim() ?? '');
+        if (shown.current)
+          await showGuestInvoiceSheet(
+            sheets,
+            l10n,
+            invoice,
+            guest.name?.trim() ?? '',
+            l10n.guestInvoice,
+            tableNumber,
+          );
       } catch {
         if (shown.current) AppSnackBar.showError(l10n.actionFailed);
       }
@@ -311,7 +327,7 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
     try {
       const invoice = await api.getSessionInvoice(sessionId);
       if (shown.current)
-        await showGuestInvoiceSheet(sheets, l10n, invoice, '', l10n.settlementSessionInvoice);
+        await showGuestInvoiceSheet(sheets, l10n, invoice, '', l10n.settlementSessionInvoice, tableNumber);
     } catch {
       // The table is closed; only its invoice could not be shown.
     }
