@@ -23,7 +23,7 @@ import {
   TableChoiceCard,
   type TableChoiceCardProps,
   type TableChoiceFrame,
-  TableChoiceGrid,
+  TableChoicePage,
 } from './table_choice_card';
 
 export interface TableChangeScreenProps {
@@ -96,50 +96,47 @@ export function TableChangeScreen({ sessionId, currentTableId }: TableChangeScre
     const tables = [...tablesState.value].sort((a, b) => a.tableNumber - b.tableNumber);
     const anyChoosable = tables.some((table) => canMoveTo(table, currentTableId));
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, py: 2 }}>
-        <PullToRefresh onRefresh={loadTables}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <Typography sx={{ px: 2, fontSize: 14, color: colors.css('textSecondary') }}>
-              {l10n.selectNewTable}
-            </Typography>
-            {!anyChoosable && (
-              <Typography sx={{ px: 2, fontWeight: 600, color: colors.css('orange') }}>
+      <PullToRefresh onRefresh={loadTables}>
+        <TableChoicePage
+          hint={l10n.selectNewTable}
+          notice={
+            anyChoosable ? undefined : (
+              <Typography sx={{ fontWeight: 600, color: colors.css('orange') }}>
                 {l10n.noAvailableTables}
               </Typography>
-            )}
-            <TableChoiceGrid aspectRatio={1.35}>
-              {tables.map((table) => {
-                const current = table.id === currentTableId;
-                const choosable = canMoveTo(table, currentTableId);
-                const frame: TableChoiceFrame = current
-                  ? 'current'
-                  : table.id === target
-                    ? 'chosen'
-                    : choosable
-                      ? 'choosable'
-                      : 'greyed';
-                return (
-                  <TableChoiceCard
-                    key={table.id}
-                    table={table}
-                    frame={frame}
-                    capacityWord={l10n.seats}
-                    pill={statusPill(table, current, l10n)}
-                    onClick={choosable ? () => setTarget(table.id) : undefined}
-                  />
-                );
-              })}
-            </TableChoiceGrid>
-          </Box>
-        </PullToRefresh>
-        <Box sx={{ px: 2 }}>
-          <AppButton
-            label={l10n.confirmTransfer}
-            isLoading={transfer.busy}
-            onClick={target === undefined ? undefined : () => onTransfer(target)}
-          />
-        </Box>
-      </Box>
+            )
+          }
+          aspectRatio={1.35}
+          cards={tables.map((table) => {
+            const current = table.id === currentTableId;
+            const choosable = canMoveTo(table, currentTableId);
+            const frame: TableChoiceFrame = current
+              ? 'current'
+              : table.id === target
+                ? 'chosen'
+                : choosable
+                  ? 'choosable'
+                  : 'greyed';
+            return (
+              <TableChoiceCard
+                key={table.id}
+                table={table}
+                frame={frame}
+                capacityWord={l10n.seats}
+                pill={statusPill(table, current, l10n)}
+                onClick={choosable ? () => setTarget(table.id) : undefined}
+              />
+            );
+          })}
+          action={
+            <AppButton
+              label={l10n.confirmTransfer}
+              isLoading={transfer.busy}
+              onClick={target === undefined ? undefined : () => onTransfer(target)}
+            />
+          }
+        />
+      </PullToRefresh>
     );
   };
 

@@ -61,8 +61,8 @@ export function TableChoiceCard({
         p: 1.5,
         flexDirection: 'column',
         alignItems: 'flex-start',
-        justifyContent: 'space-between',
-        gap: 0.5,
+        justifyContent: 'flex-start',
+        gap: 0.75,
         textAlign: 'start',
         borderRadius: '14px',
         ...frameLook,
@@ -104,8 +104,50 @@ export function TableChoiceCard({
   );
 }
 
-/** The cards in the waiter's table grid, each rising in 30 ms after the one before it. */
-export function TableChoiceGrid({
+/**
+ * The body of a page that picks a table: its hint (and a line under it), the cards in the waiter's
+ * table grid, each rising in 30 ms after the one before it, and the page's button kept in view at the
+ * bottom.
+ */
+export function TableChoicePage({
+  hint,
+  notice,
+  aspectRatio,
+  cards,
+  action,
+}: {
+  hint: string;
+  notice?: ReactNode;
+  aspectRatio: number;
+  cards: readonly ReactNode[];
+  action: ReactNode;
+}): ReactNode {
+  const layout = useAppLayout();
+  const colors = useAppColors();
+  const gutter = `${layout.menuGutter}px`;
+  return (
+    <WaiterResponsiveBody>
+      <Typography sx={{ px: gutter, pt: 2, pb: 1.5, fontSize: 14, color: colors.css('textSecondary') }}>
+        {hint}
+      </Typography>
+      {notice !== undefined && <Box sx={{ px: gutter, pb: 1.5 }}>{notice}</Box>}
+      <TableChoiceGrid aspectRatio={aspectRatio}>{cards}</TableChoiceGrid>
+      <Box
+        sx={{
+          position: 'sticky',
+          bottom: 0,
+          px: gutter,
+          py: 2,
+          bgcolor: colors.css('background'),
+        }}
+      >
+        {action}
+      </Box>
+    </WaiterResponsiveBody>
+  );
+}
+
+function TableChoiceGrid({
   aspectRatio,
   children,
 }: {
@@ -115,7 +157,7 @@ export function TableChoiceGrid({
   const layout = useAppLayout();
   const grid = waiterTableGridDelegate(layout, aspectRatio);
   return (
-    <WaiterResponsiveBody>
+    <>
       <Box
         data-columns={grid.columns}
         sx={{
@@ -138,6 +180,6 @@ export function TableChoiceGrid({
           </Box>
         ))}
       </Box>
-    </WaiterResponsiveBody>
+    </>
   );
 }

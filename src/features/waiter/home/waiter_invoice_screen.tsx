@@ -183,7 +183,16 @@ export function WaiterInvoiceScreen({ invoiceId }: WaiterInvoiceScreenProps): Re
                     variant="contained"
                     disabled={pay.busy}
                     onClick={() => void confirm(guest.paymentId)}
-                    sx={{ bgcolor: colors.css('gold'), color: '#000', fontWeight: 700, minWidth: 64 }}
+                    sx={{
+                      width: 'auto',
+                      minHeight: 36,
+                      minWidth: 72,
+                      flexShrink: 0,
+                      bgcolor: colors.css('gold'),
+                      color: '#000',
+                      fontSize: 14,
+                      fontWeight: 700,
+                    }}
                   >
                     {pay.busy ? <CircularProgress size={16} sx={{ color: '#000' }} /> : l10n.pay}
                   </Button>

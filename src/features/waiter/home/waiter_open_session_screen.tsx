@@ -3,7 +3,7 @@
  * that table's page in place of this one. Guests can still join by scanning the table's code.
  */
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
@@ -26,7 +26,7 @@ import { tablesProvider } from '../providers/tables_provider';
 import { waiterFloorProvider } from '../providers/waiter_floor_provider';
 import { requireWaiterOnShift } from '../utils/waiter_shift_gates';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
-import { TableChoiceCard, TableChoiceGrid } from './table_choice_card';
+import { TableChoiceCard, TableChoicePage } from './table_choice_card';
 
 const sameId = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
@@ -130,32 +130,29 @@ export function WaiterOpenSessionScreen(): ReactNode {
       );
     }
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, py: 2 }}>
-        <Typography sx={{ px: 2, fontSize: 14, color: colors.css('textSecondary') }}>
-          {l10n.openTableSessionHint}
-        </Typography>
-        <PullToRefresh onRefresh={loadTables}>
-          <TableChoiceGrid aspectRatio={1.2}>
-            {candidates.map((table) => (
-              <TableChoiceCard
-                key={table.id}
-                table={table}
-                frame={table.id === selected ? 'chosen' : 'choosable'}
-                capacityWord={l10n.guests}
-                detail={table.localizedSection(l10n.isAr)}
-                onClick={() => setSelected(table.id)}
-              />
-            ))}
-          </TableChoiceGrid>
-        </PullToRefresh>
-        <Box sx={{ px: 2 }}>
-          <AppButton
-            label={l10n.openSessionAction}
-            isLoading={opening.busy}
-            onClick={selected === undefined ? undefined : () => openSession(selected)}
-          />
-        </Box>
-      </Box>
+      <PullToRefresh onRefresh={loadTables}>
+        <TableChoicePage
+          hint={l10n.openTableSessionHint}
+          aspectRatio={1.2}
+          cards={candidates.map((table) => (
+            <TableChoiceCard
+              key={table.id}
+              table={table}
+              frame={table.id === selected ? 'chosen' : 'choosable'}
+              capacityWord={l10n.guests}
+              detail={table.localizedSection(l10n.isAr)}
+              onClick={() => setSelected(table.id)}
+            />
+          ))}
+          action={
+            <AppButton
+              label={l10n.openSessionAction}
+              isLoading={opening.busy}
+              onClick={selected === undefined ? undefined : () => openSession(selected)}
+            />
+          }
+        />
+      </PullToRefresh>
     );
   };
 

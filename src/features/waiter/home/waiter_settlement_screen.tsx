@@ -296,6 +296,11 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
         methodSplitEnabled,
         paymentType: 'FULL',
       });
+      // A payment for the whole table belongs to no guest's bill; the floor reports it as pending, so
+      // the floor is read again before the bills, which then show it.
+      if (shown.current && restaurantId !== '') {
+        await container.read(waiterFloorProvider(restaurantId).notifier).load({ silent: true });
+      }
       if (shown.current) await load();
     });
   };
