@@ -3,10 +3,21 @@
  * of their role; the guest and sign-in pages use the application's light or dark theme.
  */
 import { AppPaths, defineRoutes, IdPathRoots, idRoutePattern, type RouteDefinition } from '../core/router';
-import * as args from './route_args';
+import type * as RouteArgs from './route_args';
+import type { RouteInput } from './route_args';
 import * as screens from './lazy_screens';
 import { screenPage, screenPageWith, shellPage } from './screen_page';
 import { MaintenancePage } from './maintenance_page';
+
+/**
+ * A page's reader of its arguments from `route_args`, which loads with the first such page rather than
+ * with the start-up code (its readers know the records that pages take as extras).
+ */
+function fromRoute<P>(
+  pick: (readers: typeof RouteArgs) => (input: RouteInput) => P | undefined,
+): () => Promise<(input: RouteInput) => P | undefined> {
+  return async () => pick(await import('./route_args'));
+}
 
 const waiter = { theme: 'waiter' } as const;
 const cashier = { theme: 'cashier' } as const;
@@ -30,7 +41,10 @@ export const appRouteDefinitions: readonly RouteDefinition[] = [
     children: [
       {
         path: 'restaurant/:id',
-        page: screenPageWith(screens.RestaurantDetailScreen, args.restaurantDetailArgs),
+        page: screenPageWith(
+          screens.RestaurantDetailScreen,
+          fromRoute((a) => a.restaurantDetailArgs),
+        ),
       },
     ],
   },
@@ -39,43 +53,86 @@ export const appRouteDefinitions: readonly RouteDefinition[] = [
   { path: AppPaths.orderHistory, page: screenPage(screens.OrderHistoryScreen) },
   {
     path: idRoutePattern(IdPathRoots.orderDetail),
-    page: screenPageWith(screens.OrderDetailScreen, args.orderDetailArgs),
+    page: screenPageWith(
+      screens.OrderDetailScreen,
+      fromRoute((a) => a.orderDetailArgs),
+    ),
   },
   { path: AppPaths.loyalty, page: screenPage(screens.LoyaltyScreen) },
   { path: AppPaths.profile, page: screenPage(screens.ProfileScreen) },
   {
     path: idRoutePattern(IdPathRoots.offerDetail),
-    page: screenPageWith(screens.OfferDetailScreen, args.offerDetailArgs),
+    page: screenPageWith(
+      screens.OfferDetailScreen,
+      fromRoute((a) => a.offerDetailArgs),
+    ),
   },
   {
     path: idRoutePattern(IdPathRoots.menuOfferDetail),
-    page: screenPageWith(screens.MenuOfferDetailScreen, args.menuOfferDetailArgs, {
-      whenMissing: screens.EmptyPage,
-    }),
+    page: screenPageWith(
+      screens.MenuOfferDetailScreen,
+      fromRoute((a) => a.menuOfferDetailArgs),
+      {
+        whenMissing: screens.EmptyPage,
+      },
+    ),
   },
   { path: AppPaths.qrScan, page: screenPage(screens.QrScanScreen) },
   { path: AppPaths.tableHome, page: screenPage(screens.TableHomeScreen) },
-  { path: AppPaths.menu, page: screenPageWith(screens.MenuScreen, args.menuArgs) },
+  {
+    path: AppPaths.menu,
+    page: screenPageWith(
+      screens.MenuScreen,
+      fromRoute((a) => a.menuArgs),
+    ),
+  },
   {
     path: idRoutePattern(IdPathRoots.itemDetail),
-    page: screenPageWith(screens.ItemDetailScreen, args.itemDetailArgs),
+    page: screenPageWith(
+      screens.ItemDetailScreen,
+      fromRoute((a) => a.itemDetailArgs),
+    ),
   },
   { path: AppPaths.cart, page: screenPage(screens.CartScreen) },
   { path: AppPaths.sessionBill, page: screenPage(screens.SessionBillScreen) },
-  { path: AppPaths.paymentMethod, page: screenPageWith(screens.PaymentMethodScreen, args.paymentMethodArgs) },
-  { path: AppPaths.cardPayment, page: screenPageWith(screens.CreditCardScreen, args.creditCardArgs) },
+  {
+    path: AppPaths.paymentMethod,
+    page: screenPageWith(
+      screens.PaymentMethodScreen,
+      fromRoute((a) => a.paymentMethodArgs),
+    ),
+  },
+  {
+    path: AppPaths.cardPayment,
+    page: screenPageWith(
+      screens.CreditCardScreen,
+      fromRoute((a) => a.creditCardArgs),
+    ),
+  },
   {
     path: AppPaths.paymentConfirm,
-    page: screenPageWith(screens.PaymentConfirmScreen, args.paymentConfirmArgs),
+    page: screenPageWith(
+      screens.PaymentConfirmScreen,
+      fromRoute((a) => a.paymentConfirmArgs),
+    ),
   },
   { path: AppPaths.notifications, page: screenPage(screens.NotificationsScreen) },
   {
     path: idRoutePattern(IdPathRoots.notificationDetail),
-    page: screenPageWith(screens.NotificationDetailScreen, args.notificationDetailArgs),
+    page: screenPageWith(
+      screens.NotificationDetailScreen,
+      fromRoute((a) => a.notificationDetailArgs),
+    ),
   },
   { path: AppPaths.favourites, page: screenPage(screens.FavouritesScreen) },
   { path: AppPaths.about, page: screenPage(screens.AboutAppScreen) },
-  { path: AppPaths.review, page: screenPageWith(screens.ReviewScreen, args.reviewArgs) },
+  {
+    path: AppPaths.review,
+    page: screenPageWith(
+      screens.ReviewScreen,
+      fromRoute((a) => a.reviewArgs),
+    ),
+  },
   { path: AppPaths.complaint, page: screenPage(screens.ComplaintScreen) },
   { path: AppPaths.reservationStep1, page: screenPage(screens.ReservationStep1Screen) },
   { path: AppPaths.reservationStep2, page: screenPage(screens.ReservationStep2Screen) },
@@ -83,21 +140,39 @@ export const appRouteDefinitions: readonly RouteDefinition[] = [
   { path: AppPaths.reservationPolicies, page: screenPage(screens.ReservationPoliciesScreen) },
   {
     path: AppPaths.reservationStatus,
-    page: screenPageWith(screens.ReservationStatusScreen, args.reservationStatusArgs),
+    page: screenPageWith(
+      screens.ReservationStatusScreen,
+      fromRoute((a) => a.reservationStatusArgs),
+    ),
   },
   {
     path: idRoutePattern(IdPathRoots.reservationStatus),
-    page: screenPageWith(screens.ReservationStatusScreen, args.reservationStatusArgs),
+    page: screenPageWith(
+      screens.ReservationStatusScreen,
+      fromRoute((a) => a.reservationStatusArgs),
+    ),
   },
   {
     path: idRoutePattern(IdPathRoots.reservationPayment),
-    page: screenPageWith(screens.ReservationPaymentScreen, args.reservationPaymentArgs),
+    page: screenPageWith(
+      screens.ReservationPaymentScreen,
+      fromRoute((a) => a.reservationPaymentArgs),
+    ),
   },
   { path: AppPaths.myReservations, page: screenPage(screens.MyReservationsScreen) },
-  { path: AppPaths.tableOccupied, page: screenPageWith(screens.TableOccupiedScreen, args.tableOccupiedArgs) },
+  {
+    path: AppPaths.tableOccupied,
+    page: screenPageWith(
+      screens.TableOccupiedScreen,
+      fromRoute((a) => a.tableOccupiedArgs),
+    ),
+  },
   {
     path: idRoutePattern(IdPathRoots.customerInvoice),
-    page: screenPageWith(screens.InvoiceScreen, args.invoiceArgs),
+    page: screenPageWith(
+      screens.InvoiceScreen,
+      fromRoute((a) => a.invoiceArgs),
+    ),
   },
 
   // Staff floor.
@@ -110,59 +185,99 @@ export const appRouteDefinitions: readonly RouteDefinition[] = [
   { path: AppPaths.waiterReservations, page: screenPage(screens.WaiterReservationsScreen, waiter) },
   {
     path: idRoutePattern(IdPathRoots.tableDetail, '/reservations'),
-    page: screenPageWith(screens.WaiterTableReservationsScreen, args.waiterTableReservationsArgs, {
-      ...waiter,
-      whenMissing: screens.TableNotFoundPage,
-    }),
+    page: screenPageWith(
+      screens.WaiterTableReservationsScreen,
+      fromRoute((a) => a.waiterTableReservationsArgs),
+      {
+        ...waiter,
+        whenMissing: screens.TableNotFoundPage,
+      },
+    ),
   },
   {
     path: idRoutePattern(IdPathRoots.tableDetail),
-    page: screenPageWith(screens.TableDetailScreen, args.tableDetailArgs, staff),
+    page: screenPageWith(
+      screens.TableDetailScreen,
+      fromRoute((a) => a.tableDetailArgs),
+      staff,
+    ),
   },
   { path: AppPaths.orderQueue, page: screenPage(screens.OrderQueueScreen, waiter) },
   {
     path: idRoutePattern(IdPathRoots.waiterReservationDetail, '/tables'),
     page: screenPageWith(
       screens.WaiterReservationTablePickerScreen,
-      args.waiterReservationTablePickerArgs,
+      fromRoute((a) => a.waiterReservationTablePickerArgs),
       waiter,
     ),
   },
   {
     path: idRoutePattern(IdPathRoots.waiterReservationDetail),
-    page: screenPageWith(screens.WaiterReservationDetailScreen, args.waiterReservationDetailArgs, waiter),
+    page: screenPageWith(
+      screens.WaiterReservationDetailScreen,
+      fromRoute((a) => a.waiterReservationDetailArgs),
+      waiter,
+    ),
   },
   {
     path: idRoutePattern(IdPathRoots.waiterSettlement),
-    page: screenPageWith(screens.WaiterSettlementScreen, args.waiterSettlementArgs, staff),
+    page: screenPageWith(
+      screens.WaiterSettlementScreen,
+      fromRoute((a) => a.waiterSettlementArgs),
+      staff,
+    ),
   },
   {
     path: idRoutePattern(IdPathRoots.waiterInvoice),
-    page: screenPageWith(screens.WaiterInvoiceScreen, args.waiterInvoiceArgs, staff),
+    page: screenPageWith(
+      screens.WaiterInvoiceScreen,
+      fromRoute((a) => a.waiterInvoiceArgs),
+      staff,
+    ),
   },
   { path: AppPaths.waiterNotifications, page: screenPage(screens.WaiterNotificationsScreen, staff) },
   {
     path: AppPaths.waiterPayment,
-    page: screenPageWith(screens.WaiterPaymentMethodScreen, args.waiterPaymentMethodArgs, staff),
+    page: screenPageWith(
+      screens.WaiterPaymentMethodScreen,
+      fromRoute((a) => a.waiterPaymentMethodArgs),
+      staff,
+    ),
   },
   {
     path: AppPaths.waiterMethodSplitPayment,
-    page: screenPageWith(screens.WaiterMethodSplitPaymentScreen, args.waiterMethodSplitPaymentArgs, staff),
+    page: screenPageWith(
+      screens.WaiterMethodSplitPaymentScreen,
+      fromRoute((a) => a.waiterMethodSplitPaymentArgs),
+      staff,
+    ),
   },
   {
     path: AppPaths.waiterOrder,
-    page: screenPageWith(screens.WaiterOrderScreen, args.waiterOrderArgs, waiter),
+    page: screenPageWith(
+      screens.WaiterOrderScreen,
+      fromRoute((a) => a.waiterOrderArgs),
+      waiter,
+    ),
   },
   { path: AppPaths.waiterOpenSession, page: screenPage(screens.WaiterOpenSessionScreen, waiter) },
   {
     path: AppPaths.tableChange,
-    page: screenPageWith(screens.TableChangeScreen, args.tableChangeArgs, waiter),
+    page: screenPageWith(
+      screens.TableChangeScreen,
+      fromRoute((a) => a.tableChangeArgs),
+      waiter,
+    ),
   },
   { path: AppPaths.waiterSupport, page: screenPage(screens.WaiterSupportScreen, waiter) },
   { path: AppPaths.waiterSupportCreate, page: screenPage(screens.WaiterSupportCreateScreen, waiter) },
   {
     path: idRoutePattern(IdPathRoots.waiterSupportDetail),
-    page: screenPageWith(screens.WaiterSupportDetailScreen, args.waiterSupportDetailArgs, waiter),
+    page: screenPageWith(
+      screens.WaiterSupportDetailScreen,
+      fromRoute((a) => a.waiterSupportDetailArgs),
+      waiter,
+    ),
   },
   { path: AppPaths.settings, page: screenPage(screens.SettingsScreen) },
 
@@ -170,12 +285,27 @@ export const appRouteDefinitions: readonly RouteDefinition[] = [
   { path: AppPaths.kds, page: screenPage(screens.KdsSectionPickerScreen, kds) },
   {
     path: AppPaths.kdsFood,
-    page: screenPageWith(screens.KdsStationScreen, args.kdsStationArgs('food'), kds),
+    page: screenPageWith(
+      screens.KdsStationScreen,
+      fromRoute((a) => a.kdsStationArgs('food')),
+      kds,
+    ),
   },
-  { path: AppPaths.kdsBar, page: screenPageWith(screens.KdsStationScreen, args.kdsStationArgs('bar'), kds) },
+  {
+    path: AppPaths.kdsBar,
+    page: screenPageWith(
+      screens.KdsStationScreen,
+      fromRoute((a) => a.kdsStationArgs('bar')),
+      kds,
+    ),
+  },
   {
     path: AppPaths.kdsHookah,
-    page: screenPageWith(screens.KdsStationScreen, args.kdsStationArgs('hookah'), kds),
+    page: screenPageWith(
+      screens.KdsStationScreen,
+      fromRoute((a) => a.kdsStationArgs('hookah')),
+      kds,
+    ),
   },
 ];
 

@@ -87,18 +87,24 @@ export function screenPage(
 }
 
 /**
- * A page of the route table that builds `Screen` from what `args` takes from its route, inside its theme
- * wrapper; where `args` gives none, the `whenMissing` page (or nothing) stands in its place.
+ * A page of the route table that builds `Screen` from what the reader that `args` loads takes from its
+ * route, inside its theme wrapper; where the reader gives none, the `whenMissing` page (or nothing)
+ * stands in its place. The reader and the screen's code load together, before the page first shows.
  */
 export function screenPageWith<P extends object>(
   Screen: ComponentType<P>,
-  args: (input: RouteInput) => P | undefined,
+  args: () => Promise<(input: RouteInput) => P | undefined>,
   { theme, whenMissing: Missing }: ScreenPageOptions = {},
 ): PageComponent {
-  function ScreenPage(): ReactNode {
-    const props = args({ params: useRouteParams(), query: useRouteQuery(), extra: useRouteExtra() });
-    if (props !== undefined) return withPageTheme(theme, <Screen {...props} />);
-    return withPageTheme(theme, Missing ? <Missing /> : null);
-  }
-  return withPreload(shellPage(ScreenPage), Screen);
+  const preloadScreen = (Screen as Partial<LazyScreen<P>>).preload;
+  const ScreenPage = lazyScreen(
+    async () => (await Promise.all([args(), preloadScreen?.()]))[0],
+    (read) =>
+      function ScreenPageWithArgs(): ReactNode {
+        const props = read({ params: useRouteParams(), query: useRouteQuery(), extra: useRouteExtra() });
+        if (props !== undefined) return withPageTheme(theme, <Screen {...props} />);
+        return withPageTheme(theme, Missing ? <Missing /> : null);
+      },
+  );
+  return withPreload(shellPage(ScreenPage), ScreenPage);
 }

@@ -1,7 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { loadSocketEventReaders } from '../core/websocket/socket_service';
 import './all_texts';
+
+// What the application loads on first use is loaded ahead, so that a test's first hub connection
+// takes no more turns than its later ones.
+await loadSocketEventReaders();
 
 // Waiting for what a screen shows next is bounded by the test's own timeout, not by a second on a
 // busy machine.

@@ -6,7 +6,6 @@ export {
   socketIdsEqual,
   socketSessionTargets,
 } from './socket_ids';
-export { readSocketEvents, SOCKET_WIRE_NAMES } from './socket_event_readers';
 export { EventStreamController, type EventListener, type EventStream } from './event_stream';
 export {
   createSignalRHubConnection,

@@ -13,7 +13,7 @@ import {
   type HubConnectionFactory,
   type HubConnectionPort,
 } from './hub_connection';
-import { readSocketEvents, SOCKET_WIRE_NAMES } from './socket_event_readers';
+import type * as SocketEventReaders from './socket_event_readers';
 import { normalizeSocketId } from './socket_ids';
 import { HubGroupsSynced, RealtimeReconnected, SocketConnected, type SocketEvent } from './socket_events';
 
@@ -42,6 +42,22 @@ export interface SocketServiceOptions {
  * retry after a refresh carries the new token. None (or a failure) makes that attempt fail.
  */
 export type HubAccessTokenFactory = () => Promise<string | undefined>;
+
+type Readers = Pick<typeof SocketEventReaders, 'readSocketEvents' | 'SOCKET_WIRE_NAMES'>;
+let readers: Promise<Readers> | undefined;
+
+/**
+ * The readers of the server events and the records they build, loaded with the first connection (a
+ * failed load is tried again by the next one), so that the pages shown signed out stay light. Tests
+ * load them ahead.
+ */
+export function loadSocketEventReaders(): Promise<Readers> {
+  readers ??= import('./socket_event_readers').catch((error: unknown) => {
+    readers = undefined;
+    throw error;
+  });
+  return readers;
+}
 
 /** The hub URL for a user: the endpoint with the access token, percent-encoded, in the query. */
 export function hubUrlWithAccessToken(hubUrl: string, accessToken: string): string {
@@ -179,8 +195,11 @@ export class SocketService {
     // Forgotten (disconnect) while the token was read.
     if (wanted !== this.wanted || this.accessToken === undefined) return;
     let connection: HubConnectionPort;
+    let eventReaders: Readers;
     try {
       if (token === undefined) throw new Error('No access token for the hub');
+      eventReaders = await loadSocketEventReaders();
+      if (wanted !== this.wanted || this.accessToken === undefined) return;
       connection = this.createConnection(
         hubUrlWithAccessToken(this.hubUrl ?? ApiConstants.remoteSocketUrl, token),
       );
@@ -192,7 +211,7 @@ export class SocketService {
     }
     this.connection = connection;
     this.lifecycle = 'starting';
-    this.wire(connection);
+    this.wire(connection, eventReaders);
     try {
       await connection.start();
     } catch {
@@ -214,7 +233,7 @@ export class SocketService {
   }
 
   /** The callbacks and server-event handlers of `connection`; each ignores it once it was replaced. */
-  private wire(connection: HubConnectionPort): void {
+  private wire(connection: HubConnectionPort, { readSocketEvents, SOCKET_WIRE_NAMES }: Readers): void {
     const isCurrent = () => this.connection === connection;
     connection.onclose(() => {
       if (!isCurrent()) return;
