@@ -1,96 +1,44 @@
-import CheckCircleOutlinedIcon from '@mui/icons-material/CheckCircleOutlined';
-import ErrorOutlineOutlinedIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { Box, Snackbar, Typography, type SvgIconProps } from '@mui/material';
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  lazy,
+  Suspense,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { useL10n } from '../../../core/l10n';
-import { type BrandColorName, useAppColors } from '../../../core/theme';
-import { appSnackBarStore, type AppSnackBarEntry, type AppSnackBarKind } from './app_snack_bar_store';
-import { snackBarClearance, snackBarClearanceElements } from './snack_bar_clearance';
-import { useSwipeToDismiss } from './use_swipe_to_dismiss';
+import { appSnackBarStore, type AppSnackBarEntry } from './app_snack_bar_store';
+import type * as AppSnackBarViewModule from './app_snack_bar_view';
 
-/** How long a snack bar stays before it goes by itself. */
-export const APP_SNACK_BAR_DURATION_MS = 3000;
+export { APP_SNACK_BAR_DURATION_MS } from './app_snack_bar_store';
 
-const MARGIN = 16;
+type View = ComponentType<Parameters<typeof AppSnackBarViewModule.AppSnackBarView>[0]>;
+let loadedView: View | undefined;
+let loadingView: Promise<View> | undefined;
 
-const KIND_LOOKS: Readonly<
-  Record<AppSnackBarKind, { readonly accent: BrandColorName; readonly Icon: ComponentType<SvgIconProps> }>
-> = {
-  success: { accent: 'green', Icon: CheckCircleOutlinedIcon },
-  info: { accent: 'blue', Icon: InfoOutlinedIcon },
-  error: { accent: 'red', Icon: ErrorOutlineOutlinedIcon },
-};
-
-/** The room the page's bottom bars take, kept current while the snack bar is open. */
-function useClearance(open: boolean): number {
-  const [clearance, setClearance] = useState(0);
-  useLayoutEffect(() => {
-    if (!open) return;
-    const update = () => setClearance(snackBarClearance());
-    update();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
-    for (const bar of snackBarClearanceElements()) observer?.observe(bar);
-    window.addEventListener('resize', update);
-    return () => {
-      observer?.disconnect();
-      window.removeEventListener('resize', update);
-    };
-  }, [open]);
-  return clearance;
+/** The code of the snack bar, loaded once, with the first one shown (tests load it ahead). */
+export function loadAppSnackBarView(): Promise<View> {
+  loadingView ??= import('./app_snack_bar_view').then(
+    (module) => (loadedView = module.AppSnackBarView),
+    (error: unknown) => {
+      loadingView = undefined;
+      throw error;
+    },
+  );
+  return loadingView;
 }
 
-function AppSnackBarView({ entry, open }: { entry: AppSnackBarEntry; open: boolean }) {
-  const colors = useAppColors();
-  const { accent, Icon } = KIND_LOOKS[entry.kind];
-  const dismiss = () => appSnackBarStore.dismiss(entry.id);
-  const swipe = useSwipeToDismiss(dismiss);
-  const clearance = useClearance(open);
-  const edges = { left: MARGIN, right: MARGIN, bottom: MARGIN + clearance, transform: 'none' };
+const SuspendingView = lazy(async () => ({ default: await loadAppSnackBarView() }));
+
+/** One snack bar, shown once its code is in; the view is chosen once, so that it is never swapped. */
+function AppSnackBarSlot({ entry, open }: { entry: AppSnackBarEntry; open: boolean }): ReactNode {
+  const [Shown] = useState<View>(() => loadedView ?? SuspendingView);
   return (
-    <Snackbar
-      open={open}
-      autoHideDuration={APP_SNACK_BAR_DURATION_MS}
-      // Taps elsewhere and the Escape key leave it alone: it goes after its time, by a swipe or a newer one.
-      onClose={(_event, reason) => {
-        if (reason === 'timeout') dismiss();
-      }}
-      sx={(theme) => ({ ...edges, [theme.breakpoints.up('sm')]: edges })}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          role="alert"
-          data-kind={entry.kind}
-          {...swipe.handlers}
-          style={swipe.style}
-          sx={(theme) => ({
-            display: 'flex',
-            alignItems: 'center',
-            gap: '8px',
-            py: '14px',
-            px: 2,
-            bgcolor: colors.css('surfaceElevated'),
-            border: `1px solid ${colors.css(accent)}`,
-            borderRadius: '12px',
-            boxShadow: theme.shadows[6],
-            userSelect: 'none',
-          })}
-        >
-          <Icon sx={{ fontSize: 20, color: colors.css(accent), flexShrink: 0 }} />
-          <Typography
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: 14,
-              color: colors.css('textPrimary'),
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {entry.message}
-          </Typography>
-        </Box>
-      </Box>
-    </Snackbar>
+    <Suspense fallback={null}>
+      <Shown entry={entry} open={open} />
+    </Suspense>
   );
 }
 
@@ -111,5 +59,5 @@ export function AppSnackBarHost() {
   const [last, setLast] = useState(entry);
   if (entry !== undefined && entry !== last) setLast(entry);
   if (last === undefined) return null;
-  return <AppSnackBarView key={last.id} entry={last} open={entry?.id === last.id} />;
+  return <AppSnackBarSlot key={last.id} entry={last} open={entry?.id === last.id} />;
 }

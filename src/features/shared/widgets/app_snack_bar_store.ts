@@ -1,5 +1,8 @@
 import { englishLocalizations, type AppLocalizations } from '../../../core/l10n';
 
+/** How long a snack bar stays before it goes by itself. */
+export const APP_SNACK_BAR_DURATION_MS = 3000;
+
 /** The three looks of a snack bar; also the tag of its debug line. */
 export type AppSnackBarKind = 'success' | 'info' | 'error';
 
