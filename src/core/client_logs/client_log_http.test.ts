@@ -192,4 +192,14 @@ describe('uploading', () => {
       expect(setup.queued().every((record) => String(record['message']).startsWith('stored'))).toBe(true);
     },
   );
+
+  it('counts as connected unless the device reports no network, a failed check included', async () => {
+    const connectivity = new FakeConnectivity();
+    const uploader = createClientLogUploader(connectivity);
+    expect(await uploader.hasConnectivity()).toBe(true);
+    connectivity.connected = false;
+    expect(await uploader.hasConnectivity()).toBe(false);
+    connectivity.failure = new Error('no plugin');
+    expect(await uploader.hasConnectivity()).toBe(true);
+  });
 });
