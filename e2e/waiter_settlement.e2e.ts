@@ -10,7 +10,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { en, expect, expectLocation, shell, signIn, test } from './fixtures';
 import { BackendUser, guestsOrderAt, seatGuestWithOrders, serveEverything } from './guest_table_api';
 
-const SHOTS = '/tmp/shots/settlement';
+const SHOTS = '/tmp/shots/table-page';
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'tablet', width: 1024, height: 1200 },
@@ -187,6 +187,7 @@ test('two guests order; the waiter confirms; the kitchen’s ready shows live an
   const serveAll = page.getByRole('button', { name: en.markAllServed });
   await expect(serveAll).toHaveCount(2);
   await expect(cards.getByTestId('table-order-item').locator('[data-status="ready"]')).toHaveCount(2);
+  await shoot(page, 'table-orders-ready', 'table-order-card');
   for (let left = 2; left > 0; left -= 1) {
     await serveAll.first().click();
     await expect(alert(page, en.itemMarkedServed)).toBeVisible();
@@ -225,6 +226,7 @@ test('guest by guest: cash, then online plus cash by method; Close Table shows t
   await page.getByLabel(en.methodSplitOnlineAmount).fill('5.00');
   await expect(page.getByLabel(en.methodSplitCashAmount)).not.toHaveValue('');
   await page.getByRole('button', { name: en.methodSplitStart }).click();
+  await shoot(page, 'method-split-parts', 'split-part-online');
   await page.getByTestId('split-part-online').getByRole('button', { name: en.confirmPayment }).click();
   await expect(alert(page, en.methodSplitPartConfirmed)).toBeVisible();
   await page.getByTestId('split-part-cash').getByRole('button', { name: en.confirmPayment }).click();
@@ -307,6 +309,7 @@ test('a table the second waiter claimed is locked to the first; its settlement s
   await waiterOnShift(page);
   await shell.push(page, `/table/${tableId}`, { sessionId: table.sessionId });
   await expect(page.getByTestId('table-lock-strip')).toHaveText(en.tableHandledBy('Second Waiter'));
+  await shoot(page, 'table-locked', 'table-lock-strip');
   await expect(page.getByTestId('table-quick-actions')).toHaveCount(0);
   await expect(page.getByRole('button', { name: en.handleTable })).toHaveCount(0);
 

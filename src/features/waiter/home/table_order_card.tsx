@@ -71,6 +71,9 @@ export interface TableOrderCardProps {
   readonly pageShown: RefObject<boolean>;
 }
 
+/** A card's buttons sit side by side at the card's end, not as full-width blocks. */
+const INLINE_BUTTON = { width: 'auto', minHeight: 40, fontSize: 14 } as const;
+
 function ItemRow({ item, onServe }: { item: OrderItem; onServe: () => Promise<void> }): ReactNode {
   const l10n = useL10n();
   const colors = useAppColors();
@@ -93,7 +96,10 @@ function ItemRow({ item, onServe }: { item: OrderItem; onServe: () => Promise<vo
         <Typography sx={{ fontSize: 14 }}>
           {name}
           {item.requiresPreparation && (
-            <Box component="span" sx={{ marginInlineStart: '8px', fontSize: 11, color: colors.css('textMuted') }}>
+            <Box
+              component="span"
+              sx={{ marginInlineStart: '8px', fontSize: 11, color: colors.css('textMuted') }}
+            >
               {`${item.prepTimeMinutes ?? 0} ${l10n.min}`}
             </Box>
           )}
@@ -328,7 +334,7 @@ export function TableOrderCard({
                 disabled={busy}
                 onClick={onClick}
                 startIcon={busy ? <CircularProgress size={14} sx={{ color: '#fff' }} /> : <DoneAllIcon />}
-                sx={{ bgcolor: colors.css('green'), color: '#fff' }}
+                sx={{ ...INLINE_BUTTON, bgcolor: colors.css('green'), color: '#fff' }}
               >
                 {l10n.markAllServed}
               </Button>
@@ -404,6 +410,7 @@ export function TableOrderCard({
                       onClick={onClick}
                       startIcon={busy ? undefined : <CheckIcon />}
                       sx={{
+                        ...INLINE_BUTTON,
                         bgcolor: colors.css('gold'),
                         color: '#000',
                         opacity: busy ? 0.6 : 1,
@@ -425,6 +432,7 @@ export function TableOrderCard({
                       onClick={onClick}
                       startIcon={busy ? undefined : <CloseIcon />}
                       sx={{
+                        ...INLINE_BUTTON,
                         color: colors.css('red'),
                         borderColor: colors.css('red'),
                         '&.Mui-disabled': { color: colors.css('red'), borderColor: colors.css('red') },

@@ -202,7 +202,7 @@ export function WaiterMethodSplitPaymentScreen({
     >
       <WaiterPageAppBar title={l10n.methodSplitTitle} />
       <WaiterResponsiveBody>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, py: 2 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
           <Box sx={{ textAlign: 'center' }}>
             <Typography
               data-testid="split-total"

@@ -182,7 +182,7 @@ export function WaiterPaymentMethodScreen({
         }
       />
       <WaiterResponsiveBody>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, py: 2 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
           <Box
             sx={{
               p: 3,

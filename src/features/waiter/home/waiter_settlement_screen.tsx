@@ -498,7 +498,7 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
       />
       <WaiterResponsiveBody>
         <PullToRefresh onRefresh={load} color={colors.css('gold')}>
-          <Box sx={{ py: 2 }}>{body}</Box>
+          <Box sx={{ p: 2 }}>{body}</Box>
         </PullToRefresh>
       </WaiterResponsiveBody>
       {sheets.element}
