@@ -34,7 +34,7 @@ test.describe('signing in and out', () => {
   const homes: readonly (readonly [DemoRole, string, string])[] = [
     ['guest', '/home', 'Tavenor'],
     ['waiter', '/waiter-home', en.allTables],
-    ['cashier', '/cashier-home', 'CashierHomeScreen'],
+    ['cashier', '/cashier-home', en.cashierHomeTitle],
     ['kitchen', '/kds', en.kdsTitle],
   ];
 
@@ -195,7 +195,7 @@ test('Arabic lays every page out right to left, without a restart', async ({ pag
   await page.getByRole('textbox', { name: ar.password, exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: ar.login, exact: true }).click();
   await expectLocation(page, '/cashier-home');
-  await expect(pageHeading(page, 'CashierHomeScreen')).toBeVisible();
+  await expect(pageHeading(page, ar.cashierHomeTitle)).toBeVisible();
   await shell.push(page, '/settings');
   await expect(pageHeading(page, ar.settings)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_RESTAURANT_ID, DEMO_SEED } from './seed';
-import { data, demoCallers, startTestBackend } from './test_helpers';
+import { data, demoCallers, requestJson, startTestBackend } from './test_helpers';
 
 const [, TABLE_TWO] = DEMO_SEED.tables;
 const LEMON_MINT = DEMO_SEED.menuItems.find((item) => item.nameEn === 'Lemon with Mint');
@@ -93,5 +93,56 @@ describe('cashier orders', () => {
       }),
     );
     expect((await as.CASHIER('POST', `/cashier/orders/${order.id}/handover`)).status).toBe(409);
+  });
+
+  describe('the cashier-ordering switches', () => {
+    const restaurant = async (as: Awaited<ReturnType<typeof demoCallers>>) =>
+      data<Row>(await as.CASHIER('GET', `/restaurants/${DEMO_RESTAURANT_ID}`));
+
+    it('turn counter orders off, and back on with a reset', async () => {
+      const backend = await startTestBackend();
+      const as = await demoCallers(backend);
+      expect(await restaurant(as)).toMatchObject({
+        cashier_ordering_enabled: true,
+        cashierTableAutoAssign: false,
+      });
+      const switched = await requestJson(backend, 'POST', '/api/v1/dev/cashier-ordering', {
+        body: { enabled: false },
+      });
+      expect(data(switched)).toEqual({ restaurantId: DEMO_RESTAURANT_ID, enabled: false, autoAssign: false });
+      expect(await restaurant(as)).toMatchObject({
+        cashier_ordering_enabled: false,
+        cashierOrderingEnabled: false,
+      });
+      const refused = await as.CASHIER('POST', '/cashier/orders', { type: 'TAKEAWAY', items: LEMON_LINE });
+      expect(refused.status).toBe(403);
+
+      data(await requestJson(backend, 'POST', '/api/v1/dev/reset'));
+      const again = await demoCallers(backend);
+      expect(await restaurant(again)).toMatchObject({ cashier_ordering_enabled: true });
+    });
+
+    it('seat a dine-in order without a table at the smallest free table that fits', async () => {
+      const backend = await startTestBackend();
+      const as = await demoCallers(backend);
+      data(
+        await requestJson(backend, 'POST', '/api/v1/dev/cashier-ordering', { body: { autoAssign: true } }),
+      );
+      expect(await restaurant(as)).toMatchObject({
+        cashier_table_auto_assign: true,
+        cashierTableAutoAssign: true,
+      });
+      const place = (partySize: number) =>
+        as.CASHIER('POST', '/cashier/orders', { type: 'DINE_IN', items: LEMON_LINE, party_size: partySize });
+      expect(data<PlacedOrder>(await place(3))).toMatchObject({ table_number: '3' });
+      expect(data<PlacedOrder>(await place(3))).toMatchObject({ table_number: '4' });
+      expect(data<PlacedOrder>(await place(8))).toMatchObject({ table_number: '8' });
+      expect((await place(8)).status).toBe(409);
+    });
+
+    it.each([{}, { enabled: 'yes' }, { autoAssign: 1 }])('refuse the body %j', async (body) => {
+      const backend = await startTestBackend();
+      expect((await requestJson(backend, 'POST', '/api/v1/dev/cashier-ordering', { body })).status).toBe(400);
+    });
   });
 });

@@ -23,7 +23,6 @@ function show(location: string, extra?: unknown): AppRouter {
 
 /** The pages that still show a stand-in, which is titled with the screen's name. */
 const titled: readonly (readonly [string, string])[] = [
-  ['/cashier-home', 'CashierHomeScreen'],
   ['/cashier-printers', 'PrinterSettingsScreen'],
 ];
 

@@ -180,6 +180,15 @@ export const appRouteDefinitions: readonly RouteDefinition[] = [
   { path: AppPaths.cashierHome, page: screenPage(screens.CashierHomeScreen, cashier) },
   { path: AppPaths.cashierShift, page: screenPage(screens.CashierShiftScreen, cashier) },
   { path: AppPaths.cashierPrinters, page: screenPage(screens.PrinterSettingsScreen, cashier) },
+  { path: AppPaths.cashierNewOrder, page: screenPage(screens.CashierNewOrderScreen, cashier) },
+  {
+    path: AppPaths.cashierOrderPlaced,
+    page: screenPageWith(
+      screens.CashierOrderPlacedScreen,
+      fromRoute((a) => a.cashierOrderPlacedArgs),
+      { ...cashier, whenMissing: screens.CashierHomeRedirectPage },
+    ),
+  },
   { path: AppPaths.waiterReports, page: screenPage(screens.WaiterPerformanceReportScreen, waiter) },
   { path: AppPaths.waiterTables, page: screenPage(screens.WaiterTablesScreen, waiter) },
   { path: AppPaths.waiterReservations, page: screenPage(screens.WaiterReservationsScreen, waiter) },
@@ -257,7 +266,7 @@ export const appRouteDefinitions: readonly RouteDefinition[] = [
     page: screenPageWith(
       screens.WaiterOrderScreen,
       fromRoute((a) => a.waiterOrderArgs),
-      waiter,
+      staff,
     ),
   },
   { path: AppPaths.waiterOpenSession, page: screenPage(screens.WaiterOpenSessionScreen, waiter) },

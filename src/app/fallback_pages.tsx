@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useL10n } from '../core/l10n';
 import { AppPaths, useRouter } from '../core/router';
 import { useAppColors } from '../core/theme';
@@ -35,6 +35,15 @@ export function TableNotFoundPage(): ReactNode {
       </Box>
     </Box>
   );
+}
+
+/** A page of the counter order opened without its order (a reload): the cashier goes back to the board. */
+export function CashierHomeRedirectPage(): ReactNode {
+  const router = useRouter();
+  useEffect(() => {
+    router.go(AppPaths.cashierHome);
+  }, [router]);
+  return null;
 }
 
 /** A combo offer's page opened without the offer: nothing at all. */

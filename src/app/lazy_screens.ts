@@ -41,6 +41,7 @@ const fallbackPages = () => import('./fallback_pages');
 export const NotFoundPage = lazyScreen(fallbackPages, (module) => module.NotFoundPage);
 export const TableNotFoundPage = lazyScreen(fallbackPages, (module) => module.TableNotFoundPage);
 export const EmptyPage = lazyScreen(fallbackPages, (module) => module.EmptyPage);
+export const CashierHomeRedirectPage = lazyScreen(fallbackPages, (module) => module.CashierHomeRedirectPage);
 
 export const MaintenanceScreen = lazyScreen(
   () => import('../features/shared/maintenance/maintenance_screen'),
@@ -158,6 +159,11 @@ const cashierScreens = withTexts(
 export const CashierHomeScreen = lazyScreen(cashierScreens, (module) => module.CashierHomeScreen);
 export const CashierShiftScreen = lazyScreen(cashierScreens, (module) => module.CashierShiftScreen);
 export const PrinterSettingsScreen = lazyScreen(cashierScreens, (module) => module.PrinterSettingsScreen);
+export const CashierNewOrderScreen = lazyScreen(cashierScreens, (module) => module.CashierNewOrderScreen);
+export const CashierOrderPlacedScreen = lazyScreen(
+  cashierScreens,
+  (module) => module.CashierOrderPlacedScreen,
+);
 
 // Kitchen display.
 const kitchenScreens = withTexts(

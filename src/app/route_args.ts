@@ -10,7 +10,9 @@ import { NotificationModel } from '../data/models/notification_model';
 import { Offer } from '../data/models/offer';
 import { Order } from '../data/models/order';
 import { RestaurantTable, restaurantTableFromExtra } from '../data/models/restaurant_table';
+import type { CashierOrderResult } from '../core/network/endpoints/cashier_endpoints';
 import { WaiterGuestSelection } from '../features/waiter/orders/waiter_guest_selection';
+import type { WaiterOrderScreenProps } from '../features/waiter/orders/waiter_order_screen';
 import { extraMap, flagEntry, mapListEntry, textEntry, wholeNumberEntry } from './route_extras';
 
 export interface RouteInput {
@@ -18,6 +20,8 @@ export interface RouteInput {
   readonly query: RouteQuery;
   readonly extra: unknown;
 }
+
+type WaiterOrderCashierSubmit = NonNullable<WaiterOrderScreenProps['onCashierSubmit']>;
 
 const idFrom = ({ params }: RouteInput): string => params.id ?? '';
 const queryText = (query: RouteQuery, key: string): string | undefined => query.get(key) ?? undefined;
@@ -179,11 +183,22 @@ export function waiterMethodSplitPaymentArgs({ extra }: RouteInput) {
  */
 export function waiterOrderArgs({ extra }: RouteInput) {
   const map = extraMap(extra);
+  const cashierSubmit = map.onCashierSubmit;
   return {
     guestSelection: WaiterGuestSelection.fromExtra(map.guestSelection),
     sessionId: (textEntry(map, 'sessionId') ?? '').trim(),
     tableNumber: textEntry(map, 'tableNumber'),
+    // The cashier's counter order hands its callback and title along; a plain link gets neither.
+    onCashierSubmit:
+      typeof cashierSubmit === 'function' ? (cashierSubmit as WaiterOrderCashierSubmit) : undefined,
+    title: textEntry(map, 'title'),
   };
+}
+
+/** The order placed at the counter; none without it (a reload), and the page then returns to the board. */
+export function cashierOrderPlacedArgs({ extra }: RouteInput) {
+  const map = extraMap(extra);
+  return map.order instanceof Order ? { result: map as unknown as CashierOrderResult } : undefined;
 }
 
 export function tableChangeArgs({ extra }: RouteInput) {

@@ -22,6 +22,8 @@ const STAFF_FLOOR_PAGES: ReadonlySet<string> = new Set([
   AppPaths.waiterReports,
   AppPaths.cashierShift,
   AppPaths.cashierPrinters,
+  AppPaths.cashierNewOrder,
+  AppPaths.cashierOrderPlaced,
   AppPaths.orderQueue,
   AppPaths.waiterNotifications,
   AppPaths.waiterOrder,

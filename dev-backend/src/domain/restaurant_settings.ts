@@ -4,11 +4,17 @@ export interface RestaurantSettings {
   readonly staffLocationCheckEnabled: boolean;
   /** Guests' sessions say so, and a guest's order must carry a position at the restaurant. */
   readonly qrLocationCheckEnabled: boolean;
+  /** Cashiers may place counter orders. */
+  readonly cashierOrderingEnabled: boolean;
+  /** A dine-in counter order without a table is seated at a free table that fits. */
+  readonly cashierTableAutoAssign: boolean;
 }
 
 const DEFAULT_SETTINGS: RestaurantSettings = {
   staffLocationCheckEnabled: false,
   qrLocationCheckEnabled: false,
+  cashierOrderingEnabled: true,
+  cashierTableAutoAssign: false,
 };
 
 export class RestaurantSettingsStore {

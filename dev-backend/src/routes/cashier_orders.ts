@@ -10,6 +10,7 @@ import {
   BadRequestError,
   ConflictError,
   dataEnvelope,
+  ForbiddenError,
   NotFoundError,
   type FieldErrors,
 } from '../http/envelope';
@@ -22,6 +23,7 @@ import { bodyObject, throwFieldErrors } from '../http/request_body';
 import { requireSeatable } from '../http/session_rules';
 import { checkStaffLocation } from '../http/staff_location';
 import type { DevState } from '../state';
+import { effectiveTableStatus } from '../venue_time';
 import { orderPayload } from '../wire/order';
 import { tableNumberText } from '../wire/table';
 
@@ -44,6 +46,22 @@ function dineInSession(app: FastifyInstance, restaurantId: string, tableId: stri
   return session;
 }
 
+/** The free table with the smallest number that seats the party, for a restaurant that assigns tables itself. */
+function assignedTableId(state: DevState, restaurantId: string, partySize: number): string {
+  const free = state.domain.tables
+    .inRestaurant(restaurantId)
+    .filter(
+      (table) =>
+        table.capacity >= partySize &&
+        state.domain.sessions.openOnTable(table.id) === undefined &&
+        effectiveTableStatus(state, table) === 'AVAILABLE',
+    )
+    .sort((left, right) => left.tableNumber - right.tableNumber);
+  const table = free[0];
+  if (table === undefined) throw new ConflictError('No free table fits the party.');
+  return table.id;
+}
+
 /** A session of its own, without a table, for an order taken away. */
 function takeawaySession(state: DevState, restaurantId: string): TableSession {
   const session = state.domain.sessions.open(restaurantId, null, state.clock.now(), null);
@@ -58,22 +76,29 @@ export function registerCashierOrderRoutes(app: FastifyInstance): void {
     const user = requireUser(request);
     const state = app.devState;
     const restaurantId = requireOwnRestaurant(user, ['CASHIER']);
+    const settings = state.domain.restaurantSettings.of(restaurantId);
+    if (!settings.cashierOrderingEnabled) {
+      throw new ForbiddenError('Cashier ordering is turned off for this restaurant.');
+    }
     checkStaffLocation(state, user, restaurantId, request.body);
     const body = bodyObject(request.body);
     const errors: FieldErrors = {};
     const type = oneOf(body['type'], 'type', ORDER_TYPES, errors);
     const tableId = optionalText(member(body, 'table_id', 'tableId'), 'table_id', errors);
-    const partySize = body['party_size'] ?? body['partySize'];
-    if (partySize !== undefined && partySize !== null) wholeNumber(partySize, 'party_size', errors, 1);
+    const partySizeValue = body['party_size'] ?? body['partySize'];
+    const partySize =
+      partySizeValue === undefined || partySizeValue === null
+        ? undefined
+        : wholeNumber(partySizeValue, 'party_size', errors, 1);
     throwFieldErrors(errors);
     const wanted = readOrderRequest(state, restaurantId, request.body);
-    if (type === 'DINE_IN' && tableId === null) {
+    if (type === 'DINE_IN' && tableId === null && !settings.cashierTableAutoAssign) {
       throw new BadRequestError({ table_id: ['A dine-in order needs a table.'] });
     }
+    const seatAt =
+      type !== 'DINE_IN' ? null : (tableId ?? assignedTableId(state, restaurantId, partySize ?? 1));
     const session =
-      type === 'DINE_IN' && tableId !== null
-        ? dineInSession(app, restaurantId, tableId)
-        : takeawaySession(state, restaurantId);
+      seatAt !== null ? dineInSession(app, restaurantId, seatAt) : takeawaySession(state, restaurantId);
     const order = placeOrder(app, {
       session,
       customerId: staffOrderCustomer(state, session, null).customerId,

@@ -50,6 +50,32 @@ export function registerDevClockAndSwitchRoutes(app: FastifyInstance): void {
     });
   });
 
+  /**
+   * {"enabled"?, "autoAssign"?}: whether the demo restaurant's cashiers may place counter orders, and
+   * whether a dine-in one without a table is seated at a free table that fits.
+   */
+  app.post('/api/v1/dev/cashier-ordering', async (request) => {
+    const body = bodyObject(request.body);
+    const errors: FieldErrors = {};
+    const { enabled, autoAssign } = body;
+    if (enabled !== undefined && typeof enabled !== 'boolean')
+      errors['enabled'] = ['The enabled field must be true or false.'];
+    if (autoAssign !== undefined && typeof autoAssign !== 'boolean')
+      errors['autoAssign'] = ['The autoAssign field must be true or false.'];
+    if (enabled === undefined && autoAssign === undefined)
+      errors['enabled'] = ['Give enabled, autoAssign or both.'];
+    throwFieldErrors(errors);
+    const settings = app.devState.domain.restaurantSettings.change(DEMO_RESTAURANT_ID, {
+      ...(typeof enabled === 'boolean' ? { cashierOrderingEnabled: enabled } : {}),
+      ...(typeof autoAssign === 'boolean' ? { cashierTableAutoAssign: autoAssign } : {}),
+    });
+    return dataEnvelope({
+      restaurantId: DEMO_RESTAURANT_ID,
+      enabled: settings.cashierOrderingEnabled,
+      autoAssign: settings.cashierTableAutoAssign,
+    });
+  });
+
   /** {"enabled"}: the demo restaurant's sessions ask guests for their position, and guests' orders must carry one. */
   app.post('/api/v1/dev/guest-location', async (request) => {
     const body = bodyObject(request.body);

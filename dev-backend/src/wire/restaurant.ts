@@ -39,9 +39,9 @@ export function restaurantPayload(
     type: restaurant.type,
     staff_location_check_enabled: settings.staffLocationCheckEnabled,
     staffLocationCheckEnabled: settings.staffLocationCheckEnabled,
-    cashier_ordering_enabled: true,
-    cashierOrderingEnabled: true,
-    cashier_table_auto_assign: false,
-    cashierTableAutoAssign: false,
+    cashier_ordering_enabled: settings.cashierOrderingEnabled,
+    cashierOrderingEnabled: settings.cashierOrderingEnabled,
+    cashier_table_auto_assign: settings.cashierTableAutoAssign,
+    cashierTableAutoAssign: settings.cashierTableAutoAssign,
   };
 }

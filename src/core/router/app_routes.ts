@@ -45,6 +45,8 @@ export const AppPaths = Object.freeze({
   cashierHome: '/cashier-home',
   cashierShift: '/cashier-shift',
   cashierPrinters: '/cashier-printers',
+  cashierNewOrder: '/cashier-new-order',
+  cashierOrderPlaced: '/cashier-order-placed',
   waiterReports: '/waiter-reports',
   waiterTables: '/waiter-tables',
   waiterReservations: '/waiter-reservations',

@@ -267,7 +267,10 @@ export function CashierShiftScreen(): ReactNode {
   );
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', bgcolor: colors.css('background'), color: colors.css('textPrimary') }}
+    >
       <WaiterPageAppBar title={l10n.cashierShiftReportsTitle} />
       <Box
         sx={{
