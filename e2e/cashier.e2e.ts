@@ -49,7 +49,10 @@ async function shoot(
     for (const size of sizes) {
       await page.setViewportSize({ width: size.width, height: size.height });
       await whenShown?.(language);
-      await page.screenshot({ path: `${SHOTS}/${name}-${language}-${size.name}.png`, animations: 'disabled' });
+      await page.screenshot({
+        path: `${SHOTS}/${name}-${language}-${size.name}.png`,
+        animations: 'disabled',
+      });
     }
   }
   await shell.setLanguage(page, 'en');
@@ -103,8 +106,136 @@ test.describe('the collection board', () => {
     await expect(page.getByText(en.couldNotLoadTables)).toBeVisible();
     await expect(page.getByText(en.cashierNoOpenTables)).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/board-failed-en-phone.png`, animations: 'disabled' });
-    failing = false;
+    const retried = page.waitForRequest('**/api/v1/sessions/floor**');
     await page.getByRole('button', { name: en.retry }).click();
-    await expect(page.getByText(en.cashierNoOpenTables)).toBeVisible();
+    await retried;
+    await expect(page.getByText(en.couldNotLoadTables)).toBeVisible();
+    // Once the floor answers, Retry (or a reload of the realtime sync, whichever comes first) fills the board.
+    failing = false;
+    const noTables = page.getByText(en.cashierNoOpenTables);
+    await Promise.race([
+      page
+        .getByRole('button', { name: en.retry })
+        .click()
+        .catch(() => undefined),
+      noTables.waitFor(),
+    ]);
+    await expect(noTables).toBeVisible();
+  });
+});
+
+test.describe('the drawer shift', () => {
+  test('opens with a float typed in Arabic-Indic digits, reloads X quietly after a payment, and closes to Z', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize(PHONE);
+    await cashierOnBoard(page);
+    await page.getByTestId('cashier-shift-card').click();
+    await expect(pageHeading(page, en.cashierShiftReportsTitle)).toBeVisible();
+    const status = page.getByTestId('drawer-status');
+    await expect(status).toHaveText(en.cashierShiftOffDuty);
+    await shoot(page, 'shift-closed', [PHONE, TABLET], async (language) => {
+      const l10n = language === 'en' ? en : ar;
+      await expect(page.getByRole('button', { name: l10n.cashierShiftStart })).toBeVisible();
+    });
+
+    await page.getByLabel(en.cashierOpeningFloat).fill('٣.٥');
+    const started = page.waitForRequest('**/api/v1/cashier-shifts/start');
+    await page.getByRole('button', { name: en.cashierShiftStart }).click();
+    expect((await started).postDataJSON()).toMatchObject({ openingFloat: 350 });
+    await expect(page.getByText(en.cashierShiftStartedOk)).toBeVisible();
+    const report = page.getByTestId('cashier-report');
+    await expect(report).toContainText('X');
+    await expect(report).toContainText(`${en.cashierTxCount}0`);
+    await expect(report).toContainText(`${en.cashierOpeningFloat}3.50`);
+
+    // A guest pays at a table, and the cashier confirms it from elsewhere: the figures follow.
+    const cashier = await apiAs(request, 'cashier');
+    await seatTables(cashier, [2]);
+    const [session] = await cashier<{ id: string; totalAmount?: number; total_amount?: number }[]>(
+      'GET',
+      `/sessions/floor?restaurantId=${RESTAURANT_ID}`,
+    );
+    const payment = await cashier<{ id: string }>('POST', '/payments', {
+      sessionId: session?.id,
+      amount: 850,
+      method: 'CASH',
+      paymentType: 'FULL',
+    });
+    const quietReload = page.waitForRequest('**/api/v1/cashier-shifts/report?type=X');
+    await cashier('POST', `/payments/${payment.id}/confirm`);
+    await quietReload;
+    await expect(report).toContainText(`${en.cashierTxCount}1`);
+    await expect(report).toContainText(`${en.cashierCashIn}8.50`);
+    // The first report filled the empty field with its expected cash; a later one leaves it alone.
+    const counted = page.getByLabel(en.cashierCountedCash);
+    await expect(counted).toHaveValue('3.50');
+    await counted.fill('12.00');
+    await shoot(page, 'shift-open', [PHONE, TABLET], async (language) => {
+      const l10n = language === 'en' ? en : ar;
+      await expect(page.getByRole('button', { name: l10n.cashierShiftClose })).toBeVisible();
+    });
+
+    await page.getByRole('button', { name: en.cashierShiftClose }).click();
+    await expect(page.getByText(en.cashierShiftClosedOk)).toBeVisible();
+    await expect(status).toHaveText(en.cashierShiftOffDuty);
+    await expect(report).toContainText(`${en.cashierReportType}Z`);
+    await expect(report).toContainText(`${en.cashierExpected}12.00`);
+    await shoot(page, 'shift-closed-z', [PHONE], async (language) => {
+      const l10n = language === 'en' ? en : ar;
+      await expect(status).toHaveText(l10n.cashierShiftOffDuty);
+    });
+  });
+});
+
+test.describe('a counter order', () => {
+  test('a takeaway goes through the order pad to the order-placed page; a reload returns to the board', async ({
+    page,
+  }) => {
+    await page.setViewportSize(PHONE);
+    await cashierOnBoard(page);
+    await page.getByRole('button', { name: en.notifTitleNewOrderGeneric }).click();
+    await expect(pageHeading(page, en.notifTitleNewOrderGeneric)).toBeVisible();
+    await expect(page.getByRole('radio', { name: new RegExp(en.cashierTakeaway) })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await shoot(page, 'new-order', [PHONE], async (language) => {
+      const l10n = language === 'en' ? en : ar;
+      await page.getByRole('radio', { name: new RegExp(l10n.cashierDineIn) }).click();
+      await expect(page.getByText(l10n.cashierPickTable)).toBeVisible();
+    });
+    await page.getByRole('radio', { name: new RegExp(en.cashierTakeaway) }).click();
+    await page.getByRole('button', { name: en.cashierContinue }).click();
+    await expect(pageHeading(page, `${en.notifTitleNewOrderGeneric} — ${en.cashierTakeaway}`)).toBeVisible();
+    await page
+      .getByRole('button', { name: new RegExp(`^${en.orderLineAddOne}: `) })
+      .first()
+      .click();
+    const placed = page.waitForResponse('**/api/v1/cashier/orders');
+    await page.getByRole('button', { name: new RegExp(en.submitOrder) }).click();
+    const answer = (
+      (await (await placed).json()) as { data: { type: string; order: { orderLabel: string } } }
+    ).data;
+    expect(answer.type).toBe('TAKEAWAY');
+
+    await expectLocation(page, '/cashier-order-placed');
+    await expect(pageHeading(page, en.cashierOrderPlaced)).toBeVisible();
+    await expect(page.getByTestId('placed-order-label')).toHaveText(answer.order.orderLabel);
+    await expect(page.getByText(en.cashierTakeaway, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('tracking-qr')).toBeVisible();
+    await shoot(page, 'order-placed', [PHONE, TABLET], async (language) => {
+      const l10n = language === 'en' ? en : ar;
+      await expect(page.getByRole('heading', { name: l10n.cashierOrderPlaced })).toBeVisible();
+    });
+
+    await page.getByRole('button', { name: en.done }).click();
+    await expectLocation(page, '/cashier-home');
+    await expect(page.getByTestId('collection-card')).toHaveCount(1);
+
+    await page.goto('/cashier-order-placed');
+    await expectLocation(page, '/cashier-home');
+    await expect(pageHeading(page, en.cashierHomeTitle)).toBeVisible();
   });
 });

@@ -204,8 +204,8 @@ export function CashierShiftScreen(): ReactNode {
               height: 46,
               borderRadius: '12px',
               fontWeight: 700,
-              color: colors.css('gold'),
-              borderColor: colors.css('gold', 0.6),
+              color: colors.css('textPrimary'),
+              borderColor: colors.css('gold', 0.7),
             }}
           >
             {type === 'X' ? l10n.cashierReportX : l10n.cashierReportZ}
