@@ -5,6 +5,7 @@ import type { CashierOrderResult } from '../../core/network/endpoints/cashier_en
 import { orderFromServerJson } from '../../data/models/order';
 import { userFromServerJson } from '../../data/models/user';
 import { renderChrome } from '../shared/widgets/chrome_test_support';
+import { printerOverrides, printerProfile } from './printers/printer_test_support';
 import { CashierOrderPlacedScreen } from './cashier_order_placed_screen';
 
 const cashier = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', restaurantId: 'rest-1' });
@@ -14,6 +15,16 @@ const dineIn = (changes: Partial<CashierOrderResult> = {}): CashierOrderResult =
     sessionId: 's1',
     status: 'SENT_TO_KITCHEN',
     trackingToken: 'trk a/b',
+    items: [
+      {
+        id: 'i1',
+        menuItemId: 'm1',
+        menuItemName: 'Tea',
+        menuItemNameAr: 'شاي',
+        quantity: 2,
+        status: 'NEW',
+      },
+    ],
   }),
   isTakeaway: false,
   tableNumber: undefined,
@@ -47,5 +58,33 @@ describe('CashierOrderPlacedScreen', () => {
     const go = vi.spyOn(t.router, 'go');
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(go).toHaveBeenCalledWith('/cashier-home');
+  });
+
+  it('prints the order ticket on the default printer, once a press, and is busy meanwhile', async () => {
+    const printing = printerOverrides({ printers: [printerProfile()] });
+    const print = vi.spyOn(printing.service, 'printOrderTicket');
+    let finish: () => void = () => undefined;
+    print.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    await renderChrome(<CashierOrderPlacedScreen result={dineIn({ isTakeaway: true })} />, {
+      user: cashier,
+      overrides: printing.overrides,
+    });
+    const button = screen.getByRole('button', { name: 'Print receipt' });
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(print).toHaveBeenCalledTimes(1));
+    expect(button).toBeDisabled();
+    expect(print).toHaveBeenCalledWith(
+      expect.objectContaining({
+        isArabic: false,
+        items: [{ name: 'Tea', quantity: 2 }],
+        orderLabel: 'ABCDEF',
+        whereLabel: 'Takeaway',
+        trackingUrl: ApiConstants.trackingUrl('trk a/b'),
+        scanHint: 'The guest scans this to follow the order.',
+        restaurantName: 'Tavenor',
+      }),
+    );
+    finish();
+    await vi.waitFor(() => expect(button).toBeEnabled());
   });
 });

@@ -1,16 +1,21 @@
 /**
  * The last page of a counter order: the order's label, where it goes, and the QR code with which the
- * guest follows it. "Done" returns to the board beneath.
+ * guest follows it; "Print receipt" prints the order ticket on the default printer (each press one more).
+ * "Done" returns to the board beneath.
  */
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
+import { AppBar, Box, Button, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { useState, type ReactNode } from 'react';
 import { type AppLocalizations, useL10n } from '../../core/l10n';
 import { ApiConstants } from '../../core/network/api_constants';
 import type { CashierOrderResult } from '../../core/network/endpoints/cashier_endpoints';
 import { AppPaths } from '../../core/router/app_routes';
+import { useContainer } from '../../core/providers';
 import { useRouter } from '../../core/router/router_hooks';
 import { useAppColors } from '../../core/theme';
+import { useShownRef } from '../../core/ui/use_shown_ref';
 import { AppButton } from '../shared/widgets/app_button';
+import { printOrderTrackingTicket } from '../shared/widgets/order_tracking_ticket_print';
 import { TrackingQrCode } from '../shared/widgets/tracking_qr_code';
 
 export interface CashierOrderPlacedScreenProps {
@@ -31,6 +36,20 @@ export function CashierOrderPlacedScreen({ result }: CashierOrderPlacedScreenPro
   const l10n = useL10n();
   const colors = useAppColors();
   const router = useRouter();
+  const container = useContainer();
+  const shown = useShownRef();
+  const [printing, setPrinting] = useState(false);
+  const print = () =>
+    printOrderTrackingTicket(
+      { container, l10n, router, isShown: () => shown.current, setPrinting },
+      {
+        order: result.order,
+        orderLabel: result.order.displayLabel,
+        trackingUrl: placedTrackingUrl(result),
+        isTakeaway: result.isTakeaway,
+        tableNumber: result.tableNumber ?? '',
+      },
+    );
   const done = () => {
     if (!router.pop()) router.go(AppPaths.cashierHome);
   };
@@ -80,7 +99,25 @@ export function CashierOrderPlacedScreen({ result }: CashierOrderPlacedScreenPro
         <Typography sx={{ textAlign: 'center', color: colors.css('textSecondary') }}>
           {l10n.trackingQrHint}
         </Typography>
-        <Box sx={{ width: '100%', mt: 1 }}>
+        <Box sx={{ width: '100%', mt: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Button
+            fullWidth
+            variant="outlined"
+            disabled={printing}
+            onClick={() => void print()}
+            startIcon={
+              printing ? <CircularProgress size={18} sx={{ color: 'inherit' }} /> : <PrintOutlinedIcon />
+            }
+            sx={{
+              height: 50,
+              borderRadius: '14px',
+              fontWeight: 700,
+              color: colors.css('textPrimary'),
+              borderColor: colors.css('gold'),
+            }}
+          >
+            {l10n.printReceipt}
+          </Button>
           <AppButton label={l10n.done} onClick={done} />
         </Box>
       </Box>
