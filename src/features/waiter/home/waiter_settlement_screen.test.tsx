@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../test/async_test_support';
+import { floorSession } from '../../shared/providers/realtime_sync_test_support';
 import { guestBill, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { shortSessionId, WaiterSettlementScreen } from './waiter_settlement_screen';
@@ -103,5 +104,23 @@ describe('WaiterSettlementScreen', () => {
     await waitFor(() => expect(api.getSessionGuestBills).toHaveBeenCalledTimes(2));
     expect(api.confirmPayment).toHaveBeenCalledWith('pay-7');
     expect(screen.queryByText('Action failed')).toBeNull();
+  });
+
+  it('after Pay All, reads the floor before the bills, so a payment recorded for the whole table shows as pending', async () => {
+    const { api, push } = await renderSettlement([unpaid], { amountDue: 1800 });
+    api.getSessionBill.mockResolvedValue({ amountDue: 1800 });
+    await screen.findByRole('button', { name: 'Create Payment Record' });
+    // The payment page closed without an answer; the backend holds a table payment no guest bill carries.
+    api.getWaiterFloorPlan.mockResolvedValue([
+      floorSession('sess-9e1d', {
+        customerPaymentPending: true,
+        pendingPaymentId: 'pay-all',
+        pendingPaymentMethod: 'CASH',
+      }),
+    ]);
+    fireEvent.click(await screen.findByRole('button', { name: 'Pay All' }));
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    expect(await screen.findByRole('button', { name: 'Confirm Payment' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Create Payment Record' })).toBeNull();
   });
 });
