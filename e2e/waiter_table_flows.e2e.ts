@@ -5,7 +5,7 @@
  * confirmed from the staff invoice view. Photographs the walk-in, table change and invoice pages in
  * both languages at phone and tablet sizes.
  */
-import type { Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { DEMO_ACCOUNTS as SEEDED, DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
 import { apiAs, type BackendApi } from './backend_api';
 import { en, expect, expectLocation, shell, signIn, test, type DemoRole } from './fixtures';
@@ -86,63 +86,75 @@ async function billOutcome(api: BackendApi, sessionId: string) {
   return { ...bill, pending: guests.filter((guest) => guest.pendingPaymentId !== null).length };
 }
 
-async function payAllInCash(page: Page, sessionId: string): Promise<void> {
-  await shell.push(page, `/settlement/${sessionId}`, { tableNumber: '3' });
+/**
+ * A served table, a waiter on shift and `go` (which sets up how the requests go wrong); then Pay All in
+ * cash from the settlement. `finish` settles what that left; afterwards the page has sent one payment
+ * and the bill is paid exactly once, with nothing pending.
+ */
+async function payAllInCashOnce(
+  page: Page,
+  request: APIRequestContext,
+  go: () => Promise<unknown>,
+  finish: () => Promise<void>,
+): Promise<void> {
+  const table = await seatGuestWithOrders(request, 'demo-table-03', [2]);
+  await serveEverything(table);
+  await onShift(page);
+  const creates = recorded(page, 'POST', PAYMENT_CREATE);
+  await go();
+  await shell.push(page, `/settlement/${table.sessionId}`, { tableNumber: '3' });
   await page.getByRole('button', { name: en.payAll, exact: true }).click();
   await page.getByRole('radio', { name: en.cashMethod }).click();
   await page.getByRole('button', { name: en.confirm, exact: true }).click();
+  await finish();
+  await expect(page.getByTestId('settlement-progress')).toHaveText('1 / 1 paid');
+  expect(creates).toHaveLength(1);
+  const outcome = await billOutcome(await apiAs(request, 'waiter'), table.sessionId);
+  expect(outcome).toMatchObject({ amountDue: 0, paidAmount: outcome.finalAmount, pending: 0 });
 }
 
 test('a cash Pay All whose first confirmation is answered 500 records one payment when confirmed again', async ({
   page,
   request,
 }) => {
-  const table = await seatGuestWithOrders(request, 'demo-table-03', [2]);
-  await serveEverything(table);
-  await onShift(page);
-  const creates = recorded(page, 'POST', PAYMENT_CREATE);
   let refused = 0;
-  await page.route(PAYMENT_CONFIRM, async (route) => {
-    if (refused++ === 0) await route.fulfill({ status: 500, json: { message: 'Internal error' } });
-    else await route.fallback();
-  });
-
-  await payAllInCash(page, table.sessionId);
-  await expect(page.getByRole('alert')).toHaveText(en.actionFailed);
-  await page.getByRole('button', { name: en.confirm, exact: true }).click();
-  await expect(page.getByRole('alert')).toHaveText(en.paymentConfirmed);
-  await expect(page.getByTestId('settlement-progress')).toHaveText('1 / 1 paid');
-
-  expect(creates).toHaveLength(1);
-  const outcome = await billOutcome(await apiAs(request, 'waiter'), table.sessionId);
-  expect(outcome).toMatchObject({ amountDue: 0, paidAmount: outcome.finalAmount, pending: 0 });
+  await payAllInCashOnce(
+    page,
+    request,
+    () =>
+      page.route(PAYMENT_CONFIRM, async (route) => {
+        if (refused++ === 0) await route.fulfill({ status: 500, json: { message: 'Internal error' } });
+        else await route.fallback();
+      }),
+    async () => {
+      await expect(page.getByRole('alert')).toHaveText(en.actionFailed);
+      await page.getByRole('button', { name: en.confirm, exact: true }).click();
+      await expect(page.getByRole('alert')).toHaveText(en.paymentConfirmed);
+    },
+  );
 });
 
 test('a cash Pay All whose answer is lost after the backend recorded it is not recorded again', async ({
   page,
   request,
 }) => {
-  const table = await seatGuestWithOrders(request, 'demo-table-03', [2]);
-  await serveEverything(table);
-  await onShift(page);
-  const creates = recorded(page, 'POST', PAYMENT_CREATE);
-  await page.route(PAYMENT_CREATE, async (route) => {
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
-
-  await payAllInCash(page, table.sessionId);
-  await expect(page.getByRole('alert')).toHaveText(en.paymentOutcomeUnknown);
-  // Back on the settlement, the payment the backend recorded shows, waiting to be confirmed.
-  const card = page.getByTestId('guest-settlement-card');
-  await expect(card.getByText(en.waiterTimerPending)).toBeVisible();
-  await card.getByRole('button', { name: en.confirmPayment }).click();
-  await page.getByRole('button', { name: en.gotIt }).click();
-  await expect(page.getByTestId('settlement-progress')).toHaveText('1 / 1 paid');
-
-  expect(creates).toHaveLength(1);
-  const outcome = await billOutcome(await apiAs(request, 'waiter'), table.sessionId);
-  expect(outcome).toMatchObject({ amountDue: 0, paidAmount: outcome.finalAmount, pending: 0 });
+  await payAllInCashOnce(
+    page,
+    request,
+    () =>
+      page.route(PAYMENT_CREATE, async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      }),
+    async () => {
+      await expect(page.getByRole('alert')).toHaveText(en.paymentOutcomeUnknown);
+      // Back on the settlement, the payment the backend recorded shows, waiting to be confirmed.
+      const card = page.getByTestId('guest-settlement-card');
+      await expect(card.getByText(en.waiterTimerPending)).toBeVisible();
+      await card.getByRole('button', { name: en.confirmPayment }).click();
+      await page.getByRole('button', { name: en.gotIt }).click();
+    },
+  );
 });
 
 test('a cashier without a drawer shift is stopped before confirming a payment on the bills tab', async ({

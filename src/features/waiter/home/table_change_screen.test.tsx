@@ -1,28 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { RestaurantTable } from '../../../data/models/restaurant_table';
+import type { RestaurantTable } from '../../../data/models/restaurant_table';
 import { deferred } from '../../../test/async_test_support';
 import { waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
+import { AfterSetUp, restaurantTable } from './home_screen_test_support';
 import { TableChangeScreen } from './table_change_screen';
 
-function AfterSetUp({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => void ready.then(() => setShown(true)), [ready]);
-  return shown ? children : null;
-}
-
-const table = (number: number, status: RestaurantTable['status']) =>
-  new RestaurantTable({
-    id: `t${number}`,
-    restaurantId: 'rest-staff',
-    tableNumber: number,
-    capacity: 4,
-    qrCodeToken: '',
-    status,
-  });
+const table = (number: number, status: RestaurantTable['status']) => restaurantTable(number, { status });
 
 async function renderChange(tables: readonly RestaurantTable[]) {
   const ready = deferred();

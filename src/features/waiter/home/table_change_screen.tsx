@@ -2,7 +2,7 @@
  * Moves an open table session to another, free table: every table of the restaurant, the free ones to
  * choose from. Closes with true once the backend moved the session.
  */
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { type AppLocalizations, useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
@@ -15,15 +15,15 @@ import type { RestaurantTable } from '../../../data/models/restaurant_table';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
-import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { tablesProvider } from '../providers/tables_provider';
 import { TABLE_STATUS_LOOKS } from '../widgets/table_status_looks';
-import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import {
   TableChoiceCard,
   type TableChoiceCardProps,
   type TableChoiceFrame,
+  TableChoiceLoading,
   TableChoicePage,
+  TableChoiceScreen,
 } from './table_choice_card';
 
 export interface TableChangeScreenProps {
@@ -76,13 +76,7 @@ export function TableChangeScreen({ sessionId, currentTableId }: TableChangeScre
       .catch(() => undefined);
 
   const body = (): ReactNode => {
-    if (tablesState.status === 'loading') {
-      return (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
-          <CircularProgress sx={{ color: colors.css('gold') }} />
-        </Box>
-      );
-    }
+    if (tablesState.status === 'loading') return <TableChoiceLoading />;
     if (tablesState.status === 'error') {
       return (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 10 }}>
@@ -96,57 +90,48 @@ export function TableChangeScreen({ sessionId, currentTableId }: TableChangeScre
     const tables = [...tablesState.value].sort((a, b) => a.tableNumber - b.tableNumber);
     const anyChoosable = tables.some((table) => canMoveTo(table, currentTableId));
     return (
-      <PullToRefresh onRefresh={loadTables}>
-        <TableChoicePage
-          hint={l10n.selectNewTable}
-          notice={
-            anyChoosable ? undefined : (
-              <Typography sx={{ fontWeight: 600, color: colors.css('orange') }}>
-                {l10n.noAvailableTables}
-              </Typography>
-            )
-          }
-          aspectRatio={1.35}
-          cards={tables.map((table) => {
-            const current = table.id === currentTableId;
-            const choosable = canMoveTo(table, currentTableId);
-            const frame: TableChoiceFrame = current
-              ? 'current'
-              : table.id === target
-                ? 'chosen'
-                : choosable
-                  ? 'choosable'
-                  : 'greyed';
-            return (
-              <TableChoiceCard
-                key={table.id}
-                table={table}
-                frame={frame}
-                capacityWord={l10n.seats}
-                pill={statusPill(table, current, l10n)}
-                onClick={choosable ? () => setTarget(table.id) : undefined}
-              />
-            );
-          })}
-          action={
-            <AppButton
-              label={l10n.confirmTransfer}
-              isLoading={transfer.busy}
-              onClick={target === undefined ? undefined : () => onTransfer(target)}
+      <TableChoicePage
+        onRefresh={loadTables}
+        hint={l10n.selectNewTable}
+        notice={
+          anyChoosable ? undefined : (
+            <Typography sx={{ fontWeight: 600, color: colors.css('orange') }}>
+              {l10n.noAvailableTables}
+            </Typography>
+          )
+        }
+        aspectRatio={1.35}
+        cards={tables.map((table) => {
+          const current = table.id === currentTableId;
+          const choosable = canMoveTo(table, currentTableId);
+          const frame: TableChoiceFrame = current
+            ? 'current'
+            : table.id === target
+              ? 'chosen'
+              : choosable
+                ? 'choosable'
+                : 'greyed';
+          return (
+            <TableChoiceCard
+              key={table.id}
+              table={table}
+              frame={frame}
+              capacityWord={l10n.seats}
+              pill={statusPill(table, current, l10n)}
+              onClick={choosable ? () => setTarget(table.id) : undefined}
             />
-          }
-        />
-      </PullToRefresh>
+          );
+        })}
+        action={
+          <AppButton
+            label={l10n.confirmTransfer}
+            isLoading={transfer.busy}
+            onClick={target === undefined ? undefined : () => onTransfer(target)}
+          />
+        }
+      />
     );
   };
 
-  return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
-      <WaiterPageAppBar title={l10n.changeTable} />
-      {body()}
-    </Box>
-  );
+  return <TableChoiceScreen title={l10n.changeTable}>{body()}</TableChoiceScreen>;
 }

@@ -1,12 +1,14 @@
 /** A table card of the pages that pick one table: to seat walk-in guests at, or to move a session to. */
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useAppColors, type ArgbColor } from '../../../core/theme';
 import { useAppLayout } from '../../../core/ui/use_app_layout';
 import type { RestaurantTable } from '../../../data/models/restaurant_table';
+import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
+import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody, waiterTableGridDelegate } from '../widgets/waiter_responsive_layout';
 
 const fadeRise = keyframes`
@@ -115,35 +117,63 @@ export function TableChoicePage({
   aspectRatio,
   cards,
   action,
+  onRefresh,
 }: {
   hint: string;
   notice?: ReactNode;
   aspectRatio: number;
   cards: readonly ReactNode[];
   action: ReactNode;
+  onRefresh: () => Promise<unknown>;
 }): ReactNode {
   const layout = useAppLayout();
   const colors = useAppColors();
   const gutter = `${layout.menuGutter}px`;
   return (
-    <WaiterResponsiveBody>
-      <Typography sx={{ px: gutter, pt: 2, pb: 1.5, fontSize: 14, color: colors.css('textSecondary') }}>
-        {hint}
-      </Typography>
-      {notice !== undefined && <Box sx={{ px: gutter, pb: 1.5 }}>{notice}</Box>}
-      <TableChoiceGrid aspectRatio={aspectRatio}>{cards}</TableChoiceGrid>
-      <Box
-        sx={{
-          position: 'sticky',
-          bottom: 0,
-          px: gutter,
-          py: 2,
-          bgcolor: colors.css('background'),
-        }}
-      >
-        {action}
-      </Box>
-    </WaiterResponsiveBody>
+    <PullToRefresh onRefresh={onRefresh}>
+      <WaiterResponsiveBody>
+        <Typography sx={{ px: gutter, pt: 2, pb: 1.5, fontSize: 14, color: colors.css('textSecondary') }}>
+          {hint}
+        </Typography>
+        {notice !== undefined && <Box sx={{ px: gutter, pb: 1.5 }}>{notice}</Box>}
+        <TableChoiceGrid aspectRatio={aspectRatio}>{cards}</TableChoiceGrid>
+        <Box
+          sx={{
+            position: 'sticky',
+            bottom: 0,
+            px: gutter,
+            py: 2,
+            bgcolor: colors.css('background'),
+          }}
+        >
+          {action}
+        </Box>
+      </WaiterResponsiveBody>
+    </PullToRefresh>
+  );
+}
+
+/** The frame of a page that picks a table: its app bar over the body. */
+export function TableChoiceScreen({ title, children }: { title: string; children: ReactNode }): ReactNode {
+  const colors = useAppColors();
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
+    >
+      <WaiterPageAppBar title={title} />
+      {children}
+    </Box>
+  );
+}
+
+/** While the tables load. */
+export function TableChoiceLoading(): ReactNode {
+  const colors = useAppColors();
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
+      <CircularProgress sx={{ color: colors.css('gold') }} />
+    </Box>
   );
 }
 

@@ -1,19 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { userFromServerJson } from '../../../data/models/user';
 import { deferred } from '../../../test/async_test_support';
 import { waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
+import { AfterSetUp } from './home_screen_test_support';
 import { invoiceGuests, invoiceItems } from './waiter_invoice';
 import { WaiterInvoiceScreen } from './waiter_invoice_screen';
-
-function AfterSetUp({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => void ready.then(() => setShown(true)), [ready]);
-  return shown ? children : null;
-}
 
 const cashier = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', restaurantId: 'rest-staff' });
 

@@ -1,30 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ActiveSessionSummary } from '../../../data/models/active_session_summary';
-import { RestaurantTable } from '../../../data/models/restaurant_table';
 import { deferred } from '../../../test/async_test_support';
 import { tableSession } from '../../../test/record_builders';
 import { waiterUser } from '../../shared/providers/shared_state_test_support';
 import { activeShift, renderChrome } from '../../shared/widgets/chrome_test_support';
+import { AfterSetUp, restaurantTable } from './home_screen_test_support';
 import { walkInTables, WaiterOpenSessionScreen } from './waiter_open_session_screen';
 
-function AfterSetUp({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => void ready.then(() => setShown(true)), [ready]);
-  return shown ? children : null;
-}
-
-const table = (number: number, changes: Partial<ConstructorParameters<typeof RestaurantTable>[0]> = {}) =>
-  new RestaurantTable({
-    id: `t${number}`,
-    restaurantId: 'rest-staff',
-    tableNumber: number,
-    capacity: 4,
-    qrCodeToken: '',
-    status: 'available',
-    ...changes,
-  });
+const table = restaurantTable;
 
 const summaryOn = (tableId: string) =>
   ActiveSessionSummary.fromJson({ id: 's-x', tableId, status: 'ACTIVE' });

@@ -3,14 +3,12 @@
  * that table's page in place of this one. Guests can still join by scanning the table's code.
  */
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
-import { Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { type ProviderContainer, useContainer, useWatch } from '../../../core/providers';
 import { RouteNames } from '../../../core/router/app_routes';
 import { useRouter } from '../../../core/router/router_hooks';
-import { useAppColors } from '../../../core/theme';
 import { useBusyAction } from '../../../core/ui/use_busy_action';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import type { ActiveSessionSummary } from '../../../data/models/active_session_summary';
@@ -25,8 +23,7 @@ import { activeSessionsProvider } from '../providers/active_sessions_provider';
 import { tablesProvider } from '../providers/tables_provider';
 import { waiterFloorProvider } from '../providers/waiter_floor_provider';
 import { requireWaiterOnShift } from '../utils/waiter_shift_gates';
-import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
-import { TableChoiceCard, TableChoicePage } from './table_choice_card';
+import { TableChoiceCard, TableChoiceLoading, TableChoicePage, TableChoiceScreen } from './table_choice_card';
 
 const sameId = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
@@ -59,7 +56,6 @@ function reloadFloor(container: ProviderContainer, restaurantId: string, silentT
 
 export function WaiterOpenSessionScreen(): ReactNode {
   const l10n = useL10n();
-  const colors = useAppColors();
   const container = useContainer();
   const router = useRouter();
   const shown = useShownRef();
@@ -98,13 +94,7 @@ export function WaiterOpenSessionScreen(): ReactNode {
   };
 
   const body = (): ReactNode => {
-    if (tablesState.status === 'loading') {
-      return (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
-          <CircularProgress sx={{ color: colors.css('gold') }} />
-        </Box>
-      );
-    }
+    if (tablesState.status === 'loading') return <TableChoiceLoading />;
     if (tablesState.status === 'error') {
       return (
         <EmptyState
@@ -130,39 +120,30 @@ export function WaiterOpenSessionScreen(): ReactNode {
       );
     }
     return (
-      <PullToRefresh onRefresh={loadTables}>
-        <TableChoicePage
-          hint={l10n.openTableSessionHint}
-          aspectRatio={1.2}
-          cards={candidates.map((table) => (
-            <TableChoiceCard
-              key={table.id}
-              table={table}
-              frame={table.id === selected ? 'chosen' : 'choosable'}
-              capacityWord={l10n.guests}
-              detail={table.localizedSection(l10n.isAr)}
-              onClick={() => setSelected(table.id)}
-            />
-          ))}
-          action={
-            <AppButton
-              label={l10n.openSessionAction}
-              isLoading={opening.busy}
-              onClick={selected === undefined ? undefined : () => openSession(selected)}
-            />
-          }
-        />
-      </PullToRefresh>
+      <TableChoicePage
+        onRefresh={loadTables}
+        hint={l10n.openTableSessionHint}
+        aspectRatio={1.2}
+        cards={candidates.map((table) => (
+          <TableChoiceCard
+            key={table.id}
+            table={table}
+            frame={table.id === selected ? 'chosen' : 'choosable'}
+            capacityWord={l10n.guests}
+            detail={table.localizedSection(l10n.isAr)}
+            onClick={() => setSelected(table.id)}
+          />
+        ))}
+        action={
+          <AppButton
+            label={l10n.openSessionAction}
+            isLoading={opening.busy}
+            onClick={selected === undefined ? undefined : () => openSession(selected)}
+          />
+        }
+      />
     );
   };
 
-  return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
-      <WaiterPageAppBar title={l10n.openTableSession} />
-      {body()}
-    </Box>
-  );
+  return <TableChoiceScreen title={l10n.openTableSession}>{body()}</TableChoiceScreen>;
 }

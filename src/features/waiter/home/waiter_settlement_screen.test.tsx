@@ -1,17 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../test/async_test_support';
 import { floorSession } from '../../shared/providers/realtime_sync_test_support';
 import { guestBill, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
+import { AfterSetUp } from './home_screen_test_support';
 import { shortSessionId, WaiterSettlementScreen } from './waiter_settlement_screen';
-
-function AfterSetUp({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => void ready.then(() => setShown(true)), [ready]);
-  return shown ? children : null;
-}
 
 const paid = guestBill({
   customerId: 'g-paid',

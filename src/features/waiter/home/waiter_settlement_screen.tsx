@@ -165,6 +165,9 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
     void container.read(sessionOrdersProvider(sessionId).notifier).load({ silent: true });
   };
 
+  const showGuestInvoice = (invoice: BillMap, guest: GuestBill) =>
+    showGuestInvoiceSheet(sheets, l10n, invoice, guest.name?.trim() ?? '', l10n.guestInvoice, tableNumber);
+
   const createPayment = (
     guest: GuestBill,
     method: string,
@@ -214,15 +217,7 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
       AppSnackBar.showSuccess(l10n.paymentConfirmed);
       try {
         const invoice = await api.getGuestInvoice(sessionId, guest.customerId);
-        if (shown.current)
-          await showGuestInvoiceSheet(
-            sheets,
-            l10n,
-            invoice,
-            guest.name?.trim() ?? '',
-            l10n.guestInvoice,
-            tableNumber,
-          );
+        if (shown.current) await showGuestInvoice(invoice, guest);
       } catch {
         // The payment stands; only its invoice could not be shown.
       }
@@ -249,15 +244,7 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
     void withBusy(guest.customerId, async () => {
       try {
         const invoice = await container.read(apiServiceProvider).getGuestInvoice(sessionId, guest.customerId);
-        if (shown.current)
-          await showGuestInvoiceSheet(
-            sheets,
-            l10n,
-            invoice,
-            guest.name?.trim() ?? '',
-            l10n.guestInvoice,
-            tableNumber,
-          );
+        if (shown.current) await showGuestInvoice(invoice, guest);
       } catch {
         if (shown.current) AppSnackBar.showError(l10n.actionFailed);
       }
