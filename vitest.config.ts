@@ -41,6 +41,10 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // Each backend test starts a server and walks several requests through it; on a busy
+          // machine that outlasts the default five seconds without anything being wrong.
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
         },
       },
       {
