@@ -4,6 +4,7 @@ import { provider, type ProviderContainer } from '../core/providers';
 import { AppPaths, AppRouter, locationFromBrowser } from '../core/router';
 import { authProvider } from '../features/shared/providers/auth_provider';
 import { pendingTableLinkProvider } from '../features/shared/providers/pending_table_link_provider';
+import { rootNavigatorProvider } from '../features/shared/providers/root_navigator_provider';
 import { sessionProvider } from '../features/shared/providers/session_provider';
 import { isNativeApp } from '../platform/runtime';
 import { waiterShiftProvider } from '../features/waiter/providers/waiter_shift_provider';
@@ -73,7 +74,10 @@ export const appRouterProvider = provider(
         router.go(AppPaths.maintenance);
     };
     AuthInterceptor.onMaintenance = goMaintenance;
+    const navigator = ref.read(rootNavigatorProvider);
+    navigator.current = router;
     ref.onDispose(() => {
+      if (navigator.current === router) navigator.current = undefined;
       if (AuthInterceptor.onMaintenance === goMaintenance) AuthInterceptor.onMaintenance = undefined;
       trigger.dispose();
       router.dispose();

@@ -3,20 +3,27 @@ import { type Handle, type Provider, useWatch } from '../core/providers';
 import { authProvider } from '../features/shared/providers/auth_provider';
 import { clientLogProvider } from '../features/shared/providers/client_log_provider';
 import { customerSessionSyncProvider } from '../features/shared/providers/customer_session_sync_provider';
+import { notifToastProvider } from '../features/shared/providers/notif_toast_provider';
+import { pushLifecycleProvider, pushProvider } from '../features/shared/providers/push_providers';
 import { socketConnectionProvider } from '../features/shared/providers/socket_connection_provider';
 import { waiterRealtimeSyncProvider } from '../features/shared/providers/waiter_realtime_sync_provider';
+import { waiterSuggestionProvider } from '../features/shared/providers/waiter_suggestion_provider';
 
 /**
- * The holders that must work whatever page is shown, in the order the root watches them. Still to come,
- * each added here in its place as it lands: `notifToastProvider` (second, after `clientLogProvider`),
- * `waiterSuggestionProvider` (after the waiter realtime sync),
- * `pushProvider` and `pushLifecycleProvider` (last).
+ * The holders that must work whatever page is shown, in the order the root watches them: the client log
+ * and the toasts, the guest's session sync, the waiter's realtime sync and suggestion presenter, the hub
+ * connection, then push and its lifecycle (last). Each keeps its heavy part out of the first pages: it
+ * loads after a sign-in, for its audience.
  */
 export const LONG_LIVED_HOLDERS: readonly Provider<unknown>[] = [
   clientLogProvider,
+  notifToastProvider,
   customerSessionSyncProvider,
   waiterRealtimeSyncProvider,
+  waiterSuggestionProvider,
   socketConnectionProvider,
+  pushProvider,
+  pushLifecycleProvider,
 ];
 
 function KeepWatching({ handle }: { handle: Handle<unknown> }): ReactNode {

@@ -13,7 +13,7 @@ let crashlytics: CrashlyticsBootstrap;
 let initializeCore: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
 function makeBootstrap(): FirebaseBootstrap {
-  return new FirebaseBootstrap({ initializeCore, bootstrapPush: pushPermissionBootstrap(push), crashlytics });
+  return new FirebaseBootstrap({ initializeCore, bootstrapPush: pushPermissionBootstrap(async () => push), crashlytics });
 }
 
 /** Whether `promise` has settled once every due timer and microtask has run. */
@@ -91,7 +91,7 @@ describe('FirebaseBootstrap', () => {
   it('on the web fails every attempt quietly: nothing is recorded and the callers are released', async () => {
     const web = new FirebaseBootstrap({
       initializeCore: () => Promise.reject(new Error('Firebase is not available in this runtime')),
-      bootstrapPush: pushPermissionBootstrap(new FakePushMessaging(false)),
+      bootstrapPush: pushPermissionBootstrap(async () => new FakePushMessaging(false)),
       crashlytics,
     });
     await web.ensureInitialized();

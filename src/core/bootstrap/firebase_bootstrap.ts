@@ -1,4 +1,4 @@
-import { createPushMessaging, type PushMessaging } from '../../platform/push';
+import type { PushMessaging } from '../../platform/push';
 import { CrashlyticsBootstrap } from './crashlytics_bootstrap';
 import { stackTraceOf } from './error_hooks';
 import { initializeFirebaseCore } from './firebase_core';
@@ -20,14 +20,17 @@ export interface FirebaseStartSteps {
  * The push step: asks for the notification permission. It does its work once per process (the flag
  * is set as it starts), so a repeated attempt passes it at once.
  */
-export function pushPermissionBootstrap(push: PushMessaging): () => Promise<void> {
+export function pushPermissionBootstrap(push: () => Promise<PushMessaging>): () => Promise<void> {
   let started = false;
   return async () => {
     if (started) return;
     started = true;
-    await push.requestPermission();
+    await (await push()).requestPermission();
   };
 }
+
+/** The platform's push messaging, loaded when the start reaches it (it is not needed by the first pages). */
+const platformPush = () => import('../../platform/push').then((push) => push.createPushMessaging());
 
 /**
  * Starts Firebase Core, the push bootstrap and crash collection, once per process, for whoever asks
@@ -41,7 +44,7 @@ export class FirebaseBootstrap {
   static get instance(): FirebaseBootstrap {
     FirebaseBootstrap.shared ??= new FirebaseBootstrap({
       initializeCore: initializeFirebaseCore,
-      bootstrapPush: pushPermissionBootstrap(createPushMessaging()),
+      bootstrapPush: pushPermissionBootstrap(platformPush),
       crashlytics: CrashlyticsBootstrap.instance,
     });
     return FirebaseBootstrap.shared;

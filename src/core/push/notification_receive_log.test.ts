@@ -49,3 +49,19 @@ it.each([
   NotificationReceiveLog.signalRSuggestion(new SuggestionFired('s1', fields), 'waiter');
   expect(lines).toEqual([`[NotifRecv:suggestion] source=signalr role=waiter ${tail}`]);
 });
+
+it('writes the line of a push message and, for a suggestion, its suggestion line', () => {
+  NotificationReceiveLog.fcm(
+    {
+      data: { type: 'smart_suggestion', body: 'Tea?', payload: '{"ruleId":"r1","session_id":"s1"}' },
+      messageId: 'm1',
+    },
+    'foreground',
+  );
+  NotificationReceiveLog.fcm({ data: {} }, 'tray_tap');
+  expect(lines).toEqual([
+    '[NotifRecv] source=foreground type=SMART_SUGGESTION id=m1 title= body=Tea?',
+    '[NotifRecv:suggestion] source=fcm:foreground rule=r1 session=s1 table=null items=null',
+    '[NotifRecv] source=tray_tap type=— id=— title= body=',
+  ]);
+});

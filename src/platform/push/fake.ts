@@ -1,10 +1,24 @@
-import { PushUnavailableError, type PushMessaging, type PushPermission } from './push_messaging';
+import {
+  type PushMessage,
+  PushListeners,
+  PushUnavailableError,
+  type PushMessaging,
+  type PushPermission,
+} from './push_messaging';
 
 /** Push messaging for tests: answers the permission request with `answer` (a promise may hold it back). */
 export class FakePushMessaging implements PushMessaging {
   permissionRequests = 0;
   answer: PushPermission | Promise<PushPermission> = 'granted';
-  deviceToken: string | undefined = 'fake-device-token';
+  deviceToken: string | undefined | Promise<string | undefined> = 'fake-device-token';
+  launch: PushMessage | undefined;
+  readonly needsFirebase: boolean = false;
+  readonly tokens = new PushListeners<string>();
+  readonly foreground = new PushListeners<PushMessage>();
+  readonly opened = new PushListeners<PushMessage>();
+  readonly onTokenRefresh = this.tokens.subscribe;
+  readonly onForegroundMessage = this.foreground.subscribe;
+  readonly onOpenedMessage = this.opened.subscribe;
 
   constructor(readonly isAvailable: boolean = true) {}
 
@@ -17,5 +31,10 @@ export class FakePushMessaging implements PushMessaging {
   async token(): Promise<string | undefined> {
     if (!this.isAvailable) throw new PushUnavailableError();
     return this.deviceToken;
+  }
+
+  async launchMessage(): Promise<PushMessage | undefined> {
+    if (!this.isAvailable) throw new PushUnavailableError();
+    return this.launch;
   }
 }

@@ -3,8 +3,15 @@ import { NativePushMessaging } from './native';
 import type { PushMessaging } from './push_messaging';
 import { WebPushMessaging } from './web';
 
-export { PushUnavailableError, type PushMessaging, type PushPermission } from './push_messaging';
+export {
+  type PushMessage,
+  type PushMessaging,
+  type PushPermission,
+  type PushSubscribe,
+  PushUnavailableError,
+} from './push_messaging';
 export { FakePushMessaging } from './fake';
+export { pushRuntimeAvailable } from './availability';
 
 /** This runtime's push messaging: Firebase Cloud Messaging in the app, none in a browser. */
 export function createPushMessaging(): PushMessaging {

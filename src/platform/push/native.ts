@@ -1,9 +1,47 @@
-import type { PushMessaging, PushPermission } from './push_messaging';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
+import type { PushMessage, PushMessaging, PushPermission, PushSubscribe } from './push_messaging';
 
-/** Firebase Cloud Messaging through its Capacitor plugin, loaded only inside the app. */
+
+/** A message of the plugin as this app reads it: its data map, its title and body, its id. */
+export function pushMessageOf(notification: Notification): PushMessage {
+  const data = notification.data;
+  const title = notification.title;
+  const body = notification.body;
+  return {
+    data: typeof data === 'object' && data !== null && !Array.isArray(data) ? { ...data } : {},
+    ...(title === undefined && body === undefined ? {} : { notification: { title, body } }),
+    ...(notification.id === undefined ? {} : { messageId: notification.id }),
+  };
+}
+
+/**
+ * Firebase Cloud Messaging through its Capacitor plugin, loaded only inside the app. The plugin hands
+ * foreground messages (and data-only ones while the app is in the background), taps on its system
+ * notifications and new tokens to listeners; it tells nothing of the notification that started the app
+ * from a closed state, so `launchMessage` gives none.
+ */
 export class NativePushMessaging implements PushMessaging {
   readonly isAvailable = true;
-  private readonly plugin = import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+  readonly needsFirebase = true;
+  private readonly plugin: Promise<FirebaseMessagingPlugin> = import('@capacitor-firebase/messaging').then(
+    (m) => m.FirebaseMessaging,
+  );
+
+  readonly onTokenRefresh: PushSubscribe<string> = (listener) =>
+    this.listen((plugin) => plugin.addListener('tokenReceived', (event) => listener(event.token)));
+
+  readonly onForegroundMessage: PushSubscribe<PushMessage> = (listener) =>
+    this.listen((plugin) =>
+      plugin.addListener('notificationReceived', (event) => listener(pushMessageOf(event.notification))),
+    );
+
+  readonly onOpenedMessage: PushSubscribe<PushMessage> = (listener) =>
+    this.listen((plugin) =>
+      plugin.addListener('notificationActionPerformed', (event) =>
+        listener(pushMessageOf(event.notification)),
+      ),
+    );
 
   async requestPermission(): Promise<PushPermission> {
     const { receive } = await (await this.plugin).requestPermissions();
@@ -13,5 +51,25 @@ export class NativePushMessaging implements PushMessaging {
   async token(): Promise<string | undefined> {
     const { token } = await (await this.plugin).getToken();
     return token === '' ? undefined : token;
+  }
+
+  async launchMessage(): Promise<PushMessage | undefined> {
+    return undefined;
+  }
+
+  private listen(add: (plugin: FirebaseMessagingPlugin) => Promise<PluginListenerHandle>): () => void {
+    let stopped = false;
+    let handle: PluginListenerHandle | undefined;
+    void this.plugin
+      .then(add)
+      .then((added) => {
+        handle = added;
+        if (stopped) void added.remove();
+      })
+      .catch((error: unknown) => console.debug('[FCM] listener failed: ', error));
+    return () => {
+      stopped = true;
+      void handle?.remove();
+    };
   }
 }

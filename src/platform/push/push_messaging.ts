@@ -1,14 +1,37 @@
 /** The user's answer to the notification permission request. */
 export type PushPermission = 'granted' | 'denied';
 
-/** Push messages from Firebase Cloud Messaging (inside the Android app). */
+/** A push message as the device sees it: a data map, an optional notification block, an optional id. */
+export interface PushMessage {
+  readonly data: Readonly<Record<string, unknown>>;
+  readonly notification?: { readonly title?: string; readonly body?: string };
+  readonly messageId?: string;
+}
+
+/** Calls the listener for each event until the returned function is called. */
+export type PushSubscribe<T> = (listener: (value: T) => void) => () => void;
+
+/**
+ * Push messages: Firebase Cloud Messaging inside the Android app; in builds with the development pages,
+ * the development backend's push channel; nothing in any other browser.
+ */
 export interface PushMessaging {
   /** False where the app cannot receive push messages (a browser); every operation then fails. */
   readonly isAvailable: boolean;
+  /** The messages travel through Firebase, which must be ready first; false for a source ready at once. */
+  readonly needsFirebase: boolean;
   /** Asks the user for permission to show notifications (the system asks at most once) and gives the answer. */
   requestPermission(): Promise<PushPermission>;
   /** This device's registration token for push messages; nothing while the platform has none. */
   token(): Promise<string | undefined>;
+  /** New tokens the platform hands out. */
+  readonly onTokenRefresh: PushSubscribe<string>;
+  /** Messages that arrive while the app runs (on Android also data-only messages while it is in the background). */
+  readonly onForegroundMessage: PushSubscribe<PushMessage>;
+  /** System notifications the user tapped while the app was in the background. */
+  readonly onOpenedMessage: PushSubscribe<PushMessage>;
+  /** The message whose notification started the app, when the platform tells. */
+  launchMessage(): Promise<PushMessage | undefined>;
 }
 
 /** Raised by every operation where `isAvailable` is false. */
@@ -16,5 +39,27 @@ export class PushUnavailableError extends Error {
   constructor() {
     super('Push messages are not available in this runtime');
     this.name = 'PushUnavailableError';
+  }
+}
+
+/** A subscription that never calls its listener. */
+export const neverCalled = <T>(): PushSubscribe<T> => () => () => undefined;
+
+/** Listeners of one kind of event, called in the order they subscribed. */
+export class PushListeners<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  readonly subscribe: PushSubscribe<T> = (listener) => {
+    const own = (value: T) => listener(value);
+    this.listeners.add(own);
+    return () => this.listeners.delete(own);
+  };
+
+  emit(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  get count(): number {
+    return this.listeners.size;
   }
 }

@@ -1,19 +1,28 @@
 /**
  * Presents each smart suggestion to a seated guest once, as the suggestion sheet over every page. A
  * suggestion the guest accepted or declined is not shown again in this run; the same suggestion arriving
- * again within 30 seconds (over the hub and as a push) is shown once.
+ * again within 30 seconds (over the hub and as a push) is shown once. A guest who was away catches up on
+ * the newest unread suggestion of the session at start, on a hub reconnect and on a return to the app.
  */
+import { apiServiceProvider } from '../../../core/network/api_service';
 import { Notifier, notifierProvider, provider, type Ref } from '../../../core/providers';
+import { NotificationReceiveLog } from '../../../core/push/notification_receive_log';
+import { SuggestionNotificationParser } from '../../../core/push/suggestion_notification_parser';
 import { clock } from '../../../core/utils/clock';
-import { socketProvider, type SocketEvent } from '../../../core/websocket';
+import { socketIdsEqual, socketProvider, type SocketEvent } from '../../../core/websocket';
 import type { SuggestionFired } from '../../../core/websocket/suggestion_fired';
+import { textFormIfPresent } from '../../../data/models/record';
 import { authProvider } from './auth_provider';
+import { notificationsRefreshProvider } from './notifications_provider';
 import { sessionProvider } from './session_provider';
 
 export const SUGGESTION_REPEAT_WINDOW_MS = 30_000;
+/** Catch-ups started closer together than this make one request. */
+export const SUGGESTION_CATCH_UP_THROTTLE_MS = 5_000;
 
 const resolvedSuggestionKeys = new Set<string>();
 let lastPresented: { readonly key: string; readonly atMs: number } | undefined;
+let lastCatchUpAtMs: number | undefined;
 
 /** The key of a suggestion the guest accepted or declined: rule id (empty when missing), ":", session id. */
 function suggestionKey(ruleId: string | undefined, sessionId: string): string {
@@ -43,6 +52,7 @@ export function shouldPresentCustomerSuggestion(event: SuggestionFired): boolean
 export function resetCustomerSuggestionMemory(): void {
   resolvedSuggestionKeys.clear();
   lastPresented = undefined;
+  lastCatchUpAtMs = undefined;
 }
 
 /** The suggestion whose sheet is open over the pages, or none. */
@@ -74,7 +84,7 @@ export function presentCustomerSuggestionSheet(ref: Pick<Ref, 'read'>, event: Su
   if (ref.read(authProvider).user?.role !== 'customer') return;
   if (!event.isCustomerChannel) return;
   const session = ref.read(sessionProvider).session;
-  if (session === undefined || session.id !== event.sessionId) return;
+  if (session === undefined || !socketIdsEqual(session.id, event.sessionId)) return;
   if (event.resolvedMenuItemIds.length === 0 && event.body === '') return;
   if (!shouldPresentCustomerSuggestion(event)) return;
   console.debug(`[suggestion] customer sheet for rule ${event.ruleId ?? ''} in session ${event.sessionId}`);
@@ -82,15 +92,63 @@ export function presentCustomerSuggestionSheet(ref: Pick<Ref, 'read'>, event: Su
 }
 
 /**
+ * Looks for the newest unread suggestion of the guest's session among the stored notifications and
+ * presents it; at most one request per 5 seconds. Never fails.
+ */
+export async function catchUpCustomerSuggestions(ref: Pick<Ref, 'read'>): Promise<void> {
+  try {
+    if (ref.read(authProvider).user?.role !== 'customer') return;
+    const session = ref.read(sessionProvider).session;
+    if (session === undefined) return;
+    const now = clock.nowMs();
+    if (lastCatchUpAtMs !== undefined && now - lastCatchUpAtMs < SUGGESTION_CATCH_UP_THROTTLE_MS) return;
+    lastCatchUpAtMs = now;
+    const list = await ref.read(apiServiceProvider).getNotifications();
+    if (list === undefined || list.length === 0) return;
+    const newest = list
+      .filter((notification) => {
+        if (notification.type !== 'smartSuggestion' || notification.isRead) return false;
+        const payload = notification.payload;
+        const sessionId = textFormIfPresent(payload['sessionId'] ?? payload['session_id']) ?? '';
+        return sessionId !== '' && socketIdsEqual(sessionId, session.id);
+      })
+      .sort((a, b) => b.sentAt.epochMicroseconds - a.sentAt.epochMicroseconds)[0];
+    if (newest === undefined) return;
+    const event = SuggestionNotificationParser.fromNotification(newest);
+    if (event === undefined) return;
+    NotificationReceiveLog.apiSuggestion(
+      event.body,
+      'customer',
+      newest.sentAt,
+      event.sessionId,
+      event.tableNumber ?? '',
+    );
+    presentCustomerSuggestionSheet(ref, event);
+    ref.read(notificationsRefreshProvider)();
+  } catch (error) {
+    console.debug('[suggestion] catch-up failed: ', error);
+  }
+}
+
+/** The id of the guest's current session, so that the presenter binds again only when the session changes. */
+const currentSessionIdProvider = provider((ref) => ref.watch(sessionProvider).session?.id, {
+  name: 'currentSessionIdProvider',
+});
+
+/**
  * The guest's suggestion presenter, a handle without a value kept by the root: for a signed-in guest it
- * presents every suggestion of the hub; it binds again when the user or the session changes.
+ * catches up at once and on every hub (re)connection, and presents every suggestion of the hub; it binds
+ * again when the user or the session changes.
  */
 export const customerSuggestionProvider = provider(
   (ref): void => {
     if (ref.watch(authProvider).user?.role !== 'customer') return;
-    ref.watch(sessionProvider);
+    ref.watch(currentSessionIdProvider);
+    void catchUpCustomerSuggestions(ref);
     const handleEvent = (event: SocketEvent) => {
-      if (event.kind === 'SuggestionFired') presentCustomerSuggestionSheet(ref, event);
+      if (event.kind === 'SocketConnected' || event.kind === 'RealtimeReconnected') {
+        void catchUpCustomerSuggestions(ref);
+      } else if (event.kind === 'SuggestionFired') presentCustomerSuggestionSheet(ref, event);
     };
     ref.onDispose(ref.read(socketProvider).events.subscribe(handleEvent));
   },

@@ -1,12 +1,14 @@
 /**
  * The in-app notification log: what the device received during this run (foreground pushes, live-event
- * toasts, suggestions), newest first and at most 30 long. Kept in memory only.
+ * toasts, suggestions), newest first and at most 30 long. Kept in memory only; it belongs to the
+ * signed-in user and is cleared when another one signs in or the user signs out.
  */
 import type { SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
 import { notifierProvider, Notifier, type ProviderContainer } from '../../../core/providers';
 import { AppColors, type ArgbColor } from '../../../core/theme';
 import { clock } from '../../../core/utils/clock';
+import { signedInUserIdProvider } from './signed_in_user_id_provider';
 
 export const NOTIF_LOG_LIMIT = 30;
 
@@ -25,6 +27,7 @@ export interface NotifEntry {
 
 export class NotifLogNotifier extends Notifier<readonly NotifEntry[]> {
   build(): readonly NotifEntry[] {
+    this.ref.watch(signedInUserIdProvider);
     return Object.freeze([]);
   }
 

@@ -5,7 +5,8 @@ import { Instant } from '../../../data/models/record';
 import { notifLogProvider } from './notif_log_provider';
 import { notificationsProvider, unreadCountProvider } from './notifications_provider';
 import { deferred } from '../../../test/async_test_support';
-import { guestUser, makeSharedState, signIn } from './shared_state_test_support';
+import { AsyncValue } from '../../../core/providers';
+import { guestUser, makeSharedState, signIn, waiterUser } from './shared_state_test_support';
 
 const stored = (id: string, isRead: boolean) =>
   new NotificationModel({
@@ -31,8 +32,8 @@ it('counts the unread notifications, and the log entries while the list loads', 
   const t = await makeSharedState();
   const answer = deferred<NotificationModel[] | undefined>();
   Object.assign(t.api, { getNotifications: vi.fn(() => answer.promise) });
-  t.container.read(notifLogProvider.notifier).add(entry('m1'));
   signIn(t.container, guestUser);
+  t.container.read(notifLogProvider.notifier).add(entry('m1'));
   expect(t.container.read(unreadCountProvider)).toBe(1);
   await Promise.resolve();
   answer.resolve([stored('n1', false), stored('n2', true), stored('n3', false)]);
@@ -42,8 +43,8 @@ it('counts the unread notifications, and the log entries while the list loads', 
 it('falls back to the in-app log, all unread order updates, when the list cannot be had', async () => {
   const t = await makeSharedState();
   Object.assign(t.api, { getNotifications: vi.fn(async () => undefined) });
-  t.container.read(notifLogProvider.notifier).add(entry('m1'));
   signIn(t.container, guestUser);
+  t.container.read(notifLogProvider.notifier).add(entry('m1'));
   t.container.read(notificationsProvider);
   await expect.poll(() => t.container.read(notificationsProvider).status).toBe('data');
   t.container.read(notifLogProvider.notifier).add(entry('m2'));
@@ -52,4 +53,23 @@ it('falls back to the in-app log, all unread order updates, when the list cannot
     ['m2', 'orderStatusUpdate', false],
     ['m1', 'orderStatusUpdate', false],
   ]);
+});
+
+it("shows only the next user's notifications and count after a sign-out, with the log cleared", async () => {
+  const t = await makeSharedState();
+  const getNotifications = vi.fn(async () => [stored('g1', false), stored('g2', false)]);
+  Object.assign(t.api, { getNotifications });
+  signIn(t.container, guestUser);
+  t.container.read(notificationsProvider);
+  await expect.poll(() => t.container.read(unreadCountProvider)).toBe(2);
+  t.container.read(notifLogProvider.notifier).add(entry('m1'));
+  signIn(t.container, undefined);
+  expect(t.container.read(notificationsProvider)).toEqual(AsyncValue.data([]));
+  expect(t.container.read(unreadCountProvider)).toBe(0);
+  expect(t.container.read(notifLogProvider)).toEqual([]);
+  getNotifications.mockResolvedValue([stored('w1', false)]);
+  signIn(t.container, waiterUser);
+  await expect.poll(() => t.container.read(unreadCountProvider)).toBe(1);
+  const list = t.container.read(notificationsProvider);
+  expect(list.status === 'data' && list.value.map((n) => n.id)).toEqual(['w1']);
 });

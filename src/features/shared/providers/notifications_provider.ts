@@ -1,14 +1,15 @@
 /**
  * The signed-in user's stored notifications as the inbox and the unread badges show them. When the
  * backend's list cannot be had, the in-app notification log stands in for it (each entry an unread order
- * update). The list follows the signed-in user: another user starts from a fresh load.
+ * update). The list follows the signed-in user: another user starts from a fresh load (and an empty
+ * log), and the list is empty while nobody is signed in.
  */
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { AsyncValue, Notifier, notifierProvider, provider } from '../../../core/providers';
 import { NotificationModel } from '../../../data/models/notification_model';
 import { Instant } from '../../../data/models/record';
-import { authProvider } from './auth_provider';
 import { type NotifEntry, notifLogProvider } from './notif_log_provider';
+import { signedInUserIdProvider } from './signed_in_user_id_provider';
 
 /** A log entry as a stored notification: an unread order update carrying the entry's text. */
 function fromLogEntry(entry: NotifEntry): NotificationModel {
@@ -30,14 +31,14 @@ export class NotificationsNotifier extends Notifier<AsyncValue<readonly Notifica
   private generation = 0;
 
   build(): AsyncValue<readonly NotificationModel[]> {
-    const user = this.ref.watch(authProvider).user;
+    const userId = this.ref.watch(signedInUserIdProvider);
     this.generation++;
     this.usingLocalLog = false;
     const stop = this.ref.listen(notifLogProvider, () => {
       if (this.usingLocalLog) this.state = AsyncValue.data(this.fromLog());
     });
     this.ref.onDispose(stop);
-    if (user === undefined) return AsyncValue.data([]);
+    if (userId === undefined) return AsyncValue.data([]);
     queueMicrotask(() => void this.load());
     return AsyncValue.loading();
   }

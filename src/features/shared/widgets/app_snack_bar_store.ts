@@ -1,4 +1,7 @@
+import type { SvgIconProps } from '@mui/material';
+import type { ComponentType } from 'react';
 import { englishLocalizations, type AppLocalizations } from '../../../core/l10n';
+import type { ArgbColor } from '../../../core/theme';
 
 /** How long a snack bar stays before it goes by itself. */
 export const APP_SNACK_BAR_DURATION_MS = 3000;
@@ -6,11 +9,26 @@ export const APP_SNACK_BAR_DURATION_MS = 3000;
 /** The three looks of a snack bar; also the tag of its debug line. */
 export type AppSnackBarKind = 'success' | 'info' | 'error';
 
-/** One snack bar as the host shows it. */
+/**
+ * A lasting toast of a live event: an icon in its colour, a title, an optional message and one action.
+ * It stays until the action is tapped, it is swiped away or a newer snack bar replaces it.
+ */
+export interface AppToast {
+  readonly icon: ComponentType<SvgIconProps>;
+  readonly color: ArgbColor;
+  readonly title: string;
+  /** May be empty. */
+  readonly message: string;
+  readonly actionLabel: string;
+  readonly onAction: () => void;
+}
+
+/** One snack bar as the host shows it; a toast carries its parts in `toast` (its `message` is the title). */
 export interface AppSnackBarEntry {
   readonly id: number;
   readonly kind: AppSnackBarKind;
   readonly message: string;
+  readonly toast?: AppToast;
 }
 
 type Listener = () => void;
@@ -37,8 +55,19 @@ class AppSnackBarStore {
 
   readonly snapshot = (): AppSnackBarEntry | undefined => this.current;
 
+  /** A host is mounted to show what is asked for. */
+  get hasHost(): boolean {
+    return this.hosts.length > 0;
+  }
+
   show(kind: AppSnackBarKind, message: string): void {
     this.current = { id: this.nextId++, kind, message };
+    this.emit();
+  }
+
+  /** Replaces whatever is on display by the lasting toast. */
+  showToast(toast: AppToast): void {
+    this.current = { id: this.nextId++, kind: 'info', message: toast.title, toast };
     this.emit();
   }
 

@@ -4,6 +4,7 @@ import ErrorOutlineOutlinedIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, Snackbar, Typography, type SvgIconProps } from '@mui/material';
 import { useLayoutEffect, useState, type ComponentType } from 'react';
+import { ToastContent } from './app_toast_content';
 import { type BrandColorName, useAppColors } from '../../../core/theme';
 import {
   APP_SNACK_BAR_DURATION_MS,
@@ -50,10 +51,12 @@ export function AppSnackBarView({ entry, open }: { entry: AppSnackBarEntry; open
   const swipe = useSwipeToDismiss(dismiss);
   const clearance = useClearance(open);
   const edges = { left: MARGIN, right: MARGIN, bottom: MARGIN + clearance, transform: 'none' };
+  const toast = entry.toast;
   return (
     <Snackbar
       open={open}
-      autoHideDuration={APP_SNACK_BAR_DURATION_MS}
+      // A toast stays until its action, a swipe or a newer one.
+      autoHideDuration={toast === undefined ? APP_SNACK_BAR_DURATION_MS : null}
       // Taps elsewhere and the Escape key leave it alone: it goes after its time, by a swipe or a newer one.
       onClose={(_event, reason) => {
         if (reason === 'timeout') dismiss();
@@ -73,24 +76,30 @@ export function AppSnackBarView({ entry, open }: { entry: AppSnackBarEntry; open
             py: '14px',
             px: 2,
             bgcolor: colors.css('surfaceElevated'),
-            border: `1px solid ${colors.css(accent)}`,
+            border: `1px solid ${colors.css(toast === undefined ? accent : toast.color)}`,
             borderRadius: '12px',
             boxShadow: theme.shadows[6],
             userSelect: 'none',
           })}
         >
-          <Icon sx={{ fontSize: 20, color: colors.css(accent), flexShrink: 0 }} />
-          <Typography
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: 14,
-              color: colors.css('textPrimary'),
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {entry.message}
-          </Typography>
+          {toast === undefined ? (
+            <>
+              <Icon sx={{ fontSize: 20, color: colors.css(accent), flexShrink: 0 }} />
+              <Typography
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: 14,
+                  color: colors.css('textPrimary'),
+                  overflowWrap: 'anywhere',
+                }}
+              >
+                {entry.message}
+              </Typography>
+            </>
+          ) : (
+            <ToastContent toast={toast} dismiss={dismiss} />
+          )}
         </Box>
       </Box>
     </Snackbar>

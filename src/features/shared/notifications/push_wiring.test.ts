@@ -1,0 +1,103 @@
+import { expect, it, vi } from 'vitest';
+import type { ApiService } from '../../../core/network/api_service';
+import { parseTrayPayload } from '../../../core/push/tray_payload';
+import { flush } from '../../../test/async_test_support';
+import { userFromServerJson } from '../../../data/models/user';
+import { FakeLocalNotifications } from '../../../platform/local_notifications';
+import { FakePushMessaging } from '../../../platform/push';
+import { alertQueueProvider } from '../../waiter/providers/alert_queue_provider';
+import { authProvider } from '../providers/auth_provider';
+import { notifLogProvider } from '../providers/notif_log_provider';
+import { rootNavigatorProvider } from '../providers/root_navigator_provider';
+import { guestUser, makeSharedState, signIn, waiterUser } from '../providers/shared_state_test_support';
+import { localNotificationsProvider, pushMessagingProvider } from './push_registration';
+import { wirePush } from './push_wiring';
+
+const cashierUser = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', restaurantId: 'rest-staff' });
+
+async function wired(push = new FakePushMessaging(true)) {
+  const tray = new FakeLocalNotifications();
+  const t = await makeSharedState([
+    pushMessagingProvider.overrideWithValue(push),
+    localNotificationsProvider.overrideWithValue(tray),
+  ]);
+  // The backend answers with the signed-in user's profile.
+  const updateProfile = vi.fn(async () => t.container.read(authProvider).user);
+  Object.assign(t.api as unknown as ApiService, {
+    updateProfile,
+    getNotifications: vi.fn(async () => []),
+  });
+  const go = vi.fn();
+  t.container.read(rootNavigatorProvider).current = { go, push: vi.fn() };
+  await wirePush(t.container);
+  return { ...t, push, tray, updateProfile, go };
+}
+
+it('in a browser without push messages ends at once, listening to nothing', async () => {
+  const push = new FakePushMessaging(false);
+  const t = await wired(push);
+  signIn(t.container, guestUser);
+  await flush();
+  expect(push.foreground.count + push.opened.count + push.tokens.count).toBe(0);
+  expect(t.updateProfile).not.toHaveBeenCalled();
+});
+
+it('sends the token once per sign-in and for a new token only, again after a sign-out', async () => {
+  const t = await wired();
+  signIn(t.container, guestUser);
+  await flush();
+  t.push.tokens.emit('fake-device-token');
+  await flush();
+  expect(t.updateProfile.mock.calls).toEqual([
+    [{ deviceToken: 'fake-device-token', device_token: 'fake-device-token' }],
+  ]);
+  t.push.deviceToken = 'next-token';
+  t.push.tokens.emit('next-token');
+  await flush();
+  signIn(t.container, undefined);
+  signIn(t.container, guestUser);
+  await flush();
+  expect(t.updateProfile.mock.calls.map((call: unknown[]) => call[0])).toEqual([
+    { deviceToken: 'fake-device-token', device_token: 'fake-device-token' },
+    { deviceToken: 'next-token', device_token: 'next-token' },
+    { deviceToken: 'next-token', device_token: 'next-token' },
+  ]);
+});
+
+it('routes an opened message and the launch message to their pages', async () => {
+  const push = new FakePushMessaging(true);
+  push.launch = { data: { type: 'WAITER_CALL' } };
+  const t = await wired(push);
+  expect(t.go).toHaveBeenLastCalledWith('/notifications');
+  signIn(t.container, cashierUser);
+  t.push.opened.emit({ data: { type: 'BILL_REQUEST', tableId: 't7' } });
+  expect(t.go).toHaveBeenLastCalledWith('/table/t7');
+});
+
+it('shows a foreground message in the tray and the log, and a tap on it routes by its payload', async () => {
+  const t = await wired();
+  signIn(t.container, waiterUser);
+  t.push.foreground.emit({
+    messageId: 'm1',
+    data: {
+      type: 'BILL_REQUEST',
+      title: 'Bill requested',
+      body: 'Table 3 & friends',
+      payload: JSON.stringify({ sessionId: 's3', tableNumber: '3' }),
+    },
+  });
+  await flush();
+  expect(t.container.read(notifLogProvider).map((entry) => entry.title)).toEqual([
+    'Bill requested — Table 3 & friends',
+  ]);
+  expect(t.container.read(alertQueueProvider).map((alert) => [alert.kind, alert.sessionId])).toEqual([
+    ['bill', 's3'],
+  ]);
+  const [shown] = t.tray.shown;
+  expect(shown).toMatchObject({ title: 'Bill requested', body: 'Table 3 & friends', channelId: 'tavenor_alerts' });
+  expect(parseTrayPayload(shown?.payload)).toMatchObject({ type: 'BILL_REQUEST', body: 'Table 3 & friends' });
+  t.tray.tap(shown?.payload ?? '');
+  expect(t.go).toHaveBeenLastCalledWith('/waiter-home');
+  t.tray.tap('');
+  expect(t.go).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,35 @@
+/**
+ * The two long-lived push holders the root keeps. `pushProvider` wires push for the run; where the
+ * runtime has none (a browser without the development source) it ends at once, and elsewhere the
+ * wiring's code loads after the first pages. `pushLifecycleProvider` registers the token again and lets
+ * a guest catch up on suggestions whenever the app returns to the foreground while someone is signed in.
+ */
+import { provider } from '../../../core/providers';
+import { pushRuntimeAvailable } from '../../../platform/push/availability';
+import { loadNotificationRuntime, bindWhenLoaded } from './lazy_binding';
+import { signedInUserIdProvider } from './signed_in_user_id_provider';
+
+/** Builds with the development pages (not the unit tests) take their pushes from the development backend. */
+export const DEV_PUSH_SOURCE =
+  import.meta.env.VITE_DEV_PAGES === '1' || (import.meta.env.DEV && import.meta.env.MODE !== 'test');
+
+export const pushProvider = provider(
+  (ref): void => {
+    if (!pushRuntimeAvailable(DEV_PUSH_SOURCE)) return;
+    const container = ref.container;
+    void loadNotificationRuntime()
+      .then((runtime) => runtime.wirePush(container))
+      .catch((error: unknown) => console.debug('[FCM] wiring failed: ', error));
+  },
+  { keepAlive: true, name: 'pushProvider' },
+);
+
+export const pushLifecycleProvider = provider(
+  (ref): void => {
+    if (ref.watch(signedInUserIdProvider) === undefined) return;
+    bindWhenLoaded(ref, (runtime) =>
+      runtime.followAppResumes(ref.container, pushRuntimeAvailable(DEV_PUSH_SOURCE)),
+    );
+  },
+  { keepAlive: true, name: 'pushLifecycleProvider' },
+);
