@@ -5,6 +5,8 @@ import { decorateDevState } from './http/dev_state_decoration';
 import { installErrorAnswers } from './http/envelope';
 import { installMaintenanceGate } from './http/maintenance_gate';
 import { installJsonBodyParser } from './http/request_body';
+import { userForAccessToken } from './auth/require_user';
+import { DEV_PUSH_PATH, DevPushChannel } from './hub/dev_push_channel';
 import { registerNegotiateRoute } from './hub/negotiate_route';
 import { createRestaurantHub, type RestaurantHub } from './hub/restaurant_hub';
 import { registerAppReleaseRoutes } from './routes/app_release';
@@ -16,6 +18,7 @@ import { registerClientLogRoutes } from './routes/client_logs';
 import { registerDevAppReleaseRoutes } from './routes/dev_app_release';
 import { registerDevSuggestionRoutes } from './routes/dev_suggestions';
 import { registerDevClockAndSwitchRoutes } from './routes/dev_clock_and_switches';
+import { registerDevPushRoutes } from './routes/dev_push';
 import { registerDevControlRoutes } from './routes/dev_controls';
 import { registerDevPrinterRoutes } from './routes/dev_printer';
 import { PrinterEmulator } from './printer/printer_emulator';
@@ -62,6 +65,8 @@ export interface DevBackend {
   readonly state: DevState;
   readonly hub: RestaurantHub;
   readonly printer: PrinterEmulator;
+  /** The development push channel ("/hubs/dev-push"). */
+  readonly devPush: DevPushChannel;
   close(): Promise<void>;
 }
 
@@ -81,6 +86,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const printer = await PrinterEmulator.start(options.host ?? DEFAULT_HOST, options.printerPort ?? 0);
   app.decorate('printerEmulator', printer);
   app.decorate('printerRelayConnect', options.printerRelayConnect ?? openTcpConnection);
+  const devPush = new DevPushChannel((token) => userForAccessToken(state, token));
   decorateDevState(app, state, new Realtime(hub, state));
   installJsonBodyParser(app);
   installErrorAnswers(app);
@@ -118,8 +124,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   registerDevAppReleaseRoutes(app);
   registerDevSuggestionRoutes(app);
   registerDevPrinterRoutes(app);
+  registerDevPushRoutes(app, devPush);
   registerNegotiateRoute(app, hub);
-  hub.attach(app.server);
+  hub.attach(app.server, { [DEV_PUSH_PATH]: devPush });
 
   await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? DEFAULT_HOST });
   const address = app.server.address() as AddressInfo;
@@ -132,9 +139,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     state,
     hub,
     printer,
+    devPush,
     close: () => {
-      closing ??= hub
-        .close()
+      closing ??= Promise.all([hub.close(), devPush.close()])
         .then(() => Promise.all([app.close(), printer.close()]))
         .then(() => undefined);
       return closing;

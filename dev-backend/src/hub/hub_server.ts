@@ -27,6 +27,11 @@ export interface NegotiateAnswer {
   readonly availableTransports: readonly { transport: string; transferFormats: readonly string[] }[];
 }
 
+/** Another WebSocket endpoint sharing the HTTP server. */
+export interface UpgradeHandler {
+  upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void;
+}
+
 /** Who an event goes to: the members of the groups and the connections of the users. */
 export interface HubAudience {
   readonly groups: readonly string[];
@@ -84,10 +89,19 @@ export class HubServer<User extends { readonly id: string }> {
       : { connectionId, negotiateVersion: 0, availableTransports };
   }
 
-  /** Takes over WebSocket upgrades of the hub path on the given server; other upgrades are refused. */
-  attach(server: Server): void {
-    const listener = (request: IncomingMessage, socket: Duplex, head: Buffer): void =>
-      this.upgrade(request, socket, head);
+  /**
+   * Takes over WebSocket upgrades of the hub path on the given server, hands those of the paths in
+   * `others` to their handlers and refuses every other upgrade.
+   */
+  attach(server: Server, others: Readonly<Record<string, UpgradeHandler>> = {}): void {
+    const listener = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
+      const other = others[new URL(request.url ?? '/', 'http://localhost').pathname];
+      if (other === undefined) this.upgrade(request, socket, head);
+      else {
+        socket.on('error', () => socket.destroy());
+        other.upgrade(request, socket, head);
+      }
+    };
     server.on('upgrade', listener);
     this.detach = () => server.off('upgrade', listener);
   }
