@@ -7,7 +7,7 @@ import {
 
 /** Where the development backend's push channel is and how to reach it as the signed-in user. */
 export interface DevPushSourceOptions {
-  /** The backend's base address (the API base without "/api/v1"). */
+  /** The backend's base address (the API base without "/api/v1"); empty for the page's own origin. */
   readonly baseUrl: string;
   /** The signed-in user's access token at this moment; none while signed out. */
   readonly accessToken: () => Promise<string | undefined>;
@@ -98,7 +98,7 @@ export class DevPushMessaging implements PushMessaging {
       return this.opening(open);
     }
     this.close();
-    const url = new URL('/hubs/dev-push', this.options.baseUrl);
+    const url = new URL('/hubs/dev-push', this.options.baseUrl === '' ? window.location.href : this.options.baseUrl);
     url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
     url.searchParams.set('access_token', accessToken);
     const socket = new WebSocket(url);
