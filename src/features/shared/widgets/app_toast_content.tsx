@@ -30,6 +30,8 @@ export function ToastContent({ toast, dismiss }: { toast: AppToast; dismiss: () 
       </Box>
       <Button
         size="small"
+        // The swipe takes the pointer on a press; a press on the action stays the action's.
+        onPointerDown={(event) => event.stopPropagation()}
         onClick={() => {
           dismiss();
           toast.onAction();
