@@ -160,7 +160,7 @@ test('two guests order; the waiter confirms; the kitchen’s ready shows live an
     await page.getByRole('button', { name: en.confirm, exact: true }).first().click();
     await expect(page.getByRole('button', { name: en.confirm, exact: true })).toHaveCount(left - 1);
   }
-  await expect(cards.getByTestId('table-order-status')).toHaveText([
+  await expect(cards.getByTestId('order-status-badge')).toHaveText([
     en.orderStatusInKitchen,
     en.orderStatusInKitchen,
   ]);

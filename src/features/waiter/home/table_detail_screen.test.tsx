@@ -100,7 +100,7 @@ describe('TableDetailScreen', () => {
     expect(screen.getByRole('button', { name: 'Add items from the menu' })).toBeDefined();
     expect(screen.queryByTestId('table-lock-strip')).toBeNull();
     const card = screen.getByTestId('table-order-card');
-    expect(within(card).getByTestId('table-order-status').textContent).toBe('Pending');
+    expect(within(card).getByTestId('order-status-badge').textContent).toBe('Pending');
     expect(within(card).getByText('Ann')).toBeDefined();
   });
 

@@ -43,6 +43,7 @@ import { itemDeliveryTimeMinutesProvider } from '../providers/waiter_restaurant_
 import { waiterFloorProvider } from '../providers/waiter_floor_provider';
 import { timingOrderForSession, timingOrderFromOrder } from '../utils/waiter_timing_builders';
 import { useCancelOrderDialog } from '../widgets/cancel_order_dialog';
+import { OrderStatusBadge } from '../widgets/order_status_badge';
 import { useRestaurantMoney } from '../widgets/use_restaurant_money';
 import { WaiterOrderTimerPill } from '../widgets/waiter_order_timer_pill';
 import { useWaiterOrderTimerSheet } from '../widgets/waiter_order_timer_sheet';
@@ -302,23 +303,7 @@ export function TableOrderCard({
             onClick={() => void timerSheet.show(deliveryMinutes, timing)}
           />
         )}
-        <Box
-          component="span"
-          data-testid="table-order-status"
-          sx={{
-            marginInlineStart: 'auto',
-            px: 1,
-            py: 0.25,
-            borderRadius: '10px',
-            fontSize: 10,
-            fontWeight: 700,
-            color: colors.css(statusColor),
-            bgcolor: colors.css(statusColor, 0.12),
-            border: `1px solid ${colors.css(statusColor, 0.5)}`,
-          }}
-        >
-          {orderStatusText(order.status, l10n)}
-        </Box>
+        <OrderStatusBadge text={orderStatusText(order.status, l10n)} color={statusColor} atEnd />
       </Box>
       <Divider sx={{ my: 1 }} />
       {order.items.map((item) => (

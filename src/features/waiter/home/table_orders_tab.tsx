@@ -10,14 +10,16 @@ import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import type { ReactNode, RefObject } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useWatch } from '../../../core/providers';
-import { useAppColors } from '../../../core/theme';
+import { AppColors, useAppColors } from '../../../core/theme';
 import type { Order } from '../../../data/models/order';
 import type { WaiterFloorGuest, WaiterFloorSession } from '../../../data/models/waiter_floor_session';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
+import { fadeRiseIn } from '../../shared/widgets/rise_animation';
 import type { WaiterSuggestion } from '../providers/waiter_suggestions_provider';
 import { waiterSuggestionsForOrder } from '../utils/waiter_suggestion_matching';
 import { GuestLoyaltyAvatar } from '../widgets/guest_loyalty_avatar';
+import { OrderStatusBadge } from '../widgets/order_status_badge';
 import { useRestaurantMoney } from '../widgets/use_restaurant_money';
 import { WaiterSuggestionInline } from '../widgets/waiter_suggestion_inline';
 import { TableOrderCard } from './table_order_card';
@@ -79,20 +81,7 @@ export function SeatedGuestCard({ guest, index }: { guest: WaiterFloorGuest; ind
           </Typography>
         )}
       </Box>
-      <Box
-        component="span"
-        sx={{
-          px: 1,
-          py: 0.25,
-          borderRadius: '10px',
-          fontSize: 11,
-          fontWeight: 700,
-          color: colors.css('orange'),
-          bgcolor: colors.css('orange', 0.12),
-        }}
-      >
-        {l10n.waitingToOrder}
-      </Box>
+      <OrderStatusBadge text={l10n.waitingToOrder} color={AppColors.orange} />
     </Box>
   );
 }
@@ -252,8 +241,8 @@ export function TableOrdersTab(props: TableOrdersTabProps): ReactNode {
       <Divider />
       {shown.length > 0 || unmatched.length > 0 ? (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          {shown.map((order) => (
-            <Box key={order.id}>
+          {shown.map((order, index) => (
+            <Box key={order.id} sx={{ animation: fadeRiseIn(index, 250, 50) }}>
               {waiterSuggestionsForOrder(order, orders, suggestions).map((suggestion) => (
                 <Box key={suggestion.key} sx={{ mb: 0.75 }}>
                   <WaiterSuggestionInline suggestion={suggestion} />

@@ -2,7 +2,6 @@
 import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutlined';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, Button, Typography } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
@@ -20,6 +19,7 @@ import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
+import { fadeRiseIn } from '../../shared/widgets/rise_animation';
 import { alertQueueProvider } from '../providers/alert_queue_provider';
 import { reservationRequestQueueProvider } from '../providers/reservation_request_queue_provider';
 import { tablesProvider } from '../providers/tables_provider';
@@ -28,11 +28,6 @@ import { occupiedTableTarget } from '../utils/occupied_table_target';
 import { apiMsgWording } from '../widgets/floor_products_sheet';
 import { OccupiedTableCard } from '../widgets/occupied_table_card';
 import { WaiterResponsiveColumnList } from '../widgets/waiter_responsive_layout';
-
-const fadeRise = keyframes`
-  from { opacity: 0; transform: translateY(100px); }
-  to { opacity: 1; transform: none; }
-`;
 
 const NO_SESSIONS: readonly WaiterFloorSession[] = [];
 const NO_TABLES: readonly RestaurantTable[] = [];
@@ -122,10 +117,7 @@ export function OccupiedFloorTab({ restaurantId }: { restaurantId: string }): Re
             const table = tables.find((candidate) => candidate.id === session.tableId);
             const canTake = table?.canCurrentWaiterTake(userId) ?? false;
             return (
-              <Box
-                key={session.id}
-                sx={{ mb: 1, animation: `${fadeRise} 280ms ease-out ${index * 40}ms both` }}
-              >
+              <Box key={session.id} sx={{ mb: 1, animation: fadeRiseIn(index, 280, 40) }}>
                 <OccupiedTableCard
                   session={session}
                   table={table}

@@ -14,6 +14,7 @@ import { Instant } from '../../../data/models/record/instant';
 import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';
 import { OrderStatusChip } from '../../shared/widgets/order_status_chip';
 import { PriceText } from '../../shared/widgets/price_text';
+import { OrderStatusBadge } from '../widgets/order_status_badge';
 
 export const QUEUE_STATUS_COLORS: Readonly<Record<OrderStatus, ArgbColor>> = {
   pendingWaiter: AppColors.orange,
@@ -147,21 +148,7 @@ export function OrderQueueCard({
             {`${l10n.menuItemsCount(order.items.length)} · ${queueElapsed(order, l10n)}`}
           </Typography>
         </Box>
-        <Box
-          component="span"
-          sx={{
-            px: 1,
-            py: 0.25,
-            borderRadius: '10px',
-            fontSize: 10,
-            fontWeight: 700,
-            color: colors.css(statusColor),
-            bgcolor: colors.css(statusColor, 0.12),
-            border: `1px solid ${colors.css(statusColor, 0.5)}`,
-          }}
-        >
-          {l10n.waiterOrderStatusLabel(order.status)}
-        </Box>
+        <OrderStatusBadge text={l10n.waiterOrderStatusLabel(order.status)} color={statusColor} />
         {expanded ? <ExpandLessIcon aria-hidden /> : <ExpandMoreIcon aria-hidden />}
       </ButtonBase>
       <Collapse in={expanded} timeout={220} unmountOnExit>

@@ -5,7 +5,6 @@
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, ButtonBase, IconButton, Tooltip } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useL10n, type AppLocalizations, type TextKey } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
@@ -23,6 +22,7 @@ import {
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
+import { fadeRiseIn } from '../../shared/widgets/rise_animation';
 import { activeSessionsProvider } from '../providers/active_sessions_provider';
 import { listFilterProvider } from '../providers/list_filter_provider';
 import { orderQueueProvider } from '../providers/order_queue_provider';
@@ -41,11 +41,6 @@ const CHIPS: ReadonlyArray<{ readonly status: OrderStatus | undefined; readonly 
   { status: 'sentToKitchen', label: 'orderStatusInKitchen' },
   { status: 'partiallyReady', label: 'orderStatusPartialReady' },
 ];
-
-const fadeRise = keyframes`
-  from { opacity: 0; transform: translateY(100px); }
-  to { opacity: 1; transform: none; }
-`;
 
 /** A staff action that may be refused for the staff member's location: one prompt, one retry. */
 async function withLocationRetry(
@@ -246,7 +241,7 @@ export function OrderQueueScreen(): ReactNode {
                 const order = shownOrders[index];
                 if (order === undefined) return null;
                 return (
-                  <Box key={order.id} sx={{ animation: `${fadeRise} 280ms ease-out ${index * 40}ms both` }}>
+                  <Box key={order.id} sx={{ animation: fadeRiseIn(index, 280, 40) }}>
                     <QueueCardHost
                       order={order}
                       restaurantId={restaurantId}
