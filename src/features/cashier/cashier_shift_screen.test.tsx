@@ -103,6 +103,20 @@ describe('CashierShiftScreen', () => {
     await waitFor(() => expect(within(screen.getByTestId('cashier-report')).getByText('X')).toBeDefined());
   });
 
+  it('asks for the location when the start is refused for it, and tries once more after Retry', async () => {
+    const t = await renderShift(undefined);
+    t.api.startCashierShift
+      .mockRejectedValueOnce(new ValidationException('STAFF_LOCATION_REQUIRED'))
+      .mockRejectedValueOnce(new ValidationException('STAFF_LOCATION_REQUIRED'));
+    fireEvent.click(screen.getByRole('button', { name: 'Open cash drawer' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(t.api.startCashierShift).toHaveBeenCalledTimes(2));
+    // The retry is the last: its refusal is only reported.
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(t.api.startCashierShift).toHaveBeenCalledTimes(2);
+  });
+
   it('reports a refused close and stays on shift', async () => {
     const t = await renderShift(openShift, report(0));
     t.api.closeCashierShift.mockRejectedValue(new ValidationException('Count the drawer again.'));
