@@ -1,10 +1,10 @@
 /**
  * The cashier station against the development backend: the collection board with its tables and a floor
- * that fails to load, the drawer shift with its X and Z reports, and a takeaway counter order; the pages
- * photographed in both languages.
+ * that fails to load, the drawer shift with its X and Z reports, and a takeaway counter order with its
+ * receipt printed on the development backend's printer emulator; the pages photographed in both languages.
  */
 import type { Page } from '@playwright/test';
-import { en, ar, expect, expectLocation, pageHeading, shell, signIn, test } from './fixtures';
+import { en, ar, backendUrl, expect, expectLocation, pageHeading, shell, signIn, test } from './fixtures';
 import { apiAs, type BackendApi } from './backend_api';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
@@ -190,10 +190,30 @@ test.describe('the drawer shift', () => {
 });
 
 test.describe('a counter order', () => {
-  test('a takeaway goes through the order pad to the order-placed page; a reload returns to the board', async ({
+  test('a takeaway goes through the order pad to the order-placed page, whose receipt carries the tracking link; a reload returns to the board', async ({
     page,
+    request,
   }) => {
     await page.setViewportSize(PHONE);
+    const printer = await request.get(`${backendUrl}/api/v1/dev/printer`);
+    const { port } = ((await printer.json()) as { data: { port: number } }).data;
+    await page.addInitScript(
+      (profiles) => {
+        window.localStorage.setItem('tavenor.prefs.cashier_printer_profiles_v1', profiles);
+      },
+      JSON.stringify([
+        {
+          id: 'p1',
+          name: 'Counter',
+          connection: 'network',
+          paperWidth: 'mm80',
+          ip: '127.0.0.1',
+          port,
+          isDefault: true,
+        },
+      ]),
+    );
+    await request.delete(`${backendUrl}/api/v1/dev/printer/jobs`);
     await cashierOnBoard(page);
     await page.getByRole('button', { name: en.notifTitleNewOrderGeneric }).click();
     await expect(pageHeading(page, en.notifTitleNewOrderGeneric)).toBeVisible();
@@ -216,7 +236,9 @@ test.describe('a counter order', () => {
     const placed = page.waitForResponse('**/api/v1/cashier/orders');
     await page.getByRole('button', { name: new RegExp(en.submitOrder) }).click();
     const answer = (
-      (await (await placed).json()) as { data: { type: string; order: { orderLabel: string } } }
+      (await (await placed).json()) as {
+        data: { type: string; order: { orderLabel: string; trackingToken: string } };
+      }
     ).data;
     expect(answer.type).toBe('TAKEAWAY');
 
@@ -229,6 +251,30 @@ test.describe('a counter order', () => {
       const l10n = language === 'en' ? en : ar;
       await expect(page.getByRole('heading', { name: l10n.cashierOrderPlaced })).toBeVisible();
     });
+
+    await page.getByRole('button', { name: en.printReceipt }).click();
+    await expect(page.getByText(en.trackingQrPrinted)).toBeVisible();
+    const jobs = async () =>
+      (
+        (await (await request.get(`${backendUrl}/api/v1/dev/printer/jobs`)).json()) as {
+          data: { data: string }[];
+        }
+      ).data;
+    await expect.poll(async () => (await jobs()).length).toBe(1);
+    const bytes = Buffer.from((await jobs())[0]?.data ?? '', 'base64');
+    // The QR code's "store the data" command: GS ( k, its length, then 31 50 30 and the data itself.
+    const qrCommand = Buffer.from([0x1d, 0x28, 0x6b]);
+    const qrStore = Buffer.from([0x31, 0x50, 0x30]);
+    const qrPrint = Buffer.from([0x1d, 0x28, 0x6b, 0x03, 0x00, 0x31, 0x51, 0x30]);
+    let command = bytes.indexOf(qrCommand);
+    while (command >= 0 && !bytes.subarray(command + 5, command + 8).equals(qrStore)) {
+      command = bytes.indexOf(qrCommand, command + 1);
+    }
+    expect(command).toBeGreaterThan(0);
+    const start = command + 8;
+    const link = bytes.subarray(start, bytes.indexOf(qrPrint, start)).toString('latin1');
+    expect(link).toMatch(/^https?:\/\/[^/]+\/track\/index\.html#/);
+    expect(link.endsWith(`#${encodeURIComponent(answer.order.trackingToken)}`)).toBe(true);
 
     await page.getByRole('button', { name: en.done }).click();
     await expectLocation(page, '/cashier-home');
