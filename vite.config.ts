@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { chunkModules } from './scripts/first_page_weight.mjs';
 
 /** The package version, which the web build shows as its own (the app shows its installed version). */
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -10,7 +11,8 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 const devBackend = process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:5080';
 
 export default defineConfig({
-  plugins: [react()],
+  // The size check reads where each module went from the file `chunkModules` writes.
+  plugins: [react(), chunkModules()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   server: {
     host: '127.0.0.1',

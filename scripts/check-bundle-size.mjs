@@ -1,8 +1,9 @@
 // The weight of the first pages: the JavaScript that the splash and the login page load (the entry and
-// each page's chunk with everything they import statically) must stay within the budget, in gzip.
-import { readFileSync } from 'node:fs';
+// each page's chunk with everything they import statically) must stay within the budget, in gzip. And
+// each audience's screens and texts load only with that audience: never with the first pages, never
+// with another audience's screens.
 import { join } from 'node:path';
-import { MANIFEST, firstPageWeight } from './first_page_weight.mjs';
+import { firstPageWeight, readBuild } from './first_page_weight.mjs';
 
 // Held at the weight reached; the budget the first pages are to come down to is 200 KB.
 const BUDGET_KB = 240;
@@ -14,28 +15,93 @@ const AUDIENCE_ONLY = [
   'src/core/l10n/texts/staff_texts.ts',
   'src/core/l10n/texts/kitchen_notification_texts.ts',
 ];
+/** Where each audience's screens live (`*_screen.tsx`, hooks `use_*` aside). */
+const AUDIENCES = {
+  guest: 'src/features/customer/',
+  waiter: 'src/features/waiter/',
+  cashier: 'src/features/cashier/',
+  kitchen: 'src/features/kds/',
+};
+/** Another audience's screens that one audience's pages use, as the layer fences allow. */
+const SHARED_SCREENS = {
+  // Counter orders reuse the staff order entry in its cashier mode.
+  cashier: ['src/features/waiter/orders/waiter_order_screen.tsx'],
+};
 
 // The build to check: `dist/`, or the folder given.
 const dist = process.argv[2] ?? join(new URL('..', import.meta.url).pathname, 'dist');
+const build = readBuild(dist);
+const { manifest, modules } = build;
 const { files, gzipBytes } = firstPageWeight(dist, FIRST_PAGES);
 const kb = gzipBytes / 1024;
 console.log(
   `First pages (splash, login): ${kb.toFixed(1)} KB gzip of JavaScript in ${files.length} file(s) ` +
     `(budget ${BUDGET_KB} KB, goal ${GOAL_KB} KB)`,
 );
+const failures = [];
+const firstFiles = new Set(files.map((file) => file.file));
+
 // A table with no chunk of its own was bundled into a chunk that imports it statically.
-const manifest = JSON.parse(readFileSync(join(dist, MANIFEST), 'utf8'));
-const strays = AUDIENCE_ONLY.filter(
-  (source) => !manifest[source] || files.some((file) => file.file === manifest[source].file),
-);
+const strays = AUDIENCE_ONLY.filter((source) => !manifest[source] || firstFiles.has(manifest[source].file));
 if (strays.length > 0) {
-  console.error(`Loaded with the first pages, though each belongs to one audience: ${strays.join(', ')}`);
-  process.exit(1);
+  failures.push(`Loaded with the first pages, though each belongs to one audience: ${strays.join(', ')}`);
+}
+
+/** The files loaded with `start`: those and every file they import statically. */
+function loadedWith(start) {
+  const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  const loaded = new Set();
+  const visit = (file) => {
+    if (loaded.has(file)) return;
+    loaded.add(file);
+    for (const imported of manifest[keyOf.get(file)]?.imports ?? []) visit(manifest[imported].file);
+  };
+  for (const file of start) visit(file);
+  return loaded;
+}
+/** The audience whose screen `source` is; none for every other module. */
+function audienceOf(source) {
+  if (!/\/(?!use_)\w+_screen\.tsx$/.test(source)) return undefined;
+  return Object.keys(AUDIENCES).find((audience) => source.startsWith(AUDIENCES[audience]));
+}
+const screensIn = (file) => (modules[file] ?? []).filter((source) => audienceOf(source) !== undefined);
+/** The audience of a chunk that is loaded on demand: the one whose screens it holds, the screens it shares aside. */
+function chunkAudience(file) {
+  const screens = screensIn(file);
+  const audiences = new Set(screens.map(audienceOf));
+  for (const audience of audiences) {
+    const shared = SHARED_SCREENS[audience] ?? [];
+    if (screens.every((source) => audienceOf(source) === audience || shared.includes(source)))
+      return audience;
+  }
+  if (audiences.size > 1) failures.push(`${file} holds the screens of ${[...audiences].join(' and ')}`);
+  return undefined;
+}
+
+if (Object.keys(modules).length === 0)
+  failures.push('The build wrote no module map (the chunkModules plugin)');
+const early = [...firstFiles].flatMap(screensIn);
+if (early.length > 0) failures.push(`The first pages load audience screens: ${early.join(', ')}`);
+for (const chunk of Object.values(manifest)) {
+  const audience = chunk.isDynamicEntry ? chunkAudience(chunk.file) : undefined;
+  if (audience === undefined) continue;
+  const shared = SHARED_SCREENS[audience] ?? [];
+  for (const file of loadedWith([chunk.file])) {
+    for (const source of screensIn(file)) {
+      const other = audienceOf(source);
+      const line = `The ${audience} screens load ${other} screens: ${source}`;
+      if (other !== audience && !shared.includes(source) && !failures.includes(line)) failures.push(line);
+    }
+  }
 }
 if (kb > BUDGET_KB) {
-  console.error('The first pages load more JavaScript than the budget allows');
+  failures.push('The first pages load more JavaScript than the budget allows');
   for (const file of [...files].sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, 8)) {
-    console.error(`  ${(file.gzipBytes / 1024).toFixed(1).padStart(7)} KB  ${file.file}`);
+    failures.push(`  ${(file.gzipBytes / 1024).toFixed(1).padStart(7)} KB  ${file.file}`);
   }
+}
+if (failures.length > 0) {
+  for (const line of failures) console.error(line);
   process.exit(1);
 }
+console.log(`Each audience's screens load only with that audience (${Object.keys(AUDIENCES).join(', ')})`);

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { chunkModules } from './first_page_weight.mjs';
 
 const CHECK = join(import.meta.dirname, 'check-bundle-size.mjs');
 const roots: string[] = [];
@@ -13,18 +14,24 @@ afterAll(() => {
   for (const root of roots) rmSync(root, { recursive: true, force: true });
 });
 
+/** The entry of a fixture: it loads the first pages, the text tables and `more`. */
+function mainLines(...more: string[]): string {
+  return [
+    "const pages = [() => import('./features/auth/splash_screen'), () => import('./features/auth/login_screen')];",
+    "const tables = [() => import('./core/l10n/texts/guest_texts'), () => import('./core/l10n/texts/staff_texts'),",
+    "  () => import('./core/l10n/texts/kitchen_notification_texts')];",
+    'void Promise.all([...pages, ...tables].map((load) => load()));',
+    ...more,
+  ].join('\n');
+}
+
 /** Writes a small application shaped like ours (entry, lazy first pages, lazy text tables) and builds it. */
 async function buildFixture(files: Readonly<Record<string, string>>): Promise<string> {
   const root = mkdtempSync(join(tmpdir(), 'first-pages-'));
   roots.push(root);
   const all: Record<string, string> = {
     'index.html': '<!doctype html><div id="root"></div><script type="module" src="/src/main.ts"></script>',
-    'src/main.ts': [
-      "const pages = [() => import('./features/auth/splash_screen'), () => import('./features/auth/login_screen')];",
-      "const tables = [() => import('./core/l10n/texts/guest_texts'), () => import('./core/l10n/texts/staff_texts'),",
-      "  () => import('./core/l10n/texts/kitchen_notification_texts')];",
-      'void Promise.all([...pages, ...tables].map((load) => load()));',
-    ].join('\n'),
+    'src/main.ts': mainLines(),
     'src/features/auth/splash_screen.tsx': "export const splash = 'splash';",
     'src/features/auth/login_screen.tsx': "export const login = 'login';",
     'src/core/l10n/texts/guest_texts.ts': "export const guestTexts = { a: 'guest' };",
@@ -40,6 +47,7 @@ async function buildFixture(files: Readonly<Record<string, string>>): Promise<st
     root,
     configFile: false,
     logLevel: 'silent',
+    plugins: [chunkModules()],
     build: { outDir: join(root, 'dist'), manifest: true, minify: false },
   });
   return join(root, 'dist');
@@ -62,10 +70,22 @@ describe('the size check of the first pages', () => {
     expect(result.status).toBe(0);
   });
 
-  it('counts the modules the login page imports statically, and fails above 200 KB', async () => {
+  it.each([
+    ['in a chunk of its own', {}],
+    [
+      'bundled into the entry',
+      {
+        'src/main.ts': mainLines(
+          "import { blob } from './features/auth/login_screen';",
+          'console.log(blob);',
+        ),
+      },
+    ],
+  ])('counts what the login page imports statically, %s, and fails above the budget', async (_case, main) => {
     const dist = await buildFixture({
       'src/features/auth/login_screen.tsx': "export { blob } from './large';",
-      'src/features/auth/large.ts': `export const blob = '${incompressible(210)}';`,
+      'src/features/auth/large.ts': `export const blob = '${incompressible(250)}';`,
+      ...main,
     });
     const result = check(dist);
     expect(result.output).toContain('more JavaScript than the budget allows');
@@ -80,5 +100,49 @@ describe('the size check of the first pages', () => {
     const result = check(dist);
     expect(result.output).toContain('src/core/l10n/texts/staff_texts.ts');
     expect(result.status).toBe(1);
+  });
+
+  it.each([
+    [
+      'the first pages load',
+      'src/features/auth/login_screen.tsx',
+      '../waiter',
+      'The first pages load audience',
+    ],
+    [
+      'the guest screens load',
+      'src/features/customer/home/home_screen.tsx',
+      '../../waiter',
+      'The guest screens load waiter',
+    ],
+  ])('fails when %s a waiter screen', async (_case, importer, waiterFolder, message) => {
+    const dist = await buildFixture({
+      'src/main.ts': mainLines(
+        "void import('./features/customer/home/home_screen');",
+        "void import('./features/waiter/home/waiter_home_screen');",
+      ),
+      'src/features/customer/home/home_screen.tsx': "export const home = 'home';",
+      [importer]: `export { waiterHome } from '${waiterFolder}/home/waiter_home_screen';`,
+      'src/features/waiter/home/waiter_home_screen.tsx': "export const waiterHome = 'waiter';",
+    });
+    const result = check(dist);
+    expect(result.output).toContain(`${message} screens: src/features/waiter/home/waiter_home_screen.tsx`);
+    expect(result.status).toBe(1);
+  });
+
+  it("passes the cashier's counter order on the waiter's order entry", async () => {
+    const dist = await buildFixture({
+      'src/main.ts': mainLines(
+        "void import('./features/cashier/home/cashier_home_screen');",
+        "void import('./features/waiter/home/waiter_home_screen');",
+      ),
+      'src/features/cashier/home/cashier_home_screen.tsx':
+        "export { entry } from '../../waiter/orders/waiter_order_screen';",
+      'src/features/waiter/orders/waiter_order_screen.tsx': "export const entry = 'order entry';",
+      'src/features/waiter/home/waiter_home_screen.tsx': "export const waiterHome = 'waiter';",
+    });
+    const result = check(dist);
+    expect(result.output).toContain("Each audience's screens load only with that audience");
+    expect(result.status).toBe(0);
   });
 });

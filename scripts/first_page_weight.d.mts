@@ -1,4 +1,12 @@
+import type { Plugin } from 'vite';
+
 export const MANIFEST: string;
+export const CHUNK_MODULES: string;
+export function chunkModules(): Plugin;
+export function readBuild(distDir: string): {
+  manifest: Record<string, { file: string; src?: string; isEntry?: boolean; imports?: string[] }>;
+  modules: Record<string, string[]>;
+};
 export interface WeighedFile {
   readonly file: string;
   readonly source: string | undefined;

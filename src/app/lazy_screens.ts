@@ -4,6 +4,8 @@
  * its real screen here.
  */
 import { type AudienceTexts, loadTexts } from '../core/l10n';
+import { LoginScreen } from '../features/auth/login_screen';
+import { SplashScreen } from '../features/auth/splash_screen';
 import { lazyScreen } from './screen_page';
 
 /** A chunk of screens together with the text tables they show: the screens render once both are in. */
@@ -11,15 +13,10 @@ function withTexts<M>(load: () => Promise<M>, tables: readonly AudienceTexts[]):
   return async () => (await Promise.all([load(), loadTexts(tables)]))[0];
 }
 
-// Sign-in and start-up.
-export const SplashScreen = lazyScreen(
-  () => import('../features/auth/splash_screen'),
-  (module) => module.SplashScreen,
-);
-export const LoginScreen = lazyScreen(
-  () => import('../features/auth/login_screen'),
-  (module) => module.LoginScreen,
-);
+// Sign-in and start-up. The splash and login pages come with the start-up code: every run of the app
+// opens on the splash page, and every signed-out one goes on to the login page; as chunks of their own
+// they would only be split into many small files that compress worse.
+export { LoginScreen, SplashScreen };
 export const RegisterScreen = lazyScreen(
   () => import('../features/auth/register_screen'),
   (module) => module.RegisterScreen,
