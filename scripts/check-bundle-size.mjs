@@ -11,6 +11,7 @@ const GOAL_KB = 150;
 const FIRST_PAGES = ['src/features/auth/splash_screen.tsx', 'src/features/auth/login_screen.tsx'];
 /** Tables that load with their audience: none of them may reach the first pages. */
 const AUDIENCE_ONLY = [
+  'src/core/l10n/texts/shared_texts.ts',
   'src/core/l10n/texts/guest_texts.ts',
   'src/core/l10n/texts/staff_texts.ts',
   'src/core/l10n/texts/kitchen_notification_texts.ts',

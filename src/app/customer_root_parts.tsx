@@ -14,7 +14,7 @@ import {
 const CustomerSuggestionSheetModal = lazy(async () => {
   const [module] = await Promise.all([
     import('../features/customer/suggestion/customer_suggestion_sheet'),
-    loadTexts(['guest']),
+    loadTexts(['shared', 'guest']),
   ]);
   return { default: module.CustomerSuggestionSheetModal };
 });

@@ -48,7 +48,7 @@ export const MaintenanceScreen = lazyScreen(
 // Guest pages.
 const guestScreens = withTexts(
   () => import('./placeholders/guest_screens'),
-  ['guest', 'kitchenNotification'],
+  ['shared', 'guest', 'kitchenNotification'],
 );
 export const HomeScreen = lazyScreen(guestScreens, (module) => module.HomeScreen);
 export const RestaurantDetailScreen = lazyScreen(guestScreens, (module) => module.RestaurantDetailScreen);
@@ -88,14 +88,17 @@ export const TableOccupiedScreen = lazyScreen(guestScreens, (module) => module.T
 export const InvoiceScreen = lazyScreen(guestScreens, (module) => module.InvoiceScreen);
 
 // Pages of every role.
-const accountScreens = withTexts(() => import('./placeholders/account_screens'), ['guest', 'staff']);
+const accountScreens = withTexts(
+  () => import('./placeholders/account_screens'),
+  ['shared', 'guest', 'staff'],
+);
 export const ProfileScreen = lazyScreen(accountScreens, (module) => module.ProfileScreen);
 export const SettingsScreen = lazyScreen(accountScreens, (module) => module.SettingsScreen);
 
 // Waiter pages.
 const waiterScreens = withTexts(
   () => import('./placeholders/waiter_screens'),
-  ['staff', 'kitchenNotification'],
+  ['shared', 'staff', 'kitchenNotification'],
 );
 export const WaiterHomeScreen = lazyScreen(waiterScreens, (module) => module.WaiterHomeScreen);
 export const WaiterPerformanceReportScreen = lazyScreen(
@@ -151,7 +154,7 @@ export const WaiterSupportDetailScreen = lazyScreen(
 // Cashier pages.
 const cashierScreens = withTexts(
   () => import('./placeholders/cashier_screens'),
-  ['staff', 'kitchenNotification'],
+  ['shared', 'staff', 'kitchenNotification'],
 );
 export const CashierHomeScreen = lazyScreen(cashierScreens, (module) => module.CashierHomeScreen);
 export const CashierShiftScreen = lazyScreen(cashierScreens, (module) => module.CashierShiftScreen);
@@ -165,7 +168,7 @@ export const CashierOrderPlacedScreen = lazyScreen(
 // Kitchen display.
 const kitchenScreens = withTexts(
   () => import('../features/kds/kds_screens'),
-  ['staff', 'kitchenNotification'],
+  ['shared', 'staff', 'kitchenNotification'],
 );
 export const KdsSectionPickerScreen = lazyScreen(kitchenScreens, (module) => module.KdsSectionPickerScreen);
 export const KdsStationScreen = lazyScreen(kitchenScreens, (module) => module.KdsStationScreen);

@@ -2,9 +2,11 @@ import { installTexts } from './app_localizations';
 
 /**
  * The text tables beyond the shell's, each loaded with the screens of the audience that shows it: the
- * shell's and the sign-in texts are always there, the others arrive with the first screen that needs them.
+ * shell's and the sign-in texts are always there, the others arrive with the first screen that needs them
+ * (`shared`: the texts of more than one audience's screens).
  */
 const tableLoaders = {
+  shared: () => import('./texts/shared_texts').then((module) => installTexts(module.sharedTexts)),
   guest: () => import('./texts/guest_texts').then((module) => installTexts(module.guestTexts)),
   staff: () => import('./texts/staff_texts').then((module) => installTexts(module.staffTexts)),
   kitchenNotification: () =>

@@ -1,11 +1,18 @@
 import { guestTexts } from './texts/guest_texts';
 import { kitchenNotificationTexts } from './texts/kitchen_notification_texts';
+import { sharedTexts } from './texts/shared_texts';
 import { shellTexts } from './texts/shell_texts';
 import { staffTexts } from './texts/staff_texts';
 import type { BilingualText } from './texts/text_table';
 
-/** The four text tables (shell, guest, staff, kitchen and notifications), by name. */
-export const textTables = Object.freeze({ shellTexts, guestTexts, staffTexts, kitchenNotificationTexts });
+/** The five text tables (shell, shared, guest, staff, kitchen and notifications), by name. */
+export const textTables = Object.freeze({
+  shellTexts,
+  sharedTexts,
+  guestTexts,
+  staffTexts,
+  kitchenNotificationTexts,
+});
 
 type Tables = typeof textTables;
 type TableName = keyof Tables;
@@ -20,6 +27,10 @@ export type TextKey = { [Name in TableName]: keyof Tables[Name] }[TableName] & s
 type SharedKeys<A extends TableName, B extends TableName> = Extract<keyof Tables[A], keyof Tables[B]>;
 type MustBeEmpty<T extends never> = T;
 export type _NoKeyInTwoTables = MustBeEmpty<
+  | SharedKeys<'shellTexts', 'sharedTexts'>
+  | SharedKeys<'sharedTexts', 'guestTexts'>
+  | SharedKeys<'sharedTexts', 'staffTexts'>
+  | SharedKeys<'sharedTexts', 'kitchenNotificationTexts'>
   | SharedKeys<'shellTexts', 'guestTexts'>
   | SharedKeys<'shellTexts', 'staffTexts'>
   | SharedKeys<'shellTexts', 'kitchenNotificationTexts'>
@@ -28,7 +39,7 @@ export type _NoKeyInTwoTables = MustBeEmpty<
   | SharedKeys<'staffTexts', 'kitchenNotificationTexts'>
 >;
 
-/** All keys of the four tables with their English and Arabic texts. */
+/** All keys of the five tables with their English and Arabic texts. */
 export const allTexts: Readonly<Record<TextKey, BilingualText>> = Object.freeze(
-  Object.assign({}, shellTexts, guestTexts, staffTexts, kitchenNotificationTexts),
+  Object.assign({}, shellTexts, sharedTexts, guestTexts, staffTexts, kitchenNotificationTexts),
 );

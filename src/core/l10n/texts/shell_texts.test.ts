@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { shellTexts } from './shell_texts';
+import { sharedTexts } from './shared_texts';
+import { shellTexts as shellOnly } from './shell_texts';
 
-describe('shellTexts', () => {
+// The shared table holds what several audiences' screens show, the shell's table the rest.
+const shellTexts = { ...shellOnly, ...sharedTexts };
+
+describe('shellTexts and sharedTexts', () => {
   it('gives every entry an English and an Arabic text', () => {
     for (const [key, text] of Object.entries(shellTexts)) {
       expect(text.en, key).not.toBe('');
