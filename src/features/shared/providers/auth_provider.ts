@@ -5,11 +5,7 @@
  * guest is published, cleared before staff are, and kept or dropped at sign-out.
  */
 import { isAxiosError } from 'axios';
-import {
-  clearStaleCustomerStateForStaff,
-  preserveOrDropDineInState,
-  restoreCustomerState,
-} from '../../../core/bootstrap/customer_state_restore';
+import type * as DineInStateModule from '../../../core/bootstrap/customer_state_restore';
 import { AppException, appExceptionOf, NetworkException } from '../../../core/error';
 import { type ApiService, apiServiceProvider } from '../../../core/network/api_service';
 import { AuthInterceptor } from '../../../core/network/auth_interceptor';
@@ -30,6 +26,18 @@ export const LOGIN_RETRY_DELAY_MS = 700;
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+let dineInState: typeof DineInStateModule | undefined;
+
+/**
+ * The guest's dine-in state around sign-in and sign-out, loaded before any user is published (a failed
+ * load fails the sign-in before anything is stored), so that the first pages stay light and every
+ * sign-out finds it at hand. Tests load it ahead.
+ */
+export async function loadDineInState(): Promise<typeof DineInStateModule> {
+  dineInState ??= await import('../../../core/bootstrap/customer_state_restore');
+  return dineInState;
 }
 
 function isStaff(user: User): boolean {
@@ -113,6 +121,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     const token = await this.storage.getToken();
     const profile = await this.storage.getUser();
     if (token === undefined || token === '' || profile === undefined) return;
+    const { restoreCustomerState } = await loadDineInState();
     try {
       const user = userFromServerJson(profile);
       this.configureStaffLocationFor(user);
@@ -137,7 +146,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       failure = { error };
     }
     this.api.configureStaffLocation(false, undefined);
-    await preserveOrDropDineInState(this.ref, user);
+    await (await loadDineInState()).preserveOrDropDineInState(this.ref, user);
     await this.storage.clearAll();
     this.state = AuthState.signedOut;
     if (failure) throw failure.error;
@@ -153,7 +162,11 @@ export class AuthNotifier extends Notifier<AuthState> {
     const user = this.state.user;
     if (user === undefined) return;
     this.api.configureStaffLocation(false, undefined);
-    preserveOrDropDineInState(this.ref, user).catch((error: unknown) => {
+    // Loaded with the sign-in, so that the held session is read before the signed-out value is published.
+    const keepOrDrop = dineInState
+      ? dineInState.preserveOrDropDineInState(this.ref, user)
+      : loadDineInState().then((module) => module.preserveOrDropDineInState(this.ref, user));
+    keepOrDrop.catch((error: unknown) => {
       console.debug(`[auth] keeping the dine-in state at sign-out failed — ${String(error)}`);
     });
     this.state = AuthState.signedOut;
@@ -193,6 +206,7 @@ export class AuthNotifier extends Notifier<AuthState> {
    * dine-in state, and only then publishes the signed-in user.
    */
   private async saveSession(answer: Readonly<Record<string, unknown>>): Promise<void> {
+    const { clearStaleCustomerStateForStaff, restoreCustomerState } = await loadDineInState();
     const tokens = readSignInTokens(answer);
     await this.storage.setToken(tokens.accessToken);
     if (tokens.refreshToken !== undefined) await this.storage.setRefreshToken(tokens.refreshToken);
