@@ -1,14 +1,14 @@
-// The weight of the first pages: the JavaScript that the splash and the login page load (the entry and
-// each page's chunk with everything they import statically) must stay within the budget, in gzip. And
+// The weight of the first pages: the JavaScript that the splash and the login page load (the entry,
+// each page's chunk and what start-up waits for, with everything they import statically) must stay
+// within the budget, in gzip; `e2e/first_pages_weight.e2e.ts` checks that a browser loads no more. And
 // each audience's screens and texts load only with that audience: never with the first pages, never
 // with another audience's screens.
 import { join } from 'node:path';
-import { firstPageWeight, readBuild } from './first_page_weight.mjs';
+import { FIRST_PAGES, firstPageWeight, readBuild } from './first_page_weight.mjs';
 
-// Held at the weight reached; the budget the first pages are to come down to is 200 KB.
-const BUDGET_KB = 240;
+// Held just above the weight reached; the budget the first pages are to come down to is 200 KB.
+const BUDGET_KB = 210;
 const GOAL_KB = 150;
-const FIRST_PAGES = ['src/features/auth/splash_screen.tsx', 'src/features/auth/login_screen.tsx'];
 /** Tables that load with their audience: none of them may reach the first pages. */
 const AUDIENCE_ONLY = [
   'src/core/l10n/texts/shared_texts.ts',
@@ -36,7 +36,7 @@ const { manifest, modules } = build;
 const { files, gzipBytes } = firstPageWeight(dist, FIRST_PAGES);
 const kb = gzipBytes / 1024;
 console.log(
-  `First pages (splash, login): ${kb.toFixed(1)} KB gzip of JavaScript in ${files.length} file(s) ` +
+  `First pages (splash, login, start-up): ${kb.toFixed(1)} KB gzip of JavaScript in ${files.length} file(s) ` +
     `(budget ${BUDGET_KB} KB, goal ${GOAL_KB} KB)`,
 );
 const failures = [];

@@ -17,7 +17,8 @@ afterAll(() => {
 /** The entry of a fixture: it loads the first pages, the text tables and `more`. */
 function mainLines(...more: string[]): string {
   return [
-    "const pages = [() => import('./features/auth/splash_screen'), () => import('./features/auth/login_screen')];",
+    "const pages = [() => import('./features/auth/splash_screen'), () => import('./features/auth/login_screen'),",
+    "  () => import('./core/client_logs/client_log_pipeline_defaults')];",
     "const tables = [() => import('./core/l10n/texts/guest_texts'), () => import('./core/l10n/texts/staff_texts'),",
     "  () => import('./core/l10n/texts/kitchen_notification_texts')];",
     'void Promise.all([...pages, ...tables].map((load) => load()));',
@@ -34,6 +35,7 @@ async function buildFixture(files: Readonly<Record<string, string>>): Promise<st
     'src/main.ts': mainLines(),
     'src/features/auth/splash_screen.tsx': "export const splash = 'splash';",
     'src/features/auth/login_screen.tsx': "export const login = 'login';",
+    'src/core/client_logs/client_log_pipeline_defaults.ts': "export const pipeline = 'pipeline';",
     'src/core/l10n/texts/guest_texts.ts': "export const guestTexts = { a: 'guest' };",
     'src/core/l10n/texts/staff_texts.ts': "export const staffTexts = { b: 'staff' };",
     'src/core/l10n/texts/kitchen_notification_texts.ts': "export const kitchenTexts = { c: 'kitchen' };",
@@ -66,7 +68,7 @@ function incompressible(kb: number): string {
 describe('the size check of the first pages', () => {
   it('passes a light login page', async () => {
     const result = check(await buildFixture({}));
-    expect(result.output).toMatch(/First pages \(splash, login\): \d+\.\d KB gzip/);
+    expect(result.output).toMatch(/First pages \(splash, login, start-up\): \d+\.\d KB gzip/);
     expect(result.status).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 
 export const MANIFEST: string;
+export const FIRST_PAGES: readonly string[];
 export const CHUNK_MODULES: string;
 export function chunkModules(): Plugin;
 export function readBuild(distDir: string): {

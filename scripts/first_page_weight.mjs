@@ -6,6 +6,15 @@ import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const MANIFEST = join('.vite', 'manifest.json');
+/**
+ * What a run loads before the login form shows: the splash page, the login page, and what start-up
+ * waits for before the first frame (the client log's pipeline) beyond the entry.
+ */
+export const FIRST_PAGES = [
+  'src/features/auth/splash_screen.tsx',
+  'src/features/auth/login_screen.tsx',
+  'src/core/client_logs/client_log_pipeline_defaults.ts',
+];
 /** Beside the manifest: the project's source modules each JavaScript file holds. */
 export const CHUNK_MODULES = join('.vite', 'chunk-modules.json');
 
