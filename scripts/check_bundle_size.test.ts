@@ -20,7 +20,7 @@ function mainLines(...more: string[]): string {
     "const pages = [() => import('./features/auth/splash_screen'), () => import('./features/auth/login_screen'),",
     "  () => import('./core/client_logs/client_log_pipeline_defaults')];",
     "const tables = [() => import('./core/l10n/texts/guest_texts'), () => import('./core/l10n/texts/staff_texts'),",
-    "  () => import('./core/l10n/texts/kitchen_notification_texts')];",
+    "  () => import('./core/l10n/texts/kitchen_notification_texts'), () => import('./core/l10n/texts/shared_texts')];",
     'void Promise.all([...pages, ...tables].map((load) => load()));',
     ...more,
   ].join('\n');
@@ -39,6 +39,7 @@ async function buildFixture(files: Readonly<Record<string, string>>): Promise<st
     'src/core/l10n/texts/guest_texts.ts': "export const guestTexts = { a: 'guest' };",
     'src/core/l10n/texts/staff_texts.ts': "export const staffTexts = { b: 'staff' };",
     'src/core/l10n/texts/kitchen_notification_texts.ts': "export const kitchenTexts = { c: 'kitchen' };",
+    'src/core/l10n/texts/shared_texts.ts': "export const sharedTexts = { d: 'shared' };",
     ...files,
   };
   for (const [path, text] of Object.entries(all)) {
