@@ -8,7 +8,7 @@ import { restaurantTableFromServerJson } from '../../../data/models/restaurant_t
 import { userFromServerJson, type User } from '../../../data/models/user';
 import { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
 import { deferred } from '../../../test/async_test_support';
-import { waiterUser } from '../../shared/providers/shared_state_test_support';
+import { guestBill, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { waiterSuggestionsProvider } from '../providers/waiter_suggestions_provider';
 import { TableDetailScreen } from './table_detail_screen';
@@ -105,17 +105,30 @@ describe('TableDetailScreen', () => {
   });
 
   it.each([
-    ['a waiter on a table another waiter handles', waiterUser, 'Handled by Sam'],
-    ['a cashier on a table a waiter handles', cashierUser, 'Handled by Sam'],
-  ])('shows %s the lock strip and no quick actions', async (_case, user) => {
-    await renderTable({
+    ['a waiter on a table another waiter handles', waiterUser, false],
+    ['a cashier on a table a waiter handles', cashierUser, true],
+  ])('shows %s the lock strip, no quick actions and bills without Pay All', async (_case, user, collects) => {
+    const { api } = await renderTable({
       user,
       tables: [table({ waiterId: 'waiter-2' })],
-      floor: [floorSession({ handlerWaiterId: 'waiter-2', handlerWaiterName: 'Sam' })],
+      floor: [
+        floorSession({
+          handlerWaiterId: 'waiter-2',
+          handlerWaiterName: 'Sam',
+          guests: [{ customerId: 'g1', name: 'Ann', amountToPay: 900 }],
+        }),
+      ],
     });
+    api.getSessionGuestBills.mockResolvedValue([
+      guestBill({ customerId: 'g1', subtotal: 900, amountToPay: 900 }),
+    ]);
     expect((await screen.findByTestId('table-lock-strip')).textContent).toBe('Handled by Sam');
     expect(screen.queryByRole('button', { name: 'Add items from the menu' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Handle table' })).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'Orders' }));
+    await screen.findByTestId('guest-bill-tile');
+    expect((screen.getByRole('button', { name: 'Pay All' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Collect' }) !== null).toBe(collects);
   });
 
   it('opens a cashier on the bills tab with the collection card', async () => {
