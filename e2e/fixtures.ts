@@ -76,9 +76,14 @@ export const shell = {
     await hooksReady(page);
     await page.evaluate((value) => window.tavenorShell?.setThemeMode(value), mode);
   },
+  /**
+   * Signs out and waits for the app's own move to the login page, so that a navigation started next
+   * is not cut short by it.
+   */
   async logout(page: Page): Promise<void> {
     await hooksReady(page);
     await page.evaluate(() => window.tavenorShell?.logout());
+    await expectLocation(page, '/login');
   },
   async startWaiterShift(page: Page): Promise<void> {
     await hooksReady(page);
