@@ -397,6 +397,20 @@ export const staffTexts = defineTexts({
   printerTestDrawer: { en: 'Test cash drawer', ar: 'اختبار درج النقود' },
   printerTestFailed: { en: 'Could not reach the printer', ar: 'تعذّر الوصول إلى الطابعة' },
   printerTestOk: { en: 'Test print sent', ar: 'تم إرسال الطباعة التجريبية' },
+  printerBrowserNetworkOnly: {
+    en: 'In this browser only network printers work, through the development server; Bluetooth, USB and scanning need the Android app.',
+    ar: 'في هذا المتصفح تعمل طابعات الشبكة فقط عبر خادم التطوير؛ البلوتوث وUSB والبحث تتطلب تطبيق أندرويد.',
+  },
+  printerBrowserUnavailable: {
+    en: 'A browser cannot reach receipt printers; print from the Android app.',
+    ar: 'لا يمكن للمتصفح الوصول إلى طابعات الإيصالات؛ اطبع من تطبيق أندرويد.',
+  },
+  receiptInvoiceHeading: { en: 'INVOICE', ar: 'فاتورة' },
+  receiptTable: { en: 'Table', ar: 'الطاولة' },
+  receiptTablePrefix: { en: 'Table ', ar: 'طاولة ' },
+  receiptCashier: { en: 'Cashier', ar: 'الكاشير' },
+  receiptGuest: { en: 'Guest', ar: 'الضيف' },
+  receiptMoreItems: { en: ' more items', ar: ' أصناف أخرى' },
   printReceipt: { en: 'Print receipt', ar: 'طباعة الإيصال' },
   // Shared by several waiter and cashier areas
   allFilter: { en: 'All', ar: 'الكل' },

@@ -74,6 +74,12 @@ export class PrinterService {
     return PrinterService.shared;
   }
 
+  /** What a browser can reach: everything in the app, network printers through a relay, or nothing. */
+  get reach(): 'all' | 'networkOnly' | 'none' {
+    if (this.transport.supports('bluetooth') && this.transport.supports('usb')) return 'all';
+    return this.transport.supports('tcp') ? 'networkOnly' : 'none';
+  }
+
   /** Whether this device can print over the profile's transport at all. */
   canReach(printer: PrinterProfile): boolean {
     return this.transport.supports(transportTypeOf(printer));
