@@ -93,7 +93,7 @@ const AUDIENCE_ALLOWANCES = {
     // The invoice sheet of the bills tab and the settlement lets a cashier print the invoice.
     {
       from: 'src/features/waiter/home/guest_invoice_sheet.tsx',
-      to: 'src/features/cashier/printers/print_invoice_sheet',
+      to: 'src/features/cashier/printers/widgets/print_invoice_sheet',
     },
   ],
   cashier: [

@@ -21,26 +21,7 @@ function show(location: string, extra?: unknown): AppRouter {
   return router;
 }
 
-/** The pages that still show a stand-in, which is titled with the screen's name. */
-const titled: readonly (readonly [string, string])[] = [
-  ['/cashier-printers', 'PrinterSettingsScreen'],
-];
-
 describe('the route table', () => {
-  it('shows the screen of every route', async () => {
-    const router = show(titled[0]![0]);
-    act(() => {
-      for (const [location] of titled.slice(1)) void router.push(location);
-    });
-    // Every screen's code loads first: on a busy machine that takes longer than one second.
-    await waitFor(
-      () => expect(screen.getAllByRole('heading', { hidden: true })).toHaveLength(titled.length),
-      { timeout: 15_000 },
-    );
-    const shown = screen.getAllByRole('heading', { hidden: true }).map((heading) => heading.textContent);
-    expect(shown).toEqual(titled.map(([, title]) => title));
-  }, 20_000);
-
   it.each(Object.keys(RouteNames) as (keyof typeof RouteNames)[])(
     'opens a page of the table for every %s, with the id as its parameter',
     (builder) => {

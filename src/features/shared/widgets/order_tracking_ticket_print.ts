@@ -1,11 +1,10 @@
 import type { AppLocalizations } from '../../../core/l10n';
-import { valueOrUndefined, type ProviderContainer } from '../../../core/providers';
+import type { ProviderContainer } from '../../../core/providers';
 import { AppPaths, type AppRouter } from '../../../core/router';
 import type { Order } from '../../../data/models/order';
-import { restaurantDetailProvider } from '../../../data/repositories/restaurant_repository';
 import { printersProvider } from '../../cashier/printers/providers/printers_provider';
 import { printerServiceProvider } from '../../cashier/printers/services/printer_service';
-import { effectiveRestaurantIdProvider } from '../providers/restaurant_context';
+import { receiptRestaurantName } from '../../cashier/printers/services/receipt_restaurant_name';
 import { AppSnackBar } from './app_snack_bar';
 
 /** What the tracking QR sheet shows and prints. */
@@ -35,17 +34,6 @@ export function trackingPlaceText(
   return tableNumber === undefined ? undefined : l10n.tableChipLabel(tableNumber);
 }
 
-function restaurantName(container: ProviderContainer, isArabic: boolean): string {
-  const id = container.read(effectiveRestaurantIdProvider);
-  if (id === '') return 'Tavenor';
-  const handle = restaurantDetailProvider(id);
-  const restaurant = container.exists(handle) ? valueOrUndefined(container.read(handle)) : undefined;
-  const nameAr = restaurant?.nameAr?.trim() ?? '';
-  const nameEn = restaurant?.nameEn?.trim() ?? '';
-  const name = isArabic ? nameAr || nameEn : nameEn || nameAr;
-  return name === '' ? 'Tavenor' : name;
-}
-
 /**
  * Prints the order ticket with its tracking QR on the default printer; with no printer it opens the
  * printer settings once and prints when one was added there.
@@ -73,7 +61,7 @@ export async function printOrderTrackingTicket(screen: TrackingPrintScreen, conf
       })),
       orderLabel: config.orderLabel,
       printer,
-      restaurantName: restaurantName(container, isArabic),
+      restaurantName: receiptRestaurantName(container, isArabic),
       scanHint: l10n.trackingQrHint,
       trackingUrl: config.trackingUrl,
       whereLabel: trackingPlaceText(l10n, config) ?? '',

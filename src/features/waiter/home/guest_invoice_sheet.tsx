@@ -9,7 +9,7 @@ import { useWatch } from '../../../core/providers';
 import { useAppColors } from '../../../core/theme';
 import { InvoiceAmounts } from '../../../core/utils/invoice_amounts';
 import { formatMoney } from '../../../core/utils/money_format';
-import { showPrintInvoiceSheet } from '../../cashier/printers/print_invoice_sheet';
+import { showPrintInvoiceSheet } from '../../cashier/printers/widgets/print_invoice_sheet';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';
 import type { AppBottomSheetOpener } from '../../shared/widgets/use_app_bottom_sheet';
