@@ -80,10 +80,6 @@ export class PrinterService {
     return this.transport.supports('tcp') ? 'networkOnly' : 'none';
   }
 
-  /** Whether this device can print over the profile's transport at all. */
-  canReach(printer: PrinterProfile): boolean {
-    return this.transport.supports(transportTypeOf(printer));
-  }
 
   /** Connects, sends the bytes in one call and disconnects, after the earlier prints of the same type. */
   printBytes(printer: PrinterProfile, bytes: Uint8Array): Promise<void> {
