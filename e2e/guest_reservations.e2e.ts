@@ -105,7 +105,8 @@ test('a booking with a deposit: awaiting payment, paying after the approval, bot
   )('PATCH', `/reservations/${id}/approve`, {});
   await page.getByRole('button', { name: en.payDeposit }).click();
   await expectLocation(page, `/reservation/payment/${id}`);
-  await expect(page.getByText(en.depositRequired, { exact: true })).toBeVisible();
+  // The approval's toast says it too.
+  await expect(page.getByText(en.depositRequired, { exact: true }).first()).toBeVisible();
   await page.getByRole('button', { name: new RegExp(`^${en.payDeposit} · .*15\\.00`) }).click();
   await expectLocation(page, `/reservation/status/${id}`);
   await expect(page.getByTestId('reservation-status-card')).toContainText(en.reservationConfirmedLabel);

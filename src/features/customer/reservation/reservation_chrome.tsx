@@ -8,6 +8,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
 import { useAppColors } from '../../../core/theme';
 import { formatLocalDay, formatReservationTime } from './reservation_format';
+import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
 
 /** Three thin bars: done steps solid gold, the current one softer, those ahead on the raised surface. */
 export function ReservationStepIndicator({ step }: { step: number }) {
@@ -138,8 +139,11 @@ export function ReservationPageColumn({ children }: { children: React.ReactNode 
 /** A panel kept at the bottom of a wizard page, for its main button. */
 export function ReservationBottomPanel({ children }: { children: React.ReactNode }) {
   const colors = useAppColors();
+  // Snack bars and lasting toasts float above the panel's buttons.
+  const clearance = useSnackBarClearance();
   return (
     <Box
+      ref={clearance}
       sx={{
         position: 'sticky',
         bottom: 0,

@@ -54,7 +54,8 @@ async function connect(container: ProviderContainer): Promise<void> {
   // The log's fallback title and the toasts' words come from this table.
   await loadTexts(['kitchenNotification']).catch(() => undefined);
   service.onNotificationTap = (payload) => handleTrayTap(container, payload);
-  await service.bootstrap().catch((error: unknown) => console.debug('[FCM] bootstrap failed: ', error));
+  // Not awaited: a permission prompt left unanswered must not keep the messages from their handlers.
+  void service.bootstrap().catch((error: unknown) => console.debug('[FCM] bootstrap failed: ', error));
   messaging.onForegroundMessage((message) => handleForegroundPush(container, message));
   messaging.onOpenedMessage((message) => {
     NotificationReceiveLog.fcm(message, 'opened_app');

@@ -12,7 +12,11 @@ import {
   type AppSnackBarEntry,
   type AppSnackBarKind,
 } from './app_snack_bar_store';
-import { snackBarClearance, snackBarClearanceElements } from './snack_bar_clearance';
+import {
+  onSnackBarClearanceChange,
+  snackBarClearance,
+  snackBarClearanceElements,
+} from './snack_bar_clearance';
 import { useSwipeToDismiss } from './use_swipe_to_dismiss';
 
 const MARGIN = 16;
@@ -31,11 +35,17 @@ function useClearance(open: boolean): number {
   useLayoutEffect(() => {
     if (!open) return;
     const update = () => setClearance(snackBarClearance());
-    update();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
-    for (const bar of snackBarClearanceElements()) observer?.observe(bar);
+    const follow = () => {
+      observer?.disconnect();
+      for (const bar of snackBarClearanceElements()) observer?.observe(bar);
+      update();
+    };
+    follow();
+    const stopFollowing = onSnackBarClearanceChange(follow);
     window.addEventListener('resize', update);
     return () => {
+      stopFollowing();
       observer?.disconnect();
       window.removeEventListener('resize', update);
     };

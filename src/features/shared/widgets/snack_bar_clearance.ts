@@ -6,6 +6,7 @@
 import { useCallback, useRef } from 'react';
 
 const bars = new Set<HTMLElement>();
+const changeListeners = new Set<() => void>();
 
 /** A ref for a bottom bar's outermost element: the bar counts while it is mounted and shown. */
 export function useSnackBarClearance(): (element: HTMLElement | null) => void {
@@ -14,7 +15,14 @@ export function useSnackBarClearance(): (element: HTMLElement | null) => void {
     if (registered.current !== null) bars.delete(registered.current);
     registered.current = element;
     if (element !== null) bars.add(element);
+    for (const listener of [...changeListeners]) listener();
   }, []);
+}
+
+/** Calls `listener` whenever a bar comes or goes (a snack bar that stays open follows a new page's bars). */
+export function onSnackBarClearanceChange(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
 }
 
 /** The bars registered now, to watch for changes of their size. */
