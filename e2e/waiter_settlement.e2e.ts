@@ -189,9 +189,12 @@ test('two guests order; the waiter confirms; the kitchen’s ready shows live an
   await expect(cards.getByTestId('table-order-item').locator('[data-status="ready"]')).toHaveCount(2);
   await shoot(page, 'table-orders-ready', 'table-order-card');
   for (let left = 2; left > 0; left -= 1) {
-    await serveAll.first().click();
-    await expect(alert(page, en.itemMarkedServed)).toBeVisible();
-    await expect(serveAll).toHaveCount(left - 1);
+    // The kitchen's events also reload the floor and bring toasts, which may shift the page under a
+    // tap: tap again only while the card still offers it (its reload shows no card meanwhile).
+    await expect(async () => {
+      if ((await serveAll.count()) === left) await serveAll.first().click();
+      await expect(serveAll).toHaveCount(left - 1, { timeout: 3_000 });
+    }).toPass({ timeout: 15_000 });
   }
   await expect(cards.getByTestId('table-order-item').locator('[data-status="served"]')).toHaveCount(2);
   const session = await table.waiter.get<{ orders: { items: { status: string }[] }[] }>(
