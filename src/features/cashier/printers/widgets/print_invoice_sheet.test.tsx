@@ -113,9 +113,13 @@ describe('showPrintInvoiceSheet', () => {
     await waitFor(() => expect(button).toBeEnabled());
   });
 
-  it('reports an invoice that cannot be printed as "Print failed"', async () => {
+  it.each([
+    ['an invoice whose items are no list', { items: 'two' }, false],
+    ['a drawing that yields no pixels', elevenItems, true],
+  ])('reports %s as "Print failed", before any connection', async (_case, invoice, blankDrawing) => {
     const printing = printerOverrides({ printers: [printerProfile()] });
-    const { sheet } = await open({ overrides: printing.overrides, invoice: { items: 'two' } });
+    if (blankDrawing) printing.kit.pixels = new Uint8Array(0);
+    const { sheet } = await open({ overrides: printing.overrides, invoice });
     const button = await within(sheet).findByRole('button', { name: 'Print' });
     await waitFor(() => expect(button).toBeEnabled());
     await userEvent.click(button);
