@@ -125,3 +125,17 @@ export async function scrollToEnd(locator: Locator): Promise<number> {
 export async function scrolledBy(page: Page): Promise<number> {
   return page.evaluate(() => document.querySelector('[data-test-scroller]')?.scrollTop ?? -1);
 }
+
+/** A screenshot to `path` once the fonts are in and every animation that ends has ended. */
+export async function settledScreenshot(page: Page, path: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running',
+      ),
+  );
+  await page.screenshot({ path });
+}

@@ -16,6 +16,7 @@ import {
   en,
   expect,
   expectLocation,
+  settledScreenshot,
   shell,
   signIn,
   test,
@@ -72,20 +73,6 @@ async function resume(page: Page) {
       document.dispatchEvent(new Event('visibilitychange'));
     }
   });
-}
-
-/** Once the fonts are in and every animation that ends has ended. */
-async function shoot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running',
-      ),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const TABLE_3 = DEMO_SEED.tables.find((table) => table.tableNumber === 3);
@@ -152,7 +139,7 @@ for (const lang of ['en', 'ar'] as const) {
       await bell.click();
       const sheet = page.getByRole('dialog', { name: l10n.notifications });
       await expect(sheet).toContainText(lang === 'en' ? 'New order — Table 3' : 'طلب جديد — طاولة 3');
-      await shoot(page, `bell-log-${tag}`);
+      await settledScreenshot(page, `${SHOTS}/bell-log-${tag}.png`);
     });
 
     test(`a guest's waiter call shows the waiter a toast, whose View opens the alerts (${tag})`, async ({
@@ -172,7 +159,7 @@ for (const lang of ['en', 'ar'] as const) {
       const toast = page.getByRole('alert').filter({ hasText: l10n.notifTitleWaiterCall('3') });
       await expect(toast).toBeVisible();
       await expect(toast).toContainText(l10n.waiterCallToast('3'));
-      await shoot(page, `toast-${tag}`);
+      await settledScreenshot(page, `${SHOTS}/toast-${tag}.png`);
       await toast.getByRole('button', { name: l10n.notifView }).click();
       await expectLocation(page, '/waiter-notifications');
       await page.goBack();
