@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../core/l10n';
 import { useAppColors } from '../../core/theme';
+import { useSnackBarClearance } from '../shared/widgets/snack_bar_clearance';
 
 export interface GuestPageScaffoldProps {
   readonly title: string;
@@ -47,6 +48,7 @@ export function GuestPageScaffold({
   overlays,
   children,
 }: GuestPageScaffoldProps) {
+  const snackBarClearance = useSnackBarClearance();
   const colors = useAppColors();
   const start = onBack ? <BackArrowButton onClick={onBack} /> : leading;
   return (
@@ -120,6 +122,7 @@ export function GuestPageScaffold({
       </Box>
       {bottomBar !== undefined && (
         <Box
+          ref={snackBarClearance}
           sx={{
             position: 'sticky',
             bottom: 0,

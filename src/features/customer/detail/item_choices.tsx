@@ -16,6 +16,7 @@ import { AppButton } from '../../shared/widgets/app_button';
 import { ensureRestaurantAcceptsOrders } from '../cart/restaurant_order_guard';
 import { useRestaurantMoney } from '../customer_screen_hooks';
 import { modifierName, showAddedToCart } from '../menu/menu_add_flow';
+import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
 
 function Heading({ children }: { children: string }) {
   return <Typography sx={{ fontWeight: 800, fontSize: 16 }}>{children}</Typography>;
@@ -23,6 +24,7 @@ function Heading({ children }: { children: string }) {
 
 /** Add-ons, size, note and quantity of the item, with the add button that follows the price. */
 export function ItemChoices({ item }: { item: MenuItem }) {
+  const snackBarClearance = useSnackBarClearance();
   const l10n = useL10n();
   const colors = useAppColors();
   const container = useContainer();
@@ -163,6 +165,7 @@ export function ItemChoices({ item }: { item: MenuItem }) {
       </Box>
       <Box sx={{ height: 88 }} />
       <Box
+        ref={snackBarClearance}
         sx={{
           position: 'fixed',
           insetInline: 0,

@@ -17,6 +17,7 @@ import { sessionProvider } from '../../shared/providers/session_provider';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { OfferCountdown } from '../../shared/widgets/offer_countdown';
 import { useRestaurantMoney } from '../customer_screen_hooks';
+import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
 
 function StepButton({
   label,
@@ -51,6 +52,7 @@ function StepButton({
 
 /** One combo offer: what it includes and costs, how many, and ordering it straight into the session. */
 export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: ComboOffer }) {
+  const snackBarClearance = useSnackBarClearance();
   const l10n = useL10n();
   const colors = useAppColors();
   const container = useContainer();
@@ -243,6 +245,7 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
         <Box sx={{ height: 88 }} />
       </Box>
       <Box
+        ref={snackBarClearance}
         sx={{
           position: 'fixed',
           insetInline: 0,

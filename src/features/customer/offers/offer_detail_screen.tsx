@@ -15,6 +15,7 @@ import { CustomerBackBar } from '../customer_back_bar';
 import { goldGradient } from '../home/home_offer_card';
 import { offerDetailProvider } from './offer_detail_provider';
 import { comboOfferFromOffer } from './offer_to_combo';
+import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(16px); }
@@ -45,6 +46,7 @@ function LogoFallback() {
 }
 
 function OfferPage({ offer }: { offer: Offer }) {
+  const snackBarClearance = useSnackBarClearance();
   const l10n = useL10n();
   const colors = useAppColors();
   const router = useRouter();
@@ -197,7 +199,10 @@ function OfferPage({ offer }: { offer: Offer }) {
           )}
         </Box>
       </Box>
-      <Box sx={{ position: 'sticky', bottom: 0, p: 2, bgcolor: colors.css('background') }}>
+      <Box
+        ref={snackBarClearance}
+        sx={{ position: 'sticky', bottom: 0, p: 2, bgcolor: colors.css('background') }}
+      >
         <Button
           fullWidth
           startIcon={<LocalOfferIcon />}

@@ -10,6 +10,7 @@ import type { RestaurantTable } from '../../../data/models/restaurant_table';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody, waiterTableGridDelegate } from '../widgets/waiter_responsive_layout';
+import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
 
 const fadeRise = keyframes`
   from { opacity: 0; transform: translateY(12px); }
@@ -126,6 +127,7 @@ export function TableChoicePage({
   action: ReactNode;
   onRefresh: () => Promise<unknown>;
 }): ReactNode {
+  const snackBarClearance = useSnackBarClearance();
   const layout = useAppLayout();
   const colors = useAppColors();
   const gutter = `${layout.menuGutter}px`;
@@ -138,6 +140,7 @@ export function TableChoicePage({
         {notice !== undefined && <Box sx={{ px: gutter, pb: 1.5 }}>{notice}</Box>}
         <TableChoiceGrid aspectRatio={aspectRatio}>{cards}</TableChoiceGrid>
         <Box
+          ref={snackBarClearance}
           sx={{
             position: 'sticky',
             bottom: 0,

@@ -51,6 +51,7 @@ import { useRestaurantMoneyOf } from '../widgets/use_restaurant_money';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
 import { markArrivalWithOccupiedTableFallback } from './reservation_arrival';
+import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
 
 const STATUS_CHIP: Readonly<
   Record<ReservationStatus, { readonly label: TextKey; readonly color: ScreenColor }>
@@ -208,6 +209,7 @@ function statusChip(
 }
 
 export function WaiterReservationDetailScreen({ reservationId }: { reservationId: string }): ReactNode {
+  const snackBarClearance = useSnackBarClearance();
   const l10n = useL10n();
   const colors = useAppColors();
   const container = useContainer();
@@ -623,6 +625,7 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
       </Box>
       {bottom !== null && (
         <Box
+          ref={snackBarClearance}
           sx={{
             position: 'sticky',
             bottom: 0,

@@ -37,6 +37,7 @@ import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
 import { SupportMessageBubble } from './support_message_bubble';
 import { canCancelTicket, canReplyToTicket } from './support_ticket_rules';
+import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
 
 export interface WaiterSupportDetailScreenProps {
   readonly ticketId: string;
@@ -115,6 +116,7 @@ function CancelTicketDialog({ open, onAnswer }: { open: boolean; onAnswer: (yes:
 }
 
 export function WaiterSupportDetailScreen({ ticketId }: WaiterSupportDetailScreenProps): ReactNode {
+  const snackBarClearance = useSnackBarClearance();
   const l10n = useL10n();
   const colors = useAppColors();
   const container = useContainer();
@@ -208,6 +210,7 @@ export function WaiterSupportDetailScreen({ ticketId }: WaiterSupportDetailScree
         </WaiterResponsiveBody>
         {canReplyToTicket(ticket.status) && (
           <Box
+            ref={snackBarClearance}
             sx={{
               position: 'sticky',
               bottom: 0,
