@@ -4,7 +4,18 @@
  * receipt printed on the development backend's printer emulator; the pages photographed in both languages.
  */
 import type { Page } from '@playwright/test';
-import { en, ar, backendUrl, expect, expectLocation, pageHeading, shell, signIn, test } from './fixtures';
+import {
+  en,
+  ar,
+  backendUrl,
+  currentLocation,
+  expect,
+  expectLocation,
+  pageHeading,
+  shell,
+  signIn,
+  test,
+} from './fixtures';
 import { apiAs, type BackendApi } from './backend_api';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
@@ -283,5 +294,11 @@ test.describe('a counter order', () => {
     await page.goto('/cashier-order-placed');
     await expectLocation(page, '/cashier-home');
     await expect(pageHeading(page, en.cashierHomeTitle)).toBeVisible();
+
+    // A takeaway sits at no table: its card opens the session's settlement, not a table page.
+    await page.getByTestId('collection-card').click();
+    await expect.poll(() => currentLocation(page)).toMatch(/^\/settlement\/[^/]+$/);
+    await expect(page.getByText(en.settlementTitle, { exact: true })).toBeVisible();
+    await expect(page.getByText('0 / 1 paid')).toBeVisible();
   });
 });

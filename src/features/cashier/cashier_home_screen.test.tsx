@@ -87,6 +87,16 @@ describe('CashierHomeScreen', () => {
     expect(push).toHaveBeenCalledWith('/table/t-4', { sessionId: 's-4' });
   });
 
+  it('opens a takeaway that sits at no table on its settlement page', async () => {
+    const t = await renderBoard(async () => [
+      openTable('9', { tableId: '', tableNumber: '', isTakeaway: true, orderLabel: 'T-12' }),
+    ]);
+    await screen.findByText('T-12');
+    const push = vi.spyOn(t.router, 'push');
+    fireEvent.click(screen.getByRole('button', { name: 'Collect' }));
+    expect(push).toHaveBeenCalledWith('/settlement/s-9', { tableNumber: '' });
+  });
+
   it('offers a counter order only when the restaurant allows it, and reloads the floor after it', async () => {
     const t = await renderBoard(async () => [], { ordering: true });
     const button = await screen.findByRole('button', { name: 'New order' });

@@ -148,6 +148,11 @@ function CashierBoard({ restaurantId, orderingEnabled }: { restaurantId: string;
     if (shown.current) void reloadFloor();
   };
   const openTable = (table: WaiterFloorSession) => {
+    // A counter takeaway sits at no table: its bill is collected on its session's settlement page.
+    if (table.tableId.trim() === '') {
+      void router.push(RouteNames.waiterSettlementPath(table.id), { tableNumber: table.tableNumber });
+      return;
+    }
     void router.push(RouteNames.tableDetailPath(table.tableId), { sessionId: table.id });
   };
 
