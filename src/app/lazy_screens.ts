@@ -1,7 +1,6 @@
 /**
  * Every screen of the route table, each loaded on first use: the pages of one audience come in one
- * chunk. Screens whose subsystem is still to come are stand-ins (`placeholders/`); a subsystem swaps in
- * its real screen here.
+ * chunk (`audience_chunks/`).
  */
 import { type AudienceTexts, loadTexts } from '../core/l10n';
 import { LoginScreen } from '../features/auth/login_screen';
@@ -47,7 +46,7 @@ export const MaintenanceScreen = lazyScreen(
 
 // Guest pages.
 const guestScreens = withTexts(
-  () => import('./placeholders/guest_screens'),
+  () => import('./audience_chunks/guest_screens'),
   ['shared', 'guest', 'kitchenNotification'],
 );
 export const HomeScreen = lazyScreen(guestScreens, (module) => module.HomeScreen);
@@ -89,7 +88,7 @@ export const InvoiceScreen = lazyScreen(guestScreens, (module) => module.Invoice
 
 // Pages of every role.
 const accountScreens = withTexts(
-  () => import('./placeholders/account_screens'),
+  () => import('./audience_chunks/account_screens'),
   ['shared', 'guest', 'staff'],
 );
 export const ProfileScreen = lazyScreen(accountScreens, (module) => module.ProfileScreen);
@@ -97,7 +96,7 @@ export const SettingsScreen = lazyScreen(accountScreens, (module) => module.Sett
 
 // Waiter pages.
 const waiterScreens = withTexts(
-  () => import('./placeholders/waiter_screens'),
+  () => import('./audience_chunks/waiter_screens'),
   ['shared', 'staff', 'kitchenNotification'],
 );
 export const WaiterHomeScreen = lazyScreen(waiterScreens, (module) => module.WaiterHomeScreen);
@@ -153,7 +152,7 @@ export const WaiterSupportDetailScreen = lazyScreen(
 
 // Cashier pages.
 const cashierScreens = withTexts(
-  () => import('./placeholders/cashier_screens'),
+  () => import('./audience_chunks/cashier_screens'),
   ['shared', 'staff', 'kitchenNotification'],
 );
 export const CashierHomeScreen = lazyScreen(cashierScreens, (module) => module.CashierHomeScreen);
