@@ -1,0 +1,350 @@
+/**
+ * A day at the restaurant, played end to end by everyone at once against the development backend:
+ * two guests at table 3, a waiter, the kitchen's FOOD and BAR displays and a cashier, each in their own
+ * browser context and signed in through the login page. Nothing is set up behind the screens: the only
+ * calls to the backend besides the people's own are its development controls.
+ *
+ * The road runs twice, in English light at phone width and in Arabic dark at tablet width. Every step
+ * fails on a console error or a failed request (`PROVOKED_FAILURES` lists the ones the road causes on
+ * purpose); in the Arabic run no page may show an English sentence. Each change another person's screen
+ * shows live is timed from the action that caused it; the figures go to `.test-output/whole-road-timings/`
+ * for `npm run bench`.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_SEED } from '../dev-backend/src/seed';
+import { tableQrLink } from '../dev-backend/src/table_qr_link';
+import { cameraShowing } from './fake_camera';
+import { expectLocation, shell } from './fixtures';
+import {
+  demoName,
+  devControl,
+  expectArabicPages,
+  Person,
+  ROAD_LOOKS,
+  RoadTimings,
+  type LiveChange,
+} from './whole_road_support';
+
+const webUrl = `http://127.0.0.1:${process.env.E2E_WEB_PORT}`;
+const TABLE = 3;
+
+/** 13:00 in Amman, the venue's time zone: the restaurant is open and the evening still ahead. */
+const ROAD_STARTS_AT = '2031-05-04T10:00:00Z';
+const VENUE_TIME_ZONE = 'Asia/Amman';
+
+const menuItem = (nameEn: string) => DEMO_SEED.menuItems.find((item) => item.nameEn === nameEn)!;
+const MANSAF = menuItem('Mansaf');
+const LEMON_MINT = menuItem('Lemon with Mint');
+const EXTRA_JAMEED = MANSAF.modifiers!.find((modifier) => modifier.nameEn === 'Extra jameed')!;
+const DRINKS = DEMO_SEED.categories.find((category) => category.nameEn === 'Drinks & Hookah')!;
+const COMBO = DEMO_SEED.offers.find((offer) => offer.nameEn === 'Mansaf & Lemon Mint')!;
+
+test.use({ launchOptions: cameraShowing(tableQrLink(webUrl, 'demo-table-03'), 'table-03') });
+
+const byTestId = (id: string, text?: string, exact?: boolean) => ({
+  css: `[data-testid="${id}"]`,
+  ...(text === undefined ? {} : { text }),
+  ...(exact === undefined ? {} : { exact }),
+});
+
+for (const look of ROAD_LOOKS) {
+  test.describe(`a day at the restaurant, ${look.name}`, () => {
+    test.describe.configure({ mode: 'serial', timeout: 180_000 });
+
+    const texts = look.texts;
+    const tableName = `${texts.table} ${TABLE}`;
+    const timings = new RoadTimings(look);
+    let guestA: Person;
+    let guestB: Person;
+    let waiter: Person;
+    let kitchen: Person;
+    let cashier: Person;
+    let food: Page;
+    let bar: Page;
+    const everyone = () => [guestA, guestB, waiter, kitchen, cashier];
+
+    /** The waiter's floor card of the road's table. */
+    const floorCard = { css: '[data-testid="occupied-table-card"]', text: tableName };
+    /** The order cards on a guest's tracking page whose status reads `status`. */
+    const trackedWith = (status: string) => [
+      byTestId('order-tracking-card'),
+      byTestId('order-status-pill', status, true),
+    ];
+
+    test.beforeAll(async ({ browser }) => {
+      const open = async (name: string) => {
+        const person = await Person.open(browser, name, look, { timezoneId: VENUE_TIME_ZONE });
+        await person.context.clock.install({ time: new Date(ROAD_STARTS_AT) });
+        return person;
+      };
+      guestA = await open('guest-a');
+      guestB = await open('guest-b');
+      waiter = await open('waiter');
+      kitchen = await open('kitchen');
+      cashier = await open('cashier');
+      const controls = guestA.page;
+      await devControl(controls, 'reset');
+      await devControl(controls, 'clock', { setIso: ROAD_STARTS_AT });
+    });
+
+    test.afterEach(async () => {
+      for (const person of everyone()) {
+        expect.soft(person.takeFaults(), `console errors and failed requests of ${person.name}`).toEqual([]);
+      }
+    });
+
+    test.afterAll(async ({}, testInfo) => {
+      timings.write();
+      await timings.attach(testInfo);
+      for (const person of everyone()) await person.context.close();
+    });
+
+    test('1. the cashier opens the drawer shift with an opening float', async () => {
+      test.fixme(true, 'pending: the cashier home and drawer-shift screens are stand-ins on main');
+    });
+
+    test('1. the waiter starts a shift', async () => {
+      await cashier.signIn('cashier', '/cashier-home');
+      await waiter.signIn('waiter', '/waiter-home');
+      const page = waiter.page;
+      await page.getByRole('button', { name: texts.shiftStart }).click();
+      await expect(page.getByRole('alert').filter({ hasText: texts.shiftStartedOk })).toBeVisible();
+      await kitchen.signIn('kitchen', '/kds');
+      food = kitchen.page;
+      await food.getByRole('button', { name: texts.kdsOpen }).first().click();
+      await expectLocation(food, '/kds/food');
+      bar = await kitchen.newPage();
+      await bar.goto('/kds');
+      await bar.getByRole('button', { name: texts.kdsOpen }).nth(1).click();
+      await expectLocation(bar, '/kds/bar');
+      await waiter.shoot('1-shift');
+      await kitchen.shoot('1-food', food);
+      await expectArabicPages(everyone(), 'step 1');
+    });
+
+    test('2. both guests join table 3 with the camera', async () => {
+      for (const [person, role] of [
+        [guestA, 'guest'],
+        [guestB, 'secondGuest'],
+      ] as const) {
+        await person.signIn(role, '/home');
+        const page = person.page;
+        await shell.push(page, '/qr-scan');
+        await expect(page.getByText(`${texts.youAreSeatedAt} ${tableName}`)).toBeVisible();
+        await expectLocation(page, '/table-home');
+        await person.shoot('2-seated');
+      }
+      await expect(
+        waiter.page.locator('[data-testid="occupied-table-card"]').filter({ hasText: tableName }),
+      ).toBeVisible();
+      await waiter.shoot('2-floor');
+      await expectArabicPages(everyone(), 'step 2');
+    });
+
+    test('3. guest A orders a dish with an add-on and a sized drink; guest B a combo', async () => {
+      const page = guestA.page;
+      await page.getByRole('button', { name: texts.restaurantMenu }).click();
+      const mansaf = page.getByRole('article', { name: demoName(look, MANSAF), exact: true });
+      await mansaf.getByRole('button', { name: texts.addToCart }).click();
+      const sheet = page.getByRole('dialog', { name: demoName(look, MANSAF) });
+      await sheet.getByRole('button', { name: new RegExp(demoName(look, EXTRA_JAMEED)) }).click();
+      await sheet.getByRole('button', { name: texts.addToCart }).click();
+      await expect(mansaf.getByRole('button', { name: texts.addToCart })).toHaveText('1');
+
+      await page.getByRole('tab', { name: demoName(look, DRINKS) }).click();
+      await page
+        .getByRole('article', { name: demoName(look, LEMON_MINT), exact: true })
+        .getByText(demoName(look, LEMON_MINT))
+        .first()
+        .click();
+      await page.getByRole('radio', { name: 'Large' }).click();
+      await page.getByRole('button', { name: new RegExp(`^${texts.addToCart}`) }).click();
+      await page.getByRole('button', { name: texts.cart, exact: true }).click();
+      await expectLocation(page, '/cart');
+      await expect(page.getByTestId('cart-line')).toHaveCount(2);
+      await guestA.shoot('3-cart');
+
+      await timings.time('guest A orders', guestA, page.getByRole('button', { name: texts.confirmOrder }), [
+        {
+          page: waiter.page,
+          what: 'waiter home: the new order awaiting confirmation',
+          shows: [floorCard, { css: '[data-badge="awaitingWaiter"]' }],
+        },
+      ]);
+      await expectLocation(page, '/orders');
+      await expect(page.getByTestId('order-tracking-card')).toHaveCount(1);
+
+      const other = guestB.page;
+      await other.getByRole('button', { name: texts.restaurantMenu }).click();
+      await other.getByRole('button', { name: new RegExp(demoName(look, COMBO)) }).click();
+      await guestB.shoot('3-combo');
+      await timings.time(
+        'guest B orders the combo',
+        guestB,
+        other.getByRole('button', { name: texts.orderComboConfirm }),
+        [
+          {
+            page,
+            what: "guest A's tracking: the table mate's order",
+            shows: [byTestId('order-tracking-card')],
+            count: 2,
+          },
+        ],
+      );
+      await expect(other.getByText(texts.offerOrdered)).toBeVisible();
+      await other.goBack();
+      await expectLocation(other, '/table-home');
+      await other.getByRole('button', { name: texts.tableOrdersStatus }).click();
+      await expectLocation(other, '/orders');
+      await expect(other.getByTestId('order-tracking-card')).toHaveCount(2);
+      await expect(
+        other.getByTestId('order-status-pill').filter({ hasText: texts.orderStatusPending }),
+      ).toHaveCount(2);
+      await guestA.shoot('3-tracking');
+      await guestB.shoot('3-tracking');
+      await waiter.shoot('3-floor');
+      await expectArabicPages(everyone(), 'step 3');
+    });
+
+    test('4. the waiter sees both orders on the home page and confirms them', async () => {
+      const page = waiter.page;
+      const card = page.getByTestId('occupied-table-card').filter({ hasText: tableName });
+      await expect(card.locator('[data-badge="awaitingWaiter"]')).toBeVisible();
+      const handle = card.getByRole('button', { name: texts.handleTable, exact: true });
+      if ((await handle.count()) > 0) {
+        await handle.click();
+        await expect(handle).toHaveCount(0);
+      }
+      await card.getByText(tableName, { exact: true }).click();
+      await expect(page).toHaveURL(/\/table\/[^/]+$/);
+      const orders = page.getByTestId('table-order-card');
+      await expect(orders).toHaveCount(2);
+      await waiter.shoot('4-table');
+
+      for (const count of [1, 2]) {
+        await timings.time(
+          `the waiter confirms order ${count}`,
+          waiter,
+          orders.getByRole('button', { name: texts.confirm, exact: true }).first(),
+          [
+            ...[guestA, guestB].map((guest): LiveChange => ({
+              page: guest.page,
+              what: `${guest.name}'s tracking: an order in the kitchen`,
+              shows: trackedWith(texts.orderStatusInKitchen),
+              count,
+            })),
+            {
+              page: food,
+              what: 'FOOD station: the dish arrives',
+              shows: [byTestId('kds-item', demoName(look, MANSAF))],
+              count,
+            },
+            {
+              page: bar,
+              what: 'BAR station: the drink arrives',
+              shows: [byTestId('kds-item', demoName(look, LEMON_MINT))],
+              count,
+            },
+          ],
+        );
+        await expect(orders.getByRole('button', { name: texts.confirm, exact: true })).toHaveCount(2 - count);
+      }
+      await waiter.shoot('4-confirmed');
+      await guestA.shoot('4-in-kitchen');
+      await expectArabicPages(everyone(), 'step 4');
+      await page.goBack();
+      await expectLocation(page, '/waiter-home');
+    });
+
+    test('5. FOOD shows only dishes, BAR only drinks; ready and served, followed live by everyone', async () => {
+      for (const [station, shown, hidden] of [
+        [food, MANSAF, LEMON_MINT],
+        [bar, LEMON_MINT, MANSAF],
+      ] as const) {
+        const cards = station.getByTestId('kds-card');
+        await expect(cards).toHaveCount(2);
+        for (const card of await cards.all()) {
+          await expect(card).toContainText(demoName(look, shown));
+          await expect(card).not.toContainText(demoName(look, hidden));
+        }
+      }
+      await kitchen.shoot('5-food', food);
+      await kitchen.shoot('5-bar', bar);
+
+      // One line a card: each line is marked ready on its own. Both guests see every line of the table;
+      // the waiter's floor counts the orders that have something ready.
+      for (const [index, station] of [food, food, bar, bar].entries()) {
+        // The card of the line before has left the station.
+        await expect(station.getByTestId('kds-card')).toHaveCount(2 - (index % 2));
+        await timings.time(
+          `the kitchen marks a line ready (${index + 1} of 4)`,
+          kitchen,
+          station
+            .getByTestId('kds-card')
+            .first()
+            .getByRole('button', { name: texts.kdsMarkItemReady, exact: true }),
+          [
+            ...[guestA, guestB].map((guest): LiveChange => ({
+              page: guest.page,
+              what: `${guest.name}'s tracking: a line ready`,
+              shows: [byTestId('order-tracking-card'), { css: '[data-status="ready"]' }],
+              count: index + 1,
+            })),
+            ...(index < 2
+              ? [
+                  {
+                    page: waiter.page,
+                    what: 'waiter home: an order with a ready line',
+                    shows: [floorCard, { css: '[data-badge="ready"]', text: String(index + 1), exact: true }],
+                  },
+                ]
+              : []),
+          ],
+        );
+      }
+      for (const station of [food, bar]) await expect(station.getByTestId('kds-card')).toHaveCount(0);
+      await expect(
+        guestA.page.getByTestId('order-status-pill').filter({ hasText: texts.orderStatusPartialReady }),
+      ).toHaveCount(2);
+      await waiter.shoot('5-ready');
+      await guestB.shoot('5-ready');
+
+      const page = waiter.page;
+      await page
+        .getByTestId('occupied-table-card')
+        .filter({ hasText: tableName })
+        .getByText(tableName, { exact: true })
+        .click();
+      await expect(page).toHaveURL(/\/table\/[^/]+$/);
+      const serve = page.getByTestId('table-order-card').getByRole('button', { name: texts.markAllServed });
+      await expect(serve).toHaveCount(2);
+      for (const count of [1, 2]) {
+        await timings.time(
+          `the waiter serves order ${count}`,
+          waiter,
+          serve.first(),
+          [guestA, guestB].map((guest): LiveChange => ({
+            page: guest.page,
+            what: `${guest.name}'s tracking: an order served`,
+            shows: trackedWith(texts.orderStatusCompleted),
+            count,
+          })),
+        );
+      }
+      await guestA.shoot('5-served');
+      await waiter.shoot('5-served');
+      await expectArabicPages(everyone(), 'step 5');
+    });
+
+    test('6. payments, the split by method and closing the table', async () => {
+      test.fixme(
+        true,
+        'pending: the cashier collection board, the settlement roads of the table page and "Mark available" after a close',
+      );
+    });
+
+    test('8. a counter order printed on the printer emulator; the shift closed with its Z figures', async () => {
+      test.fixme(true, 'pending: counter orders, the printer emulator and the drawer shift close');
+    });
+  });
+}
