@@ -35,6 +35,7 @@ const VENUE_TIME_ZONE = 'Asia/Amman';
 const menuItem = (nameEn: string) => DEMO_SEED.menuItems.find((item) => item.nameEn === nameEn)!;
 const MANSAF = menuItem('Mansaf');
 const LEMON_MINT = menuItem('Lemon with Mint');
+const FALAFEL = menuItem('Falafel Plate');
 const EXTRA_JAMEED = MANSAF.modifiers!.find((modifier) => modifier.nameEn === 'Extra jameed')!;
 const DRINKS = DEMO_SEED.categories.find((category) => category.nameEn === 'Drinks & Hookah')!;
 const COMBO = DEMO_SEED.offers.find((offer) => offer.nameEn === 'Mansaf & Lemon Mint')!;
@@ -93,9 +94,8 @@ for (const look of ROAD_LOOKS) {
       }
     });
 
-    test.afterAll(async ({}, testInfo) => {
+    test.afterAll(async () => {
       timings.write();
-      await timings.attach(testInfo);
       for (const person of everyone()) await person.context.close();
     });
 
@@ -341,6 +341,147 @@ for (const look of ROAD_LOOKS) {
         true,
         'pending: the cashier collection board, the settlement roads of the table page and "Mark available" after a close',
       );
+    });
+
+    test('7. a booking for later today with a pre-ordered dish: approved at a table and paid', async () => {
+      const page = guestA.page;
+      await devControl(page, 'reservation-settings', {
+        requireReservationDeposit: true,
+        reservationDepositAmount: 1500,
+      });
+      await shell.go(page, '/home');
+      await page
+        .getByTestId('home-restaurant-row')
+        .filter({ hasText: demoName(look, DEMO_SEED.restaurant) })
+        .click();
+      await page.getByRole('button', { name: texts.reserveTable }).click();
+      await expectLocation(page, '/reservation/step1');
+
+      // Today, at 15:00: the picker opens on tomorrow and on noon.
+      await page.getByRole('button', { name: texts.date }).click();
+      const calendar = page.getByRole('dialog');
+      await calendar.getByRole('gridcell', { name: '4', exact: true }).click();
+      await calendar.getByRole('button', { name: texts.confirm }).click();
+      await page.getByRole('button', { name: texts.time }).click();
+      const clock = page.getByRole('dialog');
+      await clock.getByRole('option', { name: /^3 hours/ }).click({ force: true });
+      await clock.getByRole('option', { name: /^0?0 minutes/ }).click({ force: true });
+      await clock.getByRole('button', { name: texts.confirm }).click();
+      await guestA.shoot('7-step1');
+      await page.getByRole('button', { name: texts.next }).click();
+      await expectLocation(page, '/reservation/step2');
+      await page.getByRole('button', { name: texts.next }).click();
+      await expectLocation(page, '/reservation/step3');
+
+      await page.getByRole('button', { name: texts.addMenuItems }).click();
+      await page
+        .getByRole('article', { name: demoName(look, FALAFEL), exact: true })
+        .getByRole('button', { name: texts.addToCart })
+        .click();
+      await page.getByRole('button', { name: texts.confirmSelection }).click();
+      await expectLocation(page, '/reservation/step3');
+      await expect(page.getByTestId('pre-order-line')).toHaveCount(1);
+      await guestA.shoot('7-step3');
+      await page.getByRole('button', { name: texts.confirm, exact: true }).click();
+      await expectLocation(page, '/reservation/policies');
+      await expect(page.getByTestId('confirmation-preview')).toHaveText(texts.payOrderTotalToConfirm);
+      await guestA.shoot('7-policies');
+      await expectArabicPages([guestA], 'step 7, the policies');
+
+      const reservations = waiter.page;
+      await shell.push(reservations, '/waiter-reservations');
+      await expect(
+        reservations.getByRole('heading', { name: texts.reservations, exact: true }),
+      ).toBeVisible();
+      await timings.time(
+        'guest A sends the booking',
+        guestA,
+        page.getByRole('button', { name: texts.send }),
+        [
+          {
+            page: reservations,
+            what: 'waiter reservations: the new booking',
+            shows: [byTestId('reservation-card')],
+          },
+        ],
+      );
+      await expect(page).toHaveURL(/\/reservation\/status\/.+/);
+      await guestA.shoot('7-sent');
+
+      const card = reservations.getByTestId('reservation-card');
+      await card.getByRole('button', { name: texts.manageReservations }).click();
+      await expect(reservations.getByRole('heading', { name: texts.reservationDetails })).toBeVisible();
+      // The detail names a pre-ordered dish by its Arabic name first, whatever the language.
+      await expect(reservations.getByText(FALAFEL.nameAr, { exact: true })).toBeVisible();
+      await reservations.getByRole('button', { name: texts.assignTableAndApprove }).click();
+      await expect(reservations.getByRole('heading', { name: texts.chooseReservationTable })).toBeVisible();
+      await reservations.locator('[data-testid="table-pick-card"][data-table="4"]').click();
+      await expect(
+        reservations.getByRole('alert').filter({ hasText: texts.reservationApproved }),
+      ).toBeVisible();
+      await waiter.shoot('7-approved');
+      await expect(card).toHaveAttribute('data-status', 'approved');
+
+      // The guest pays what the booking asks for on its payment page.
+      await page
+        .getByRole('button', {
+          name: new RegExp(`^(${texts.payDeposit}|${texts.payOrderTotal}|${texts.payToConfirm})$`),
+        })
+        .click();
+      await expect(page).toHaveURL(/\/reservation\/payment\/.+/);
+      await guestA.shoot('7-payment');
+      await timings.time(
+        'guest A pays the booking',
+        guestA,
+        page.getByRole('button', {
+          name: new RegExp(`^(${texts.payDeposit}|${texts.payOrderTotal}|${texts.completePayment}) · `),
+        }),
+        [
+          {
+            page: reservations,
+            what: 'waiter reservations: the booking paid, Arrival offered',
+            shows: [byTestId('reservation-card'), { css: 'button', text: texts.markArrival }],
+          },
+        ],
+      );
+      await expect(page).toHaveURL(/\/reservation\/status\/.+/);
+      await expect(page.getByTestId('reservation-status-card')).toContainText(
+        texts.reservationConfirmedLabel,
+      );
+      await guestA.shoot('7-paid');
+      await waiter.shoot('7-paid');
+
+      await expectArabicPages(everyone(), 'step 7');
+    });
+
+    test('7. Arrival seats guest A at the booked table', async () => {
+      test.fixme(
+        true,
+        'pending step 6: guest A still sits at table 3 until its table is closed, and a guest is seated at one table at a time',
+      );
+      const page = guestA.page;
+      const reservations = waiter.page;
+      const card = reservations.getByTestId('reservation-card');
+      await timings.time(
+        'the waiter marks the arrival',
+        waiter,
+        card.getByRole('button', { name: texts.markArrival }),
+        [
+          {
+            page,
+            what: "guest A's booking: seated",
+            shows: [byTestId('reservation-status-card', texts.reservationSeatedLabel)],
+          },
+        ],
+      );
+      await expect(reservations.getByRole('alert').filter({ hasText: texts.arrivalMarked })).toBeVisible();
+      await guestA.shoot('7-seated');
+      await shell.go(reservations, '/waiter-home');
+      await expect(
+        reservations.getByTestId('occupied-table-card').filter({ hasText: `${texts.table} 4` }),
+      ).toBeVisible();
+      await waiter.shoot('7-floor');
+      await expectArabicPages(everyone(), 'step 7, the arrival');
     });
 
     test('8. a counter order printed on the printer emulator; the shift closed with its Z figures', async () => {

@@ -10,7 +10,6 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
-  type TestInfo,
   type ViewportSize,
 } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -351,13 +350,6 @@ export class RoadTimings {
     const folder = join(OUTPUT, 'whole-road-timings');
     mkdirSync(folder, { recursive: true });
     writeFileSync(join(folder, `${this.look.name}.json`), `${JSON.stringify(this.figures, null, 2)}\n`);
-  }
-
-  attach(testInfo: TestInfo): Promise<void> {
-    return testInfo.attach('timings', {
-      body: JSON.stringify(this.figures, null, 2),
-      contentType: 'application/json',
-    });
   }
 }
 

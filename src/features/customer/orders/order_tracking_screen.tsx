@@ -164,7 +164,10 @@ export function OrderTrackingScreen() {
           )}
         </Box>
       </PullToRefresh>
-      <SessionOrdersBottomNavBar currentIndex={1} payForCustomerId={selectedCustomerId} />
+      {/* The bar stays at the foot of the screen, over the list's end space when the list is long. */}
+      <Box sx={{ mt: 'auto', position: 'sticky', bottom: 0, zIndex: 1 }}>
+        <SessionOrdersBottomNavBar currentIndex={1} payForCustomerId={selectedCustomerId} />
+      </Box>
     </Box>
   );
 }
