@@ -31,6 +31,7 @@ const TABLE = 3;
 /** 13:00 in Amman, the venue's time zone: the restaurant is open and the evening still ahead. */
 const ROAD_STARTS_AT = '2031-05-04T10:00:00Z';
 const VENUE_TIME_ZONE = 'Asia/Amman';
+const OPENING_FLOAT = '50.00';
 
 const menuItem = (nameEn: string) => DEMO_SEED.menuItems.find((item) => item.nameEn === nameEn)!;
 const MANSAF = menuItem('Mansaf');
@@ -100,11 +101,23 @@ for (const look of ROAD_LOOKS) {
     });
 
     test('1. the cashier opens the drawer shift with an opening float', async () => {
-      test.fixme(true, 'pending: the cashier home and drawer-shift screens are stand-ins on main');
+      await cashier.signIn('cashier', '/cashier-home');
+      const page = cashier.page;
+      await page.getByTestId('cashier-shift-card').click();
+      await expect(page.getByRole('heading', { name: texts.cashierShiftReportsTitle })).toBeVisible();
+      await page.getByLabel(texts.cashierOpeningFloat).fill(OPENING_FLOAT);
+      await page.getByRole('button', { name: texts.cashierShiftStart }).click();
+      await expect(page.getByText(texts.cashierShiftStartedOk)).toBeVisible();
+      await expect(page.getByTestId('cashier-report')).toContainText(
+        `${texts.cashierOpeningFloat}${OPENING_FLOAT}`,
+      );
+      await cashier.shoot('1-drawer-open');
+      await page.getByRole('button', { name: texts.goBack }).click();
+      await expectLocation(page, '/cashier-home');
+      await expectArabicPages([cashier], 'step 1, the drawer');
     });
 
     test('1. the waiter starts a shift', async () => {
-      await cashier.signIn('cashier', '/cashier-home');
       await waiter.signIn('waiter', '/waiter-home');
       const page = waiter.page;
       await page.getByRole('button', { name: texts.shiftStart }).click();

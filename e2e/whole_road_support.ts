@@ -61,7 +61,12 @@ interface ProvokedFailure {
   readonly matches: (line: string) => boolean;
 }
 
-export const PROVOKED_FAILURES: readonly ProvokedFailure[] = [];
+export const PROVOKED_FAILURES: readonly ProvokedFailure[] = [
+  {
+    why: 'the drawer page reads the X report to learn whether a shift is open; before one is, the backend answers 404',
+    matches: (line) => line.endsWith('GET /api/v1/cashier-shifts/report?type=X answered 404'),
+  },
+];
 
 const OUTPUT = '.test-output';
 
