@@ -22,9 +22,11 @@ import {
   Person,
   ROAD_LOOKS,
   RoadTimings,
+  swipeAwaySnackBars,
   type LiveChange,
 } from './whole_road_support';
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const webUrl = `http://127.0.0.1:${process.env.E2E_WEB_PORT}`;
 const TABLE = 3;
 
@@ -41,7 +43,8 @@ const EXTRA_JAMEED = MANSAF.modifiers!.find((modifier) => modifier.nameEn === 'E
 const DRINKS = DEMO_SEED.categories.find((category) => category.nameEn === 'Drinks & Hookah')!;
 const COMBO = DEMO_SEED.offers.find((offer) => offer.nameEn === 'Mansaf & Lemon Mint')!;
 
-test.use({ launchOptions: cameraShowing(tableQrLink(webUrl, 'demo-table-03'), 'table-03') });
+const TABLE_LINK = tableQrLink(webUrl, 'demo-table-03');
+test.use({ launchOptions: cameraShowing(TABLE_LINK, 'table-03') });
 
 const byTestId = (id: string, text?: string, exact?: boolean) => ({
   css: `[data-testid="${id}"]`,
@@ -74,6 +77,8 @@ for (const look of ROAD_LOOKS) {
     ];
 
     test.beforeAll(async ({ browser }) => {
+      // The camera shows the table's code again (the run before may have left it blank).
+      cameraShowing(TABLE_LINK, 'table-03');
       const open = async (name: string) => {
         const person = await Person.open(browser, name, look, { timezoneId: VENUE_TIME_ZONE });
         await person.context.clock.install({ time: new Date(ROAD_STARTS_AT) });
@@ -150,6 +155,8 @@ for (const look of ROAD_LOOKS) {
       await expect(
         waiter.page.locator('[data-testid="occupied-table-card"]').filter({ hasText: tableName }),
       ).toBeVisible();
+      // Both are seated: the camera no longer shows the table's code, so a scanner opened later stays empty.
+      cameraShowing(undefined, 'table-03');
       await waiter.shoot('2-floor');
       await expectArabicPages(everyone(), 'step 2');
     });
@@ -191,6 +198,8 @@ for (const look of ROAD_LOOKS) {
       await other.getByRole('button', { name: texts.restaurantMenu }).click();
       await other.getByRole('button', { name: new RegExp(demoName(look, COMBO)) }).click();
       await guestB.shoot('3-combo');
+      // Guest A's order put a lasting toast on guest B's screen; it covers Place Order at phone width.
+      await swipeAwaySnackBars(other);
       await timings.time(
         'guest B orders the combo',
         guestB,
@@ -204,7 +213,8 @@ for (const look of ROAD_LOOKS) {
           },
         ],
       );
-      await expect(other.getByText(texts.offerOrdered)).toBeVisible();
+      // The combo page closes once the order is placed (its snack bar may give way to a newer toast).
+      await expect(other.getByRole('button', { name: texts.orderComboConfirm })).toHaveCount(0);
       await other.goBack();
       await expectLocation(other, '/table-home');
       await other.getByRole('button', { name: texts.tableOrdersStatus }).click();
@@ -349,11 +359,93 @@ for (const look of ROAD_LOOKS) {
       await expectArabicPages(everyone(), 'step 5');
     });
 
-    test('6. payments, the split by method and closing the table', async () => {
+    test('6. guest A pays online, the cashier splits guest B’s share by method, the waiter closes the table', async () => {
       test.fixme(
         true,
-        'pending: the cashier collection board, the settlement roads of the table page and "Mark available" after a close',
+        'pending a mend of the bills tab: its guest tiles do not reload when a guest pays (its banner does), so "Confirm customer payment" never shows without a reload',
       );
+      const table = waiter.page;
+      await expect(table).toHaveURL(/\/table\/[^/]+$/);
+      await swipeAwaySnackBars(table);
+      await table.getByRole('tab', { name: texts.orders, exact: true }).click();
+      await expect(table.getByTestId('guest-bill-tile')).toHaveCount(2);
+
+      // Guest A pays their own orders online from the session bill; the waiter confirms on the bills tab.
+      const page = guestA.page;
+      await shell.push(page, '/session-bill');
+      // The kitchen's last "ready" toast still lasts on the guest's screen, over the bill's buttons.
+      await swipeAwaySnackBars(page);
+      await page.getByRole('button', { name: new RegExp(`^${texts.payOnline}`) }).click();
+      await expect(page.getByRole('heading', { name: texts.paymentMethod, exact: true })).toBeVisible();
+      await page.getByRole('button', { name: texts.payNow }).click();
+      await expect(page.getByRole('heading', { name: texts.confirmPayment, exact: true })).toBeVisible();
+      await guestA.shoot('6-confirm-payment');
+      await timings.time(
+        'guest A pays online',
+        guestA,
+        page.getByRole('button', { name: texts.confirmPayment }),
+        [
+          {
+            page: table,
+            what: "waiter's bills tab: guest A's payment to confirm",
+            shows: [byTestId('guest-bill-tile'), { css: 'button', text: texts.waiterConfirmCustomerPayment }],
+          },
+        ],
+      );
+      await expect(page).toHaveURL(/\/invoice\//);
+      await guestA.shoot('6-invoice');
+      await table
+        .getByTestId('guest-bill-tile')
+        .getByRole('button', { name: texts.waiterConfirmCustomerPayment })
+        .click();
+      await expect(table.getByRole('alert').filter({ hasText: texts.paymentConfirmed })).toBeVisible();
+      await waiter.shoot('6-bills');
+
+      // The cashier collects guest B's share from the board: part online, the rest in cash.
+      const board = cashier.page;
+      await swipeAwaySnackBars(board);
+      await board
+        .getByTestId('collection-card')
+        .filter({ hasText: tableName })
+        .getByRole('button', { name: texts.cashierCollect, exact: true })
+        .click();
+      await expect(board).toHaveURL(/\/table\/[^/]+$/);
+      await board.getByRole('tab', { name: texts.orders, exact: true }).click();
+      await board.getByRole('button', { name: texts.settlementOpen }).click();
+      const share = board.getByTestId('guest-settlement-card').filter({ hasText: 'Second Guest' });
+      await share.getByRole('button', { name: new RegExp(escapeRegExp(texts.methodSplitButton)) }).click();
+      await expect(board.getByRole('heading', { name: texts.methodSplitTitle })).toBeVisible();
+      await board.getByRole('button', { name: texts.methodSplitStart }).click();
+      await board
+        .getByTestId('split-part-online')
+        .getByRole('button', { name: texts.confirmPayment })
+        .click();
+      await expect(board.getByText(texts.methodSplitPartConfirmed)).toBeVisible();
+      await board.getByTestId('split-part-cash').getByRole('button', { name: texts.confirmPayment }).click();
+      await expect(
+        board.getByRole('alert').filter({ hasText: texts.paymentConfirmed }).first(),
+      ).toBeVisible();
+      await cashier.shoot('6-split');
+
+      // The waiter closes the table from the settlement: the table invoice, then a table to clean.
+      await swipeAwaySnackBars(table);
+      await table.getByRole('button', { name: texts.settlementOpen }).click();
+      await expect(table.getByTestId('settlement-progress')).toContainText('2 / 2');
+      await waiter.shoot('6-settlement');
+      await table.getByRole('button', { name: texts.closeTable }).click();
+      await expect(table.getByTestId('guest-invoice-sheet')).toBeVisible();
+      await waiter.shoot('6-table-invoice');
+      await table.getByRole('button', { name: texts.gotIt }).click();
+      await expectLocation(table, '/waiter-home');
+      await table.getByRole('button', { name: texts.allTables }).click();
+      await expectLocation(table, '/waiter-tables');
+      const tableCard = table.locator(`[data-testid="table-card"][data-table="${TABLE}"]`);
+      await expect(tableCard).toHaveAttribute('data-status', 'cleaning');
+      await tableCard.getByRole('button', { name: texts.markAvailable }).click();
+      await expect(tableCard).toHaveAttribute('data-status', 'available');
+      await waiter.shoot('6-available');
+      await expectArabicPages(everyone(), 'step 6');
+      await shell.go(table, '/waiter-home');
     });
 
     test('7. a booking for later today with a pre-ordered dish: approved at a table and paid', async () => {
@@ -435,7 +527,8 @@ for (const look of ROAD_LOOKS) {
       await waiter.shoot('7-approved');
       await expect(card).toHaveAttribute('data-status', 'approved');
 
-      // The guest pays what the booking asks for on its payment page.
+      // The guest pays what the booking asks for on its payment page (the approval's lasting toast swiped off).
+      await swipeAwaySnackBars(page);
       await page
         .getByRole('button', {
           name: new RegExp(`^(${texts.payDeposit}|${texts.payOrderTotal}|${texts.payToConfirm})$`),
@@ -443,6 +536,7 @@ for (const look of ROAD_LOOKS) {
         .click();
       await expect(page).toHaveURL(/\/reservation\/payment\/.+/);
       await guestA.shoot('7-payment');
+      await swipeAwaySnackBars(page);
       await timings.time(
         'guest A pays the booking',
         guestA,
