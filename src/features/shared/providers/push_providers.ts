@@ -6,6 +6,7 @@
  */
 import { provider } from '../../../core/providers';
 import { pushRuntimeAvailable } from '../../../platform/push/availability';
+import { isNativeApp } from '../../../platform/runtime';
 import { loadNotificationRuntime, bindWhenLoaded } from './lazy_binding';
 import { signedInUserIdProvider } from './signed_in_user_id_provider';
 
@@ -17,9 +18,31 @@ export const pushProvider = provider(
   (ref): void => {
     if (!pushRuntimeAvailable(DEV_PUSH_SOURCE)) return;
     const container = ref.container;
-    void loadNotificationRuntime()
-      .then((runtime) => runtime.wirePush(container))
-      .catch((error: unknown) => console.debug('[FCM] wiring failed: ', error));
+    const wire = () =>
+      void loadNotificationRuntime()
+        .then((runtime) => runtime.wirePush(container))
+        .catch((error: unknown) => console.debug('[FCM] wiring failed: ', error));
+    if (isNativeApp()) {
+      // The app may have been opened by a tapped notification: its wiring starts with the run.
+      wire();
+      return;
+    }
+    // The development source in a browser speaks to the backend with a signed-in user's token, so its
+    // wiring waits for the first sign-in (and stays off the sign-in pages); it is wired once per run.
+    let waiting = true;
+    const stop = container.listen(
+      signedInUserIdProvider,
+      (_previous, id) => {
+        if (!waiting || id === undefined) return;
+        waiting = false;
+        queueMicrotask(() => stop());
+        wire();
+      },
+      { fireImmediately: true },
+    );
+    ref.onDispose(() => {
+      if (waiting) stop();
+    });
   },
   { keepAlive: true, name: 'pushProvider' },
 );
