@@ -67,6 +67,24 @@ export function mergeFloorPending(
   return list;
 }
 
+/**
+ * What the floor view says of the table's payments; when it changes (a guest paid, a payment started or
+ * was confirmed elsewhere), the bills on screen are out of date.
+ */
+export function floorPaymentKey(session: WaiterFloorSession | undefined): string {
+  if (session === undefined) return '';
+  const guests = session.guests.map(
+    (guest) => `${guest.customerId}:${guest.paymentStatus}:${guest.amountToPay}:${guest.settledAmount}`,
+  );
+  return [
+    session.status,
+    session.customerPaymentPending,
+    session.pendingPaymentId ?? '',
+    session.finalAmount,
+    ...guests,
+  ].join('|');
+}
+
 export interface BillSummary {
   readonly displayGuests: readonly GuestBill[];
   readonly pendingGuests: readonly GuestBill[];

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
 import { deferred } from '../../../test/async_test_support';
 import { guestBill, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
@@ -15,21 +16,19 @@ function AfterSetUp({ ready, children }: { ready: Promise<void>; children: React
 async function renderTab(
   bills: Record<string, ReturnType<typeof guestBill>[]>,
   bill: Record<string, unknown> = {},
+  tab: ReactNode = (
+    <TableBillsTab
+      sessionId="s1"
+      sessionIds={['s1', ' s2 ']}
+      tableNumber="3"
+      session={undefined}
+      readOnly={false}
+      canCloseTable
+    />
+  ),
 ) {
   const ready = deferred();
-  const test = await renderChrome(
-    <AfterSetUp ready={ready.promise}>
-      <TableBillsTab
-        sessionId="s1"
-        sessionIds={['s1', ' s2 ']}
-        tableNumber="3"
-        session={undefined}
-        readOnly={false}
-        canCloseTable
-      />
-    </AfterSetUp>,
-    { user: waiterUser },
-  );
+  const test = await renderChrome(<AfterSetUp ready={ready.promise}>{tab}</AfterSetUp>, { user: waiterUser });
   const api = Object.assign(test.api, {
     getSessionGuestBills: vi.fn((id: string) => Promise.resolve(bills[id] ?? [])),
     getSessionBill: vi.fn().mockResolvedValue(bill),
@@ -93,5 +92,43 @@ describe('TableBillsTab', () => {
       await screen.findByText('Enter a valid amount that does not exceed the bill total.'),
     ).toBeDefined();
     expect(api.applyBillDiscount).not.toHaveBeenCalled();
+  });
+
+  it('reads the bills again when the live floor shows a guest paying, so the confirm appears', async () => {
+    const floor = (paying: boolean) =>
+      WaiterFloorSession.fromJson({
+        id: 's1',
+        tableId: 't3',
+        guests: [{ customerId: 'A', amountToPay: 1000, paymentStatus: 'PENDING' }],
+        customerPaymentPending: paying,
+        pendingPaymentId: paying ? 'p1' : null,
+      });
+    let showPayment = () => undefined as void;
+    function LiveTab() {
+      const [session, setSession] = useState(() => floor(false));
+      showPayment = () => setSession(floor(true));
+      return (
+        <TableBillsTab
+          sessionId="s1"
+          sessionIds={['s1']}
+          tableNumber="3"
+          session={session}
+          readOnly={false}
+          canCloseTable
+        />
+      );
+    }
+    const unpaid = guestBill({ customerId: 'A', subtotal: 1000, amountToPay: 1000 });
+    const { api } = await renderTab({ s1: [unpaid] }, {}, <LiveTab />);
+    await screen.findAllByTestId('guest-bill-tile');
+    expect(screen.queryByRole('button', { name: 'Confirm customer payment' })).toBeNull();
+    const calls = api.getSessionGuestBills.mock.calls.length;
+
+    api.getSessionGuestBills.mockResolvedValue([
+      guestBill({ customerId: 'A', subtotal: 1000, amountToPay: 1000, pendingPaymentId: 'p1' }),
+    ]);
+    act(() => showPayment());
+    expect(await screen.findAllByRole('button', { name: 'Confirm customer payment' })).not.toHaveLength(0);
+    expect(api.getSessionGuestBills.mock.calls.length).toBe(calls + 1);
   });
 });

@@ -9,7 +9,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ClientLogService } from '../../../core/client_logs/client_log_service';
 import { useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
@@ -38,6 +38,7 @@ import { BillDiscountDialog } from './bill_discount_dialog';
 import { showGuestInvoiceSheet } from './guest_invoice_sheet';
 import {
   billDiscountsEnabled,
+  floorPaymentKey,
   mergeFloorPending,
   mergeGuestBills,
   paymentMethodLabel,
@@ -86,35 +87,48 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
   const ids = billsSessionIds(sessionId, sessionIds);
   const idsKey = ids.join('\n');
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    const api = container.read(apiServiceProvider);
-    const sessions = idsKey.split('\n').filter((id) => id !== '');
-    try {
-      const all: GuestBill[] = [];
-      for (const id of sessions) {
-        for (const each of await api.getSessionGuestBills(id)) all.push(each.withSessionId(id));
-      }
-      let loaded: BillMap | undefined;
+  const load = useCallback(
+    async ({ silent = false }: { silent?: boolean } = {}) => {
+      if (!silent) setLoading(true);
+      const api = container.read(apiServiceProvider);
+      const sessions = idsKey.split('\n').filter((id) => id !== '');
       try {
-        loaded = await api.getSessionBill(sessionId);
+        const all: GuestBill[] = [];
+        for (const id of sessions) {
+          for (const each of await api.getSessionGuestBills(id)) all.push(each.withSessionId(id));
+        }
+        let loaded: BillMap | undefined;
+        try {
+          loaded = await api.getSessionBill(sessionId);
+        } catch {
+          loaded = undefined;
+        }
+        if (!shown.current) return;
+        setGuests(mergeFloorPending(mergeGuestBills(all), session));
+        setBill(loaded);
       } catch {
-        loaded = undefined;
+        // A failed read leaves the bills of the last load on screen.
       }
-      if (!shown.current) return;
-      setGuests(mergeFloorPending(mergeGuestBills(all), session));
-      setBill(loaded);
-    } catch {
-      // A failed read leaves the bills of the last load on screen.
-    }
-    if (shown.current) setLoading(false);
-  }, [container, idsKey, sessionId, session, shown]);
+      if (shown.current) setLoading(false);
+    },
+    [container, idsKey, sessionId, session, shown],
+  );
 
   useEffect(() => {
     void load();
-    // The tab loads at set-up; later loads follow its own actions.
+    // The tab loads at set-up; later loads follow its own actions and the floor's payments below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A guest paying from their phone, or a payment confirmed on another device, shows on the live floor
+  // first: the bills follow it quietly, so that the confirm button appears without a reload.
+  const paymentKey = floorPaymentKey(session);
+  const shownPaymentKey = useRef(paymentKey);
+  useEffect(() => {
+    if (shownPaymentKey.current === paymentKey) return;
+    shownPaymentKey.current = paymentKey;
+    void load({ silent: true });
+  }, [paymentKey, load]);
 
   const summary = summarizeBills(guests, bill);
   const { displayGuests, pendingGuests, payingGuests, allPaid } = summary;
