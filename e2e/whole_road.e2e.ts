@@ -27,6 +27,8 @@ import {
 } from './whole_road_support';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** Either of two texts, as a pattern (a live toast may replace the notice of one's own action). */
+const eitherText = (a: string, b: string) => new RegExp(`${escapeRegExp(a)}|${escapeRegExp(b)}`);
 const webUrl = `http://127.0.0.1:${process.env.E2E_WEB_PORT}`;
 const TABLE = 3;
 
@@ -360,10 +362,6 @@ for (const look of ROAD_LOOKS) {
     });
 
     test('6. guest A pays online, the cashier splits guest B’s share by method, the waiter closes the table', async () => {
-      test.fixme(
-        true,
-        'pending a mend of the bills tab: its guest tiles do not reload when a guest pays (its banner does), so "Confirm customer payment" never shows without a reload',
-      );
       const table = waiter.page;
       await expect(table).toHaveURL(/\/table\/[^/]+$/);
       await swipeAwaySnackBars(table);
@@ -521,8 +519,11 @@ for (const look of ROAD_LOOKS) {
       await reservations.getByRole('button', { name: texts.assignTableAndApprove }).click();
       await expect(reservations.getByRole('heading', { name: texts.chooseReservationTable })).toBeVisible();
       await reservations.locator('[data-testid="table-pick-card"][data-table="4"]').click();
+      // The approval's own notice, unless the live toast of the status change has already replaced it.
       await expect(
-        reservations.getByRole('alert').filter({ hasText: texts.reservationApproved }),
+        reservations
+          .getByRole('alert')
+          .filter({ hasText: eitherText(texts.reservationApproved, texts.reservationStatus) }),
       ).toBeVisible();
       await waiter.shoot('7-approved');
       await expect(card).toHaveAttribute('data-status', 'approved');
@@ -562,10 +563,6 @@ for (const look of ROAD_LOOKS) {
     });
 
     test('7. Arrival seats guest A at the booked table', async () => {
-      test.fixme(
-        true,
-        'pending step 6: guest A still sits at table 3 until its table is closed, and a guest is seated at one table at a time',
-      );
       const page = guestA.page;
       const reservations = waiter.page;
       const card = reservations.getByTestId('reservation-card');
@@ -581,7 +578,11 @@ for (const look of ROAD_LOOKS) {
           },
         ],
       );
-      await expect(reservations.getByRole('alert').filter({ hasText: texts.arrivalMarked })).toBeVisible();
+      await expect(
+        reservations
+          .getByRole('alert')
+          .filter({ hasText: eitherText(texts.arrivalMarked, texts.reservationStatus) }),
+      ).toBeVisible();
       await guestA.shoot('7-seated');
       await shell.go(reservations, '/waiter-home');
       await expect(

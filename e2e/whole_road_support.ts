@@ -186,6 +186,8 @@ function pathOf(url: string): string {
 /** Two Latin words in a row: an English sentence (a digit string or a brand name is one word). */
 const LATIN_SENTENCE = /[A-Za-z]+[ \t,.'’!?&-]+[A-Za-z]+/;
 const EMAIL_ADDRESS = /\S+@\S+/g;
+/** A number the backend issues, such as an invoice's "INV-A299B2C7-1": a code, not words. */
+const RECORD_CODE = /\b[A-Z]{2,}-[0-9A-Z]+(?:-[0-9A-Z]+)*\b/g;
 
 /** The demo data's own names (they may stand in Latin script on an Arabic page), longest first. */
 const DEMO_NAMES: readonly string[] = [
@@ -222,7 +224,7 @@ async function shownTexts(page: Page): Promise<string[]> {
 export async function latinSentences(page: Page): Promise<string[]> {
   const lines = await shownTexts(page);
   return lines.filter((line) => {
-    let rest = line.replace(EMAIL_ADDRESS, ' ');
+    let rest = line.replace(EMAIL_ADDRESS, ' ').replace(RECORD_CODE, ' ');
     for (const name of DEMO_NAMES) rest = rest.split(name).join(' ');
     return LATIN_SENTENCE.test(rest);
   });
