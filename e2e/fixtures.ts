@@ -139,3 +139,19 @@ export async function settledScreenshot(page: Page, path: string): Promise<void>
   );
   await page.screenshot({ path });
 }
+
+/** Swipes away the snack bars and lasting toasts on the page, as a person clears them off a button. */
+export async function swipeAwaySnackBars(page: Page): Promise<void> {
+  const alerts = page.getByRole('alert');
+  for (const alert of await alerts.all()) {
+    const box = await alert.boundingBox();
+    if (box === null) continue;
+    // Downwards: a sideways swipe needs a share of the bar's width, which is wide on a tablet.
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + box.height / 2 + 3 * box.height, { steps: 8 });
+    await page.mouse.up();
+  }
+  await expect(alerts).toHaveCount(0);
+}

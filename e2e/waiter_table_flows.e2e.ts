@@ -8,7 +8,16 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { DEMO_ACCOUNTS as SEEDED, DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
 import { apiAs, type BackendApi } from './backend_api';
-import { en, expect, expectLocation, shell, signIn, test, type DemoRole } from './fixtures';
+import {
+  en,
+  expect,
+  expectLocation,
+  shell,
+  signIn,
+  swipeAwaySnackBars,
+  test,
+  type DemoRole,
+} from './fixtures';
 import { seatGuestWithOrders, serveEverything } from './guest_table_api';
 
 const SHOTS = '/tmp/shots/table-screens';
@@ -247,9 +256,13 @@ test('a walk-in party is seated at table 5, moved to 6 and handed to the second 
   await shell.push(page, `/table/${six.id}`, { sessionId: session!.id });
   await expect(page.getByTestId('table-order-card')).toHaveCount(1);
   await page.getByRole('button', { name: en.handoffBeforePayment }).click();
-  await page.getByRole('button', { name: 'Second Waiter' }).click();
+  // The kitchen's "Order ready" toast lasts until swiped, and may come over the picker at any moment.
+  await expect(async () => {
+    await swipeAwaySnackBars(page);
+    await page.getByRole('button', { name: 'Second Waiter' }).click({ timeout: 2_000 });
+  }).toPass();
   await page.getByRole('button', { name: en.handoffConfirm }).click();
-  await expect(page.getByRole('alert')).toHaveText(en.handoffDone);
+  await expect(page.getByRole('alert').filter({ hasText: en.handoffDone })).toBeVisible();
   expect((await tableByNumber(waiter, 6)).waiterId).toBe(accountId('waiter2@tavenor.test'));
 });
 

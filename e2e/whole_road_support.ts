@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import { DEMO_SEED } from '../dev-backend/src/seed';
 import { AppLocalizations } from '../src/test/all_texts';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, backendUrl, expectLocation, shell, type DemoRole } from './fixtures';
+export { swipeAwaySnackBars } from './fixtures';
 
 /** One way of playing the road: a language, a theme and a screen width. */
 export interface RoadLook {
@@ -366,20 +367,4 @@ export async function devControl(page: Page, path: string, data?: unknown): Prom
   const answer = await page.request.post(`${backendUrl}/api/v1/dev/${path}`, { data: data ?? {} });
   expect(answer.ok(), `dev/${path}: ${answer.status()}`).toBe(true);
   return ((await answer.json()) as { data: unknown }).data;
-}
-
-/** Swipes away the snack bars and lasting toasts on the page, as a person clears them off a button. */
-export async function swipeAwaySnackBars(page: Page): Promise<void> {
-  const alerts = page.getByRole('alert');
-  for (const alert of await alerts.all()) {
-    const box = await alert.boundingBox();
-    if (box === null) continue;
-    // Downwards: a sideways swipe needs a share of the bar's width, which is wide on a tablet.
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(x, box.y + box.height / 2 + 3 * box.height, { steps: 8 });
-    await page.mouse.up();
-  }
-  await expect(alerts).toHaveCount(0);
 }
