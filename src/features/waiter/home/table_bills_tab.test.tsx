@@ -1,17 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
 import { deferred } from '../../../test/async_test_support';
 import { guestBill, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { TableBillsTab } from './table_bills_tab';
-
-function AfterSetUp({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => void ready.then(() => setShown(true)), [ready]);
-  return shown ? children : null;
-}
+import { AfterSetUp } from './home_screen_test_support';
 
 async function renderTab(
   bills: Record<string, ReturnType<typeof guestBill>[]>,

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { SuggestionFired } from '../../../core/websocket';
 import { orderFromServerJson } from '../../../data/models/order';
@@ -12,14 +11,9 @@ import { guestBill, waiterUser } from '../../shared/providers/shared_state_test_
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { waiterSuggestionsProvider } from '../providers/waiter_suggestions_provider';
 import { TableDetailScreen } from './table_detail_screen';
+import { AfterSetUp } from './home_screen_test_support';
 
 const cashierUser = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', restaurantId: 'rest-staff' });
-
-function AfterSetUp({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => void ready.then(() => setShown(true)), [ready]);
-  return shown ? children : null;
-}
 
 const table = (changes: Record<string, unknown> = {}) =>
   restaurantTableFromServerJson({ id: 't3', tableNumber: 3, status: 'OCCUPIED', ...changes }, 'rest-staff');

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../test/async_test_support';
 import { ClientLogNav } from '../../../core/client_logs/client_log_nav';
@@ -11,6 +10,7 @@ import { guestBill, menuItem, waiterUser } from '../../shared/providers/shared_s
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { WaiterGuestSelection } from './waiter_guest_selection';
 import { WaiterOrderScreen, type WaiterOrderScreenProps } from './waiter_order_screen';
+import { AfterSetUp } from '../home/home_screen_test_support';
 
 const category = MenuCategory.fromJson({
   id: 'cat-1',
@@ -31,12 +31,6 @@ function menuOf(items: readonly MenuItem[]): MenuResult {
 }
 
 /** Shows its page once the test has given the fake endpoints. */
-function AfterSetUp({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => void ready.then(() => setShown(true)), [ready]);
-  return shown ? children : null;
-}
-
 async function renderPad(props: Partial<WaiterOrderScreenProps> = {}) {
   const ready = deferred();
   const test = await renderChrome(
