@@ -155,3 +155,17 @@ export async function swipeAwaySnackBars(page: Page): Promise<void> {
   }
   await expect(alerts).toHaveCount(0);
 }
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Either of two texts, as a pattern: a live toast may replace the notice of one's own action. */
+export const eitherText = (a: string, b: string): RegExp =>
+  new RegExp(`${escapeRegExp(a)}|${escapeRegExp(b)}`);
+
+/**
+ * The notice of a reservation action of the waiter's, unless the live toast of the booking's status
+ * change, which that same action causes, has already replaced it.
+ */
+export function reservationNotice(page: Page, notice: string, texts: AppLocalizations = en): Locator {
+  return page.getByRole('alert').filter({ hasText: eitherText(notice, texts.reservationStatus) });
+}

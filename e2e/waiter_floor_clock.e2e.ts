@@ -4,7 +4,7 @@
  * for this afternoon is checked in from the reservations tab.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backendUrl, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { backendUrl, en, expect, expectLocation, reservationNotice, shell, signIn, test } from './fixtures';
 import { BackendUser, seatGuestWithOrders } from './guest_table_api';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
@@ -114,7 +114,7 @@ test.describe('on an afternoon in the restaurant’s time zone', () => {
     const reservation = page.getByTestId('reservation-card');
     await expect(reservation).toHaveCount(1);
     await reservation.getByRole('button', { name: en.markArrival }).click();
-    await expect(page.getByRole('alert')).toHaveText(en.arrivalMarked);
+    await expect(reservationNotice(page, en.arrivalMarked)).toBeVisible();
     await expect(reservation).toHaveCount(0);
     const stored = await waiter.get<{ status: string }>(`reservations/${booking.id}`);
     expect(stored.status).toBe('COMPLETED');

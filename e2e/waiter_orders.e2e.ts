@@ -4,7 +4,7 @@
  * an arrival moved to a free table. The pages are photographed in both languages at phone and tablet size.
  */
 import type { Page } from '@playwright/test';
-import { backendUrl, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { backendUrl, en, expect, expectLocation, reservationNotice, shell, signIn, test } from './fixtures';
 import { apiAs } from './backend_api';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
@@ -181,7 +181,7 @@ test('a booking shows live; approving it at a table that fits; an arrival moves 
   await tooSmall.click();
   await expect(page.getByRole('alert')).toHaveText(en.tableCapacityTooSmall(2, 3));
   await page.locator('[data-testid="table-pick-card"][data-table="4"]').click();
-  await expect(page.getByRole('alert')).toHaveText(en.reservationApproved);
+  await expect(reservationNotice(page, en.reservationApproved)).toBeVisible();
   await expect(card).toHaveAttribute('data-status', 'approved');
 
   // Table 4 gets a walk-in session meanwhile: the arrival is refused and seated at a free table instead.
@@ -197,7 +197,7 @@ test('a booking shows live; approving it at a table that fits; an arrival moves 
   await expect(page.getByRole('heading', { name: en.chooseAvailableTableForArrival })).toBeVisible();
   await expect(page.locator('[data-testid="table-pick-card"][data-table="4"]')).toHaveCount(0);
   await page.locator('[data-testid="table-pick-card"][data-table="3"]').click();
-  await expect(page.getByRole('alert')).toHaveText(en.arrivalMarked);
+  await expect(reservationNotice(page, en.arrivalMarked)).toBeVisible();
   const arrived = await waiter('GET', `/reservations/${booked['id'] as string}`);
   expect(arrived).toMatchObject({ status: 'COMPLETED', tableNumber: '3' });
 });

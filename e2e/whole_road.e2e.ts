@@ -14,7 +14,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_SEED } from '../dev-backend/src/seed';
 import { tableQrLink } from '../dev-backend/src/table_qr_link';
 import { cameraShowing } from './fake_camera';
-import { expectLocation, shell } from './fixtures';
+import { expectLocation, reservationNotice, shell } from './fixtures';
 import {
   demoName,
   devControl,
@@ -26,9 +26,6 @@ import {
   type LiveChange,
 } from './whole_road_support';
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** Either of two texts, as a pattern (a live toast may replace the notice of one's own action). */
-const eitherText = (a: string, b: string) => new RegExp(`${escapeRegExp(a)}|${escapeRegExp(b)}`);
 const webUrl = `http://127.0.0.1:${process.env.E2E_WEB_PORT}`;
 const TABLE = 3;
 
@@ -411,7 +408,7 @@ for (const look of ROAD_LOOKS) {
       await board.getByRole('tab', { name: texts.orders, exact: true }).click();
       await board.getByRole('button', { name: texts.settlementOpen }).click();
       const share = board.getByTestId('guest-settlement-card').filter({ hasText: 'Second Guest' });
-      await share.getByRole('button', { name: new RegExp(escapeRegExp(texts.methodSplitButton)) }).click();
+      await share.getByRole('button', { name: texts.methodSplitButton }).click();
       await expect(board.getByRole('heading', { name: texts.methodSplitTitle })).toBeVisible();
       await board.getByRole('button', { name: texts.methodSplitStart }).click();
       await board
@@ -520,11 +517,7 @@ for (const look of ROAD_LOOKS) {
       await expect(reservations.getByRole('heading', { name: texts.chooseReservationTable })).toBeVisible();
       await reservations.locator('[data-testid="table-pick-card"][data-table="4"]').click();
       // The approval's own notice, unless the live toast of the status change has already replaced it.
-      await expect(
-        reservations
-          .getByRole('alert')
-          .filter({ hasText: eitherText(texts.reservationApproved, texts.reservationStatus) }),
-      ).toBeVisible();
+      await expect(reservationNotice(reservations, texts.reservationApproved, texts)).toBeVisible();
       await waiter.shoot('7-approved');
       await expect(card).toHaveAttribute('data-status', 'approved');
 
@@ -578,11 +571,7 @@ for (const look of ROAD_LOOKS) {
           },
         ],
       );
-      await expect(
-        reservations
-          .getByRole('alert')
-          .filter({ hasText: eitherText(texts.arrivalMarked, texts.reservationStatus) }),
-      ).toBeVisible();
+      await expect(reservationNotice(reservations, texts.arrivalMarked, texts)).toBeVisible();
       await guestA.shoot('7-seated');
       await shell.go(reservations, '/waiter-home');
       await expect(
