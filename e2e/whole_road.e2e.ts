@@ -20,6 +20,8 @@ import {
   devControl,
   expectArabicPages,
   Person,
+  printerEmulator,
+  qrCodesIn,
   ROAD_LOOKS,
   RoadTimings,
   swipeAwaySnackBars,
@@ -41,6 +43,13 @@ const FALAFEL = menuItem('Falafel Plate');
 const EXTRA_JAMEED = MANSAF.modifiers!.find((modifier) => modifier.nameEn === 'Extra jameed')!;
 const DRINKS = DEMO_SEED.categories.find((category) => category.nameEn === 'Drinks & Hookah')!;
 const COMBO = DEMO_SEED.offers.find((offer) => offer.nameEn === 'Mansaf & Lemon Mint')!;
+
+const COUNTER_PRINTER = 'Counter';
+
+/** Minor units of an amount a page shows in an input field ("12.50" is 1250). */
+const minorUnits = (text: string) => Math.round(Number(text) * 100);
+/** An amount of minor units as the drawer's figures show it (1250 is "12.50"). */
+const majorText = (minor: number) => (minor / 100).toFixed(2);
 
 const TABLE_LINK = tableQrLink(webUrl, 'demo-table-03');
 test.use({ launchOptions: cameraShowing(TABLE_LINK, 'table-03') });
@@ -66,6 +75,8 @@ for (const look of ROAD_LOOKS) {
     let food: Page;
     let bar: Page;
     const everyone = () => [guestA, guestB, waiter, kitchen, cashier];
+    /** The payments the cashier confirmed during the drawer shift, as the pages showed them. */
+    const takenByCashier: { method: 'ONLINE' | 'CASH'; amount: number }[] = [];
 
     /** The waiter's floor card of the road's table. */
     const floorCard = { css: '[data-testid="occupied-table-card"]', text: tableName };
@@ -410,6 +421,17 @@ for (const look of ROAD_LOOKS) {
       const share = board.getByTestId('guest-settlement-card').filter({ hasText: 'Second Guest' });
       await share.getByRole('button', { name: texts.methodSplitButton }).click();
       await expect(board.getByRole('heading', { name: texts.methodSplitTitle })).toBeVisible();
+      // The page offers half online and the rest in cash; the drawer's Z report counts both in step 8.
+      takenByCashier.push(
+        {
+          method: 'ONLINE',
+          amount: minorUnits(await board.getByLabel(texts.methodSplitOnlineAmount).inputValue()),
+        },
+        {
+          method: 'CASH',
+          amount: minorUnits(await board.getByLabel(texts.methodSplitCashAmount).inputValue()),
+        },
+      );
       await board.getByRole('button', { name: texts.methodSplitStart }).click();
       await board
         .getByTestId('split-part-online')
@@ -581,8 +603,106 @@ for (const look of ROAD_LOOKS) {
       await expectArabicPages(everyone(), 'step 7, the arrival');
     });
 
-    test('8. a counter order printed on the printer emulator; the shift closed with its Z figures', async () => {
-      test.fixme(true, 'pending: counter orders, the printer emulator and the drawer shift close');
+    test('8. a takeaway counter order printed on the printer emulator and paid in cash', async () => {
+      const page = cashier.page;
+      await printerEmulator.clearJobs(page);
+      const port = await printerEmulator.port(page);
+      await shell.go(page, '/cashier-home');
+      await swipeAwaySnackBars(page);
+      await page.getByRole('button', { name: texts.notifTitleNewOrderGeneric }).click();
+      await expect(page.getByRole('radio', { name: new RegExp(texts.cashierTakeaway) })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await page.getByRole('button', { name: texts.cashierContinue }).click();
+      await expect(
+        page.getByRole('heading', { name: `${texts.notifTitleNewOrderGeneric} — ${texts.cashierTakeaway}` }),
+      ).toBeVisible();
+      await page
+        .getByRole('button', { name: new RegExp(`^${texts.orderLineAddOne}: `) })
+        .first()
+        .click();
+      await cashier.shoot('8-order-pad');
+      await page.getByRole('button', { name: new RegExp(texts.submitOrder) }).click();
+      await expectLocation(page, '/cashier-order-placed');
+      const orderLabel = (await page.getByTestId('placed-order-label').textContent()) ?? '';
+      const trackingLink = (await page.getByTestId('tracking-qr').getAttribute('aria-label')) ?? '';
+      expect(trackingLink).toMatch(/^https?:\/\/[^/]+\/track\/index\.html#.+/);
+      await cashier.shoot('8-order-placed');
+
+      // No printer is set up yet: Print receipt opens the printer settings, and prints once one is added.
+      await page.getByRole('button', { name: texts.printReceipt }).click();
+      await expectLocation(page, '/cashier-printers');
+      await page.getByRole('button', { name: texts.printerAdd }).last().click();
+      const sheet = page.getByRole('dialog', { name: texts.printerAdd });
+      await sheet.getByLabel(texts.printerName).fill(COUNTER_PRINTER);
+      await sheet.getByLabel(texts.printerIp).fill('127.0.0.1');
+      await sheet.getByLabel(texts.printerPort).fill(String(port));
+      await cashier.shoot('8-printer-sheet');
+      await sheet.getByRole('button', { name: texts.save }).click();
+      await expect(page.getByTestId('printer-card')).toContainText(`127.0.0.1:${port}`);
+      await cashier.shoot('8-printers');
+      await page.getByRole('button', { name: texts.goBack }).click();
+      await expectLocation(page, '/cashier-order-placed');
+      await expect(page.getByText(texts.trackingQrPrinted)).toBeVisible();
+      await expect.poll(async () => (await printerEmulator.jobs(page)).length).toBe(1);
+      const [receipt] = await printerEmulator.jobs(page);
+      expect([...receipt!.subarray(0, 2)]).toEqual([0x1b, 0x40]);
+      expect(qrCodesIn(receipt!)).toEqual([trackingLink]);
+      expect([...receipt!.subarray(-3)]).toEqual([0x1d, 0x56, 0x30]);
+
+      // The takeaway's bill is collected in cash from its card on the board.
+      await page.getByRole('button', { name: texts.done }).click();
+      await expectLocation(page, '/cashier-home');
+      await page.getByTestId('collection-card').filter({ hasText: orderLabel }).click();
+      await expect(page).toHaveURL(/\/settlement\/[^/]+$/);
+      const bill = page.getByTestId('guest-settlement-card');
+      await expect(bill).toHaveCount(1);
+      const due = minorUnits(await bill.getByLabel(texts.settlementAmountReceived).inputValue());
+      expect(due).toBeGreaterThan(0);
+      await bill.getByRole('button', { name: texts.settlementCreatePayment }).click();
+      await bill.getByRole('button', { name: texts.confirmPayment }).click();
+      await expect(page.getByRole('alert').filter({ hasText: texts.paymentConfirmed })).toBeVisible();
+      takenByCashier.push({ method: 'CASH', amount: due });
+      // The guest's invoice follows the confirmation.
+      await expect(page.getByTestId('guest-invoice-sheet')).toBeVisible();
+      await cashier.shoot('8-takeaway-invoice');
+      await page.getByRole('button', { name: texts.gotIt }).click();
+      await expect(page.getByText(texts.settlementAllPaid)).toBeVisible();
+      await cashier.shoot('8-takeaway-paid');
+      await expectArabicPages([cashier], 'step 8, the counter order');
+    });
+
+    test('8. the cashier closes the drawer shift; the Z figures are the payments the cashier confirmed', async () => {
+      const page = cashier.page;
+      await shell.go(page, '/cashier-home');
+      await page.getByTestId('cashier-shift-card').click();
+      await expect(page.getByRole('heading', { name: texts.cashierShiftReportsTitle })).toBeVisible();
+      const gross = takenByCashier.reduce((sum, payment) => sum + payment.amount, 0);
+      const cash = takenByCashier
+        .filter((payment) => payment.method === 'CASH')
+        .reduce((sum, payment) => sum + payment.amount, 0);
+      const float = minorUnits(OPENING_FLOAT);
+      const report = page.getByTestId('cashier-report');
+      await expect(report).toContainText(`${texts.cashierTxCount}${takenByCashier.length}`);
+      // The counted cash starts at what the drawer should hold; the cashier counts exactly that.
+      await expect(page.getByLabel(texts.cashierCountedCash)).toHaveValue(majorText(float + cash));
+      await cashier.shoot('8-drawer-x');
+      await page.getByRole('button', { name: texts.cashierShiftClose }).click();
+      await expect(page.getByText(texts.cashierShiftClosedOk)).toBeVisible();
+      await expect(page.getByTestId('drawer-status')).toHaveText(texts.cashierShiftOffDuty);
+      for (const [label, value] of [
+        [texts.cashierReportType, 'Z'],
+        [texts.cashierGross, majorText(gross)],
+        [texts.cashierTxCount, String(takenByCashier.length)],
+        [texts.cashierOpeningFloat, OPENING_FLOAT],
+        [texts.cashierCashIn, majorText(cash)],
+        [texts.cashierExpected, majorText(float + cash)],
+      ] as const) {
+        await expect(report).toContainText(`${label}${value}`);
+      }
+      await cashier.shoot('8-drawer-z');
+      await expectArabicPages(everyone(), 'step 8');
     });
   });
 }

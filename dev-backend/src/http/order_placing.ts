@@ -72,7 +72,9 @@ export function seatWalkInGuest(state: DevState, session: TableSession, name: st
   return guest;
 }
 
-const WALK_IN_NAME = 'Walk-in guest';
+/** The names the backend gives the guests it seats itself: staff orders without a guest, and takeaways. */
+export const WALK_IN_NAME = 'Walk-in guest';
+export const TAKEAWAY_GUEST_NAME = 'Takeaway guest';
 
 /**
  * The guest a staff order is billed to: the one named, else the first guest who joined, else a walk-in guest

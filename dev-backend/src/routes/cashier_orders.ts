@@ -17,7 +17,7 @@ import {
 import { member, oneOf, optionalText, wholeNumber } from '../http/fields';
 import { moveItem } from '../http/item_moves';
 import { orderOr404, sessionOr404, tableOr404 } from '../http/lookups';
-import { placeOrder, seatWalkInGuest, staffOrderCustomer } from '../http/order_placing';
+import { placeOrder, seatWalkInGuest, staffOrderCustomer, TAKEAWAY_GUEST_NAME } from '../http/order_placing';
 import { readOrderRequest } from '../http/order_request';
 import { bodyObject, throwFieldErrors } from '../http/request_body';
 import { requireSeatable } from '../http/session_rules';
@@ -65,7 +65,7 @@ function assignedTableId(state: DevState, restaurantId: string, partySize: numbe
 /** A session of its own, without a table, for an order taken away. */
 function takeawaySession(state: DevState, restaurantId: string): TableSession {
   const session = state.domain.sessions.open(restaurantId, null, state.clock.now(), null);
-  seatWalkInGuest(state, session, 'Takeaway guest');
+  seatWalkInGuest(state, session, TAKEAWAY_GUEST_NAME);
   return session;
 }
 
