@@ -301,6 +301,10 @@ for (const look of ROAD_LOOKS) {
           await expect(card).not.toContainText(demoName(look, hidden));
         }
       }
+      // Guest A's choices reach the kitchen with the lines: the add-on with the dish, the size with the drink.
+      const items = (station: Page, text: string) => station.getByTestId('kds-item').filter({ hasText: text });
+      await expect(items(food, EXTRA_JAMEED.nameEn)).toHaveCount(1);
+      await expect(items(bar, 'Large')).toHaveCount(1);
       await kitchen.shoot('5-food', food);
       await kitchen.shoot('5-bar', bar);
 

@@ -29,9 +29,9 @@ describe('guest ordering', () => {
       { menuItemId: MANSAF?.id, quantity: 2, modifierIds: [JAMEED?.id, ALMONDS?.id], size: 'Large' },
       { menuItemId: FALAFEL?.id, quantity: 1 },
     ]);
-    expect(lines(answer).map((line) => [line['unitPrice'], line['quantity']])).toEqual([
-      [850 + 100 + 50, 2],
-      [200, 1],
+    expect(lines(answer).map((line) => [line['unitPrice'], line['quantity'], line['extras']])).toEqual([
+      [850 + 100 + 50, 2, ['Extra jameed', 'Toasted almonds']],
+      [200, 1, []],
     ]);
   });
 

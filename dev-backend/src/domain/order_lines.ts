@@ -59,7 +59,8 @@ export function menuLine(orderId: string, line: MenuLineRequest, now: number): O
     lineTotal: unitPrice(line) * line.quantity,
     note: line.note,
     size: line.size,
-    extras: line.extras,
+    // The kitchen reads a line's add-ons from its extras: the ones posted by name, then the chosen modifiers.
+    extras: [...line.extras, ...line.modifiers.map((modifier) => modifier.nameEn)],
     offerId: null,
   };
 }
