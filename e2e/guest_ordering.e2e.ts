@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
 import { tableQrLink } from '../dev-backend/src/table_qr_link';
 import { cameraShowing } from './fake_camera';
-import { backendUrl, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { backendUrl, eitherText, en, expect, expectLocation, shell, signIn, test } from './fixtures';
 
 const webUrl = `http://127.0.0.1:${process.env.E2E_WEB_PORT}`;
 const TABLE_5_LINK = tableQrLink(webUrl, 'demo-table-05');
@@ -244,7 +244,10 @@ test('a combo ordered three times posts no items and the offer with quantity 3',
       quantity: 3,
     },
   ]);
-  await expect(page.getByText(en.offerOrdered)).toBeVisible();
+  // The live toast of the order the guest just placed may already have replaced the page's own notice.
+  await expect(
+    page.getByRole('alert').filter({ hasText: eitherText(en.offerOrdered, en.orderCreated) }),
+  ).toBeVisible();
 });
 
 test('a favourite survives a reload', async ({ page }) => {
