@@ -13,6 +13,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_SEED } from '../dev-backend/src/seed';
 import { tableQrLink } from '../dev-backend/src/table_qr_link';
+import { formatMoney } from '../src/core/utils/money_format';
 import { cameraShowing } from './fake_camera';
 import { expectLocation, reservationNotice, shell } from './fixtures';
 import {
@@ -44,6 +45,9 @@ const EXTRA_JAMEED = MANSAF.modifiers!.find((modifier) => modifier.nameEn === 'E
 const DRINKS = DEMO_SEED.categories.find((category) => category.nameEn === 'Drinks & Hookah')!;
 const COMBO = DEMO_SEED.offers.find((offer) => offer.nameEn === 'Mansaf & Lemon Mint')!;
 
+/** The pre-ordered dish's selling price as the guest's pages show it. */
+const FALAFEL_PRICE = (look: { language: 'en' | 'ar' }) =>
+  formatMoney(FALAFEL.salePrice ?? FALAFEL.price, 'JOD', look.language);
 const COUNTER_PRINTER = 'Counter';
 
 /** Minor units of an amount a page shows in an input field ("12.50" is 1250). */
@@ -302,7 +306,8 @@ for (const look of ROAD_LOOKS) {
         }
       }
       // Guest A's choices reach the kitchen with the lines: the add-on with the dish, the size with the drink.
-      const items = (station: Page, text: string) => station.getByTestId('kds-item').filter({ hasText: text });
+      const items = (station: Page, text: string) =>
+        station.getByTestId('kds-item').filter({ hasText: text });
       await expect(items(food, EXTRA_JAMEED.nameEn)).toHaveCount(1);
       await expect(items(bar, 'Large')).toHaveCount(1);
       await kitchen.shoot('5-food', food);
@@ -547,30 +552,22 @@ for (const look of ROAD_LOOKS) {
       await waiter.shoot('7-approved');
       await expect(card).toHaveAttribute('data-status', 'approved');
 
-      // The guest pays what the booking asks for on its payment page (the approval's lasting toast swiped off).
+      // The pre-ordered dish is paid to confirm the booking, as the policies page said, in place of the
+      // deposit (the approval's lasting toast swiped off first).
       await swipeAwaySnackBars(page);
-      await page
-        .getByRole('button', {
-          name: new RegExp(`^(${texts.payDeposit}|${texts.payOrderTotal}|${texts.payToConfirm})$`),
-        })
-        .click();
+      await page.getByRole('button', { name: texts.payOrderTotal, exact: true }).click();
       await expect(page).toHaveURL(/\/reservation\/payment\/.+/);
+      const pay = page.getByRole('button', { name: `${texts.payOrderTotal} · ${FALAFEL_PRICE(look)}` });
+      await expect(pay).toBeVisible();
       await guestA.shoot('7-payment');
       await swipeAwaySnackBars(page);
-      await timings.time(
-        'guest A pays the booking',
-        guestA,
-        page.getByRole('button', {
-          name: new RegExp(`^(${texts.payDeposit}|${texts.payOrderTotal}|${texts.completePayment}) · `),
-        }),
-        [
-          {
-            page: reservations,
-            what: 'waiter reservations: the booking paid, Arrival offered',
-            shows: [byTestId('reservation-card'), { css: 'button', text: texts.markArrival }],
-          },
-        ],
-      );
+      await timings.time('guest A pays the booking', guestA, pay, [
+        {
+          page: reservations,
+          what: 'waiter reservations: the booking paid, Arrival offered',
+          shows: [byTestId('reservation-card'), { css: 'button', text: texts.markArrival }],
+        },
+      ]);
       await expect(page).toHaveURL(/\/reservation\/status\/.+/);
       await expect(page.getByTestId('reservation-status-card')).toContainText(
         texts.reservationConfirmedLabel,

@@ -18,6 +18,7 @@ import {
 
 const [TABLE_ONE, , TABLE_THREE, TABLE_FOUR] = DEMO_SEED.tables;
 const MANSAF = DEMO_SEED.menuItems.find((item) => item.nameEn === 'Mansaf');
+const FALAFEL = DEMO_SEED.menuItems.find((item) => item.nameEn === 'Falafel Plate');
 
 /** 15:00 in Amman, where the demo restaurant's wall clock runs. */
 const VENUE_AFTERNOON = '2031-05-04T12:00:00Z';
@@ -76,8 +77,11 @@ describe('reservations', () => {
       holdDurationMinutes: 120,
       customerName: 'Demo Guest',
       specialRequest: 'By the window',
-      requiresPayment: false,
-      confirmationType: 'NONE',
+      // The dishes ordered ahead are paid to confirm the booking, deposit or not.
+      requiresPayment: true,
+      confirmationType: 'ORDER',
+      confirmationAmount: 850,
+      depositAmount: 0,
       items: [{ orderId: booked['id'], menuItemName: 'Mansaf', quantity: 1, specialNote: 'Extra rice' }],
     });
     const id = booked['id'] as string;
@@ -89,6 +93,13 @@ describe('reservations', () => {
     expect(
       data(await as.WAITER('PATCH', `/reservations/${id}/approve`, { tableId: TABLE_THREE?.id })),
     ).toMatchObject({ status: 'APPROVED', tableId: TABLE_THREE?.id, tableNumber: '3' });
+    // Approved but not yet paid for, the booking holds no table.
+    expect(await tableRow(as.WAITER, TABLE_THREE?.id)).toMatchObject({ upcoming_reservations: [] });
+    expect(data(await as.CUSTOMER('POST', `/reservations/${id}/pay-deposit`))).toMatchObject({
+      status: 'CONFIRMED',
+      depositPaid: true,
+      requiresPayment: false,
+    });
     expect(await tableRow(as.WAITER, TABLE_THREE?.id)).toMatchObject({
       status: 'AVAILABLE',
       reserved_at: null,
@@ -122,6 +133,7 @@ describe('reservations', () => {
       expect(client.all('new_reservation')).toEqual([expect.objectContaining({ reservationId: id })]);
       expect(client.all('reservation:status_changed').map((event) => event['newStatus'])).toEqual([
         'APPROVED',
+        'CONFIRMED',
         'COMPLETED',
       ]);
     }
@@ -304,7 +316,20 @@ describe('reservations', () => {
       reservationPolicy: 'Rule A',
       require_reservation_deposit: true,
     });
-    expect(data(await book(as.CUSTOMER))).toMatchObject({ depositAmount: 1500 });
+    expect(data(await book(as.CUSTOMER))).toMatchObject({
+      depositAmount: 1500,
+      confirmationType: 'DEPOSIT',
+      confirmationAmount: 1500,
+    });
+    // With dishes ordered ahead, their total confirms the booking in place of the deposit.
+    expect(
+      data(await book(as.CUSTOMER, { preOrderItems: [{ menuItemId: FALAFEL?.id, quantity: 2 }] })),
+    ).toMatchObject({
+      depositAmount: 1500,
+      confirmationType: 'ORDER',
+      confirmationAmount: 400,
+      requiresPayment: true,
+    });
     await requestJson(backend, 'POST', '/api/v1/dev/reset');
     const afresh = await demoCallers(backend);
     expect(data(await afresh.CUSTOMER('GET', `/restaurants/${DEMO_RESTAURANT_ID}`))).toMatchObject({

@@ -43,9 +43,26 @@ export function isOpenReservation(reservation: Reservation): boolean {
   return OPEN_STATUSES.includes(reservation.status);
 }
 
-/** A deposit asked for must be paid; without one there is nothing to meet. */
+/** The pre-ordered dishes' total; 0 without a pre-order. */
+function preOrderTotal(reservation: Reservation): number {
+  return reservation.preOrderItems.reduce((sum, item) => sum + item.lineTotal, 0);
+}
+
+/** What confirms the booking: paying for the dishes ordered ahead, else the deposit, else nothing. */
+export function confirmationType(reservation: Reservation): 'ORDER' | 'DEPOSIT' | 'NONE' {
+  if (preOrderTotal(reservation) > 0) return 'ORDER';
+  return reservation.depositAmount > 0 ? 'DEPOSIT' : 'NONE';
+}
+
+/** The amount the guest pays to confirm the booking (minor units): the pre-order's total, else the deposit. */
+export function confirmationAmount(reservation: Reservation): number {
+  const order = preOrderTotal(reservation);
+  return order > 0 ? order : reservation.depositAmount;
+}
+
+/** What confirms the booking must be paid; with nothing to pay there is nothing to meet. */
 export function depositRequirementMet(reservation: Reservation): boolean {
-  return reservation.depositAmount === 0 || reservation.depositPaid;
+  return confirmationAmount(reservation) === 0 || reservation.depositPaid;
 }
 
 /** The restaurant keeps the table: confirmed, or approved with the deposit requirement met. */

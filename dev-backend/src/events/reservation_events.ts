@@ -1,4 +1,4 @@
-import { requiresPayment, type Reservation } from '../domain/reservations';
+import { confirmationAmount, requiresPayment, type Reservation } from '../domain/reservations';
 import { restaurantGroup, tableGroup } from '../hub/group_names';
 import { reservationPayload } from '../wire/reservation';
 import type { Realtime } from './realtime';
@@ -39,7 +39,7 @@ export function announceReservationStatus(
       newStatus: reservation.status,
       note,
       requiresPayment: requiresPayment(reservation),
-      confirmationAmount: reservation.depositAmount,
+      confirmationAmount: confirmationAmount(reservation),
     },
     reservationAudience(reservation),
   );

@@ -1,5 +1,7 @@
 import { isoOf } from '../clock';
 import {
+  confirmationAmount,
+  confirmationType,
   isGuaranteed,
   requiresPayment,
   reservationEnd,
@@ -17,7 +19,6 @@ import { tableNumberText } from './table';
 export function reservationPayload(state: DevState, reservation: Reservation): Record<string, unknown> {
   const guest = state.findAccountById(reservation.customerId);
   const restaurant = state.findRestaurant(reservation.restaurantId);
-  const deposit = reservation.depositAmount > 0;
   return {
     id: reservation.id,
     restaurantId: reservation.restaurantId,
@@ -40,8 +41,8 @@ export function reservationPayload(state: DevState, reservation: Reservation): R
     requiresPayment: requiresPayment(reservation),
     isConfirmed: reservation.status === 'CONFIRMED',
     isGuaranteed: isGuaranteed(reservation),
-    confirmationAmount: reservation.depositAmount,
-    confirmationType: deposit ? 'DEPOSIT' : 'NONE',
+    confirmationAmount: confirmationAmount(reservation),
+    confirmationType: confirmationType(reservation),
     items: reservation.preOrderItems.map(orderItemPayload),
     reservedAt: isoOf(reservationStart(reservation)),
     reservedUntil: isoOf(reservationEnd(reservation)),
