@@ -619,13 +619,27 @@ for (const look of ROAD_LOOKS) {
       await expect(
         page.getByRole('heading', { name: `${texts.notifTitleNewOrderGeneric} — ${texts.cashierTakeaway}` }),
       ).toBeVisible();
-      await page
-        .getByRole('button', { name: new RegExp(`^${texts.orderLineAddOne}: `) })
-        .first()
-        .click();
+      const addOne = page.getByRole('button', { name: new RegExp(`^${texts.orderLineAddOne}: `) }).first();
+      const dish = ((await addOne.getAttribute('aria-label')) ?? '').slice(
+        `${texts.orderLineAddOne}: `.length,
+      );
+      await addOne.click();
       await cashier.shoot('8-order-pad');
-      await page.getByRole('button', { name: new RegExp(texts.submitOrder) }).click();
+      // A counter order goes to the kitchen at once.
+      await timings.time(
+        'the cashier places a takeaway',
+        cashier,
+        page.getByRole('button', { name: new RegExp(texts.submitOrder) }),
+        [
+          {
+            page: food,
+            what: "FOOD station: the takeaway's dish arrives",
+            shows: [byTestId('kds-item', dish)],
+          },
+        ],
+      );
       await expectLocation(page, '/cashier-order-placed');
+      await kitchen.shoot('8-takeaway-food', food);
       const orderLabel = (await page.getByTestId('placed-order-label').textContent()) ?? '';
       const trackingLink = (await page.getByTestId('tracking-qr').getAttribute('aria-label')) ?? '';
       expect(trackingLink).toMatch(/^https?:\/\/[^/]+\/track\/index\.html#.+/);
