@@ -12,7 +12,9 @@ import { FakeBackButton } from '../platform/back_button';
 import { FakePreferences } from '../platform/preferences';
 import { appRouterProvider, startLocationProvider } from './app_router_provider';
 import { KorvantApp } from './korvant_app';
-import { LONG_LIVED_HOLDERS } from './long_lived_holders';
+import { signIn, waiterUser } from '../features/shared/providers/shared_state_test_support';
+import { LAST_LONG_LIVED_HOLDERS, LONG_LIVED_HOLDERS } from './long_lived_holders';
+import { SIGNED_IN_HOLDERS } from './signed_in_holders';
 import { backButtonSourceProvider } from './page_back_navigation';
 
 function showApp({ language = 'en', insideApp = true } = {}) {
@@ -27,7 +29,9 @@ function showApp({ language = 'en', insideApp = true } = {}) {
       backButtonSourceProvider.overrideWithValue(backButton),
       appExitProvider.overrideWithValue(appExit),
       locationServiceProvider.overrideWithValue({ ensurePermission } as unknown as LocationService),
-      ...LONG_LIVED_HOLDERS.map((handle) => handle.overrideWithValue(undefined)),
+      ...[...LONG_LIVED_HOLDERS, ...SIGNED_IN_HOLDERS, ...LAST_LONG_LIVED_HOLDERS].map((handle) =>
+        handle.overrideWithValue(undefined),
+      ),
     ],
   });
   render(
@@ -50,8 +54,18 @@ describe('KorvantApp', () => {
 
   it('keeps the long-lived holders and asks for the location permission once', async () => {
     const { container, ensurePermission } = showApp();
-    for (const handle of LONG_LIVED_HOLDERS) expect(container.exists(handle)).toBe(true);
+    for (const handle of [...LONG_LIVED_HOLDERS, ...LAST_LONG_LIVED_HOLDERS]) {
+      expect(container.exists(handle)).toBe(true);
+    }
     await waitFor(() => expect(ensurePermission).toHaveBeenCalledTimes(1));
+  });
+
+  it('keeps the holders of a signed-in user from the first sign-in on', async () => {
+    const { container } = showApp();
+    const signedInHoldersExist = () => SIGNED_IN_HOLDERS.map((handle) => container.exists(handle));
+    expect(signedInHoldersExist()).toEqual(SIGNED_IN_HOLDERS.map(() => false));
+    act(() => signIn(container, waiterUser));
+    await waitFor(() => expect(signedInHoldersExist()).toEqual(SIGNED_IN_HOLDERS.map(() => true)));
   });
 
   it('asks before closing the app when back is pressed on its last page', async () => {

@@ -1,39 +1,45 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import { type Handle, type Provider, useWatch } from '../core/providers';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { type Provider, useWatch } from '../core/providers';
 import { authProvider } from '../features/shared/providers/auth_provider';
 import { clientLogProvider } from '../features/shared/providers/client_log_provider';
-import { customerSessionSyncProvider } from '../features/shared/providers/customer_session_sync_provider';
-import { notifToastProvider } from '../features/shared/providers/notif_toast_provider';
 import { pushLifecycleProvider, pushProvider } from '../features/shared/providers/push_providers';
-import { socketConnectionProvider } from '../features/shared/providers/socket_connection_provider';
-import { waiterRealtimeSyncProvider } from '../features/shared/providers/waiter_realtime_sync_provider';
-import { waiterSuggestionProvider } from '../features/shared/providers/waiter_suggestion_provider';
+import { KeepHolders } from './keep_watching';
 
 /**
- * The holders that must work whatever page is shown, in the order the root watches them: the client log
- * and the toasts, the guest's session sync, the waiter's realtime sync and suggestion presenter, the hub
- * connection, then push and its lifecycle (last). Each keeps its heavy part out of the first pages: it
- * loads after a sign-in, for its audience.
+ * The holders that must work whatever page is shown and from the first frame on, in the order the root
+ * watches them: the client log first, push and its lifecycle last. Between them come the holders with
+ * work only for a signed-in user (`SIGNED_IN_HOLDERS`), which load with the first sign-in. Each keeps
+ * its heavy part out of the first pages: it loads after a sign-in, for its audience.
  */
-export const LONG_LIVED_HOLDERS: readonly Provider<unknown>[] = [
-  clientLogProvider,
-  notifToastProvider,
-  customerSessionSyncProvider,
-  waiterRealtimeSyncProvider,
-  waiterSuggestionProvider,
-  socketConnectionProvider,
-  pushProvider,
-  pushLifecycleProvider,
-];
+export const LONG_LIVED_HOLDERS: readonly Provider<unknown>[] = [clientLogProvider];
+export const LAST_LONG_LIVED_HOLDERS: readonly Provider<unknown>[] = [pushProvider, pushLifecycleProvider];
 
-function KeepWatching({ handle }: { handle: Handle<unknown> }): ReactNode {
-  useWatch(handle);
-  return null;
+const SignedInHolders = lazy(async () => ({
+  default: (await import('./signed_in_holders')).SignedInHolders,
+}));
+
+/** The holders of a signed-in user, from the first sign-in of the run on. */
+function SignedInHoldersOnceSignedIn(): ReactNode {
+  const signedIn = useWatch(authProvider).user !== undefined;
+  const [wasSignedIn, setWasSignedIn] = useState(false);
+  if (signedIn && !wasSignedIn) setWasSignedIn(true);
+  if (!signedIn && !wasSignedIn) return null;
+  return (
+    <Suspense fallback={null}>
+      <SignedInHolders />
+    </Suspense>
+  );
 }
 
 /** Watches every long-lived holder for as long as it is mounted; it yields nothing to show. */
 export function LongLivedHolders(): ReactNode {
-  return LONG_LIVED_HOLDERS.map((handle) => <KeepWatching key={handle.toString()} handle={handle} />);
+  return (
+    <>
+      <KeepHolders holders={LONG_LIVED_HOLDERS} />
+      <SignedInHoldersOnceSignedIn />
+      <KeepHolders holders={LAST_LONG_LIVED_HOLDERS} />
+    </>
+  );
 }
 
 const CustomerRootParts = lazy(async () => ({

@@ -1,4 +1,5 @@
 import { provider } from '../providers';
+import { socketProviderLoaded } from './socket_provider_loader';
 import { SocketService } from './socket_service';
 
 /**
@@ -13,3 +14,4 @@ export const socketProvider = provider(
   },
   { keepAlive: true, name: 'socketProvider' },
 );
+socketProviderLoaded(socketProvider);

@@ -10,7 +10,9 @@
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { Notifier, notifierProvider } from '../../../core/providers';
 import { CustomerStateStore, startStoreWrite } from '../../../core/storage/customer_state_store';
-import { socketProvider, socketSessionTargets, type SocketEvent } from '../../../core/websocket';
+import type { SocketEvent } from '../../../core/websocket';
+import { socketSessionTargets } from '../../../core/websocket/socket_ids';
+import { withSocketProvider } from '../../../core/websocket/socket_provider_loader';
 import type { GuestBill } from '../../../data/models/guest_bill';
 import type { Order } from '../../../data/models/order';
 import type { OrderItem } from '../../../data/models/order_item';
@@ -40,8 +42,18 @@ export class SessionNotifier extends Notifier<SessionState> {
   private generation = 0;
 
   build(): SessionState {
-    const stop = this.ref.read(socketProvider).events.subscribe((event) => this.handleSocketEvent(event));
-    this.ref.onDispose(stop);
+    // The hub's events can only come once a sign-in has connected the hub client, whose code loads
+    // then; until it is there, nothing is missed.
+    let disposed = false;
+    let stop: (() => void) | undefined;
+    this.ref.onDispose(() => {
+      disposed = true;
+      stop?.();
+    });
+    withSocketProvider((socketProvider) => {
+      if (disposed) return;
+      stop = this.ref.read(socketProvider).events.subscribe((event) => this.handleSocketEvent(event));
+    });
     return SessionState.empty;
   }
 
