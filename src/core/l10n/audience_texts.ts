@@ -1,23 +1,31 @@
-import { installTexts } from './app_localizations';
+import { installTexts, installWordings } from './app_localizations';
 
 /**
  * The text tables beyond the shell's, each loaded with the screens of the audience that shows it: the
  * shell's and the sign-in texts are always there, the others arrive with the first screen that needs them
- * (`shared`: the texts of more than one audience's screens).
+ * (`shared`: the texts of more than one audience's screens). The wordings come with the shared texts
+ * and with the notification texts.
  */
 const tableLoaders = {
-  shared: () => import('./texts/shared_texts').then((module) => installTexts(module.sharedTexts)),
+  shared: () =>
+    Promise.all([
+      import('./texts/shared_texts').then((module) => installTexts(module.sharedTexts)),
+      import('./texts/shared_wordings').then((module) => installWordings(module.sharedWordings)),
+    ]),
   guest: () => import('./texts/guest_texts').then((module) => installTexts(module.guestTexts)),
   staff: () => import('./texts/staff_texts').then((module) => installTexts(module.staffTexts)),
   kitchenNotification: () =>
-    import('./texts/kitchen_notification_texts').then((module) =>
-      installTexts(module.kitchenNotificationTexts),
-    ),
+    Promise.all([
+      import('./texts/kitchen_notification_texts').then((module) =>
+        installTexts(module.kitchenNotificationTexts),
+      ),
+      import('./texts/notification_wordings').then((module) => installWordings(module.notificationWordings)),
+    ]),
 } as const;
 
 export type AudienceTexts = keyof typeof tableLoaders;
 
-const loading = new Map<AudienceTexts, Promise<void>>();
+const loading = new Map<AudienceTexts, Promise<unknown>>();
 
 /** Loads and installs the named tables (each once); resolves when their keys can be read. */
 export function loadTexts(tables: readonly AudienceTexts[]): Promise<void> {
