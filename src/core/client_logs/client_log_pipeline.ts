@@ -6,10 +6,10 @@
 import type { FrameworkError } from '../bootstrap/error_hooks';
 import { clock } from '../utils/clock';
 import type { ClientDeviceContext, ClientLogContext } from './client_log_context';
-import { httpErrorRecord, type HttpFailureSnapshot } from './client_log_http_error';
+import type { HttpFailureSnapshot } from './client_log_http_error';
 import { ClientLogNav } from './client_log_nav';
 import { ClientLogPayload } from './client_log_payload';
-import { sanitizeExtraJson, sanitizeMessage, sanitizeStackTrace } from './client_log_sanitize';
+import type * as RecordBuildingModule from './client_log_record_building';
 import { ClientLogCategory, type ClientLogDetails } from './client_log_service';
 
 export const QUEUE_LIMIT = 200;
@@ -44,6 +44,19 @@ export interface ClientLogPipelineDeps {
   readonly uploader: () => Promise<ClientLogUploader>;
   readonly readContext: () => ClientLogContext;
   readonly nav?: ClientLogNav;
+}
+
+type RecordBuilding = typeof RecordBuildingModule;
+
+let recordBuilding: Promise<RecordBuilding> | undefined;
+
+/** The record building comes with the first record; a failed load is tried again by the next one. */
+function loadRecordBuilding(): Promise<RecordBuilding> {
+  const loading = (recordBuilding ??= import('./client_log_record_building'));
+  loading.catch(() => {
+    if (recordBuilding === loading) recordBuilding = undefined;
+  });
+  return loading;
 }
 
 function textOf(error: unknown): string {
@@ -98,6 +111,7 @@ export class ClientLogPipeline {
   }
 
   async record(category: ClientLogCategory, message: string, details: ClientLogDetails = {}): Promise<void> {
+    const { sanitizeExtraJson, sanitizeMessage, sanitizeStackTrace } = await loadRecordBuilding();
     const text = sanitizeMessage(message);
     if (text === '') return;
     const key = JSON.stringify({
@@ -142,6 +156,7 @@ export class ClientLogPipeline {
 
   /** A failed call: its request id and action go into the trail first, so the record ends with them. */
   async recordHttpError(snapshot: HttpFailureSnapshot): Promise<void> {
+    const { httpErrorRecord } = await loadRecordBuilding();
     const entry = httpErrorRecord(snapshot);
     if (entry === undefined) return;
     this.nav.rememberRequestId(entry.details.requestId);
