@@ -5,7 +5,7 @@ import { AppPaths, AppRouter, locationFromBrowser } from '../core/router';
 import { authProvider } from '../features/shared/providers/auth_provider';
 import { pendingTableLinkProvider } from '../features/shared/providers/pending_table_link_provider';
 import { rootNavigatorProvider } from '../features/shared/providers/root_navigator_provider';
-import { sessionProvider } from '../features/shared/providers/session_provider';
+import { lateSessionProvider } from '../features/shared/providers/late_session_provider';
 import { isNativeApp } from '../platform/runtime';
 import { waiterShiftProvider } from '../features/waiter/providers/waiter_shift_provider';
 import { appRedirect, type RedirectInputs } from './app_redirect';
@@ -28,13 +28,19 @@ export const startLocationProvider = provider(() => startLocationFor(locationFro
   name: 'startLocationProvider',
 });
 
+/** The guest's table session, when the session holder's code is there (it always is once someone signed in). */
+function readSession(container: ProviderContainer) {
+  const sessionProvider = lateSessionProvider.current;
+  return sessionProvider && container.read(sessionProvider).session;
+}
+
 /** The state the redirect judges by, read now. */
 export function readRedirectInputs(container: ProviderContainer): RedirectInputs {
   const user = container.read(authProvider).user;
   return {
     user,
     waiterOnShift: user?.role === 'waiter' && container.read(waiterShiftProvider).isOnShift,
-    guestSeated: user?.role === 'customer' && container.read(sessionProvider).session !== undefined,
+    guestSeated: user?.role === 'customer' && readSession(container) !== undefined,
     guestTableLinkPending:
       user?.role === 'customer' && container.read(pendingTableLinkProvider) !== undefined,
   };

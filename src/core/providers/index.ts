@@ -13,6 +13,7 @@ export { asyncProvider, notifierProvider, provider } from './factories';
 export type { AsyncProviderFamily, NotifierProviderFamily, ProviderFamily, StateOf } from './factories';
 export { AsyncProvider, Handle, NotifierProvider, Override, Provider } from './handles';
 export type { FamilyOptions, ProviderOptions } from './handles';
+export { LateHandle } from './late_handle';
 export { Notifier } from './notifier';
 export type { ListenOptions, Ref } from './ref';
 export { ProviderScope, useContainer, useListen, useNotifier, useWatch } from './react';

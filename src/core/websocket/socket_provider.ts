@@ -1,5 +1,5 @@
 import { provider } from '../providers';
-import { socketProviderLoaded } from './socket_provider_loader';
+import { lateSocketProvider } from './late_socket_provider';
 import { SocketService } from './socket_service';
 
 /**
@@ -14,4 +14,4 @@ export const socketProvider = provider(
   },
   { keepAlive: true, name: 'socketProvider' },
 );
-socketProviderLoaded(socketProvider);
+lateSocketProvider.arrived(socketProvider);

@@ -1,6 +1,6 @@
 /**
  * Ties the client log to the application: each record's context comes from the signed-in user and the
- * guest's table session, and the trail follows the application router. The root keeps it watched for
+ * guest's table session (once its holder's code is there), and the trail follows the application router. The root keeps it watched for
  * the whole run; until then records carry the empty context and no routes are recorded.
  */
 import { appRouterProvider } from '../../../app/app_router_provider';
@@ -10,7 +10,7 @@ import { ClientLogService } from '../../../core/client_logs/client_log_service';
 import { provider, type ProviderContainer } from '../../../core/providers';
 import { UserRole } from '../../../data/models/enums';
 import { authProvider } from './auth_provider';
-import { sessionProvider } from './session_provider';
+import { lateSessionProvider } from './late_session_provider';
 
 function nonEmpty(text: string | undefined): string | undefined {
   return text === undefined || text === '' ? undefined : text;
@@ -19,7 +19,8 @@ function nonEmpty(text: string | undefined): string | undefined {
 /** The context of a record built now: user, role, restaurant, session, and the trail. */
 export function readClientLogContext(container: ProviderContainer): ClientLogContext {
   const user = container.read(authProvider).user;
-  const session = container.read(sessionProvider).session;
+  const sessionProvider = lateSessionProvider.current;
+  const session = sessionProvider && container.read(sessionProvider).session;
   const nav = ClientLogNav.instance;
   return {
     userId: user?.id,
@@ -40,7 +41,15 @@ export const clientLogProvider = provider(
     };
     install();
     ref.listen(authProvider, install);
-    ref.listen(sessionProvider, install);
+    // The session holder's code comes with the first guest's dine-in state; no session is held before.
+    let stopSession: (() => void) | undefined;
+    const stopWaiting = lateSessionProvider.whenLoaded((sessionProvider) => {
+      stopSession = container.listen(sessionProvider, install);
+    });
+    ref.onDispose(() => {
+      stopWaiting();
+      stopSession?.();
+    });
     const router = ref.watch(appRouterProvider);
     ClientLogNav.instance.bindRouter(router);
     ref.onDispose(() => ClientLogNav.instance.unbindRouter(router));

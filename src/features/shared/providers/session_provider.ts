@@ -12,7 +12,7 @@ import { Notifier, notifierProvider } from '../../../core/providers';
 import { CustomerStateStore, startStoreWrite } from '../../../core/storage/customer_state_store';
 import type { SocketEvent } from '../../../core/websocket';
 import { socketSessionTargets } from '../../../core/websocket/socket_ids';
-import { withSocketProvider } from '../../../core/websocket/socket_provider_loader';
+import { lateSocketProvider } from '../../../core/websocket/late_socket_provider';
 import type { GuestBill } from '../../../data/models/guest_bill';
 import type { Order } from '../../../data/models/order';
 import type { OrderItem } from '../../../data/models/order_item';
@@ -20,6 +20,7 @@ import type { SessionGuestInfo } from '../../../data/models/session_guest_info';
 import type { TableSession } from '../../../data/models/table_session';
 import { activeRestaurantIdProvider } from './active_restaurant_id_provider';
 import { authProvider } from './auth_provider';
+import { lateSessionProvider } from './late_session_provider';
 import { SessionState } from './session_state';
 
 export { SessionState } from './session_state';
@@ -43,16 +44,14 @@ export class SessionNotifier extends Notifier<SessionState> {
 
   build(): SessionState {
     // The hub's events can only come once a sign-in has connected the hub client, whose code loads
-    // then; until it is there, nothing is missed.
-    let disposed = false;
-    let stop: (() => void) | undefined;
-    this.ref.onDispose(() => {
-      disposed = true;
-      stop?.();
+    // with it: until the code is there, nothing is missed.
+    let unsubscribe: (() => void) | undefined;
+    const stopWaiting = lateSocketProvider.whenLoaded((socketProvider) => {
+      unsubscribe = this.ref.read(socketProvider).events.subscribe((event) => this.handleSocketEvent(event));
     });
-    withSocketProvider((socketProvider) => {
-      if (disposed) return;
-      stop = this.ref.read(socketProvider).events.subscribe((event) => this.handleSocketEvent(event));
+    this.ref.onDispose(() => {
+      stopWaiting();
+      unsubscribe?.();
     });
     return SessionState.empty;
   }
@@ -244,3 +243,4 @@ export const sessionProvider = notifierProvider(() => new SessionNotifier(), {
   keepAlive: true,
   name: 'sessionProvider',
 });
+lateSessionProvider.arrived(sessionProvider);
