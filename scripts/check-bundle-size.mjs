@@ -6,15 +6,17 @@
 import { join } from 'node:path';
 import { FIRST_PAGES, firstPageWeight, readBuild } from './first_page_weight.mjs';
 
-// Held just above the weight reached; the budget the first pages are to come down to is 200 KB.
-const BUDGET_KB = 210;
+// The budget the first pages must stay within; the goal is where they are to come down to.
+const BUDGET_KB = 200;
 const GOAL_KB = 150;
-/** Tables that load with their audience: none of them may reach the first pages. */
+/** Tables of texts and wordings that load with their audience: none of them may reach the first pages. */
 const AUDIENCE_ONLY = [
   'src/core/l10n/texts/shared_texts.ts',
   'src/core/l10n/texts/guest_texts.ts',
   'src/core/l10n/texts/staff_texts.ts',
   'src/core/l10n/texts/kitchen_notification_texts.ts',
+  'src/core/l10n/texts/shared_wordings.ts',
+  'src/core/l10n/texts/notification_wordings.ts',
 ];
 /** Where each audience's screens live (`*_screen.tsx`, hooks `use_*` aside). */
 const AUDIENCES = {

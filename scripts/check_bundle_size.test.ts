@@ -20,7 +20,8 @@ function mainLines(...more: string[]): string {
     "const pages = [() => import('./features/auth/splash_screen'), () => import('./features/auth/login_screen'),",
     "  () => import('./core/client_logs/client_log_pipeline_defaults')];",
     "const tables = [() => import('./core/l10n/texts/guest_texts'), () => import('./core/l10n/texts/staff_texts'),",
-    "  () => import('./core/l10n/texts/kitchen_notification_texts'), () => import('./core/l10n/texts/shared_texts')];",
+    "  () => import('./core/l10n/texts/kitchen_notification_texts'), () => import('./core/l10n/texts/shared_texts'),",
+    "  () => import('./core/l10n/texts/shared_wordings'), () => import('./core/l10n/texts/notification_wordings')];",
     'void Promise.all([...pages, ...tables].map((load) => load()));',
     ...more,
   ].join('\n');
@@ -40,6 +41,9 @@ async function buildFixture(files: Readonly<Record<string, string>>): Promise<st
     'src/core/l10n/texts/staff_texts.ts': "export const staffTexts = { b: 'staff' };",
     'src/core/l10n/texts/kitchen_notification_texts.ts': "export const kitchenTexts = { c: 'kitchen' };",
     'src/core/l10n/texts/shared_texts.ts': "export const sharedTexts = { d: 'shared' };",
+    'src/core/l10n/texts/shared_wordings.ts': 'export const sharedWordings = { e: () => "shared" };',
+    'src/core/l10n/texts/notification_wordings.ts':
+      'export const notificationWordings = { f: () => "notif" };',
     ...files,
   };
   for (const [path, text] of Object.entries(all)) {
@@ -87,7 +91,7 @@ describe('the size check of the first pages', () => {
   ])('counts what the login page imports statically, %s, and fails above the budget', async (_case, main) => {
     const dist = await buildFixture({
       'src/features/auth/login_screen.tsx': "export { blob } from './large';",
-      'src/features/auth/large.ts': `export const blob = '${incompressible(250)}';`,
+      'src/features/auth/large.ts': `export const blob = '${incompressible(205)}';`,
       ...main,
     });
     const result = check(dist);
