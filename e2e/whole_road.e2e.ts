@@ -249,8 +249,12 @@ for (const look of ROAD_LOOKS) {
       await expect(card.locator('[data-badge="awaitingWaiter"]')).toBeVisible();
       const handle = card.getByRole('button', { name: texts.handleTable, exact: true });
       if ((await handle.count()) > 0) {
-        await handle.click();
-        await expect(handle).toHaveCount(0);
+        // The card changes live as the orders come in; a tap that did not take is tapped again, as the
+        // waiter would (a claim in flight disables the button, and a done one removes it).
+        await expect(async () => {
+          if ((await handle.count()) > 0) await handle.click({ timeout: 2_000 });
+          await expect(handle).toHaveCount(0, { timeout: 3_000 });
+        }).toPass({ timeout: 20_000 });
       }
       await card.getByText(tableName, { exact: true }).click();
       await expect(page).toHaveURL(/\/table\/[^/]+$/);
