@@ -9,8 +9,12 @@ import { FIRST_PAGES, firstPageWeight, readBuild } from './first_page_weight.mjs
 // The budget the first pages must stay within; the goal is where they are to come down to.
 const BUDGET_KB = 200;
 const GOAL_KB = 150;
-/** Tables of texts and wordings that load with their audience: none of them may reach the first pages. */
+/**
+ * Tables of texts and wordings that load with their audience (or with the registration pages): none of
+ * them may reach the first pages.
+ */
 const AUDIENCE_ONLY = [
+  'src/core/l10n/texts/registration_texts.ts',
   'src/core/l10n/texts/shared_texts.ts',
   'src/core/l10n/texts/guest_texts.ts',
   'src/core/l10n/texts/staff_texts.ts',

@@ -20,6 +20,7 @@ function mainLines(...more: string[]): string {
     "const pages = [() => import('./features/auth/splash_screen'), () => import('./features/auth/login_screen'),",
     "  () => import('./core/client_logs/client_log_pipeline_defaults')];",
     "const tables = [() => import('./core/l10n/texts/guest_texts'), () => import('./core/l10n/texts/staff_texts'),",
+    "  () => import('./core/l10n/texts/registration_texts'),",
     "  () => import('./core/l10n/texts/kitchen_notification_texts'), () => import('./core/l10n/texts/shared_texts'),",
     "  () => import('./core/l10n/texts/shared_wordings'), () => import('./core/l10n/texts/notification_wordings')];",
     'void Promise.all([...pages, ...tables].map((load) => load()));',
@@ -41,6 +42,7 @@ async function buildFixture(files: Readonly<Record<string, string>>): Promise<st
     'src/core/l10n/texts/staff_texts.ts': "export const staffTexts = { b: 'staff' };",
     'src/core/l10n/texts/kitchen_notification_texts.ts': "export const kitchenTexts = { c: 'kitchen' };",
     'src/core/l10n/texts/shared_texts.ts': "export const sharedTexts = { d: 'shared' };",
+    'src/core/l10n/texts/registration_texts.ts': "export const registrationTexts = { g: 'registration' };",
     'src/core/l10n/texts/shared_wordings.ts': 'export const sharedWordings = { e: () => "shared" };',
     'src/core/l10n/texts/notification_wordings.ts':
       'export const notificationWordings = { f: () => "notif" };',

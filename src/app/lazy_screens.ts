@@ -17,19 +17,19 @@ function withTexts<M>(load: () => Promise<M>, tables: readonly AudienceTexts[]):
 // they would only be split into many small files that compress worse.
 export { LoginScreen, SplashScreen };
 export const RegisterScreen = lazyScreen(
-  () => import('../features/auth/register_screen'),
+  withTexts(() => import('../features/auth/register_screen'), ['registration']),
   (module) => module.RegisterScreen,
 );
 export const ForgotPasswordScreen = lazyScreen(
-  () => import('../features/auth/forgot_password_screen'),
+  withTexts(() => import('../features/auth/forgot_password_screen'), ['registration']),
   (module) => module.ForgotPasswordScreen,
 );
 export const ResetPasswordScreen = lazyScreen(
-  () => import('../features/auth/reset_password_screen'),
+  withTexts(() => import('../features/auth/reset_password_screen'), ['registration']),
   (module) => module.ResetPasswordScreen,
 );
 export const OtpScreen = lazyScreen(
-  () => import('../features/auth/otp_screen'),
+  withTexts(() => import('../features/auth/otp_screen'), ['registration']),
   (module) => module.OtpScreen,
 );
 // The pages shown when a route cannot show its screen.

@@ -15,7 +15,10 @@ const LOCATION_CODES: readonly (readonly [code: string, text: TextKey])[] = [
   ['RESTAURANT_LOCATION_NOT_SET', 'restaurantLocationNotSet'],
 ];
 
-/** The localized text of the first location code the message contains (case-sensitive), or none. */
+/**
+ * The localized text of the first location code the message contains (case-sensitive), or none. The
+ * texts come with the screens that send located requests; before those none is at hand.
+ */
 export function locationErrorMessage(l10n: AppLocalizations, message: string): string | undefined {
   const match = LOCATION_CODES.find(([code]) => message.includes(code));
   return match && l10n[match[1]];

@@ -12,9 +12,9 @@ export type { OrderSourceName, OrderStatusName, ReservationStatusName } from './
  * The text catalogue for one locale: English and Arabic, Arabic exactly when the
  * locale's canonical language code is "ar" (every other locale yields English). Immutable.
  *
- * Every key of the text tables (shell, guest, staff, kitchen and notifications) is a read-only
- * text property, installed on the prototype by `installTexts` as a getter that returns one of its
- * two constant texts. The entries with parameters are methods: the few of the start-up and sign-in
+ * Every key of the text tables (shell, registration, shared, guest, staff, kitchen and notifications)
+ * is a read-only text property, installed on the prototype by `installTexts` as a getter that returns
+ * one of its two constant texts. The entries with parameters are methods: the few of the start-up and sign-in
  * pages here, the others (the wordings) installed by `installWordings` with the texts they belong to.
  */
 // The interface of the same name (below) gives the class the key properties and the wordings that

@@ -7,6 +7,7 @@ beforeEach(() => {
 
 describe('loadTexts', () => {
   it.each([
+    ['registration', 'resendCode', (l10n: AppLocalizations) => l10n.resendCode, 'إعادة إرسال الرمز'],
     ['shared', 'guestsCountLabel', (l10n: AppLocalizations) => l10n.guestsCountLabel(2), '2 ضيوف'],
     [
       'kitchenNotification',
@@ -15,7 +16,7 @@ describe('loadTexts', () => {
       'Tea جاهز',
     ],
   ] as const)(
-    'gives the catalogue the wordings of the %s texts once they have loaded',
+    'gives the catalogue the texts and wordings of the %s table once it has loaded',
     async (table, wording, word, arabic) => {
       // A fresh catalogue, without the tables the tests install ahead.
       const { AppLocalizations } = await import('./app_localizations');

@@ -1,12 +1,14 @@
 import { installTexts, installWordings } from './app_localizations';
 
 /**
- * The text tables beyond the shell's, each loaded with the screens of the audience that shows it: the
- * shell's and the sign-in texts are always there, the others arrive with the first screen that needs them
- * (`shared`: the texts of more than one audience's screens). The wordings come with the shared texts
- * and with the notification texts.
+ * The text tables beyond the shell's, each loaded with the screens that show it: the shell's and the
+ * sign-in texts are always there, the others arrive with the first screen that needs them
+ * (`registration`: the registration, verification and password recovery pages; `shared`: the texts of
+ * more than one audience's screens). The wordings come with the shared and the notification texts.
  */
 const tableLoaders = {
+  registration: () =>
+    import('./texts/registration_texts').then((module) => installTexts(module.registrationTexts)),
   shared: () =>
     Promise.all([
       import('./texts/shared_texts').then((module) => installTexts(module.sharedTexts)),

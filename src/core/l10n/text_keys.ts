@@ -2,12 +2,14 @@ import { guestTexts } from './texts/guest_texts';
 import { kitchenNotificationTexts } from './texts/kitchen_notification_texts';
 import { sharedTexts } from './texts/shared_texts';
 import { shellTexts } from './texts/shell_texts';
+import { registrationTexts } from './texts/registration_texts';
 import { staffTexts } from './texts/staff_texts';
 import type { BilingualText } from './texts/text_table';
 
-/** The five text tables (shell, shared, guest, staff, kitchen and notifications), by name. */
+/** The six text tables (shell, registration, shared, guest, staff, kitchen and notifications), by name. */
 export const textTables = Object.freeze({
   shellTexts,
+  registrationTexts,
   sharedTexts,
   guestTexts,
   staffTexts,
@@ -27,6 +29,11 @@ export type TextKey = { [Name in TableName]: keyof Tables[Name] }[TableName] & s
 type SharedKeys<A extends TableName, B extends TableName> = Extract<keyof Tables[A], keyof Tables[B]>;
 type MustBeEmpty<T extends never> = T;
 export type _NoKeyInTwoTables = MustBeEmpty<
+  | SharedKeys<'shellTexts', 'registrationTexts'>
+  | SharedKeys<'registrationTexts', 'sharedTexts'>
+  | SharedKeys<'registrationTexts', 'guestTexts'>
+  | SharedKeys<'registrationTexts', 'staffTexts'>
+  | SharedKeys<'registrationTexts', 'kitchenNotificationTexts'>
   | SharedKeys<'shellTexts', 'sharedTexts'>
   | SharedKeys<'sharedTexts', 'guestTexts'>
   | SharedKeys<'sharedTexts', 'staffTexts'>
@@ -39,7 +46,15 @@ export type _NoKeyInTwoTables = MustBeEmpty<
   | SharedKeys<'staffTexts', 'kitchenNotificationTexts'>
 >;
 
-/** All keys of the five tables with their English and Arabic texts. */
+/** All keys of the six tables with their English and Arabic texts. */
 export const allTexts: Readonly<Record<TextKey, BilingualText>> = Object.freeze(
-  Object.assign({}, shellTexts, sharedTexts, guestTexts, staffTexts, kitchenNotificationTexts),
+  Object.assign(
+    {},
+    shellTexts,
+    registrationTexts,
+    sharedTexts,
+    guestTexts,
+    staffTexts,
+    kitchenNotificationTexts,
+  ),
 );

@@ -3,6 +3,11 @@ import { defineTexts } from './text_table';
 /** The texts that the screens of more than one audience show, loaded with each audience's screens. */
 export const sharedTexts = defineTexts({
   // Shown across the shell and by screens of more than one audience
+  orderStatusConfirmed: { en: 'Confirmed', ar: 'مؤكد' },
+  reservationConfirmedLabel: { en: 'Reservation confirmed', ar: 'تم تأكيد الحجز' },
+  orderStatusCancelled: { en: 'Cancelled', ar: 'ملغى' },
+  orderStatusInKitchen: { en: 'In Kitchen', ar: 'في المطبخ' },
+  orderStatusPartialReady: { en: 'Partially Ready', ar: 'جاهز جزئياً' },
   cart: { en: 'Cart', ar: 'السلة' },
   clearAll: { en: 'Clear all', ar: 'مسح الكل' },
   confirmPayment: { en: 'Confirm Payment', ar: 'تأكيد الدفع' },
@@ -155,6 +160,17 @@ export const sharedTexts = defineTexts({
   restaurantTypeCafe: { en: 'Café', ar: 'كوفي شوب' },
 
   // Shared components and navigation chrome
+  justNow: { en: 'Just now', ar: 'الآن' },
+  countdownUnitDays: { en: 'd', ar: 'ي' },
+  countdownUnitSeconds: { en: 's', ar: 'ث' },
+  dayEveryDay: { en: 'Every day', ar: 'كل يوم' },
+  dayFriday: { en: 'Friday', ar: 'الجمعة' },
+  dayMonday: { en: 'Monday', ar: 'الاثنين' },
+  daySaturday: { en: 'Saturday', ar: 'السبت' },
+  daySunday: { en: 'Sunday', ar: 'الأحد' },
+  dayThursday: { en: 'Thursday', ar: 'الخميس' },
+  dayTuesday: { en: 'Tuesday', ar: 'الثلاثاء' },
+  dayWednesday: { en: 'Wednesday', ar: 'الأربعاء' },
   badgeBest: { en: 'BEST', ar: 'الأفضل' },
   cashierRoleBadge: { en: 'CASHIER', ar: 'كاشير' },
   closedNow: { en: 'Closed Now', ar: 'مغلق الآن' },
@@ -195,6 +211,35 @@ export const sharedTexts = defineTexts({
   waitingForWaiter: { en: 'Waiting for waiter', ar: 'بانتظار النادل' },
 
   // Service messages and system dialogs
+  orderLocationRequired: { en: 'Allow location to send the order.', ar: 'يجب السماح بالموقع لإرسال الطلب.' },
+  staffLocationRequired: {
+    en: 'Allow location to confirm you are at the restaurant.',
+    ar: 'يجب السماح بالموقع للتحقق من وجودك في المطعم.',
+  },
+  orderLocationInaccurate: {
+    en: 'Location signal is weak. Try again near a window or the door.',
+    ar: 'إشارة الموقع ضعيفة. حاول مرة أخرى قرب النافذة أو الباب.',
+  },
+  staffLocationInaccurate: {
+    en: 'Location signal is weak. Try again near a window or the door.',
+    ar: 'إشارة الموقع ضعيفة. حاول مرة أخرى قرب النافذة أو الباب.',
+  },
+  orderOutsideRestaurant: {
+    en: 'You can order only from inside the restaurant.',
+    ar: 'يمكن إرسال الطلب فقط من داخل المطعم.',
+  },
+  restaurantLocationNotSet: {
+    en: 'The restaurant location is not set. Please ask the staff.',
+    ar: 'موقع المطعم غير مضبوط. راجع الموظفين.',
+  },
+  staffOutsideRestaurant: {
+    en: 'This action works only from inside the restaurant.',
+    ar: 'هذا الإجراء يعمل من داخل المطعم فقط.',
+  },
+  staffRestaurantLocationNotSet: {
+    en: 'The restaurant location is not set. Please ask the manager.',
+    ar: 'موقع المطعم غير مضبوط. راجع المدير.',
+  },
   staffLocationAllow: { en: 'Allow location', ar: 'السماح بالموقع' },
   staffLocationDialogTitle: { en: 'Location required', ar: 'الموقع مطلوب' },
   staffLocationOpenSettingsHint: {
