@@ -1,9 +1,10 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { type Provider, useWatch } from '../core/providers';
 import { authProvider } from '../features/shared/providers/auth_provider';
 import { clientLogProvider } from '../features/shared/providers/client_log_provider';
 import { pushLifecycleProvider, pushProvider } from '../features/shared/providers/push_providers';
 import { KeepHolders } from './keep_watching';
+import type * as SignedInHoldersModule from './signed_in_holders';
 
 /**
  * The holders that must work whatever page is shown and from the first frame on, in the order the root
@@ -14,21 +15,35 @@ import { KeepHolders } from './keep_watching';
 export const LONG_LIVED_HOLDERS: readonly Provider<unknown>[] = [clientLogProvider];
 export const LAST_LONG_LIVED_HOLDERS: readonly Provider<unknown>[] = [pushProvider, pushLifecycleProvider];
 
-const SignedInHolders = lazy(async () => ({
-  default: (await import('./signed_in_holders')).SignedInHolders,
-}));
+let signedInHolders: Promise<typeof SignedInHoldersModule> | undefined;
+
+/** The signed-in user's holders, loaded once; a failed load is tried again with the next sign-in. */
+function loadSignedInHolders(): Promise<typeof SignedInHoldersModule> {
+  const loading = (signedInHolders ??= import('./signed_in_holders'));
+  loading.catch(() => {
+    if (signedInHolders === loading) signedInHolders = undefined;
+  });
+  return loading;
+}
 
 /** The holders of a signed-in user, from the first sign-in of the run on. */
 function SignedInHoldersOnceSignedIn(): ReactNode {
   const signedIn = useWatch(authProvider).user !== undefined;
-  const [wasSignedIn, setWasSignedIn] = useState(false);
-  if (signedIn && !wasSignedIn) setWasSignedIn(true);
-  if (!signedIn && !wasSignedIn) return null;
-  return (
-    <Suspense fallback={null}>
-      <SignedInHolders />
-    </Suspense>
-  );
+  const [loaded, setLoaded] = useState<typeof SignedInHoldersModule | undefined>(undefined);
+  useEffect(() => {
+    if (!signedIn || loaded !== undefined) return;
+    let current = true;
+    loadSignedInHolders().then(
+      (module) => {
+        if (current) setLoaded(module);
+      },
+      (error: unknown) => console.debug('[holders] loading failed: ', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [signedIn, loaded]);
+  return loaded === undefined ? null : <loaded.SignedInHolders />;
 }
 
 /** Watches every long-lived holder for as long as it is mounted; it yields nothing to show. */
