@@ -689,6 +689,13 @@ for (const look of ROAD_LOOKS) {
       await page.getByRole('button', { name: texts.gotIt }).click();
       await expect(page.getByText(texts.settlementAllPaid)).toBeVisible();
       await cashier.shoot('8-takeaway-paid');
+      // A takeaway has no waiter: the cashier closes it, and it leaves the board.
+      await page.getByRole('button', { name: texts.closeTable }).click();
+      await expect(page.getByTestId('guest-invoice-sheet')).toBeVisible();
+      await page.getByRole('button', { name: texts.gotIt }).click();
+      await expectLocation(page, '/cashier-home');
+      await expect(page.getByTestId('collection-card').filter({ hasText: orderLabel })).toHaveCount(0);
+      await cashier.shoot('8-board');
       await expectArabicPages([cashier], 'step 8, the counter order');
     });
 

@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../test/async_test_support';
 import { floorSession } from '../../shared/providers/realtime_sync_test_support';
+import { userFromServerJson } from '../../../data/models/user';
+import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
 import { guestBill, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { AfterSetUp } from './home_screen_test_support';
@@ -23,13 +25,19 @@ const unpaid = guestBill({
   items: [{ nameEn: 'Tea', nameAr: 'شاي', quantity: 1, lineTotal: 2000 }],
 });
 
-async function renderSettlement(bills = [paid, unpaid], bill: Record<string, unknown> = {}) {
+const cashierUser = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', restaurantId: 'rest-staff' });
+
+async function renderSettlement(
+  bills = [paid, unpaid],
+  bill: Record<string, unknown> = {},
+  { user = waiterUser, floor = [] as WaiterFloorSession[] } = {},
+) {
   const ready = deferred();
   const test = await renderChrome(
     <AfterSetUp ready={ready.promise}>
       <WaiterSettlementScreen sessionId="sess-9e1d" tableNumber="3" />
     </AfterSetUp>,
-    { user: waiterUser },
+    { user },
   );
   const api = Object.assign(test.api, {
     getSessionGuestBills: vi.fn().mockResolvedValue(bills),
@@ -37,8 +45,10 @@ async function renderSettlement(bills = [paid, unpaid], bill: Record<string, unk
     createSplitPayment: vi.fn().mockResolvedValue('pay-1'),
     confirmPayment: vi.fn().mockResolvedValue({}),
     getGuestInvoice: vi.fn().mockRejectedValue(new Error('no invoice')),
-    getWaiterFloorPlan: vi.fn().mockResolvedValue([]),
+    getWaiterFloorPlan: vi.fn().mockResolvedValue(floor),
     listTables: vi.fn().mockResolvedValue([]),
+    closeSession: vi.fn().mockResolvedValue(undefined),
+    getSessionInvoice: vi.fn().mockRejectedValue(new Error('no invoice')),
   });
   const push = vi.spyOn(test.router, 'push').mockResolvedValue(undefined);
   ready.resolve();
@@ -117,4 +127,24 @@ describe('WaiterSettlementScreen', () => {
     expect(await screen.findByRole('button', { name: 'Confirm Payment' })).toBeDefined();
     expect(screen.queryByRole('button', { name: 'Create Payment Record' })).toBeNull();
   });
+
+  it.each([
+    ['a table', false],
+    ['a counter takeaway', true],
+  ])(
+    'a cashier who collected everything at %s closes it only when it is a takeaway',
+    async (_, isTakeaway) => {
+      const floor = [floorSession('sess-9e1d', isTakeaway ? { isTakeaway: true, tableId: '' } : {})];
+      const { api } = await renderSettlement([paid], {}, { user: cashierUser, floor });
+      expect(await screen.findByText('All guests have paid')).toBeDefined();
+      if (!isTakeaway) {
+        expect(await screen.findByText('Bill settled — the waiter closes the table')).toBeDefined();
+        expect(screen.queryByRole('button', { name: 'Close Table' })).toBeNull();
+        return;
+      }
+      fireEvent.click(await screen.findByRole('button', { name: 'Close Table' }));
+      await waitFor(() => expect(api.closeSession).toHaveBeenCalledWith('sess-9e1d'));
+      expect(screen.queryByText('Bill settled — the waiter closes the table')).toBeNull();
+    },
+  );
 });

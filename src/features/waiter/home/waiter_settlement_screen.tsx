@@ -92,6 +92,8 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
     floorSession !== undefined && tables.status === 'data'
       ? tables.value.find((each) => sameTableId(each.id, floorSession.tableId))
       : undefined;
+  // A cashier leaves a table to its waiter but closes a counter takeaway, which has none.
+  const closesTable = !cashier || floorSession?.isTakeaway === true;
   const readOnly =
     user?.role === 'waiter' &&
     ((floorSession !== undefined && floorSessionHandledByOther(floorSession, user.id)) ||
@@ -431,7 +433,7 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
           <Box sx={{ p: 2, borderRadius: '14px', bgcolor: colors.css('green', 0.1), textAlign: 'center' }}>
             <CheckCircleIcon sx={{ color: colors.css('green') }} />
             <Typography sx={{ fontWeight: 600 }}>{l10n.settlementAllPaid}</Typography>
-            {cashier ? (
+            {!closesTable ? (
               <Typography sx={{ fontSize: 13 }}>{l10n.cashierBillSettledHint}</Typography>
             ) : (
               !readOnly && (
@@ -449,7 +451,7 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
             )}
           </Box>
         ) : (
-          !cashier &&
+          closesTable &&
           !readOnly && (
             <Tooltip title={l10n.settlementCloseTooltip(unpaidCount)}>
               <span>
