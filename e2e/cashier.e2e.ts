@@ -7,7 +7,6 @@ import type { Page } from '@playwright/test';
 import {
   en,
   ar,
-  backendUrl,
   currentLocation,
   expect,
   expectLocation,
@@ -17,6 +16,7 @@ import {
   test,
 } from './fixtures';
 import { apiAs, type BackendApi } from './backend_api';
+import { printerEmulator, qrCodesIn } from './printer_emulator';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
 const SHOTS = '/tmp/shots/cashier';
@@ -206,8 +206,7 @@ test.describe('a counter order', () => {
     request,
   }) => {
     await page.setViewportSize(PHONE);
-    const printer = await request.get(`${backendUrl}/api/v1/dev/printer`);
-    const { port } = ((await printer.json()) as { data: { port: number } }).data;
+    const port = await printerEmulator.port(request);
     await page.addInitScript(
       (profiles) => {
         window.localStorage.setItem('tavenor.prefs.cashier_printer_profiles_v1', profiles);
@@ -224,7 +223,7 @@ test.describe('a counter order', () => {
         },
       ]),
     );
-    await request.delete(`${backendUrl}/api/v1/dev/printer/jobs`);
+    await printerEmulator.clearJobs(request);
     await cashierOnBoard(page);
     await page.getByRole('button', { name: en.notifTitleNewOrderGeneric }).click();
     await expect(pageHeading(page, en.notifTitleNewOrderGeneric)).toBeVisible();
@@ -265,25 +264,10 @@ test.describe('a counter order', () => {
 
     await page.getByRole('button', { name: en.printReceipt }).click();
     await expect(page.getByText(en.trackingQrPrinted)).toBeVisible();
-    const jobs = async () =>
-      (
-        (await (await request.get(`${backendUrl}/api/v1/dev/printer/jobs`)).json()) as {
-          data: { data: string }[];
-        }
-      ).data;
-    await expect.poll(async () => (await jobs()).length).toBe(1);
-    const bytes = Buffer.from((await jobs())[0]?.data ?? '', 'base64');
+    await expect.poll(async () => (await printerEmulator.jobs(request)).length).toBe(1);
+    const [bytes] = await printerEmulator.jobs(request);
     // The QR code's "store the data" command: GS ( k, its length, then 31 50 30 and the data itself.
-    const qrCommand = Buffer.from([0x1d, 0x28, 0x6b]);
-    const qrStore = Buffer.from([0x31, 0x50, 0x30]);
-    const qrPrint = Buffer.from([0x1d, 0x28, 0x6b, 0x03, 0x00, 0x31, 0x51, 0x30]);
-    let command = bytes.indexOf(qrCommand);
-    while (command >= 0 && !bytes.subarray(command + 5, command + 8).equals(qrStore)) {
-      command = bytes.indexOf(qrCommand, command + 1);
-    }
-    expect(command).toBeGreaterThan(0);
-    const start = command + 8;
-    const link = bytes.subarray(start, bytes.indexOf(qrPrint, start)).toString('latin1');
+    const [link = ''] = qrCodesIn(bytes!);
     expect(link).toMatch(/^https?:\/\/[^/]+\/track\/index\.html#/);
     expect(link.endsWith(`#${encodeURIComponent(answer.order.trackingToken)}`)).toBe(true);
 

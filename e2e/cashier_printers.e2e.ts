@@ -3,7 +3,8 @@
  * printer, a test print and the cash-drawer test reaching it byte for byte, and a printer that refuses.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
-import { ar, backendUrl, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { ar, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { printerEmulator } from './printer_emulator';
 
 const SHOTS = '/tmp/shots/printers';
 const SIZES = [
@@ -11,21 +12,9 @@ const SIZES = [
   { name: '1024', width: 1024, height: 1366 },
 ] as const;
 
-async function emulator(
-  request: APIRequestContext,
-  method: 'GET' | 'POST' | 'DELETE',
-  path = '',
-  data?: unknown,
-) {
-  const answer = await request.fetch(`${backendUrl}/api/v1/dev/printer${path}`, { method, data });
-  expect(answer.ok(), `${method} dev/printer${path}: ${answer.status()}`).toBe(true);
-  return ((await answer.json()) as { data: unknown }).data;
-}
-
 /** The emulator's jobs, each as its bytes. */
 async function jobs(request: APIRequestContext): Promise<number[][]> {
-  const list = (await emulator(request, 'GET', '/jobs')) as { data: string }[];
-  return list.map((job) => [...Buffer.from(job.data, 'base64')]);
+  return (await printerEmulator.jobs(request)).map((job) => [...job]);
 }
 
 const hex = (text: string) => text.split(' ').map((byte) => parseInt(byte, 16));
@@ -56,7 +45,7 @@ test('a cashier adds a network printer; the test print and the drawer test reach
   page,
   request,
 }) => {
-  const { port } = (await emulator(request, 'GET')) as { port: number };
+  const port = await printerEmulator.port(request);
   await signIn(page, 'cashier');
   await expectLocation(page, '/cashier-home');
   await shell.push(page, '/cashier-printers');
@@ -83,7 +72,7 @@ test('a cashier adds a network printer; the test print and the drawer test reach
 
   await shoot(page, 'printers', () => expect(page.getByTestId('printer-card')).toBeVisible());
 
-  await emulator(request, 'POST', '', { mode: 'refuse' });
+  await printerEmulator.answer(request, 'refuse');
   await chooseFromMenu(page, 'Counter', en.printerTest);
   await expect(page.getByText(en.printerTestFailed)).toBeVisible();
   expect(await jobs(request)).toHaveLength(2);

@@ -13,16 +13,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_SEED } from '../dev-backend/src/seed';
 import { tableQrLink } from '../dev-backend/src/table_qr_link';
-import { formatMoney } from '../src/core/utils/money_format';
+import { formatMoney, formatMoneyInput, parseMoneyMajorToMinor } from '../src/core/utils/money_format';
 import { cameraShowing } from './fake_camera';
 import { expectLocation, reservationNotice, shell } from './fixtures';
+import { printerEmulator, qrCodesIn } from './printer_emulator';
 import {
   demoName,
   devControl,
   expectArabicPages,
   Person,
-  printerEmulator,
-  qrCodesIn,
   ROAD_LOOKS,
   RoadTimings,
   swipeAwaySnackBars,
@@ -51,9 +50,7 @@ const FALAFEL_PRICE = (look: { language: 'en' | 'ar' }) =>
 const COUNTER_PRINTER = 'Counter';
 
 /** Minor units of an amount a page shows in an input field ("12.50" is 1250). */
-const minorUnits = (text: string) => Math.round(Number(text) * 100);
-/** An amount of minor units as the drawer's figures show it (1250 is "12.50"). */
-const majorText = (minor: number) => (minor / 100).toFixed(2);
+const minorUnits = (text: string) => parseMoneyMajorToMinor(text) ?? Number.NaN;
 
 const TABLE_LINK = tableQrLink(webUrl, 'demo-table-03');
 test.use({ launchOptions: cameraShowing(TABLE_LINK, 'table-03') });
@@ -610,8 +607,8 @@ for (const look of ROAD_LOOKS) {
 
     test('8. a takeaway counter order printed on the printer emulator and paid in cash', async () => {
       const page = cashier.page;
-      await printerEmulator.clearJobs(page);
-      const port = await printerEmulator.port(page);
+      await printerEmulator.clearJobs(page.request);
+      const port = await printerEmulator.port(page.request);
       await shell.go(page, '/cashier-home');
       await swipeAwaySnackBars(page);
       await page.getByRole('button', { name: texts.notifTitleNewOrderGeneric }).click();
@@ -664,8 +661,8 @@ for (const look of ROAD_LOOKS) {
       await page.getByRole('button', { name: texts.goBack }).click();
       await expectLocation(page, '/cashier-order-placed');
       await expect(page.getByText(texts.trackingQrPrinted)).toBeVisible();
-      await expect.poll(async () => (await printerEmulator.jobs(page)).length).toBe(1);
-      const [receipt] = await printerEmulator.jobs(page);
+      await expect.poll(async () => (await printerEmulator.jobs(page.request)).length).toBe(1);
+      const [receipt] = await printerEmulator.jobs(page.request);
       expect([...receipt!.subarray(0, 2)]).toEqual([0x1b, 0x40]);
       expect(qrCodesIn(receipt!)).toEqual([trackingLink]);
       expect([...receipt!.subarray(-3)]).toEqual([0x1d, 0x56, 0x30]);
@@ -712,18 +709,18 @@ for (const look of ROAD_LOOKS) {
       const report = page.getByTestId('cashier-report');
       await expect(report).toContainText(`${texts.cashierTxCount}${takenByCashier.length}`);
       // The counted cash starts at what the drawer should hold; the cashier counts exactly that.
-      await expect(page.getByLabel(texts.cashierCountedCash)).toHaveValue(majorText(float + cash));
+      await expect(page.getByLabel(texts.cashierCountedCash)).toHaveValue(formatMoneyInput(float + cash));
       await cashier.shoot('8-drawer-x');
       await page.getByRole('button', { name: texts.cashierShiftClose }).click();
       await expect(page.getByText(texts.cashierShiftClosedOk)).toBeVisible();
       await expect(page.getByTestId('drawer-status')).toHaveText(texts.cashierShiftOffDuty);
       for (const [label, value] of [
         [texts.cashierReportType, 'Z'],
-        [texts.cashierGross, majorText(gross)],
+        [texts.cashierGross, formatMoneyInput(gross)],
         [texts.cashierTxCount, String(takenByCashier.length)],
         [texts.cashierOpeningFloat, OPENING_FLOAT],
-        [texts.cashierCashIn, majorText(cash)],
-        [texts.cashierExpected, majorText(float + cash)],
+        [texts.cashierCashIn, formatMoneyInput(cash)],
+        [texts.cashierExpected, formatMoneyInput(float + cash)],
       ] as const) {
         await expect(report).toContainText(`${label}${value}`);
       }

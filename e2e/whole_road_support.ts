@@ -366,46 +366,8 @@ export class RoadTimings {
 
 // --- Development controls ---------------------------------------------------------------------------
 
-export async function devControl(
-  page: Page,
-  path: string,
-  data?: unknown,
-  method: 'GET' | 'POST' | 'DELETE' = 'POST',
-): Promise<unknown> {
-  const answer = await page.request.fetch(`${backendUrl}/api/v1/dev/${path}`, {
-    method,
-    ...(method === 'POST' ? { data: data ?? {} } : {}),
-  });
-  expect(answer.ok(), `${method} dev/${path}: ${answer.status()}`).toBe(true);
+export async function devControl(page: Page, path: string, data?: unknown): Promise<unknown> {
+  const answer = await page.request.post(`${backendUrl}/api/v1/dev/${path}`, { data: data ?? {} });
+  expect(answer.ok(), `dev/${path}: ${answer.status()}`).toBe(true);
   return ((await answer.json()) as { data: unknown }).data;
-}
-
-/** The development backend's printer emulator: the port it listens on, and the jobs it has kept. */
-export const printerEmulator = {
-  async port(page: Page): Promise<number> {
-    return ((await devControl(page, 'printer', undefined, 'GET')) as { port: number }).port;
-  },
-  async clearJobs(page: Page): Promise<void> {
-    await devControl(page, 'printer/jobs', undefined, 'DELETE');
-  },
-  /** Each job's bytes, oldest first. */
-  async jobs(page: Page): Promise<Buffer[]> {
-    const jobs = (await devControl(page, 'printer/jobs', undefined, 'GET')) as { data: string }[];
-    return jobs.map((job) => Buffer.from(job.data, 'base64'));
-  },
-};
-
-const QR_COMMAND = Buffer.from([0x1d, 0x28, 0x6b]);
-const QR_STORE = Buffer.from([0x31, 0x50, 0x30]);
-
-/** The texts a receipt's QR codes were asked to store (`GS ( k` with function 80), in order. */
-export function qrCodesIn(job: Buffer): string[] {
-  const codes: string[] = [];
-  for (let at = job.indexOf(QR_COMMAND); at >= 0; at = job.indexOf(QR_COMMAND, at + 1)) {
-    if (!job.subarray(at + 5, at + 8).equals(QR_STORE)) continue;
-    // The two length bytes count the three function bytes and then the data.
-    const length = job.readUInt16LE(at + 3) - 3;
-    codes.push(job.subarray(at + 8, at + 8 + length).toString('latin1'));
-  }
-  return codes;
 }

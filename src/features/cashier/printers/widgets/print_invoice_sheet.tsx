@@ -18,6 +18,7 @@ import { printerServiceProvider } from '../services/printer_service';
 import type { InvoiceMap } from '../services/receipt_documents';
 import { receiptRestaurantName } from '../services/receipt_restaurant_name';
 import { ReceiptPreviewCard } from './receipt_preview_card';
+import { goldButtonSx } from './gold_button_sx';
 
 interface PrintInvoiceSheetProps {
   readonly invoice: InvoiceMap;
@@ -95,17 +96,7 @@ function PrintInvoiceSheet({
             <Typography sx={{ textAlign: 'center', color: colors.css('textSecondary') }}>
               {l10n.printerEmpty}
             </Typography>
-            <Button
-              variant="contained"
-              onClick={onOpenPrinters}
-              sx={{
-                height: 48,
-                bgcolor: gold,
-                color: colors.css(0xff000000),
-                fontWeight: 700,
-                '&:hover': { bgcolor: gold },
-              }}
-            >
+            <Button variant="contained" onClick={onOpenPrinters} sx={{ height: 48, ...goldButtonSx(colors) }}>
               {l10n.printerSettingsTitle}
             </Button>
           </>
@@ -156,13 +147,7 @@ function PrintInvoiceSheet({
               disabled={selected === undefined || printing}
               onClick={() => selected !== undefined && void print(selected)}
               startIcon={printing ? <CircularProgress size={18} sx={{ color: 'inherit' }} /> : <PrintIcon />}
-              sx={{
-                height: 48,
-                bgcolor: gold,
-                color: colors.css(0xff000000),
-                fontWeight: 700,
-                '&:hover': { bgcolor: gold },
-              }}
+              sx={{ height: 48, ...goldButtonSx(colors) }}
             >
               {l10n.trackingQrPrint}
             </Button>

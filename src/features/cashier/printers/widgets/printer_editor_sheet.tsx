@@ -14,6 +14,7 @@ import {
   type PrinterPaperWidth,
 } from '../models/printer_profile';
 import { transportTypeOf, type PrinterService } from '../services/printer_service';
+import { goldButtonSx } from './gold_button_sx';
 
 const SCAN_LIMIT_MS = 12_000;
 
@@ -195,17 +196,7 @@ export function PrinterEditorSheet({ printer, service, onSave }: PrinterEditorSh
           </Typography>
         </ButtonBase>
       ))}
-      <Button
-        variant="contained"
-        onClick={save}
-        sx={{
-          height: 48,
-          bgcolor: gold,
-          color: colors.css(0xff000000),
-          fontWeight: 700,
-          '&:hover': { bgcolor: gold },
-        }}
-      >
+      <Button variant="contained" onClick={save} sx={{ height: 48, ...goldButtonSx(colors) }}>
         {l10n.save}
       </Button>
     </Box>

@@ -25,6 +25,7 @@ import type { PrinterProfile } from '../models/printer_profile';
 import { printersProvider } from '../providers/printers_provider';
 import { printerServiceProvider } from '../services/printer_service';
 import { connectionLabel, PrinterEditorSheet } from './printer_editor_sheet';
+import { goldButtonSx } from './gold_button_sx';
 
 interface PrinterCardProps {
   readonly printer: PrinterProfile;
@@ -189,7 +190,7 @@ export function PrinterSettingsScreen(): ReactNode {
           variant="contained"
           startIcon={<AddIcon />}
           onClick={() => void edit()}
-          sx={{ bgcolor: gold, color: colors.css(0xff000000), fontWeight: 700, '&:hover': { bgcolor: gold } }}
+          sx={goldButtonSx(colors)}
         >
           {l10n.printerAdd}
         </Button>
