@@ -125,6 +125,8 @@ describe('reservations', () => {
       id: arrived['sessionId'],
       tableId: TABLE_THREE?.id,
       orders: [{ source: 'PRE_ORDER', status: 'SENT_TO_KITCHEN', specialNote: 'By the window' }],
+      // What the guest paid to confirm the booking pays for the dishes ordered ahead.
+      guests: [{ customerId: demoAccount('CUSTOMER').id, paymentStatus: 'PAID' }],
     });
     expect(await tableRow(as.WAITER, TABLE_THREE?.id)).toMatchObject({ status: 'OCCUPIED' });
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Reservation } from '../domain/reservations';
+import { confirmationAmount, confirmationType, type Reservation } from '../domain/reservations';
 import type { SessionGuest } from '../domain/sessions';
 import { announceSessionJoined, announceTableStatus } from '../events/session_events';
 import type { Account, RestaurantTable } from '../records';
@@ -65,5 +65,22 @@ export function seatOnArrival(
       specialNote: reservation.specialRequest,
       menuLines: reservation.preOrder,
     });
+    // The guest paid the pre-order's price to confirm the booking: that payment settles these dishes.
+    if (reservation.depositPaid && confirmationType(reservation) === 'ORDER') {
+      const payment = state.domain.payments.record({
+        sessionId: session.id,
+        restaurantId: session.restaurantId,
+        customerId: guest.customerId,
+        amount: confirmationAmount(reservation),
+        method: 'ONLINE',
+        paymentType: 'RESERVATION_DEPOSIT',
+        createdAt: state.clock.now(),
+        createdBy: reservation.customerId,
+        receiptRef: null,
+        groupId: null,
+      });
+      payment.status = 'PAID';
+      payment.paidAt = state.clock.now();
+    }
   }
 }
