@@ -23,11 +23,13 @@ export default defineConfig({
   test: {
     projects: [
       {
+        // Screens, and the few other tests that need a document (their names end in `.dom.test.ts`):
+        // jsdom with the screens' set-up.
         extends: true,
         test: {
           name: 'unit',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.tsx', 'src/**/*.dom.test.ts'],
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           // Screen tests type and click through whole forms; a busy machine can take several times
@@ -36,11 +38,14 @@ export default defineConfig({
         },
       },
       {
+        // Records, rules, readers, holders that render nothing, the development backend and the
+        // scripts: Node's environment, no set-up.
         extends: true,
         test: {
           name: 'node',
           environment: 'node',
-          include: ['dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['src/**/*.dom.test.ts', 'src/**/*.browser.test.ts'],
           // Each backend test starts a server and walks several requests through it; on a busy
           // machine that outlasts the default five seconds without anything being wrong.
           testTimeout: 20_000,

@@ -5,8 +5,13 @@
 import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 export type { ShellTestHooks } from '../src/app/shell_test_hooks';
 import { AppLocalizations } from '../src/test/all_texts';
+import { startWorkerServers, type WorkerServers } from './worker_servers';
 
-export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT}`;
+/**
+ * This worker's development backend, e.g. "http://127.0.0.1:41234": set by the `servers` fixture before
+ * the worker's first test, so read it inside tests and steps, never at a module's top level.
+ */
+export let backendUrl = '';
 export const DEMO_PASSWORD = 'demo1234';
 export const en = new AppLocalizations('en');
 export const ar = new AppLocalizations('ar');
@@ -26,8 +31,24 @@ export async function setMaintenance(request: APIRequestContext, enabled: boolea
   expect(response.ok()).toBe(true);
 }
 
-/** Each test starts from the backend's demo data. */
-export const test = base.extend<{ resetBackend: void }>({
+/**
+ * Each worker runs its own backend and web server (pages open relative to the latter); each test starts
+ * from the backend's demo data.
+ */
+export const test = base.extend<{ resetBackend: void }, { servers: WorkerServers }>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use) => {
+      const servers = await startWorkerServers();
+      backendUrl = servers.backendUrl;
+      await use(servers);
+      await servers.close();
+    },
+    { scope: 'worker', auto: true, timeout: 90_000 },
+  ],
+  baseURL: async ({ servers }, use) => {
+    await use(servers.webUrl);
+  },
   resetBackend: [
     async ({ request }, use) => {
       const response = await request.post(`${backendUrl}/api/v1/dev/reset`);

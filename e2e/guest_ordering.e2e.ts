@@ -1,11 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 import { DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
-import { tableQrLink } from '../dev-backend/src/table_qr_link';
+import { defaultAppUrl, tableQrLink } from '../dev-backend/src/table_qr_link';
 import { cameraShowing } from './fake_camera';
 import { backendUrl, eitherText, en, expect, expectLocation, shell, signIn, test } from './fixtures';
 
-const webUrl = `http://127.0.0.1:${process.env.E2E_WEB_PORT}`;
-const TABLE_5_LINK = tableQrLink(webUrl, 'demo-table-05');
+// The scanner reads only the table's token from a link, so the link's address is the app's usual one.
+const TABLE_5_LINK = tableQrLink(defaultAppUrl(), 'demo-table-05');
 
 test.use({ launchOptions: cameraShowing(TABLE_5_LINK, 'table-05'), viewport: { width: 390, height: 844 } });
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { AppLocalizations } from '../src/test/all_texts';
 
 const WIDTHS = [390, 900];

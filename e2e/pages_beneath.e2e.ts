@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { AppLocalizations } from '../src/core/l10n/app_localizations';
 
 const SHOTS = '.test-output/screenshots';

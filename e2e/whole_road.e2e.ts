@@ -12,7 +12,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_SEED } from '../dev-backend/src/seed';
-import { tableQrLink } from '../dev-backend/src/table_qr_link';
+import { defaultAppUrl, tableQrLink } from '../dev-backend/src/table_qr_link';
 import { formatMoney, formatMoneyInput, parseMoneyMajorToMinor } from '../src/core/utils/money_format';
 import { cameraShowing } from './fake_camera';
 import { expectLocation, reservationNotice, shell } from './fixtures';
@@ -28,7 +28,7 @@ import {
   type LiveChange,
 } from './whole_road_support';
 
-const webUrl = `http://127.0.0.1:${process.env.E2E_WEB_PORT}`;
+// The scanner reads only the table's token from a link, so the link's address is the app's usual one.
 const TABLE = 3;
 
 /** 13:00 in Amman, the venue's time zone: the restaurant is open and the evening still ahead. */
@@ -52,7 +52,7 @@ const COUNTER_PRINTER = 'Counter';
 /** Minor units of an amount a page shows in an input field ("12.50" is 1250). */
 const minorUnits = (text: string) => parseMoneyMajorToMinor(text) ?? Number.NaN;
 
-const TABLE_LINK = tableQrLink(webUrl, 'demo-table-03');
+const TABLE_LINK = tableQrLink(defaultAppUrl(), 'demo-table-03');
 test.use({ launchOptions: cameraShowing(TABLE_LINK, 'table-03') });
 
 const byTestId = (id: string, text?: string, exact?: boolean) => ({

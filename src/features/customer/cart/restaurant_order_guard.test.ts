@@ -1,3 +1,4 @@
+import '../../../test/all_texts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { englishLocalizations } from '../../../core/l10n';
 import { ProviderContainer } from '../../../core/providers';

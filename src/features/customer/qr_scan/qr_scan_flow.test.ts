@@ -1,3 +1,4 @@
+import '../../../test/all_texts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotFoundException, ServerException } from '../../../core/error';
 import { englishLocalizations } from '../../../core/l10n';

@@ -1,3 +1,4 @@
+import '../../../test/all_texts';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../../core/l10n';
 import { guestBill } from '../../../test/record_builders';

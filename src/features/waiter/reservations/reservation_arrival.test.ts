@@ -1,3 +1,4 @@
+import '../../../test/all_texts';
 import { describe, expect, it } from 'vitest';
 import { ServerException } from '../../../core/error';
 import { AppLocalizations } from '../../../core/l10n';

@@ -1,3 +1,4 @@
+import '../../../test/all_texts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../../core/l10n';
 import { answered } from '../../../core/network/axios_error_fixtures';
