@@ -43,10 +43,11 @@ function drawQrCode(luma: Buffer, text: string): void {
 
 /**
  * Launch options of a Chromium whose camera shows the QR code of `text`, or a plain grey picture without
- * one (permission granted).
+ * one (permission granted). Each test worker has its own files: a worker that changes its camera's
+ * picture never changes another's.
  */
 export function cameraShowing(text: string | undefined, name: string) {
-  const folder = join('.test-output', 'fake-camera');
+  const folder = join('.test-output', 'fake-camera', `worker-${process.env.TEST_WORKER_INDEX ?? 'main'}`);
   mkdirSync(folder, { recursive: true });
   const file = join(folder, `${name}.y4m`);
   writeFileSync(file, y4mOf(text));

@@ -32,10 +32,10 @@ export async function setMaintenance(request: APIRequestContext, enabled: boolea
 }
 
 /**
- * Each worker runs its own backend and web server (pages open relative to the latter); each test starts
- * from the backend's demo data.
+ * Each worker runs its own backend and web server; pages open relative to the latter. Tests on this one
+ * build on what the tests before them left in the backend (a road played step by step).
  */
-export const test = base.extend<{ resetBackend: void }, { servers: WorkerServers }>({
+export const testWithoutReset = base.extend<object, { servers: WorkerServers }>({
   servers: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
     async ({}, use) => {
@@ -49,6 +49,10 @@ export const test = base.extend<{ resetBackend: void }, { servers: WorkerServers
   baseURL: async ({ servers }, use) => {
     await use(servers.webUrl);
   },
+});
+
+/** Each test starts from the backend's demo data. */
+export const test = testWithoutReset.extend<{ resetBackend: void }>({
   resetBackend: [
     async ({ request }, use) => {
       const response = await request.post(`${backendUrl}/api/v1/dev/reset`);

@@ -113,7 +113,10 @@ test('an opened message with the deep link "/orders" takes a guest there; one to
 }) => {
   await signInRegistered(page, 'guest');
   await expectLocation(page, '/home');
-  await push(request, 'guest', { data: { type: 'LOYALTY_TIER_UPGRADE', deepLink: '//x.example/orders' }, opened: true });
+  await push(request, 'guest', {
+    data: { type: 'LOYALTY_TIER_UPGRADE', deepLink: '//x.example/orders' },
+    opened: true,
+  });
   await expectLocation(page, '/notifications');
   await push(request, 'guest', { data: { type: 'BILL_REQUEST', deepLink: '/orders' }, opened: true });
   await expectLocation(page, '/orders');
@@ -131,7 +134,10 @@ for (const lang of ['en', 'ar'] as const) {
       await shell.setLanguage(page, lang);
       await push(request, 'kitchen', {
         data: { type: 'NEW_ORDER' },
-        notification: { title: lang === 'en' ? 'New order' : 'طلب جديد', body: lang === 'en' ? 'Table 3' : 'طاولة 3' },
+        notification: {
+          title: lang === 'en' ? 'New order' : 'طلب جديد',
+          body: lang === 'en' ? 'Table 3' : 'طاولة 3',
+        },
         messageId: `m-${tag}`,
       });
       const bell = page.getByRole('button', { name: l10n.notifications });
@@ -175,7 +181,10 @@ test("after a guest signs out and a waiter signs in, only the waiter's notificat
   await approvedBooking(request);
   await signInRegistered(page, 'guest');
   await expectLocation(page, '/home');
-  await push(request, 'guest', { data: { type: 'ORDER_STATUS_UPDATE' }, notification: { title: 'Guest push' } });
+  await push(request, 'guest', {
+    data: { type: 'ORDER_STATUS_UPDATE' },
+    notification: { title: 'Guest push' },
+  });
   await shell.go(page, '/notifications');
   await expect(page.getByText(en.notifTitleReservationApproved)).toBeVisible();
   const guest = await apiAs(request, 'guest');

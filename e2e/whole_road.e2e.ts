@@ -10,12 +10,12 @@
  * shows live is timed from the action that caused it; the figures go to `.test-output/whole-road-timings/`
  * for `npm run bench`.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_SEED } from '../dev-backend/src/seed';
 import { defaultAppUrl, tableQrLink } from '../dev-backend/src/table_qr_link';
 import { formatMoney, formatMoneyInput, parseMoneyMajorToMinor } from '../src/core/utils/money_format';
 import { cameraShowing } from './fake_camera';
-import { expectLocation, reservationNotice, shell } from './fixtures';
+import { expect, expectLocation, reservationNotice, shell, testWithoutReset as test } from './fixtures';
 import { printerEmulator, qrCodesIn } from './printer_emulator';
 import {
   demoName,
@@ -54,6 +54,8 @@ const minorUnits = (text: string) => parseMoneyMajorToMinor(text) ?? Number.NaN;
 
 const TABLE_LINK = tableQrLink(defaultAppUrl(), 'demo-table-03');
 test.use({ launchOptions: cameraShowing(TABLE_LINK, 'table-03') });
+// The looks play the road side by side, each in its own worker with its own backend and camera.
+test.describe.configure({ mode: 'parallel' });
 
 const byTestId = (id: string, text?: string, exact?: boolean) => ({
   css: `[data-testid="${id}"]`,
@@ -87,11 +89,14 @@ for (const look of ROAD_LOOKS) {
       byTestId('order-status-pill', status, true),
     ];
 
-    test.beforeAll(async ({ browser }) => {
+    test.beforeAll(async ({ browser, servers }) => {
       // The camera shows the table's code again (the run before may have left it blank).
       cameraShowing(TABLE_LINK, 'table-03');
       const open = async (name: string) => {
-        const person = await Person.open(browser, name, look, { timezoneId: VENUE_TIME_ZONE });
+        const person = await Person.open(browser, name, look, {
+          baseURL: servers.webUrl,
+          timezoneId: VENUE_TIME_ZONE,
+        });
         await person.context.clock.install({ time: new Date(ROAD_STARTS_AT) });
         return person;
       };

@@ -88,7 +88,7 @@ export class Person {
     browser: Browser,
     name: string,
     look: RoadLook,
-    options: { readonly timezoneId?: string } = {},
+    options: { readonly baseURL: string; readonly timezoneId?: string },
   ): Promise<Person> {
     const context = await browser.newContext({
       ...options,
