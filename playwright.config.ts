@@ -17,8 +17,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: '.test-output/e2e-results',
-  // The tests of one file run in order in one worker; files run side by side.
-  fullyParallel: false,
+  // Every test starts from the demo data, so tests run side by side, a file's among them; a group of
+  // steps that build on each other says so (`test.describe.configure({ mode: 'serial' })`).
+  fullyParallel: true,
   workers: workers(),
   retries: 0,
   forbidOnly: !!process.env.CI,

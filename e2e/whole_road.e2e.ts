@@ -54,8 +54,6 @@ const minorUnits = (text: string) => parseMoneyMajorToMinor(text) ?? Number.NaN;
 
 const TABLE_LINK = tableQrLink(defaultAppUrl(), 'demo-table-03');
 test.use({ launchOptions: cameraShowing(TABLE_LINK, 'table-03') });
-// The looks play the road side by side, each in its own worker with its own backend and camera.
-test.describe.configure({ mode: 'parallel' });
 
 const byTestId = (id: string, text?: string, exact?: boolean) => ({
   css: `[data-testid="${id}"]`,
@@ -65,6 +63,7 @@ const byTestId = (id: string, text?: string, exact?: boolean) => ({
 
 for (const look of ROAD_LOOKS) {
   test.describe(`a day at the restaurant, ${look.name}`, () => {
+    // The steps build on each other, in one worker; the looks play side by side in two.
     test.describe.configure({ mode: 'serial', timeout: 180_000 });
 
     const texts = look.texts;

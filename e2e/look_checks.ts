@@ -1,0 +1,131 @@
+/**
+ * What a screenshot of a page shows, checked in the page: no text runs out of its box or off the screen,
+ * no control sits under a toast or a bar that stays put, and an Arabic page has no English sentences.
+ */
+import { expect, type Page } from '@playwright/test';
+
+export interface LookCheckOptions {
+  /** Latin texts that may stand on an Arabic page: names the backend keeps in one language only. */
+  readonly latinAllowed?: readonly (string | RegExp)[];
+}
+
+export interface LookFaults {
+  readonly overflowing: string[];
+  readonly covered: string[];
+  readonly latin: string[];
+}
+
+/** Collects the page's faults; runs in the page, so it uses nothing from outside. */
+function findLookFaults(latinAllowed: { source: string; flags: string }[]): LookFaults {
+  const overflowing: string[] = [];
+  const covered: string[] = [];
+  const latin: string[] = [];
+  const viewportWidth = document.documentElement.clientWidth;
+  const label = (element: Element) => {
+    const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 60);
+    const id = element.getAttribute('data-testid');
+    return `<${element.tagName.toLowerCase()}${id ? ` data-testid="${id}"` : ''}> "${text}"`;
+  };
+  const shown = (element: Element) => {
+    if (element.closest('[aria-hidden="true"], [inert]')) return false;
+    const style = getComputedStyle(element);
+    if (style.visibility !== 'visible' || Number(style.opacity) === 0) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  /** Inside a box that scrolls sideways (a strip of chips, a table), text may run past the screen. */
+  const inSidewaysScroller = (element: Element) => {
+    for (let box = element.parentElement; box; box = box.parentElement) {
+      const overflowX = getComputedStyle(box).overflowX;
+      if ((overflowX === 'auto' || overflowX === 'scroll') && box.scrollWidth > box.clientWidth) return true;
+    }
+    return false;
+  };
+  const ownText = (element: Element) =>
+    Array.from(element.childNodes)
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.textContent ?? '')
+      .join('')
+      .trim();
+
+  for (const element of Array.from(document.body.querySelectorAll('*'))) {
+    if (element.closest('svg, script, style, noscript, textarea, input, [data-look-check="skip"]')) continue;
+    const text = ownText(element);
+    if (text === '' || !shown(element)) continue;
+    const box = element.getBoundingClientRect();
+    if ((box.right > viewportWidth + 1 || box.left < -1) && !inSidewaysScroller(element)) {
+      overflowing.push(`${label(element)} runs off the screen (${Math.round(box.left)}…${Math.round(box.right)})`);
+      continue;
+    }
+    const style = getComputedStyle(element);
+    const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+    if (clips && element.scrollWidth > element.clientWidth + 1 && !inSidewaysScroller(element)) {
+      overflowing.push(`${label(element)} is cut (${element.scrollWidth} wide in ${element.clientWidth})`);
+    }
+    const lines = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+    if ((clips || lines) && element.scrollHeight > element.clientHeight + 2 && style.overflowY === 'hidden') {
+      overflowing.push(`${label(element)} is cut (${element.scrollHeight} high in ${element.clientHeight})`);
+    }
+  }
+
+  // Controls under a toast, or under a bar that stays put while the content beneath it cannot be
+  // scrolled out from under it any further.
+  const overlays = Array.from(document.querySelectorAll('[role="alert"], .MuiSnackbar-root'));
+  const controls = Array.from(document.querySelectorAll('button, a[href], input, [role="button"], [role="tab"]'));
+  for (const control of controls) {
+    if (!shown(control) || control.closest('[role="alert"], .MuiSnackbar-root')) continue;
+    const box = control.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x > viewportWidth || y > window.innerHeight) continue;
+    const top = document.elementFromPoint(x, y);
+    if (top === null || control.contains(top) || top.contains(control)) continue;
+    const overlay = overlays.find((candidate) => candidate.contains(top));
+    if (overlay !== undefined) {
+      covered.push(`${label(control)} is under the toast ${label(overlay)}`);
+      continue;
+    }
+    let fixed: Element | null = top;
+    while (fixed && !['fixed', 'sticky'].includes(getComputedStyle(fixed).position)) fixed = fixed.parentElement;
+    if (fixed === null || fixed.contains(control)) continue;
+    let scroller = control.parentElement;
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    const root = scroller ?? document.scrollingElement ?? document.documentElement;
+    const atEnd = root.scrollTop + root.clientHeight >= root.scrollHeight - 1;
+    const atStart = root.scrollTop <= 0;
+    const fixedBox = fixed.getBoundingClientRect();
+    const barBelow = fixedBox.top >= y - box.height;
+    if ((barBelow && atEnd) || (!barBelow && atStart)) {
+      covered.push(`${label(control)} is under ${label(fixed)}`);
+    }
+  }
+
+  if (document.documentElement.dir === 'rtl') {
+    const allowed = latinAllowed.map(({ source, flags }) => new RegExp(source, flags));
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (parent === null || parent.closest('script, style, noscript, [data-look-check="skip"]') || !shown(parent)) {
+        continue;
+      }
+      for (const run of (node.textContent ?? '').match(/[A-Za-z][A-Za-z'’-]*(?:[\s,.&]+[A-Za-z][A-Za-z'’-]*){2,}/g) ?? []) {
+        if (/\S+@\S+/.test(run) || allowed.some((pattern) => pattern.test(run))) continue;
+        latin.push(`"${run}" in ${label(parent)}`);
+      }
+    }
+  }
+  return { overflowing, covered, latin };
+}
+
+/** What the page shows now, checked: each fault is named with the text it concerns. */
+export async function expectSoundLook(page: Page, name: string, options: LookCheckOptions = {}): Promise<void> {
+  const latinAllowed = [/\bTavenor\b/, ...(options.latinAllowed ?? [])].map((pattern) =>
+    typeof pattern === 'string'
+      ? { source: pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), flags: '' }
+      : { source: pattern.source, flags: pattern.flags },
+  );
+  const faults = await page.evaluate(findLookFaults, latinAllowed);
+  expect.soft(faults.overflowing, `${name}: text that runs out of its box`).toEqual([]);
+  expect.soft(faults.covered, `${name}: controls under a toast or a bar`).toEqual([]);
+  expect.soft(faults.latin, `${name}: English sentences on an Arabic page`).toEqual([]);
+}
