@@ -13,6 +13,9 @@ function workers(): number {
   return Math.max(2, Math.floor(availableParallelism() / 2));
 }
 
+const chromium = { ...devices['Desktop Chrome'], launchOptions: chromiumLaunchOptions() };
+const ROAD = /whole_road\.e2e\.ts$/;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -29,7 +32,9 @@ export default defineConfig({
     launchOptions: chromiumLaunchOptions(),
     trace: 'off',
   },
+  // The whole road is the longest file: its project comes first, so that its workers start at once.
   projects: [
-    { name: 'chromium', use: { ...devices['Desktop Chrome'], launchOptions: chromiumLaunchOptions() } },
+    { name: 'road', testMatch: ROAD, use: chromium },
+    { name: 'chromium', testIgnore: ROAD, use: chromium },
   ],
 });

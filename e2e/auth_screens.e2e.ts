@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, lookShot, test } from './fixtures';
 import { AppLocalizations } from '../src/test/all_texts';
 
 const WIDTHS = [390, 900];
@@ -38,7 +38,7 @@ for (const width of WIDTHS) {
         if (screen === 'splash') await expect(page.getByTestId('get-started')).toHaveCSS('opacity', '1');
         await animationsFinished(page);
         await page.evaluate(() => document.fonts.ready);
-        await page.screenshot({ path: `.test-output/screenshots/auth-${screen}-${lang}-${width}.png` });
+        await lookShot(page, `auth-${screen}-${lang}-${width}`);
       });
     }
   }
@@ -111,7 +111,7 @@ test.describe('Latin-only fields in Arabic', () => {
       const label = page.locator('label', { hasText: ar.email }).first();
       expect(await label.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
       await animationsFinished(page);
-      await page.screenshot({ path: `.test-output/screenshots/auth-${screen}-ar-typed.png` });
+      await lookShot(page, `auth-${screen}-ar-typed`);
     });
   }
 });
@@ -132,7 +132,7 @@ test.describe('sign-in pages on a desktop', () => {
       );
       expect((await signUp.boundingBox())!.height).toBeLessThan(lineHeight * 2 + 12);
       await animationsFinished(page);
-      await page.screenshot({ path: `.test-output/screenshots/auth-login-${lang}-1280.png` });
+      await lookShot(page, `auth-login-${lang}-1280`);
     });
 
     test(`the register title lines up with its form in ${lang}`, async ({ page }) => {
@@ -149,7 +149,7 @@ test.describe('sign-in pages on a desktop', () => {
       if (lang === 'ar') expect(Math.abs(field.x + field.width - (title.x + title.width))).toBeLessThan(64);
       else expect(Math.abs(field.x - title.x)).toBeLessThan(64);
       await animationsFinished(page);
-      await page.screenshot({ path: `.test-output/screenshots/auth-register-${lang}-1280.png` });
+      await lookShot(page, `auth-register-${lang}-1280`);
     });
   }
 });

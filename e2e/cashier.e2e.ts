@@ -5,11 +5,12 @@
  */
 import type { Page } from '@playwright/test';
 import {
-  en,
   ar,
   currentLocation,
+  en,
   expect,
   expectLocation,
+  lookShot,
   pageHeading,
   shell,
   signIn,
@@ -19,7 +20,6 @@ import { apiAs, type BackendApi } from './backend_api';
 import { printerEmulator, qrCodesIn } from './printer_emulator';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
-const SHOTS = '/tmp/shots/cashier';
 const tableId = (tableNumber: number) => `3f6c1e9a-7ab1-4000-8000-${String(tableNumber).padStart(12, '0')}`;
 
 async function firstMenuItemId(api: BackendApi): Promise<string> {
@@ -48,6 +48,9 @@ async function cashierOnBoard(page: Page): Promise<void> {
   await expect(pageHeading(page, en.cashierHomeTitle)).toBeVisible();
 }
 
+// Toasts of the drawer's actions, raised while the page was still in English.
+const LATIN_ALLOWED = ['Cash drawer opened', 'Cash drawer closed'];
+
 async function shoot(
   page: Page,
   name: string,
@@ -60,10 +63,7 @@ async function shoot(
     for (const size of sizes) {
       await page.setViewportSize({ width: size.width, height: size.height });
       await whenShown?.(language);
-      await page.screenshot({
-        path: `${SHOTS}/${name}-${language}-${size.name}.png`,
-        animations: 'disabled',
-      });
+      await lookShot(page, `cashier/${name}-${language}-${size.name}`, { latinAllowed: LATIN_ALLOWED });
     }
   }
   await shell.setLanguage(page, 'en');
@@ -116,7 +116,7 @@ test.describe('the collection board', () => {
     await cashierOnBoard(page);
     await expect(page.getByText(en.couldNotLoadTables)).toBeVisible();
     await expect(page.getByText(en.cashierNoOpenTables)).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/board-failed-en-phone.png`, animations: 'disabled' });
+    await lookShot(page, `cashier/board-failed-en-phone`);
     const retried = page.waitForRequest('**/api/v1/sessions/floor**');
     await page.getByRole('button', { name: en.retry }).click();
     await retried;

@@ -3,10 +3,9 @@
  * printer, a test print and the cash-drawer test reaching it byte for byte, and a printer that refuses.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
-import { ar, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { ar, en, expect, expectLocation, lookShot, shell, signIn, test } from './fixtures';
 import { printerEmulator } from './printer_emulator';
 
-const SHOTS = '/tmp/shots/printers';
 const SIZES = [
   { name: '390', width: 390, height: 844 },
   { name: '1024', width: 1024, height: 1366 },
@@ -19,6 +18,9 @@ async function jobs(request: APIRequestContext): Promise<number[][]> {
 
 const hex = (text: string) => text.split(' ').map((byte) => parseInt(byte, 16));
 
+// The drawer test's toast, raised while the page was still in English.
+const LATIN_ALLOWED = ['Drawer pulse sent'];
+
 async function shoot(page: Page, name: string, ready: () => Promise<void>): Promise<void> {
   for (const language of ['en', 'ar'] as const) {
     await shell.setLanguage(page, language);
@@ -26,10 +28,7 @@ async function shoot(page: Page, name: string, ready: () => Promise<void>): Prom
       await page.setViewportSize({ width: size.width, height: size.height });
       await expect(page.locator('html')).toHaveAttribute('lang', language);
       await ready();
-      await page.screenshot({
-        path: `${SHOTS}/${name}-${language}-${size.name}.png`,
-        animations: 'disabled',
-      });
+      await lookShot(page, `printers/${name}-${language}-${size.name}`, { latinAllowed: LATIN_ALLOWED });
     }
   }
   await shell.setLanguage(page, 'en');
@@ -91,10 +90,7 @@ test('the print-invoice sheet previews 8 of 11 items, in both languages', async 
       const shown = page.getByRole('dialog', { name: texts.printerPrintInvoice });
       await expect(shown.getByText(`+3${texts.receiptMoreItems}`)).toBeVisible();
       await expect(shown.getByRole('button', { name: texts.trackingQrPrint })).toBeEnabled();
-      await page.screenshot({
-        path: `${SHOTS}/print-invoice-${language}-${size.name}.png`,
-        animations: 'disabled',
-      });
+      await lookShot(page, `printers/print-invoice-${language}-${size.name}`);
     }
   }
 });

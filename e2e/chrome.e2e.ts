@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, lookShot, test } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { AppLocalizations } from '../src/test/all_texts';
 
@@ -19,7 +19,7 @@ async function drawerSettled(page: Page) {
 
 async function shoot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `.test-output/screenshots/chrome-${name}.png` });
+  await lookShot(page, `chrome-${name}`);
 }
 
 for (const viewport of VIEWPORTS) {

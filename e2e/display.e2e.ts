@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, lookShot, test } from './fixtures';
 import { AppLocalizations } from '../src/test/all_texts';
 
 const VIEWPORTS = [
@@ -39,10 +39,15 @@ for (const viewport of VIEWPORTS) {
       await page.getByRole('article').last().scrollIntoViewIfNeeded();
       await expect(page.locator('img')).toHaveCount(3);
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({
-        path: `.test-output/screenshots/display-${lang}-${viewport.width}.png`,
+      // The gallery's headings are the developers' own; its cards show both of a dish's names.
+      await lookShot(page, `display-${lang}-${viewport.width}`, {
         fullPage: true,
-        animations: 'disabled',
+        latinAllowed: [
+          'Status chips and badges',
+          'Prices and invoice totals',
+          'Menu item cards',
+          /Fresh mint lemonade/,
+        ],
       });
     });
   }

@@ -5,6 +5,7 @@
 import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 export type { ShellTestHooks } from '../src/app/shell_test_hooks';
 import { AppLocalizations } from '../src/test/all_texts';
+import { expectSoundLook, type LookCheckOptions } from './look_checks';
 import { startWorkerServers, type WorkerServers } from './worker_servers';
 
 /**
@@ -151,8 +152,11 @@ export async function scrolledBy(page: Page): Promise<number> {
   return page.evaluate(() => document.querySelector('[data-test-scroller]')?.scrollTop ?? -1);
 }
 
-/** A screenshot to `path` once the fonts are in and every animation that ends has ended. */
-export async function settledScreenshot(page: Page, path: string): Promise<void> {
+/** Where the end-to-end tests' screenshots go: inside the tree, never committed. */
+export const SCREENSHOTS = '.test-output/screenshots';
+
+/** Once the fonts are in and every animation that ends has ended. */
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() =>
     document
@@ -162,7 +166,25 @@ export async function settledScreenshot(page: Page, path: string): Promise<void>
           animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running',
       ),
   );
-  await page.screenshot({ path });
+}
+
+export interface LookShotOptions extends LookCheckOptions {
+  readonly fullPage?: boolean;
+}
+
+/**
+ * A look of the page: its screenshot to `.test-output/screenshots/<name>.png`, to look at, and the checks
+ * of what a screenshot shows (text inside its box and on the screen, no control under a toast or a bar,
+ * no English sentence on an Arabic page), each fault failing the test with what it concerns.
+ */
+export async function lookShot(page: Page, name: string, options: LookShotOptions = {}): Promise<void> {
+  await settled(page);
+  await page.screenshot({
+    path: `${SCREENSHOTS}/${name}.png`,
+    fullPage: options.fullPage,
+    animations: 'disabled',
+  });
+  await expectSoundLook(page, name, options);
 }
 
 /** Swipes away the snack bars and lasting toasts on the page, as a person clears them off a button. */

@@ -1,16 +1,10 @@
-import type { Page } from '@playwright/test';
-import { ar, en, expect, expectLocation, pageHeading, shell, signIn, test } from './fixtures';
+import { ar, en, expect, expectLocation, lookShot, pageHeading, shell, signIn, test } from './fixtures';
 import { confirmPendingPayment, seatGuestWithOrders } from './guest_table_api';
 
 const VIEWPORTS = [
   { width: 390, height: 844 },
   { width: 900, height: 1200 },
 ];
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `.test-output/screenshots/${name}.png` });
-}
 
 for (const viewport of VIEWPORTS) {
   for (const lang of ['en', 'ar'] as const) {
@@ -25,7 +19,7 @@ for (const viewport of VIEWPORTS) {
 
       await shell.push(page, '/session-bill');
       await expect(page.getByTestId('bill-summary')).toBeVisible();
-      await shoot(page, `session-bill-${suffix}`);
+      await lookShot(page, `guest-bill/session-bill-${suffix}`);
 
       const bills = await table.guest.get<{ customerId: string; amountToPay: number }[]>(
         `sessions/${table.sessionId}/guests`,
@@ -40,21 +34,21 @@ for (const viewport of VIEWPORTS) {
       await confirmPendingPayment(table);
       await shell.go(page, `/invoice/${table.sessionId}`);
       await expect(page.getByTestId('invoice-card')).toBeVisible();
-      await shoot(page, `invoice-${suffix}`);
+      await lookShot(page, `guest-bill/invoice-${suffix}`);
 
       await shell.go(page, '/home');
       await shell.push(page, '/loyalty');
       await expect(pageHeading(page, texts.loyalty)).toBeVisible();
       await expect(page.locator('.MuiSkeleton-root, [data-shimmer]')).toHaveCount(0);
-      await shoot(page, `loyalty-${suffix}`);
+      await lookShot(page, `guest-bill/loyalty-${suffix}`);
 
       await shell.go(page, '/profile');
       await expect(page.getByRole('button', { name: texts.changePassword })).toBeVisible();
-      await shoot(page, `profile-${suffix}`);
+      await lookShot(page, `guest-bill/profile-${suffix}`);
 
       await shell.go(page, '/settings');
       await expect(page.getByTestId('settings-summary')).toBeVisible();
-      await shoot(page, `settings-${suffix}`);
+      await lookShot(page, `guest-bill/settings-${suffix}`);
     });
   }
 }

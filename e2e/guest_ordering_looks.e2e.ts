@@ -1,10 +1,5 @@
-import { mkdirSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { cameraShowing } from './fake_camera';
-import { ar, backendUrl, en, expect, expectLocation, shell, signIn, test } from './fixtures';
-
-const SHOTS = '/tmp/shots/guest-ordering';
-mkdirSync(SHOTS, { recursive: true });
+import { ar, backendUrl, en, expect, expectLocation, lookShot, shell, signIn, test } from './fixtures';
 
 // A camera without a code, so that the scanner page stays open for its picture.
 test.use({ launchOptions: cameraShowing(undefined, 'no-code') });
@@ -13,20 +8,6 @@ const VIEWPORTS = [
   { width: 390, height: 844 },
   { width: 900, height: 1200 },
 ] as const;
-
-/** Once the fonts are in and every animation that ends has ended (the scan line runs on). */
-async function shoot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running',
-      ),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 for (const lang of ['en', 'ar'] as const) {
   const l10n = lang === 'en' ? en : ar;
@@ -44,18 +25,18 @@ for (const lang of ['en', 'ar'] as const) {
 
       await shell.push(page, '/qr-scan');
       await expect(page.getByText(l10n.pointAtQrCode)).toBeVisible();
-      await shoot(page, `scanner-${tag}`);
+      await lookShot(page, `guest-ordering/scanner-${tag}`);
 
       // A table's link opens the app and joins table 5.
       await page.goto('/?tk=demo-table-05');
       await expect(page.getByText(`${l10n.youAreSeatedAt} ${l10n.table} 5`)).toBeVisible();
-      await shoot(page, `table-home-${tag}`);
+      await lookShot(page, `guest-ordering/table-home-${tag}`);
 
       await page.getByRole('button', { name: l10n.restaurantMenu }).click();
       const falafel = page.getByRole('article', { name: lang === 'en' ? 'Falafel Plate' : 'صحن فلافل' });
       await falafel.getByRole('button', { name: l10n.addToCart }).click();
       await falafel.getByRole('button', { name: l10n.addToCart }).click();
-      await shoot(page, `menu-${tag}`);
+      await lookShot(page, `guest-ordering/menu-${tag}`);
 
       await page
         .getByRole('article', { name: lang === 'en' ? 'Mansaf' : 'منسف' })
@@ -63,17 +44,17 @@ for (const lang of ['en', 'ar'] as const) {
         .first()
         .click();
       await page.getByRole('button', { name: /Extra jameed|جميد إضافي/ }).click();
-      await shoot(page, `item-${tag}`);
+      await lookShot(page, `guest-ordering/item-${tag}`);
       await page.getByRole('button', { name: new RegExp(l10n.addToCart) }).click();
 
       await page.getByRole('button', { name: l10n.cart, exact: true }).click();
       await expect(page.getByTestId('cart-line')).toHaveCount(2);
-      await shoot(page, `cart-${tag}`);
+      await lookShot(page, `guest-ordering/cart-${tag}`);
 
       await shell.pop(page);
       await page.getByRole('button', { name: /Mansaf & Lemon Mint|منسف مع ليمون بالنعنع/ }).click();
       await expect(page.getByTestId('offer-quantity')).toBeVisible();
-      await shoot(page, `combo-${tag}`);
+      await lookShot(page, `guest-ordering/combo-${tag}`);
     });
   }
 }

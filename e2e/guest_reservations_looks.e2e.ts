@@ -1,30 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
-import { ar, backendUrl, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { ar, backendUrl, en, expect, expectLocation, lookShot, shell, signIn, test } from './fixtures';
 import { asGuest } from './guest_followup_support';
-
-const SHOT_DIRS = ['/tmp/shots/guest-reservations', '.test-output/screenshots/guest-reservations'];
-for (const dir of SHOT_DIRS) mkdirSync(dir, { recursive: true });
 
 const VIEWPORTS = [
   { width: 390, height: 844 },
   { width: 900, height: 1200 },
 ] as const;
-
-/** Once the fonts are in and every animation that ends has ended. */
-async function shoot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running',
-      ),
-  );
-  for (const dir of SHOT_DIRS) await page.screenshot({ path: `${dir}/${name}.png` });
-}
 
 for (const lang of ['en', 'ar'] as const) {
   const l10n = lang === 'en' ? en : ar;
@@ -52,21 +33,21 @@ for (const lang of ['en', 'ar'] as const) {
       await shell.push(page, `/home/restaurant/${DEMO_RESTAURANT_ID}`);
       await page.getByRole('button', { name: l10n.reserveTable }).click();
       await expect(page.getByText(l10n.chooseDateTime)).toBeVisible();
-      await shoot(page, `step1-${tag}`);
+      await lookShot(page, `guest-reservations/step1-${tag}`);
 
       await shell.push(page, '/reservation/policies');
       await expect(page.getByTestId('confirmation-preview')).toContainText(l10n.payDepositToConfirmPreview);
-      await shoot(page, `policies-${tag}`);
+      await lookShot(page, `guest-reservations/policies-${tag}`);
 
       await shell.go(page, `/reservation/status/${booking.id}`);
       await expect(page.getByTestId('reservation-status-card')).toContainText(
         l10n.reservationAwaitingPaymentLabel,
       );
-      await shoot(page, `status-awaiting-payment-${tag}`);
+      await lookShot(page, `guest-reservations/status-awaiting-payment-${tag}`);
 
       await shell.go(page, '/my-reservations');
       await expect(page.getByTestId('reservation-card')).toHaveCount(1);
-      await shoot(page, `my-reservations-${tag}`);
+      await lookShot(page, `guest-reservations/my-reservations-${tag}`);
     });
   }
 }

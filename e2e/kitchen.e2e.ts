@@ -6,13 +6,14 @@
 import { HttpTransportType, HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
-  DEMO_PASSWORD,
-  DEMO_ACCOUNTS,
   ar,
   backendUrl,
+  DEMO_ACCOUNTS,
+  DEMO_PASSWORD,
   en,
   expect,
   expectLocation,
+  lookShot,
   shell,
   signIn,
   test,
@@ -261,22 +262,13 @@ for (const [language, texts] of [
       await page.setViewportSize(size);
       await shell.go(page, '/kds');
       await expect(page.getByRole('button', { name: texts.kdsOpen })).toHaveCount(3);
-      await page.screenshot({
-        path: `/tmp/shots/kitchen/picker-${language}-${name}.png`,
-        animations: 'disabled',
-      });
+      await lookShot(page, `kitchen/picker-${language}-${name}`);
       await shell.push(page, '/kds/food');
       await expect(card(page)).toHaveCount(2);
-      await page.screenshot({
-        path: `/tmp/shots/kitchen/station-new-${language}-${name}.png`,
-        animations: 'disabled',
-      });
+      await lookShot(page, `kitchen/station-new-${language}-${name}`);
       await page.getByRole('tab', { name: texts.kdsDoneTab.toLocaleUpperCase() }).click();
       await expect(card(page)).toHaveCount(1);
-      await page.screenshot({
-        path: `/tmp/shots/kitchen/station-done-${language}-${name}.png`,
-        animations: 'disabled',
-      });
+      await lookShot(page, `kitchen/station-done-${language}-${name}`);
     }
   });
 }

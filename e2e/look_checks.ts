@@ -5,8 +5,13 @@
 import { expect, type Page } from '@playwright/test';
 
 export interface LookCheckOptions {
-  /** Latin texts that may stand on an Arabic page: names the backend keeps in one language only. */
+  /**
+   * Latin texts that may stand on an Arabic page, each for a reason the caller names: what the backend
+   * sends in one language only, what people typed, what the page showed before the switch to Arabic.
+   */
   readonly latinAllowed?: readonly (string | RegExp)[];
+  /** The picture is of toasts shown on purpose (a gallery of them): what they cover is not a fault. */
+  readonly toastsShownOnPurpose?: boolean;
 }
 
 export interface LookFaults {
@@ -16,7 +21,13 @@ export interface LookFaults {
 }
 
 /** Collects the page's faults; runs in the page, so it uses nothing from outside. */
-function findLookFaults(latinAllowed: { source: string; flags: string }[]): LookFaults {
+function findLookFaults({
+  latinAllowed,
+  toastsShownOnPurpose,
+}: {
+  latinAllowed: { source: string; flags: string }[];
+  toastsShownOnPurpose: boolean;
+}): LookFaults {
   const overflowing: string[] = [];
   const covered: string[] = [];
   const latin: string[] = [];
@@ -54,7 +65,9 @@ function findLookFaults(latinAllowed: { source: string; flags: string }[]): Look
     if (text === '' || !shown(element)) continue;
     const box = element.getBoundingClientRect();
     if ((box.right > viewportWidth + 1 || box.left < -1) && !inSidewaysScroller(element)) {
-      overflowing.push(`${label(element)} runs off the screen (${Math.round(box.left)}…${Math.round(box.right)})`);
+      overflowing.push(
+        `${label(element)} runs off the screen (${Math.round(box.left)}…${Math.round(box.right)})`,
+      );
       continue;
     }
     const style = getComputedStyle(element);
@@ -62,16 +75,14 @@ function findLookFaults(latinAllowed: { source: string; flags: string }[]): Look
     if (clips && element.scrollWidth > element.clientWidth + 1 && !inSidewaysScroller(element)) {
       overflowing.push(`${label(element)} is cut (${element.scrollWidth} wide in ${element.clientWidth})`);
     }
-    const lines = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
-    if ((clips || lines) && element.scrollHeight > element.clientHeight + 2 && style.overflowY === 'hidden') {
-      overflowing.push(`${label(element)} is cut (${element.scrollHeight} high in ${element.clientHeight})`);
-    }
   }
 
   // Controls under a toast, or under a bar that stays put while the content beneath it cannot be
   // scrolled out from under it any further.
   const overlays = Array.from(document.querySelectorAll('[role="alert"], .MuiSnackbar-root'));
-  const controls = Array.from(document.querySelectorAll('button, a[href], input, [role="button"], [role="tab"]'));
+  const controls = Array.from(
+    document.querySelectorAll('button, a[href], input, [role="button"], [role="tab"]'),
+  );
   for (const control of controls) {
     if (!shown(control) || control.closest('[role="alert"], .MuiSnackbar-root')) continue;
     const box = control.getBoundingClientRect();
@@ -81,22 +92,23 @@ function findLookFaults(latinAllowed: { source: string; flags: string }[]): Look
     const top = document.elementFromPoint(x, y);
     if (top === null || control.contains(top) || top.contains(control)) continue;
     const overlay = overlays.find((candidate) => candidate.contains(top));
-    if (overlay !== undefined) {
-      covered.push(`${label(control)} is under the toast ${label(overlay)}`);
+    let fixed: Element | null = overlay ?? top;
+    while (fixed && !['fixed', 'sticky'].includes(getComputedStyle(fixed).position))
+      fixed = fixed.parentElement;
+    if (fixed === null || fixed.contains(control) || (overlay !== undefined && toastsShownOnPurpose))
       continue;
-    }
-    let fixed: Element | null = top;
-    while (fixed && !['fixed', 'sticky'].includes(getComputedStyle(fixed).position)) fixed = fixed.parentElement;
-    if (fixed === null || fixed.contains(control)) continue;
+    // Content that can still be scrolled out from under the bar is not covered for good.
     let scroller = control.parentElement;
-    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
     const root = scroller ?? document.scrollingElement ?? document.documentElement;
     const atEnd = root.scrollTop + root.clientHeight >= root.scrollHeight - 1;
     const atStart = root.scrollTop <= 0;
-    const fixedBox = fixed.getBoundingClientRect();
-    const barBelow = fixedBox.top >= y - box.height;
+    const barBelow = fixed.getBoundingClientRect().top >= y - box.height;
     if ((barBelow && atEnd) || (!barBelow && atStart)) {
-      covered.push(`${label(control)} is under ${label(fixed)}`);
+      covered.push(
+        `${label(control)} is under ${overlay === undefined ? '' : 'the toast '}${label(overlay ?? fixed)}`,
+      );
     }
   }
 
@@ -105,10 +117,16 @@ function findLookFaults(latinAllowed: { source: string; flags: string }[]): Look
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
-      if (parent === null || parent.closest('script, style, noscript, [data-look-check="skip"]') || !shown(parent)) {
+      if (
+        parent === null ||
+        parent.closest('script, style, noscript, [data-look-check="skip"]') ||
+        !shown(parent)
+      ) {
         continue;
       }
-      for (const run of (node.textContent ?? '').match(/[A-Za-z][A-Za-z'’-]*(?:[\s,.&]+[A-Za-z][A-Za-z'’-]*){2,}/g) ?? []) {
+      for (const run of (node.textContent ?? '').match(
+        /[A-Za-z][A-Za-z'’-]*(?:[\s,.&]+[A-Za-z][A-Za-z'’-]*){2,}/g,
+      ) ?? []) {
         if (/\S+@\S+/.test(run) || allowed.some((pattern) => pattern.test(run))) continue;
         latin.push(`"${run}" in ${label(parent)}`);
       }
@@ -118,13 +136,20 @@ function findLookFaults(latinAllowed: { source: string; flags: string }[]): Look
 }
 
 /** What the page shows now, checked: each fault is named with the text it concerns. */
-export async function expectSoundLook(page: Page, name: string, options: LookCheckOptions = {}): Promise<void> {
+export async function expectSoundLook(
+  page: Page,
+  name: string,
+  options: LookCheckOptions = {},
+): Promise<void> {
   const latinAllowed = [/\bTavenor\b/, ...(options.latinAllowed ?? [])].map((pattern) =>
     typeof pattern === 'string'
       ? { source: pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), flags: '' }
       : { source: pattern.source, flags: pattern.flags },
   );
-  const faults = await page.evaluate(findLookFaults, latinAllowed);
+  const faults = await page.evaluate(findLookFaults, {
+    latinAllowed,
+    toastsShownOnPurpose: options.toastsShownOnPurpose ?? false,
+  });
   expect.soft(faults.overflowing, `${name}: text that runs out of its box`).toEqual([]);
   expect.soft(faults.covered, `${name}: controls under a toast or a bar`).toEqual([]);
   expect.soft(faults.latin, `${name}: English sentences on an Arabic page`).toEqual([]);

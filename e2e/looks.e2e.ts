@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, lookShot, test } from './fixtures';
 import { AppLocalizations } from '../src/test/all_texts';
 
 const VIEWPORTS = [
@@ -29,10 +29,7 @@ for (const viewport of VIEWPORTS) {
         viewport.width < 600 ? 'phone' : 'tablet',
       );
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({
-        path: `.test-output/screenshots/looks-${lang}-${viewport.width}.png`,
-        fullPage: true,
-      });
+      await lookShot(page, `looks-${lang}-${viewport.width}`, { fullPage: true });
     });
   }
 }

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, lookShot, test } from './fixtures';
 import { AppLocalizations } from '../src/test/all_texts';
 
 const WIDTHS = [390, 900];
@@ -18,7 +18,7 @@ for (const width of WIDTHS) {
       await expect(page.getByText(texts.maintenanceDefaultMessage)).toBeVisible();
       await expect(page.getByRole('button', { name: texts.maintenanceRetry })).toBeEnabled();
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: `.test-output/screenshots/maintenance-${lang}-${width}.png` });
+      await lookShot(page, `maintenance-${lang}-${width}`);
     });
   }
 }

@@ -3,7 +3,6 @@
  * tapped and received while the app runs, the toast of a guest's waiter call, and the notification list
  * after another user signs in.
  */
-import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_SEED } from '../dev-backend/src/seed';
 import { apiAs } from './backend_api';
@@ -16,14 +15,12 @@ import {
   en,
   expect,
   expectLocation,
-  settledScreenshot,
+  lookShot,
   shell,
   signIn,
   test,
 } from './fixtures';
 
-const SHOTS = '/tmp/shots/notifications';
-mkdirSync(SHOTS, { recursive: true });
 const VIEWPORTS = [
   { width: 390, height: 844 },
   { width: 900, height: 1200 },
@@ -145,7 +142,7 @@ for (const lang of ['en', 'ar'] as const) {
       await bell.click();
       const sheet = page.getByRole('dialog', { name: l10n.notifications });
       await expect(sheet).toContainText(lang === 'en' ? 'New order — Table 3' : 'طلب جديد — طاولة 3');
-      await settledScreenshot(page, `${SHOTS}/bell-log-${tag}.png`);
+      await lookShot(page, `notifications/bell-log-${tag}`);
     });
 
     test(`a guest's waiter call shows the waiter a toast, whose View opens the alerts (${tag})`, async ({
@@ -165,7 +162,7 @@ for (const lang of ['en', 'ar'] as const) {
       const toast = page.getByRole('alert').filter({ hasText: l10n.notifTitleWaiterCall('3') });
       await expect(toast).toBeVisible();
       await expect(toast).toContainText(l10n.waiterCallToast('3'));
-      await settledScreenshot(page, `${SHOTS}/toast-${tag}.png`);
+      await lookShot(page, `notifications/toast-${tag}`);
       await toast.getByRole('button', { name: l10n.notifView }).click();
       await expectLocation(page, '/waiter-notifications');
       await page.goBack();

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, lookShot, test } from './fixtures';
 import { AppLocalizations } from '../src/core/l10n/app_localizations';
-
-const SHOTS = '.test-output/screenshots';
 
 /** Whether the window is kept from scrolling, as it is while the shown page has a modal open. */
 function windowScrollLocked(page: Page): Promise<boolean> {
@@ -26,7 +24,7 @@ test('a dialog left open under a pushed page is hidden there, and shown again on
   await expect(page.getByText('Look at Window')).toBeHidden();
   await expect(page.locator('.MuiBackdrop-root')).toBeHidden();
   expect(await windowScrollLocked(page)).toBe(false);
-  await page.screenshot({ path: `${SHOTS}/pages-beneath-dialog-covered.png` });
+  await lookShot(page, `pages-beneath-dialog-covered`);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(dialog).toBeVisible();
@@ -61,13 +59,13 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(sheet).toBeHidden();
       await expect(page.getByText(texts.trackingQrHint)).toBeHidden();
       expect(await windowScrollLocked(page)).toBe(false);
-      await page.screenshot({ path: `${SHOTS}/pages-beneath-sheet-covered-${lang}-${viewport.width}.png` });
+      await lookShot(page, `pages-beneath-sheet-covered-${lang}-${viewport.width}`);
 
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(sheet).toBeVisible();
       await expect(page.getByText(texts.printerEmpty)).toBeVisible();
       expect(await windowScrollLocked(page)).toBe(true);
-      await page.screenshot({ path: `${SHOTS}/pages-beneath-sheet-back-${lang}-${viewport.width}.png` });
+      await lookShot(page, `pages-beneath-sheet-back-${lang}-${viewport.width}`);
     });
   }
 }

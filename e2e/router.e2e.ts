@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, lookShot, test } from './fixtures';
 
 const NOTE = 'window seat, no onions';
 
@@ -14,12 +14,12 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a pushed page hands its result back to the list, whose typed text is intact', async ({ page }) => {
-  await page.screenshot({ path: '.test-output/screenshots/router-detail.png' });
+  await lookShot(page, 'router-detail');
   await page.getByRole('button', { name: 'Choose this table' }).click();
   await expect(page.getByLabel('Note')).toHaveValue(NOTE);
   await expect(page.getByText('Last choice: Patio a/b')).toBeVisible();
   await expect(page).toHaveURL(/\/__dev\/router#\/tables$/);
-  await page.screenshot({ path: '.test-output/screenshots/router-list.png' });
+  await lookShot(page, 'router-list');
 });
 
 test('the browser back closes the pushed page the same way, without a result', async ({ page }) => {

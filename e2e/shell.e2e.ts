@@ -4,9 +4,11 @@ import {
   currentLocation,
   DEMO_ACCOUNTS,
   DEMO_PASSWORD,
+  type DemoRole,
   en,
   expect,
   expectLocation,
+  lookShot,
   pageHeading,
   scrolledBy,
   scrollToEnd,
@@ -14,10 +16,7 @@ import {
   shell,
   signIn,
   test,
-  type DemoRole,
 } from './fixtures';
-
-const SCREENSHOTS = '.test-output/screenshots';
 
 /** Every location the browser's address showed, in order, from now on. */
 function addressTrail(page: Page): string[] {
@@ -218,19 +217,13 @@ test.describe('looks', () => {
       await shell.setThemeMode(page, 'light');
       await expect(page.getByRole('button', { name: en.login, exact: true })).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({
-        path: `${SCREENSHOTS}/login-en-light-${size.width}.png`,
-        animations: 'disabled',
-      });
+      await lookShot(page, `login-en-light-${size.width}`);
 
       await shell.setThemeMode(page, 'dark');
       await shell.setLanguage(page, 'ar');
       await expect(page.getByRole('button', { name: ar.login, exact: true })).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({
-        path: `${SCREENSHOTS}/login-ar-dark-${size.width}.png`,
-        animations: 'disabled',
-      });
+      await lookShot(page, `login-ar-dark-${size.width}`);
     });
 
     test(`the shell's own pages, ${size.width} wide`, async ({ page }) => {
@@ -241,14 +234,14 @@ test.describe('looks', () => {
       for (const language of ['en', 'ar'] as const) {
         await shell.setLanguage(page, language);
         const texts = language === 'ar' ? ar : en;
-        await page.screenshot({ path: `${SCREENSHOTS}/shell-waiter-home-${language}-${size.width}.png` });
+        await lookShot(page, `shell-waiter-home-${language}-${size.width}`);
         await shell.push(page, '/no-such-page');
         await expect(page.getByRole('button', { name: texts.backToHome })).toBeVisible();
-        await page.screenshot({ path: `${SCREENSHOTS}/shell-not-found-${language}-${size.width}.png` });
+        await lookShot(page, `shell-not-found-${language}-${size.width}`);
         await shell.pop(page);
         await shell.push(page, '/table/t1/reservations');
         await expect(page.getByText(texts.tableNotFound)).toBeVisible();
-        await page.screenshot({ path: `${SCREENSHOTS}/shell-table-not-found-${language}-${size.width}.png` });
+        await lookShot(page, `shell-table-not-found-${language}-${size.width}`);
         await shell.pop(page);
       }
     });

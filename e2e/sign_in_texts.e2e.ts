@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, lookShot, test } from './fixtures';
 import { AppLocalizations } from '../src/core/l10n/app_localizations';
 
 /** Two Latin words in a row: an English sentence (a digit string or a brand name is one word). */
@@ -100,9 +100,7 @@ for (const { screen, provoke } of WALKS) {
         await page.goto(`/__dev/auth?screen=${screen}&lang=${lang}`);
         await provoke(page, new AppLocalizations(lang));
         await settledLook(page);
-        await page.screenshot({
-          path: `.test-output/screenshots/messages-${screen}-${lang}-${size.name}.png`,
-        });
+        await lookShot(page, `messages-${screen}-${lang}-${size.name}`);
       });
     }
   }

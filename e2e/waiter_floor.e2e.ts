@@ -4,11 +4,10 @@
  * photographed in both languages at phone and tablet sizes.
  */
 import type { Page } from '@playwright/test';
-import { en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { en, expect, expectLocation, lookShot, shell, signIn, test } from './fixtures';
 import { apiAs, type BackendApi } from './backend_api';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
-const SHOTS = '/tmp/shots/waiter-floor';
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'tablet', width: 900, height: 1200 },
@@ -29,6 +28,13 @@ async function waiterOnShift(page: Page): Promise<void> {
   await expect(page.getByRole('alert')).toHaveText(en.shiftStartedOk);
 }
 
+// Live notices received while the page was still in English; the development page's own headings.
+const LATIN_ALLOWED = [
+  'requested the bill',
+  'is calling a waiter',
+  'Customer calls and reservation requests',
+];
+
 async function shoot(page: Page, name: string): Promise<void> {
   for (const language of ['en', 'ar'] as const) {
     await shell.setLanguage(page, language);
@@ -36,10 +42,7 @@ async function shoot(page: Page, name: string): Promise<void> {
       await page.setViewportSize({ width: size.width, height: size.height });
       await page.waitForTimeout(0);
       await expect(page.locator('html')).toHaveAttribute('lang', language);
-      await page.screenshot({
-        path: `${SHOTS}/${name}-${language}-${size.name}.png`,
-        animations: 'disabled',
-      });
+      await lookShot(page, `waiter-floor/${name}-${language}-${size.name}`, { latinAllowed: LATIN_ALLOWED });
     }
   }
   await shell.setLanguage(page, 'en');
@@ -149,10 +152,9 @@ test('the development page shows the floor pieces over a fixture floor in both l
     await expect(page.getByTestId('occupied-table-card')).toHaveCount(3);
     await expect(page.getByTestId('waiter-call-card')).toHaveCount(2);
     await expect(page.getByTestId('waiter-call-card').nth(1)).toHaveAttribute('data-overdue', 'true');
-    await page.screenshot({
-      path: `${SHOTS}/dev-floor-${language}-phone.png`,
+    await lookShot(page, `waiter-floor/dev-floor-${language}-phone`, {
       fullPage: true,
-      animations: 'disabled',
+      latinAllowed: LATIN_ALLOWED,
     });
   }
 });

@@ -4,12 +4,21 @@
  * an arrival moved to a free table. The pages are photographed in both languages at phone and tablet size.
  */
 import type { Page } from '@playwright/test';
-import { backendUrl, en, expect, expectLocation, reservationNotice, shell, signIn, test } from './fixtures';
+import {
+  backendUrl,
+  en,
+  expect,
+  expectLocation,
+  lookShot,
+  reservationNotice,
+  shell,
+  signIn,
+  test,
+} from './fixtures';
 import { apiAs } from './backend_api';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
 const RESTAURANT_AT = { latitude: 31.9515, longitude: 35.9239 };
-const SHOTS = '/tmp/shots/waiter-orders';
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'tablet', width: 1024, height: 1366 },
@@ -22,16 +31,16 @@ async function waiterOnShift(page: Page): Promise<void> {
   await expect(page.getByRole('alert')).toHaveText(en.shiftStartedOk);
 }
 
+// The backend's refusal, which it words in English only.
+const LATIN_ALLOWED = ['This customer is not a member of this session'];
+
 async function shoot(page: Page, name: string): Promise<void> {
   for (const language of ['en', 'ar'] as const) {
     await shell.setLanguage(page, language);
     for (const size of SIZES) {
       await page.setViewportSize({ width: size.width, height: size.height });
       await expect(page.locator('html')).toHaveAttribute('lang', language);
-      await page.screenshot({
-        path: `${SHOTS}/${name}-${language}-${size.name}.png`,
-        animations: 'disabled',
-      });
+      await lookShot(page, `waiter-orders/${name}-${language}-${size.name}`, { latinAllowed: LATIN_ALLOWED });
     }
   }
   await shell.setLanguage(page, 'en');

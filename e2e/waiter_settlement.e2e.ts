@@ -7,10 +7,9 @@
  * at phone and tablet sizes.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
-import { en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { en, expect, expectLocation, lookShot, shell, signIn, test } from './fixtures';
 import { BackendUser, guestsOrderAt, seatGuestWithOrders, serveEverything } from './guest_table_api';
 
-const SHOTS = '/tmp/shots/table-page';
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'tablet', width: 1024, height: 1200 },
@@ -31,6 +30,9 @@ async function tabUnderlineSettled(page: Page): Promise<void> {
     .toBeLessThan(2);
 }
 
+// A refusal and a live toast shown while the page was still in English.
+const LATIN_ALLOWED = ['Enter an amount of at least', 'Your order is ready'];
+
 async function shoot(page: Page, name: string, ready?: string): Promise<void> {
   for (const language of ['en', 'ar'] as const) {
     await shell.setLanguage(page, language);
@@ -39,10 +41,7 @@ async function shoot(page: Page, name: string, ready?: string): Promise<void> {
       await expect(page.locator('html')).toHaveAttribute('lang', language);
       if (ready !== undefined) await expect(page.getByTestId(ready).first()).toBeVisible();
       await tabUnderlineSettled(page);
-      await page.screenshot({
-        path: `${SHOTS}/${name}-${language}-${size.name}.png`,
-        animations: 'disabled',
-      });
+      await lookShot(page, `table-page/${name}-${language}-${size.name}`, { latinAllowed: LATIN_ALLOWED });
     }
   }
   await shell.setLanguage(page, 'en');

@@ -6,11 +6,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { parsedPdf } from '../src/features/waiter/reports/pdf_test_support';
-import { ar, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { ar, en, expect, expectLocation, lookShot, shell, signIn, test } from './fixtures';
 import { apiAs } from './backend_api';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
-const SHOTS = '/tmp/shots/waiter-support-report';
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'tablet', width: 1024, height: 1200 },
@@ -53,11 +52,24 @@ async function savedPdf(page: Page): Promise<Awaited<ReturnType<typeof parsedPdf
   return parsedPdf(new Uint8Array(await readFile(file)));
 }
 
+// A live toast received while the page was still in English, and what people wrote in their tickets.
+const LATIN_ALLOWED = [
+  'Your order is ready',
+  'Card reader drops payments',
+  'Menu photos missing',
+  'Double booking on Friday',
+  'The card reader at the bar drops every second payment since this morning',
+  'Which table and roughly what time',
+  'The cash drawer stays shut after a cash payment',
+];
+
 async function shoot(page: Page, name: string, language: 'en' | 'ar'): Promise<void> {
   for (const size of SIZES) {
     await page.setViewportSize({ width: size.width, height: size.height });
     await expect(page.locator('html')).toHaveAttribute('lang', language);
-    await page.screenshot({ path: `${SHOTS}/${name}-${language}-${size.name}.png`, animations: 'disabled' });
+    await lookShot(page, `waiter-support-report/${name}-${language}-${size.name}`, {
+      latinAllowed: LATIN_ALLOWED,
+    });
   }
 }
 

@@ -9,18 +9,18 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { DEMO_ACCOUNTS as SEEDED, DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
 import { apiAs, type BackendApi } from './backend_api';
 import {
+  type DemoRole,
   en,
   expect,
   expectLocation,
+  lookShot,
   shell,
   signIn,
   swipeAwaySnackBars,
   test,
-  type DemoRole,
 } from './fixtures';
 import { seatGuestWithOrders, serveEverything } from './guest_table_api';
 
-const SHOTS = '/tmp/shots/table-screens';
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'tablet', width: 1024, height: 1200 },
@@ -35,10 +35,7 @@ async function shoot(page: Page, name: string, ready: string): Promise<void> {
       await page.setViewportSize({ width: size.width, height: size.height });
       await expect(page.locator('html')).toHaveAttribute('lang', language);
       await expect(page.getByTestId(ready).first()).toBeVisible();
-      await page.screenshot({
-        path: `${SHOTS}/${name}-${language}-${size.name}.png`,
-        animations: 'disabled',
-      });
+      await lookShot(page, `table-screens/${name}-${language}-${size.name}`);
     }
   }
   await shell.setLanguage(page, 'en');

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, lookShot, test } from './fixtures';
 import { AppLocalizations } from '../src/test/all_texts';
 
 const VIEWPORTS = [
@@ -28,9 +28,9 @@ for (const viewport of VIEWPORTS) {
       await expect(snackBar.locator('..')).toHaveCSS('transform', 'none');
 
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({
-        path: `.test-output/screenshots/widgets-${lang}-${viewport.width}.png`,
+      await lookShot(page, `widgets-${lang}-${viewport.width}`, {
         fullPage: true,
+        toastsShownOnPurpose: true,
       });
     });
   }
