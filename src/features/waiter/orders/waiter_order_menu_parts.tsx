@@ -171,53 +171,56 @@ export function MenuItemRow({
         border: `1px solid ${colors.css('border')}`,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-        <MenuThumb url={item.imageUrl} size={48} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
-            {name}
-          </Typography>
-          <ShownPrice item={item} money={money} />
+      {/* The controls move under the name when a narrow column leaves the name too little room. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1.25, rowGap: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, flex: '1 1 150px', minWidth: 0 }}>
+          <MenuThumb url={item.imageUrl} size={48} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{name}</Typography>
+            <ShownPrice item={item} money={money} />
+          </Box>
         </Box>
-        {line !== undefined && (
-          <>
-            <Tooltip title={l10n.specialNotes}>
-              <IconButton aria-label={l10n.specialNotes} onClick={controls.onEditNote} size="small">
-                {line.note !== undefined ? (
-                  <EditNoteIcon sx={{ color: colors.css('gold') }} />
-                ) : (
-                  <NoteAddOutlinedIcon sx={{ color: colors.css('textSecondary') }} />
-                )}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, marginInlineStart: 'auto' }}>
+          {line !== undefined && (
+            <>
+              <Tooltip title={l10n.specialNotes}>
+                <IconButton aria-label={l10n.specialNotes} onClick={controls.onEditNote} size="small">
+                  {line.note !== undefined ? (
+                    <EditNoteIcon sx={{ color: colors.css('gold') }} />
+                  ) : (
+                    <NoteAddOutlinedIcon sx={{ color: colors.css('textSecondary') }} />
+                  )}
+                </IconButton>
+              </Tooltip>
+              <IconButton
+                aria-label={`${l10n.orderLineRemoveOne}: ${name}`}
+                onClick={controls.onRemove}
+                size="small"
+                sx={{ border: `1px solid ${colors.css('border')}` }}
+              >
+                <RemoveIcon fontSize="small" />
               </IconButton>
-            </Tooltip>
-            <IconButton
-              aria-label={`${l10n.orderLineRemoveOne}: ${name}`}
-              onClick={controls.onRemove}
-              size="small"
-              sx={{ border: `1px solid ${colors.css('border')}` }}
-            >
-              <RemoveIcon fontSize="small" />
-            </IconButton>
-            <Typography
-              aria-label={`${name} ×${line.quantity}`}
-              sx={{ minWidth: 20, textAlign: 'center', fontWeight: 700 }}
-            >
-              {line.quantity}
-            </Typography>
-          </>
-        )}
-        <IconButton
-          aria-label={`${l10n.orderLineAddOne}: ${name}`}
-          onClick={controls.onAdd}
-          size="small"
-          sx={{
-            bgcolor: colors.css('gold'),
-            color: '#1A1A1A',
-            '&:hover': { bgcolor: colors.css('gold', 0.85) },
-          }}
-        >
-          <AddIcon fontSize="small" />
-        </IconButton>
+              <Typography
+                aria-label={`${name} ×${line.quantity}`}
+                sx={{ minWidth: 20, textAlign: 'center', fontWeight: 700 }}
+              >
+                {line.quantity}
+              </Typography>
+            </>
+          )}
+          <IconButton
+            aria-label={`${l10n.orderLineAddOne}: ${name}`}
+            onClick={controls.onAdd}
+            size="small"
+            sx={{
+              bgcolor: colors.css('gold'),
+              color: '#1A1A1A',
+              '&:hover': { bgcolor: colors.css('gold', 0.85) },
+            }}
+          >
+            <AddIcon fontSize="small" />
+          </IconButton>
+        </Box>
       </Box>
       {line?.note !== undefined && (
         <ButtonBase

@@ -90,7 +90,8 @@ function PrinterCard({
             </Box>
           )}
         </Box>
-        <Typography variant="body2" sx={{ color: colors.css('textSecondary') }} noWrap>
+        {/* A long address wraps rather than losing its port on a phone. */}
+        <Typography variant="body2" sx={{ color: colors.css('textSecondary'), overflowWrap: 'anywhere' }}>
           <bdi>{connectionLabel(l10n, printer.connection)}</bdi>
           {' · '}
           <bdi dir="ltr">{printer.subtitle}</bdi>
