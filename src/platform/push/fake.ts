@@ -12,6 +12,7 @@ export class FakePushMessaging implements PushMessaging {
   answer: PushPermission | Promise<PushPermission> = 'granted';
   deviceToken: string | undefined | Promise<string | undefined> = 'fake-device-token';
   launch: PushMessage | undefined;
+  launchAnswer: Promise<void> | undefined;
   readonly needsFirebase: boolean = false;
   readonly tokens = new PushListeners<string>();
   readonly foreground = new PushListeners<PushMessage>();
@@ -33,8 +34,12 @@ export class FakePushMessaging implements PushMessaging {
     return this.deviceToken;
   }
 
+  /** Hands `launch` over once, as the app's host does; `launchAnswer` may hold the answer back. */
   async launchMessage(): Promise<PushMessage | undefined> {
     if (!this.isAvailable) throw new PushUnavailableError();
-    return this.launch;
+    await this.launchAnswer;
+    const launch = this.launch;
+    this.launch = undefined;
+    return launch;
   }
 }

@@ -1,7 +1,6 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import type { PushMessage, PushMessaging, PushPermission, PushSubscribe } from './push_messaging';
-
 
 /** A message of the plugin as this app reads it: its data map, its title and body, its id. */
 export function pushMessageOf(notification: Notification): PushMessage {
@@ -15,11 +14,20 @@ export function pushMessageOf(notification: Notification): PushMessage {
   };
 }
 
+/** The Android host's plugin that hands over, once, the message whose notification started the app. */
+export const LAUNCH_PLUGIN_NAME = 'TavenorLaunch';
+
+interface TavenorLaunchPlugin {
+  takeLaunchMessage(): Promise<{ notification?: Notification | null }>;
+}
+
+let launchPlugin: TavenorLaunchPlugin | undefined;
+
 /**
  * Firebase Cloud Messaging through its Capacitor plugin, loaded only inside the app. The plugin hands
  * foreground messages (and data-only ones while the app is in the background), taps on its system
  * notifications and new tokens to listeners; it tells nothing of the notification that started the app
- * from a closed state, so `launchMessage` gives none.
+ * from a closed state, which the host's own plugin hands over instead (once per launch).
  */
 export class NativePushMessaging implements PushMessaging {
   readonly isAvailable = true;
@@ -54,7 +62,9 @@ export class NativePushMessaging implements PushMessaging {
   }
 
   async launchMessage(): Promise<PushMessage | undefined> {
-    return undefined;
+    launchPlugin ??= registerPlugin<TavenorLaunchPlugin>(LAUNCH_PLUGIN_NAME);
+    const { notification } = await launchPlugin.takeLaunchMessage();
+    return notification === undefined || notification === null ? undefined : pushMessageOf(notification);
   }
 
   private listen(add: (plugin: FirebaseMessagingPlugin) => Promise<PluginListenerHandle>): () => void {

@@ -30,7 +30,7 @@ export interface PushMessaging {
   readonly onForegroundMessage: PushSubscribe<PushMessage>;
   /** System notifications the user tapped while the app was in the background. */
   readonly onOpenedMessage: PushSubscribe<PushMessage>;
-  /** The message whose notification started the app, when the platform tells. */
+  /** The message whose notification started the app, when the platform tells: handed over once per launch. */
   launchMessage(): Promise<PushMessage | undefined>;
 }
 
@@ -43,7 +43,11 @@ export class PushUnavailableError extends Error {
 }
 
 /** A subscription that never calls its listener. */
-export const neverCalled = <T>(): PushSubscribe<T> => () => () => undefined;
+export const neverCalled =
+  <T>(): PushSubscribe<T> =>
+  () =>
+  () =>
+    undefined;
 
 /** Listeners of one kind of event, called in the order they subscribed. */
 export class PushListeners<T> {

@@ -20,6 +20,11 @@ function storedIds(text: string | undefined): string[] {
 }
 
 export class FavouritesNotifier extends Notifier<ReadonlySet<string>> {
+  /** False until the stored list has been read (or found unreadable). */
+  private loaded = false;
+  /** Toggles made before the stored list arrived: each id with whether the guest added or removed it. */
+  private readonly early = new Map<string, boolean>();
+
   /** The box, or none when start-up could not open it (favourites then last for the run only). */
   private get box(): Box | undefined {
     const store = localBoxStore();
@@ -31,25 +36,47 @@ export class FavouritesNotifier extends Notifier<ReadonlySet<string>> {
     return new Set();
   }
 
-  /** Adds the id at the end, or removes it when present; the whole list is written, not awaited. */
+  /**
+   * Adds the id at the end, or removes it when present; the whole list is written, not awaited. Before
+   * the stored list has been read, the change is kept and applied onto that list once it arrives, so the
+   * write never drops what was stored.
+   */
   toggle(menuItemId: string): void {
     const next = new Set(this.state);
-    if (next.has(menuItemId)) next.delete(menuItemId);
-    else next.add(menuItemId);
+    const adding = !next.has(menuItemId);
+    if (adding) next.add(menuItemId);
+    else next.delete(menuItemId);
     this.state = next;
-    this.box?.put(IDS_KEY, JSON.stringify([...next])).catch((error: unknown) => {
+    if (!this.loaded) {
+      this.early.delete(menuItemId);
+      this.early.set(menuItemId, adding);
+      return;
+    }
+    this.write(next);
+  }
+
+  private write(ids: ReadonlySet<string>): void {
+    this.box?.put(IDS_KEY, JSON.stringify([...ids])).catch((error: unknown) => {
       console.debug('[favourites] write failed: ', error);
     });
   }
 
   private async load(): Promise<void> {
     const box = this.box;
-    if (box === undefined) return;
     try {
-      const ids = storedIds(await box.get(IDS_KEY));
-      this.state = new Set([...ids, ...this.state]);
+      if (box === undefined) return;
+      const next = new Set(storedIds(await box.get(IDS_KEY)));
+      for (const [id, adding] of this.early) {
+        if (!adding) next.delete(id);
+        else if (!next.has(id)) next.add(id);
+      }
+      this.state = next;
+      if (this.early.size > 0) this.write(next);
     } catch (error) {
       console.debug('[favourites] read failed: ', error);
+    } finally {
+      this.loaded = true;
+      this.early.clear();
     }
   }
 }

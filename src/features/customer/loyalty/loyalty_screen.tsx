@@ -4,7 +4,13 @@ import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import { Box, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useL10n } from '../../../core/l10n';
-import { type AsyncProvider, type ProviderContainer, useContainer, useWatch } from '../../../core/providers';
+import {
+  type AsyncProvider,
+  type AsyncValue,
+  type ProviderContainer,
+  useContainer,
+  useWatch,
+} from '../../../core/providers';
 import { useRouter } from '../../../core/router';
 import { useAppColors } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
@@ -20,6 +26,7 @@ import { EmptyState } from '../../shared/widgets/empty_state';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { ShimmerLoader } from '../../shared/widgets/shimmer_loader';
 import { GuestPageScaffold } from '../guest_page_scaffold';
+import { PullToRefresh } from '../pull_to_refresh';
 import { LoyaltyDetails } from './loyalty_details';
 import { sortedSummaries } from './loyalty_rules';
 
@@ -46,6 +53,13 @@ export async function refreshCustomerLoyalty(container: ProviderContainer, resta
   if (failed !== undefined) throw failed.reason;
 }
 
+/** The value to show: while a fetch runs again, the one held from before stays on screen. */
+function heldDuringRefresh<T>(value: AsyncValue<T>): AsyncValue<T> {
+  return value.status === 'loading' && 'previous' in value
+    ? { status: 'data', value: value.previous as T }
+    : value;
+}
+
 function Placeholder({ count }: { count: number }) {
   return <ShimmerCardList itemCount={count} itemHeight={80} shrinkWrap />;
 }
@@ -67,7 +81,7 @@ function RestaurantLoyaltyCard({ summary }: { summary: CustomerLoyaltySummary })
   const colors = useAppColors();
   const container = useContainer();
   const restaurantId = summary.loyalty.restaurantId;
-  const tiers = useWatch(loyaltyTiersProvider(restaurantId));
+  const tiers = heldDuringRefresh(useWatch(loyaltyTiersProvider(restaurantId)));
   const name = summary.restaurantDisplayName(l10n.isAr);
   return (
     <Stack spacing={1.5} data-testid={`loyalty-restaurant-${restaurantId}`}>
@@ -89,18 +103,29 @@ function RestaurantLoyaltyCard({ summary }: { summary: CustomerLoyaltySummary })
 }
 
 /** The guest without any standing: the restaurant in scope's record, or the invitation to start. */
-function SingleRestaurantView({ restaurantId, refresh }: { restaurantId: string; refresh: () => unknown }) {
+function SingleRestaurantView({
+  restaurantId,
+  refresh,
+}: {
+  restaurantId: string;
+  refresh: () => Promise<unknown>;
+}) {
   const l10n = useL10n();
-  const record = useWatch(customerLoyaltyProvider(restaurantId));
-  const tiers = useWatch(loyaltyTiersProvider(restaurantId));
+  const record = heldDuringRefresh(useWatch(customerLoyaltyProvider(restaurantId)));
+  const tiers = heldDuringRefresh(useWatch(loyaltyTiersProvider(restaurantId)));
+  const retry = () => void refresh();
   if (record.status === 'loading') return <Placeholder count={4} />;
-  if (record.status === 'error') return <LoadFailed onRetry={refresh} />;
+  if (record.status === 'error') return <LoadFailed onRetry={retry} />;
   if (record.value === undefined) {
     return <EmptyState icon={StarBorderIcon} title={l10n.noLoyaltyRecord} subtitle={l10n.startOrdering} />;
   }
   if (tiers.status === 'loading') return <Placeholder count={3} />;
-  if (tiers.status === 'error') return <LoadFailed onRetry={refresh} />;
-  return <LoyaltyDetails loyalty={record.value} tiers={tiers.value} currency="JOD" />;
+  if (tiers.status === 'error') return <LoadFailed onRetry={retry} />;
+  return (
+    <PullToRefresh onRefresh={refresh}>
+      <LoyaltyDetails loyalty={record.value} tiers={tiers.value} currency="JOD" />
+    </PullToRefresh>
+  );
 }
 
 /** The guest's loyalty at each restaurant: tier, discount and its validity, progress, perks, spending. */
@@ -110,7 +135,7 @@ export function LoyaltyScreen() {
   const container = useContainer();
   const router = useRouter();
   const shown = useShownRef();
-  const summaries = useWatch(allCustomerLoyaltiesProvider);
+  const summaries = heldDuringRefresh(useWatch(allCustomerLoyaltiesProvider));
   const restaurant = useWatch(currentRestaurantIdProvider);
   const sessionRestaurantId = useWatch(sessionProvider).session?.restaurantId;
   const [refreshing, setRefreshing] = useState(false);
@@ -170,19 +195,21 @@ export function LoyaltyScreen() {
       {summaries.status === 'loading' && <Placeholder count={4} />}
       {summaries.status === 'error' && <LoadFailed onRetry={() => void runRefresh()} />}
       {list !== undefined && list.length > 0 && (
-        <Stack spacing={3}>
-          {list.length > 1 && (
-            <Typography sx={{ fontSize: 13, textAlign: 'center', opacity: 0.8 }}>
-              {l10n.loyaltyPerRestaurant}
-            </Typography>
-          )}
-          {list.map((summary) => (
-            <RestaurantLoyaltyCard
-              key={summary.loyalty.restaurantId || summary.loyalty.id}
-              summary={summary}
-            />
-          ))}
-        </Stack>
+        <PullToRefresh onRefresh={runRefresh}>
+          <Stack spacing={3}>
+            {list.length > 1 && (
+              <Typography sx={{ fontSize: 13, textAlign: 'center', opacity: 0.8 }}>
+                {l10n.loyaltyPerRestaurant}
+              </Typography>
+            )}
+            {list.map((summary) => (
+              <RestaurantLoyaltyCard
+                key={summary.loyalty.restaurantId || summary.loyalty.id}
+                summary={summary}
+              />
+            ))}
+          </Stack>
+        </PullToRefresh>
       )}
       {single && restaurant.status === 'loading' && <Placeholder count={4} />}
       {single && restaurant.status === 'error' && (
@@ -190,9 +217,7 @@ export function LoyaltyScreen() {
           <LoadFailed onRetry={() => void resolveAgain()} />
         </Box>
       )}
-      {singleId !== undefined && (
-        <SingleRestaurantView restaurantId={singleId} refresh={() => void runRefresh()} />
-      )}
+      {singleId !== undefined && <SingleRestaurantView restaurantId={singleId} refresh={runRefresh} />}
     </GuestPageScaffold>
   );
 }

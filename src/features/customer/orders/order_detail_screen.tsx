@@ -73,11 +73,21 @@ function Enter({ delay, children }: { delay: number; children: ReactNode }) {
   return <Box sx={{ animation: `${riseIn} 800ms ease-out ${delay}ms both` }}>{children}</Box>;
 }
 
-function InfoRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: ReactNode }) {
+function InfoRow({
+  icon: Icon,
+  iconColor = 'gold',
+  label,
+  value,
+}: {
+  icon: SvgIconComponent;
+  iconColor?: 'gold' | 'red';
+  label: string;
+  value: ReactNode;
+}) {
   const colors = useAppColors();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, py: 0.75 }}>
-      <Icon sx={{ fontSize: 20, color: colors.css('gold') }} />
+      <Icon sx={{ fontSize: 20, color: colors.css(iconColor) }} />
       <Typography sx={{ flex: 1, fontSize: 14, color: colors.css('textSecondary') }}>{label}</Typography>
       <Box sx={{ fontSize: 14, fontWeight: 700, textAlign: 'end' }}>{value}</Box>
     </Box>
@@ -238,6 +248,7 @@ function OrderDetailBody({ order: given, onRefresh }: { order: Order; onRefresh:
                   <Divider sx={{ my: 0.5, borderColor: colors.css('border') }} />
                   <InfoRow
                     icon={order.isOverdue ? WarningAmberRoundedIcon : TimerOutlinedIcon}
+                    iconColor={order.isOverdue ? 'red' : 'gold'}
                     label={order.isOverdue ? l10n.orderOverdue : l10n.estimatedReady}
                     value={<CountdownTimer endsAt={deadline} />}
                   />

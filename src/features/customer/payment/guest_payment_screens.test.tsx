@@ -10,6 +10,7 @@ import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { CARD_PROCESSING_MS, CreditCardScreen } from './credit_card_screen';
 import { PaymentConfirmScreen } from './payment_confirm_screen';
 import { SessionBillScreen } from './session_bill_screen';
+import { pullDown } from '../../../test/pull_down';
 
 const me = userFromServerJson({ id: 'g1', role: 'CUSTOMER', fullName: 'Ann' });
 
@@ -60,6 +61,12 @@ it('the bill page counts a failed reading of the guest bills as a failed load, n
   await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
   expect(await screen.findByTestId('bill-order-o1')).toHaveTextContent('Paid');
   expect(screen.getByRole('button', { name: /Pay Online/ })).toBeDisabled();
+
+  // The column pulled down reads everything again.
+  test.api.getSessionGuestBills.mockResolvedValue([guestBill({ customerId: 'g1', amountToPay: 1000 })]);
+  pullDown(screen.getByTestId('bill-summary'));
+  expect(await screen.findByRole('button', { name: /Pay Online/ })).toBeEnabled();
+  expect(test.api.getSessionGuestBills).toHaveBeenCalledTimes(3);
 });
 
 it('a failed posting keeps the guest on the page, and the retry posts only what is not recorded', async () => {

@@ -21,6 +21,7 @@ import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { GuestPageScaffold } from '../guest_page_scaffold';
+import { PullToRefresh } from '../pull_to_refresh';
 import { BillCard, AmountRow, OrderTotalsBlock, PaymentStatusChip } from './bill_totals_parts';
 import { sessionBillFigures, type SessionBillFigures } from './session_bill_allocations';
 import { MyOrderCard } from './session_bill_order_card';
@@ -158,62 +159,64 @@ export function SessionBillScreen() {
         <EmptyState icon={ReceiptLongOutlinedIcon} title={l10n.noOrdersYet} subtitle={l10n.startOrdering} />
       )}
       {figures?.hasAnything === true && (
-        <Stack spacing={2}>
-          <Stack
-            direction="row"
-            spacing={1}
-            sx={{
-              alignItems: 'center',
-              p: 1.5,
-              borderRadius: 2,
-              bgcolor: colors.css('gold', 0.1),
-              color: colors.css('textPrimary'),
-            }}
-          >
-            <PersonOutlineIcon sx={{ color: colors.css('gold') }} />
-            <Typography sx={{ fontSize: 14 }}>{l10n.ordersForCurrentUser(ownerName)}</Typography>
-          </Stack>
-          {figures.orders.map((order, index) => (
-            <MyOrderCard
-              key={order.id}
-              order={order}
-              position={index + 1}
-              discount={figures.discountFor(order)}
-              tierName={order.tierName ?? figures.tierName}
-              total={figures.totalFor(order)}
-              status={figures.statusFor(order)}
-            />
-          ))}
-          <BillCard testId="bill-summary">
-            <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center' }}>
-              <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
-                {l10n.overallOrdersSummary}
-              </Typography>
-              <PaymentStatusChip status={figures.payStatus} />
+        <PullToRefresh onRefresh={load}>
+          <Stack spacing={2}>
+            <Stack
+              direction="row"
+              spacing={1}
+              sx={{
+                alignItems: 'center',
+                p: 1.5,
+                borderRadius: 2,
+                bgcolor: colors.css('gold', 0.1),
+                color: colors.css('textPrimary'),
+              }}
+            >
+              <PersonOutlineIcon sx={{ color: colors.css('gold') }} />
+              <Typography sx={{ fontSize: 14 }}>{l10n.ordersForCurrentUser(ownerName)}</Typography>
             </Stack>
-            <OrderTotalsBlock
-              subtotal={figures.subtotal}
-              discount={figures.discount}
-              tierName={figures.tierName}
-              total={figures.total}
-              status={figures.payStatus}
-            />
-            {figures.remainingToPay > 0 &&
-              (figures.payStatus === 'partial' || figures.payStatus === 'unpaid') && (
-                <AmountRow
-                  label={l10n.remainingToPay}
-                  value={money(figures.remainingToPay)}
-                  color={colors.css('gold')}
-                  strong
-                />
+            {figures.orders.map((order, index) => (
+              <MyOrderCard
+                key={order.id}
+                order={order}
+                position={index + 1}
+                discount={figures.discountFor(order)}
+                tierName={order.tierName ?? figures.tierName}
+                total={figures.totalFor(order)}
+                status={figures.statusFor(order)}
+              />
+            ))}
+            <BillCard testId="bill-summary">
+              <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center' }}>
+                <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
+                  {l10n.overallOrdersSummary}
+                </Typography>
+                <PaymentStatusChip status={figures.payStatus} />
+              </Stack>
+              <OrderTotalsBlock
+                subtotal={figures.subtotal}
+                discount={figures.discount}
+                tierName={figures.tierName}
+                total={figures.total}
+                status={figures.payStatus}
+              />
+              {figures.remainingToPay > 0 &&
+                (figures.payStatus === 'partial' || figures.payStatus === 'unpaid') && (
+                  <AmountRow
+                    label={l10n.remainingToPay}
+                    value={money(figures.remainingToPay)}
+                    color={colors.css('gold')}
+                    strong
+                  />
+                )}
+              {figures.payStatus === 'pending' && (
+                <Typography sx={{ fontSize: 13, color: colors.css('orange') }}>
+                  {l10n.paymentPendingWaiter}
+                </Typography>
               )}
-            {figures.payStatus === 'pending' && (
-              <Typography sx={{ fontSize: 13, color: colors.css('orange') }}>
-                {l10n.paymentPendingWaiter}
-              </Typography>
-            )}
-          </BillCard>
-        </Stack>
+            </BillCard>
+          </Stack>
+        </PullToRefresh>
       )}
     </GuestPageScaffold>
   );

@@ -1,7 +1,7 @@
-import { expect, it, vi } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import type { ApiService } from '../../../core/network/api_service';
 import { parseTrayPayload } from '../../../core/push/tray_payload';
-import { flush } from '../../../test/async_test_support';
+import { deferred, flush } from '../../../test/async_test_support';
 import { userFromServerJson } from '../../../data/models/user';
 import { FakeLocalNotifications } from '../../../platform/local_notifications';
 import { FakePushMessaging } from '../../../platform/push';
@@ -15,7 +15,12 @@ import { wirePush } from './push_wiring';
 
 const cashierUser = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', restaurantId: 'rest-staff' });
 
-async function wired(push = new FakePushMessaging(true)) {
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The shared holders with `push` and a fake tray, `user` signed in, push not wired yet. */
+async function beforeWiring(push: FakePushMessaging, user?: Parameters<typeof signIn>[1]) {
   const tray = new FakeLocalNotifications();
   const t = await makeSharedState([
     pushMessagingProvider.overrideWithValue(push),
@@ -29,8 +34,14 @@ async function wired(push = new FakePushMessaging(true)) {
   });
   const go = vi.fn();
   t.container.read(rootNavigatorProvider).current = { go, push: vi.fn() };
-  await wirePush(t.container);
+  if (user !== undefined) signIn(t.container, user);
   return { ...t, push, tray, updateProfile, go };
+}
+
+async function wired(push = new FakePushMessaging(true), user?: Parameters<typeof signIn>[1]) {
+  const t = await beforeWiring(push, user);
+  await wirePush(t.container);
+  return t;
 }
 
 it('in a browser without push messages ends at once, listening to nothing', async () => {
@@ -94,10 +105,48 @@ it('shows a foreground message in the tray and the log, and a tap on it routes b
     ['bill', 's3'],
   ]);
   const [shown] = t.tray.shown;
-  expect(shown).toMatchObject({ title: 'Bill requested', body: 'Table 3 & friends', channelId: 'tavenor_alerts' });
+  expect(shown).toMatchObject({
+    title: 'Bill requested',
+    body: 'Table 3 & friends',
+    channelId: 'tavenor_alerts',
+  });
   expect(parseTrayPayload(shown?.payload)).toMatchObject({ type: 'BILL_REQUEST', body: 'Table 3 & friends' });
   t.tray.tap(shown?.payload ?? '');
   expect(t.go).toHaveBeenLastCalledWith('/waiter-home');
   t.tray.tap('');
   expect(t.go).toHaveBeenCalledTimes(1);
+});
+
+it('routes the message that launched the app as a tap, logged as the launch message, and only once', async () => {
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const push = new FakePushMessaging(true);
+  push.launch = { messageId: 'm9', data: { type: 'BILL_REQUEST', tableId: 't7' } };
+  const first = await wired(push, cashierUser);
+  expect(first.go.mock.calls).toEqual([['/table/t7']]);
+  expect(debug).toHaveBeenCalledWith(
+    expect.stringContaining('[NotifRecv] source=initial_message type=BILL_REQUEST id=m9'),
+  );
+
+  // The page code starting again in the same launch gets no launch message.
+  const again = await wired(push, cashierUser);
+  expect(again.go).not.toHaveBeenCalled();
+});
+
+it('waits 3 seconds at most for the launch message, then wires the rest without it', async () => {
+  vi.useFakeTimers();
+  const push = new FakePushMessaging(true);
+  const answer = deferred();
+  push.launch = { data: { type: 'WAITER_CALL' } };
+  push.launchAnswer = answer.promise;
+  let done = false;
+  const t = await beforeWiring(push, guestUser);
+  void wirePush(t.container).then(() => (done = true));
+  await vi.advanceTimersByTimeAsync(2_999);
+  expect(done).toBe(false);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(done).toBe(true);
+  answer.resolve();
+  await flush();
+  expect(t.go).not.toHaveBeenCalled();
+  expect(t.updateProfile).toHaveBeenCalledTimes(1);
 });

@@ -87,7 +87,7 @@ export function presentCustomerSuggestionSheet(ref: Pick<Ref, 'read'>, event: Su
   if (session === undefined || !socketIdsEqual(session.id, event.sessionId)) return;
   if (event.resolvedMenuItemIds.length === 0 && event.body === '') return;
   if (!shouldPresentCustomerSuggestion(event)) return;
-  console.debug(`[suggestion] customer sheet for rule ${event.ruleId ?? ''} in session ${event.sessionId}`);
+  NotificationReceiveLog.signalRSuggestion(event, 'customer');
   ref.read(customerSuggestionSheetProvider.notifier).show(event);
 }
 

@@ -39,6 +39,7 @@ async function seatedGuest() {
 }
 
 it('shows a guest the same suggestion once within 30 seconds and again after, ids compared normalised', async () => {
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const t = await seatedGuest();
   const shown: (SuggestionFired | undefined)[] = [];
   t.container.listen(customerSuggestionSheetProvider, (_before, after) => shown.push(after));
@@ -51,6 +52,15 @@ it('shows a guest the same suggestion once within 30 seconds and again after, id
     presentCustomerSuggestionSheet(t.container, event);
   }
   expect(shown.filter((event) => event !== undefined)).toHaveLength(2);
+  // Each suggestion shown writes the receive log's line, whatever brought it.
+  const lines = debug.mock.calls
+    .map(([line]) => String(line))
+    .filter((line) => line.startsWith('[NotifRecv'));
+  expect(lines).toEqual(
+    Array(2).fill(
+      `[NotifRecv:suggestion] source=signalr role=customer session=${SESSION.toUpperCase()} table=— rule=r1 ruleName=— item=Tea?`,
+    ),
+  );
 });
 
 it('passes a waiter suggestion on once within 30 seconds, one with only an Arabic item name too', async () => {

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { CashierShift, CashierShiftState } from '../../../data/models/cashier_shift';
+import { userFromServerJson } from '../../../data/models/user';
 import { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+import { cashierShiftProvider } from '../../cashier/providers/cashier_shift_provider';
 import { deferred } from '../../../test/async_test_support';
 import { guestBill, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
@@ -21,9 +24,10 @@ async function renderTab(
       canCloseTable
     />
   ),
+  user = waiterUser,
 ) {
   const ready = deferred();
-  const test = await renderChrome(<AfterSetUp ready={ready.promise}>{tab}</AfterSetUp>, { user: waiterUser });
+  const test = await renderChrome(<AfterSetUp ready={ready.promise}>{tab}</AfterSetUp>, { user });
   const api = Object.assign(test.api, {
     getSessionGuestBills: vi.fn((id: string) => Promise.resolve(bills[id] ?? [])),
     getSessionBill: vi.fn().mockResolvedValue(bill),
@@ -125,5 +129,56 @@ describe('TableBillsTab', () => {
     act(() => showPayment());
     expect(await screen.findAllByRole('button', { name: 'Confirm customer payment' })).not.toHaveLength(0);
     expect(api.getSessionGuestBills.mock.calls.length).toBe(calls + 1);
+  });
+
+  it('opens the invoice of the guest a confirm has paid, labelled by number, and prints it for the table', async () => {
+    const cashier = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', restaurantId: 'rest-staff' });
+    const bills = (bobPaid: boolean) => [
+      guestBill({ customerId: 'A', name: 'Ann', paymentStatus: 'PAID', subtotal: 1000, settledAmount: 1000 }),
+      bobPaid
+        ? guestBill({
+            customerId: 'B',
+            name: 'Bob',
+            paymentStatus: 'PAID',
+            subtotal: 700,
+            settledAmount: 700,
+          })
+        : guestBill({
+            customerId: 'B',
+            name: 'Bob',
+            subtotal: 700,
+            amountToPay: 700,
+            pendingPaymentId: 'p-b',
+          }),
+      guestBill({ customerId: 'C', name: 'Cy', subtotal: 400, amountToPay: 400 }),
+    ];
+    const { api, container } = await renderTab({ s1: bills(false) }, {}, undefined, cashier);
+    container.read(cashierShiftProvider.notifier).state = new CashierShiftState({
+      shift: CashierShift.fromJson({ id: 'd1', started_at: '2024-05-01T08:00:00Z', status: 'ACTIVE' }),
+      loading: false,
+      acting: false,
+      error: undefined,
+    });
+    const calls = Object.assign(api, {
+      confirmPayment: vi.fn(() => {
+        api.getSessionGuestBills.mockImplementation((id: string) =>
+          Promise.resolve(id === 's1' ? bills(true) : []),
+        );
+        return Promise.resolve({});
+      }),
+      getGuestInvoice: vi.fn().mockResolvedValue({ invoiceNumber: 'INV-B-7', items: [] }),
+    });
+    const bob = (await screen.findAllByTestId('guest-bill-tile'))[1]!;
+    fireEvent.click(within(bob).getByRole('button', { name: 'Confirm customer payment' }));
+
+    const sheet = await screen.findByRole('dialog', { name: 'Guest Invoice' });
+    expect(within(sheet).getByText('Guest 2')).toBeDefined();
+    expect(within(sheet).getByText('INV-B-7')).toBeDefined();
+    expect(calls.confirmPayment).toHaveBeenCalledWith('p-b');
+    expect(calls.getGuestInvoice).toHaveBeenCalledWith('s1', 'B');
+
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Print invoice' }));
+    const preview = await screen.findByTestId('receipt-preview');
+    expect(within(preview).getByText('Table 3')).toBeDefined();
   });
 });

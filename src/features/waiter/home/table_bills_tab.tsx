@@ -87,8 +87,11 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
   const ids = billsSessionIds(sessionId, sessionIds);
   const idsKey = ids.join('\n');
 
+  /** Reads the bills; gives the guests now shown with the bill, or none when the read failed or the tab went. */
   const load = useCallback(
-    async ({ silent = false }: { silent?: boolean } = {}) => {
+    async ({ silent = false }: { silent?: boolean } = {}): Promise<
+      { guests: readonly GuestBill[]; bill: BillMap | undefined } | undefined
+    > => {
       if (!silent) setLoading(true);
       const api = container.read(apiServiceProvider);
       const sessions = idsKey.split('\n').filter((id) => id !== '');
@@ -103,13 +106,17 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
         } catch {
           loaded = undefined;
         }
-        if (!shown.current) return;
-        setGuests(mergeFloorPending(mergeGuestBills(all), session));
+        if (!shown.current) return undefined;
+        const merged = mergeFloorPending(mergeGuestBills(all), session);
+        setGuests(merged);
         setBill(loaded);
+        setLoading(false);
+        return { guests: merged, bill: loaded };
       } catch {
         // A failed read leaves the bills of the last load on screen.
+        if (shown.current) setLoading(false);
+        return undefined;
       }
-      if (shown.current) setLoading(false);
     },
     [container, idsKey, sessionId, session, shown],
   );
@@ -145,12 +152,36 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
     return name !== '' ? name : l10n.guest;
   };
 
+  /** The label of `guest` among the guests of a fresh load: its number among several, else its name. */
+  const labelAfterLoad = (guest: GuestBill, loaded: ReturnType<typeof summarizeBills>): string => {
+    const position = loaded.displayGuests.indexOf(guest);
+    if (loaded.displayGuests.length > 1 && position >= 0) return l10n.guestNumber(position + 1);
+    const name = guest.name?.trim() ?? '';
+    return name !== '' ? name : l10n.guest;
+  };
+
   const refreshHolders = () => {
     for (const id of ids) container.invalidate(sessionGuestBillsProvider(id));
     const restaurantId = container.read(effectiveRestaurantIdProvider);
     if (restaurantId !== '')
       void container.read(waiterFloorProvider(restaurantId).notifier).load({ silent: true });
     for (const id of ids) void container.read(sessionOrdersProvider(id).notifier).load({ silent: true });
+  };
+
+  const viewInvoice = async (guest: GuestBill, label: string) => {
+    setBusyGuest(guest.customerId);
+    const guestSession = guest.sessionId?.trim() || sessionId;
+    try {
+      const invoice = await container
+        .read(apiServiceProvider)
+        .getGuestInvoice(guestSession, guest.customerId);
+      if (!shown.current) return;
+      await showGuestInvoiceSheet(sheets, l10n, invoice, label, l10n.guestInvoice, tableNumber);
+    } catch {
+      if (shown.current) AppSnackBar.showError(l10n.actionFailed);
+    } finally {
+      if (shown.current) setBusyGuest(undefined);
+    }
   };
 
   const confirmPayment = async (guest: GuestBill): Promise<void> => {
@@ -163,7 +194,13 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
       if (!shown.current) return;
       AppSnackBar.showSuccess(l10n.paymentConfirmed);
       refreshHolders();
-      await load();
+      const loaded = await load();
+      if (!shown.current || loaded === undefined) return;
+      // The guest now paid gets their invoice at once.
+      const now = loaded.guests.find((each) => each.customerId === guest.customerId);
+      if (now?.isPaid === true) {
+        await viewInvoice(now, labelAfterLoad(now, summarizeBills(loaded.guests, loaded.bill)));
+      }
     } catch {
       if (shown.current) AppSnackBar.showError(l10n.actionFailed);
     } finally {
@@ -179,22 +216,6 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
       handled.add(id);
       await confirmPayment(guest);
       if (!shown.current) return;
-    }
-  };
-
-  const viewInvoice = async (guest: GuestBill, label: string) => {
-    setBusyGuest(guest.customerId);
-    const guestSession = guest.sessionId?.trim() || sessionId;
-    try {
-      const invoice = await container
-        .read(apiServiceProvider)
-        .getGuestInvoice(guestSession, guest.customerId);
-      if (!shown.current) return;
-      await showGuestInvoiceSheet(sheets, l10n, invoice, label);
-    } catch {
-      if (shown.current) AppSnackBar.showError(l10n.actionFailed);
-    } finally {
-      if (shown.current) setBusyGuest(undefined);
     }
   };
 

@@ -118,6 +118,9 @@ describe('the report PDF', () => {
       .map((glyph) => Math.round((glyph.width / 16) * arabicBold.unitsPerEm));
     expect(drawn).toEqual(shaped.map(Math.round));
     expect(drawn).not.toEqual([...isolated].reverse().map(Math.round));
+    // The period reads from the start on the right to the end on the left, the arrow pointing along.
+    const period = [...pdf.glyphLines()[1]!.glyphs].sort((a, b) => a.x - b.x);
+    expect(period.map((glyph) => glyph.unicode).join('')).toBe('2024-05-01 20:30 ← 2024-04-25 08:00');
     // A money value stays one left-to-right run.
     const cash = pdf.glyphLines().find((row) => row.runs.includes(l10n.cashMethod.normalize('NFKC')))!;
     expect(cash.runs[0]).toBe('1,000.00 JOD');

@@ -64,7 +64,9 @@ export function reportPdfFlow({ l10n, tab, from, to, report, money }: ReportPdfR
   const v = (value: string | number) => isolateLtr(String(value));
   const figures = reportFigures(report);
   const pair = (label: string, value: string | number) => line(`${label}: ${v(value)}`);
-  const period = `${v(format(from, 'yyyy-MM-dd HH:mm'))} → ${v(format(to, 'yyyy-MM-dd HH:mm'))}`;
+  // The arrow points from the start to the end in the direction the line is read.
+  const arrow = l10n.isAr ? '←' : '→';
+  const period = `${v(format(from, 'yyyy-MM-dd HH:mm'))} ${arrow} ${v(format(to, 'yyyy-MM-dd HH:mm'))}`;
   const flow: PdfFlowItem[] = [
     line(
       `${l10n.waiterPerfTitle} — ${tab === 'summary' ? l10n.summaryReport : l10n.detailedReport}`,

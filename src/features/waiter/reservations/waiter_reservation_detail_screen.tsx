@@ -24,7 +24,7 @@ import {
   Typography,
   type SvgIconProps,
 } from '@mui/material';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { type AppLocalizations, type TextKey, useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { useContainer, useListen, useWatch } from '../../../core/providers';
@@ -231,15 +231,25 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
     setSelected((current) => tableOf(next, current));
   };
 
+  /** The reservation's body while it is shown; none while loading, on the error view and when covered. */
+  const body = useRef<HTMLElement>(null);
+  const bodyOnTop = () => body.current !== null && body.current.closest('[hidden]') === null;
+
   const loadReservation = async (silent: boolean) => {
-    const offset = silent ? window.scrollY : undefined;
     try {
       const loaded = await container.read(apiServiceProvider).getReservation(reservationId);
       if (!shown.current) return;
+      // Noted when the answer is in, so a scroll made while it was on its way is kept too.
+      const offset = silent && bodyOnTop() ? window.scrollY : undefined;
       take(loaded);
       setLoading(false);
-      if (offset !== undefined)
-        requestAnimationFrame(() => shown.current && window.scrollTo({ top: offset }));
+      if (offset !== undefined) {
+        requestAnimationFrame(() => {
+          if (!shown.current || !bodyOnTop()) return;
+          const extent = Math.max(0, document.documentElement.scrollHeight - window.innerHeight);
+          window.scrollTo({ top: Math.min(Math.max(0, offset), extent) });
+        });
+      }
     } catch {
       if (shown.current) setLoading(false);
     }
@@ -468,6 +478,7 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
   return (
     <Box
       component="main"
+      ref={body}
       sx={{
         minHeight: '100dvh',
         color: colors.css('textPrimary'),

@@ -26,7 +26,7 @@ import { loadedReservationHoldMinutesProvider } from '../providers/waiter_restau
 import { reservationWallClockTickProvider } from '../providers/reservation_wall_clock_tick_provider';
 import { waiterReservationsProvider } from '../providers/waiter_reservations_provider';
 import { markArrivalWithOccupiedTableFallback } from '../reservations/reservation_arrival';
-import { useRestaurantMoney } from '../widgets/use_restaurant_money';
+import { useRestaurantMoneyOf } from '../widgets/use_restaurant_money';
 import { useSwipeTabs } from './use_swipe_tabs';
 
 const NO_SHOW_GREY: ArgbColor = 0xffa2a2a2;
@@ -91,7 +91,7 @@ function ReservationCard({ reservation, shown }: { reservation: Reservation; sho
   const container = useContainer();
   const router = useRouter();
   const hold = useWatch(loadedReservationHoldMinutesProvider);
-  const money = useRestaurantMoney();
+  const money = useRestaurantMoneyOf(reservation.restaurantId);
   const status = reservation.effectiveStatus(hold);
   const look = STATUS_LOOKS[status];
   const color = colors.css(look.color);

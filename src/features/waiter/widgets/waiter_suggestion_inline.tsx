@@ -2,16 +2,67 @@ import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { type AppLocalizations, useL10n } from '../../../core/l10n';
-import { useContainer } from '../../../core/providers';
+import { provider, useContainer, useWatch, valueOrUndefined } from '../../../core/providers';
 import { useAppColors } from '../../../core/theme';
 import { useBusyAction } from '../../../core/ui/use_busy_action';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
+import type { MenuItem } from '../../../data/models/menu_item';
+import { menuItemProvider } from '../../../data/repositories/restaurant_repository';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { type WaiterSuggestion, waiterSuggestionsProvider } from '../providers/waiter_suggestions_provider';
 import { waiterSuggestionCopy } from '../utils/waiter_suggestion_matching';
 
-/** The item names of a card: the event's names in the language, else the suggestion's single name. */
-function suggestionItemNames(suggestion: WaiterSuggestion, isAr: boolean): readonly string[] {
+/** The name of each position's item as the event gives it in the language (the other one else), or "". */
+function givenItemName(suggestion: WaiterSuggestion, position: number, isAr: boolean): string {
+  const { itemNamesAr, itemNamesEn } = suggestion.event;
+  const [primary, fallback] = isAr ? [itemNamesAr, itemNamesEn] : [itemNamesEn, itemNamesAr];
+  return (primary[position] ?? '').trim() || (fallback[position] ?? '').trim();
+}
+
+/** A menu item's name in the language, the other one when blank. */
+function menuItemName(item: MenuItem, isAr: boolean): string {
+  return isAr ? item.nameAr.trim() || item.nameEn.trim() : item.nameEn.trim() || item.nameAr.trim();
+}
+
+/** The suggested items the event names none for, when it suggests several: their names come from the menu. */
+function unnamedItemIds(suggestion: WaiterSuggestion, isAr: boolean): readonly string[] {
+  const ids = suggestion.event.resolvedMenuItemIds;
+  if (ids.length < 2) return [];
+  return ids.filter((_, position) => givenItemName(suggestion, position, isAr) === '');
+}
+
+/** The menu items of `ids` as far as they have loaded (none for one still loading or failed). */
+const loadedMenuItemsProvider = provider.family(
+  (ref, ids: readonly string[]): ReadonlyMap<string, MenuItem> => {
+    const items = new Map<string, MenuItem>();
+    for (const id of ids) {
+      const item = valueOrUndefined(ref.watch(menuItemProvider(id)));
+      if (item !== undefined) items.set(id, item);
+    }
+    return items;
+  },
+  { name: 'loadedMenuItemsProvider' },
+);
+
+/**
+ * The item names of a card: for several items, each item's name from the event, else from its loaded
+ * menu item; else the event's names in the language; else the suggestion's single name.
+ */
+function suggestionItemNames(
+  suggestion: WaiterSuggestion,
+  isAr: boolean,
+  loaded: ReadonlyMap<string, MenuItem>,
+): readonly string[] {
+  const ids = suggestion.event.resolvedMenuItemIds;
+  if (ids.length >= 2) {
+    const names = ids.flatMap((id, position) => {
+      const given = givenItemName(suggestion, position, isAr);
+      const item = loaded.get(id);
+      const name = given || (item === undefined ? '' : menuItemName(item, isAr));
+      return name === '' ? [] : [name];
+    });
+    if (names.length > 0) return names;
+  }
   const localized = suggestion.event.localizedItemNames(isAr);
   if (localized.length > 0) return localized;
   const ar = (suggestion.itemNameAr ?? suggestion.event.itemNameAr ?? '').trim();
@@ -64,7 +115,8 @@ export function WaiterSuggestionInline({ suggestion }: { suggestion: WaiterSugge
   const container = useContainer();
   const shown = useShownRef();
   const flight = useBusyAction();
-  const names = suggestionItemNames(suggestion, l10n.isAr);
+  const loaded = useWatch(loadedMenuItemsProvider(unnamedItemIds(suggestion, l10n.isAr)));
+  const names = suggestionItemNames(suggestion, l10n.isAr, loaded);
   const copy = waiterSuggestionCopy(suggestion.event, names, l10n);
 
   const finish = (dismiss: boolean) =>

@@ -1,0 +1,55 @@
+package app.tavenor.client;
+
+import android.app.Activity;
+import android.content.Intent;
+import android.os.Bundle;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+
+/**
+ * The push message whose system notification started the app from a closed state. The push plugin reads
+ * only the intents that reach a running activity; the intent that created the activity carries the same
+ * message extras ("google.message_id" and the data keys), and this plugin hands them to the web layer
+ * once: the message id is taken off the intent, so a recreated activity does not hand it again.
+ */
+@CapacitorPlugin(name = "TavenorLaunch")
+public class TavenorLaunchPlugin extends Plugin {
+
+    private static final String MESSAGE_ID = "google.message_id";
+
+    @PluginMethod
+    public void takeLaunchMessage(PluginCall call) {
+        Activity activity = getActivity();
+        if (activity == null) {
+            call.resolve(new JSObject());
+            return;
+        }
+        // The intent is the activity's: read and changed on its thread.
+        activity.runOnUiThread(() -> call.resolve(take(activity.getIntent())));
+    }
+
+    private static JSObject take(Intent intent) {
+        JSObject result = new JSObject();
+        Bundle extras = intent == null ? null : intent.getExtras();
+        if (extras == null || !extras.containsKey(MESSAGE_ID)) {
+            return result;
+        }
+        JSObject notification = new JSObject();
+        JSObject data = new JSObject();
+        for (String key : extras.keySet()) {
+            Object value = extras.get(key);
+            if (MESSAGE_ID.equals(key)) {
+                notification.put("id", String.valueOf(value));
+            } else if (value != null) {
+                data.put(key, value.toString());
+            }
+        }
+        notification.put("data", data);
+        result.put("notification", notification);
+        intent.removeExtra(MESSAGE_ID);
+        return result;
+    }
+}
