@@ -47,8 +47,16 @@ async function call(base: string, token: string, path: string, body: unknown): P
 /** Sixty orders of five food lines over the demo tables; every third placed 40 minutes ago. */
 async function fillTheQueue(base: string): Promise<void> {
   const waiter = await signIn(base, 'waiter@tavenor.test');
+  // The dishes of the restaurant the demo tables belong to: the backend refuses another venue's.
+  const ownCategories = new Set(
+    DEMO_SEED.categories
+      .filter((category) => category.restaurantId === DEMO_SEED.restaurant.id)
+      .map((category) => category.id),
+  );
   const food = DEMO_SEED.menuItems
-    .filter((item) => item.kitchenSection === 'FOOD' && item.isAvailable)
+    .filter(
+      (item) => ownCategories.has(item.categoryId) && item.kitchenSection === 'FOOD' && item.isAvailable,
+    )
     .map((item) => item.id);
   const sessions: string[] = [];
   for (const table of DEMO_SEED.tables) {

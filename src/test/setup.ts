@@ -1,9 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { SecureStorage } from '../core/storage/secure_storage';
 import { loadSocketEventReaders } from '../core/websocket/socket_service';
 import { loadDineInState } from '../features/shared/providers/auth_provider';
 import { loadAppSnackBarView } from '../features/shared/widgets/app_snack_bar_host';
+import { FakeSecureStore } from '../platform/secure_storage';
 import './all_texts';
 
 // What the application loads on first use is loaded ahead, so that a test's first hub connection,
@@ -13,6 +15,17 @@ await Promise.all([loadSocketEventReaders(), loadDineInState(), loadAppSnackBarV
 // Waiting for what a screen shows next is bounded by the test's own timeout, not by a second on a
 // busy machine.
 configure({ asyncUtilTimeout: 5_000 });
+
+// jsdom has no layout and no sound: scrolling the window and playing a sound, which screens do, have
+// nothing to do here (jsdom would only say that it does not implement them).
+window.scrollTo = () => undefined;
+HTMLMediaElement.prototype.play = () => Promise.resolve();
+
+// A document has no device store of secrets (and jsdom no IndexedDB): each test starts with an empty
+// one in memory, which a test installs its own stores over when it needs them.
+beforeEach(() => {
+  SecureStorage.installStores(() => new FakeSecureStore());
+});
 
 afterEach(() => {
   cleanup();

@@ -8,6 +8,9 @@ import { WaiterFloorSession } from '../../data/models/waiter_floor_session';
 import { deferred, flush } from '../../test/async_test_support';
 import { renderChrome } from '../shared/widgets/chrome_test_support';
 import { CashierHomeScreen } from './cashier_home_screen';
+import { captureDebugLog } from '../../test/debug_log_capture';
+
+const floorLog = captureDebugLog(['[waiterFloorProvider]']);
 
 const cashier = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', restaurantId: 'rest-1' });
 const GUEST = '11111111-aaaa-4aaa-8aaa-000000000001';
@@ -48,6 +51,9 @@ describe('CashierHomeScreen', () => {
   it('says the tables could not be loaded, not that there are none, and retries', async () => {
     const t = await renderBoard(() => Promise.reject(new NetworkException('No internet connection')));
     expect(await screen.findByText('Could not load tables')).toBeDefined();
+    expect(floorLog.take()).toEqual([
+      '[waiterFloorProvider] load failed: NetworkException: No internet connection',
+    ]);
     expect(screen.queryByText('No open tables')).toBeNull();
     t.api.getWaiterFloorPlan.mockResolvedValue([]);
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));

@@ -9,6 +9,9 @@ import { flush } from '../../test/async_test_support';
 import { renderChrome } from '../shared/widgets/chrome_test_support';
 import type { CashierOrderSubmit } from './cashier_new_order_screen';
 import { CashierNewOrderScreen } from './cashier_new_order_screen';
+import { captureSnackBarLog } from '../../test/debug_log_capture';
+
+const snackBarLog = captureSnackBarLog();
 
 const cashier = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', restaurantId: 'rest-1' });
 const table = (id: string, tableNumber: number, capacity: number, status = 'AVAILABLE') =>
@@ -128,6 +131,9 @@ describe('CashierNewOrderScreen', () => {
     await renderChrome(<CashierNewOrderScreen />, { user: cashier, api });
     expect(await screen.findByText('Cashier ordering is turned off for this restaurant.')).toBeDefined();
     if (failed) expect(await screen.findByRole('alert')).toBeDefined();
+    expect(snackBarLog.take()).toEqual(
+      failed ? ['[SnackBar][error] Check your connection and try again'] : [],
+    );
     expect(api.listTables).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,9 @@ import { userFromServerJson } from '../../data/models/user';
 import { renderChrome } from '../shared/widgets/chrome_test_support';
 import { printerOverrides, printerProfile } from './printers/printer_test_support';
 import { CashierOrderPlacedScreen } from './cashier_order_placed_screen';
+import { captureSnackBarLog } from '../../test/debug_log_capture';
+
+captureSnackBarLog();
 
 const cashier = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', restaurantId: 'rest-1' });
 const dineIn = (changes: Partial<CashierOrderResult> = {}): CashierOrderResult => ({

@@ -8,6 +8,9 @@ import { deferred, flush } from '../../test/async_test_support';
 import { order } from '../../test/record_builders';
 import { renderChrome } from '../shared/widgets/chrome_test_support';
 import { CashierShiftScreen } from './cashier_shift_screen';
+import { captureSnackBarLog } from '../../test/debug_log_capture';
+
+const snackBarLog = captureSnackBarLog();
 
 const cashier = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', restaurantId: 'rest-1' });
 const openShift = CashierShift.fromJson({
@@ -80,6 +83,7 @@ describe('CashierShiftScreen', () => {
     fireEvent.change(field('Opening float'), { target: { value: '5' } });
     fireEvent.click(screen.getByRole('button', { name: 'Open cash drawer' }));
     expect(await screen.findByText('Your shift is open already.')).toBeDefined();
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] Your shift is open already.']);
     expect(field('Opening float').value).toBe('5');
   });
 
@@ -115,6 +119,9 @@ describe('CashierShiftScreen', () => {
     await flush();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(t.api.startCashierShift).toHaveBeenCalledTimes(2);
+    expect(snackBarLog.take()).toEqual([
+      '[SnackBar][error] Allow location to confirm you are at the restaurant.',
+    ]);
   });
 
   it('reports a refused close and stays on shift', async () => {
@@ -122,6 +129,7 @@ describe('CashierShiftScreen', () => {
     t.api.closeCashierShift.mockRejectedValue(new ValidationException('Count the drawer again.'));
     fireEvent.click(screen.getByRole('button', { name: 'Close shift (Z)' }));
     expect(await screen.findByText('Count the drawer again.')).toBeDefined();
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] Count the drawer again.']);
     expect(screen.getByText('Drawer open')).toBeDefined();
   });
 

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { captureDebugLog } from '../../test/debug_log_capture';
 import { NativePrinterTransport, PRINTER_PLUGIN_NAME } from './native';
 import { WebPrinterTransport } from './web';
 
+const transportLog = captureDebugLog(['[PrinterTransport]']);
 const listeners = vi.hoisted(() => new Map<string, (event: unknown) => void>());
 const plugin = vi.hoisted(() => ({
   connect: vi.fn(),
@@ -59,6 +61,7 @@ describe('web', () => {
     const refusing = new WebPrinterTransport(async () => ({ connected: false, sent: false }));
     const failing = new WebPrinterTransport(() => Promise.reject(new Error('403')));
     expect([await refusing.connect(tcp), await failing.connect(tcp)]).toEqual([false, false]);
+    expect(transportLog.take()).toEqual(['[PrinterTransport] relay probe failed:  Error: 403']);
   });
 });
 
@@ -79,6 +82,9 @@ describe('native', () => {
       if (answer instanceof Error) plugin.connect.mockRejectedValueOnce(answer);
       else plugin.connect.mockResolvedValueOnce(answer);
       expect(await new NativePrinterTransport().connect(tcp)).toBe(false);
+      expect(transportLog.take()).toEqual(
+        answer instanceof Error ? ['[PrinterTransport] connect failed:  Error: no permission'] : [],
+      );
     },
   );
 

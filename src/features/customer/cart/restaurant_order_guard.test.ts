@@ -9,6 +9,7 @@ import {
   type RestaurantRepository,
   restaurantRepositoryProvider,
 } from '../../../data/repositories/restaurant_repository';
+import { captureSnackBarLog } from '../../../test/debug_log_capture';
 import { runInDeviceZone } from '../../../test/device_zone';
 import { appSnackBarStore } from '../../shared/widgets/app_snack_bar_store';
 import { ensureRestaurantAcceptsOrders, restaurantAcceptsOrders } from './restaurant_order_guard';
@@ -19,6 +20,8 @@ afterEach(() => {
   const shown = appSnackBarStore.snapshot();
   if (shown) appSnackBarStore.dismiss(shown.id);
 });
+
+const snackBarLog = captureSnackBarLog();
 
 /** The device's local time on Monday 2025-03-10 (Amman is three hours ahead of UTC then). */
 const atLocal = (time: string) => setClockForTests(Instant.parse(`2025-03-10T${time}:00+03:00`));
@@ -56,6 +59,9 @@ describe('ensureRestaurantAcceptsOrders', () => {
       kind: 'error',
       message: 'This restaurant is closed. You cannot place orders right now.',
     });
+    expect(snackBarLog.take()).toEqual([
+      '[SnackBar][error] This restaurant is closed. You cannot place orders right now.',
+    ]);
   });
 
   it.each([

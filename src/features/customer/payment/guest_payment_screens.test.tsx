@@ -11,6 +11,9 @@ import { CARD_PROCESSING_MS, CreditCardScreen } from './credit_card_screen';
 import { PaymentConfirmScreen } from './payment_confirm_screen';
 import { SessionBillScreen } from './session_bill_screen';
 import { pullDown } from '../../../test/pull_down';
+import { captureSnackBarLog } from '../../../test/debug_log_capture';
+
+const snackBarLog = captureSnackBarLog();
 
 const me = userFromServerJson({ id: 'g1', role: 'CUSTOMER', fullName: 'Ann' });
 
@@ -89,6 +92,7 @@ it('a failed posting keeps the guest on the page, and the retry posts only what 
   const confirm = screen.getByRole('button', { name: 'Confirm Payment' });
   await userEvent.click(confirm);
   expect(await screen.findByText('Payment failed. Please try again.')).toBeVisible();
+  expect(snackBarLog.take()).toEqual(['[SnackBar][error] Payment failed. Please try again.']);
   expect(test.router.location).toBe('/payment/confirm');
   await vi.waitFor(() => expect(confirm).toBeEnabled());
 
@@ -119,6 +123,7 @@ it('nothing to pay is not posted', async () => {
   );
   await userEvent.click(screen.getByRole('button', { name: 'Confirm Payment' }));
   expect(await screen.findByText('No orders yet')).toBeVisible();
+  expect(snackBarLog.take()).toEqual(['[SnackBar][error] No orders yet']);
   expect(createPayment).not.toHaveBeenCalled();
   expect(test.router.location).toBe('/payment/confirm');
 });

@@ -6,6 +6,9 @@ import { userFromServerJson } from '../../../data/models/user';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { ComplaintScreen } from '../complaint/complaint_screen';
 import { ProfileScreen } from './profile_screen';
+import { captureSnackBarLog } from '../../../test/debug_log_capture';
+
+captureSnackBarLog();
 
 const me = userFromServerJson({ id: 'g1', role: 'CUSTOMER', fullName: 'Ann', phoneNumber: '0791234567' });
 

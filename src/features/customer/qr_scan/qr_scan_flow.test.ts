@@ -9,6 +9,7 @@ import {
 import { makeSharedState, tableSession } from '../../shared/providers/shared_state_test_support';
 import { sessionProvider } from '../../shared/providers/session_provider';
 import { appSnackBarStore } from '../../shared/widgets/app_snack_bar_store';
+import { captureSnackBarLog } from '../../../test/debug_log_capture';
 import { handleScannedText, type QrScanPage } from './qr_scan_flow';
 
 afterEach(() => {
@@ -44,6 +45,7 @@ async function scanPage(joinSession: (token: string) => Promise<unknown>) {
 }
 
 const snackBar = () => appSnackBarStore.snapshot();
+const snackBarLog = captureSnackBarLog();
 
 describe('a scanned text', () => {
   it('without a token: "Invalid QR code", no request, the scanner again', async () => {
@@ -51,6 +53,7 @@ describe('a scanned text', () => {
     await handleScannedText(page, 'hello world');
     expect(join).not.toHaveBeenCalled();
     expect(snackBar()).toMatchObject({ kind: 'error', message: 'Invalid QR code' });
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] Invalid QR code']);
     expect(page.resume).toHaveBeenCalledOnce();
   });
 
@@ -96,6 +99,7 @@ describe('a scanned text', () => {
       expect(page.resume).not.toHaveBeenCalled();
     } else {
       expect(snackBar()).toMatchObject({ kind: 'error', message: outcome });
+      expect(snackBarLog.take()).toEqual([`[SnackBar][error] ${outcome}`]);
       expect(page.resume).toHaveBeenCalledOnce();
     }
   });

@@ -7,6 +7,9 @@ import { guestUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { reservationByIdProvider } from './reservation_providers';
 import { ReservationStatusScreen } from './reservation_status_screen';
+import { captureSnackBarLog } from '../../../test/debug_log_capture';
+
+captureSnackBarLog();
 
 const ID = '0f1e2d3c-aaaa-4000-8000-000000000001';
 

@@ -13,6 +13,9 @@ import { ReservationPoliciesScreen } from './reservation_policies_screen';
 import { UNKNOWN_RESTAURANT_ID } from './reservation_restaurant';
 import { ReservationStep1Screen } from './reservation_step1_screen';
 import { ReservationStep2Screen } from './reservation_step2_screen';
+import { captureSnackBarLog } from '../../../test/debug_log_capture';
+
+const snackBarLog = captureSnackBarLog();
 
 /** Shows the page afresh, so that it starts from the values set since. */
 function reopen(router: AppRouter, location: string) {
@@ -180,6 +183,7 @@ describe('ReservationPoliciesScreen', () => {
     act(() => test.container.read(cartProvider.notifier).addItem(menuItem('m1')));
     await user.click(screen.getByRole('button', { name: 'Send' }));
     expect(await screen.findByText('Could not create reservation. Try again.')).toBeVisible();
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] Could not create reservation. Try again.']);
     expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
     expect(test.container.read(cartProvider).preOrderItems).toHaveLength(1);
   });

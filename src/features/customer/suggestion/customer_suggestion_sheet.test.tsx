@@ -12,6 +12,11 @@ import { sessionProvider } from '../../shared/providers/session_provider';
 import { guestUser, menuItem, tableSession } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { CustomerSuggestionSheet } from './customer_suggestion_sheet';
+import { captureDebugLog, captureSnackBarLog } from '../../../test/debug_log_capture';
+
+const snackBarLog = captureSnackBarLog();
+/** The sheet shown is logged; that is no failure. */
+captureDebugLog(['[suggestion] customer sheet'], []);
 
 afterEach(resetCustomerSuggestionMemory);
 
@@ -37,6 +42,8 @@ async function seatedGuest() {
     getMenuItem: vi.fn(async (id: string) => menuItem(id, { nameEn: NAMES[id] ?? id, price: 300 })),
     acceptSuggestion: vi.fn(async () => undefined),
     dismissSuggestion: vi.fn(async () => undefined),
+    // The catch-up on showing reads the guest's notifications: none are waiting.
+    getNotifications: vi.fn(async () => []),
   });
   t.container.read(sessionProvider.notifier).setSession(tableSession('s1'));
   const fire = (fields: Partial<SuggestionFiredFields>, sessionId = 's1') =>
@@ -80,6 +87,7 @@ describe('CustomerSuggestionSheet', () => {
       .show(new SuggestionFired('s-other', { body: 'Tea?', menuItemId: 'm1', ruleId: 'rule-1' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Add to Cart' }));
     expect(await screen.findByText('No active session')).toBeTruthy();
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] No active session']);
     expect(cartLines(t)).toEqual([]);
   });
 
@@ -88,6 +96,7 @@ describe('CustomerSuggestionSheet', () => {
     t.fire({ menuItemId: 'm1', ruleId: undefined });
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     expect(await screen.findByText('Action failed')).toBeTruthy();
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] Action failed']);
     expect(screen.getByText('Smart Suggestion')).toBeTruthy();
     expect(t.api.dismissSuggestion).not.toHaveBeenCalled();
   });

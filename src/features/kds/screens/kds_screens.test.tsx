@@ -16,6 +16,9 @@ import { makeKdsTest, queueItem } from '../providers/kds_test_support';
 import { KdsThemeScope } from '../../../app/role_theme_scopes';
 import { KdsSectionPickerScreen } from './kds_section_picker_screen';
 import { KdsStationScreen } from './kds_station_screen';
+import { captureSnackBarLog } from '../../../test/debug_log_capture';
+
+const snackBarLog = captureSnackBarLog();
 
 function renderKitchen(location = '/kds', theme: 'light' | 'dark' = 'light') {
   const wakeLock = new FakeWakeLock();
@@ -101,6 +104,7 @@ describe('KdsStationScreen', () => {
     t.kitchen.updateItemStatus.mockRejectedValueOnce(new Error('boom'));
     fireEvent.click(await screen.findByRole('button', { name: 'Ready' }));
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeInTheDocument();
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] Something went wrong. Please try again.']);
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Ready' })).not.toHaveAttribute('aria-busy'),
     );

@@ -2,6 +2,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import type { ApiService } from '../../../core/network/api_service';
 import { parseTrayPayload } from '../../../core/push/tray_payload';
 import { deferred, flush } from '../../../test/async_test_support';
+import { captureDebugLog } from '../../../test/debug_log_capture';
 import { userFromServerJson } from '../../../data/models/user';
 import { FakeLocalNotifications } from '../../../platform/local_notifications';
 import { FakePushMessaging } from '../../../platform/push';
@@ -12,6 +13,9 @@ import { rootNavigatorProvider } from '../providers/root_navigator_provider';
 import { guestUser, makeSharedState, signIn, waiterUser } from '../providers/shared_state_test_support';
 import { localNotificationsProvider, pushMessagingProvider } from './push_registration';
 import { wirePush } from './push_wiring';
+
+/** Every message received is logged; none of these is a failure. */
+const receiveLog = captureDebugLog(['[NotifRecv]'], []);
 
 const cashierUser = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', restaurantId: 'rest-staff' });
 
@@ -83,6 +87,10 @@ it('routes an opened message and the launch message to their pages', async () =>
   signIn(t.container, cashierUser);
   t.push.opened.emit({ data: { type: 'BILL_REQUEST', tableId: 't7' } });
   expect(t.go).toHaveBeenLastCalledWith('/table/t7');
+  expect(receiveLog.take()).toEqual([
+    '[NotifRecv] source=initial_message type=WAITER_CALL id=— title= body=',
+    '[NotifRecv] source=opened_app type=BILL_REQUEST id=— title= body=',
+  ]);
 });
 
 it('shows a foreground message in the tray and the log, and a tap on it routes by its payload', async () => {

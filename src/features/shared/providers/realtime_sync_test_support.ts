@@ -8,7 +8,7 @@ import { type ApiService, apiServiceProvider } from '../../../core/network/api_s
 import { type Override, ProviderContainer } from '../../../core/providers';
 import type { SecureStorageApi } from '../../../core/storage/secure_storage';
 import { installLocalBoxStore, LocalBoxes } from '../../../core/storage/local_storage';
-import { secureStorageProvider } from '../../../core/storage/storage_providers';
+import { preferencesProvider, secureStorageProvider } from '../../../core/storage/storage_providers';
 import { FakeHub } from '../../../core/websocket/fake_hub_connection';
 import { socketProvider, SocketService, type SocketEvent } from '../../../core/websocket';
 import { ActiveSessionSummary } from '../../../data/models/active_session_summary';
@@ -21,6 +21,7 @@ import { Restaurant } from '../../../data/models/restaurant';
 import { type RestaurantTable, restaurantTableFromServerJson } from '../../../data/models/restaurant_table';
 import { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
 import { FakeBoxStore } from '../../../platform/box_store';
+import { FakePreferences } from '../../../platform/preferences';
 import { fakeSessionApi } from './shared_state_test_support';
 
 /** The endpoints of the guest's holders and of the floor holders, as mocks answering "nothing". */
@@ -83,6 +84,7 @@ export async function makeRealtimeState(overrides: readonly Override[] = []): Pr
       apiServiceProvider.overrideWithValue(api as unknown as ApiService),
       socketProvider.overrideWithValue(socket),
       secureStorageProvider.overrideWithValue(secureStorage),
+      preferencesProvider.overrideWithValue(new FakePreferences()),
       ...overrides,
     ],
   });

@@ -11,6 +11,7 @@ import type {
 import type { InvoiceMap } from '../../../core/network/endpoints/payment_invoice_map';
 import { type Override, ProviderContainer } from '../../../core/providers';
 import { installLocalBoxStore, LocalBoxes } from '../../../core/storage/local_storage';
+import { preferencesProvider } from '../../../core/storage/storage_providers';
 import {
   EventStreamController,
   socketProvider,
@@ -21,6 +22,7 @@ import type { GuestBill } from '../../../data/models/guest_bill';
 import type { TableSession } from '../../../data/models/table_session';
 import { type User, userFromServerJson } from '../../../data/models/user';
 import { FakeBoxStore } from '../../../platform/box_store';
+import { FakePreferences } from '../../../platform/preferences';
 import { AuthState, authProvider } from './auth_provider';
 
 /** The endpoints the shared holders call, as mocks. */
@@ -57,6 +59,7 @@ export async function makeSharedState(overrides: readonly Override[] = []): Prom
     overrides: [
       apiServiceProvider.overrideWithValue(api as unknown as ApiService),
       socketProvider.overrideWithValue({ events: events.stream } as unknown as SocketService),
+      preferencesProvider.overrideWithValue(new FakePreferences()),
       ...overrides,
     ],
   });

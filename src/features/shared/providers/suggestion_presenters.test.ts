@@ -3,6 +3,7 @@ import { resetClock, setClockForTests } from '../../../core/utils/clock';
 import { SuggestionFired } from '../../../core/websocket';
 import { NotificationModel } from '../../../data/models/notification_model';
 import { Instant } from '../../../data/models/record';
+import { captureDebugLog } from '../../../test/debug_log_capture';
 import { waiterSuggestionsProvider } from '../../waiter/providers/waiter_suggestions_provider';
 import {
   catchUpCustomerSuggestions,
@@ -19,6 +20,8 @@ const refreshList = vi.fn();
 const SESSION = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const START = Instant.parse('2024-05-01T12:00:00Z').epochMilliseconds;
 let nowMs = START;
+/** What was received and shown is logged; none of it is a failure. */
+const suggestionLog = captureDebugLog(['[NotifRecv:suggestion]', '[suggestion] customer sheet'], []);
 
 beforeEach(() => {
   nowMs = START;

@@ -4,6 +4,7 @@ import { userFromServerJson, type User } from '../../../data/models/user';
 import { sessionOrdersProvider } from '../../waiter/providers/session_orders_provider';
 import { waiterFloorProvider } from '../../waiter/providers/waiter_floor_provider';
 import { flush } from '../../../test/async_test_support';
+import { captureDebugLog } from '../../../test/debug_log_capture';
 import {
   floorSession,
   makeRealtimeState,
@@ -28,6 +29,8 @@ const kitchenUser = userFromServerJson({
 });
 
 let ctx: RealtimeTestContext;
+/** A suggestion received is logged; that is no failure. */
+captureDebugLog(['[NotifRecv:suggestion]'], []);
 
 beforeEach(async () => {
   await loadWaiterRealtimeSync();

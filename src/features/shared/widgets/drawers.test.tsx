@@ -7,6 +7,9 @@ import type { ShiftFlowScreen } from '../../waiter/utils/waiter_shift_gates';
 import { AppDrawer } from './app_drawer';
 import { activeShift, renderChrome, type ChromeTest } from './chrome_test_support';
 import { WaiterDrawer } from './waiter_drawer';
+import { captureSnackBarLog } from '../../../test/debug_log_capture';
+
+const snackBarLog = captureSnackBarLog();
 
 const user = (role: string, changes: Record<string, unknown> = {}): User =>
   userFromServerJson({ id: `${role}-1`, role, fullName: 'Sam Lee', phoneNumber: '0790000000', ...changes });
@@ -124,6 +127,7 @@ it.each(['Orders', 'Open table session', 'Reservations', 'Notifications'])(
     const test = await staffDrawer(undefined);
     await userEvent.click(screen.getByRole('button', { name: entry }));
     expect(await screen.findByText('Start your shift to use waiter actions')).toBeInTheDocument();
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] Start your shift to use waiter actions']);
     expect(test.onClose).not.toHaveBeenCalled();
     expect(test.router.stack).toHaveLength(1);
   },

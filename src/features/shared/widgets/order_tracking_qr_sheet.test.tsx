@@ -8,6 +8,10 @@ import type { Override } from '../../../core/providers';
 import { renderChrome } from './chrome_test_support';
 import type { TestLanguage } from './display_test_support';
 import { useOrderTrackingQrSheet } from './order_tracking_qr_sheet';
+import { captureDebugLog, captureSnackBarLog } from '../../../test/debug_log_capture';
+
+const snackBarLog = captureSnackBarLog();
+const ticketLog = captureDebugLog(['[OrderTrackingTicket]']);
 
 const trackedOrder = (trackingToken?: string) =>
   orderFromServerJson({
@@ -94,6 +98,9 @@ it('printing without a printer offers the printer settings and then says there i
   expect(
     await screen.findByText('No printers yet. Add a network, Bluetooth, or USB printer.'),
   ).toBeInTheDocument();
+  expect(snackBarLog.take()).toEqual([
+    '[SnackBar][error] No printers yet. Add a network, Bluetooth, or USB printer.',
+  ]);
 });
 
 it.each([
@@ -106,6 +113,14 @@ it.each([
   await openSheet({ isTakeaway: true, lang, overrides: printing.overrides });
   await userEvent.click(screen.getByRole('button', { name: lang === 'ar' ? 'طباعة' : 'Print' }));
   expect(await screen.findByText(message)).toBeInTheDocument();
+  expect([...ticketLog.take(), ...snackBarLog.take('[SnackBar][error]')]).toEqual(
+    reachable
+      ? []
+      : [
+          '[OrderTrackingTicket] print failed:  PrinterError: PRINTER_CONNECT_FAILED',
+          `[SnackBar][error] ${message}`,
+        ],
+  );
   expect(printing.transport.calls[0]).toEqual({
     op: 'connect',
     target: { type: 'tcp', host: '127.0.0.1', port: 9100, timeoutMs: 5000 },

@@ -8,6 +8,9 @@ import { SessionState, sessionProvider } from '../providers/session_provider';
 import { renderChrome } from './chrome_test_support';
 import { canPaySessionBill } from './session_bar_actions';
 import { SessionOrdersBottomNavBar } from './session_orders_bottom_nav_bar';
+import { captureSnackBarLog } from '../../../test/debug_log_capture';
+
+const snackBarLog = captureSnackBarLog();
 
 const me = userFromServerJson({ id: 'g1', role: 'CUSTOMER', fullName: 'Ann' });
 
@@ -104,6 +107,9 @@ it.each([
   await confirmPayment();
   expect(await screen.findByText(message)).toBeInTheDocument();
   expect(test.router.stack).toHaveLength(1);
+  expect(snackBarLog.take('[SnackBar][error]')).toEqual(
+    message === 'Nothing left to pay' ? [] : [`[SnackBar][error] ${message}`],
+  );
 });
 
 it('a second tap on "Pay the bill" while the first runs does nothing', async () => {
@@ -142,6 +148,7 @@ it('a failed waiter call says so and can be tried again at once', async () => {
   const waiter = screen.getByRole('button', { name: 'Waiter' });
   await userEvent.click(waiter);
   expect(await screen.findByText('Could not call waiter.')).toBeInTheDocument();
+  expect(snackBarLog.take()).toEqual(['[SnackBar][error] Could not call waiter.']);
   await userEvent.click(waiter);
   expect(await screen.findByText('Waiter has been called!')).toBeInTheDocument();
 });

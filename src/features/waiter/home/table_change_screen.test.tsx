@@ -7,6 +7,9 @@ import { waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { AfterSetUp, restaurantTable } from './home_screen_test_support';
 import { TableChangeScreen } from './table_change_screen';
+import { captureSnackBarLog } from '../../../test/debug_log_capture';
+
+const snackBarLog = captureSnackBarLog();
 
 const table = (number: number, status: RestaurantTable['status']) => restaurantTable(number, { status });
 
@@ -77,6 +80,7 @@ describe('TableChangeScreen', () => {
     fireEvent.click(await card(6));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm Transfer' }));
     expect(await screen.findByText('Could not transfer table')).toBeDefined();
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] Could not transfer table']);
     expect(screen.queryByText('Table 6 is occupied.')).toBeNull();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm Transfer' })).toBeEnabled());
     expect(pop).not.toHaveBeenCalled();

@@ -12,6 +12,9 @@ import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { waiterSuggestionsProvider } from '../providers/waiter_suggestions_provider';
 import { TableDetailScreen } from './table_detail_screen';
 import { AfterSetUp } from './home_screen_test_support';
+import { captureSnackBarLog } from '../../../test/debug_log_capture';
+
+const snackBarLog = captureSnackBarLog();
 
 const cashierUser = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', restaurantId: 'rest-staff' });
 
@@ -228,6 +231,7 @@ describe('TableDetailScreen', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel Order' }));
     expect(await screen.findByText(text)).toBeDefined();
     expect(api.cancelOrder).toHaveBeenCalledWith('o1');
+    expect(snackBarLog.take()).toEqual([`[SnackBar][error] ${text}`]);
   });
 
   it('shows a suggestion that matches none of the orders below them', async () => {

@@ -8,6 +8,9 @@ import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { AfterSetUp } from './home_screen_test_support';
 import { invoiceGuests, invoiceItems } from './waiter_invoice';
 import { WaiterInvoiceScreen } from './waiter_invoice_screen';
+import { captureSnackBarLog } from '../../../test/debug_log_capture';
+
+const snackBarLog = captureSnackBarLog();
 
 const cashier = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', restaurantId: 'rest-staff' });
 
@@ -91,6 +94,7 @@ describe('WaiterInvoiceScreen', () => {
     const { api } = await renderInvoice(cashier);
     fireEvent.click(within(await guestCard('Bob')).getByRole('button', { name: 'Pay' }));
     expect(await screen.findByText('Open the cash drawer before collecting payment')).toBeDefined();
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] Open the cash drawer before collecting payment']);
     expect(api.confirmPayment).not.toHaveBeenCalled();
   });
 
@@ -111,6 +115,7 @@ describe('WaiterInvoiceScreen', () => {
     );
     fireEvent.click(within(await guestCard('Bob')).getByRole('button', { name: 'Pay' }));
     expect(await screen.findByText('Action failed')).toBeDefined();
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] Action failed']);
     await waitFor(() =>
       expect(within(screen.getAllByTestId('invoice-guest')[1]!).getByText('Paid')).toBeDefined(),
     );

@@ -7,6 +7,9 @@ import { waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { cashierShiftProvider } from '../../cashier/providers/cashier_shift_provider';
 import { WaiterMethodSplitPaymentScreen } from './waiter_method_split_payment_screen';
+import { captureSnackBarLog } from '../../../test/debug_log_capture';
+
+const snackBarLog = captureSnackBarLog();
 
 async function renderSplit(amount: number, user = waiterUser) {
   const test = await renderChrome(
@@ -97,6 +100,9 @@ describe('WaiterMethodSplitPaymentScreen', () => {
     container.read(cashierShiftProvider.notifier).state = drawer('CLOSED');
     fireEvent.click(take);
     expect(await screen.findByText('Open the cash drawer before collecting payment')).toBeDefined();
+    expect(snackBarLog.take('[SnackBar][error]')).toEqual([
+      '[SnackBar][error] Open the cash drawer before collecting payment',
+    ]);
     expect(api.takeMethodSplitRemainder).not.toHaveBeenCalled();
 
     container.read(cashierShiftProvider.notifier).state = drawer('ACTIVE');

@@ -7,6 +7,9 @@ import { waiterUser } from '../../shared/providers/shared_state_test_support';
 import { activeShift, renderChrome } from '../../shared/widgets/chrome_test_support';
 import { AfterSetUp, restaurantTable } from './home_screen_test_support';
 import { walkInTables, WaiterOpenSessionScreen } from './waiter_open_session_screen';
+import { captureSnackBarLog } from '../../../test/debug_log_capture';
+
+const snackBarLog = captureSnackBarLog();
 
 const table = restaurantTable;
 
@@ -75,6 +78,7 @@ describe('WaiterOpenSessionScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: /Table 1/ }));
     fireEvent.click(screen.getByRole('button', { name: 'Open session' }));
     expect(await screen.findByText(/start your shift/i)).toBeDefined();
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] Start your shift to use waiter actions']);
     expect(api.openTableSession).not.toHaveBeenCalled();
   });
 
@@ -84,6 +88,7 @@ describe('WaiterOpenSessionScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: /Table 1/ }));
     fireEvent.click(screen.getByRole('button', { name: 'Open session' }));
     expect(await screen.findByText('Could not open table session. Try again.')).toBeDefined();
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] Could not open table session. Try again.']);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Open session' })).toBeEnabled());
     expect(screen.getByRole('button', { name: /Table 1/ })).toHaveAttribute('aria-pressed', 'true');
   });

@@ -8,6 +8,9 @@ import { guestBill, waiterUser } from '../../shared/providers/shared_state_test_
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { AfterSetUp } from './home_screen_test_support';
 import { shortSessionId, WaiterSettlementScreen } from './waiter_settlement_screen';
+import { captureSnackBarLog } from '../../../test/debug_log_capture';
+
+const snackBarLog = captureSnackBarLog();
 
 const paid = guestBill({
   customerId: 'g-paid',
@@ -89,6 +92,7 @@ describe('WaiterSettlementScreen', () => {
     fireEvent.change(within(card).getByLabelText('Amount received'), { target: { value: text } });
     fireEvent.click(within(card).getByRole('button', { name: 'Create Payment Record' }));
     expect(await screen.findByText('Enter an amount of at least 0.01.')).toBeDefined();
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] Enter an amount of at least 0.01.']);
     expect(api.createSplitPayment).not.toHaveBeenCalled();
   });
 

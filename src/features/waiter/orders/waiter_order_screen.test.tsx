@@ -11,6 +11,9 @@ import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { WaiterGuestSelection } from './waiter_guest_selection';
 import { WaiterOrderScreen, type WaiterOrderScreenProps } from './waiter_order_screen';
 import { AfterSetUp } from '../home/home_screen_test_support';
+import { captureSnackBarLog } from '../../../test/debug_log_capture';
+
+const snackBarLog = captureSnackBarLog();
 
 const category = MenuCategory.fromJson({
   id: 'cat-1',
@@ -98,6 +101,7 @@ describe('WaiterOrderScreen', () => {
     await addCoffee();
     await submit();
     expect(await screen.findByText('No active session')).toBeDefined();
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] No active session']);
     expect(api.createOrder).not.toHaveBeenCalled();
     expect(ClientLogNav.instance.recentActions).toEqual(trail);
   });

@@ -9,6 +9,7 @@ import { WaiterShift } from '../../../data/models/waiter_shift';
 import { cashierShiftProvider } from '../../cashier/providers/cashier_shift_provider';
 import { guestUser, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { deferred } from '../../../test/async_test_support';
+import { captureDebugLog, captureSnackBarLog } from '../../../test/debug_log_capture';
 import { appSnackBarStore } from '../../shared/widgets/app_snack_bar_store';
 import { makeShiftTest, type ShiftTest } from '../providers/waiter_shift_test_support';
 import { openWaiterTableLabels, refreshOpenWaiterTableLabels } from './open_waiter_table_labels';
@@ -58,6 +59,8 @@ afterEach(() => {
 });
 
 const snackBar = () => appSnackBarStore.snapshot();
+const snackBarLog = captureSnackBarLog();
+const floorLog = captureDebugLog(['[waiterFloorProvider]']);
 
 describe('requireWaiterOnShift', () => {
   it.each([
@@ -80,6 +83,7 @@ describe('requireWaiterOnShift', () => {
     await t.signedInWaiter(undefined);
     expect(requireWaiterOnShift(screen)).toBe(false);
     expect(snackBar()).toMatchObject({ kind: 'error', message: 'Start your shift to use waiter actions' });
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] Start your shift to use waiter actions']);
   });
 });
 
@@ -101,6 +105,9 @@ describe('requireCashierOnShift', () => {
     t.container.read(cashierShiftProvider.notifier).state = drawer(status);
     expect(requireCashierOnShift(screen)).toBe(allowed);
     expect(snackBar()?.message).toBe(allowed ? undefined : 'Open the cash drawer before collecting payment');
+    expect(snackBarLog.take()).toEqual(
+      allowed ? [] : ['[SnackBar][error] Open the cash drawer before collecting payment'],
+    );
   });
 });
 
@@ -121,6 +128,7 @@ describe('startWaiterShiftFromUi', () => {
     t.api.startWaiterShift.mockRejectedValue(answered(422, { message: 'Outside the restaurant' }));
     await startWaiterShiftFromUi(screen);
     expect(snackBar()).toMatchObject({ kind: 'error', message: 'Outside the restaurant' });
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] Outside the restaurant']);
   });
 
   it('falls back to "You already have an active shift" when the holder refuses without a message', async () => {
@@ -128,6 +136,7 @@ describe('startWaiterShiftFromUi', () => {
     void t.notifier().endShift();
     await startWaiterShiftFromUi(screen);
     expect(snackBar()).toMatchObject({ kind: 'error', message: 'You already have an active shift' });
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] You already have an active shift']);
     expect(t.api.startWaiterShift).not.toHaveBeenCalled();
   });
 
@@ -189,6 +198,7 @@ describe('endWaiterShiftFromUi', () => {
     t.api.endWaiterShift.mockRejectedValue(answered(500, { message: 'Shift service down' }));
     await endWaiterShiftFromUi(screen);
     expect(snackBar()).toMatchObject({ kind: 'error', message: 'Shift service down' });
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] Shift service down']);
     expect(t.state().isOnShift).toBe(true);
   });
 });
@@ -222,5 +232,6 @@ describe('open table labels', () => {
     await refreshOpenWaiterTableLabels(t.container, 'rest-staff');
     t.api.getWaiterFloorPlan.mockRejectedValue(new Error('offline'));
     await expect(refreshOpenWaiterTableLabels(t.container, 'rest-staff')).resolves.toEqual(['4']);
+    expect(floorLog.take()).toEqual(['[waiterFloorProvider] load failed: Error: offline']);
   });
 });

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '../../../../platform/preferences';
+import { captureDebugLog } from '../../../../test/debug_log_capture';
 import { PrinterProfile } from '../models/printer_profile';
 import { PRINTER_PROFILES_KEY, PrinterStore } from './printer_store';
+
+const storeLog = captureDebugLog(['[PrinterStore]']);
+const skippedPort =
+  '[PrinterStore] a stored profile was skipped:  PrinterProfileFormatError: The stored port "9100" is not a number.';
 
 const stored = (value: unknown) =>
   new PrinterStore(new FakePreferences({ [PRINTER_PROFILES_KEY]: JSON.stringify(value) }));
@@ -29,6 +34,7 @@ describe('PrinterStore.load', () => {
       ['a', 'Bar', 9100, 'network', 'mm80'],
       ['c', 'Printer', 9100, 'network', 'mm80'],
     ]);
+    expect(storeLog.take()).toEqual([skippedPort]);
   });
 
   it('keeps the readable profiles on the next save', async () => {
@@ -40,6 +46,7 @@ describe('PrinterStore.load', () => {
     });
     const store = new PrinterStore(preferences);
     await store.save(await store.load());
+    expect(storeLog.take()).toEqual([skippedPort]);
     expect(JSON.parse(preferences.values.get(PRINTER_PROFILES_KEY) ?? '')).toEqual([
       {
         id: 'a',

@@ -10,6 +10,10 @@ import { useAppBottomSheet } from '../../../shared/widgets/use_app_bottom_sheet'
 import { printerOverrides, printerProfile } from '../printer_test_support';
 import { printersProvider } from '../providers/printers_provider';
 import { showPrintInvoiceSheet } from './print_invoice_sheet';
+import { captureDebugLog, captureSnackBarLog } from '../../../../test/debug_log_capture';
+
+const snackBarLog = captureSnackBarLog();
+const printLog = captureDebugLog(['[PrintInvoiceSheet]']);
 
 const cashier = userFromServerJson({
   id: 'cashier-1',
@@ -109,6 +113,10 @@ describe('showPrintInvoiceSheet', () => {
     answer.resolve(false);
     expect(await screen.findByText('Print failed')).toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'Print invoice' })).toBeInTheDocument();
+    expect([...printLog.take(), ...snackBarLog.take()]).toEqual([
+      '[PrintInvoiceSheet] print failed:  PrinterError: PRINTER_CONNECT_FAILED',
+      '[SnackBar][error] Print failed',
+    ]);
     expect(printing.transport.operations).toEqual(['connect']);
     await waitFor(() => expect(button).toBeEnabled());
   });
@@ -125,5 +133,9 @@ describe('showPrintInvoiceSheet', () => {
     await userEvent.click(button);
     expect(await screen.findByText('Print failed')).toBeInTheDocument();
     expect(printing.transport.calls).toEqual([]);
+    expect(printLog.take()).toEqual([
+      expect.stringContaining(blankDrawing ? 'ReceiptRenderError' : 'InvoiceFormatError'),
+    ]);
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] Print failed']);
   });
 });

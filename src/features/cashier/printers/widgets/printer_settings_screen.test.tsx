@@ -6,6 +6,10 @@ import { renderChrome } from '../../../shared/widgets/chrome_test_support';
 import { printerOverrides, printerProfile } from '../printer_test_support';
 import { printersProvider } from '../providers/printers_provider';
 import { PrinterSettingsScreen } from './printer_settings_screen';
+import { captureDebugLog, captureSnackBarLog } from '../../../../test/debug_log_capture';
+
+const snackBarLog = captureSnackBarLog();
+const printerLog = captureDebugLog(['[PrinterSettings]']);
 
 const cashier = userFromServerJson({ id: 'c1', role: 'CASHIER', restaurantId: 'r1' });
 const bar = printerProfile({ id: 'a', name: 'Bar', isDefault: true });
@@ -41,6 +45,10 @@ describe('PrinterSettingsScreen', () => {
     await userEvent.type(within(sheet).getByLabelText('Printer name'), '  Counter ');
     await userEvent.click(save);
     expect(await screen.findByText('Enter the printer IP address')).toBeInTheDocument();
+    expect(snackBarLog.take()).toEqual([
+      '[SnackBar][error] Enter a printer name',
+      '[SnackBar][error] Enter the printer IP address',
+    ]);
     await userEvent.type(within(sheet).getByLabelText('IP address'), '127.0.0.1');
     await userEvent.clear(within(sheet).getByLabelText('Port'));
     await userEvent.type(within(sheet).getByLabelText('Port'), 'abc');
@@ -78,6 +86,14 @@ describe('PrinterSettingsScreen', () => {
     await userEvent.click(within(await openMenu('Kitchen')).getByRole('menuitem', { name: entry }));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(t.transport.calls[0]).toMatchObject({ op: 'connect', target: { host: '127.0.0.2' } });
+    expect([...printerLog.take(), ...snackBarLog.take('[SnackBar][error]')]).toEqual(
+      reachable
+        ? []
+        : [
+            '[PrinterSettings] test failed:  PrinterError: PRINTER_CONNECT_FAILED',
+            `[SnackBar][error] ${message}`,
+          ],
+    );
   });
 
   it('lists a device found twice once, and picking it keeps the typed name', async () => {
