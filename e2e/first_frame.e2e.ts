@@ -58,12 +58,17 @@ function brightness(color: string): number {
 test.describe('the first pages are painted from the HTML before any script runs', () => {
   const cases = [
     {
-      name: 'Arabic and light when stored so',
+      name: 'Arabic and light when stored so (tablet)',
       stored: { settings_locale: 'ar', settings_theme_mode: 'light' },
+      viewport: { width: 1024, height: 768 },
     },
-    { name: 'English and dark with nothing stored', stored: {} },
+    {
+      name: 'English and dark with nothing stored (phone)',
+      stored: {},
+      viewport: { width: 390, height: 844 },
+    },
   ] as const;
-  for (const { name, stored } of cases) {
+  for (const { name, stored, viewport } of cases) {
     const arabic = 'settings_locale' in stored;
     const texts = arabic ? ar : en;
     for (const [page_, path, heading] of [
@@ -71,7 +76,7 @@ test.describe('the first pages are painted from the HTML before any script runs'
       ['splash', '/', texts.appName],
     ] as const) {
       test(`the ${page_} page: ${name}, and the app takes it over unchanged`, async ({ page }) => {
-        await page.setViewportSize({ width: 390, height: 844 });
+        await page.setViewportSize(viewport);
         await storeSettings(page, stored);
         const release = await holdScripts(page);
         await page.goto(path, { waitUntil: 'commit' });

@@ -6,7 +6,8 @@ export const THEMES: readonly string[];
 export interface RenderedFirstFrames {
   readonly frames: readonly { readonly id: string; readonly html: string }[];
   readonly css: string;
-  readonly scripts: { readonly head: string; readonly body: string };
+  /** The inline scripts, given the path of the app's entry script. */
+  readonly scripts: (entry: string) => { readonly head: string; readonly body: string };
 }
 export function renderFirstFrames(options: {
   root: string;

@@ -3,7 +3,8 @@
 // sizes; the HTML carries each frame as a template, the style rules they use, and a few lines of
 // inline script that, before the first paint, copy the frame of the address (the login page at
 // `/login`, the splash page elsewhere) in the stored language and theme into the root element. The
-// app's first frame then replaces it with the same page (`src/core/ui/first_frame.ts`).
+// app's first frame then replaces it with the same page (`src/core/ui/first_frame.ts`), and does what
+// was asked of the frame meanwhile (its last button tapped, or Enter in a field).
 import { JSDOM } from 'jsdom';
 import { runInNewContext } from 'node:vm';
 import { compile, middleware, serialize, stringify } from 'stylis';
@@ -47,12 +48,13 @@ function installDom() {
 /** The frame's template id, as the inline script builds it. */
 const frameId = (page, language, theme, layout) => `ff-${page}-${language}-${theme}-${layout}`;
 
-/** Rules of the document itself (`html`, `body`, `*`) kept to the documents showing `look`. */
+/** Rules of the document itself (`html`, `body`, `*`), kept to the document while it shows `look`. */
 function scopeToLook(css, look) {
-  const scope = `html[${LOOK_ATTRIBUTE}="${look}"]`;
+  // Kept with the specificity they have unscoped, so that the classes' rules win over them as before.
+  const look_ = `:where([${LOOK_ATTRIBUTE}="${look}"])`;
   const scopeSelector = (selector) => {
-    if (/^(html|:root)\b/.test(selector)) return selector.replace(/^(html|:root)/, scope);
-    return `${scope} ${selector}`;
+    if (/^(html|:root)\b/.test(selector)) return selector.replace(/^(html|:root)/, `$1${look_}`);
+    return `:where(html${look_}) ${selector}`;
   };
   const scoper = (element) => {
     if (element.type === 'rule') element.props = element.props.map(scopeSelector);
@@ -63,9 +65,11 @@ function scopeToLook(css, look) {
 /**
  * The inline scripts that pick and paint the frame. The first, at the top of the head, sets the stored
  * language and theme on the document before anything is styled; the second, right after the root
- * element, copies in the frame of the address and the window's band of sizes.
+ * element, copies in the frame of the address and the window's band of sizes, and starts the app's
+ * script (`entry`, fetched meanwhile) once that frame is painted: run at once, it would hold the paint
+ * back until it had run.
  */
-function pickerScripts(bands, layouts) {
+function pickerScripts(bands, layouts, entry) {
   const keys = JSON.stringify(layouts.map((layout) => layout.key));
   const head = `(function(){var h=document.documentElement;
 function g(k){try{return localStorage.getItem('${PREFERENCES_PREFIX}'+k)}catch(e){return null}}
@@ -74,13 +78,21 @@ var t=g('settings_theme_mode')==='light'?'light':'dark';
 h.lang=l;h.dir=l==='ar'?'rtl':'ltr';h.setAttribute('${LOOK_ATTRIBUTE}',l+'-'+t);
 })();`;
   const body = `(function(){var d=document,r=d.getElementById('root'),k=d.documentElement.getAttribute('${LOOK_ATTRIBUTE}');
+function paint(){
 var w=innerWidth,x=w>=${bands.wideWidth};
 var b=Math.min(w,innerHeight)<${bands.phoneShortestSide}?(x?'pw':'p'):x?'tw':w>=${bands.sideBySideWidth}?'ts':'t';
 var p=location.pathname==='/login'?'login':'splash';
 var f=${keys}.indexOf(b)<0?null:d.getElementById('ff-'+p+'-'+k+'-'+b);
 if(!f||!r)return;
 r.appendChild(f.content.cloneNode(true));r.setAttribute('data-first-frame',p);
-r.querySelectorAll('form').forEach(function(e){e.addEventListener('submit',function(v){v.preventDefault()})});
+var m=r.firstElementChild;if(!m)return;
+m.addEventListener('submit',function(v){v.preventDefault()},true);
+m.addEventListener('click',function(v){var e=v.target.closest&&v.target.closest('button');if(e)r.setAttribute('data-first-frame-action','click:'+[].indexOf.call(r.querySelectorAll('button'),e))});
+m.addEventListener('keydown',function(v){if(v.key==='Enter'&&v.target.tagName==='INPUT')r.setAttribute('data-first-frame-action','enter:'+[].indexOf.call(r.querySelectorAll('input'),v.target))});
+}
+paint();
+var started=false;function start(){if(started)return;started=true;var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(entry)};d.head.appendChild(e)}
+if(d.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)});
 })();`;
   return { head, body };
 }
@@ -128,7 +140,7 @@ export async function renderFirstFrames({ root, mode, configFile }) {
     return {
       frames,
       css,
-      scripts: pickerScripts(render.AUTH_LAYOUT_BANDS, render.FIRST_FRAME_LAYOUTS),
+      scripts: (entry) => pickerScripts(render.AUTH_LAYOUT_BANDS, render.FIRST_FRAME_LAYOUTS, entry),
     };
   } finally {
     await server.close();
@@ -137,7 +149,11 @@ export async function renderFirstFrames({ root, mode, configFile }) {
 }
 
 /** The HTML with the frames, their style rules and the script that picks one. */
-export function withFirstFrames(html, { frames, css, scripts }) {
+export function withFirstFrames(html, { frames, css, scripts: scriptsFor }) {
+  const entryTag = html.match(/<script type="module" crossorigin src="([^"]+)"><\/script>/);
+  if (entryTag === null) throw new Error('index.html has no entry script');
+  const scripts = scriptsFor(entryTag[1]);
+  html = html.replace(entryTag[0], `<link rel="modulepreload" crossorigin href="${entryTag[1]}">`);
   const templates = frames
     .map((frame) => `<template data-first-frames id="${frame.id}">${frame.html}</template>`)
     .join('\n');

@@ -10,6 +10,9 @@ export type FirstFramePage = 'splash' | 'login';
 /** The attribute of the root element that names the page painted from the HTML. */
 export const FIRST_FRAME_ATTRIBUTE = 'data-first-frame';
 
+/** The attribute of the root element that names the frame's last action: `click:N` or `enter:N`. */
+const ACTION_ATTRIBUTE = 'data-first-frame-action';
+
 /** A frame painted from the HTML, which the app's first frame replaces without a visible change. */
 export interface FirstFrame {
   readonly page: FirstFramePage;
@@ -17,6 +20,8 @@ export interface FirstFrame {
   readonly inputs: readonly HTMLInputElement[];
   /** The field that had the focus when the app took over; -1 for none. */
   readonly focusedInput: () => number;
+  /** Scrolls the page that replaced the frame as far as the frame had been scrolled. */
+  readonly restoreScroll: () => void;
 }
 
 let adopted: FirstFrame | undefined;
@@ -56,10 +61,34 @@ export function adoptFirstFrame(root: HTMLElement): FirstFrame | undefined {
     root.removeEventListener('focusin', onFocusIn);
     root.removeEventListener('focusout', onFocusOut);
     root.removeAttribute(FIRST_FRAME_ATTRIBUTE);
+    replayAction(root, root.getAttribute(ACTION_ATTRIBUTE));
+    root.removeAttribute(ACTION_ATTRIBUTE);
+  };
+  const elements = [...root.querySelectorAll('*')];
+  const restoreScroll = () => {
+    // The page's markup is the frame's, element for element.
+    const now = root.querySelectorAll('*');
+    elements.forEach((element, index) => {
+      if (element.scrollTop === 0 && element.scrollLeft === 0) return;
+      now[index]?.scrollTo({ top: element.scrollTop, left: element.scrollLeft });
+    });
   };
   released = false;
-  adopted = { page, inputs, focusedInput: () => focused };
+  adopted = { page, inputs, focusedInput: () => focused, restoreScroll };
   return adopted;
+}
+
+/**
+ * Does on the app's page what was asked of the frame before the app was in: taps the same button, or
+ * presses Enter in the same field (the pages' markup is the frame's).
+ */
+function replayAction(root: HTMLElement, action: string | null): void {
+  const [kind, index] = (action ?? '').split(':');
+  const at = Number(index);
+  if (!Number.isInteger(at) || at < 0) return;
+  if (kind === 'click') root.querySelectorAll('button')[at]?.click();
+  const field = kind === 'enter' ? root.querySelectorAll('input')[at] : undefined;
+  field?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
 }
 
 /**
@@ -80,7 +109,7 @@ export function renderFirstFrameOf(page: FirstFramePage | undefined): void {
   renderingFor = page;
 }
 
-const RENDERED: Omit<FirstFrame, 'page'> = { inputs: [], focusedInput: () => -1 };
+const RENDERED: Omit<FirstFrame, 'page'> = { inputs: [], focusedInput: () => -1, restoreScroll: () => {} };
 
 /**
  * The frame painted from the HTML when this mount of `page` replaces it (the app's first frame);

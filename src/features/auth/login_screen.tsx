@@ -26,7 +26,8 @@ type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 
 /**
  * Carries what was typed into the fields of the frame the HTML painted over to the page's own fields,
- * with the focus and the caret, once they replaced it (before the browser paints them).
+ * with the focus, the caret and the scroll position, once they replaced it (before the browser paints
+ * them).
  */
 function useFieldsOfFirstFrame(
   frame: FirstFrame | undefined,
@@ -38,6 +39,7 @@ function useFieldsOfFirstFrame(
       const typed = frame.inputs[index]?.value;
       if (typed !== undefined) set(typed);
     });
+    frame.restoreScroll();
     const focused = frame.focusedInput();
     const source = frame.inputs[focused];
     const target = fields[focused]?.ref.current;
