@@ -2,7 +2,8 @@
 // (`src/app/first_frame_render.tsx`, in a DOM of jsdom) in every language, theme and band of window
 // sizes; the HTML carries each frame as a template, the style rules they use, and a few lines of
 // inline script that, before the first paint, copy the frame of the address (the login page at
-// `/login`, the splash page elsewhere) in the stored language and theme into the root element. The
+// `/login`, the splash page elsewhere, none on the development pages) in the stored language and theme
+// into the root element. The
 // app's first frame then replaces it with the same page (`src/core/ui/first_frame.ts`), and does what
 // was asked of the frame meanwhile (its last button tapped, or Enter in a field).
 import { JSDOM } from 'jsdom';
@@ -90,7 +91,7 @@ m.addEventListener('submit',function(v){v.preventDefault()},true);
 m.addEventListener('click',function(v){var e=v.target.closest&&v.target.closest('button');if(e)r.setAttribute('data-first-frame-action','click:'+[].indexOf.call(r.querySelectorAll('button'),e))});
 m.addEventListener('keydown',function(v){if(v.key==='Enter'&&v.target.tagName==='INPUT')r.setAttribute('data-first-frame-action','enter:'+[].indexOf.call(r.querySelectorAll('input'),v.target))});
 }
-paint();
+if(location.pathname.indexOf('/__dev')!==0)paint();
 var started=false;function start(){if(started)return;started=true;var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(entry)};d.head.appendChild(e)}
 if(d.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)});
 })();`;
