@@ -122,3 +122,15 @@ test.describe('the first pages are painted from the HTML before any script runs'
     await expectLocation(page, '/waiter-home');
   });
 });
+
+test('a tap on Login before the script ran signs in once the app is in', async ({ page }) => {
+  const release = await holdScripts(page);
+  await page.goto('/login', { waitUntil: 'commit' });
+  await page.getByLabel(en.email).fill(DEMO_ACCOUNTS.waiter);
+  await page.getByRole('textbox', { name: en.password, exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: en.login, exact: true }).click();
+  await expect(page.locator('#root')).toHaveAttribute('data-first-frame', 'login');
+
+  release();
+  await expectLocation(page, '/waiter-home');
+});

@@ -25,6 +25,8 @@ export interface FirstFrame {
 }
 
 let adopted: FirstFrame | undefined;
+/** Whether the page of the adopted frame is the one the app's first frame shows. */
+let claimed = false;
 let released = false;
 let stopWatching: () => void = () => {};
 /** The page the build renders for the HTML; its entrances stand still there too. */
@@ -61,7 +63,8 @@ export function adoptFirstFrame(root: HTMLElement): FirstFrame | undefined {
     root.removeEventListener('focusin', onFocusIn);
     root.removeEventListener('focusout', onFocusOut);
     root.removeAttribute(FIRST_FRAME_ATTRIBUTE);
-    replayAction(root, root.getAttribute(ACTION_ATTRIBUTE));
+    // Only on the frame's own page: elsewhere the same button is another one.
+    if (claimed) replayAction(root, root.getAttribute(ACTION_ATTRIBUTE));
     root.removeAttribute(ACTION_ATTRIBUTE);
   };
   const elements = [...root.querySelectorAll('*')];
@@ -74,6 +77,7 @@ export function adoptFirstFrame(root: HTMLElement): FirstFrame | undefined {
     });
   };
   released = false;
+  claimed = false;
   adopted = { page, inputs, focusedInput: () => focused, restoreScroll };
   return adopted;
 }
@@ -118,7 +122,9 @@ const RENDERED: Omit<FirstFrame, 'page'> = { inputs: [], focusedInput: () => -1,
 export function useFirstFrame(page: FirstFramePage): FirstFrame | undefined {
   const [frame] = useState(() => {
     if (renderingFor === page) return { page, ...RENDERED };
-    return !released && adopted?.page === page ? adopted : undefined;
+    if (released || adopted?.page !== page) return undefined;
+    claimed = true;
+    return adopted;
   });
   return frame;
 }
