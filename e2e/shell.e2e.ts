@@ -140,6 +140,8 @@ test.describe('the page stack', () => {
   test('a page pushed over the login form and closed finds it as it was left', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 480 });
     await page.goto('/login');
+    // The scroller is marked on the app's page, not on the frame the HTML painted before it.
+    await expect(page.locator('#root[data-first-frame]')).toHaveCount(0);
     const email = page.locator('[data-route-location="/login"]').getByLabel(en.email);
     await email.fill(DEMO_ACCOUNTS.guest);
     const scrolled = await scrollToEnd(email);

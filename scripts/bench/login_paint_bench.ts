@@ -1,13 +1,16 @@
 /**
- * The login page's largest contentful paint: the production build served by Vite's preview server (with
- * the development backend behind its proxy), opened in Chromium with the CPU slowed down four times,
- * each time in a fresh browser context (empty cache). Prints the median paint and the JavaScript the
- * page fetched before its form showed.
+ * The first pages' largest contentful paint beside a static copy of themselves: the production build
+ * served by Vite's preview server (with the development backend behind its proxy), opened in Chromium
+ * with the CPU slowed down four times, each time in a fresh browser context (empty cache), the app and
+ * the copy alternately. The copy is the page as the app rendered it (its DOM and every style rule, no
+ * script), served by the same server. Prints the medians and their ratio for the login page (the
+ * target) and for the splash page, where every start of the Android app begins, and the JavaScript
+ * the login page fetched before its form showed.
  */
-import { rmSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium } from 'playwright';
+import { type Browser, chromium, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { startDevBackend } from '../../dev-backend/src/server';
 import { chromiumLaunchOptions } from '../chromium.mjs';
@@ -16,7 +19,9 @@ import { median } from './measure';
 
 const LOADS = 7;
 const CPU_SLOWDOWN = 4;
-const GOAL_MS = 1000;
+/** The login page may take at most this many times its static copy's paint. */
+const TARGET_RATIO = 2;
+const VIEWPORT = { width: 390, height: 844 };
 
 const outDir = join(ROOT, '.test-output', 'dist-bench');
 
@@ -35,8 +40,17 @@ interface Load {
   readonly scriptGzipBytes: number;
 }
 
-async function loadOnce(browser: Browser, url: string): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** Resolves once the app has replaced the frame its HTML painted (at once for a page without it). */
+async function appTookOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const root = document.getElementById('root');
+    return root === null || (!root.hasAttribute('data-first-frame') && root.childElementCount > 0);
+  });
+}
+
+/** Opens `url` in a fresh context and waits until `shown` (a selector) is visible and the app in. */
+async function loadOnce(browser: Browser, url: string, shown: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -49,10 +63,12 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
       bodies.push(response.body().then((body) => gzipSync(body).length));
     });
     await page.goto(url);
-    await page.locator('input').first().waitFor({ state: 'visible' });
+    await page.locator(shown).first().waitFor({ state: 'visible' });
+    // A paint of the app's own frame counts too: the figures are read once it has replaced the HTML's.
+    await appTookOver(page);
     formShown = true;
     const sizes = await Promise.all(bodies);
-    // The paint of the frame that shows the form is reported after that frame.
+    // The paint of the frame that shows the page is reported after that frame.
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
@@ -63,6 +79,76 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Writes `file` into the served folder: the page at `url` as the app rendered it once settled, with
+ * every style rule in one style element and no script.
+ */
+async function writeStaticCopy(browser: Browser, url: string, shown: string, file: string): Promise<void> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator(shown).first().waitFor({ state: 'visible' });
+    await appTookOver(page);
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+    const html = await page.evaluate(() => {
+      const rules = [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .map((rule) => rule.cssText)
+        .join('\n');
+      const copy = document.documentElement.cloneNode(true) as HTMLElement;
+      for (const element of copy.querySelectorAll('script, style, link[rel="modulepreload"], template')) {
+        element.remove();
+      }
+      const style = document.createElement('style');
+      style.textContent = rules;
+      copy.querySelector('head')?.append(style);
+      return `<!doctype html>\n${copy.outerHTML}`;
+    });
+    writeFileSync(join(outDir, file), html);
+  } finally {
+    await context.close();
+  }
+}
+
+interface Figures {
+  readonly app: Load[];
+  readonly copy: Load[];
+}
+
+/** `LOADS` loads of the app's page and of its copy, alternately, after one unmeasured load of each. */
+async function measure(browser: Browser, appUrl: string, copyUrl: string, shown: string): Promise<Figures> {
+  await loadOnce(browser, appUrl, shown);
+  await loadOnce(browser, copyUrl, shown);
+  const figures: Figures = { app: [], copy: [] };
+  for (let i = 0; i < LOADS; i++) {
+    figures.app.push(await loadOnce(browser, appUrl, shown));
+    figures.copy.push(await loadOnce(browser, copyUrl, shown));
+  }
+  return figures;
+}
+
+/** Prints the medians and their ratio; true when the ratio is within `target` (no target: always). */
+function report(title: string, figures: Figures, target?: number): boolean {
+  const app = median(figures.app.map((load) => load.paintMs));
+  const copy = median(figures.copy.map((load) => load.paintMs));
+  const ratio = app / copy;
+  const within = target === undefined || ratio <= target;
+  console.log(`\n${title}, ${CPU_SLOWDOWN}× CPU slowdown, ${LOADS} fresh loads each, alternating`);
+  console.log(
+    `  the app                  ${app.toFixed(0).padStart(6)} ms largest contentful paint (median)`,
+  );
+  console.log(
+    `  its static copy          ${copy.toFixed(0).padStart(6)} ms largest contentful paint (median)`,
+  );
+  const verdict =
+    target === undefined ? '' : ` (target at most ${target}×): ${within ? 'ok' : 'OVER TARGET'}`;
+  console.log(`  ratio ${ratio.toFixed(2)}×${verdict}`);
+  return within;
 }
 
 rmSync(outDir, { recursive: true, force: true });
@@ -81,22 +167,25 @@ const server = await preview({
   },
 });
 const browser = await chromium.launch(chromiumLaunchOptions());
+const outcome = { within: false };
 try {
   const base = server.resolvedUrls?.local[0];
   if (base === undefined) throw new Error('The preview server has no address');
-  const url = new URL('/login', base).href;
-  await loadOnce(browser, url); // warms the servers, not measured
-  const loads: Load[] = [];
-  for (let i = 0; i < LOADS; i++) loads.push(await loadOnce(browser, url));
-  const paint = median(loads.map((load) => load.paintMs));
-  const last = loads.at(-1) as Load;
-  console.log(`\nLogin page, ${CPU_SLOWDOWN}× CPU slowdown, ${LOADS} fresh loads`);
-  console.log(`  largest contentful paint ${paint.toFixed(0).padStart(6)} ms (median; goal ${GOAL_MS} ms)`);
+  const at = (path: string) => new URL(path, base).href;
+  // The login page shows its form; the splash page its brand (the name in its heading).
+  await writeStaticCopy(browser, at('/login'), 'input', 'static-login.html');
+  await writeStaticCopy(browser, at('/'), 'h1', 'static-splash.html');
+  const login = await measure(browser, at('/login'), at('/static-login.html'), 'input');
+  const splash = await measure(browser, at('/'), at('/static-splash.html'), 'h1');
+  outcome.within = report('Login page', login, TARGET_RATIO);
+  report('Splash page (the start of every run of the Android app)', splash);
+  const last = login.app.at(-1) as Load;
   console.log(
-    `  JavaScript before the form: ${(last.scriptGzipBytes / 1024).toFixed(1)} KB gzip in ${last.scripts} file(s)`,
+    `\n  JavaScript before the app's login form: ${(last.scriptGzipBytes / 1024).toFixed(1)} KB gzip in ${last.scripts} file(s)`,
   );
 } finally {
   await browser.close();
   await server.close();
   await backend.close();
 }
+process.exit(outcome.within ? 0 : 1);

@@ -47,6 +47,11 @@ export class SettingsNotifier extends Notifier<AppSettings> {
     return AppSettings.defaults;
   }
 
+  /** Resolves once the stored settings are in force (or their load failed and the defaults stay). */
+  whenLoaded(): Promise<void> {
+    return this.loaded;
+  }
+
   async setLocale(locale: AppLocale): Promise<void> {
     await this.store(SettingsKeys.locale, locale.languageCode);
     this.state = this.state.copyWith({ locale: Object.freeze({ languageCode: locale.languageCode }) });

@@ -9,6 +9,20 @@ export interface WindowSize {
 }
 
 const PHONE_SHORTEST_SIDE = 600;
+/** From this width on, tablets put the halves of the sign-in pages side by side. */
+const SIDE_BY_SIDE_WIDTH = 840;
+/** From this width on, the wide values apply. */
+const WIDE_WIDTH = 1200;
+
+/**
+ * The bands of window sizes within which the sign-in pages keep one layout: each band's size rules
+ * differ from the others' only where the style rules scale with the window themselves.
+ */
+export const AUTH_LAYOUT_BANDS = {
+  phoneShortestSide: PHONE_SHORTEST_SIDE,
+  sideBySideWidth: SIDE_BY_SIDE_WIDTH,
+  wideWidth: WIDE_WIDTH,
+} as const;
 const NO_LIMIT: WidthLimit = Object.freeze({});
 /** The widest a sign-in form grows. */
 const AUTH_FORM_WIDTH = 480;
@@ -38,7 +52,7 @@ export class AppLayout {
 
   /** The value for a width of 1200 and more, else for a phone, else the tablet value. */
   private wideFirst<T>(wide: T, phone: T, otherwise: T): T {
-    if (this.width >= 1200) return wide;
+    if (this.width >= WIDE_WIDTH) return wide;
     return this.isPhone ? phone : otherwise;
   }
 
@@ -75,7 +89,7 @@ export class AppLayout {
   }
   /** The gap between a sign-in page's side pane and its form when they stand side by side. */
   get authSidePaneGap(): number {
-    return this.width >= 1200 ? 32 : 24;
+    return this.width >= WIDE_WIDTH ? 32 : 24;
   }
   /**
    * The limit of a sign-in page whose side pane stands beside the form: two equal halves, so the form
@@ -169,7 +183,7 @@ export class AppLayout {
   }
   /** Whether categories stand in a side rail; the sign-in pages put their halves side by side on the same test. */
   get waiterOrderSideCategories(): boolean {
-    return !this.isPhone && this.width >= 840;
+    return !this.isPhone && this.width >= SIDE_BY_SIDE_WIDTH;
   }
 
   // Values derived from the column counts.

@@ -1,6 +1,6 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 /** How a part of a sign-in page comes in: fading, fading while moving down or up, or sliding in from the side. */
 export type AuthEntranceKind = 'fade' | 'fadeDown' | 'fadeUp' | 'slide';
@@ -24,13 +24,20 @@ export interface AuthEntranceProps {
   readonly sx?: SxProps<Theme>;
 }
 
+/**
+ * True beneath a page that takes over the frame the HTML painted: its parts were already shown at rest,
+ * so they do not come in again.
+ */
+export const AuthEntranceStill = createContext(false);
+
 /** Plays the entrance of its content once, when it is first shown. */
 export function AuthEntrance({ kind, durationMs, delayMs = 0, children, sx }: AuthEntranceProps) {
+  const still = useContext(AuthEntranceStill);
   return (
     <Box
       sx={[
         {
-          animation: `${entrances[kind]} ${durationMs}ms ease-out ${delayMs}ms both`,
+          animation: still ? 'none' : `${entrances[kind]} ${durationMs}ms ease-out ${delayMs}ms both`,
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         },
         ...(Array.isArray(sx) ? sx : [sx]),

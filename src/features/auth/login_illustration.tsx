@@ -3,6 +3,8 @@ import { keyframes } from '@mui/material/styles';
 import { ApiConstants } from '../../core/network/api_constants';
 import { useAppColors } from '../../core/theme';
 import { useAppLayout } from '../../core/ui/use_app_layout';
+import { useContext } from 'react';
+import { AuthEntranceStill } from './auth_entrance';
 import { BrandMark } from './brand_mark';
 import { StagingPill } from './staging_pill';
 
@@ -19,6 +21,7 @@ export function LoginIllustration() {
   const layout = useAppLayout();
   const outer = layout.authIllustrationSize;
   const inner = Math.min(layout.isPhone ? 250 : 150, outer);
+  const still = useContext(AuthEntranceStill);
   return (
     <Box
       aria-hidden
@@ -49,7 +52,7 @@ export function LoginIllustration() {
         <Box
           sx={{
             display: 'flex',
-            animation: `${reveal} 1400ms ease-out 300ms both`,
+            animation: still ? 'none' : `${reveal} 1400ms ease-out 300ms both`,
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
         >

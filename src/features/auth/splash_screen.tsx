@@ -4,10 +4,11 @@ import { useL10n } from '../../core/l10n';
 import { useContainer } from '../../core/providers';
 import { AppPaths, useRouter } from '../../core/router';
 import { useAppColors } from '../../core/theme';
+import { useFirstFrame } from '../../core/ui/first_frame';
 import { authProvider } from '../shared/providers/auth_provider';
 import { restoreStoredSignIn } from '../shared/providers/stored_sign_in';
 import { AppButton } from '../shared/widgets/app_button';
-import { AuthEntrance } from './auth_entrance';
+import { AuthEntrance, AuthEntranceStill } from './auth_entrance';
 import { AuthResponsiveSplashBody } from './auth_responsive_splash_body';
 import { SplashBrand } from './splash_brand';
 import { isUnderMaintenanceAtStartup } from './startup_checks';
@@ -35,6 +36,7 @@ export function SplashScreen() {
   const router = useRouter();
   const container = useContainer();
   const [ready, setReady] = useState(false);
+  const takesOverFirstFrame = useFirstFrame('splash') !== undefined;
 
   useEffect(() => {
     let shown = true;
@@ -69,22 +71,24 @@ export function SplashScreen() {
   }, [container, router]);
 
   return (
-    <Box component="main" sx={{ height: '100dvh', bgcolor: colors.css('background') }}>
-      <AuthResponsiveSplashBody
-        brand={<SplashBrand />}
-        actions={
-          <AuthEntrance kind="fadeUp" durationMs={800} delayMs={600}>
-            <Box
-              data-testid="get-started"
-              data-ready={ready}
-              sx={{ opacity: ready ? 1 : 0, transition: 'opacity 500ms ease' }}
-            >
-              <AppButton label={l10n.getStarted} onClick={() => router.go(AppPaths.login)} />
-            </Box>
-          </AuthEntrance>
-        }
-      />
-    </Box>
+    <AuthEntranceStill value={takesOverFirstFrame}>
+      <Box component="main" sx={{ height: '100dvh', bgcolor: colors.css('background') }}>
+        <AuthResponsiveSplashBody
+          brand={<SplashBrand />}
+          actions={
+            <AuthEntrance kind="fadeUp" durationMs={800} delayMs={600}>
+              <Box
+                data-testid="get-started"
+                data-ready={ready}
+                sx={{ opacity: ready ? 1 : 0, transition: 'opacity 500ms ease' }}
+              >
+                <AppButton label={l10n.getStarted} onClick={() => router.go(AppPaths.login)} />
+              </Box>
+            </AuthEntrance>
+          }
+        />
+      </Box>
+    </AuthEntranceStill>
   );
 }
 

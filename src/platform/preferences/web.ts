@@ -1,6 +1,8 @@
 import type { PreferencesStore } from './preferences_store';
 
-const PREFIX = 'tavenor.prefs.';
+/** The prefix of the preferences' keys in localStorage; the served HTML's inline script reads it too. */
+export const WEB_PREFERENCES_PREFIX = 'tavenor.prefs.';
+const PREFIX = WEB_PREFERENCES_PREFIX;
 
 /** Browser preferences in localStorage, namespaced so that other keys of the origin are left alone. */
 export class WebPreferences implements PreferencesStore {

@@ -1,0 +1,193 @@
+// The first frames of the served HTML: at build time the splash page and the login page are rendered
+// (`src/app/first_frame_render.tsx`, in a DOM of jsdom) in every language, theme and band of window
+// sizes; the HTML carries each frame as a template, the style rules they use, and a few lines of
+// inline script that, before the first paint, copy the frame of the address (the login page at
+// `/login`, the splash page elsewhere, none on the development pages) in the stored language and theme
+// into the root element. The
+// app's first frame then replaces it with the same page (`src/core/ui/first_frame.ts`), and does what
+// was asked of the frame meanwhile (its last button tapped, or Enter in a field).
+import { JSDOM } from 'jsdom';
+import { runInNewContext } from 'node:vm';
+import { compile, middleware, serialize, stringify } from 'stylis';
+import { createServer } from 'vite';
+
+const RENDER_MODULE = '/src/app/first_frame_render.tsx';
+export const PAGES = ['splash', 'login'];
+export const LANGUAGES = ['en', 'ar'];
+export const THEMES = ['dark', 'light'];
+/** The web preferences' prefix in localStorage (`src/platform/preferences/web.ts`). */
+const PREFERENCES_PREFIX = 'tavenor.prefs.';
+const LOOK_ATTRIBUTE = 'data-first-frame-look';
+
+/** Gives Node the DOM globals a browser has, for as long as the frames render; returns the undo. */
+function installDom() {
+  const dom = new JSDOM('<!doctype html><html><head></head><body></body></html>', {
+    url: 'http://127.0.0.1/',
+  });
+  // Only the first frame is wanted: what a page asks for after it never comes.
+  dom.window.requestAnimationFrame = () => 0;
+  dom.window.cancelAnimationFrame = () => {};
+  const builtIns = new Set(Object.getOwnPropertyNames(runInNewContext('globalThis')));
+  const added = [];
+  for (const key of Object.getOwnPropertyNames(dom.window)) {
+    if (builtIns.has(key) || key.startsWith('_') || key in globalThis) continue;
+    Object.defineProperty(globalThis, key, {
+      configurable: true,
+      get: () => dom.window[key],
+      set: (value) => {
+        dom.window[key] = value;
+      },
+    });
+    added.push(key);
+  }
+  return () => {
+    for (const key of added) delete globalThis[key];
+    dom.window.close();
+  };
+}
+
+/** The frame's template id, as the inline script builds it. */
+const frameId = (page, language, theme, layout) => `ff-${page}-${language}-${theme}-${layout}`;
+
+/** Rules of the document itself (`html`, `body`, `*`), kept to the document while it shows `look`. */
+function scopeToLook(css, look) {
+  // Kept with the specificity they have unscoped, so that the classes' rules win over them as before.
+  const look_ = `:where([${LOOK_ATTRIBUTE}="${look}"])`;
+  const scopeSelector = (selector) => {
+    if (/^(html|:root)\b/.test(selector)) return selector.replace(/^(html|:root)/, `$1${look_}`);
+    return `:where(html${look_}) ${selector}`;
+  };
+  const scoper = (element) => {
+    if (element.type === 'rule') element.props = element.props.map(scopeSelector);
+  };
+  return serialize(compile(css), middleware([scoper, stringify]));
+}
+
+/**
+ * The inline scripts that pick and paint the frame. The first, at the top of the head, sets the stored
+ * language and theme on the document before anything is styled; the second, right after the root
+ * element, copies in the frame of the address and the window's band of sizes, and starts the app's
+ * script (`entry`, fetched meanwhile) once that frame is painted: run at once, it would hold the paint
+ * back until it had run.
+ */
+function pickerScripts(bands, layouts, entry) {
+  const keys = JSON.stringify(layouts.map((layout) => layout.key));
+  const head = `(function(){var h=document.documentElement;
+function g(k){try{return localStorage.getItem('${PREFERENCES_PREFIX}'+k)}catch(e){return null}}
+var l=(g('settings_locale')||'').trim().toLowerCase().split(/[-_]/)[0]==='ar'?'ar':'en';
+var t=g('settings_theme_mode')==='light'?'light':'dark';
+h.lang=l;h.dir=l==='ar'?'rtl':'ltr';h.setAttribute('${LOOK_ATTRIBUTE}',l+'-'+t);
+})();`;
+  const body = `(function(){var d=document,r=d.getElementById('root'),k=d.documentElement.getAttribute('${LOOK_ATTRIBUTE}');
+function paint(){
+var w=innerWidth,x=w>=${bands.wideWidth};
+var b=Math.min(w,innerHeight)<${bands.phoneShortestSide}?(x?'pw':'p'):x?'tw':w>=${bands.sideBySideWidth}?'ts':'t';
+var p=location.pathname==='/login'?'login':'splash';
+var f=${keys}.indexOf(b)<0?null:d.getElementById('ff-'+p+'-'+k+'-'+b);
+if(!f||!r)return;
+r.appendChild(f.content.cloneNode(true));r.setAttribute('data-first-frame',p);
+var m=r.firstElementChild;if(!m)return;
+m.addEventListener('submit',function(v){v.preventDefault()},true);
+m.addEventListener('click',function(v){var e=v.target.closest&&v.target.closest('button');if(e)r.setAttribute('data-first-frame-action','click:'+[].indexOf.call(r.querySelectorAll('button'),e))});
+m.addEventListener('keydown',function(v){if(v.key==='Enter'&&v.target.tagName==='INPUT')r.setAttribute('data-first-frame-action','enter:'+[].indexOf.call(r.querySelectorAll('input'),v.target))});
+}
+if(location.pathname.indexOf('/__dev')!==0)paint();
+var started=false;function start(){if(started)return;started=true;var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(entry)};d.head.appendChild(e)}
+if(d.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)});
+})();`;
+  return { head, body };
+}
+
+/** Renders every frame through a Vite server of the project (in the build's mode). */
+export async function renderFirstFrames({ root, mode, configFile }) {
+  const uninstall = installDom();
+  const server = await createServer({
+    root,
+    mode,
+    configFile,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+    // Its CommonJS default export reaches the style cache as Vite hands it to the app.
+    ssr: { noExternal: ['stylis-plugin-rtl'] },
+  });
+  try {
+    const render = await server.ssrLoadModule(RENDER_MODULE);
+    const frames = [];
+    const looks = new Map();
+    for (const page of PAGES) {
+      for (const language of LANGUAGES) {
+        for (const theme of THEMES) {
+          for (const layout of render.FIRST_FRAME_LAYOUTS) {
+            if (render.firstFrameLayoutKey(layout.width, layout.height) !== layout.key) {
+              throw new Error(`The size of first-frame band ${layout.key} lies in another band`);
+            }
+            const frame = await render.renderFirstFrame({ page, language, theme, layout });
+            const look = `${language}-${theme}`;
+            const known = looks.get(look);
+            if (known !== undefined && known !== frame.globalCss) {
+              throw new Error(`The document's own style rules of ${look} differ between first frames`);
+            }
+            looks.set(look, frame.globalCss);
+            frames.push({ id: frameId(page, language, theme, layout.key), html: frame.html });
+          }
+        }
+      }
+    }
+    const css =
+      render.renderedClassRules() +
+      [...looks].map(([look, globalCss]) => scopeToLook(globalCss, look)).join('');
+    return {
+      frames,
+      css,
+      scripts: (entry) => pickerScripts(render.AUTH_LAYOUT_BANDS, render.FIRST_FRAME_LAYOUTS, entry),
+    };
+  } finally {
+    await server.close();
+    uninstall();
+  }
+}
+
+/** The HTML with the frames, their style rules and the script that picks one. */
+export function withFirstFrames(html, { frames, css, scripts: scriptsFor }) {
+  const entryTag = html.match(/<script type="module" crossorigin src="([^"]+)"><\/script>/);
+  if (entryTag === null) throw new Error('index.html has no entry script');
+  const scripts = scriptsFor(entryTag[1]);
+  html = html.replace(entryTag[0], `<link rel="modulepreload" crossorigin href="${entryTag[1]}">`);
+  const templates = frames
+    .map((frame) => `<template data-first-frames id="${frame.id}">${frame.html}</template>`)
+    .join('\n');
+  const head = `<style data-first-frames>${css}</style>\n${templates}\n`;
+  const headStart = html.match(/<head>\s*(<meta charset="[^"]*"\s*\/?>)?/);
+  if (headStart === null) throw new Error('index.html has no head');
+  const withHead = html
+    .replace(headStart[0], `${headStart[0]}\n<script>${scripts.head}</script>`)
+    .replace('</head>', `${head}</head>`);
+  const rootTag = '<div id="root"></div>';
+  if (!withHead.includes(rootTag)) throw new Error('index.html has no empty root element');
+  return withHead.replace(rootTag, `${rootTag}<script>${scripts.body}</script>`);
+}
+
+/** The build plugin: writes the first frames into the HTML the build serves. */
+export function firstFrames() {
+  let config;
+  return {
+    name: 'first-frames',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const rendered = await renderFirstFrames({
+          root: config.root,
+          mode: config.mode,
+          configFile: config.configFile,
+        });
+        return withFirstFrames(html, rendered);
+      },
+    },
+  };
+}
