@@ -25,3 +25,12 @@ export {
   responseDataList,
   responseMap,
 } from './response_envelope';
+export {
+  CreateIntents,
+  type CreateOptions,
+  IDEMPOTENCY_KEY_HEADER,
+  LATE_ARRIVAL_MS,
+  newIdempotencyKey,
+  noAnswerCame,
+  outcomeUnknown,
+} from './idempotency';
