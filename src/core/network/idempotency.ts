@@ -33,29 +33,64 @@ export function idempotencyConfig(options: CreateOptions | undefined): AxiosRequ
 }
 
 /**
- * The keys of a screen's intended creates, by a name the screen gives each intent (a guest's payment,
- * the cart's order): the same key for every attempt of one intent until it is `settle`d, once its outcome
- * is known; the next attempt after that is a new intent with a new key.
+ * One intended create across its attempts: the key they all carry, and what their failures tell. After
+ * an attempt whose outcome is unknown the caller reads what the backend holds before it tries again; an
+ * attempt that got no answer at all may still reach the backend for a while (`mayStillLand`), during
+ * which that read cannot tell yet that it did not land.
+ */
+export class IntendedCreate {
+  readonly options: CreateOptions = { idempotencyKey: newIdempotencyKey() };
+  private unknownSince: number | undefined;
+  private unanswered = false;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** Notes a failed attempt; a refusal the backend answered leaves nothing to check. */
+  failed(error: unknown): void {
+    if (!outcomeUnknown(error)) return;
+    this.unknownSince = this.now();
+    this.unanswered = noAnswerCame(error);
+  }
+
+  /** Whether what the backend holds must be read before another attempt. */
+  get outcomeUnknown(): boolean {
+    return this.unknownSince !== undefined;
+  }
+
+  /** Whether an attempt that got no answer may still reach the backend. */
+  get mayStillLand(): boolean {
+    return (
+      this.unanswered && this.unknownSince !== undefined && this.now() - this.unknownSince < LATE_ARRIVAL_MS
+    );
+  }
+
+  /** What the backend holds shows that no attempt landed, and none can any more: the next may go out. */
+  notLanded(): void {
+    this.unknownSince = undefined;
+    this.unanswered = false;
+  }
+}
+
+/**
+ * A screen's intended creates by a name it gives each (a guest's payment, the cart's order); an intent
+ * is `settle`d once its outcome is known, and the next create of that name is a new intent.
  */
 export class CreateIntents {
-  private readonly keys = new Map<string, string>();
+  private readonly intents = new Map<string, IntendedCreate>();
 
-  keyFor(intent = ''): string {
-    let key = this.keys.get(intent);
-    if (key === undefined) {
-      key = newIdempotencyKey();
-      this.keys.set(intent, key);
+  constructor(private readonly now: () => number = Date.now) {}
+
+  for(name = ''): IntendedCreate {
+    let intent = this.intents.get(name);
+    if (intent === undefined) {
+      intent = new IntendedCreate(this.now);
+      this.intents.set(name, intent);
     }
-    return key;
+    return intent;
   }
 
-  /** The options of the next attempt of `intent`. */
-  optionsFor(intent = ''): CreateOptions {
-    return { idempotencyKey: this.keyFor(intent) };
-  }
-
-  settle(intent = ''): void {
-    this.keys.delete(intent);
+  settle(name = ''): void {
+    this.intents.delete(name);
   }
 }
 

@@ -27,6 +27,7 @@ export {
 } from './response_envelope';
 export {
   CreateIntents,
+  IntendedCreate,
   type CreateOptions,
   IDEMPOTENCY_KEY_HEADER,
   LATE_ARRIVAL_MS,
