@@ -7,7 +7,7 @@ import { Box, Stack, Typography } from '@mui/material';
 import { useRef } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
-import { outcomeUnknown } from '../../../core/network/idempotency';
+import { noAnswerCame } from '../../../core/network/idempotency';
 import { useContainer } from '../../../core/providers';
 import { AppPaths, RouteNames, useRouter } from '../../../core/router';
 import { useAppColors } from '../../../core/theme';
@@ -83,8 +83,8 @@ export function PaymentConfirmScreen(props: PaymentConfirmScreenProps) {
       await poster.current.post(sessionId, payments);
     } catch (error) {
       if (!shown.current) return;
-      // Not knowing is no failure: the payment may have been recorded, and it is never posted twice.
-      if (error instanceof PaymentBeingChecked || outcomeUnknown(error)) {
+      // No answer is no failure: the payment may have been recorded, and it is never posted twice.
+      if (error instanceof PaymentBeingChecked || noAnswerCame(error)) {
         AppSnackBar.showInfo(l10n.paymentBeingChecked);
       } else AppSnackBar.showErrorFor(error, { reading: (words) => words.paymentError });
       return;
