@@ -136,7 +136,8 @@ test('after a payment whose answer was lost the next confirm posts nothing and o
   });
   await payFromTheBill(page);
   await page.getByRole('button', { name: en.confirmPayment }).click();
-  await expect(page.getByText(en.paymentError)).toBeVisible();
+  await expect(page.getByText(en.paymentBeingChecked)).toBeVisible();
+  await expect(page.getByText(en.paymentError)).toHaveCount(0);
   await expectLocation(page, '/payment/confirm');
 
   await page.getByRole('button', { name: en.confirmPayment }).click();

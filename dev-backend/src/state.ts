@@ -6,6 +6,7 @@ import { DevClock } from './clock';
 import { DomainState } from './domain/domain_state';
 import { sameId } from './domain/ids';
 import type { Account, MenuCategory, MenuItem, Offer, Restaurant } from './records';
+import { IdempotencyStore } from './http/idempotency';
 import { DEMO_SEED, type SeedData } from './seed';
 
 export interface MaintenanceStatus {
@@ -28,6 +29,7 @@ interface StateContents {
   tokens: TokenStore;
   codes: OneTimeCodeStore;
   maintenance: MaintenanceStatus;
+  idempotency: IdempotencyStore;
 }
 
 export interface DevStateOptions {
@@ -57,6 +59,7 @@ async function loadContents(seed: SeedData, accessTokenTtlSeconds: number): Prom
     tokens: new TokenStore(accessTokenTtlSeconds, now),
     codes: new OneTimeCodeStore(now),
     maintenance: MAINTENANCE_OFF,
+    idempotency: new IdempotencyStore(),
   };
 }
 
@@ -136,6 +139,11 @@ export class DevState {
 
   get codes(): OneTimeCodeStore {
     return this.contents.codes;
+  }
+
+  /** The answers of keyed creates, for their repeats. */
+  get idempotency(): IdempotencyStore {
+    return this.contents.idempotency;
   }
 
   get maintenance(): MaintenanceStatus {

@@ -24,9 +24,9 @@ export async function requestJson(
   backend: DevBackend,
   method: string,
   path: string,
-  options: { body?: unknown; token?: string } = {},
+  options: { body?: unknown; token?: string; headers?: Readonly<Record<string, string>> } = {},
 ): Promise<JsonAnswer> {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...options.headers };
   if (options.body !== undefined) headers['content-type'] = 'application/json';
   if (options.token !== undefined) headers['authorization'] = `Bearer ${options.token}`;
   const response = await fetch(backend.url + path, {

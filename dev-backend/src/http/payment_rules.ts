@@ -22,7 +22,10 @@ export interface PaymentFields {
 /** Table payments are paid in full or split; deposits belong to reservations. */
 export const SESSION_PAYMENT_TYPES: readonly PaymentType[] = ['FULL', 'SPLIT'];
 
-/** The guest a payment is for must sit in the session, and no payment may be more than the table still owes. */
+/**
+ * The guest a payment is for must sit in the session, and no payment may be more than the table still
+ * owes once the payments awaiting confirmation are counted: two records for one debt would charge it twice.
+ */
 export function requirePayable(
   state: DevState,
   session: TableSession,
@@ -33,8 +36,16 @@ export function requirePayable(
   if (customerId !== null && findGuest(session, customerId) === undefined) {
     throw new RuleRefusalError('This guest is not seated in this session.');
   }
-  if (amount > sessionBill(state.domain, session).amountDue) {
-    throw new RuleRefusalError('The amount is more than the table still owes.');
+  const bill = sessionBill(state.domain, session);
+  const pending = bill.payments
+    .filter((payment) => payment.status === 'PENDING')
+    .reduce((total, payment) => total + payment.amount, 0);
+  if (amount > bill.amountDue - pending) {
+    throw new RuleRefusalError(
+      pending > 0
+        ? 'The amount is more than the table still owes beside the payments awaiting confirmation.'
+        : 'The amount is more than the table still owes.',
+    );
   }
 }
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { idempotentCreate } from '../http/idempotency';
 import { requireUser } from '../auth/require_user';
 import { sameId } from '../domain/ids';
 import { isOrderReady, liveItems } from '../domain/orders';
@@ -72,52 +73,55 @@ function takeawaySession(state: DevState, restaurantId: string): TableSession {
 /** The cashier's counter: orders eaten at a table or taken away, and handing takeaways over. */
 export function registerCashierOrderRoutes(app: FastifyInstance): void {
   /** Goes to the kitchen at once, with a tracking token the guest can claim the order by. */
-  app.post('/api/v1/cashier/orders', async (request) => {
-    const user = requireUser(request);
-    const state = app.devState;
-    const restaurantId = requireOwnRestaurant(user, ['CASHIER']);
-    const settings = state.domain.restaurantSettings.of(restaurantId);
-    if (!settings.cashierOrderingEnabled) {
-      throw new ForbiddenError('Cashier ordering is turned off for this restaurant.');
-    }
-    checkStaffLocation(state, user, restaurantId, request.body);
-    const body = bodyObject(request.body);
-    const errors: FieldErrors = {};
-    const type = oneOf(body['type'], 'type', ORDER_TYPES, errors);
-    const tableId = optionalText(member(body, 'table_id', 'tableId'), 'table_id', errors);
-    const partySizeValue = body['party_size'] ?? body['partySize'];
-    const partySize =
-      partySizeValue === undefined || partySizeValue === null
-        ? undefined
-        : wholeNumber(partySizeValue, 'party_size', errors, 1);
-    throwFieldErrors(errors);
-    const wanted = readOrderRequest(state, restaurantId, request.body);
-    if (type === 'DINE_IN' && tableId === null && !settings.cashierTableAutoAssign) {
-      throw new BadRequestError({ table_id: ['A dine-in order needs a table.'] });
-    }
-    const seatAt =
-      type !== 'DINE_IN' ? null : (tableId ?? assignedTableId(state, restaurantId, partySize ?? 1));
-    const session =
-      seatAt !== null ? dineInSession(app, restaurantId, seatAt) : takeawaySession(state, restaurantId);
-    const order = placeOrder(app, {
-      session,
-      customerId: staffOrderCustomer(state, session, null).customerId,
-      placedBy: user,
-      source: 'CASHIER',
-      sentToKitchen: true,
-      specialNote: wanted.specialNote,
-      menuLines: wanted.menuLines,
-      offerLines: wanted.offerLines,
-      trackingToken: trackingToken(),
-    });
-    return dataEnvelope({
-      order: orderPayload(state, order),
-      type,
-      session_id: session.id,
-      table_number: isTakeaway(session) ? null : tableNumberText(state, session.tableId),
-      tracking_url: null,
-    });
-  });
+  app.post(
+    '/api/v1/cashier/orders',
+    idempotentCreate(async (request) => {
+      const user = requireUser(request);
+      const state = app.devState;
+      const restaurantId = requireOwnRestaurant(user, ['CASHIER']);
+      const settings = state.domain.restaurantSettings.of(restaurantId);
+      if (!settings.cashierOrderingEnabled) {
+        throw new ForbiddenError('Cashier ordering is turned off for this restaurant.');
+      }
+      checkStaffLocation(state, user, restaurantId, request.body);
+      const body = bodyObject(request.body);
+      const errors: FieldErrors = {};
+      const type = oneOf(body['type'], 'type', ORDER_TYPES, errors);
+      const tableId = optionalText(member(body, 'table_id', 'tableId'), 'table_id', errors);
+      const partySizeValue = body['party_size'] ?? body['partySize'];
+      const partySize =
+        partySizeValue === undefined || partySizeValue === null
+          ? undefined
+          : wholeNumber(partySizeValue, 'party_size', errors, 1);
+      throwFieldErrors(errors);
+      const wanted = readOrderRequest(state, restaurantId, request.body);
+      if (type === 'DINE_IN' && tableId === null && !settings.cashierTableAutoAssign) {
+        throw new BadRequestError({ table_id: ['A dine-in order needs a table.'] });
+      }
+      const seatAt =
+        type !== 'DINE_IN' ? null : (tableId ?? assignedTableId(state, restaurantId, partySize ?? 1));
+      const session =
+        seatAt !== null ? dineInSession(app, restaurantId, seatAt) : takeawaySession(state, restaurantId);
+      const order = placeOrder(app, {
+        session,
+        customerId: staffOrderCustomer(state, session, null).customerId,
+        placedBy: user,
+        source: 'CASHIER',
+        sentToKitchen: true,
+        specialNote: wanted.specialNote,
+        menuLines: wanted.menuLines,
+        offerLines: wanted.offerLines,
+        trackingToken: trackingToken(),
+      });
+      return dataEnvelope({
+        order: orderPayload(state, order),
+        type,
+        session_id: session.id,
+        table_number: isTakeaway(session) ? null : tableNumberText(state, session.tableId),
+        tracking_url: null,
+      });
+    }),
+  );
 
   /** A takeaway whose items are all ready is handed to the guest: its items are served. */
   app.post<{ Params: { orderId: string } }>('/api/v1/cashier/orders/:orderId/handover', async (request) => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { idempotentCreate } from '../http/idempotency';
 import { requireUser } from '../auth/require_user';
 import { PAYMENT_METHODS } from '../domain/payments';
 import { requireFloorStaffOf } from '../http/access_rules';
@@ -14,54 +15,57 @@ import { checkStaffLocation } from '../http/staff_location';
  * payment routes); when one worked and the other failed, the rest can be taken with the method that worked.
  */
 export function registerMethodSplitPaymentRoutes(app: FastifyInstance): void {
-  app.post('/api/v1/payments/method-split', async (request) => {
-    const user = requireUser(request);
-    const state = app.devState;
-    const body = bodyObject(request.body);
-    const errors: FieldErrors = {};
-    const sessionId = requiredId(member(body, 'sessionId', 'session_id'), 'sessionId', errors);
-    const paymentType = oneOf(
-      member(body, 'paymentType', 'payment_type') ?? 'FULL',
-      'paymentType',
-      SESSION_PAYMENT_TYPES,
-      errors,
-    );
-    const online = wholeNumber(member(body, 'onlineAmount', 'online_amount'), 'onlineAmount', errors, 1);
-    const cash = wholeNumber(member(body, 'cashAmount', 'cash_amount'), 'cashAmount', errors, 1);
-    const guestId = optionalText(member(body, 'guestId', 'guest_id'), 'guestId', errors);
-    throwFieldErrors(errors);
-    const session = sessionOr404(state, sessionId ?? '');
-    requireFloorStaffOf(user, session.restaurantId);
-    checkStaffLocation(state, user, session.restaurantId, request.body);
-    const total = (online ?? 0) + (cash ?? 0);
-    requirePayable(state, session, guestId, total);
-    const group = state.domain.payments.addGroup({
-      sessionId: session.id,
-      customerId: guestId,
-      amount: total,
-      paymentType: paymentType ?? 'FULL',
-      partIds: [],
-    });
-    for (const [method, amount] of [
-      ['ONLINE', online ?? 0],
-      ['CASH', cash ?? 0],
-    ] as const) {
-      const part = state.domain.payments.record({
+  app.post(
+    '/api/v1/payments/method-split',
+    idempotentCreate(async (request) => {
+      const user = requireUser(request);
+      const state = app.devState;
+      const body = bodyObject(request.body);
+      const errors: FieldErrors = {};
+      const sessionId = requiredId(member(body, 'sessionId', 'session_id'), 'sessionId', errors);
+      const paymentType = oneOf(
+        member(body, 'paymentType', 'payment_type') ?? 'FULL',
+        'paymentType',
+        SESSION_PAYMENT_TYPES,
+        errors,
+      );
+      const online = wholeNumber(member(body, 'onlineAmount', 'online_amount'), 'onlineAmount', errors, 1);
+      const cash = wholeNumber(member(body, 'cashAmount', 'cash_amount'), 'cashAmount', errors, 1);
+      const guestId = optionalText(member(body, 'guestId', 'guest_id'), 'guestId', errors);
+      throwFieldErrors(errors);
+      const session = sessionOr404(state, sessionId ?? '');
+      requireFloorStaffOf(user, session.restaurantId);
+      checkStaffLocation(state, user, session.restaurantId, request.body);
+      const total = (online ?? 0) + (cash ?? 0);
+      requirePayable(state, session, guestId, total);
+      const group = state.domain.payments.addGroup({
         sessionId: session.id,
-        restaurantId: session.restaurantId,
         customerId: guestId,
-        amount,
-        method,
-        paymentType: group.paymentType,
-        createdAt: state.clock.now(),
-        createdBy: user.id,
-        receiptRef: null,
-        groupId: group.id,
+        amount: total,
+        paymentType: paymentType ?? 'FULL',
+        partIds: [],
       });
-      group.partIds.push(part.id);
-    }
-    return dataEnvelope(groupAnswer(state, group));
-  });
+      for (const [method, amount] of [
+        ['ONLINE', online ?? 0],
+        ['CASH', cash ?? 0],
+      ] as const) {
+        const part = state.domain.payments.record({
+          sessionId: session.id,
+          restaurantId: session.restaurantId,
+          customerId: guestId,
+          amount,
+          method,
+          paymentType: group.paymentType,
+          createdAt: state.clock.now(),
+          createdBy: user.id,
+          receiptRef: null,
+          groupId: group.id,
+        });
+        group.partIds.push(part.id);
+      }
+      return dataEnvelope(groupAnswer(state, group));
+    }),
+  );
 
   /** One part worked and the other failed: the failed part's amount is taken with the method that worked. */
   app.post<{ Params: { groupId: string } }>(

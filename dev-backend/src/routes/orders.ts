@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { idempotentCreate } from '../http/idempotency';
 import { requireUser } from '../auth/require_user';
 import { sameId } from '../domain/ids';
 import { settleOrderStatus } from '../domain/orders';
@@ -16,31 +17,34 @@ import { orderPayload } from '../wire/order';
 
 /** Orders: guests' orders wait for a waiter to confirm them; orders that staff place go to the kitchen at once. */
 export function registerOrderRoutes(app: FastifyInstance): void {
-  app.post('/api/v1/orders', async (request) => {
-    const user = requireUser(request);
-    const state = app.devState;
-    const session = sessionOr404(state, readOrderSessionId(request.body));
-    const byGuest = isGuestOf(user, session);
-    if (byGuest) {
-      checkGuestLocation(state, session.restaurantId, request.body);
-    } else {
-      requireFloorStaffOf(user, session.restaurantId);
-      checkStaffLocation(state, user, session.restaurantId, request.body);
-    }
-    requireOpenSession(session);
-    const wanted = readOrderRequest(state, session.restaurantId, request.body);
-    const order = placeOrder(app, {
-      session,
-      customerId: byGuest ? user.id : staffOrderCustomer(state, session, wanted.customerId).customerId,
-      placedBy: user,
-      source: byGuest ? 'QR_SCAN' : user.role === 'CASHIER' ? 'CASHIER' : 'WAITER_MANUAL',
-      sentToKitchen: !byGuest,
-      specialNote: wanted.specialNote,
-      menuLines: wanted.menuLines,
-      offerLines: wanted.offerLines,
-    });
-    return dataEnvelope(orderPayload(state, order));
-  });
+  app.post(
+    '/api/v1/orders',
+    idempotentCreate(async (request) => {
+      const user = requireUser(request);
+      const state = app.devState;
+      const session = sessionOr404(state, readOrderSessionId(request.body));
+      const byGuest = isGuestOf(user, session);
+      if (byGuest) {
+        checkGuestLocation(state, session.restaurantId, request.body);
+      } else {
+        requireFloorStaffOf(user, session.restaurantId);
+        checkStaffLocation(state, user, session.restaurantId, request.body);
+      }
+      requireOpenSession(session);
+      const wanted = readOrderRequest(state, session.restaurantId, request.body);
+      const order = placeOrder(app, {
+        session,
+        customerId: byGuest ? user.id : staffOrderCustomer(state, session, wanted.customerId).customerId,
+        placedBy: user,
+        source: byGuest ? 'QR_SCAN' : user.role === 'CASHIER' ? 'CASHIER' : 'WAITER_MANUAL',
+        sentToKitchen: !byGuest,
+        specialNote: wanted.specialNote,
+        menuLines: wanted.menuLines,
+        offerLines: wanted.offerLines,
+      });
+      return dataEnvelope(orderPayload(state, order));
+    }),
+  );
 
   /** The caller's own orders, newest first, a page at a time. */
   app.get('/api/v1/orders/my', async (request) => {

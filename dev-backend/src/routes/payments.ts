@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { idempotentCreate } from '../http/idempotency';
 import { requireUser } from '../auth/require_user';
 import { sameId } from '../domain/ids';
 import { PAYMENT_METHODS, type Payment } from '../domain/payments';
@@ -22,50 +23,53 @@ function requireStatus(payment: Payment, status: Payment['status'], action: stri
  * a failed one can be tried again.
  */
 export function registerPaymentRoutes(app: FastifyInstance): void {
-  app.post('/api/v1/payments', async (request) => {
-    const user = requireUser(request);
-    const state = app.devState;
-    const body = bodyObject(request.body);
-    const errors: FieldErrors = {};
-    const sessionId = requiredId(member(body, 'sessionId', 'session_id'), 'sessionId', errors);
-    const amount = wholeNumber(body['amount'], 'amount', errors, 1);
-    const method = oneOf(body['method'] ?? 'CASH', 'method', PAYMENT_METHODS, errors);
-    const paymentType = oneOf(
-      member(body, 'paymentType', 'payment_type') ?? 'FULL',
-      'paymentType',
-      SESSION_PAYMENT_TYPES,
-      errors,
-    );
-    const guestId = optionalText(member(body, 'guestId', 'guest_id'), 'guestId', errors);
-    throwFieldErrors(errors);
-    const session = sessionOr404(state, sessionId ?? '');
-    const byGuest = isGuestOf(user, session);
-    if (!byGuest) {
-      requireFloorStaffOf(user, session.restaurantId);
-      checkStaffLocation(state, user, session.restaurantId, request.body);
-    }
-    const payment = recordPayment(state, user, session, {
-      customerId: guestId,
-      amount: amount ?? 0,
-      method: method ?? 'CASH',
-      paymentType: paymentType ?? 'FULL',
-    });
-    if (byGuest) {
-      announceBillRequested(app.realtime, session, {
-        paymentType: payment.paymentType,
-        amount: payment.amount,
-        method: payment.method,
-        paymentId: payment.id,
+  app.post(
+    '/api/v1/payments',
+    idempotentCreate(async (request) => {
+      const user = requireUser(request);
+      const state = app.devState;
+      const body = bodyObject(request.body);
+      const errors: FieldErrors = {};
+      const sessionId = requiredId(member(body, 'sessionId', 'session_id'), 'sessionId', errors);
+      const amount = wholeNumber(body['amount'], 'amount', errors, 1);
+      const method = oneOf(body['method'] ?? 'CASH', 'method', PAYMENT_METHODS, errors);
+      const paymentType = oneOf(
+        member(body, 'paymentType', 'payment_type') ?? 'FULL',
+        'paymentType',
+        SESSION_PAYMENT_TYPES,
+        errors,
+      );
+      const guestId = optionalText(member(body, 'guestId', 'guest_id'), 'guestId', errors);
+      throwFieldErrors(errors);
+      const session = sessionOr404(state, sessionId ?? '');
+      const byGuest = isGuestOf(user, session);
+      if (!byGuest) {
+        requireFloorStaffOf(user, session.restaurantId);
+        checkStaffLocation(state, user, session.restaurantId, request.body);
+      }
+      const payment = recordPayment(state, user, session, {
+        customerId: guestId,
+        amount: amount ?? 0,
+        method: method ?? 'CASH',
+        paymentType: paymentType ?? 'FULL',
       });
-      noticeBillRequest(state, session, payment.paymentType);
-    }
-    return dataEnvelope(paymentPayload(payment));
-  });
+      if (byGuest) {
+        announceBillRequested(app.realtime, session, {
+          paymentType: payment.paymentType,
+          amount: payment.amount,
+          method: payment.method,
+          paymentId: payment.id,
+        });
+        noticeBillRequest(state, session, payment.paymentType);
+      }
+      return dataEnvelope(paymentPayload(payment));
+    }),
+  );
 
   /** Staff record one guest's share. */
   app.post<{ Params: { sessionId: string } }>(
     '/api/v1/sessions/:sessionId/payments/split',
-    async (request) => {
+    idempotentCreate(async (request) => {
       const user = requireUser(request);
       const state = app.devState;
       const session = sessionOr404(state, request.params.sessionId);
@@ -90,7 +94,7 @@ export function registerPaymentRoutes(app: FastifyInstance): void {
         receiptRef,
       });
       return dataEnvelope(paymentPayload(payment));
-    },
+    }),
   );
 
   /** Staff confirm that the money arrived; only now does the payment settle the bill. */

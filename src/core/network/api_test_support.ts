@@ -15,6 +15,7 @@ export interface SeenRequest {
   /** Path and query. */
   readonly path: string;
   readonly auth: string | null;
+  readonly idempotencyKey: string | null;
   /** The JSON body, filled in as soon as it has been read; none without a body. */
   body: unknown;
 }
@@ -49,6 +50,7 @@ export function setupApiTestServer() {
         method: request.method,
         path: url.pathname + url.search,
         auth: request.headers.get('authorization'),
+        idempotencyKey: request.headers.get('idempotency-key'),
         body: undefined,
       };
       requests.push(seen);

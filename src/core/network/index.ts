@@ -25,3 +25,13 @@ export {
   responseDataList,
   responseMap,
 } from './response_envelope';
+export {
+  CreateIntents,
+  IntendedCreate,
+  type CreateOptions,
+  IDEMPOTENCY_KEY_HEADER,
+  LATE_ARRIVAL_MS,
+  newIdempotencyKey,
+  noAnswerCame,
+  outcomeUnknown,
+} from './idempotency';

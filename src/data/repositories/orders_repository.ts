@@ -1,5 +1,6 @@
 /** The guest's orders, waiter calls and bill requests, and the guest's order history. */
 import { type ApiService, apiServiceProvider } from '../../core/network/api_service';
+import type { CreateOptions } from '../../core/network/idempotency';
 import { provider } from '../../core/providers';
 import type { CartItem } from '../models/cart_item';
 import type { Order } from '../models/order';
@@ -46,13 +47,14 @@ function positionBody(position: OrderPosition): Record<string, number> {
 export class OrdersRepository {
   constructor(private readonly api: ApiService) {}
 
-  createOrder(request: CartOrderRequest): Promise<Order> {
+  /** Carries the idempotency key of `options` (see `CreateOptions`). */
+  createOrder(request: CartOrderRequest, options?: CreateOptions): Promise<Order> {
     const body = {
       sessionId: request.sessionId,
       items: request.items.map(cartLineBody),
       ...positionBody(request),
     };
-    return withMappedFailures(() => this.api.createOrder(body));
+    return withMappedFailures(() => this.api.createOrder(body, options));
   }
 
   /** Orders one offer on its own. */

@@ -262,6 +262,10 @@ export const guestTexts = defineTexts({
     ar: 'يلزم دفع عربون لتأكيد هذا الحجز.',
   },
   paymentError: { en: 'Payment failed. Please try again.', ar: 'فشل الدفع. يرجى المحاولة مرة أخرى.' },
+  paymentBeingChecked: {
+    en: 'We are checking whether your payment arrived. Try again in a moment; it will not be taken twice.',
+    ar: 'نتحقق مما إذا كانت دفعتك قد وصلت. حاول مرة أخرى بعد قليل؛ لن تُحتسب الدفعة مرتين.',
+  },
   paymentPartialSuccessMsg: {
     en: 'Your payment was submitted. The table stays open until remaining bills are paid and all orders are served.',
     ar: 'تم إرسال دفعتك. تبقى الطاولة مفتوحة حتى تُدفع الفواتير المتبقية وتُقدَّم جميع الطلبات.',

@@ -105,6 +105,10 @@ export const sharedTexts = defineTexts({
   orderCancelled: { en: 'Order cancelled', ar: 'تم إلغاء الطلب' },
   orderConfirmed: { en: 'Order confirmed', ar: 'تم تأكيد الطلب' },
   orderCreated: { en: 'Order created', ar: 'تم إنشاء الطلب' },
+  orderBeingChecked: {
+    en: 'We are checking whether your order arrived. Try again in a moment; it will not be placed twice.',
+    ar: 'نتحقق مما إذا كان طلبك قد وصل. حاول مرة أخرى بعد قليل؛ لن يُقدَّم الطلب مرتين.',
+  },
   orderDetails: { en: 'Order Details', ar: 'تفاصيل الطلب' },
   orderItems: { en: 'Order Items', ar: 'عناصر الطلب' },
   orderMsgConfirmed: {

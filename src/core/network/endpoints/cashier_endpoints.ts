@@ -4,6 +4,7 @@ import { type Order, orderFromServerJson } from '../../../data/models/order';
 import { firstPresent, type Instant, isJsonObject, textFormIfPresent } from '../../../data/models/record';
 import { WaiterShift } from '../../../data/models/waiter_shift';
 import type { ApiServiceBase } from '../api_service_core';
+import { type CreateOptions, idempotencyConfig } from '../idempotency';
 import { apiPath } from '../api_path';
 import { camelize } from '../json_keys';
 import { objectPayload, optionalObjectPayload, ResponseFormatError } from '../response_envelope';
@@ -78,8 +79,14 @@ function currentShiftObject(response: AxiosResponse): Record<string, unknown> | 
 /** Counter orders and takeaway hand-over, the cashier's cash-drawer shift, the waiter's shift and report. */
 export function withCashierEndpoints<TBase extends ApiServiceBase>(Base: TBase) {
   abstract class CashierEndpoints extends Base {
-    /** POST a counter order, with the staff position when the restaurant checks staff location. */
-    async createCashierOrder(request: CashierOrderRequest): Promise<CashierOrderResult> {
+    /**
+     * POST a counter order, with the staff position when the restaurant checks staff location and the
+     * idempotency key of `options`.
+     */
+    async createCashierOrder(
+      request: CashierOrderRequest,
+      options?: CreateOptions,
+    ): Promise<CashierOrderResult> {
       const body: Record<string, unknown> = {
         type: request.type,
         items: request.items.map((item) =>
@@ -98,7 +105,7 @@ export function withCashierEndpoints<TBase extends ApiServiceBase>(Base: TBase) 
         body.longitude = location.longitude;
         body.accuracy_meters = location.accuracy_meters;
       }
-      const response = await this.client.post('/api/v1/cashier/orders', body);
+      const response = await this.client.post('/api/v1/cashier/orders', body, idempotencyConfig(options));
       const result = objectPayload(response);
       if (!isJsonObject(result.order)) {
         throw new ResponseFormatError(response, 'an object with an "order" object', result.order);

@@ -5,6 +5,7 @@ import { type Order, orderFromServerJson } from '../../../data/models/order';
 import { firstPresent, Instant, isJsonObject, isMissing, type JsonObject } from '../../../data/models/record';
 import { apiPath } from '../api_path';
 import type { ApiServiceBase } from '../api_service_core';
+import { type CreateOptions, idempotencyConfig } from '../idempotency';
 import { camelize } from '../json_keys';
 import { objectListPayload, objectPayload, responseData, responseDataList } from '../response_envelope';
 import { orderRequestBody } from './order_request_body';
@@ -44,9 +45,9 @@ export function withOrderEndpoints<TBase extends ApiServiceBase>(Base: TBase) {
      * Places an order (request members in either key form). An order without a position carries the
      * staff position when the staff member's restaurant checks staff location. Fails before anything is
      * sent without a session ("Session is required to place an order.") or when the staff position is
-     * needed and unavailable ("STAFF_LOCATION_REQUIRED").
+     * needed and unavailable ("STAFF_LOCATION_REQUIRED"). Carries the idempotency key of `options`.
      */
-    async createOrder(request: Readonly<Record<string, unknown>>): Promise<Order> {
+    async createOrder(request: Readonly<Record<string, unknown>>, options?: CreateOptions): Promise<Order> {
       let body = orderRequestBody(request);
       if (isMissing(request.latitude)) {
         const staff = await this.staffLocationFields();
@@ -59,7 +60,7 @@ export function withOrderEndpoints<TBase extends ApiServiceBase>(Base: TBase) {
           body = orderRequestBody({ ...request, ...position });
         }
       }
-      return orderPayload(await this.client.post('/api/v1/orders', body));
+      return orderPayload(await this.client.post('/api/v1/orders', body, idempotencyConfig(options)));
     }
 
     /** The signed-in guest's orders (the first page of 30). */

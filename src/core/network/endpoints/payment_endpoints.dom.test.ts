@@ -40,7 +40,6 @@ const emptyBill = {
   tax: 0,
   taxAmount: 0,
   finalAmount: 0,
-  amountDue: 0,
   originalTotal: 0,
   billDiscountsEnabled: false,
   cashierBillDiscountsEnabled: false,
@@ -78,7 +77,6 @@ describe('payment, bill and invoice requests', () => {
         discount: 100,
         loyaltyDiscount: 100,
         finalAmount: 900,
-        amountDue: 900,
         originalTotal: 900,
       },
     },
@@ -406,7 +404,8 @@ describe('bill amounts', () => {
     ],
     ['no original total', { subtotal: 1000, loyaltyDiscount: 200 }, { originalTotal: 800 }],
     ['an original total with decimals', { subtotal: 1000, original_total: 950.7 }, { originalTotal: 950 }],
-    ['no amount due', { final_amount: 1500 }, { amountDue: 1500, finalAmount: 1500 }],
+    // What confirmed payments have settled is not known from the final amount.
+    ['no amount due', { final_amount: 1500 }, { finalAmount: 1500 }],
     ['an amount due with decimals', { amount_due: 1234.9, final_amount: 1500 }, { amountDue: 1234 }],
     [
       'discount switches sent as text or true',
@@ -431,7 +430,9 @@ describe('bill amounts', () => {
     ],
   ])('%s', async (_case, data, expected) => {
     answerAll({ data });
-    expect(await makeApi().api.getSessionBill('s1')).toMatchObject(expected);
+    const bill = await makeApi().api.getSessionBill('s1');
+    expect(bill).toMatchObject(expected);
+    if (!('amountDue' in expected)) expect(bill).not.toHaveProperty('amountDue');
   });
 
   it.each([

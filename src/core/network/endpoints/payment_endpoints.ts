@@ -4,6 +4,7 @@ import { Payment } from '../../../data/models/payment';
 import { isMissing, type JsonObject, textForm } from '../../../data/models/record';
 import { apiPath } from '../api_path';
 import type { ApiServiceBase } from '../api_service_core';
+import { type CreateOptions, idempotencyConfig } from '../idempotency';
 import { camelize } from '../json_keys';
 import {
   objectListPayload,
@@ -125,24 +126,39 @@ export function withPaymentEndpoints<TBase extends ApiServiceBase>(Base: TBase) 
       return camelizedOrEmpty(response);
     }
 
-    /** Records a payment ("sessionId", "amount", "method", "paymentType", and "guestId" for one guest's share). */
-    async createPayment(request: JsonObject): Promise<Payment> {
+    /**
+     * Records a payment ("sessionId", "amount", "method", "paymentType", and "guestId" for one guest's
+     * share). Like every create here it carries the idempotency key of `options`.
+     */
+    async createPayment(request: JsonObject, options?: CreateOptions): Promise<Payment> {
       const location = await this.staffLocationFields();
-      const response = await this.client.post('/api/v1/payments', { ...request, ...location });
+      const response = await this.client.post(
+        '/api/v1/payments',
+        { ...request, ...location },
+        idempotencyConfig(options),
+      );
       return createdPayment(response, request);
     }
 
     /** Records one guest's payment of a split session; gives the new payment's id (empty when none came). */
-    async createSplitPayment(sessionId: string, split: SplitPaymentRequest): Promise<string> {
+    async createSplitPayment(
+      sessionId: string,
+      split: SplitPaymentRequest,
+      options?: CreateOptions,
+    ): Promise<string> {
       const location = await this.staffLocationFields();
       const { guestCustomerId, amount, method, receiptRef } = split;
-      const response = await this.client.post(apiPath`/api/v1/sessions/${sessionId}/payments/split`, {
-        guestCustomerId,
-        amount,
-        method,
-        ...(receiptRef !== undefined && receiptRef !== '' ? { receiptRef } : {}),
-        ...location,
-      });
+      const response = await this.client.post(
+        apiPath`/api/v1/sessions/${sessionId}/payments/split`,
+        {
+          guestCustomerId,
+          amount,
+          method,
+          ...(receiptRef !== undefined && receiptRef !== '' ? { receiptRef } : {}),
+          ...location,
+        },
+        idempotencyConfig(options),
+      );
       const id = objectPayload(response).id;
       return isMissing(id) ? '' : textForm(id);
     }
@@ -151,17 +167,22 @@ export function withPaymentEndpoints<TBase extends ApiServiceBase>(Base: TBase) 
     async createMethodSplitPayment(
       sessionId: string,
       split: MethodSplitPaymentRequest,
+      options?: CreateOptions,
     ): Promise<Record<string, unknown>> {
       const location = await this.staffLocationFields();
       const { paymentType, onlineAmount, cashAmount, guestId } = split;
-      const response = await this.client.post('/api/v1/payments/method-split', {
-        sessionId,
-        paymentType,
-        onlineAmount,
-        cashAmount,
-        ...(guestId !== undefined && guestId !== '' ? { guestId } : {}),
-        ...location,
-      });
+      const response = await this.client.post(
+        '/api/v1/payments/method-split',
+        {
+          sessionId,
+          paymentType,
+          onlineAmount,
+          cashAmount,
+          ...(guestId !== undefined && guestId !== '' ? { guestId } : {}),
+          ...location,
+        },
+        idempotencyConfig(options),
+      );
       return camelize(objectPayload(response));
     }
 

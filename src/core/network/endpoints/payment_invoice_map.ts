@@ -22,13 +22,14 @@ function integerUnder(
 /**
  * The payload of a bill or invoice answer, camelized, with "subtotal", "discount", "loyaltyDiscount",
  * "manualDiscount", "tax" (also as "taxAmount") and "finalAmount" read by `InvoiceAmounts`; "amountDue"
- * (else the final amount), "originalTotal" (else the subtotal less the loyalty discount, at least 0) and
+ * (left out when the backend sends none), "originalTotal" (else the subtotal less the loyalty discount, at least 0) and
  * the two discount switches, which only the boolean true turns on. Every other member is kept.
  */
 export function invoiceMapPayload(response: AxiosResponse): InvoiceMap {
   const json = camelize(objectPayload(response));
   const amounts = InvoiceAmounts.fromMap(json);
-  const amountDue = integerUnder(response, json, 'amountDue') ?? amounts.finalAmount;
+  // No amount due is made up: the final amount counts what confirmed payments have settled as owed.
+  const amountDue = integerUnder(response, json, 'amountDue');
   const originalTotal =
     integerUnder(response, json, 'originalTotal') ?? Math.max(0, amounts.subtotal - amounts.loyaltyDiscount);
   return {
@@ -40,7 +41,7 @@ export function invoiceMapPayload(response: AxiosResponse): InvoiceMap {
     tax: amounts.tax,
     taxAmount: amounts.tax,
     finalAmount: amounts.finalAmount,
-    amountDue,
+    ...(amountDue === undefined ? {} : { amountDue }),
     originalTotal,
     billDiscountsEnabled: json.billDiscountsEnabled === true,
     cashierBillDiscountsEnabled: json.cashierBillDiscountsEnabled === true,

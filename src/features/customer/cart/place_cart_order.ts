@@ -1,14 +1,20 @@
 /** "Confirm Order": guard, dine-in check, the position when the session asks for one, the order itself. */
 import { hapticsProvider } from '../../../core/audio';
+import { noAnswerCame } from '../../../core/network/idempotency';
 import { AppPaths } from '../../../core/router';
 import { locationServiceProvider } from '../../../core/utils/location_service_provider';
 import { ordersRepositoryProvider, type OrderPosition } from '../../../data/repositories/orders_repository';
 import { activeRestaurantIdProvider } from '../../shared/providers/active_restaurant_id_provider';
+import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import { sessionProvider } from '../../shared/providers/session_provider';
+import { OrderBeingChecked, OrderPlacement } from '../../shared/utils/order_placement';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { type DineInScreen, showOrderTypeSheet } from './order_type_sheet';
 import { ensureRestaurantAcceptsOrders } from './restaurant_order_guard';
+
+/** The guest's orders from the cart, across the cart page's visits: a retry keeps its order's key. */
+const cartOrders = new OrderPlacement();
 
 export interface CartScreenActions extends DineInScreen {
   setBusy(busy: boolean): void;
@@ -54,12 +60,20 @@ export async function placeCartOrder(screen: CartScreenActions): Promise<void> {
       }
       position = { latitude: point.latitude, longitude: point.longitude, accuracyMeters: point.accuracy };
     }
-    const order = await container.read(ordersRepositoryProvider).createOrder({
+    const repository = container.read(ordersRepositoryProvider);
+    const items = container.read(cartProvider).preOrderItems;
+    const { order } = await cartOrders.place({
       sessionId: session.id,
-      items: container.read(cartProvider).preOrderItems,
-      ...position,
+      lines: items,
+      customerId: container.read(currentUserProvider)?.id,
+      knownOrders: () => container.read(sessionProvider).orders,
+      readOrders: () => repository.getSessionOrders(session.id),
+      create: (options) => repository.createOrder({ sessionId: session.id, items, ...position }, options),
     });
-    container.read(sessionProvider.notifier).addOrder(order);
+    // The order that landed may have come in through the hub already.
+    if (!container.read(sessionProvider).orders.some((each) => each.id === order.id)) {
+      container.read(sessionProvider.notifier).addOrder(order);
+    }
     container.read(cartProvider.notifier).clear();
     if (!screen.isShown()) return;
     AppSnackBar.showSuccess(l10n.orderPlaced);
@@ -67,6 +81,9 @@ export async function placeCartOrder(screen: CartScreenActions): Promise<void> {
   } catch (error) {
     if (!screen.isShown()) return;
     screen.setBusy(false);
-    AppSnackBar.showErrorFor(error);
+    // Without an answer the order may still arrive; it is never placed twice.
+    if (error instanceof OrderBeingChecked || noAnswerCame(error))
+      AppSnackBar.showInfo(l10n.orderBeingChecked);
+    else AppSnackBar.showErrorFor(error);
   }
 }

@@ -72,40 +72,58 @@ it('the bill page counts a failed reading of the guest bills as a failed load, n
   expect(test.api.getSessionGuestBills).toHaveBeenCalledTimes(3);
 });
 
-it('a failed posting keeps the guest on the page, and the retry posts only what is not recorded', async () => {
+const confirmPage = (
+  <PaymentConfirmScreen
+    method="card"
+    amount={2500}
+    paymentAmount={0}
+    guestId="g1"
+    paymentType="FULL"
+    allTableInvoice={false}
+  />
+);
+
+it('a refused posting keeps the guest on the page, and the retry posts only what is not recorded', async () => {
   const createPayment = vi
     .fn()
-    .mockRejectedValueOnce(new ServerException('Server error', 500))
+    .mockRejectedValueOnce(new ServerException('Refused', 400))
     .mockResolvedValue({ id: 'p1' });
-  const test = await seated(
-    <PaymentConfirmScreen
-      method="card"
-      amount={2500}
-      paymentAmount={0}
-      guestId="g1"
-      paymentType="FULL"
-      allTableInvoice={false}
-    />,
-    '/payment/confirm',
-    { createPayment },
-  );
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const test = await seated(confirmPage, '/payment/confirm', { createPayment });
   const confirm = screen.getByRole('button', { name: 'Confirm Payment' });
   await userEvent.click(confirm);
   expect(await screen.findByText('Payment failed. Please try again.')).toBeVisible();
-  expect(snackBarLog.take()).toEqual(['[SnackBar][error] Payment failed. Please try again.']);
+  expect(debug).toHaveBeenCalledWith('[SnackBar][error] Payment failed. Please try again.');
   expect(test.router.location).toBe('/payment/confirm');
   await vi.waitFor(() => expect(confirm).toBeEnabled());
 
   await userEvent.click(confirm);
   await vi.waitFor(() => expect(test.router.location).toBe('/invoice/s1'));
   expect(createPayment).toHaveBeenCalledTimes(2);
-  expect(createPayment).toHaveBeenLastCalledWith({
-    sessionId: 's1',
-    amount: 2500,
-    method: 'CARD',
-    paymentType: 'SPLIT',
-    guestId: 'g1',
-  });
+  expect(createPayment).toHaveBeenLastCalledWith(
+    { sessionId: 's1', amount: 2500, method: 'CARD', paymentType: 'SPLIT', guestId: 'g1' },
+    { idempotencyKey: createPayment.mock.calls[0]?.[1]?.idempotencyKey as string },
+  );
+});
+
+it('a posting without an answer says the payment is being checked and posts nothing more while it may arrive', async () => {
+  const createPayment = vi.fn().mockRejectedValueOnce(new NetworkException('No internet connection'));
+  const test = await seated(confirmPage, '/payment/confirm', { createPayment });
+  const confirm = screen.getByRole('button', { name: 'Confirm Payment' });
+  const checking =
+    'We are checking whether your payment arrived. Try again in a moment; it will not be taken twice.';
+  await userEvent.click(confirm);
+  expect(await screen.findByText(checking)).toBeVisible();
+  expect(screen.queryByText('Payment failed. Please try again.')).toBeNull();
+  await vi.waitFor(() => expect(confirm).toBeEnabled());
+
+  // Meanwhile the first post arrived: the bills show the guest's pending payment.
+  test.api.getSessionGuestBills.mockResolvedValue([
+    guestBill({ customerId: 'g1', amountToPay: 2500, pendingPaymentId: 'p1' }),
+  ]);
+  await userEvent.click(confirm);
+  await vi.waitFor(() => expect(test.router.location).toBe('/invoice/s1'));
+  expect(createPayment).toHaveBeenCalledTimes(1);
 });
 
 it('nothing to pay is not posted', async () => {

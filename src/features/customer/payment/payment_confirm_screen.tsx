@@ -7,6 +7,7 @@ import { Box, Stack, Typography } from '@mui/material';
 import { useRef } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
+import { noAnswerCame } from '../../../core/network/idempotency';
 import { useContainer } from '../../../core/providers';
 import { AppPaths, RouteNames, useRouter } from '../../../core/router';
 import { useAppColors } from '../../../core/theme';
@@ -21,7 +22,12 @@ import { PriceText } from '../../shared/widgets/price_text';
 import { useRestaurantCurrency } from '../customer_screen_hooks';
 import { GuestPageScaffold } from '../guest_page_scaffold';
 import { BillCard } from './bill_totals_parts';
-import { PaymentPoster, plannedPayments, type PaymentConfirmInput } from './payment_posting';
+import {
+  PaymentBeingChecked,
+  PaymentPoster,
+  plannedPayments,
+  type PaymentConfirmInput,
+} from './payment_posting';
 
 export interface PaymentConfirmScreenProps extends PaymentConfirmInput {
   readonly payForName?: string;
@@ -70,13 +76,17 @@ export function PaymentConfirmScreen(props: PaymentConfirmScreenProps) {
       return;
     }
     poster.current ??= new PaymentPoster({
-      createPayment: (body) => api.createPayment({ ...body }),
+      createPayment: (body, options) => api.createPayment({ ...body }, options),
       getSessionGuestBills: (id) => api.getSessionGuestBills(id),
     });
     try {
       await poster.current.post(sessionId, payments);
     } catch (error) {
-      if (shown.current) AppSnackBar.showErrorFor(error, { reading: (words) => words.paymentError });
+      if (!shown.current) return;
+      // No answer is no failure: the payment may have been recorded, and it is never posted twice.
+      if (error instanceof PaymentBeingChecked || noAnswerCame(error)) {
+        AppSnackBar.showInfo(l10n.paymentBeingChecked);
+      } else AppSnackBar.showErrorFor(error, { reading: (words) => words.paymentError });
       return;
     }
     // Every payment is recorded from here on: whatever fails now, the invoice opens.

@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkException, ServerException } from '../../../core/error';
+import { NetworkException, ServerException, ValidationException } from '../../../core/error';
+import { type CreateOptions, LATE_ARRIVAL_MS } from '../../../core/network/idempotency';
 import { GuestBill } from '../../../data/models/guest_bill';
-import { PaymentPoster, plannedPayments, type PaymentRecordBody } from './payment_posting';
+import {
+  PaymentBeingChecked,
+  PaymentPoster,
+  plannedPayments,
+  type PaymentRecordBody,
+} from './payment_posting';
 
 const base = { method: 'card', amount: 0, paymentAmount: 0, paymentType: 'FULL' };
 
@@ -47,28 +53,32 @@ describe('PaymentPoster', () => {
     's1',
     'me',
   );
+  const noAnswer = () => new NetworkException('No internet connection');
 
   function poster(failures: Record<number, unknown> = {}, bills: GuestBill[] = []) {
     const posted: PaymentRecordBody[] = [];
+    const keys: (string | undefined)[] = [];
+    const clock = { now: 0 };
     let call = 0;
     const api = {
-      createPayment: vi.fn(async (body: PaymentRecordBody) => {
+      createPayment: vi.fn(async (body: PaymentRecordBody, options: CreateOptions) => {
+        keys.push(options.idempotencyKey);
         const failure = failures[call++];
         if (failure instanceof Error && failure.message === 'recorded, answer lost') {
           posted.push(body);
-          throw new NetworkException('No internet connection');
+          throw noAnswer();
         }
         if (failure !== undefined) throw failure;
         posted.push(body);
       }),
       getSessionGuestBills: vi.fn(async () => bills),
     };
-    return { poster: new PaymentPoster(api), api, posted };
+    return { poster: new PaymentPoster(api, () => clock.now), api, posted, keys, clock };
   }
 
-  it('posts one after another and stops at a failure; a retry posts only the rest', async () => {
-    const { poster: p, posted, api } = poster({ 1: new ServerException('Server error', 500) });
-    await expect(p.post('s1', three)).rejects.toBeInstanceOf(ServerException);
+  it('posts one after another and stops at a refusal; a retry posts only the rest', async () => {
+    const { poster: p, posted, api } = poster({ 1: new ValidationException('Amount too large') });
+    await expect(p.post('s1', three)).rejects.toBeInstanceOf(ValidationException);
     expect(posted.map((body) => body.guestId)).toEqual(['g1']);
     await p.post('s1', three);
     expect(posted.map((body) => body.guestId)).toEqual(['g1', 'g2', 'g3']);
@@ -84,17 +94,41 @@ describe('PaymentPoster', () => {
     expect(posted.map((body) => body.guestId)).toEqual(['g1', 'g2', 'g3']);
   });
 
-  it('after a post without an answer that never arrived posts that guest again', async () => {
-    const { poster: p, posted } = poster({ 0: new NetworkException('No internet connection') });
+  it('holds a post back while the unanswered one may still arrive, then posts it with the same key', async () => {
+    const { poster: p, posted, keys, clock, api } = poster({ 0: noAnswer() });
     await expect(p.post('s1', three.slice(0, 1))).rejects.toBeInstanceOf(NetworkException);
+    clock.now += LATE_ARRIVAL_MS - 1;
+    await expect(p.post('s1', three.slice(0, 1))).rejects.toBeInstanceOf(PaymentBeingChecked);
+    expect(api.createPayment).toHaveBeenCalledTimes(1);
+    clock.now += 1;
     await p.post('s1', three.slice(0, 1));
     expect(posted.map((body) => body.guestId)).toEqual(['g1']);
+    expect(api.getSessionGuestBills).toHaveBeenCalledTimes(2);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('after a server failure reads the bills, then posts again at once with the same key', async () => {
+    const { poster: p, keys, api } = poster({ 0: new ServerException('Server error', 500) });
+    await expect(p.post('s1', three.slice(0, 1))).rejects.toBeInstanceOf(ServerException);
+    await p.post('s1', three.slice(0, 1));
+    expect(api.getSessionGuestBills).toHaveBeenCalledTimes(1);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('gives each guest’s payment a key of its own, and a new visit new keys', async () => {
+    const first = poster();
+    await first.poster.post('s1', three);
+    const second = poster();
+    await second.poster.post('s1', three);
+    expect(new Set([...first.keys, ...second.keys]).size).toBe(6);
   });
 
   it('a failed reading of the bills fails the retry and posts nothing', async () => {
-    const { poster: p, posted, api } = poster({ 0: new NetworkException('No internet connection') });
+    const { poster: p, posted, api, clock } = poster({ 0: noAnswer() });
     await expect(p.post('s1', three)).rejects.toBeInstanceOf(NetworkException);
-    api.getSessionGuestBills.mockRejectedValueOnce(new NetworkException('No internet connection'));
+    clock.now += LATE_ARRIVAL_MS;
+    api.getSessionGuestBills.mockRejectedValueOnce(noAnswer());
     await expect(p.post('s1', three)).rejects.toBeInstanceOf(NetworkException);
     expect(posted).toEqual([]);
     await p.post('s1', three);

@@ -2,14 +2,7 @@
  * The payment records a guest's confirmation posts: one for the guest paid for, or one per guest when
  * several are paid for at once. No money moves through the device; a waiter confirms each record later.
  */
-import {
-  appExceptionOf,
-  AuthException,
-  MaintenanceException,
-  NotFoundException,
-  ServerException,
-  ValidationException,
-} from '../../../core/error';
+import { CreateIntents, type CreateOptions } from '../../../core/network/idempotency';
 import type { GuestBill } from '../../../data/models/guest_bill';
 
 export type PaymentWireMethod = 'CARD' | 'ONLINE' | 'CASH';
@@ -74,62 +67,77 @@ export function plannedPayments(
   });
 }
 
-/** Whether a failed request was answered by the backend (then nothing was recorded). */
-function wasAnswered(error: unknown): boolean {
-  const failure = appExceptionOf(error);
-  return (
-    failure instanceof ServerException ||
-    failure instanceof ValidationException ||
-    failure instanceof AuthException ||
-    failure instanceof NotFoundException ||
-    failure instanceof MaintenanceException
-  );
-}
-
 const guestKey = (body: PaymentRecordBody): string => (body.guestId ?? '').trim().toLowerCase();
 
 export interface PaymentPostingApi {
-  createPayment(body: PaymentRecordBody): Promise<unknown>;
+  createPayment(body: PaymentRecordBody, options: CreateOptions): Promise<unknown>;
   getSessionGuestBills(sessionId: string): Promise<GuestBill[]>;
 }
 
 /**
+ * A post is held back: an earlier post of this payment got no answer and may still reach the backend,
+ * which does not show it yet. The guest is told that the payment is being checked.
+ */
+export class PaymentBeingChecked extends Error {
+  constructor() {
+    super('An earlier post of this payment may still arrive');
+    this.name = 'PaymentBeingChecked';
+  }
+}
+
+/**
  * Posts the records of one confirmation page, one after another, and remembers across its retries what
- * is already recorded: a guest posted during this visit is never posted again, and after a post that got
- * no answer the guest bills are read first and a guest now paid or pending is skipped.
+ * is already recorded: a guest posted during this visit is never posted again. Each guest's payment
+ * carries one idempotency key across its retries. After a post whose outcome is unknown the guest bills
+ * are read first and a guest now paid or pending is skipped; while a post that got no answer may still
+ * arrive, that guest is not posted again (`PaymentBeingChecked`).
  */
 export class PaymentPoster {
   private readonly posted = new Set<string>();
-  private unanswered = false;
+  private readonly intents: CreateIntents;
 
-  constructor(private readonly api: PaymentPostingApi) {}
+  constructor(
+    private readonly api: PaymentPostingApi,
+    now: () => number = Date.now,
+  ) {
+    this.intents = new CreateIntents(now);
+  }
 
   /** Posts what is still to post; fails with the first failure, leaving the rest for a retry. */
   async post(sessionId: string, payments: readonly PaymentRecordBody[]): Promise<void> {
+    const toPost = payments.filter((payment) => !this.posted.has(guestKey(payment)));
     let settled = new Set<string>();
-    if (this.unanswered) {
+    if (toPost.some((payment) => this.intents.for(guestKey(payment)).outcomeUnknown)) {
       const bills = await this.api.getSessionGuestBills(sessionId);
       settled = new Set(
         bills
           .filter((bill) => bill.isPaid || bill.hasPendingPayment)
           .map((bill) => bill.customerId.trim().toLowerCase()),
       );
-      this.unanswered = false;
     }
-    for (const payment of payments) {
+    for (const payment of toPost) {
       const key = guestKey(payment);
-      if (this.posted.has(key)) continue;
-      if (key !== '' && settled.has(key)) {
-        this.posted.add(key);
-        continue;
+      const intent = this.intents.for(key);
+      if (intent.outcomeUnknown) {
+        if (key !== '' && settled.has(key)) {
+          this.done(key);
+          continue;
+        }
+        if (intent.mayStillLand) throw new PaymentBeingChecked();
+        intent.notLanded();
       }
       try {
-        await this.api.createPayment(payment);
+        await this.api.createPayment(payment, intent.options);
       } catch (error) {
-        if (!wasAnswered(error)) this.unanswered = true;
+        intent.failed(error);
         throw error;
       }
-      this.posted.add(key);
+      this.done(key);
     }
+  }
+
+  private done(key: string): void {
+    this.posted.add(key);
+    this.intents.settle(key);
   }
 }

@@ -55,8 +55,20 @@ describe('Pay All amount', () => {
     expect(summarizeBills([paid, unpaid, pending], bill).payAllAmount).toBe(1800);
   });
 
-  it('without a bill is the dues of unpaid guests with nothing pending', () => {
-    expect(outstandingAmount(undefined, [paid, unpaid, pending])).toBe(1800);
+  it.each([
+    ['without a bill', undefined],
+    ['from a bill without an amount due', { finalAmount: 3500, taxableAmount: 3500 }],
+  ])('%s is the unpaid guests’ dues less what is pending', (_, bill) => {
+    expect(outstandingAmount(bill, [paid, unpaid, pending])).toBe(1800);
+    // A payment for the whole table pending on both unpaid guests counts once.
+    const table = { pendingPaymentId: 'table-pay', pendingPaymentAmount: 1000 };
+    expect(
+      outstandingAmount(bill, [
+        paid,
+        guestBill({ customerId: 'u', amountToPay: 1800, subtotal: 1800, ...table }),
+        guestBill({ customerId: 'w', amountToPay: 700, subtotal: 700, ...table }),
+      ]),
+    ).toBe(1500);
   });
 });
 

@@ -103,20 +103,22 @@ export function pendingAmount(guest: GuestBill): number {
 }
 
 /**
- * What the table still owes: the bill's amount due less the payments awaiting confirmation; without
- * a bill's amount due, the dues of the unpaid guests with nothing pending. Paid guests never count.
+ * What the table still owes, less the payments awaiting confirmation: the bill's amount due when it
+ * sends one, else the dues of the unpaid guests. Paid guests never count. A payment pending for several
+ * guests (one for the whole table) counts once.
  */
 export function outstandingAmount(bill: BillMap | undefined, guests: readonly GuestBill[]): number {
   const billable = guests.filter((guest) => guest.wasBillable);
   const paying = billable.filter((guest) => !guest.isPaid);
-  const amountDue = billNumber(bill, ['amountDue', 'amount_due']);
-  if (amountDue !== undefined) {
-    const pending = paying
-      .filter((guest) => guest.hasPendingPayment)
-      .reduce((sum, g) => sum + pendingAmount(g), 0);
-    return Math.max(0, amountDue - pending);
+  const owed =
+    billNumber(bill, ['amountDue', 'amount_due']) ?? paying.reduce((sum, guest) => sum + dueAmount(guest), 0);
+  const pendingById = new Map<string, number>();
+  for (const guest of paying.filter((each) => each.hasPendingPayment)) {
+    const id = guest.pendingPaymentId?.trim().toLowerCase() ?? '';
+    pendingById.set(id, Math.max(pendingById.get(id) ?? 0, pendingAmount(guest)));
   }
-  return paying.filter((guest) => !guest.hasPendingPayment).reduce((sum, guest) => sum + dueAmount(guest), 0);
+  const pending = [...pendingById.values()].reduce((sum, amount) => sum + amount, 0);
+  return Math.max(0, owed - pending);
 }
 
 export function summarizeBills(guests: readonly GuestBill[], bill: BillMap | undefined): BillSummary {

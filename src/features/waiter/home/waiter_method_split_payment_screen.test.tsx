@@ -39,14 +39,25 @@ describe('WaiterMethodSplitPaymentScreen', () => {
     expect((screen.getByLabelText('Cash amount') as HTMLInputElement).value).toBe('5.01');
     fireEvent.click(screen.getByRole('button', { name: 'Create split payment' }));
     await waitFor(() =>
-      expect(api.createMethodSplitPayment).toHaveBeenCalledWith('s1', {
-        paymentType: 'SPLIT',
-        onlineAmount: 500,
-        cashAmount: 501,
-        guestId: '',
-      }),
+      expect(api.createMethodSplitPayment).toHaveBeenCalledWith(
+        's1',
+        { paymentType: 'SPLIT', onlineAmount: 500, cashAmount: 501, guestId: '' },
+        { idempotencyKey: expect.any(String) },
+      ),
     );
     expect(await screen.findByTestId('split-part-online')).toBeDefined();
+  });
+
+  it('takes an answer without a group id as an unknown outcome, offering no second create', async () => {
+    const { api } = await renderSplit(1000);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    api.createMethodSplitPayment.mockResolvedValueOnce({ parts: [] });
+    fireEvent.click(screen.getByRole('button', { name: 'Create split payment' }));
+    const unknown = 'No answer from the server. Check the bill before taking the payment again.';
+    expect(await screen.findByText(unknown)).toBeDefined();
+    expect(debug).toHaveBeenCalledWith(`[SnackBar][error] ${unknown}`);
+    expect(screen.queryByTestId('split-part-online')).toBeNull();
+    expect(api.createMethodSplitPayment).toHaveBeenCalledTimes(1);
   });
 
   it('never lets a bill of one minor unit be split', async () => {

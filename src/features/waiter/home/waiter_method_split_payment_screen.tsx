@@ -8,6 +8,7 @@ import { type ReactNode, useState } from 'react';
 import { ClientLogService } from '../../../core/client_logs/client_log_service';
 import { useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
+import { CreateIntents } from '../../../core/network/idempotency';
 import { useContainer, useWatch } from '../../../core/providers';
 import { useRouter } from '../../../core/router/router_hooks';
 import { useAppColors } from '../../../core/theme';
@@ -65,6 +66,7 @@ export function WaiterMethodSplitPaymentScreen({
   });
   // One request at a time: every button of the page is disabled while one runs.
   const busy = useBusyAction();
+  const [intents] = useState(() => new CreateIntents());
   const online = amountOf(texts.online);
   const cash = amountOf(texts.cash);
   const valid = isValidSplit(amount, online, cash);
@@ -83,16 +85,28 @@ export function WaiterMethodSplitPaymentScreen({
       }
       if (!requireCashierOnShift({ container, l10n })) return;
       ClientLogService.instance.noteAction('waiter_method_split_create');
+      const intent = `${online}:${cash}`;
+      const unknownOutcome = () => {
+        // The group may exist: the caller reloads and shows what was recorded.
+        AppSnackBar.showError(l10n.paymentOutcomeUnknown);
+        router.pop();
+      };
       try {
-        const answer = await container.read(apiServiceProvider).createMethodSplitPayment(sessionId, {
-          paymentType,
-          onlineAmount: online,
-          cashAmount: cash,
-          guestId,
-        });
+        const answer = await container
+          .read(apiServiceProvider)
+          .createMethodSplitPayment(
+            sessionId,
+            { paymentType, onlineAmount: online, cashAmount: cash, guestId },
+            intents.for(intent).options,
+          );
+        intents.settle(intent);
         if (!shown.current) return;
         const id = answer.methodSplitGroupId ?? answer.method_split_group_id;
-        if (typeof id !== 'string' && typeof id !== 'number') return;
+        // An answer without its group cannot be settled here, and a second tap would make a second group.
+        if ((typeof id !== 'string' && typeof id !== 'number') || String(id).trim() === '') {
+          unknownOutcome();
+          return;
+        }
         setGroup({
           id: String(id),
           onlineId: splitPartIds(answer).online,
@@ -101,11 +115,8 @@ export function WaiterMethodSplitPaymentScreen({
         setStatus({ online: 'PENDING', cash: 'PENDING' });
       } catch (error) {
         if (!shown.current) return;
-        if (outcomeUnknown(error)) {
-          // The group may exist: the caller reloads and shows what was recorded.
-          AppSnackBar.showError(l10n.paymentOutcomeUnknown);
-          router.pop();
-        } else AppSnackBar.showErrorFor(error);
+        if (outcomeUnknown(error)) unknownOutcome();
+        else AppSnackBar.showErrorFor(error);
       }
     });
 

@@ -13,6 +13,8 @@ import { type ElementType, type ReactNode, useRef, useState } from 'react';
 import { ClientLogService } from '../../../core/client_logs/client_log_service';
 import { useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
+import { isHttpFailureWithStatus } from '../../../core/network/http_failure';
+import { CreateIntents } from '../../../core/network/idempotency';
 import { useContainer, useWatch } from '../../../core/providers';
 import { AppPaths } from '../../../core/router/app_routes';
 import { useRouter } from '../../../core/router/router_hooks';
@@ -26,7 +28,7 @@ import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { requireCashierOnShift } from '../utils/waiter_shift_gates';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
-import { MIN_PAYMENT_AMOUNT, outcomeUnknown } from './payment_outcome';
+import { alreadySettled, MIN_PAYMENT_AMOUNT, outcomeUnknown } from './payment_outcome';
 
 type PayMethod = 'cash' | 'wifi';
 const WIRE_METHOD: Record<PayMethod, string> = { cash: 'CASH', wifi: 'ONLINE' };
@@ -104,8 +106,60 @@ export function WaiterPaymentMethodScreen({
   const [method, setMethod] = useState<PayMethod | undefined>();
   const confirm = useBusyAction();
   const split = useBusyAction();
-  /** The payment this screen recorded, per method: a retry confirms it instead of recording another. */
-  const created = useRef<Partial<Record<PayMethod, string>>>({});
+  /**
+   * The payment this screen recorded, whatever the method chosen next: a retry confirms it rather than
+   * record another, and a switch of method replaces it.
+   */
+  const created = useRef<{ readonly id: string; readonly method: PayMethod } | undefined>(undefined);
+  const [intents] = useState(() => new CreateIntents());
+
+  /** Whether the payment no longer awaits confirmation, as the bills now show; none when unreadable. */
+  const noLongerPending = async (paymentId: string): Promise<boolean | undefined> => {
+    const id = paymentId.trim().toLowerCase();
+    try {
+      const bills = await container.read(apiServiceProvider).getSessionGuestBills(sessionId);
+      return !bills.some((bill) => bill.pendingPaymentId?.trim().toLowerCase() === id);
+    } catch {
+      return undefined;
+    }
+  };
+
+  const done = (paid: PayMethod) => {
+    AppSnackBar.showSuccess(paid === 'cash' ? l10n.paymentConfirmed : l10n.paymentRecordedAwaiting);
+    router.pop(paid);
+  };
+
+  /** Records the payment for `chosen`, replacing one recorded for the other method; gives its id. */
+  const recordPayment = async (
+    chosen: PayMethod,
+  ): Promise<{ id: string } | { settledAs: PayMethod } | 'unknown'> => {
+    const api = container.read(apiServiceProvider);
+    const held = created.current;
+    if (held !== undefined && held.method !== chosen) {
+      try {
+        await api.cancelPayment(held.id);
+      } catch (error) {
+        // Confirmed after all (its answer was lost): that payment stands as it was taken.
+        if (alreadySettled(error)) return { settledAs: held.method };
+        if (!isHttpFailureWithStatus(error, [404])) throw error;
+      }
+      created.current = undefined;
+    }
+    if (created.current !== undefined) return { id: created.current.id };
+    const intent = intents.for(chosen);
+    try {
+      const payment = await api.createPayment(
+        { sessionId, amount, method: WIRE_METHOD[chosen], paymentType: 'FULL' },
+        intent.options,
+      );
+      intents.settle(chosen);
+      created.current = { id: payment.id, method: chosen };
+      return { id: payment.id };
+    } catch (error) {
+      if (outcomeUnknown(error)) return 'unknown';
+      throw error;
+    }
+  };
 
   const onConfirm = () =>
     confirm.run(async () => {
@@ -119,31 +173,38 @@ export function WaiterPaymentMethodScreen({
         method === 'cash' ? 'waiter_payment_cash' : 'waiter_payment_online',
       );
       const api = container.read(apiServiceProvider);
-      let paymentId = guestPaymentId ?? created.current[method];
       try {
+        let paymentId = guestPaymentId;
         if (paymentId === undefined) {
+          const recorded = await recordPayment(method);
+          if (!shown.current) return;
+          if (recorded === 'unknown') {
+            // The payment may have been recorded: the caller reloads and shows what the backend holds.
+            AppSnackBar.showError(l10n.paymentOutcomeUnknown);
+            router.pop();
+            return;
+          }
+          if ('settledAs' in recorded) {
+            done(recorded.settledAs);
+            return;
+          }
+          paymentId = recorded.id;
+        }
+        if (method === 'cash') {
           try {
-            const payment = await api.createPayment({
-              sessionId,
-              amount,
-              method: WIRE_METHOD[method],
-              paymentType: 'FULL',
-            });
-            paymentId = payment.id;
-            created.current[method] = paymentId;
+            await api.confirmPayment(paymentId);
           } catch (error) {
-            if (outcomeUnknown(error) && shown.current) {
-              AppSnackBar.showError(l10n.paymentOutcomeUnknown);
-              router.pop();
+            if (!outcomeUnknown(error) && !alreadySettled(error)) throw error;
+            // The confirm may have gone through: the bills tell whether the payment is still pending.
+            const settled = await noLongerPending(paymentId);
+            if (!shown.current) return;
+            if (settled !== true) {
+              AppSnackBar.showError(settled === undefined ? l10n.paymentOutcomeUnknown : l10n.actionFailed);
               return;
             }
-            throw error;
           }
         }
-        if (method === 'cash') await api.confirmPayment(paymentId);
-        if (!shown.current) return;
-        AppSnackBar.showSuccess(method === 'cash' ? l10n.paymentConfirmed : l10n.paymentRecordedAwaiting);
-        router.pop(method);
+        if (shown.current) done(method);
       } catch {
         if (shown.current) AppSnackBar.showError(l10n.actionFailed);
       }

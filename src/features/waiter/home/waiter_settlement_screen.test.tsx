@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
+import { answered, failedRequest } from '../../../core/network/axios_error_fixtures';
 import { deferred } from '../../../test/async_test_support';
 import { floorSession } from '../../shared/providers/realtime_sync_test_support';
 import { userFromServerJson } from '../../../data/models/user';
@@ -112,6 +114,53 @@ describe('WaiterSettlementScreen', () => {
     await waitFor(() => expect(api.getSessionGuestBills).toHaveBeenCalledTimes(2));
     expect(api.confirmPayment).toHaveBeenCalledWith('pay-7');
     expect(screen.queryByText('Action failed')).toBeNull();
+  });
+
+  it.each([
+    [
+      'whose answer never came',
+      failedRequest(AxiosError.ETIMEDOUT, 'timeout of 15000ms exceeded'),
+      'Payment confirmed',
+    ],
+    [
+      'refused as no longer pending',
+      answered(409, { message: 'A PAID payment cannot be confirmed.' }),
+      'Payment confirmed',
+    ],
+    ['whose answer never came, still pending', failedRequest(AxiosError.ERR_NETWORK), 'Action failed'],
+  ])('reports a confirmation %s as the backend holds the payment', async (_, failure, shown) => {
+    const pending = guestBill({
+      customerId: 'g-card',
+      name: 'Cy',
+      subtotal: 500,
+      amountToPay: 500,
+      pendingPaymentId: 'pay-7',
+    });
+    const { api } = await renderSettlement([pending]);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const confirm = await screen.findByRole('button', { name: 'Confirm Payment' });
+    api.confirmPayment.mockRejectedValueOnce(failure);
+    if (shown === 'Payment confirmed') {
+      api.getSessionGuestBills.mockResolvedValue([
+        guestBill({
+          customerId: 'g-card',
+          name: 'Cy',
+          paymentStatus: 'PAID',
+          subtotal: 500,
+          settledAmount: 500,
+        }),
+      ]);
+    }
+    fireEvent.click(confirm);
+    expect(await screen.findByText(shown)).toBeDefined();
+    expect(api.confirmPayment).toHaveBeenCalledTimes(1);
+    if (shown === 'Payment confirmed') {
+      expect(await screen.findByText('1 / 1 paid')).toBeDefined();
+      expect(screen.queryByText('Action failed')).toBeNull();
+    } else {
+      expect(debug).toHaveBeenCalledWith('[SnackBar][error] Action failed');
+      expect(await screen.findByRole('button', { name: 'Confirm Payment' })).toBeDefined();
+    }
   });
 
   it('after Pay All, reads the floor before the bills, so a payment recorded for the whole table shows as pending', async () => {

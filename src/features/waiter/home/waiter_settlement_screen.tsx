@@ -12,6 +12,7 @@ import { Box, Button, CircularProgress, LinearProgress, Tooltip, Typography } fr
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
+import { CreateIntents } from '../../../core/network/idempotency';
 import { useContainer, useWatch } from '../../../core/providers';
 import { AppPaths } from '../../../core/router/app_routes';
 import { useRouter } from '../../../core/router/router_hooks';
@@ -38,7 +39,7 @@ import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
 import { BillDiscountDialog } from './bill_discount_dialog';
 import { showGuestInvoiceSheet } from './guest_invoice_sheet';
-import { MIN_PAYMENT_AMOUNT, outcomeUnknown } from './payment_outcome';
+import { alreadySettled, MIN_PAYMENT_AMOUNT, outcomeUnknown } from './payment_outcome';
 import { collectAmount, GuestSettlementCard } from './settlement_guest_card';
 import { sameTableId } from './table_detail_derivation';
 import {
@@ -83,6 +84,8 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
   const [busyKey, setBusyKey] = useState<string | undefined>();
   const [discountOpen, setDiscountOpen] = useState(false);
   const busyRef = useRef<string | undefined>(undefined);
+  /** Each guest's payment record keeps its idempotency key across its retries. */
+  const [intents] = useState(() => new CreateIntents());
   const money = (amount: number) => formatMoney(amount, currency, l10n.isAr ? 'ar' : 'en');
 
   // A waiter who does not handle the table only looks at its bills.
@@ -99,8 +102,10 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
     ((floorSession !== undefined && floorSessionHandledByOther(floorSession, user.id)) ||
       (table?.isHandledByOther(user.id) ?? false));
 
-  const load = useCallback(async () => {
+  /** Reads the bills again; gives the guests as loaded, none when the guest bills could not be read. */
+  const load = useCallback(async (): Promise<readonly GuestBill[] | undefined> => {
     setLoading(true);
+    let shownGuests: readonly GuestBill[] | undefined;
     const api = container.read(apiServiceProvider);
     try {
       const bills = await api.getSessionGuestBills(sessionId);
@@ -115,13 +120,15 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
       } catch {
         loaded = undefined;
       }
-      if (!shown.current) return;
-      setGuests(merged.filter((each) => each.customerId !== ''));
+      if (!shown.current) return undefined;
+      shownGuests = merged.filter((each) => each.customerId !== '');
+      setGuests(shownGuests);
       setBill(loaded);
     } catch {
       if (shown.current) AppSnackBar.showError(l10n.errorLoadingData);
     }
     if (shown.current) setLoading(false);
+    return shownGuests;
   }, [container, l10n, sessionId, shown]);
 
   useEffect(() => {
@@ -182,14 +189,17 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
       return;
     }
     if (!requireCashierOnShift({ container, l10n })) return;
+    const intent = JSON.stringify([guest.customerId, method, amount, receiptRef ?? '']);
     void withBusy(guest.customerId, async () => {
       try {
-        await container.read(apiServiceProvider).createSplitPayment(sessionId, {
-          guestCustomerId: guest.customerId,
-          amount,
-          method,
-          receiptRef,
-        });
+        await container
+          .read(apiServiceProvider)
+          .createSplitPayment(
+            sessionId,
+            { guestCustomerId: guest.customerId, amount, method, receiptRef },
+            intents.for(intent).options,
+          );
+        intents.settle(intent);
         if (!shown.current) return;
         AppSnackBar.showSuccess(l10n.settlementPaymentCreated);
         await load();
@@ -211,11 +221,21 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
       const api = container.read(apiServiceProvider);
       try {
         await api.confirmPayment(paymentId);
-      } catch {
-        if (shown.current) AppSnackBar.showError(l10n.actionFailed);
-        return;
+      } catch (error) {
+        if (!shown.current) return;
+        if (!outcomeUnknown(error) && !alreadySettled(error)) {
+          AppSnackBar.showError(l10n.actionFailed);
+          return;
+        }
+        // The confirm may have gone through (its answer never came, or an earlier one did): the
+        // payment is reported as the backend holds it.
+        const fresh = await load();
+        if (!shown.current) return;
+        if (fresh?.find((each) => each.customerId === guest.customerId)?.isPaid !== true) {
+          AppSnackBar.showError(fresh === undefined ? l10n.paymentOutcomeUnknown : l10n.actionFailed);
+          return;
+        }
       }
-      if (!shown.current) return;
       AppSnackBar.showSuccess(l10n.paymentConfirmed);
       try {
         const invoice = await api.getGuestInvoice(sessionId, guest.customerId);

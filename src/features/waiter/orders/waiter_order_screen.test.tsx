@@ -47,6 +47,7 @@ async function renderPad(props: Partial<WaiterOrderScreenProps> = {}) {
     getMenuItemsByCategory: vi.fn(),
     getSessionGuestBills: vi.fn().mockResolvedValue([guestBill({ customerId: 'g-ann', name: ' Ann Lee ' })]),
     createOrder: vi.fn().mockResolvedValue(undefined),
+    getSessionOrders: vi.fn().mockResolvedValue([]),
   });
   ready.resolve();
   return { ...test, api };
@@ -66,10 +67,10 @@ describe('WaiterOrderScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add one: Coffee' }));
     await submit();
     await waitFor(() => expect(api.createOrder).toHaveBeenCalledTimes(1));
-    expect(api.createOrder).toHaveBeenCalledWith({
-      sessionId: 's1',
-      items: [{ menuItemId: 'm1', quantity: 2 }],
-    });
+    expect(api.createOrder).toHaveBeenCalledWith(
+      { sessionId: 's1', items: [{ menuItemId: 'm1', quantity: 2 }] },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(api.getRestaurantMenu).toHaveBeenCalledTimes(1);
     expect(api.getMenuItemsByCategory).not.toHaveBeenCalled();
   });
@@ -92,7 +93,10 @@ describe('WaiterOrderScreen', () => {
     expect(api.createOrder).toHaveBeenCalledTimes(1);
     await submit();
     await waitFor(() => expect(api.createOrder).toHaveBeenCalledTimes(2));
-    expect(api.createOrder).toHaveBeenLastCalledWith(expect.objectContaining({ customerId: 'g-ann' }));
+    expect(api.createOrder).toHaveBeenLastCalledWith(
+      expect.objectContaining({ customerId: 'g-ann' }),
+      expect.anything(),
+    );
   });
 
   it('refuses a blank session before noting or sending anything', async () => {

@@ -23,6 +23,7 @@ import { ClientLogService } from '../../../core/client_logs/client_log_service';
 import { appExceptionOf, AppException } from '../../../core/error';
 import { useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
+import { noAnswerCame } from '../../../core/network/idempotency';
 import { useContainer } from '../../../core/providers';
 import { useRouter } from '../../../core/router/router_hooks';
 import { useAppColors } from '../../../core/theme';
@@ -38,8 +39,10 @@ import {
   isStaffLocationError,
   useStaffLocationPrompt,
 } from '../../shared/utils/staff_location_prompt';
+import { OrderBeingChecked, OrderPlacement } from '../../shared/utils/order_placement';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
+import { sessionOrdersProvider } from '../providers/session_orders_provider';
 import { useRestaurantMoney } from '../widgets/use_restaurant_money';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody, WaiterResponsiveColumnList } from '../widgets/waiter_responsive_layout';
@@ -138,6 +141,8 @@ export function WaiterOrderScreen({
   const sheets = useAppBottomSheet();
   const prompt = useStaffLocationPrompt();
   const submitting = useBusyAction();
+  /** The attempts of this page's orders: a retry keeps its order's idempotency key. */
+  const [placements] = useState(() => new OrderPlacement());
   const isCashier = onCashierSubmit !== undefined;
 
   const [menu, setMenu] = useState<WaiterMenu | undefined>();
@@ -222,15 +227,29 @@ export function WaiterOrderScreen({
       return;
     }
     ClientLogService.instance.noteAction(isRetry ? 'waiter_submit_order_retry' : 'waiter_submit_order');
+    const api = container.read(apiServiceProvider);
     try {
-      await container
-        .read(apiServiceProvider)
-        .createOrder(waiterOrderRequest(session, items, offerLines, guest));
+      await placements.place({
+        sessionId: session,
+        lines: itemLinesOf(items),
+        customerId: guest.customerId,
+        knownOrders: () => {
+          const held = container.read(sessionOrdersProvider(session));
+          return held.status === 'data' ? held.value : api.getSessionOrders(session);
+        },
+        readOrders: () => api.getSessionOrders(session),
+        create: (options) => api.createOrder(waiterOrderRequest(session, items, offerLines, guest), options),
+      });
       if (!shown.current) return;
       AppSnackBar.showSuccess(l10n.orderCreated);
       router.pop(true);
     } catch (error) {
       if (!shown.current) return;
+      // Without an answer the order may still arrive; it is never placed twice.
+      if (error instanceof OrderBeingChecked || noAnswerCame(error)) {
+        AppSnackBar.showInfo(l10n.orderBeingChecked);
+        return;
+      }
       const message = refusalMessage(error);
       if (message?.includes(NOT_A_MEMBER) === true) {
         const chosen = await WaiterGuestSelectionSheet.show(sheets, sessionId, {

@@ -1,0 +1,272 @@
+/**
+ * Money and orders when an answer never comes, against the development backend: a guest payment held
+ * past the client's time-out and retried, an order and a confirmation whose answers are dropped after
+ * the backend acted, and a cash Pay All whose confirmation answer is lost. Each leaves one record and
+ * shows what the backend holds.
+ */
+import type { Page, Request, Route } from '@playwright/test';
+import { backendUrl, en, expect, expectLocation, pageHeading, shell, signIn, test } from './fixtures';
+import { seatGuestWithOrders, serveEverything, type SeatedTable } from './guest_table_api';
+
+const TABLE = 'demo-table-03';
+const PAYMENTS = '/api/v1/payments';
+
+/** The requests the page sends with this method to this path, as they are sent. */
+function sent(page: Page, method: string, path: RegExp): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === method && path.test(new URL(request.url()).pathname)) seen.push(request);
+  });
+  return seen;
+}
+
+/** Lets the request reach the backend, then drops its answer: the page sees the connection reset. */
+async function dropAnswer(route: Route): Promise<void> {
+  await route.fetch();
+  await route.abort('connectionreset');
+}
+
+interface GuestBillRow {
+  readonly customerId: string;
+  readonly pendingPaymentId: string | null;
+  readonly pendingPaymentMethod: string | null;
+  readonly paymentStatus: string;
+  readonly amountToPay: number;
+}
+
+async function guestBills(table: SeatedTable): Promise<GuestBillRow[]> {
+  return table.waiter.get<GuestBillRow[]>(`sessions/${table.sessionId}/guests`);
+}
+
+/** What the table's bill says after the road, and how many payments await confirmation. */
+async function billOutcome(table: SeatedTable) {
+  const bill = await table.waiter.get<{ finalAmount: number; amountDue: number }>(
+    `sessions/${table.sessionId}/bill`,
+  );
+  const pending = (await guestBills(table)).filter((guest) => guest.pendingPaymentId !== null);
+  return { finalAmount: bill.finalAmount, amountDue: bill.amountDue, pending: pending.length };
+}
+
+/** The demo guest at table 3 with a confirmed order, signed in on the page with the session. */
+async function seatedGuest(page: Page, request: Parameters<typeof seatGuestWithOrders>[0]) {
+  const table = await seatGuestWithOrders(request, TABLE, [2]);
+  await signIn(page, 'guest');
+  await expectLocation(page, '/table-home');
+  return table;
+}
+
+async function toPaymentConfirmation(page: Page): Promise<void> {
+  await shell.push(page, '/session-bill');
+  await page.getByRole('button', { name: /^Pay Online/ }).click();
+  await expect(pageHeading(page, en.paymentMethod)).toBeVisible();
+  await page.getByRole('button', { name: en.payNow }).click();
+  await expect(pageHeading(page, en.confirmPayment)).toBeVisible();
+}
+
+/** Holds the first payment post at the network; `arrive` hands it to the backend later, as it was sent. */
+async function holdFirstPaymentPost(page: Page) {
+  let held: Request | undefined;
+  let heldRoute: Route | undefined;
+  await page.route(`**${PAYMENTS}`, async (route) => {
+    if (held !== undefined) return route.fallback();
+    held = route.request();
+    heldRoute = route;
+  });
+  return {
+    async arrive(): Promise<number> {
+      expect(held).toBeDefined();
+      const request = held as Request;
+      const answer = await page.request.post(`${backendUrl}${PAYMENTS}`, {
+        headers: await request.allHeaders(),
+        data: request.postData() ?? '',
+      });
+      await heldRoute?.abort().catch(() => undefined);
+      return answer.status();
+    },
+  };
+}
+
+test.describe('a guest payment held past the time-out', () => {
+  // The browser's own request time-out (15 s) runs in real time.
+  test.setTimeout(90_000);
+
+  test('retried at 16.5 s it is not posted again, and the one that arrives later is the one payment', async ({
+    page,
+    request,
+  }) => {
+    const table = await seatedGuest(page, request);
+    const posts = sent(page, 'POST', /^\/api\/v1\/payments$/);
+    const held = await holdFirstPaymentPost(page);
+    await toPaymentConfirmation(page);
+    const confirm = page.getByRole('button', { name: en.confirmPayment });
+    await confirm.click();
+    await expect(page.getByText(en.paymentBeingChecked)).toBeVisible({ timeout: 25_000 });
+    await expect(page.getByText(en.paymentError)).toHaveCount(0);
+
+    // The retry, moments after the time-out: the bills are read, nothing is posted.
+    const reread = page.waitForRequest((r) => r.method() === 'GET' && r.url().endsWith('/guests'));
+    await confirm.click();
+    await reread;
+    await expect(page.getByText(en.paymentBeingChecked)).toBeVisible();
+    expect(posts).toHaveLength(1);
+
+    // At 20 s the held request reaches the backend.
+    expect(await held.arrive()).toBe(200);
+    await confirm.click();
+    await expectLocation(page, `/invoice/${table.sessionId}`);
+    expect(posts).toHaveLength(1);
+    expect(await billOutcome(table)).toMatchObject({ pending: 1 });
+  });
+
+  test('retried once it can no longer arrive, it goes again with the same key, and the late one adds nothing', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    const table = await seatedGuest(page, request);
+    const posts = sent(page, 'POST', /^\/api\/v1\/payments$/);
+    const held = await holdFirstPaymentPost(page);
+    await toPaymentConfirmation(page);
+    const confirm = page.getByRole('button', { name: en.confirmPayment });
+    await confirm.click();
+    await expect(page.getByText(en.paymentBeingChecked)).toBeVisible({ timeout: 25_000 });
+
+    await page.clock.fastForward(16_000);
+    await confirm.click();
+    await expectLocation(page, `/invoice/${table.sessionId}`);
+    expect(posts).toHaveLength(2);
+    const keys = posts.map((post) => post.headers()['idempotency-key']);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+
+    // The first post arrives after all: the backend answers it with the payment it already holds.
+    expect(await held.arrive()).toBe(200);
+    const bills = await guestBills(table);
+    expect(bills.filter((bill) => bill.pendingPaymentId !== null)).toHaveLength(1);
+    const guestPending = bills.find((bill) => bill.customerId === table.guest.id)?.pendingPaymentId;
+    await table.waiter.post(`payments/${guestPending}/confirm`);
+    expect(await billOutcome(table)).toMatchObject({ amountDue: 0, pending: 0 });
+  });
+});
+
+test('an order whose answer is dropped after the backend recorded it shows that order and empties the cart', async ({
+  page,
+  request,
+}) => {
+  const answer = await page.request.post(`${backendUrl}/api/v1/dev/opening-hours`, {
+    data: { openingHours: { daily: '00:00-00:00' } },
+  });
+  expect(answer.ok()).toBe(true);
+  const table = await seatedGuest(page, request);
+  const ordersBefore = (await table.waiter.get<{ orders: unknown[] }>(`sessions/${table.sessionId}`)).orders;
+  const posts = sent(page, 'POST', /^\/api\/v1\/orders$/);
+  await page.route('**/api/v1/orders', dropAnswer);
+
+  await page.getByRole('button', { name: en.restaurantMenu }).click();
+  await page
+    .getByRole('article', { name: 'Falafel Plate', exact: true })
+    .getByRole('button', { name: en.addToCart })
+    .click();
+  await shell.push(page, '/cart');
+  await page.getByRole('button', { name: en.confirmOrder }).click();
+  await expectLocation(page, '/orders');
+  await expect(page.getByText('Falafel Plate').first()).toBeVisible();
+  await expect(page.getByText(en.checkConnection)).toHaveCount(0);
+  await page.unrouteAll();
+
+  await shell.push(page, '/cart');
+  await expect(page.getByText(en.cartEmpty)).toBeVisible();
+  expect(posts).toHaveLength(1);
+  const ordersAfter = (await table.waiter.get<{ orders: unknown[] }>(`sessions/${table.sessionId}`)).orders;
+  expect(ordersAfter).toHaveLength(ordersBefore.length + 1);
+});
+
+/** A served table whose guest paid online, a waiter on shift, and the settlement open. */
+async function settlementWithPendingPayment(page: Page, request: Parameters<typeof seatGuestWithOrders>[0]) {
+  const table = await seatGuestWithOrders(request, TABLE, [2]);
+  await serveEverything(table);
+  const [bill] = await guestBills(table);
+  await table.guest.post('payments', {
+    sessionId: table.sessionId,
+    amount: bill?.amountToPay,
+    method: 'CARD',
+    paymentType: 'SPLIT',
+    guestId: table.guest.id,
+  });
+  await signIn(page, 'waiter');
+  await expectLocation(page, '/waiter-home');
+  await shell.startWaiterShift(page);
+  await expect(page.getByRole('alert')).toHaveText(en.shiftStartedOk);
+  return table;
+}
+
+test('a settlement confirm whose answer is dropped ends with the guest shown paid and no failure', async ({
+  page,
+  request,
+}) => {
+  const table = await settlementWithPendingPayment(page, request);
+  const confirms = sent(page, 'POST', /\/confirm$/);
+  await page.route('**/api/v1/payments/*/confirm', dropAnswer);
+  await shell.push(page, `/settlement/${table.sessionId}`, { tableNumber: '3' });
+  const card = page.getByTestId('guest-settlement-card');
+  await card.getByRole('button', { name: en.confirmPayment }).click();
+  await expect(page.getByRole('alert')).toHaveText(en.paymentConfirmed);
+  await page.getByRole('button', { name: en.gotIt }).click();
+  await expect(page.getByTestId('settlement-progress')).toHaveText('1 / 1 paid');
+  await expect(card.getByText(en.paid, { exact: true })).toBeVisible();
+  await expect(page.getByText(en.actionFailed)).toHaveCount(0);
+  expect(confirms).toHaveLength(1);
+  expect(await billOutcome(table)).toMatchObject({ amountDue: 0, pending: 0 });
+});
+
+test('a cash Pay All whose confirm answer is dropped reports the table paid, not a failure', async ({
+  page,
+  request,
+}) => {
+  const table = await seatGuestWithOrders(request, TABLE, [2]);
+  await serveEverything(table);
+  await signIn(page, 'waiter');
+  await expectLocation(page, '/waiter-home');
+  await shell.startWaiterShift(page);
+  await expect(page.getByRole('alert')).toHaveText(en.shiftStartedOk);
+  const creates = sent(page, 'POST', /^\/api\/v1\/payments$/);
+  const confirms = sent(page, 'POST', /\/confirm$/);
+  await page.route('**/api/v1/payments/*/confirm', dropAnswer);
+
+  await shell.push(page, `/settlement/${table.sessionId}`, { tableNumber: '3' });
+  await page.getByRole('button', { name: en.payAll, exact: true }).click();
+  await page.getByRole('radio', { name: en.cashMethod }).click();
+  await page.getByRole('button', { name: en.confirm, exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText(en.paymentConfirmed);
+  await expect(page.getByTestId('settlement-progress')).toHaveText('1 / 1 paid');
+  await expect(page.getByText(en.actionFailed)).toHaveCount(0);
+  expect([creates.length, confirms.length]).toEqual([1, 1]);
+  expect(await billOutcome(table)).toMatchObject({ amountDue: 0, pending: 0 });
+});
+
+test('a switch to digital after a failed cash confirm replaces the cash payment, never adds one', async ({
+  page,
+  request,
+}) => {
+  const table = await seatGuestWithOrders(request, TABLE, [2]);
+  await serveEverything(table);
+  await signIn(page, 'waiter');
+  await expectLocation(page, '/waiter-home');
+  await shell.startWaiterShift(page);
+  await expect(page.getByRole('alert')).toHaveText(en.shiftStartedOk);
+  await page.route('**/api/v1/payments/*/confirm', (route) =>
+    route.fulfill({ status: 400, json: { message: 'Refused' } }),
+  );
+  await shell.push(page, `/settlement/${table.sessionId}`, { tableNumber: '3' });
+  await page.getByRole('button', { name: en.payAll, exact: true }).click();
+  await page.getByRole('radio', { name: en.cashMethod }).click();
+  await page.getByRole('button', { name: en.confirm, exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText(en.actionFailed);
+
+  await page.getByRole('radio', { name: en.wifi }).click();
+  await page.getByRole('button', { name: en.confirm, exact: true }).click();
+  // The backend refuses a second payment beside a pending one: this one stands because it replaced it.
+  await expect(page.getByRole('alert')).toHaveText(en.paymentRecordedAwaiting);
+  const pending = (await guestBills(table)).filter((bill) => bill.pendingPaymentId !== null);
+  expect(pending.map((bill) => bill.pendingPaymentMethod)).toEqual(['ONLINE']);
+});
