@@ -3,7 +3,7 @@ import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import { Badge, Box, Fab, Typography } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers';
 import { AppPaths, RouteNames, useRouter } from '../../../core/router';
@@ -13,6 +13,7 @@ import { useAppLayout } from '../../../core/ui/use_app_layout';
 import type { ComboOffer } from '../../../data/models/combo_offer';
 import type { MenuItem } from '../../../data/models/menu_item';
 import {
+  menuItemsByCategoryProvider,
   restaurantDetailProvider,
   restaurantMenuProvider,
 } from '../../../data/repositories/restaurant_repository';
@@ -26,6 +27,7 @@ import { SessionOrdersBottomNavBar } from '../../shared/widgets/session_orders_b
 import { ShimmerBox } from '../../shared/widgets/shimmer_box';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import { restaurantAcceptsOrders } from '../cart/restaurant_order_guard';
+import { HERO_PINNED_TOP, HERO_TOOLBAR_HEIGHT } from '../collapsing_hero_header';
 import { quickAddMenuItem } from './menu_add_flow';
 import { MenuGrid, MenuShimmerGrid } from './menu_grid';
 import { MenuCategoryTabs, MenuHeader } from './menu_header';
@@ -208,15 +210,25 @@ interface MenuBodyProps {
   readonly onAddItem: (item: MenuItem, orderingAllowed: boolean) => void;
 }
 
-/** Everything that scrolls: header, tabs, closed banner, offers, search and the grid. */
+/** Where the pinned bars start in the scrolling box: the header collapses first, then the grid scrolls. */
+function collapsePoint(marker: HTMLElement | null): number {
+  return Math.max(0, (marker?.offsetTop ?? 0) - HERO_TOOLBAR_HEIGHT);
+}
+
+/**
+ * The scrolling page: the collapsing header; the tabs, closed banner, offers and search pinned under its
+ * bar (on screens tall enough to leave the grid room); and the grid, which scrolls beneath them.
+ */
 function MenuBody(props: MenuBodyProps) {
   const l10n = useL10n();
+  const colors = useAppColors();
   const container = useContainer();
   const menu = useWatch(restaurantMenuProvider(props.restaurantId));
   const restaurant = useWatch(restaurantDetailProvider(props.restaurantId));
   const scroller = useRef<HTMLDivElement | null>(null);
-  const tabsTop = useRef<HTMLDivElement | null>(null);
+  const pinStart = useRef<HTMLDivElement | null>(null);
   const scrollPositions = useRef(new Map<string, number>());
+  const [beneath, setBeneath] = useState(false);
   const orderingAllowed = restaurant.status !== 'data' || restaurantAcceptsOrders(restaurant.value);
   const loaded = menu.status === 'data' ? menu.value : menu.previous;
   const categories = loaded?.categories ?? [];
@@ -228,8 +240,7 @@ function MenuBody(props: MenuBodyProps) {
     const element = scroller.current;
     if (element === null || category === undefined) return;
     const kept = scrollPositions.current.get(category.id);
-    const gridTop = tabsTop.current?.offsetTop ?? 0;
-    element.scrollTop = kept ?? Math.min(element.scrollTop, gridTop);
+    element.scrollTop = kept ?? Math.min(element.scrollTop, collapsePoint(pinStart.current));
   }, [category]);
 
   const select = (position: number) => {
@@ -238,6 +249,14 @@ function MenuBody(props: MenuBodyProps) {
     }
     props.onSelectCategory(position);
   };
+
+  const refresh = async () => {
+    if (category === undefined) return;
+    if (props.restaurantId !== '') container.invalidate(restaurantMenuProvider(props.restaurantId));
+    container.invalidate(menuItemsByCategoryProvider(category.id));
+    await container.read(menuItemsByCategoryProvider(category.id).future);
+  };
+  const isAtTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
 
   const header = (
     <MenuHeader
@@ -272,14 +291,23 @@ function MenuBody(props: MenuBodyProps) {
   } else {
     content = (
       <>
-        {categories.length > 0 && (
-          <MenuCategoryTabs categories={categories} selectedIndex={index} onSelect={select} />
-        )}
-        <Box sx={{ width: '100%', maxWidth: props.bodyMaxWidth, mx: 'auto' }}>
-          {!orderingAllowed && <ClosedOrderingBanner />}
-          {offers.length > 0 && <MenuOffersStrip offers={offers} onOpen={props.onOpenOffer} />}
-          {category !== undefined && (
-            <>
+        <Box
+          data-testid="menu-pinned-bars"
+          sx={{
+            bgcolor: colors.css('background'),
+            boxShadow: beneath ? '0 4px 8px rgba(0,0,0,0.18)' : 'none',
+            transition: 'box-shadow 150ms ease',
+            // On a short screen (a phone held sideways) the bars scroll away, or the grid would get no room.
+            '@media (min-height: 600px)': { position: 'sticky', top: HERO_PINNED_TOP, zIndex: 3 },
+          }}
+        >
+          {categories.length > 0 && (
+            <MenuCategoryTabs categories={categories} selectedIndex={index} onSelect={select} />
+          )}
+          <Box sx={{ width: '100%', maxWidth: props.bodyMaxWidth, mx: 'auto' }}>
+            {!orderingAllowed && <ClosedOrderingBanner />}
+            {offers.length > 0 && <MenuOffersStrip offers={offers} onOpen={props.onOpenOffer} />}
+            {category !== undefined && (
               <MenuSearchBar
                 query={props.query}
                 tags={props.tags}
@@ -287,25 +315,39 @@ function MenuBody(props: MenuBodyProps) {
                 onToggleTag={props.onToggleTag}
                 onClearTags={props.onClearTags}
               />
-              <MenuGrid
-                category={category}
-                filter={{ query: props.query, tags: props.tags }}
-                orderingAllowed={orderingAllowed}
-                onClearFilters={props.onClearFilters}
-                onOpen={props.onOpenItem}
-                onAdd={(item) => props.onAddItem(item, orderingAllowed)}
-              />
-            </>
-          )}
+            )}
+          </Box>
         </Box>
+        {category !== undefined && (
+          <Box sx={{ width: '100%', maxWidth: props.bodyMaxWidth, mx: 'auto' }}>
+            <MenuGrid
+              category={category}
+              filter={{ query: props.query, tags: props.tags }}
+              orderingAllowed={orderingAllowed}
+              onClearFilters={props.onClearFilters}
+              onOpen={props.onOpenItem}
+              onAdd={(item) => props.onAddItem(item, orderingAllowed)}
+              onRefresh={refresh}
+              isAtTop={isAtTop}
+            />
+          </Box>
+        )}
       </>
     );
   }
 
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box
+      ref={scroller}
+      data-testid="menu-scroller"
+      onScroll={(event) => {
+        const next = event.currentTarget.scrollTop > collapsePoint(pinStart.current) + 1;
+        if (next !== beneath) setBeneath(next);
+      }}
+      sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
       {header}
-      <Box ref={tabsTop} />
+      <Box ref={pinStart} />
       {content}
     </Box>
   );
