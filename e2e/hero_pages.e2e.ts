@@ -31,13 +31,40 @@ async function scrollToBottom(page: Page, box?: Locator) {
     expect(
       await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight),
     ).toBeGreaterThan(150);
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    // Scrolled again until it stays at the end: a page still settling (a picture, an entrance) can grow.
     await expect
-      .poll(() => page.evaluate(() => window.scrollY + window.innerHeight))
-      .toBeGreaterThanOrEqual(await page.evaluate(() => document.documentElement.scrollHeight - 1));
+      .poll(() =>
+        page.evaluate(() => {
+          const page = document.documentElement;
+          window.scrollTo(0, page.scrollHeight);
+          return page.scrollHeight - (window.scrollY + window.innerHeight);
+        }),
+      )
+      .toBeLessThanOrEqual(1);
   } else {
     await box.evaluate((element) => element.scrollTo(0, element.scrollHeight));
   }
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The part of `box` inside `within`, or none. */
+function clip(box: Box | null, within: Box | null): Box | undefined {
+  if (box === null || within === null) return undefined;
+  const x = Math.max(box.x, within.x);
+  const y = Math.max(box.y, within.y);
+  const width = Math.min(box.x + box.width, within.x + within.width) - x;
+  const height = Math.min(box.y + box.height, within.y + within.height) - y;
+  return width > 0 && height > 0 ? { x, y, width, height } : undefined;
+}
+
+/** Whether a tap on the middle of the element reaches it (nothing lies over it). */
+function uncovered(element: Locator): Promise<boolean> {
+  return element.evaluate((target) => {
+    const box = target.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && target.contains(hit);
+  });
 }
 
 /** The pinned back button: shown inside the window, and it leads back. */
@@ -95,6 +122,42 @@ for (const lang of ['en', 'ar'] as const) {
       await expectLocation(page, '/home');
     });
 
+    test(`a seated guest's Cart button covers none of the menu's bars in ${lang} at ${viewport.width}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await signIn(page, 'guest');
+      await expectLocation(page, '/home');
+      await shell.setLanguage(page, lang);
+      await page.goto('/?tk=demo-table-05');
+      await expect(page.getByText(`${l10n.youAreSeatedAt} ${l10n.table} 5`)).toBeVisible();
+      await page.getByRole('button', { name: l10n.restaurantMenu }).click();
+      const cart = page.getByRole('button', { name: l10n.cart, exact: true });
+      await expect(page.getByRole('article').first()).toBeAttached();
+      await shoot(page, `menu-seated-${tag}`);
+      const scroller = page.getByTestId('menu-scroller');
+      for (const top of [0, 120, 100_000]) {
+        await scroller.evaluate((element, to) => element.scrollTo(0, to), top);
+        // Once the grid is in view, so is the button, at the bottom over the grid.
+        if (top > 0) await expect(cart).toBeInViewport({ ratio: 1 });
+        if (top > 1000) await shoot(page, `menu-seated-bottom-${tag}`);
+        // Only what the menu's box shows counts: below it the bottom bar hides the rest.
+        const view = await scroller.boundingBox();
+        const fab = clip(await cart.boundingBox(), view);
+        const bars = page.getByTestId('menu-pinned-bars').locator('input, [role=button], [role=tab]');
+        for (const bar of await bars.all()) {
+          const box = clip(await bar.boundingBox(), view);
+          if (fab === undefined || box === undefined) continue;
+          const apart =
+            box.x + box.width <= fab.x ||
+            fab.x + fab.width <= box.x ||
+            box.y + box.height <= fab.y ||
+            fab.y + fab.height <= box.y;
+          expect(apart, `the Cart button lies over ${await bar.textContent()} at ${top}`).toBe(true);
+        }
+      }
+    });
+
     test(`the item, offer, combo and restaurant pages keep back pinned in ${lang} at ${viewport.width}`, async ({
       page,
       request,
@@ -121,13 +184,14 @@ for (const lang of ['en', 'ar'] as const) {
 
       await shell.push(page, `/item/${item?.id}`);
       await expect(page.getByTestId('item-quantity')).toBeAttached();
+      await page.setViewportSize(viewport);
+      const stepper = page.getByRole('button', { name: l10n.increaseQuantity });
+      // Where the first view shows the stepper at all, nothing covers it (on a tablet it rides in the bar).
+      if (viewport.width > 390) expect(await uncovered(stepper)).toBe(true);
       await top('item');
       await scrollToBottom(page);
-      const stepper = page.getByRole('button', { name: l10n.increaseQuantity });
       await expect(stepper).toBeInViewport({ ratio: 1 });
-      const addBar = page.getByRole('button', { name: new RegExp(l10n.addToCart) });
-      const stepperBottom = (await stepper.boundingBox())?.y ?? 0;
-      expect(stepperBottom + 40).toBeLessThanOrEqual((await addBar.boundingBox())?.y ?? 0);
+      expect(await uncovered(stepper)).toBe(true);
       await expect(page.getByRole('button', { name: l10n.favourites })).toBeInViewport({ ratio: 1 });
       await shoot(page, `item-collapsed-${tag}`);
       await (await backIsPinned(page, l10n.goBack)).click();

@@ -2,8 +2,8 @@ import CheckIcon from '@mui/icons-material/Check';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
-import { Badge, Box, Fab, Typography } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Badge, Box, Fab, Typography, type SxProps, type Theme } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers';
 import { AppPaths, RouteNames, useRouter } from '../../../core/router';
@@ -98,19 +98,22 @@ export function MenuScreen({ restaurantId: passedId, isReservationPreOrder = fal
     else void router.pop();
   };
   const openCart = () => void router.push(AppPaths.cart);
-  const fab = isReservationPreOrder ? (
-    <Fab variant="extended" onClick={() => void router.pop()} sx={fabSx(colors, 'center')}>
-      <CheckIcon sx={{ mr: 1 }} />
-      {l10n.confirmSelection}
-    </Fab>
-  ) : session !== undefined ? (
-    <Fab variant="extended" onClick={openCart} sx={fabSx(colors, 'start')} aria-label={l10n.cart}>
-      <Badge badgeContent={cart.totalItems} color="error" invisible={cart.totalItems < 1} sx={{ mr: 1 }}>
-        <ShoppingCartOutlinedIcon />
-      </Badge>
-      {l10n.cart}
-    </Fab>
-  ) : null;
+  const fabPlace = isReservationPreOrder ? 'center' : 'start';
+  const fabButton = (floating: boolean) =>
+    isReservationPreOrder ? (
+      <Fab variant="extended" onClick={() => void router.pop()} sx={fabSx(colors, 'center', floating)}>
+        <CheckIcon sx={{ mr: 1 }} />
+        {l10n.confirmSelection}
+      </Fab>
+    ) : session !== undefined ? (
+      <Fab variant="extended" onClick={openCart} sx={fabSx(colors, 'start', floating)} aria-label={l10n.cart}>
+        <Badge badgeContent={cart.totalItems} color="error" invisible={cart.totalItems < 1} sx={{ mr: 1 }}>
+          <ShoppingCartOutlinedIcon />
+        </Badge>
+        {l10n.cart}
+      </Fab>
+    ) : null;
+  const fab = fabButton(true);
 
   if (restaurantId === '') {
     return (
@@ -170,25 +173,29 @@ export function MenuScreen({ restaurantId: passedId, isReservationPreOrder = fal
         }
         onNotifications={() => void router.push(AppPaths.notifications)}
         bodyMaxWidth={layout.menuBodyConstraints.maxWidth}
+        fab={fabButton(false)}
+        fabPlace={fabPlace}
+        floatingFab={fab}
       />
-      {fab}
       {bottomBar}
       {sheets.element}
     </Box>
   );
 }
 
-function fabSx(colors: AppColorsTheme, place: 'start' | 'center') {
-  return {
-    position: 'fixed',
-    bottom: 88,
-    ...(place === 'center' ? { left: '50%', transform: 'translateX(-50%)' } : { insetInlineStart: 16 }),
-    bgcolor: colors.css('gold'),
-    color: '#000000',
-    fontWeight: 700,
-    zIndex: 3,
-    '&:hover': { bgcolor: colors.css('gold') },
-  } as const;
+function fabSx(colors: AppColorsTheme, place: 'start' | 'center', floating: boolean): SxProps<Theme> {
+  const placed =
+    place === 'center' ? { left: '50%', transform: 'translateX(-50%)' } : { insetInlineStart: 16 };
+  return [
+    {
+      bgcolor: colors.css('gold'),
+      color: '#000000',
+      fontWeight: 700,
+      zIndex: 3,
+      '&:hover': { bgcolor: colors.css('gold') },
+    },
+    floating && { position: 'fixed', bottom: 88, ...placed },
+  ];
 }
 
 interface MenuBodyProps {
@@ -208,6 +215,36 @@ interface MenuBodyProps {
   readonly onOpenItem: (item: MenuItem) => void;
   readonly onOpenOffer: (offer: ComboOffer) => void;
   readonly onAddItem: (item: MenuItem, orderingAllowed: boolean) => void;
+  /** The page's floating button as it rides at the bottom of the grid; none without one. */
+  readonly fab: ReactNode;
+  readonly fabPlace: 'start' | 'center';
+  /** The same button floating over the page, for the states without a grid. */
+  readonly floatingFab: ReactNode;
+}
+
+/**
+ * The floating button kept at the bottom of the grid's part of the window: it rides over the items and
+ * never over the bars pinned above them (on a tablet those reach the window's bottom until the menu is
+ * scrolled).
+ */
+function GridFab({ place, children }: { place: 'start' | 'center'; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'sticky',
+        bottom: 16,
+        zIndex: 2,
+        height: 48,
+        px: 2,
+        display: 'flex',
+        justifyContent: place === 'center' ? 'center' : 'flex-start',
+        pointerEvents: 'none',
+        '& > *': { pointerEvents: 'auto' },
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
 
 /** Where the pinned bars start in the scrolling box: the header collapses first, then the grid scrolls. */
@@ -268,6 +305,7 @@ function MenuBody(props: MenuBodyProps) {
   );
 
   let content;
+  const gridShown = loaded !== undefined && category !== undefined;
   if (loaded === undefined && menu.status === 'error') {
     content = (
       <EmptyState
@@ -330,6 +368,7 @@ function MenuBody(props: MenuBodyProps) {
               onRefresh={refresh}
               isAtTop={isAtTop}
             />
+            {props.fab !== null && <GridFab place={props.fabPlace}>{props.fab}</GridFab>}
           </Box>
         )}
       </>
@@ -349,6 +388,7 @@ function MenuBody(props: MenuBodyProps) {
       {header}
       <Box ref={pinStart} />
       {content}
+      {!gridShown && props.floatingFab}
     </Box>
   );
 }
