@@ -29,7 +29,7 @@ const noStoredProfile = { getUser: () => Promise.resolve(undefined) } as unknown
 const tea = menuItem('m2', { nameEn: 'Tea', nameAr: 'شاي', displayOrder: 2 });
 const soldOutTea = menuItem('m2', { nameEn: 'Tea', nameAr: 'شاي', displayOrder: 2, isAvailable: false });
 
-async function renderMenu(firstItems: readonly MenuItem[]) {
+async function renderMenu(firstItems: readonly MenuItem[], restaurant: Record<string, unknown> = {}) {
   const ready = deferred();
   const test = await renderChrome(
     <AfterSetUp ready={ready.promise}>
@@ -43,7 +43,9 @@ async function renderMenu(firstItems: readonly MenuItem[]) {
   );
   const api = Object.assign(test.api, {
     getRestaurantMenu: vi.fn().mockResolvedValue(menu),
-    getRestaurantById: vi.fn().mockResolvedValue(Restaurant.fromJson({ id: 'r1', nameEn: 'Demo' })),
+    getRestaurantById: vi
+      .fn()
+      .mockResolvedValue(Restaurant.fromJson({ id: 'r1', nameEn: 'Demo', ...restaurant })),
     getMenuItemsByCategory: vi.fn().mockResolvedValue(firstItems),
   });
   ready.resolve();
@@ -87,5 +89,19 @@ describe('MenuScreen', () => {
     pull(100);
     expect(t.calls()).toEqual(before);
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+  });
+
+  it('shows the banner placeholder once the cover fails to load, and keeps back and the bell', async () => {
+    await renderMenu([coffee], { coverImageUrl: 'https://img.test/cover.jpg' });
+    expect(screen.queryByTestId('menu-banner-placeholder')).toBeNull();
+    const cover = await waitFor(() => {
+      const image = document.querySelector('img[src="https://img.test/cover.jpg"]');
+      expect(image).not.toBeNull();
+      return image!;
+    });
+    fireEvent.error(cover);
+    expect(screen.getByTestId('menu-banner-placeholder')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Go Back' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeVisible();
   });
 });
