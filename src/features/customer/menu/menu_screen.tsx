@@ -3,7 +3,7 @@ import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import { Badge, Box, Fab, Typography, type SxProps, type Theme } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers';
 import { AppPaths, RouteNames, useRouter } from '../../../core/router';
@@ -247,6 +247,38 @@ function GridFab({ place, children }: { place: 'start' | 'center'; children: Rea
   );
 }
 
+/** The least height the grid keeps under the pinned bars; with less (a short window) the bars scroll. */
+const MIN_GRID_ROOM = 160;
+
+/**
+ * Whether the bars stay pinned under the header's bar: only while the scrolling box leaves the grid
+ * room beneath them, or on a short window (a phone held sideways, a low desktop window) the grid
+ * would hardly show.
+ */
+function usePinnedWhileRoomy(
+  scroller: RefObject<HTMLDivElement | null>,
+  bars: HTMLDivElement | null,
+): { pinned: boolean; barsHeight: number } {
+  const [measure, setMeasure] = useState({ pinned: true, barsHeight: 0 });
+  useEffect(() => {
+    const box = scroller.current;
+    if (box === null || bars === null || typeof ResizeObserver === 'undefined') return;
+    const check = () => {
+      const barsHeight = bars.offsetHeight;
+      const pinned = box.clientHeight - HERO_TOOLBAR_HEIGHT - barsHeight >= MIN_GRID_ROOM;
+      setMeasure((known) =>
+        known.pinned === pinned && known.barsHeight === barsHeight ? known : { pinned, barsHeight },
+      );
+    };
+    const observer = new ResizeObserver(check);
+    observer.observe(box);
+    observer.observe(bars);
+    check();
+    return () => observer.disconnect();
+  }, [scroller, bars]);
+  return measure;
+}
+
 /** Where the pinned bars start in the scrolling box: the header collapses first, then the grid scrolls. */
 function collapsePoint(marker: HTMLElement | null): number {
   return Math.max(0, (marker?.offsetTop ?? 0) - HERO_TOOLBAR_HEIGHT);
@@ -266,6 +298,8 @@ function MenuBody(props: MenuBodyProps) {
   const pinStart = useRef<HTMLDivElement | null>(null);
   const scrollPositions = useRef(new Map<string, number>());
   const [beneath, setBeneath] = useState(false);
+  const [bars, setBars] = useState<HTMLDivElement | null>(null);
+  const { pinned, barsHeight } = usePinnedWhileRoomy(scroller, bars);
   const orderingAllowed = restaurant.status !== 'data' || restaurantAcceptsOrders(restaurant.value);
   const loaded = menu.status === 'data' ? menu.value : menu.previous;
   const categories = loaded?.categories ?? [];
@@ -330,13 +364,13 @@ function MenuBody(props: MenuBodyProps) {
     content = (
       <>
         <Box
+          ref={setBars}
           data-testid="menu-pinned-bars"
           sx={{
             bgcolor: colors.css('background'),
-            boxShadow: beneath ? '0 4px 8px rgba(0,0,0,0.18)' : 'none',
+            boxShadow: pinned && beneath ? '0 4px 8px rgba(0,0,0,0.18)' : 'none',
             transition: 'box-shadow 150ms ease',
-            // On a short screen (a phone held sideways) the bars scroll away, or the grid would get no room.
-            '@media (min-height: 600px)': { position: 'sticky', top: HERO_PINNED_TOP, zIndex: 3 },
+            ...(pinned ? { position: 'sticky', top: HERO_PINNED_TOP, zIndex: 3 } : {}),
           }}
         >
           {categories.length > 0 && (
@@ -383,7 +417,17 @@ function MenuBody(props: MenuBodyProps) {
         const next = event.currentTarget.scrollTop > collapsePoint(pinStart.current) + 1;
         if (next !== beneath) setBeneath(next);
       }}
-      sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        // An item brought into view (a focused button, a find) lands below the pinned bars and above the
+        // floating button, not under them.
+        scrollPaddingTop:
+          pinned && gridShown ? `${HERO_TOOLBAR_HEIGHT + barsHeight}px` : `${HERO_TOOLBAR_HEIGHT}px`,
+        scrollPaddingBottom: props.fab !== null ? '80px' : undefined,
+      }}
     >
       {header}
       <Box ref={pinStart} />
