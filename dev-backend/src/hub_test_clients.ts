@@ -23,6 +23,7 @@ export const ROAD_EVENTS = [
   'new_reservation',
   'reservation:status_changed',
   'suggestion:fired',
+  'menu_item:availability',
 ] as const;
 
 export interface ReceivedEvent {

@@ -20,6 +20,7 @@ import { registerDevSuggestionRoutes } from './routes/dev_suggestions';
 import { registerDevClockAndSwitchRoutes } from './routes/dev_clock_and_switches';
 import { registerDevPushRoutes } from './routes/dev_push';
 import { registerDevControlRoutes } from './routes/dev_controls';
+import { registerDevMenuRoutes } from './routes/dev_menu';
 import { registerDevPrinterRoutes } from './routes/dev_printer';
 import { PrinterEmulator } from './printer/printer_emulator';
 import { openTcpConnection, type RelayConnector } from './printer/printer_relay';
@@ -123,6 +124,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   registerDevClockAndSwitchRoutes(app);
   registerDevAppReleaseRoutes(app);
   registerDevSuggestionRoutes(app);
+  registerDevMenuRoutes(app);
   registerDevPrinterRoutes(app);
   registerDevPushRoutes(app, devPush);
   registerNegotiateRoute(app, hub);

@@ -8,6 +8,7 @@ import { useContainer } from '../../../core/providers';
 import { useRouter } from '../../../core/router';
 import { useAppColors } from '../../../core/theme';
 import type { MenuItem } from '../../../data/models/menu_item';
+import { useAppLayout } from '../../../core/ui/use_app_layout';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { activeRestaurantIdProvider } from '../../shared/providers/active_restaurant_id_provider';
 import { cartProvider } from '../../shared/providers/cart_provider';
@@ -31,6 +32,7 @@ export function ItemChoices({ item }: { item: MenuItem }) {
   const router = useRouter();
   const shown = useShownRef();
   const money = useRestaurantMoney();
+  const layout = useAppLayout();
   const [quantity, setQuantity] = useState(1);
   const [size, setSize] = useState<string | undefined>();
   const [modifierIds, setModifierIds] = useState<readonly string[]>([]);
@@ -66,6 +68,39 @@ export function ItemChoices({ item }: { item: MenuItem }) {
     container.read(hapticsProvider).light();
     setQuantity((current) => Math.max(1, current + delta));
   };
+
+  // On a tablet the page is seldom scrolled far enough to bring the stepper out from under the bar, so
+  // the bar carries it beside the add button.
+  const stepperInBar = !layout.isPhone;
+  const stepper = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, flexShrink: 0 }}>
+      <Box sx={{ flex: stepperInBar ? undefined : 1 }}>
+        <Heading>{l10n.quantity}</Heading>
+      </Box>
+      <IconButton
+        aria-label={l10n.decreaseQuantity}
+        disabled={quantity <= 1}
+        onClick={() => step(-1)}
+        sx={{ border: `1px solid ${colors.css('border')}` }}
+      >
+        <RemoveIcon />
+      </IconButton>
+      <Typography
+        aria-live="polite"
+        data-testid="item-quantity"
+        sx={{ minWidth: 24, textAlign: 'center', fontWeight: 800, fontSize: 18 }}
+      >
+        {quantity}
+      </Typography>
+      <IconButton
+        aria-label={l10n.increaseQuantity}
+        onClick={() => step(1)}
+        sx={{ bgcolor: colors.css('gold'), color: '#000000', '&:hover': { bgcolor: colors.css('gold') } }}
+      >
+        <AddIcon />
+      </IconButton>
+    </Box>
+  );
 
   return (
     <>
@@ -136,33 +171,7 @@ export function ItemChoices({ item }: { item: MenuItem }) {
           slotProps={{ htmlInput: { 'aria-label': l10n.specialNotes } }}
         />
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Box sx={{ flex: 1 }}>
-          <Heading>{l10n.quantity}</Heading>
-        </Box>
-        <IconButton
-          aria-label={l10n.decreaseQuantity}
-          disabled={quantity <= 1}
-          onClick={() => step(-1)}
-          sx={{ border: `1px solid ${colors.css('border')}` }}
-        >
-          <RemoveIcon />
-        </IconButton>
-        <Typography
-          aria-live="polite"
-          data-testid="item-quantity"
-          sx={{ minWidth: 24, textAlign: 'center', fontWeight: 800, fontSize: 18 }}
-        >
-          {quantity}
-        </Typography>
-        <IconButton
-          aria-label={l10n.increaseQuantity}
-          onClick={() => step(1)}
-          sx={{ bgcolor: colors.css('gold'), color: '#000000', '&:hover': { bgcolor: colors.css('gold') } }}
-        >
-          <AddIcon />
-        </IconButton>
-      </Box>
+      {!stepperInBar && stepper}
       <Box sx={{ height: 88 }} />
       <Box
         ref={snackBarClearance}
@@ -176,12 +185,15 @@ export function ItemChoices({ item }: { item: MenuItem }) {
           zIndex: 3,
         }}
       >
-        <Box sx={{ maxWidth: 720, mx: 'auto' }}>
-          {item.isAvailable ? (
-            <AppButton label={`${l10n.addToCart}  —  ${money(unitPrice * quantity)}`} onClick={addToCart} />
-          ) : (
-            <AppButton label={l10n.itemNotAvailable} />
-          )}
+        <Box sx={{ maxWidth: 720, mx: 'auto', display: 'flex', alignItems: 'center', gap: 3 }}>
+          {stepperInBar && stepper}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            {item.isAvailable ? (
+              <AppButton label={`${l10n.addToCart}  —  ${money(unitPrice * quantity)}`} onClick={addToCart} />
+            ) : (
+              <AppButton label={l10n.itemNotAvailable} />
+            )}
+          </Box>
         </Box>
       </Box>
     </>

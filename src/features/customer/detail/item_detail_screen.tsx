@@ -16,6 +16,7 @@ import { AppButton } from '../../shared/widgets/app_button';
 import { ShimmerBox } from '../../shared/widgets/shimmer_box';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { useRestaurantMoney } from '../customer_screen_hooks';
+import { CollapsingHeroHeader, HeroIconButton, HeroPicture } from '../collapsing_hero_header';
 import { favouritesProvider } from '../favourites/favourites_provider';
 import { ItemChoices } from './item_choices';
 
@@ -24,12 +25,6 @@ export interface ItemDetailScreenProps {
   /** The item in hand (from the menu); without it the page loads it by id. */
   readonly item?: MenuItem;
 }
-
-const roundButton = {
-  bgcolor: 'rgba(0,0,0,0.45)',
-  color: '#ffffff',
-  '&:hover': { bgcolor: 'rgba(0,0,0,0.6)' },
-} as const;
 
 /** One menu item with its picture, prices and description, and its choices to add to the cart. */
 export function ItemDetailScreen({ itemId, item }: ItemDetailScreenProps) {
@@ -82,6 +77,25 @@ function LoadedItemDetail({ itemId }: { itemId: string }) {
   );
 }
 
+function ItemPlaceholder({ tinted }: { tinted: boolean }) {
+  const colors = useAppColors();
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        placeItems: 'center',
+        background: tinted
+          ? `linear-gradient(135deg, ${colors.css('gold', 0.3)}, ${colors.css('orange', 0.2)})`
+          : colors.css('surfaceElevated'),
+      }}
+    >
+      <RestaurantMenuIcon
+        sx={{ fontSize: tinted ? 96 : 72, color: tinted ? 'rgba(255,255,255,0.7)' : colors.css('textMuted') }}
+      />
+    </Box>
+  );
+}
+
 function ItemHeader({ item }: { item: MenuItem }) {
   const colors = useAppColors();
   const l10n = useL10n();
@@ -91,76 +105,34 @@ function ItemHeader({ item }: { item: MenuItem }) {
   const favourite = useWatch(favouritesProvider).has(item.id);
   const percent = item.discountPercentLabel;
   return (
-    <Box sx={{ position: 'relative', height: 300, overflow: 'hidden' }}>
-      {item.imageUrl ? (
-        <Box
-          component="img"
-          src={item.imageUrl}
-          alt=""
-          sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      ) : (
-        <Box
-          sx={{
-            width: '100%',
-            height: '100%',
-            display: 'grid',
-            placeItems: 'center',
-            background: `linear-gradient(135deg, ${colors.css('gold', 0.3)}, ${colors.css('orange', 0.2)})`,
-          }}
-        >
-          <RestaurantMenuIcon sx={{ fontSize: 96, color: 'rgba(255,255,255,0.7)' }} />
-        </Box>
-      )}
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          background: 'linear-gradient(to bottom, rgba(0,0,0,0) 50%, rgba(0,0,0,0.7))',
-        }}
-      />
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 8,
-          insetInline: 8,
-          display: 'flex',
-          justifyContent: 'space-between',
-        }}
-      >
-        <IconButton aria-label={l10n.goBack} onClick={() => void router.pop()} sx={roundButton}>
-          <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-        <IconButton
-          aria-label={l10n.favourites}
-          aria-pressed={favourite}
+    <CollapsingHeroHeader
+      height={300}
+      title={l10n.isAr && item.nameAr !== '' ? item.nameAr : item.nameEn}
+      onBack={() => void router.pop()}
+      actions={
+        <HeroIconButton
+          label={l10n.favourites}
+          pressed={favourite}
           onClick={() => container.read(favouritesProvider.notifier).toggle(item.id)}
-          sx={roundButton}
         >
           {favourite ? <FavoriteIcon sx={{ color: colors.css('red') }} /> : <FavoriteBorderIcon />}
-        </IconButton>
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          insetInline: 16,
-          bottom: 14,
-          display: 'flex',
-          alignItems: 'flex-end',
-          gap: 2,
-          color: '#ffffff',
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            noWrap
-            dir="rtl"
-            sx={{ fontSize: 20, fontWeight: 800, textAlign: l10n.isAr ? 'right' : 'left' }}
-          >
-            {item.nameAr}
+        </HeroIconButton>
+      }
+      background={
+        <HeroPicture
+          src={item.imageUrl}
+          fallback={<ItemPlaceholder tinted={false} />}
+          missing={<ItemPlaceholder tinted />}
+        />
+      }
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 2 }}>
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+          <Typography noWrap sx={{ fontSize: 20, fontWeight: 800 }}>
+            <bdi dir="rtl">{item.nameAr}</bdi>
           </Typography>
           <Typography noWrap component="h1" sx={{ fontSize: 16, opacity: 0.9 }}>
-            {item.nameEn}
+            <bdi dir="ltr">{item.nameEn}</bdi>
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
@@ -172,6 +144,7 @@ function ItemHeader({ item }: { item: MenuItem }) {
               bgcolor: colors.css('gold'),
               color: '#000000',
               fontWeight: 800,
+              whiteSpace: 'nowrap',
             }}
           >
             {money(item.basePrice)}
@@ -188,7 +161,7 @@ function ItemHeader({ item }: { item: MenuItem }) {
           )}
         </Box>
       </Box>
-    </Box>
+    </CollapsingHeroHeader>
   );
 }
 

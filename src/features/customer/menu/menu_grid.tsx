@@ -14,6 +14,7 @@ import { EmptyState } from '../../shared/widgets/empty_state';
 import { MenuItemCard } from '../../shared/widgets/menu_item_card';
 import { ShimmerBox } from '../../shared/widgets/shimmer_box';
 import { useRestaurantCurrency } from '../customer_screen_hooks';
+import { PullToRefresh } from '../pull_to_refresh';
 import { cartQuantityFor, filterMenuItems, isMenuFiltered, type MenuFilter } from './menu_rules';
 
 /** Shimmer tiles standing in for `rows` rows of the grid. */
@@ -47,6 +48,10 @@ export interface MenuGridProps {
   readonly onClearFilters: () => void;
   readonly onOpen: (item: MenuItem) => void;
   readonly onAdd: (item: MenuItem) => void;
+  /** Reloads the category (and the menu); resolves once the new items are in. */
+  readonly onRefresh: () => Promise<unknown>;
+  /** Whether the page that scrolls the grid is at its top, where a pull refreshes. */
+  readonly isAtTop: () => boolean;
 }
 
 /** The items of the selected category as cards, or the matching empty or failed state. */
@@ -57,6 +62,8 @@ export function MenuGrid({
   onClearFilters,
   onOpen,
   onAdd,
+  onRefresh,
+  isAtTop,
 }: MenuGridProps) {
   const l10n = useL10n();
   const colors = useAppColors();
@@ -94,48 +101,50 @@ export function MenuGrid({
     );
   }
   return (
-    <Box data-testid={`menu_grid_${category.id}`}>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, px: 2, pt: 2, pb: 1 }}>
-        <Typography component="h2" sx={{ fontWeight: 800, fontSize: layout.menuSectionTitleSize, flex: 1 }}>
-          {l10n.isAr ? category.nameAr : category.nameEn}
-        </Typography>
-        {!filtered && (
-          <Typography sx={{ color: colors.css('textSecondary'), fontSize: 13 }}>
-            {l10n.menuItemsCount(listed.length)}
+    <PullToRefresh onRefresh={onRefresh} isAtTop={isAtTop}>
+      <Box data-testid={`menu_grid_${category.id}`}>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, px: 2, pt: 2, pb: 1 }}>
+          <Typography component="h2" sx={{ fontWeight: 800, fontSize: layout.menuSectionTitleSize, flex: 1 }}>
+            {l10n.isAr ? category.nameAr : category.nameEn}
           </Typography>
-        )}
-      </Box>
-      {filtered && (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 2,
-            pb: 1,
-            color: colors.css('textSecondary'),
-          }}
-        >
-          <FilterListIcon fontSize="small" />
-          <Typography sx={{ fontSize: 13, flex: 1 }}>{l10n.menuItemsCount(listed.length)}</Typography>
-          <Button size="small" onClick={onClearFilters} sx={{ color: colors.css('gold') }}>
-            {l10n.clearAll}
-          </Button>
+          {!filtered && (
+            <Typography sx={{ color: colors.css('textSecondary'), fontSize: 13 }}>
+              {l10n.menuItemsCount(listed.length)}
+            </Typography>
+          )}
         </Box>
-      )}
-      <Box sx={gridSx(layout.menuColumns, layout.menuGridSpacing)}>
-        {listed.map((item) => (
-          <MenuItemCard
-            key={item.id}
-            item={item}
-            currency={currency}
-            onClick={item.isAvailable ? () => onOpen(item) : undefined}
-            onAdd={item.isAvailable && orderingAllowed ? () => onAdd(item) : undefined}
-            cartQuantity={cartQuantityFor(lines, item.id)}
-          />
-        ))}
+        {filtered && (
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: 2,
+              pb: 1,
+              color: colors.css('textSecondary'),
+            }}
+          >
+            <FilterListIcon fontSize="small" />
+            <Typography sx={{ fontSize: 13, flex: 1 }}>{l10n.menuItemsCount(listed.length)}</Typography>
+            <Button size="small" onClick={onClearFilters} sx={{ color: colors.css('gold') }}>
+              {l10n.clearAll}
+            </Button>
+          </Box>
+        )}
+        <Box sx={gridSx(layout.menuColumns, layout.menuGridSpacing)}>
+          {listed.map((item) => (
+            <MenuItemCard
+              key={item.id}
+              item={item}
+              currency={currency}
+              onClick={item.isAvailable ? () => onOpen(item) : undefined}
+              onAdd={item.isAvailable && orderingAllowed ? () => onAdd(item) : undefined}
+              cartQuantity={cartQuantityFor(lines, item.id)}
+            />
+          ))}
+        </Box>
+        <Box sx={{ height: 96 }} />
       </Box>
-      <Box sx={{ height: 96 }} />
-    </Box>
+    </PullToRefresh>
   );
 }

@@ -1,9 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../core/l10n';
 import type { AsyncValue } from '../../../core/providers';
@@ -11,6 +10,7 @@ import { useAppColors } from '../../../core/theme';
 import { useAppLayout } from '../../../core/ui/use_app_layout';
 import type { MenuCategory } from '../../../data/models/menu_category';
 import type { Restaurant } from '../../../data/models/restaurant';
+import { CollapsingHeroHeader, HeroIconButton, HeroPicture } from '../collapsing_hero_header';
 import { NotificationBadge } from '../../shared/widgets/notification_badge';
 import { ShimmerBox } from '../../shared/widgets/shimmer_box';
 
@@ -19,13 +19,24 @@ function localized(isAr: boolean, ar: string | undefined, en: string | undefined
   return first?.trim() || second?.trim() || '';
 }
 
-const roundButton = {
-  bgcolor: 'rgba(0,0,0,0.45)',
-  color: '#ffffff',
-  '&:hover': { bgcolor: 'rgba(0,0,0,0.6)' },
-} as const;
+/** The soft gradient with a large menu icon that stands in for a missing or failed cover. */
+function BannerPlaceholder() {
+  const colors = useAppColors();
+  return (
+    <Box
+      data-testid="menu-banner-placeholder"
+      sx={{
+        display: 'grid',
+        placeItems: 'center',
+        background: `linear-gradient(135deg, ${colors.css('gold', 0.35)}, ${colors.css('orange', 0.25)})`,
+      }}
+    >
+      <RestaurantMenuIcon sx={{ fontSize: 72, color: 'rgba(255,255,255,0.7)' }} />
+    </Box>
+  );
+}
 
-/** The restaurant's picture with its name, address and rating, the back and notification buttons. */
+/** The restaurant's picture with its name, address and rating, under the pinned back and bell buttons. */
 export function MenuHeader({
   restaurant,
   unreadCount,
@@ -41,57 +52,33 @@ export function MenuHeader({
   const l10n = useL10n();
   const layout = useAppLayout();
   const loaded = restaurant?.status === 'data' ? restaurant.value : undefined;
-  const cover = loaded?.coverImageUrl;
+  const name = loaded === undefined ? '' : localized(l10n.isAr, loaded.nameAr, loaded.nameEn);
   const address = loaded === undefined ? '' : localized(l10n.isAr, loaded.addressAr, loaded.addressEn);
-  const height = Math.min(layout.menuHeroHeight, 220);
   return (
-    <Box sx={{ position: 'relative', height, flexShrink: 0, overflow: 'hidden' }}>
-      {restaurant?.status === 'loading' ? (
-        <ShimmerBox height="100%" radius={0} />
-      ) : cover ? (
-        <Box component="img" src={cover} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-      ) : (
-        <Box
-          sx={{
-            width: '100%',
-            height: '100%',
-            display: 'grid',
-            placeItems: 'center',
-            background: `linear-gradient(135deg, ${colors.css('gold', 0.35)}, ${colors.css('orange', 0.25)})`,
-          }}
-        >
-          <RestaurantMenuIcon sx={{ fontSize: 72, color: 'rgba(255,255,255,0.7)' }} />
-        </Box>
-      )}
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          background: 'linear-gradient(to bottom, rgba(0,0,0,0.35), rgba(0,0,0,0.75))',
-        }}
-      />
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 8,
-          insetInline: 8,
-          display: 'flex',
-          justifyContent: 'space-between',
-        }}
-      >
-        <IconButton aria-label={l10n.goBack} onClick={onBack} sx={roundButton}>
-          <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-        <IconButton aria-label={l10n.notifications} onClick={onNotifications} sx={roundButton}>
+    <CollapsingHeroHeader
+      height={layout.menuHeroHeight}
+      title={name}
+      onBack={onBack}
+      scrim="linear-gradient(to bottom, rgba(0,0,0,0.35), rgba(0,0,0,0.75))"
+      actions={
+        <HeroIconButton label={l10n.notifications} onClick={onNotifications}>
           <NotificationBadge count={unreadCount}>
             <NotificationsNoneIcon />
           </NotificationBadge>
-        </IconButton>
-      </Box>
+        </HeroIconButton>
+      }
+      background={
+        restaurant?.status === 'loading' ? (
+          <ShimmerBox height="100%" radius={0} />
+        ) : (
+          <HeroPicture src={loaded?.coverImageUrl} fallback={<BannerPlaceholder />} />
+        )
+      }
+    >
       {loaded !== undefined && (
-        <Box sx={{ position: 'absolute', insetInline: 16, bottom: 14, color: '#ffffff' }}>
+        <>
           <Typography component="h1" noWrap sx={{ fontSize: layout.menuHeroTitleSize, fontWeight: 800 }}>
-            {localized(l10n.isAr, loaded.nameAr, loaded.nameEn)}
+            {name}
           </Typography>
           {address !== '' && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, opacity: 0.9 }}>
@@ -110,9 +97,9 @@ export function MenuHeader({
               </Typography>
             </Box>
           )}
-        </Box>
+        </>
       )}
-    </Box>
+    </CollapsingHeroHeader>
   );
 }
 
@@ -138,9 +125,6 @@ export function MenuCategoryTabs({
     <Box
       role="tablist"
       sx={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 2,
         display: 'flex',
         gap: 1,
         alignItems: 'center',

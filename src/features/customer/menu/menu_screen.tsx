@@ -2,8 +2,8 @@ import CheckIcon from '@mui/icons-material/Check';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
-import { Badge, Box, Fab, Typography } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Badge, Box, Fab, Typography, type SxProps, type Theme } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers';
 import { AppPaths, RouteNames, useRouter } from '../../../core/router';
@@ -13,6 +13,7 @@ import { useAppLayout } from '../../../core/ui/use_app_layout';
 import type { ComboOffer } from '../../../data/models/combo_offer';
 import type { MenuItem } from '../../../data/models/menu_item';
 import {
+  menuItemsByCategoryProvider,
   restaurantDetailProvider,
   restaurantMenuProvider,
 } from '../../../data/repositories/restaurant_repository';
@@ -26,6 +27,7 @@ import { SessionOrdersBottomNavBar } from '../../shared/widgets/session_orders_b
 import { ShimmerBox } from '../../shared/widgets/shimmer_box';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import { restaurantAcceptsOrders } from '../cart/restaurant_order_guard';
+import { HERO_PINNED_TOP, HERO_TOOLBAR_HEIGHT } from '../collapsing_hero_header';
 import { quickAddMenuItem } from './menu_add_flow';
 import { MenuGrid, MenuShimmerGrid } from './menu_grid';
 import { MenuCategoryTabs, MenuHeader } from './menu_header';
@@ -96,19 +98,22 @@ export function MenuScreen({ restaurantId: passedId, isReservationPreOrder = fal
     else void router.pop();
   };
   const openCart = () => void router.push(AppPaths.cart);
-  const fab = isReservationPreOrder ? (
-    <Fab variant="extended" onClick={() => void router.pop()} sx={fabSx(colors, 'center')}>
-      <CheckIcon sx={{ mr: 1 }} />
-      {l10n.confirmSelection}
-    </Fab>
-  ) : session !== undefined ? (
-    <Fab variant="extended" onClick={openCart} sx={fabSx(colors, 'start')} aria-label={l10n.cart}>
-      <Badge badgeContent={cart.totalItems} color="error" invisible={cart.totalItems < 1} sx={{ mr: 1 }}>
-        <ShoppingCartOutlinedIcon />
-      </Badge>
-      {l10n.cart}
-    </Fab>
-  ) : null;
+  const fabPlace = isReservationPreOrder ? 'center' : 'start';
+  const fabButton = (floating: boolean) =>
+    isReservationPreOrder ? (
+      <Fab variant="extended" onClick={() => void router.pop()} sx={fabSx(colors, 'center', floating)}>
+        <CheckIcon sx={{ mr: 1 }} />
+        {l10n.confirmSelection}
+      </Fab>
+    ) : session !== undefined ? (
+      <Fab variant="extended" onClick={openCart} sx={fabSx(colors, 'start', floating)} aria-label={l10n.cart}>
+        <Badge badgeContent={cart.totalItems} color="error" invisible={cart.totalItems < 1} sx={{ mr: 1 }}>
+          <ShoppingCartOutlinedIcon />
+        </Badge>
+        {l10n.cart}
+      </Fab>
+    ) : null;
+  const fab = fabButton(true);
 
   if (restaurantId === '') {
     return (
@@ -168,25 +173,29 @@ export function MenuScreen({ restaurantId: passedId, isReservationPreOrder = fal
         }
         onNotifications={() => void router.push(AppPaths.notifications)}
         bodyMaxWidth={layout.menuBodyConstraints.maxWidth}
+        fab={fabButton(false)}
+        fabPlace={fabPlace}
+        floatingFab={fab}
       />
-      {fab}
       {bottomBar}
       {sheets.element}
     </Box>
   );
 }
 
-function fabSx(colors: AppColorsTheme, place: 'start' | 'center') {
-  return {
-    position: 'fixed',
-    bottom: 88,
-    ...(place === 'center' ? { left: '50%', transform: 'translateX(-50%)' } : { insetInlineStart: 16 }),
-    bgcolor: colors.css('gold'),
-    color: '#000000',
-    fontWeight: 700,
-    zIndex: 3,
-    '&:hover': { bgcolor: colors.css('gold') },
-  } as const;
+function fabSx(colors: AppColorsTheme, place: 'start' | 'center', floating: boolean): SxProps<Theme> {
+  const placed =
+    place === 'center' ? { left: '50%', transform: 'translateX(-50%)' } : { insetInlineStart: 16 };
+  return [
+    {
+      bgcolor: colors.css('gold'),
+      color: '#000000',
+      fontWeight: 700,
+      zIndex: 3,
+      '&:hover': { bgcolor: colors.css('gold') },
+    },
+    floating && { position: 'fixed', bottom: 88, ...placed },
+  ];
 }
 
 interface MenuBodyProps {
@@ -206,17 +215,91 @@ interface MenuBodyProps {
   readonly onOpenItem: (item: MenuItem) => void;
   readonly onOpenOffer: (offer: ComboOffer) => void;
   readonly onAddItem: (item: MenuItem, orderingAllowed: boolean) => void;
+  /** The page's floating button as it rides at the bottom of the grid; none without one. */
+  readonly fab: ReactNode;
+  readonly fabPlace: 'start' | 'center';
+  /** The same button floating over the page, for the states without a grid. */
+  readonly floatingFab: ReactNode;
 }
 
-/** Everything that scrolls: header, tabs, closed banner, offers, search and the grid. */
+/**
+ * The floating button kept at the bottom of the grid's part of the window: it rides over the items and
+ * never over the bars pinned above them (on a tablet those reach the window's bottom until the menu is
+ * scrolled).
+ */
+function GridFab({ place, children }: { place: 'start' | 'center'; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'sticky',
+        bottom: 16,
+        zIndex: 2,
+        height: 48,
+        px: 2,
+        display: 'flex',
+        justifyContent: place === 'center' ? 'center' : 'flex-start',
+        pointerEvents: 'none',
+        '& > *': { pointerEvents: 'auto' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The least height the grid keeps under the pinned bars; with less (a short window) the bars scroll. */
+const MIN_GRID_ROOM = 160;
+
+/**
+ * Whether the bars stay pinned under the header's bar: only while the scrolling box leaves the grid
+ * room beneath them, or on a short window (a phone held sideways, a low desktop window) the grid
+ * would hardly show.
+ */
+function usePinnedWhileRoomy(
+  scroller: RefObject<HTMLDivElement | null>,
+  bars: HTMLDivElement | null,
+): { pinned: boolean; barsHeight: number } {
+  const [measure, setMeasure] = useState({ pinned: true, barsHeight: 0 });
+  useEffect(() => {
+    const box = scroller.current;
+    if (box === null || bars === null || typeof ResizeObserver === 'undefined') return;
+    const check = () => {
+      const barsHeight = bars.offsetHeight;
+      const pinned = box.clientHeight - HERO_TOOLBAR_HEIGHT - barsHeight >= MIN_GRID_ROOM;
+      setMeasure((known) =>
+        known.pinned === pinned && known.barsHeight === barsHeight ? known : { pinned, barsHeight },
+      );
+    };
+    const observer = new ResizeObserver(check);
+    observer.observe(box);
+    observer.observe(bars);
+    check();
+    return () => observer.disconnect();
+  }, [scroller, bars]);
+  return measure;
+}
+
+/** Where the pinned bars start in the scrolling box: the header collapses first, then the grid scrolls. */
+function collapsePoint(marker: HTMLElement | null): number {
+  return Math.max(0, (marker?.offsetTop ?? 0) - HERO_TOOLBAR_HEIGHT);
+}
+
+/**
+ * The scrolling page: the collapsing header; the tabs, closed banner, offers and search pinned under its
+ * bar (on screens tall enough to leave the grid room); and the grid, which scrolls beneath them.
+ */
 function MenuBody(props: MenuBodyProps) {
   const l10n = useL10n();
+  const colors = useAppColors();
   const container = useContainer();
   const menu = useWatch(restaurantMenuProvider(props.restaurantId));
   const restaurant = useWatch(restaurantDetailProvider(props.restaurantId));
   const scroller = useRef<HTMLDivElement | null>(null);
-  const tabsTop = useRef<HTMLDivElement | null>(null);
+  const pinStart = useRef<HTMLDivElement | null>(null);
   const scrollPositions = useRef(new Map<string, number>());
+  const [beneath, setBeneath] = useState(false);
+  const [bars, setBars] = useState<HTMLDivElement | null>(null);
+  const { pinned, barsHeight } = usePinnedWhileRoomy(scroller, bars);
   const orderingAllowed = restaurant.status !== 'data' || restaurantAcceptsOrders(restaurant.value);
   const loaded = menu.status === 'data' ? menu.value : menu.previous;
   const categories = loaded?.categories ?? [];
@@ -228,8 +311,7 @@ function MenuBody(props: MenuBodyProps) {
     const element = scroller.current;
     if (element === null || category === undefined) return;
     const kept = scrollPositions.current.get(category.id);
-    const gridTop = tabsTop.current?.offsetTop ?? 0;
-    element.scrollTop = kept ?? Math.min(element.scrollTop, gridTop);
+    element.scrollTop = kept ?? Math.min(element.scrollTop, collapsePoint(pinStart.current));
   }, [category]);
 
   const select = (position: number) => {
@@ -238,6 +320,14 @@ function MenuBody(props: MenuBodyProps) {
     }
     props.onSelectCategory(position);
   };
+
+  const refresh = async () => {
+    if (category === undefined) return;
+    if (props.restaurantId !== '') container.invalidate(restaurantMenuProvider(props.restaurantId));
+    container.invalidate(menuItemsByCategoryProvider(category.id));
+    await container.read(menuItemsByCategoryProvider(category.id).future);
+  };
+  const isAtTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
 
   const header = (
     <MenuHeader
@@ -249,6 +339,7 @@ function MenuBody(props: MenuBodyProps) {
   );
 
   let content;
+  const gridShown = loaded !== undefined && category !== undefined;
   if (loaded === undefined && menu.status === 'error') {
     content = (
       <EmptyState
@@ -272,14 +363,23 @@ function MenuBody(props: MenuBodyProps) {
   } else {
     content = (
       <>
-        {categories.length > 0 && (
-          <MenuCategoryTabs categories={categories} selectedIndex={index} onSelect={select} />
-        )}
-        <Box sx={{ width: '100%', maxWidth: props.bodyMaxWidth, mx: 'auto' }}>
-          {!orderingAllowed && <ClosedOrderingBanner />}
-          {offers.length > 0 && <MenuOffersStrip offers={offers} onOpen={props.onOpenOffer} />}
-          {category !== undefined && (
-            <>
+        <Box
+          ref={setBars}
+          data-testid="menu-pinned-bars"
+          sx={{
+            bgcolor: colors.css('background'),
+            boxShadow: pinned && beneath ? '0 4px 8px rgba(0,0,0,0.18)' : 'none',
+            transition: 'box-shadow 150ms ease',
+            ...(pinned ? { position: 'sticky', top: HERO_PINNED_TOP, zIndex: 3 } : {}),
+          }}
+        >
+          {categories.length > 0 && (
+            <MenuCategoryTabs categories={categories} selectedIndex={index} onSelect={select} />
+          )}
+          <Box sx={{ width: '100%', maxWidth: props.bodyMaxWidth, mx: 'auto' }}>
+            {!orderingAllowed && <ClosedOrderingBanner />}
+            {offers.length > 0 && <MenuOffersStrip offers={offers} onOpen={props.onOpenOffer} />}
+            {category !== undefined && (
               <MenuSearchBar
                 query={props.query}
                 tags={props.tags}
@@ -287,26 +387,52 @@ function MenuBody(props: MenuBodyProps) {
                 onToggleTag={props.onToggleTag}
                 onClearTags={props.onClearTags}
               />
-              <MenuGrid
-                category={category}
-                filter={{ query: props.query, tags: props.tags }}
-                orderingAllowed={orderingAllowed}
-                onClearFilters={props.onClearFilters}
-                onOpen={props.onOpenItem}
-                onAdd={(item) => props.onAddItem(item, orderingAllowed)}
-              />
-            </>
-          )}
+            )}
+          </Box>
         </Box>
+        {category !== undefined && (
+          <Box sx={{ width: '100%', maxWidth: props.bodyMaxWidth, mx: 'auto' }}>
+            <MenuGrid
+              category={category}
+              filter={{ query: props.query, tags: props.tags }}
+              orderingAllowed={orderingAllowed}
+              onClearFilters={props.onClearFilters}
+              onOpen={props.onOpenItem}
+              onAdd={(item) => props.onAddItem(item, orderingAllowed)}
+              onRefresh={refresh}
+              isAtTop={isAtTop}
+            />
+            {props.fab !== null && <GridFab place={props.fabPlace}>{props.fab}</GridFab>}
+          </Box>
+        )}
       </>
     );
   }
 
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box
+      ref={scroller}
+      data-testid="menu-scroller"
+      onScroll={(event) => {
+        const next = event.currentTarget.scrollTop > collapsePoint(pinStart.current) + 1;
+        if (next !== beneath) setBeneath(next);
+      }}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        // An item brought into view (a focused button, a find) lands below the pinned bars and above the
+        // floating button, not under them.
+        scrollPaddingTop:
+          pinned && gridShown ? `${HERO_TOOLBAR_HEIGHT + barsHeight}px` : `${HERO_TOOLBAR_HEIGHT}px`,
+        scrollPaddingBottom: props.fab !== null ? '80px' : undefined,
+      }}
+    >
       {header}
-      <Box ref={tabsTop} />
+      <Box ref={pinStart} />
       {content}
+      {!gridShown && props.floatingFab}
     </Box>
   );
 }

@@ -1,5 +1,4 @@
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, ButtonBase, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
@@ -16,6 +15,7 @@ import { useShownRef } from '../../../core/ui/use_shown_ref';
 import { sessionProvider } from '../../shared/providers/session_provider';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { OfferCountdown } from '../../shared/widgets/offer_countdown';
+import { CollapsingHeroHeader, HeroPicture } from '../collapsing_hero_header';
 import { useRestaurantMoney } from '../customer_screen_hooks';
 import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
 
@@ -62,7 +62,6 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
   const sessionId = useWatch(sessionProvider).session?.id;
   const [quantity, setQuantity] = useState(1);
   const placing = useBusyAction();
-  const [failedImage, setFailedImage] = useState(false);
   const name = offer.localizedName(l10n.isAr);
   const [firstDescription, secondDescription] = l10n.isAr
     ? [offer.descriptionAr, offer.descriptionEn]
@@ -101,67 +100,47 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
-      <Box sx={{ position: 'relative', height: 260, overflow: 'hidden' }}>
-        {offer.imageUrl !== undefined && !failedImage ? (
-          <Box
-            component="img"
+      <CollapsingHeroHeader
+        height={260}
+        title={name}
+        onBack={() => void router.pop()}
+        scrim="linear-gradient(to bottom, rgba(0,0,0,0) 45%, rgba(0,0,0,0.65))"
+        background={
+          <HeroPicture
             src={offer.imageUrl}
-            alt=""
-            onError={() => setFailedImage(true)}
-            sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            fallback={<Box sx={{ bgcolor: colors.css('surfaceElevated') }} />}
+            loading={<Box sx={{ bgcolor: colors.css('surfaceElevated') }} />}
+            missing={
+              <Box
+                sx={{
+                  display: 'grid',
+                  placeItems: 'center',
+                  background: `linear-gradient(135deg, ${colors.css('gold', 0.45)}, ${colors.css('orange', 0.3)})`,
+                }}
+              >
+                <LocalOfferOutlinedIcon sx={{ fontSize: 96, color: 'rgba(255,255,255,0.75)' }} />
+              </Box>
+            }
           />
-        ) : (
-          <Box
-            sx={{
-              width: '100%',
-              height: '100%',
-              display: 'grid',
-              placeItems: 'center',
-              background: `linear-gradient(135deg, ${colors.css('gold', 0.45)}, ${colors.css('orange', 0.3)})`,
-            }}
-          >
-            <LocalOfferOutlinedIcon sx={{ fontSize: 96, color: 'rgba(255,255,255,0.75)' }} />
-          </Box>
-        )}
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            background: 'linear-gradient(to bottom, rgba(0,0,0,0) 45%, rgba(0,0,0,0.65))',
-          }}
-        />
-        <IconButton
-          aria-label={l10n.goBack}
-          onClick={() => void router.pop()}
-          sx={{
-            position: 'absolute',
-            top: 8,
-            insetInlineStart: 8,
-            bgcolor: 'rgba(0,0,0,0.45)',
-            color: '#ffffff',
-            '&:hover': { bgcolor: 'rgba(0,0,0,0.6)' },
-          }}
-        >
-          <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
+        }
+      >
         {offer.discountPercent > 0 && (
-          <Box
-            sx={{
-              position: 'absolute',
-              bottom: 14,
-              insetInlineEnd: 16,
-              px: 1.5,
-              py: 0.5,
-              borderRadius: '999px',
-              background: `linear-gradient(135deg, ${colors.css('gold')}, ${colors.css('orange')})`,
-              color: '#000000',
-              fontWeight: 800,
-            }}
-          >
-            {l10n.discountBadge(offer.discountPercent)}
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <Box
+              sx={{
+                px: 1.5,
+                py: 0.5,
+                borderRadius: '999px',
+                background: `linear-gradient(135deg, ${colors.css('gold')}, ${colors.css('orange')})`,
+                color: '#000000',
+                fontWeight: 800,
+              }}
+            >
+              {l10n.discountBadge(offer.discountPercent)}
+            </Box>
           </Box>
         )}
-      </Box>
+      </CollapsingHeroHeader>
       <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography component="h1" sx={{ fontSize: 24, fontWeight: 800 }}>
           {name}

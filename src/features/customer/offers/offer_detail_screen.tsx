@@ -1,9 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import { keyframes } from '@emotion/react';
-import { Box, Button, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
@@ -11,6 +10,7 @@ import { RouteNames, useRouter } from '../../../core/router';
 import { useAppColors } from '../../../core/theme';
 import type { Offer } from '../../../data/models/offer';
 import { OfferCountdown } from '../../shared/widgets/offer_countdown';
+import { CollapsingHeroHeader, HeroPicture } from '../collapsing_hero_header';
 import { CustomerBackBar } from '../customer_back_bar';
 import { goldGradient } from '../home/home_offer_card';
 import { offerDetailProvider } from './offer_detail_provider';
@@ -50,7 +50,6 @@ function OfferPage({ offer }: { offer: Offer }) {
   const l10n = useL10n();
   const colors = useAppColors();
   const router = useRouter();
-  const [imageFailed, setImageFailed] = useState(false);
   const [logoFailed, setLogoFailed] = useState(false);
   const description = l10n.isAr
     ? (offer.descriptionAr ?? offer.descriptionEn)
@@ -64,72 +63,48 @@ function OfferPage({ offer }: { offer: Offer }) {
         bgcolor: colors.css('background'),
       }}
     >
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box
-          sx={{
-            position: 'relative',
-            height: 280,
-            overflow: 'hidden',
-            background:
-              offer.imageUrl === undefined
-                ? `linear-gradient(135deg, ${colors.css('inputFill')}, ${colors.css('surface')})`
-                : colors.css('surfaceElevated'),
-          }}
-        >
-          {offer.imageUrl !== undefined && !imageFailed ? (
-            <Box
-              component="img"
+      <Box sx={{ flex: 1 }}>
+        <CollapsingHeroHeader
+          height={280}
+          title={offer.localizedName(l10n.isAr)}
+          onBack={() => void router.pop()}
+          background={
+            <HeroPicture
               src={offer.imageUrl}
-              alt=""
-              onError={() => setImageFailed(true)}
-              sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+              fallback={<Box sx={{ bgcolor: colors.css('surfaceElevated') }} />}
+              loading={<Box sx={{ bgcolor: colors.css('surfaceElevated') }} />}
+              missing={
+                <Box
+                  sx={{
+                    display: 'grid',
+                    placeItems: 'center',
+                    background: `linear-gradient(135deg, ${colors.css('inputFill')}, ${colors.css('surface')})`,
+                  }}
+                >
+                  <LocalOfferIcon sx={{ fontSize: 110, color: colors.css('textMuted', 0.5) }} />
+                </Box>
+              }
             />
-          ) : (
-            offer.imageUrl === undefined && (
-              <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-                <LocalOfferIcon sx={{ fontSize: 110, color: colors.css('textMuted', 0.5) }} />
-              </Box>
-            )
-          )}
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              background: 'linear-gradient(to bottom, transparent 50%, rgba(0,0,0,0.7) 100%)',
-            }}
-          />
-          <IconButton
-            aria-label={l10n.goBack}
-            onClick={() => void router.pop()}
-            sx={{
-              position: 'absolute',
-              top: 12,
-              insetInlineStart: 12,
-              color: '#FFFFFF',
-              bgcolor: 'rgba(0,0,0,0.35)',
-            }}
-          >
-            <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
-          </IconButton>
+          }
+        >
           {offer.discountPercent > 0 && (
-            <Box
-              sx={{
-                position: 'absolute',
-                bottom: 16,
-                insetInlineEnd: 16,
-                px: 2,
-                py: 0.75,
-                borderRadius: 99,
-                background: goldGradient(colors),
-                color: '#000000',
-                fontWeight: 800,
-                fontSize: 18,
-              }}
-            >
-              {l10n.discountBadge(offer.discountPercent)}
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <Box
+                sx={{
+                  px: 2,
+                  py: 0.75,
+                  borderRadius: 99,
+                  background: goldGradient(colors),
+                  color: '#000000',
+                  fontWeight: 800,
+                  fontSize: 18,
+                }}
+              >
+                {l10n.discountBadge(offer.discountPercent)}
+              </Box>
             </Box>
           )}
-        </Box>
+        </CollapsingHeroHeader>
         <Box
           sx={{
             width: '100%',

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EventSeatIcon from '@mui/icons-material/EventSeat';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
@@ -6,7 +5,7 @@ import RestaurantIcon from '@mui/icons-material/Restaurant';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import { keyframes } from '@emotion/react';
-import { Box, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
@@ -18,6 +17,7 @@ import type { Restaurant } from '../../../data/models/restaurant';
 import { restaurantDetailProvider } from '../../../data/repositories/restaurant_repository';
 import { AppButton } from '../../shared/widgets/app_button';
 import { OpeningHoursSection } from '../../shared/widgets/opening_hours_section';
+import { CollapsingHeroHeader, HeroPicture } from '../collapsing_hero_header';
 import { CustomerBackBar } from '../customer_back_bar';
 import { inLanguage } from '../home/home_restaurant_row';
 import { ensureReservationReady, reservationDraftProvider } from '../reservation/reservation_draft';
@@ -72,15 +72,7 @@ export function RatingBadge({
 function CoverPlaceholder() {
   const colors = useAppColors();
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: colors.css('surface'),
-      }}
-    >
+    <Box sx={{ display: 'grid', placeItems: 'center', bgcolor: colors.css('surface') }}>
       <RestaurantMenuIcon sx={{ fontSize: 88, color: colors.css('gold') }} />
     </Box>
   );
@@ -92,7 +84,6 @@ function DetailBody({ restaurant }: { restaurant: Restaurant }) {
   const container = useContainer();
   const router = useRouter();
   const shown = useShownRef();
-  const [coverFailed, setCoverFailed] = useState(false);
   const [logoFailed, setLogoFailed] = useState(false);
   const name = inLanguage(restaurant.nameAr, restaurant.nameEn, l10n.isAr) ?? '';
   const description = inLanguage(restaurant.descriptionAr, restaurant.descriptionEn, l10n.isAr);
@@ -106,39 +97,13 @@ function DetailBody({ restaurant }: { restaurant: Restaurant }) {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
-      <Box sx={{ position: 'relative', height: 240, overflow: 'hidden' }}>
-        {restaurant.coverImageUrl !== undefined && !coverFailed ? (
-          <Box
-            component="img"
-            src={restaurant.coverImageUrl}
-            alt=""
-            onError={() => setCoverFailed(true)}
-            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        ) : (
-          <CoverPlaceholder />
-        )}
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            background: 'linear-gradient(to bottom, transparent, rgba(0,0,0,0.54))',
-          }}
-        />
-        <IconButton
-          aria-label={l10n.goBack}
-          onClick={() => void router.pop()}
-          sx={{
-            position: 'absolute',
-            top: 12,
-            insetInlineStart: 12,
-            color: '#FFFFFF',
-            bgcolor: 'rgba(0,0,0,0.35)',
-          }}
-        >
-          <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-      </Box>
+      <CollapsingHeroHeader
+        height={240}
+        title={name}
+        onBack={() => void router.pop()}
+        scrim="linear-gradient(to bottom, transparent, rgba(0,0,0,0.54))"
+        background={<HeroPicture src={restaurant.coverImageUrl} fallback={<CoverPlaceholder />} />}
+      />
       <Box
         sx={{
           width: '100%',

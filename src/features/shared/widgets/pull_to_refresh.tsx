@@ -18,6 +18,11 @@ export interface PullToRefreshProps {
    * it always scrolls, so that a short or empty list can be pulled too.
    */
   readonly scrollArea?: SxProps<Theme>;
+  /**
+   * Whether whatever scrolls the content is at its top, for content inside a box that scrolls it (a grid
+   * under pinned bars); the window and the area itself are asked when not given.
+   */
+  readonly isAtTop?: () => boolean;
 }
 
 /**
@@ -30,6 +35,7 @@ export function PullToRefresh({
   disabled = false,
   children,
   scrollArea,
+  isAtTop,
 }: PullToRefreshProps): ReactNode {
   const colors = useAppColors();
   const shown = useShownRef();
@@ -39,7 +45,7 @@ export function PullToRefresh({
   const [refreshing, setRefreshing] = useState(false);
 
   const onTouchStart = (event: TouchEvent) => {
-    const atTop = window.scrollY <= 0 && (area.current?.scrollTop ?? 0) <= 0;
+    const atTop = isAtTop?.() ?? (window.scrollY <= 0 && (area.current?.scrollTop ?? 0) <= 0);
     start.current = atTop && !refreshing && !disabled ? event.touches[0]?.clientY : undefined;
   };
   const onTouchMove = (event: TouchEvent) => {
