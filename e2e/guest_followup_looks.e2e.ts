@@ -2,7 +2,7 @@ import { ar, en, expect, lookShot, shell, test } from './fixtures';
 import { approvedBooking, guestOrdersAtTable5, openAllDay, orderFalafel } from './guest_followup_support';
 
 // The notices' texts, which the backend words in English only.
-const BACKEND_TEXTS = [/Your table on .* is booked/];
+const BACKEND_TEXTS = ['Your table on'];
 
 const VIEWPORTS = [
   { width: 390, height: 844 },

@@ -1,8 +1,20 @@
 /**
- * What a screenshot of a page shows, checked in the page: no text runs out of its box or off the screen,
- * no control sits under a toast or a bar that stays put, and an Arabic page has no English sentences.
+ * What a screenshot of a page shows, checked in the page: no text runs off the screen, no label of the
+ * app's is cut and no text is cut to less than half, no control sits under a toast or a bar that stays
+ * put, and an Arabic page has no English sentences.
  */
 import { expect, type Page } from '@playwright/test';
+import { textTables } from '../src/core/l10n/text_keys';
+
+/**
+ * The app's own texts in both languages. A name cut with an ellipsis may be how a page is drawn; one of
+ * these cut is a label the user cannot read.
+ */
+const CATALOGUE_TEXTS: string[] = Object.values(textTables).flatMap((table) =>
+  Object.values(table as Record<string, { en?: unknown; ar?: unknown }>).flatMap((text) =>
+    [text.en, text.ar].filter((value): value is string => typeof value === 'string' && value.trim() !== ''),
+  ),
+);
 
 export interface LookCheckOptions {
   /**
@@ -24,10 +36,13 @@ export interface LookFaults {
 function findLookFaults({
   latinAllowed,
   toastsShownOnPurpose,
+  catalogue,
 }: {
   latinAllowed: { source: string; flags: string }[];
   toastsShownOnPurpose: boolean;
+  catalogue: string[];
 }): LookFaults {
+  const ownTexts = new Set(catalogue.map((text) => text.trim()));
   const overflowing: string[] = [];
   const covered: string[] = [];
   const latin: string[] = [];
@@ -72,7 +87,9 @@ function findLookFaults({
     }
     const style = getComputedStyle(element);
     const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
-    if (clips && element.scrollWidth > element.clientWidth + 1 && !inSidewaysScroller(element)) {
+    // A label of the app's own cut at all, or any text cut to less than half of it.
+    const cut = clips && element.scrollWidth > element.clientWidth + 1 && !inSidewaysScroller(element);
+    if (cut && (ownTexts.has(text) || element.clientWidth < element.scrollWidth / 2)) {
       overflowing.push(`${label(element)} is cut (${element.scrollWidth} wide in ${element.clientWidth})`);
     }
   }
@@ -149,6 +166,7 @@ export async function expectSoundLook(
   const faults = await page.evaluate(findLookFaults, {
     latinAllowed,
     toastsShownOnPurpose: options.toastsShownOnPurpose ?? false,
+    catalogue: CATALOGUE_TEXTS,
   });
   expect.soft(faults.overflowing, `${name}: text that runs out of its box`).toEqual([]);
   expect.soft(faults.covered, `${name}: controls under a toast or a bar`).toEqual([]);

@@ -90,14 +90,14 @@ async function playwright() {
   if (!ok && (stats.unexpected ?? 0) === 0) failed += 1;
 }
 
+// Vite builds one project at a time: the production build follows the end-to-end one.
 const builtForE2e = run('build for end-to-end', 'npm', ['run', '--silent', 'build:e2e']).then(countStep);
 await Promise.all([
   run('typecheck', 'npm', ['run', '--silent', 'typecheck']).then(countStep),
   run('lint', 'npm', ['run', '--silent', 'lint']).then(countStep),
   vitest('unit', ['unit', 'node']),
   browserStep('browser', () => vitest('browser', ['browser'])),
-  run('build', 'npm', ['run', '--silent', 'build']).then(countStep),
-  builtForE2e,
+  builtForE2e.then(() => run('build', 'npm', ['run', '--silent', 'build'])).then(countStep),
 ]);
 if (await builtForE2e) await browserStep('end-to-end', playwright);
 else failedSteps.push('end-to-end (skipped: no build)');

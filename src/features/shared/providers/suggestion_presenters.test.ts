@@ -21,7 +21,7 @@ const SESSION = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const START = Instant.parse('2024-05-01T12:00:00Z').epochMilliseconds;
 let nowMs = START;
 /** What was received and shown is logged; none of it is a failure. */
-const suggestionLog = captureDebugLog(['[NotifRecv:suggestion]', '[suggestion] customer sheet'], []);
+captureDebugLog(['[NotifRecv:suggestion]'], []);
 
 beforeEach(() => {
   nowMs = START;
