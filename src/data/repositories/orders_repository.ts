@@ -58,14 +58,14 @@ export class OrdersRepository {
   }
 
   /** Orders one offer on its own. */
-  orderOffer(request: OfferOrderRequest): Promise<Order> {
+  orderOffer(request: OfferOrderRequest, options?: CreateOptions): Promise<Order> {
     const body = {
       sessionId: request.sessionId,
       items: [],
       offers: [{ offerId: request.offerId, quantity: request.quantity }],
       ...positionBody(request),
     };
-    return withMappedFailures(() => this.api.createOrder(body));
+    return withMappedFailures(() => this.api.createOrder(body, options));
   }
 
   callWaiter(sessionId: string): Promise<void> {

@@ -109,11 +109,10 @@ describe('CashierNewOrderScreen', () => {
       '/waiter-order',
       expect.objectContaining({ title: 'New order — Takeaway' }),
     );
-    expect(t.api.createCashierOrder).toHaveBeenCalledWith({
-      type: 'TAKEAWAY',
-      items: [{ menuItemId: 'm1', quantity: 2 }],
-      offers: [],
-    });
+    expect(t.api.createCashierOrder).toHaveBeenCalledWith(
+      { type: 'TAKEAWAY', items: [{ menuItemId: 'm1', quantity: 2 }], offers: [] },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(pop).toHaveBeenCalledWith(result);
   });
 

@@ -9,6 +9,7 @@ import { Box, Chip, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useL10n } from '../../core/l10n';
 import { apiServiceProvider } from '../../core/network/api_service';
+import { CreateIntents, outcomeUnknown } from '../../core/network/idempotency';
 import type {
   CashierOrderItem,
   CashierOrderOffer,
@@ -97,14 +98,27 @@ export function CashierNewOrderScreen(): ReactNode {
 
   const continueToPad = async () => {
     const table = chosenTable(choice);
+    // A retry of the same lines after an answer that never came keeps its idempotency key.
+    const intents = new CreateIntents();
     const submit: CashierOrderSubmit = async (items, offers) => {
-      const result = await container.read(apiServiceProvider).createCashierOrder({
-        type: takeaway ? 'TAKEAWAY' : 'DINE_IN',
+      const request = {
+        type: takeaway ? ('TAKEAWAY' as const) : ('DINE_IN' as const),
         items,
         offers,
         ...(takeaway ? {} : { partySize }),
         ...(table === undefined ? {} : { tableId: table.id }),
-      });
+      };
+      const intent = JSON.stringify(request);
+      let result: CashierOrderResult;
+      try {
+        result = await container
+          .read(apiServiceProvider)
+          .createCashierOrder(request, intents.for(intent).options);
+      } catch (error) {
+        if (!outcomeUnknown(error)) intents.settle(intent);
+        throw error;
+      }
+      intents.settle(intent);
       if (shown.current) router.pop(result);
     };
     const result = await router.push<CashierOrderResult>(AppPaths.waiterOrder, {

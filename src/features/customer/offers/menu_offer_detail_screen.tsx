@@ -4,6 +4,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, ButtonBase, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useL10n } from '../../../core/l10n';
+import { CreateIntents, noAnswerCame, outcomeUnknown } from '../../../core/network/idempotency';
 import { useContainer, useWatch } from '../../../core/providers';
 import { useRouter } from '../../../core/router';
 import { useAppColors } from '../../../core/theme';
@@ -62,6 +63,7 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
   const sessionId = useWatch(sessionProvider).session?.id;
   const [quantity, setQuantity] = useState(1);
   const placing = useBusyAction();
+  const [intents] = useState(() => new CreateIntents());
   const name = offer.localizedName(l10n.isAr);
   const [firstDescription, secondDescription] = l10n.isAr
     ? [offer.descriptionAr, offer.descriptionEn]
@@ -80,14 +82,24 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
         }
         position = { latitude: point.latitude, longitude: point.longitude, accuracyMeters: point.accuracy };
       }
-      await container
-        .read(ordersRepositoryProvider)
-        .orderOffer({ sessionId, offerId: offer.id, quantity, ...position });
+      const intent = `${sessionId}:${quantity}`;
+      try {
+        await container
+          .read(ordersRepositoryProvider)
+          .orderOffer({ sessionId, offerId: offer.id, quantity, ...position }, intents.for(intent).options);
+      } catch (error) {
+        // After an answer that never came, a retry of this order keeps its idempotency key.
+        if (!outcomeUnknown(error)) intents.settle(intent);
+        throw error;
+      }
+      intents.settle(intent);
       if (!shown.current) return;
       AppSnackBar.showSuccess(l10n.offerOrdered);
       void router.pop();
     } catch (error) {
-      if (shown.current) AppSnackBar.showErrorFor(error);
+      if (!shown.current) return;
+      if (noAnswerCame(error)) AppSnackBar.showInfo(l10n.orderBeingChecked);
+      else AppSnackBar.showErrorFor(error);
     }
   };
   const onPlaceOrder = () => {

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../test/async_test_support';
 import { ClientLogNav } from '../../../core/client_logs/client_log_nav';
-import { answered } from '../../../core/network/axios_error_fixtures';
+import { answered, failedRequest } from '../../../core/network/axios_error_fixtures';
+import { orderFromServerJson } from '../../../data/models/order';
 import { MenuCategory } from '../../../data/models/menu_category';
 import { MenuResult } from '../../../data/models/menu_result';
 import type { MenuItem } from '../../../data/models/menu_item';
@@ -97,6 +98,37 @@ describe('WaiterOrderScreen', () => {
       expect.objectContaining({ customerId: 'g-ann' }),
       expect.anything(),
     );
+  });
+
+  it('after an order whose answer never came, shows the order that landed as created and sends no second one', async () => {
+    const { api, router } = await renderPad();
+    const pop = vi.spyOn(router, 'pop');
+    const landed = orderFromServerJson({
+      id: 'o-landed',
+      sessionId: 's1',
+      status: 'SENT_TO_KITCHEN',
+      items: [
+        {
+          id: 'i1',
+          menuItemId: 'm1',
+          quantity: 1,
+          unitPrice: 100,
+          lineTotal: 100,
+          status: 'NEW',
+          kitchenSection: 'FOOD',
+          createdAt: '2026-01-01T10:00:00Z',
+        },
+      ],
+    });
+    api.createOrder.mockImplementationOnce(async () => {
+      api.getSessionOrders.mockResolvedValue([landed]);
+      throw failedRequest('ECONNABORTED', 'timeout of 15000ms exceeded');
+    });
+    await addCoffee();
+    await submit();
+    expect(await screen.findByText('Order created')).toBeDefined();
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(api.createOrder).toHaveBeenCalledTimes(1);
   });
 
   it('refuses a blank session before noting or sending anything', async () => {
