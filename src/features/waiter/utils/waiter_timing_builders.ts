@@ -82,8 +82,20 @@ export function floorOrderToTiming(
   });
 }
 
+/** Built once per session: a session value never changes, and the floor reads it on every tick. */
+const timingOrdersBySession = new WeakMap<WaiterFloorSession, readonly WaiterTimingOrder[]>();
+
 /** The session's timing orders: its orders when it lists them, else its lines grouped by order id. */
-export function sessionTimingOrders(session: WaiterFloorSession): WaiterTimingOrder[] {
+export function sessionTimingOrders(session: WaiterFloorSession): readonly WaiterTimingOrder[] {
+  let orders = timingOrdersBySession.get(session);
+  if (orders === undefined) {
+    orders = Object.freeze(buildSessionTimingOrders(session));
+    timingOrdersBySession.set(session, orders);
+  }
+  return orders;
+}
+
+function buildSessionTimingOrders(session: WaiterFloorSession): WaiterTimingOrder[] {
   if (session.orders.length > 0) {
     return session.orders.map((order) => floorOrderToTiming(order, session.items));
   }
