@@ -117,6 +117,8 @@ test('the item page adds a size, a trimmed note and a quantity of 2', async ({ p
   await page.getByRole('textbox', { name: en.specialNotes }).fill('  no ice  ');
   await page.getByRole('button', { name: en.increaseQuantity }).click();
   await page.getByRole('button', { name: /Add to Cart/ }).click();
+  // The item page closes once the item is in; the cart opened before that would be what it closes.
+  await expectLocation(page, '/table-home');
   await shell.push(page, '/cart');
   const posted = page.waitForRequest(isOrderPost);
   await page.getByRole('button', { name: en.confirmOrder }).click();

@@ -187,11 +187,16 @@ for (const lang of ['en', 'ar'] as const) {
       await page.setViewportSize(viewport);
       const stepper = page.getByRole('button', { name: l10n.increaseQuantity });
       // Where the first view shows the stepper at all, nothing covers it (on a tablet it rides in the bar).
-      if (viewport.width > 390) expect(await uncovered(stepper)).toBe(true);
+      if (viewport.width > 390) await expect.poll(() => uncovered(stepper)).toBe(true);
       await top('item');
-      await scrollToBottom(page);
+      // The lower window is a phone's: the stepper moves back into the page, which then grows.
+      await expect
+        .poll(async () => {
+          await scrollToBottom(page);
+          return uncovered(stepper);
+        })
+        .toBe(true);
       await expect(stepper).toBeInViewport({ ratio: 1 });
-      expect(await uncovered(stepper)).toBe(true);
       await expect(page.getByRole('button', { name: l10n.favourites })).toBeInViewport({ ratio: 1 });
       await shoot(page, `item-collapsed-${tag}`);
       await (await backIsPinned(page, l10n.goBack)).click();

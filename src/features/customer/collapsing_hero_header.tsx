@@ -29,10 +29,11 @@ export interface CollapsingHeroHeaderProps {
   readonly children?: ReactNode;
 }
 
+// Dark enough that the white icon keeps 4.5:1 over a light bar as over a bright picture.
 const roundButtonSx = {
-  bgcolor: 'rgba(0,0,0,0.45)',
+  bgcolor: 'rgba(0,0,0,0.55)',
   color: '#ffffff',
-  '&:hover': { bgcolor: 'rgba(0,0,0,0.6)' },
+  '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
 } as const;
 
 /** A round white-on-dark button that reads over a picture and over the collapsed bar alike. */
