@@ -304,3 +304,45 @@ test('Pay on the staff invoice view confirms a guest’s pending payment', async
   const outcome = await billOutcome(await apiAs(request, 'waiter'), table.sessionId);
   expect(outcome).toMatchObject({ amountDue: 0, pending: 0 });
 });
+
+test('a cashier on shift confirms a payment on the bills tab: the paid guest’s invoice opens and prints for the table', async ({
+  page,
+  request,
+}) => {
+  // The cashier confirms the guest's order, so no waiter handles the table.
+  const guest = await apiAs(request, 'guest');
+  const cashier = await apiAs(request, 'cashier');
+  const session = await guest<{ id: string; tableId: string }>('POST', '/sessions/join/demo-table-04');
+  const menu = await guest<{ categories: { items: { id: string; price: number }[] }[] }>(
+    'GET',
+    `/restaurants/${DEMO_RESTAURANT_ID}/menu`,
+  );
+  const dish = menu.categories.flatMap((category) => category.items)[0]!;
+  const order = await guest<{ id: string }>('POST', '/orders', {
+    sessionId: session.id,
+    items: [{ menuItemId: dish.id, quantity: 1 }],
+  });
+  await cashier('PATCH', `/orders/${order.id}/confirm`);
+  await guest('POST', '/payments', {
+    sessionId: session.id,
+    amount: dish.price,
+    method: 'CARD',
+    guestId: accountId('guest@tavenor.test'),
+  });
+  await cashier('POST', '/cashier-shifts/start', { openingFloat: 0 });
+
+  await signIn(page, 'cashier');
+  await expectLocation(page, '/cashier-home');
+  await shell.push(page, `/table/${session.tableId}`, { sessionId: session.id });
+  await page.getByRole('tab', { name: en.orders, exact: true }).click();
+  await page
+    .getByTestId('guest-bill-tile')
+    .getByRole('button', { name: en.waiterConfirmCustomerPayment })
+    .click();
+  const invoice = page.getByRole('dialog', { name: en.guestInvoice });
+  await expect(invoice).toBeVisible();
+  // The page reloading the table's orders around it leaves the invoice open.
+  await expect(page.getByTestId('guest-bill-tile')).toContainText(en.paid);
+  await invoice.getByRole('button', { name: en.printerPrintInvoice }).click();
+  await expect(page.getByTestId('receipt-preview')).toContainText('Table 4');
+});

@@ -419,6 +419,10 @@ for (const look of ROAD_LOOKS) {
         .getByRole('button', { name: texts.waiterConfirmCustomerPayment })
         .click();
       await expect(table.getByRole('alert').filter({ hasText: texts.paymentConfirmed })).toBeVisible();
+      // Guest A, now paid, gets the invoice at once.
+      await expect(table.getByTestId('guest-invoice-sheet')).toBeVisible();
+      await table.getByRole('button', { name: texts.gotIt }).click();
+      await expect(table.getByTestId('guest-invoice-sheet')).toHaveCount(0);
       await waiter.shoot('6-bills');
 
       // The cashier collects guest B's share from the board: part online, the rest in cash.

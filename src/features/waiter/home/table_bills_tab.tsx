@@ -29,7 +29,7 @@ import {
 } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
-import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
+import { type AppBottomSheetOpener, useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import { sessionGuestBillsProvider, sessionOrdersProvider } from '../providers/session_orders_provider';
 import { waiterFloorProvider } from '../providers/waiter_floor_provider';
 import { closeTableError, closeTableSessions, exitToWaiterHomeAfterTableClose } from '../utils/table_close';
@@ -53,6 +53,11 @@ export interface TableBillsTabProps {
   readonly session: WaiterFloorSession | undefined;
   readonly readOnly: boolean;
   readonly canCloseTable: boolean;
+  /**
+   * The page's sheet host, so that a guest's invoice stays open when the page redraws the tab (its
+   * orders reloading); the tab hosts its own without it.
+   */
+  readonly sheets?: AppBottomSheetOpener;
 }
 
 type BillMap = Record<string, unknown>;
@@ -73,7 +78,8 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
   const container = useContainer();
   const router = useRouter();
   const shown = useShownRef();
-  const sheets = useAppBottomSheet();
+  const ownSheets = useAppBottomSheet();
+  const sheets = props.sheets ?? ownSheets;
   const currency = useWatch(restaurantCurrencyProvider);
   const role = useWatch(currentUserProvider)?.role;
   const [guests, setGuests] = useState<readonly GuestBill[]>([]);
@@ -471,7 +477,7 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
           </Button>
         )}
       </Box>
-      {sheets.element}
+      {props.sheets === undefined && ownSheets.element}
       {discountOpen && (
         <BillDiscountDialog
           originalTotal={summary.originalTotal}

@@ -575,6 +575,7 @@ export function TableDetailScreen({
             session={merged}
             readOnly={offers.handledByOther}
             canCloseTable={canCloseTable}
+            sheets={sheets}
           />
         ) : (
           <Typography sx={{ p: 4, textAlign: 'center' }}>{l10n.noActiveSession}</Typography>
