@@ -21,6 +21,8 @@ import { type AppLocalizations, useL10n } from '../../../core/l10n';
 import { type BrandColorName, useAppColors } from '../../../core/theme';
 import { formatMoneyInput } from '../../../core/utils/money_format';
 import type { GuestBill } from '../../../data/models/guest_bill';
+import { localizedName } from '../../../data/models/localized_name';
+import { UserText } from '../../../core/ui/isolated_text';
 
 /** How the settlement page names a stored payment method (letter case ignored). */
 export function settlementMethodLabel(l10n: AppLocalizations, method: string | undefined): string {
@@ -92,7 +94,7 @@ export function GuestSettlementCard(props: GuestSettlementCardProps): ReactNode 
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <PersonIcon aria-hidden sx={{ color: colors.css('textMuted') }} />
       <Typography noWrap sx={{ flex: 1, fontWeight: 700 }}>
-        {name}
+        <UserText text={name} />
       </Typography>
       {badge}
     </Box>
@@ -168,7 +170,7 @@ export function GuestSettlementCard(props: GuestSettlementCardProps): ReactNode 
         {bill.items.map((item, index) => (
           <Box key={index} sx={{ display: 'flex', gap: 1 }}>
             <Typography sx={{ flex: 1, fontSize: 13 }}>
-              {`${(l10n.isAr ? item.nameAr || item.nameEn : item.nameEn || item.nameAr) ?? ''} ${l10n.quantityTimes(item.quantity)}`}
+              {`${localizedName(item.nameAr, item.nameEn, l10n.isAr)} ${l10n.quantityTimes(item.quantity)}`}
             </Typography>
             <Typography sx={{ fontSize: 13 }}>{money(item.lineTotal)}</Typography>
           </Box>
