@@ -38,7 +38,7 @@ function OrderItemRow({ item }: { item: OrderItem }) {
           fontSize: 12,
           fontWeight: 700,
           bgcolor: colors.css('gold', 0.15),
-          color: colors.css('gold'),
+          color: colors.textCss('gold'),
         }}
       >
         {`×${item.quantity}`}
@@ -96,7 +96,7 @@ export function MyOrderCard({ order, position, discount, tierName, total, status
         status={status}
       />
       {status === 'pending' && (
-        <Typography sx={{ fontSize: 13, color: colors.css('orange') }}>
+        <Typography sx={{ fontSize: 13, color: colors.textCss('orange') }}>
           {l10n.paymentPendingWaiter}
         </Typography>
       )}
