@@ -38,6 +38,7 @@ import { PullToRefresh } from '../pull_to_refresh';
 import { orderDetailProvider } from './order_detail_provider';
 import { showsOrderDeadline } from './order_tracking_card';
 import { orderShortId, orderStatusText } from './order_status_texts';
+import { localizedName } from '../../../data/models/localized_name';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(14px); }
@@ -88,9 +89,7 @@ function ItemCard({ item, live, position }: { item: OrderItem; live: boolean; po
   const l10n = useL10n();
   const colors = useAppColors();
   const currency = useRestaurantCurrency();
-  const name = l10n.isAr
-    ? (item.menuItemNameAr ?? item.menuItemName ?? item.menuItemId)
-    : (item.menuItemName ?? item.menuItemNameAr ?? item.menuItemId);
+  const name = localizedName(item.menuItemNameAr, item.menuItemName, l10n.isAr) || item.menuItemId;
   const prepEnd =
     live && item.status === 'inProgress' && item.startedAt !== undefined
       ? prepEndsAt(item.prepTimeMinutes, item.startedAt)

@@ -16,6 +16,7 @@ import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { CustomerBackBar } from '../customer_back_bar';
 import { useRestaurantCurrency } from '../customer_screen_hooks';
 import { orderStatusText } from './order_status_texts';
+import { localizedName } from '../../../data/models/localized_name';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(12px); }
@@ -108,7 +109,7 @@ function OrderHistoryCard({ order, number, position }: { order: Order; number: n
           shownItems.map((item) => (
             <Box key={item.id} sx={{ display: 'flex', gap: 1 }}>
               <Typography noWrap sx={{ fontSize: 13, flex: 1, minWidth: 0 }}>
-                {item.menuItemName ?? item.menuItemNameAr ?? l10n.menuItemFallback}
+                {localizedName(item.menuItemNameAr, item.menuItemName, l10n.isAr) || l10n.menuItemFallback}
               </Typography>
               <Typography
                 sx={{ fontSize: 13, color: colors.css('textSecondary') }}

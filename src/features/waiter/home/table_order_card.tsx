@@ -102,7 +102,7 @@ function ItemRow({ item, onServe }: { item: OrderItem; onServe: () => Promise<vo
               component="span"
               sx={{ marginInlineStart: '8px', fontSize: 11, color: colors.css('textMuted') }}
             >
-              {`${item.prepTimeMinutes ?? 0} ${l10n.min}`}
+              {l10n.minutesShort(item.prepTimeMinutes ?? 0)}
             </Box>
           )}
         </Typography>

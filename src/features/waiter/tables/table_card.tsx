@@ -210,7 +210,7 @@ export function TableCard({
         </Typography>
         {!occupied && (
           <Typography noWrap sx={{ fontSize: 12, color: colors.css('textMuted') }}>
-            {`${table.capacity}p${area === undefined ? '' : ` · ${area}`}`}
+            {`${l10n.seatsShort(table.capacity)}${area === undefined ? '' : ` · ${area}`}`}
           </Typography>
         )}
         {count >= 1 && !occupied && (count >= 2 || status === 'reserved') && (
