@@ -18,6 +18,8 @@ import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { useRestaurantMoney } from '../customer_screen_hooks';
 import { favouritesProvider } from '../favourites/favourites_provider';
 import { ItemChoices } from './item_choices';
+import { menuTagLabel } from '../menu/menu_search_bar';
+import { localizedName } from '../../../data/models/localized_name';
 
 export interface ItemDetailScreenProps {
   readonly itemId: string;
@@ -195,6 +197,7 @@ function ItemHeader({ item }: { item: MenuItem }) {
 function ItemDetail({ item }: { item: MenuItem }) {
   const l10n = useL10n();
   const colors = useAppColors();
+  const description = localizedName(item.descriptionAr, item.descriptionEn, l10n.isAr);
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
       <ItemHeader item={item} />
@@ -211,9 +214,9 @@ function ItemDetail({ item }: { item: MenuItem }) {
             <Chip icon={<CancelOutlinedIcon />} color={colors.css('red')} label={l10n.unavailable} />
           )}
         </Box>
-        {item.descriptionEn !== undefined && (
+        {description !== '' && (
           <Typography dir="auto" sx={{ color: colors.css('textSecondary') }}>
-            {item.descriptionEn}
+            {description}
           </Typography>
         )}
         {item.tags.length > 0 && (
@@ -229,7 +232,7 @@ function ItemDetail({ item }: { item: MenuItem }) {
                   fontSize: 12,
                 }}
               >
-                {tag}
+                {menuTagLabel(l10n, tag)}
               </Box>
             ))}
           </Box>

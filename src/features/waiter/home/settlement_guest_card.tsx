@@ -23,6 +23,7 @@ import { formatMoneyInput } from '../../../core/utils/money_format';
 import type { GuestBill } from '../../../data/models/guest_bill';
 import { localizedName } from '../../../data/models/localized_name';
 import { UserText } from '../../../core/ui/isolated_text';
+import { loyaltyTierName } from '../../shared/widgets/loyalty_badge';
 
 /** How the settlement page names a stored payment method (letter case ignored). */
 export function settlementMethodLabel(l10n: AppLocalizations, method: string | undefined): string {
@@ -81,6 +82,7 @@ export function GuestSettlementCard(props: GuestSettlementCardProps): ReactNode 
   const [amountText, setAmountText] = useState(formatMoneyInput(collectAmount(bill)));
   const [receipt, setReceipt] = useState('');
   const name = bill.name?.trim() || l10n.guest;
+  const tierName = loyaltyTierName(l10n, bill.tierName);
   const state = !bill.hasOrders
     ? 'none'
     : bill.isPaid
@@ -180,7 +182,7 @@ export function GuestSettlementCard(props: GuestSettlementCardProps): ReactNode 
         {bill.loyaltyDiscount > 0 && (
           <Box sx={{ display: 'flex', color: colors.css('green') }}>
             <Typography sx={{ flex: 1 }}>
-              {bill.tierName === undefined ? l10n.discount : `${l10n.discount} (${bill.tierName})`}
+              {tierName === undefined ? l10n.discount : `${l10n.discount} (${tierName})`}
             </Typography>
             <Typography>{`-${money(bill.loyaltyDiscount)}`}</Typography>
           </Box>
