@@ -19,7 +19,7 @@ import { PriceText } from '../../shared/widgets/price_text';
 import { useRestaurantCurrency } from '../customer_screen_hooks';
 import { orderCardAccentColor } from './order_card_accent_color';
 import { orderShortId, orderStatusText } from './order_status_texts';
-import { UserText } from '../../../core/ui/isolated_text';
+import { LtrText, UserText } from '../../../core/ui/isolated_text';
 import { localizedName } from '../../../data/models/localized_name';
 
 const riseIn = keyframes`
@@ -188,7 +188,7 @@ export function OrderTrackingCard({
               bgcolor: colors.css(accent, 0.1),
             }}
           >
-            {`#${orderShortId(order, 6)}`}
+            <LtrText>{`#${orderShortId(order, 6)}`}</LtrText>
           </Box>
           <Typography noWrap sx={{ fontSize: 13, color: colors.css('textSecondary') }}>
             {l10n.orderItemCount(count)}

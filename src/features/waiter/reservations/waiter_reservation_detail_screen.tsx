@@ -53,7 +53,7 @@ import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
 import { markArrivalWithOccupiedTableFallback } from './reservation_arrival';
 import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
 import { localizedName } from '../../../data/models/localized_name';
-import { UserText } from '../../../core/ui/isolated_text';
+import { LtrText, UserText } from '../../../core/ui/isolated_text';
 
 const STATUS_CHIP: Readonly<
   Record<ReservationStatus, { readonly label: TextKey; readonly color: ScreenColor }>
@@ -489,8 +489,8 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
                 </Typography>
                 {phone !== '' && (
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-                    <Typography dir="ltr" sx={{ color: colors.css('textSecondary') }}>
-                      {phone}
+                    <Typography sx={{ color: colors.css('textSecondary') }}>
+                      <LtrText>{phone}</LtrText>
                     </Typography>
                     <Tooltip title={l10n.callCustomer}>
                       <IconButton
