@@ -157,7 +157,7 @@ export function TableHomeScreen() {
               <Chip
                 icon={<TableRestaurantIcon sx={{ color: 'inherit !important' }} />}
                 label={`${l10n.table} ${tableNumber}`}
-                sx={{ bgcolor: colors.css('gold', 0.18), color: colors.css('gold'), fontWeight: 700 }}
+                sx={{ bgcolor: colors.css('gold', 0.18), color: colors.textCss('gold'), fontWeight: 700 }}
               />
             )
           }
