@@ -143,3 +143,23 @@ test('a waiter in Arabic meets Arabic seats, minutes and a phone number reading 
   await expect(phone).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/waiter-drawer-390.png` });
 });
+
+test('the kitchen in Arabic shows its orders without English left behind', async ({ page, request }) => {
+  const waiter = await apiAs(request, 'waiter');
+  const session = await waiter<{ id: string }>('POST', '/sessions/open', {
+    tableId: '3f6c1e9a-7ab1-4000-8000-000000000002',
+  });
+  await waiter('POST', '/orders', {
+    sessionId: session.id,
+    items: [{ menuItemId: '3f6c1e9a-1000-4000-8000-000000000001', quantity: 2, note: 'بدون بصل' }],
+  });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, 'kitchen');
+  await expectLocation(page, '/kds');
+  await shell.setLanguage(page, 'ar');
+  await shell.push(page, '/kds/food');
+  await expect(page.getByTestId('kds-card').getByText('منسف')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${SHOTS}/kitchen-1280.png` });
+  expect(await latinRuns(page)).toEqual([]);
+});
