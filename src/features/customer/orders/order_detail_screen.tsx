@@ -39,6 +39,7 @@ import { orderDetailProvider } from './order_detail_provider';
 import { showsOrderDeadline } from './order_tracking_card';
 import { orderShortId, orderStatusText } from './order_status_texts';
 import { localizedName } from '../../../data/models/localized_name';
+import { ltrIsolate } from '../../../core/utils/bidi_text';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(14px); }
@@ -146,7 +147,7 @@ function OrderDetailBody({ order: given, onRefresh }: { order: Order; onRefresh:
   const note = order.specialNote?.trim();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <CustomerBackBar title={`#${orderShortId(order, 8)}`} goldTitle />
+      <CustomerBackBar title={ltrIsolate(`#${orderShortId(order, 8)}`)} goldTitle />
       <PullToRefresh onRefresh={onRefresh}>
         <Box
           sx={{
@@ -325,7 +326,7 @@ export function OrderDetailScreen({ orderId, order: passed }: { orderId: string;
   };
   const shown = loaded.status === 'data' ? loaded.value : (passed ?? valueOrUndefined(loaded));
   if (shown !== undefined) return <OrderDetailBody order={shown} onRefresh={reload} />;
-  const title = `#${orderId.slice(0, 8).toUpperCase()}`;
+  const title = ltrIsolate(`#${orderId.slice(0, 8).toUpperCase()}`);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <CustomerBackBar title={title} goldTitle />
