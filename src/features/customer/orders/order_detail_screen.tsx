@@ -40,6 +40,7 @@ import { showsOrderDeadline } from './order_tracking_card';
 import { orderShortId, orderStatusText } from './order_status_texts';
 import { localizedName } from '../../../data/models/localized_name';
 import { ltrIsolate } from '../../../core/utils/bidi_text';
+import { UserText } from '../../../core/ui/isolated_text';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(14px); }
@@ -114,7 +115,7 @@ function ItemCard({ item, live, position }: { item: OrderItem; live: boolean; po
           >{`${l10n.qty} ${item.quantity}`}</Typography>
           {item.specialNote !== undefined && (
             <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: colors.css('textSecondary') }}>
-              {item.specialNote}
+              <UserText text={item.specialNote} />
             </Typography>
           )}
           {prepEnd !== undefined && <CountdownTimer endsAt={prepEnd} />}
@@ -259,7 +260,9 @@ function OrderDetailBody({ order: given, onRefresh }: { order: Order; onRefresh:
                   <StickyNote2OutlinedIcon sx={{ fontSize: 18, color: colors.css('gold') }} />
                   <Typography sx={{ fontWeight: 700 }}>{l10n.specialNotes}</Typography>
                 </Box>
-                <Typography sx={{ fontSize: 14 }}>{order.specialNote}</Typography>
+                <Typography sx={{ fontSize: 14 }}>
+                  <UserText text={order.specialNote ?? ''} />
+                </Typography>
               </Box>
             </Enter>
           )}

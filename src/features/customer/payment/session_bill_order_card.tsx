@@ -7,6 +7,7 @@ import type { OrderItem } from '../../../data/models/order_item';
 import { BillCard, OrderTotalsBlock } from './bill_totals_parts';
 import type { PayStatus } from './session_bill_allocations';
 import { useRestaurantMoney } from '../customer_screen_hooks';
+import { UserText } from '../../../core/ui/isolated_text';
 
 /** The id as shown after "#": upper-cased, at most its first 8 characters. */
 export function shortOrderId(id: string): string {
@@ -47,7 +48,7 @@ function OrderItemRow({ item }: { item: OrderItem }) {
         <Typography sx={{ fontSize: 14 }}>{itemName(item, l10n.isAr)}</Typography>
         {note !== '' && (
           <Typography noWrap sx={{ fontSize: 12, color: colors.css('textSecondary') }}>
-            {note}
+            <UserText text={note} />
           </Typography>
         )}
       </Box>
