@@ -1,5 +1,18 @@
 import { AppColors, type BrandColorName } from './app_colors';
-import { argbToCss, lerpArgb, withOpacity, type ArgbColor } from './argb_color';
+import {
+  argbToCss,
+  compositeOver,
+  lerpArgb,
+  relativeLuminance,
+  shadeToContrast,
+  withOpacity,
+  type ArgbColor,
+} from './argb_color';
+
+/** Body text's contrast (WCAG AA), which a tone for text reaches. */
+const TEXT_CONTRAST = 4.5;
+/** The tint of a chip or badge behind its coloured text. */
+const TINT_OPACITY = 0.15;
 
 /** The nine neutral colours that change between light and dark mode and between roles. */
 export interface AppColorsFields {
@@ -15,6 +28,9 @@ export interface AppColorsFields {
 }
 
 export type AppColorName = keyof AppColorsFields;
+
+/** The text tones of each palette worked out so far; a palette never changes, so neither do they. */
+const TONES = new WeakMap<AppColorsTheme, Map<BrandColorName, ArgbColor>>();
 
 /** A colour as a screen names it: a neutral of the palette, a brand colour, or a value a rule gave. */
 export type ScreenColor = AppColorName | BrandColorName | ArgbColor;
@@ -76,6 +92,33 @@ export class AppColorsTheme implements AppColorsFields {
   css(color: ScreenColor, opacity?: number): string {
     const argb = typeof color === 'number' ? color : isBrandColorName(color) ? AppColors[color] : this[color];
     return argbToCss(opacity === undefined ? argb : withOpacity(argb, opacity));
+  }
+
+  /**
+   * A brand colour as text on this palette: moved just far enough from the colour (darker on a light
+   * palette, lighter on a dark one) to read at AA on the background, the surfaces and the colour's own
+   * 15 % tint over them. For texts in a brand colour whose shade the screen is free to choose.
+   */
+  textTone(color: BrandColorName): ArgbColor {
+    let tones = TONES.get(this);
+    if (tones === undefined) {
+      tones = new Map();
+      TONES.set(this, tones);
+    }
+    const cached = tones.get(color);
+    if (cached !== undefined) return cached;
+    const brand = AppColors[color];
+    const toward = relativeLuminance(this.surface) < 0.5 ? 0xffffffff : 0xff000000;
+    const grounds = [this.background, this.surface, this.surfaceElevated];
+    const tints = grounds.map((ground) => compositeOver(withOpacity(brand, TINT_OPACITY), ground));
+    const tone = shadeToContrast(brand, toward, [...grounds, ...tints], TEXT_CONTRAST);
+    tones.set(color, tone);
+    return tone;
+  }
+
+  /** The CSS form of `textTone(color)`. */
+  textCss(color: BrandColorName): string {
+    return argbToCss(this.textTone(color));
   }
 
   static readonly dark = new AppColorsTheme({

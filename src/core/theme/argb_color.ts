@@ -31,3 +31,45 @@ export function argbToCss(argb: ArgbColor): string {
   if (alpha === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
   return `rgba(${r}, ${g}, ${b}, ${Number((alpha / 255).toFixed(3))})`;
 }
+
+/** The relative luminance of an opaque colour (WCAG 2). */
+export function relativeLuminance(argb: ArgbColor): number {
+  const linear = (value: number) => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return (
+    0.2126 * linear(channel(argb, 16)) + 0.7152 * linear(channel(argb, 8)) + 0.0722 * linear(channel(argb, 0))
+  );
+}
+
+/** The contrast ratio of two opaque colours (WCAG 2), from 1 to 21. */
+export function contrastRatio(a: ArgbColor, b: ArgbColor): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** `top` painted over the opaque `base`. */
+export function compositeOver(top: ArgbColor, base: ArgbColor): ArgbColor {
+  return lerpArgb(base | 0xff000000, top | 0xff000000, channel(top, 24) / 255) | 0;
+}
+
+/**
+ * The opaque `color` moved towards `toward` (black to darken, white to lighten) in small steps until
+ * it reads at `ratio` against every one of `backgrounds`; the colour itself when it already does.
+ */
+export function shadeToContrast(
+  color: ArgbColor,
+  toward: ArgbColor,
+  backgrounds: readonly ArgbColor[],
+  ratio: number,
+): ArgbColor {
+  let shade = color | 0xff000000;
+  for (let step = 1; step <= 40 && backgrounds.some((bg) => contrastRatio(shade, bg) < ratio); step += 1) {
+    shade = lerpArgb(color | 0xff000000, toward | 0xff000000, step / 40);
+  }
+  return shade >>> 0;
+}

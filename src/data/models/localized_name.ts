@@ -1,4 +1,14 @@
-/** The name for the display language, falling back to the other language's name when it is empty. */
-export function localizedName(nameAr: string, nameEn: string, isArabic: boolean): string {
-  return isArabic ? nameAr || nameEn : nameEn || nameAr;
+/**
+ * The name of a record for the display language: the Arabic one on Arabic pages and the English one
+ * on English pages, falling back to the other language's name when the wanted one is missing or
+ * blank, and to the empty text when the record has neither.
+ */
+export function localizedName(
+  nameAr: string | null | undefined,
+  nameEn: string | null | undefined,
+  isArabic: boolean,
+): string {
+  const ar = nameAr?.trim() ?? '';
+  const en = nameEn?.trim() ?? '';
+  return isArabic ? ar || en : en || ar;
 }

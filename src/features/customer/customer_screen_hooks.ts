@@ -3,9 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../core/l10n';
 import { useContainer, useWatch } from '../../core/providers';
 import { formatMoney } from '../../core/utils/money_format';
+import { localizedName } from '../../data/models/localized_name';
 import {
   formatRestaurantMoneyById,
   restaurantCurrencyProvider,
+  sessionRestaurantNamesProvider,
   type WatchingRef,
 } from '../shared/providers/restaurant_context';
 
@@ -17,6 +19,17 @@ export function useRestaurantMoney(): (amount: number) => string {
     (amount: number) => formatMoney(amount, currency, l10n.isAr ? 'ar' : 'en'),
     [currency, l10n],
   );
+}
+
+/**
+ * The name of the guest's session's restaurant in the page's language, once the restaurant's record is
+ * known; until then `sessionName`, the one name the session carries.
+ */
+export function useSessionRestaurantName(sessionName: string | undefined): string | undefined {
+  const l10n = useL10n();
+  const names = useWatch(sessionRestaurantNamesProvider);
+  if (names === undefined) return sessionName;
+  return localizedName(names.ar, names.en, l10n.isAr) || sessionName;
 }
 
 /** The restaurant's currency code, for the price widgets that take it. */

@@ -120,6 +120,30 @@ export const sharedWordings = defineWordings({
     return this.t(`${int(minutes)} min hold`, `مدة الحجز ${int(minutes)} دقيقة`);
   },
 
+  /** How many lines an order has: "2 items" / "عنصران". */
+  orderItemCount(this: AppLocalizations, count: number): string {
+    const n = int(count);
+    if (!this.isAr) return count === 1 ? '1 item' : `${n} items`;
+    if (count === 1) return 'عنصر واحد';
+    if (count === 2) return 'عنصران';
+    return count > 10 ? `${n} عنصرًا` : `${n} عناصر`;
+  },
+
+  /** A number of minutes: "27 min" / "27 دقيقة". */
+  minutesShort(this: AppLocalizations, minutes: number): string {
+    return `${int(minutes)} ${this.min}`;
+  },
+
+  /** Hours worked, with two decimals: "7.50h" / "7.50 س". */
+  hoursShort(this: AppLocalizations, hours: number): string {
+    return this.t(`${hours.toFixed(2)}h`, `${hours.toFixed(2)} س`);
+  },
+
+  /** How many people a table seats: "4p" / "4 أشخاص". */
+  seatsShort(this: AppLocalizations, capacity: number): string {
+    return this.t(`${int(capacity)}p`, `${int(capacity)} أشخاص`);
+  },
+
   quantityTimes(this: AppLocalizations, quantity: number): string {
     return this.t(`X${int(quantity)}`, `×${int(quantity)}`);
   },

@@ -138,7 +138,7 @@ export function CartLineCard({ line, onQuantity, onRemove }: CartLineCardProps) 
                   label={modifierName(l10n, modifier)}
                   sx={{
                     bgcolor: colors.css('gold', 0.18),
-                    color: colors.css('gold'),
+                    color: colors.textCss('gold'),
                     fontWeight: 600,
                     height: 22,
                   }}
@@ -151,7 +151,7 @@ export function CartLineCard({ line, onQuantity, onRemove }: CartLineCardProps) 
             {item.showProductDiscount && (
               <Typography
                 component="s"
-                sx={{ display: 'block', fontSize: 11, color: colors.css('textMuted') }}
+                sx={{ display: 'block', fontSize: 11, color: colors.css('textSecondary') }}
               >
                 {money(item.price)}
               </Typography>

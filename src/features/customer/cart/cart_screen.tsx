@@ -15,7 +15,7 @@ import { EmptyState } from '../../shared/widgets/empty_state';
 import { MenuOrdersBottomNav } from '../../shared/widgets/menu_orders_bottom_nav';
 import { NotificationBadge } from '../../shared/widgets/notification_badge';
 import { CustomerTopBar } from '../customer_top_bar';
-import { usePendingQuestion } from '../customer_screen_hooks';
+import { usePendingQuestion, useSessionRestaurantName } from '../customer_screen_hooks';
 import { CartLineCard } from './cart_line_card';
 import { CartSummaryPanel } from './cart_summary_panel';
 import { ScanFirstDialog } from './order_type_sheet';
@@ -29,6 +29,7 @@ export function CartScreen() {
   const shown = useShownRef();
   const cart = useWatch(cartProvider);
   const session = useWatch(sessionProvider).session;
+  const restaurantName = useSessionRestaurantName(session?.restaurantName);
   const activeRestaurantId = useWatch(activeRestaurantIdProvider);
   const unreadCount = useWatch(unreadCountProvider);
   const scanQuestion = usePendingQuestion<true, boolean>();
@@ -53,7 +54,7 @@ export function CartScreen() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <CustomerTopBar
-        title={session?.restaurantName ?? l10n.cart}
+        title={restaurantName ?? l10n.cart}
         subtitle={lines.length > 0 ? `${lines.length} ${l10n.noItems}` : undefined}
         actions={
           <IconButton

@@ -19,6 +19,8 @@ import { useRestaurantMoney } from '../customer_screen_hooks';
 import { CollapsingHeroHeader, HeroIconButton, HeroPicture } from '../collapsing_hero_header';
 import { favouritesProvider } from '../favourites/favourites_provider';
 import { ItemChoices } from './item_choices';
+import { menuTagLabel } from '../menu/menu_search_bar';
+import { localizedName } from '../../../data/models/localized_name';
 
 export interface ItemDetailScreenProps {
   readonly itemId: string;
@@ -168,6 +170,7 @@ function ItemHeader({ item }: { item: MenuItem }) {
 function ItemDetail({ item }: { item: MenuItem }) {
   const l10n = useL10n();
   const colors = useAppColors();
+  const description = localizedName(item.descriptionAr, item.descriptionEn, l10n.isAr);
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
       <ItemHeader item={item} />
@@ -184,9 +187,9 @@ function ItemDetail({ item }: { item: MenuItem }) {
             <Chip icon={<CancelOutlinedIcon />} color={colors.css('red')} label={l10n.unavailable} />
           )}
         </Box>
-        {item.descriptionEn !== undefined && (
+        {description !== '' && (
           <Typography dir="auto" sx={{ color: colors.css('textSecondary') }}>
-            {item.descriptionEn}
+            {description}
           </Typography>
         )}
         {item.tags.length > 0 && (
@@ -202,7 +205,7 @@ function ItemDetail({ item }: { item: MenuItem }) {
                   fontSize: 12,
                 }}
               >
-                {tag}
+                {menuTagLabel(l10n, tag)}
               </Box>
             ))}
           </Box>

@@ -4,6 +4,7 @@ import { keyframes } from '@emotion/react';
 import { useL10n } from '../../../core/l10n';
 import { useAppColors } from '../../../core/theme';
 import type { TableSession } from '../../../data/models/table_session';
+import { useSessionRestaurantName } from '../customer_screen_hooks';
 
 const slideIn = keyframes`
   from { opacity: 0; transform: translateY(-16px); }
@@ -15,6 +16,7 @@ export function SessionBanner({ session }: { session: TableSession | undefined }
   const l10n = useL10n();
   const colors = useAppColors();
   const tableNumber = session?.tableNumber;
+  const restaurantName = useSessionRestaurantName(session?.restaurantName);
   return (
     <Box
       sx={{
@@ -45,7 +47,7 @@ export function SessionBanner({ session }: { session: TableSession | undefined }
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 800, fontSize: 18 }}>{l10n.welcomeBack}</Typography>
         <Typography noWrap sx={{ color: colors.css('textSecondary') }}>
-          {session?.restaurantName ?? l10n.restaurant}
+          {restaurantName ?? l10n.restaurant}
         </Typography>
         {tableNumber !== undefined && (
           <Typography sx={{ fontSize: 14, color: colors.css('textPrimary') }}>

@@ -29,6 +29,7 @@ import { CustomerTopBar } from '../customer_top_bar';
 import { DownloadAppDialog } from './download_app_dialog';
 import { SessionBanner } from './session_banner';
 import { TableHomeActionCard } from './table_home_action_card';
+import { useSessionRestaurantName } from '../customer_screen_hooks';
 
 /** The accent of the complaint card. */
 const COMPLAINT_ACCENT = 0xff63add9;
@@ -41,6 +42,7 @@ export function TableHomeScreen() {
   const router = useRouter();
   const shown = useShownRef();
   const session = useWatch(sessionProvider).session;
+  const restaurantName = useSessionRestaurantName(session?.restaurantName);
   const user = useWatch(authProvider).user;
   const activeRestaurantId = useWatch(activeRestaurantIdProvider);
   const [downloadOpen, setDownloadOpen] = useState(false);
@@ -149,13 +151,13 @@ export function TableHomeScreen() {
     <ExitConfirmScope>
       <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <CustomerTopBar
-          title={session?.restaurantName ?? l10n.restaurant}
+          title={restaurantName ?? l10n.restaurant}
           actions={
             tableNumber !== undefined && (
               <Chip
                 icon={<TableRestaurantIcon sx={{ color: 'inherit !important' }} />}
                 label={`${l10n.table} ${tableNumber}`}
-                sx={{ bgcolor: colors.css('gold', 0.18), color: colors.css('gold'), fontWeight: 700 }}
+                sx={{ bgcolor: colors.css('gold', 0.18), color: colors.textCss('gold'), fontWeight: 700 }}
               />
             )
           }

@@ -13,6 +13,7 @@ import { effectiveLoyaltyTier, type CustomerLoyalty, type LoyaltyTier } from '..
 import { PriceText } from '../../shared/widgets/price_text';
 import { useRestaurantCurrency } from '../customer_screen_hooks';
 import { discountDate, discountDaysLeft, tierProgress, visibleLoyaltyPerks } from './loyalty_rules';
+import { loyaltyTierName } from '../../shared/widgets/loyalty_badge';
 
 /** Light and deep colour of a tier card; no tier looks like silver. */
 const TIER_COLOURS: Readonly<Record<LoyaltyTierCode, readonly [ArgbColor, ArgbColor]>> = {
@@ -106,7 +107,9 @@ function TierCard({ loyalty, tier }: { loyalty: CustomerLoyalty; tier: LoyaltyTi
             }}
           >
             <StarRoundedIcon sx={{ fontSize: 16 }} />
-            <Typography sx={{ fontSize: 12, fontWeight: 800 }}>{tier.tierName}</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 800 }}>
+              {loyaltyTierName(l10n, tier.tierName, tier.tierCode)}
+            </Typography>
           </Stack>
         )}
       </Stack>
@@ -161,7 +164,7 @@ function TierProgressSection({
     <Section>
       <Typography
         sx={{ fontWeight: 700, mb: 1 }}
-      >{`${l10n.progressTo} ${progress.next.tierName}`}</Typography>
+      >{`${l10n.progressTo} ${loyaltyTierName(l10n, progress.next.tierName, progress.next.tierCode) ?? ''}`}</Typography>
       <LinearProgress
         variant="determinate"
         value={percent}

@@ -70,7 +70,7 @@ function OfferCard({ offer, onClick }: { offer: ComboOffer; onClick: () => void 
               py: 0.25,
               borderRadius: '8px',
               bgcolor: colors.css('green'),
-              color: '#ffffff',
+              color: '#000000',
               fontSize: 12,
               fontWeight: 700,
             }}
@@ -84,11 +84,11 @@ function OfferCard({ offer, onClick }: { offer: ComboOffer; onClick: () => void 
           {offer.localizedName(l10n.isAr)}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography sx={{ fontWeight: 800, color: colors.css('gold') }}>
+          <Typography sx={{ fontWeight: 800, color: colors.textCss('gold') }}>
             {money(offer.offerPrice)}
           </Typography>
           {offer.savings > 0 && (
-            <Typography component="s" sx={{ fontSize: 12, color: colors.css('textMuted') }}>
+            <Typography component="s" sx={{ fontSize: 12, color: colors.css('textSecondary') }}>
               {money(offer.originalPrice)}
             </Typography>
           )}

@@ -38,6 +38,9 @@ import { PullToRefresh } from '../pull_to_refresh';
 import { orderDetailProvider } from './order_detail_provider';
 import { showsOrderDeadline } from './order_tracking_card';
 import { orderShortId, orderStatusText } from './order_status_texts';
+import { localizedName } from '../../../data/models/localized_name';
+import { ltrIsolate } from '../../../core/utils/bidi_text';
+import { UserText } from '../../../core/ui/isolated_text';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(14px); }
@@ -98,9 +101,7 @@ function ItemCard({ item, live, position }: { item: OrderItem; live: boolean; po
   const l10n = useL10n();
   const colors = useAppColors();
   const currency = useRestaurantCurrency();
-  const name = l10n.isAr
-    ? (item.menuItemNameAr ?? item.menuItemName ?? item.menuItemId)
-    : (item.menuItemName ?? item.menuItemNameAr ?? item.menuItemId);
+  const name = localizedName(item.menuItemNameAr, item.menuItemName, l10n.isAr) || item.menuItemId;
   const prepEnd =
     live && item.status === 'inProgress' && item.startedAt !== undefined
       ? prepEndsAt(item.prepTimeMinutes, item.startedAt)
@@ -124,7 +125,7 @@ function ItemCard({ item, live, position }: { item: OrderItem; live: boolean; po
           >{`${l10n.qty} ${item.quantity}`}</Typography>
           {item.specialNote !== undefined && (
             <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: colors.css('textSecondary') }}>
-              {item.specialNote}
+              <UserText text={item.specialNote} />
             </Typography>
           )}
           {prepEnd !== undefined && <CountdownTimer endsAt={prepEnd} />}
@@ -157,7 +158,7 @@ function OrderDetailBody({ order: given, onRefresh }: { order: Order; onRefresh:
   const note = order.specialNote?.trim();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <CustomerBackBar title={`#${orderShortId(order, 8)}`} goldTitle />
+      <CustomerBackBar title={ltrIsolate(`#${orderShortId(order, 8)}`)} goldTitle />
       <PullToRefresh onRefresh={onRefresh}>
         <Box
           sx={{
@@ -270,7 +271,9 @@ function OrderDetailBody({ order: given, onRefresh }: { order: Order; onRefresh:
                   <StickyNote2OutlinedIcon sx={{ fontSize: 18, color: colors.css('gold') }} />
                   <Typography sx={{ fontWeight: 700 }}>{l10n.specialNotes}</Typography>
                 </Box>
-                <Typography sx={{ fontSize: 14 }}>{order.specialNote}</Typography>
+                <Typography sx={{ fontSize: 14 }}>
+                  <UserText text={order.specialNote ?? ''} />
+                </Typography>
               </Box>
             </Enter>
           )}
@@ -337,7 +340,7 @@ export function OrderDetailScreen({ orderId, order: passed }: { orderId: string;
   };
   const shown = loaded.status === 'data' ? loaded.value : (passed ?? valueOrUndefined(loaded));
   if (shown !== undefined) return <OrderDetailBody order={shown} onRefresh={reload} />;
-  const title = `#${orderId.slice(0, 8).toUpperCase()}`;
+  const title = ltrIsolate(`#${orderId.slice(0, 8).toUpperCase()}`);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <CustomerBackBar title={title} goldTitle />

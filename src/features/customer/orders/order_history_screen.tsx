@@ -16,6 +16,8 @@ import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { CustomerBackBar } from '../customer_back_bar';
 import { useRestaurantCurrency } from '../customer_screen_hooks';
 import { orderStatusText } from './order_status_texts';
+import { localizedName } from '../../../data/models/localized_name';
+import { loyaltyTierName } from '../../shared/widgets/loyalty_badge';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(12px); }
@@ -58,6 +60,7 @@ function OrderHistoryCard({ order, number, position }: { order: Order; number: n
   const [label, color] = historyStatusDisplay(order.status, l10n);
   const restaurant = order.restaurantLabel(l10n.isAr);
   const shownItems = order.items.slice(0, 3);
+  const tierName = loyaltyTierName(l10n, order.tierName);
   const more = order.items.length - shownItems.length;
   return (
     <ButtonBase
@@ -108,7 +111,7 @@ function OrderHistoryCard({ order, number, position }: { order: Order; number: n
           shownItems.map((item) => (
             <Box key={item.id} sx={{ display: 'flex', gap: 1 }}>
               <Typography noWrap sx={{ fontSize: 13, flex: 1, minWidth: 0 }}>
-                {item.menuItemName ?? item.menuItemNameAr ?? l10n.menuItemFallback}
+                {localizedName(item.menuItemNameAr, item.menuItemName, l10n.isAr) || l10n.menuItemFallback}
               </Typography>
               <Typography
                 sx={{ fontSize: 13, color: colors.css('textSecondary') }}
@@ -136,7 +139,7 @@ function OrderHistoryCard({ order, number, position }: { order: Order; number: n
           <>
             <AmountRow label={l10n.subtotal} amount={order.subtotal} />
             <AmountRow
-              label={order.tierName !== undefined ? `${l10n.discount} (${order.tierName})` : l10n.discount}
+              label={tierName !== undefined ? `${l10n.discount} (${tierName})` : l10n.discount}
               amount={-order.loyaltyDiscount}
               color={colors.css('green')}
             />

@@ -19,6 +19,8 @@ import { PriceText } from '../../shared/widgets/price_text';
 import { useRestaurantCurrency } from '../customer_screen_hooks';
 import { orderCardAccentColor } from './order_card_accent_color';
 import { orderShortId, orderStatusText } from './order_status_texts';
+import { LtrText, UserText } from '../../../core/ui/isolated_text';
+import { localizedName } from '../../../data/models/localized_name';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(16px); }
@@ -97,9 +99,10 @@ function EtaBar({ order, accent }: { order: Order; accent: ArgbColor }) {
 }
 
 function ItemRow({ item }: { item: OrderItem }) {
+  const l10n = useL10n();
   const colors = useAppColors();
   const currency = useRestaurantCurrency();
-  const name = item.menuItemName ?? item.menuItemNameAr ?? item.menuItemId;
+  const name = localizedName(item.menuItemNameAr, item.menuItemName, l10n.isAr) || item.menuItemId;
   const prepEnd = item.status === 'inProgress' ? prepEndsAt(item.prepTimeMinutes, item.startedAt) : undefined;
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25, py: 0.75 }}>
@@ -117,7 +120,7 @@ function ItemRow({ item }: { item: OrderItem }) {
         <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{`${name}  ×${item.quantity}`}</Typography>
         {item.specialNote !== undefined && (
           <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: colors.css('textSecondary') }}>
-            {item.specialNote}
+            <UserText text={item.specialNote} />
           </Typography>
         )}
         {prepEnd !== undefined && <CountdownTimer endsAt={prepEnd} />}
@@ -185,10 +188,10 @@ export function OrderTrackingCard({
               bgcolor: colors.css(accent, 0.1),
             }}
           >
-            {`#${orderShortId(order, 6)}`}
+            <LtrText>{`#${orderShortId(order, 6)}`}</LtrText>
           </Box>
           <Typography noWrap sx={{ fontSize: 13, color: colors.css('textSecondary') }}>
-            {`${count} item${count === 1 ? '' : 's'}`}
+            {l10n.orderItemCount(count)}
           </Typography>
           <Box sx={{ flex: 1 }} />
           <OrderStatusPill status={order.status} />

@@ -22,6 +22,7 @@ import { CustomerTopBar } from '../customer_top_bar';
 import { PullToRefresh } from '../pull_to_refresh';
 import { OrderTrackingCard } from './order_tracking_card';
 import { TrackingGuestChips } from './tracking_guest_chips';
+import { useSessionRestaurantName } from '../customer_screen_hooks';
 
 /** How often the page reads the session again without showing it. */
 export const SILENT_REFRESH_MS = 15_000;
@@ -46,6 +47,7 @@ export function OrderTrackingScreen() {
   const router = useRouter();
   const shown = useShownRef();
   const state = useWatch(sessionProvider);
+  const restaurantName = useSessionRestaurantName(state.session?.restaurantName);
   const userId = useWatch(authProvider).user?.id;
   const lifecycle = useWatch(appLifecycleProvider);
   const [loading, setLoading] = useState(false);
@@ -99,7 +101,7 @@ export function OrderTrackingScreen() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <CustomerTopBar
-        title={session.restaurantName ?? l10n.orders}
+        title={restaurantName ?? l10n.orders}
         actions={
           <Tooltip title={l10n.refresh}>
             <span>

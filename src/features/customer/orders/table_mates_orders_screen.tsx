@@ -25,6 +25,7 @@ import {
   payAllExtra,
   payGuestExtra,
 } from './table_mates_payment';
+import { localizedName } from '../../../data/models/localized_name';
 
 function goldButton(colors: AppColorsTheme) {
   return {
@@ -91,7 +92,7 @@ function OtherGuestCard({ bill, onPay }: { bill: GuestBill; onPay: () => void })
               {`×${item.quantity}`}
             </Box>
             <Typography sx={{ flex: 1, fontSize: 14 }}>
-              {l10n.isAr ? item.nameAr || item.nameEn : item.nameEn || item.nameAr}
+              {localizedName(item.nameAr, item.nameEn, l10n.isAr)}
             </Typography>
             <PriceText amount={item.lineTotal} currency={currency} size="small" />
           </Box>

@@ -28,7 +28,7 @@ export function PaymentStatusChip({ status }: { status: PayStatus }) {
         borderRadius: 10,
         fontSize: 12,
         fontWeight: 700,
-        color: colors.css(CHIP[status]),
+        color: colors.textCss(CHIP[status]),
         bgcolor: colors.css(CHIP[status], 0.14),
         border: `1px solid ${colors.css(CHIP[status], 0.5)}`,
         whiteSpace: 'nowrap',

@@ -7,6 +7,7 @@ import type { OrderItem } from '../../../data/models/order_item';
 import { BillCard, OrderTotalsBlock } from './bill_totals_parts';
 import type { PayStatus } from './session_bill_allocations';
 import { useRestaurantMoney } from '../customer_screen_hooks';
+import { UserText } from '../../../core/ui/isolated_text';
 
 /** The id as shown after "#": upper-cased, at most its first 8 characters. */
 export function shortOrderId(id: string): string {
@@ -38,7 +39,7 @@ function OrderItemRow({ item }: { item: OrderItem }) {
           fontSize: 12,
           fontWeight: 700,
           bgcolor: colors.css('gold', 0.15),
-          color: colors.css('gold'),
+          color: colors.textCss('gold'),
         }}
       >
         {`×${item.quantity}`}
@@ -47,7 +48,7 @@ function OrderItemRow({ item }: { item: OrderItem }) {
         <Typography sx={{ fontSize: 14 }}>{itemName(item, l10n.isAr)}</Typography>
         {note !== '' && (
           <Typography noWrap sx={{ fontSize: 12, color: colors.css('textSecondary') }}>
-            {note}
+            <UserText text={note} />
           </Typography>
         )}
       </Box>
@@ -96,7 +97,7 @@ export function MyOrderCard({ order, position, discount, tierName, total, status
         status={status}
       />
       {status === 'pending' && (
-        <Typography sx={{ fontSize: 13, color: colors.css('orange') }}>
+        <Typography sx={{ fontSize: 13, color: colors.textCss('orange') }}>
           {l10n.paymentPendingWaiter}
         </Typography>
       )}

@@ -205,12 +205,12 @@ export function SessionBillScreen() {
                   <AmountRow
                     label={l10n.remainingToPay}
                     value={money(figures.remainingToPay)}
-                    color={colors.css('gold')}
+                    color={colors.textCss('gold')}
                     strong
                   />
                 )}
               {figures.payStatus === 'pending' && (
-                <Typography sx={{ fontSize: 13, color: colors.css('orange') }}>
+                <Typography sx={{ fontSize: 13, color: colors.textCss('orange') }}>
                   {l10n.paymentPendingWaiter}
                 </Typography>
               )}

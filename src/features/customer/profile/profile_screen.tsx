@@ -28,6 +28,7 @@ import { AppTextField } from '../../shared/widgets/app_text_field';
 import { LoyaltyBadge } from '../../shared/widgets/loyalty_badge';
 import { AccountPageFrame } from './account_page_frame';
 import { ChangePasswordDialog } from './change_password_dialog';
+import { LtrText } from '../../../core/ui/isolated_text';
 
 type OpenDialog = 'name' | 'password' | 'logout' | undefined;
 
@@ -54,12 +55,14 @@ function ProfileHeader({ user }: { user: User }) {
         {user.fullName ?? ''}
       </Typography>
       {phone !== '' && (
-        <Typography dir="ltr" sx={{ fontSize: 14, color: colors.css('textSecondary') }}>
-          {phone}
+        <Typography sx={{ fontSize: 14, color: colors.css('textSecondary') }}>
+          <LtrText>{phone}</LtrText>
         </Typography>
       )}
       {email !== '' && (
-        <Typography sx={{ fontSize: 14, color: colors.css('textSecondary') }}>{email}</Typography>
+        <Typography sx={{ fontSize: 14, color: colors.css('textSecondary') }}>
+          <LtrText>{email}</LtrText>
+        </Typography>
       )}
     </Stack>
   );

@@ -40,6 +40,7 @@ import { PullToRefresh } from '../pull_to_refresh';
 import { formatStoredDay } from './reservation_format';
 import { reservationByIdProvider } from './reservation_providers';
 import { reservationStatusLook, reservationStatusPayLabel } from './reservation_status_look';
+import { ltrIsolate } from '../../../core/utils/bidi_text';
 
 /** "#" and the id's first eight characters, upper-cased. */
 export function reservationShortTitle(id: string): string {
@@ -238,7 +239,7 @@ function ReservationBody({ reservation }: { reservation: Reservation }) {
   return (
     <GuestPageScaffold
       // Kept left to right, so that "#" stays in front of the id in Arabic.
-      title={`\u2066${reservationShortTitle(id)}\u2069`}
+      title={ltrIsolate(reservationShortTitle(id))}
       onBack={leave}
       centerTitle
       overlays={cancelDialog}

@@ -5,6 +5,7 @@ import { Divider, Typography } from '@mui/material';
 import { memo, useMemo, useRef, type CSSProperties, type Ref } from 'react';
 import { useL10n, type AppLocalizations } from '../../../core/l10n';
 import { useAppColors, type AppColorsTheme } from '../../../core/theme';
+import { UserText } from '../../../core/ui/isolated_text';
 import { useBusyAction } from '../../../core/ui/use_busy_action';
 import type { KdsQueueItem, KdsTableCard } from '../../../data/models/kds_queue_item';
 import { type Duration, Instant } from '../../../data/models/record';
@@ -398,19 +399,25 @@ const ItemDetails = memo(function ItemDetails({
   const secondary = { fontSize: 14, color: colors.css('textSecondary') };
   return (
     <>
-      {size !== undefined && size !== '' && <Typography sx={secondary}>{size}</Typography>}
+      {size !== undefined && size !== '' && (
+        <Typography sx={secondary}>
+          <UserText text={size} />
+        </Typography>
+      )}
       {extras.length > 0 && (
         <div>
           <Typography sx={{ ...secondary, fontSize: 13, fontWeight: 600 }}>{extrasCaption}</Typography>
           {extras.map((extra, index) => (
             <Typography key={index} sx={secondary}>
-              + {extra}
+              + <UserText text={extra} />
             </Typography>
           ))}
         </div>
       )}
       {trimmedNote !== '' && (
-        <Typography sx={{ ...secondary, fontStyle: 'italic' }}>{trimmedNote}</Typography>
+        <Typography sx={{ ...secondary, fontStyle: 'italic' }}>
+          <UserText text={trimmedNote} />
+        </Typography>
       )}
     </>
   );

@@ -157,6 +157,23 @@ export const restaurantCurrencyProvider = provider(
   { name: 'restaurantCurrencyProvider' },
 );
 
+/**
+ * The names of the restaurant of the guest's session in both languages, once its record is loaded (the
+ * currency's lookup loads it); none without a session or while it loads. The session itself carries one
+ * name only, the Arabic one when it has both.
+ */
+export const sessionRestaurantNamesProvider = provider(
+  (ref): { readonly ar: string | undefined; readonly en: string | undefined } | undefined => {
+    const restaurantId = ref.watch(sessionRestaurantIdProvider);
+    if (restaurantId === undefined) return undefined;
+    const restaurant = ref.watch(restaurantDetailProvider(restaurantId));
+    return restaurant.status === 'data'
+      ? { ar: restaurant.value.nameAr, en: restaurant.value.nameEn }
+      : undefined;
+  },
+  { name: 'sessionRestaurantNamesProvider' },
+);
+
 /** What a screen's reference must offer: watching a handle, so that the screen follows the currency. */
 export type WatchingRef = Pick<Ref, 'watch'>;
 

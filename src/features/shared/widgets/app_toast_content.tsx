@@ -36,7 +36,7 @@ export function ToastContent({ toast, dismiss }: { toast: AppToast; dismiss: () 
           dismiss();
           toast.onAction();
         }}
-        sx={{ color: colors.css('gold'), fontWeight: 600, flexShrink: 0, minWidth: 0 }}
+        sx={{ color: colors.textCss('gold'), fontWeight: 600, flexShrink: 0, minWidth: 0 }}
       >
         {toast.actionLabel}
       </Button>

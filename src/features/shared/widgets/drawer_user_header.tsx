@@ -1,6 +1,7 @@
 import { Avatar, Box, ButtonBase, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { AppColors, lerpArgb, useAppColors } from '../../../core/theme';
+import { LtrText, UserText } from '../../../core/ui/isolated_text';
 
 export interface DrawerUserHeaderProps {
   readonly name: string;
@@ -70,11 +71,11 @@ export function DrawerUserHeader({
         )}
       </Box>
       <Typography noWrap sx={{ mt: 1.25, fontWeight: 700, color: colors.css('textPrimary') }}>
-        {name}
+        <UserText text={name} />
       </Typography>
       {subtitle !== undefined && subtitle !== '' && (
         <Typography noWrap sx={{ fontSize: 13, color: colors.css('textSecondary') }}>
-          {subtitle}
+          <LtrText>{subtitle}</LtrText>
         </Typography>
       )}
     </ButtonBase>

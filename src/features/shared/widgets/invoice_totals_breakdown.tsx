@@ -2,8 +2,7 @@ import { Box, Divider, Stack } from '@mui/material';
 import { useL10n } from '../../../core/l10n';
 import { useAppColors } from '../../../core/theme';
 import { formatMoney } from '../../../core/utils/money_format';
-import { LoyaltyTierCode } from '../../../data/models/enums';
-import { loyaltyTierLabel } from './loyalty_badge';
+import { loyaltyTierName } from './loyalty_badge';
 
 export interface InvoiceTotalsBreakdownProps {
   /** Minor units, as all the amounts. */
@@ -59,8 +58,7 @@ export function InvoiceTotalsBreakdown({
   const l10n = useL10n();
   const colors = useAppColors();
   const money = (amount: number) => formatMoney(amount, currency, l10n.isAr ? 'ar' : 'en');
-  const tier = LoyaltyTierCode.tryFromWire(tierName?.trim().toUpperCase());
-  const shownTier = tier === undefined ? tierName : loyaltyTierLabel(l10n, tier);
+  const shownTier = loyaltyTierName(l10n, tierName);
   const discountLabel =
     shownTier === undefined ? l10n.invoiceDiscount : `${l10n.invoiceDiscount} (${shownTier})`;
   return (

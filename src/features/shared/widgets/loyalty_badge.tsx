@@ -6,7 +6,7 @@ import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useL10n, type AppLocalizations, type TextKey } from '../../../core/l10n';
 import { type ArgbColor, useAppColors } from '../../../core/theme';
-import type { LoyaltyTierCode } from '../../../data/models/enums';
+import { LoyaltyTierCode } from '../../../data/models/enums';
 
 const LOOKS: Readonly<Record<LoyaltyTierCode, { label: TextKey; color: ArgbColor; Icon: SvgIconComponent }>> =
   {
@@ -18,6 +18,24 @@ const LOOKS: Readonly<Record<LoyaltyTierCode, { label: TextKey; color: ArgbColor
 /** A tier's name as its badge shows it, in the interface language. */
 export function loyaltyTierLabel(l10n: AppLocalizations, tier: LoyaltyTierCode): string {
   return l10n[LOOKS[tier].label];
+}
+
+/**
+ * The name of a tier as the backend names it (`tierName`), in the interface language: the catalogue's
+ * name of its level (from `tierCode`, else from the name when it is a level's code) on Arabic pages and
+ * where the backend gives no name or just the code; the backend's own name otherwise.
+ */
+export function loyaltyTierName(
+  l10n: AppLocalizations,
+  tierName: string | undefined,
+  tierCode?: LoyaltyTierCode,
+): string | undefined {
+  const name = tierName?.trim() ?? '';
+  const byName = LoyaltyTierCode.tryFromWire(name.toUpperCase());
+  const code = tierCode ?? byName;
+  if (code !== undefined && (l10n.isAr || name === '' || byName !== undefined))
+    return loyaltyTierLabel(l10n, code);
+  return name === '' ? undefined : name;
 }
 
 const sweep = keyframes`

@@ -21,6 +21,9 @@ import { type AppLocalizations, useL10n } from '../../../core/l10n';
 import { type BrandColorName, useAppColors } from '../../../core/theme';
 import { formatMoneyInput } from '../../../core/utils/money_format';
 import type { GuestBill } from '../../../data/models/guest_bill';
+import { localizedName } from '../../../data/models/localized_name';
+import { UserText } from '../../../core/ui/isolated_text';
+import { loyaltyTierName } from '../../shared/widgets/loyalty_badge';
 
 /** How the settlement page names a stored payment method (letter case ignored). */
 export function settlementMethodLabel(l10n: AppLocalizations, method: string | undefined): string {
@@ -79,6 +82,7 @@ export function GuestSettlementCard(props: GuestSettlementCardProps): ReactNode 
   const [amountText, setAmountText] = useState(formatMoneyInput(collectAmount(bill)));
   const [receipt, setReceipt] = useState('');
   const name = bill.name?.trim() || l10n.guest;
+  const tierName = loyaltyTierName(l10n, bill.tierName);
   const state = !bill.hasOrders
     ? 'none'
     : bill.isPaid
@@ -92,7 +96,7 @@ export function GuestSettlementCard(props: GuestSettlementCardProps): ReactNode 
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <PersonIcon aria-hidden sx={{ color: colors.css('textMuted') }} />
       <Typography noWrap sx={{ flex: 1, fontWeight: 700 }}>
-        {name}
+        <UserText text={name} />
       </Typography>
       {badge}
     </Box>
@@ -168,7 +172,7 @@ export function GuestSettlementCard(props: GuestSettlementCardProps): ReactNode 
         {bill.items.map((item, index) => (
           <Box key={index} sx={{ display: 'flex', gap: 1 }}>
             <Typography sx={{ flex: 1, fontSize: 13 }}>
-              {`${(l10n.isAr ? item.nameAr || item.nameEn : item.nameEn || item.nameAr) ?? ''} ${l10n.quantityTimes(item.quantity)}`}
+              {`${localizedName(item.nameAr, item.nameEn, l10n.isAr)} ${l10n.quantityTimes(item.quantity)}`}
             </Typography>
             <Typography sx={{ fontSize: 13 }}>{money(item.lineTotal)}</Typography>
           </Box>
@@ -178,7 +182,7 @@ export function GuestSettlementCard(props: GuestSettlementCardProps): ReactNode 
         {bill.loyaltyDiscount > 0 && (
           <Box sx={{ display: 'flex', color: colors.css('green') }}>
             <Typography sx={{ flex: 1 }}>
-              {bill.tierName === undefined ? l10n.discount : `${l10n.discount} (${bill.tierName})`}
+              {tierName === undefined ? l10n.discount : `${l10n.discount} (${tierName})`}
             </Typography>
             <Typography>{`-${money(bill.loyaltyDiscount)}`}</Typography>
           </Box>

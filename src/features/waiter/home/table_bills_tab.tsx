@@ -45,6 +45,8 @@ import {
   pendingAmount,
   summarizeBills,
 } from './table_bills';
+import { localizedName } from '../../../data/models/localized_name';
+import { UserText } from '../../../core/ui/isolated_text';
 
 export interface TableBillsTabProps {
   readonly sessionId: string;
@@ -341,7 +343,6 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
         {displayGuests.map((guest, index) => {
           const label = labelOf(guest, index);
           const name = guest.name?.trim() ?? '';
-          const title = multiple && name !== '' ? `${label} — ${name}` : label;
           const pending = !guest.isPaid && guest.hasPendingPayment;
           const busy = busyGuest === guest.customerId;
           return (
@@ -374,7 +375,14 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
                   </Box>
                 )}
                 <Typography noWrap sx={{ flex: 1, fontWeight: 700 }}>
-                  {title}
+                  {multiple && name !== '' ? (
+                    <>
+                      {`${label} — `}
+                      <UserText text={name} />
+                    </>
+                  ) : (
+                    <UserText text={label} />
+                  )}
                 </Typography>
                 {(guest.isPaid || pending) && (
                   <Typography
@@ -400,7 +408,7 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
               {guest.items.map((item, itemIndex) => (
                 <Box key={itemIndex} sx={{ display: 'flex', fontSize: 12, color: colors.css('textMuted') }}>
                   <Typography sx={{ flex: 1, fontSize: 12 }}>
-                    {`${(l10n.isAr ? item.nameAr || item.nameEn : item.nameEn || item.nameAr) ?? ''} × ${item.quantity}`}
+                    {`${localizedName(item.nameAr, item.nameEn, l10n.isAr)} × ${item.quantity}`}
                   </Typography>
                   <Typography sx={{ fontSize: 12 }}>{money(item.lineTotal)}</Typography>
                 </Box>

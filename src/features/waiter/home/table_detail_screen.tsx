@@ -56,6 +56,8 @@ import {
 import { type OrderFilter, tableSuggestions } from './table_order_rules';
 import { TableOrdersTab } from './table_orders_tab';
 import { canHandoffBeforePayment, TableQuickActions } from './table_quick_actions';
+import { userTextIsolate } from '../../../core/utils/bidi_text';
+import { TextWithUserText, UserText } from '../../../core/ui/isolated_text';
 
 export interface TableDetailScreenProps {
   readonly tableId?: string;
@@ -301,7 +303,9 @@ export function TableDetailScreen({
                   borderBottom: `1px solid ${colors.css('border')}`,
                 }}
               >
-                <Typography>{waiter.name || waiter.id}</Typography>
+                <Typography>
+                  <UserText text={waiter.name || waiter.id} />
+                </Typography>
                 <ChevronRightIcon aria-hidden />
               </ButtonBase>
             ))}
@@ -313,7 +317,7 @@ export function TableDetailScreen({
     const name = chosen.name || chosen.id;
     const confirmed = await showConfirmSheet(sheets, {
       title: l10n.handoffBeforePayment,
-      message: `${l10n.handoffConfirm}: ${name}?`,
+      message: `${l10n.handoffConfirm}: ${userTextIsolate(name)}?`,
       confirmLabel: l10n.handoffConfirm,
       confirmColor: 'blue',
     });
@@ -477,9 +481,14 @@ export function TableDetailScreen({
         {offers.handledByOther && (
           <Strip color="orange" icon={<LockIcon aria-hidden sx={{ color: colors.css('orange') }} />}>
             <Typography data-testid="table-lock-strip" sx={{ fontSize: 13 }}>
-              {(merged?.handlerWaiterName?.trim() ?? '') !== ''
-                ? l10n.tableHandledBy(merged?.handlerWaiterName?.trim() ?? '')
-                : l10n.tableReadOnlyHint}
+              {(merged?.handlerWaiterName?.trim() ?? '') !== '' ? (
+                <TextWithUserText
+                  text={merged?.handlerWaiterName?.trim() ?? ''}
+                  compose={(name) => l10n.tableHandledBy(name)}
+                />
+              ) : (
+                l10n.tableReadOnlyHint
+              )}
             </Typography>
           </Strip>
         )}

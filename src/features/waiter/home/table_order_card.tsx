@@ -57,6 +57,8 @@ import {
   orderCustomerLabel,
   orderStatusText,
 } from './table_order_rules';
+import { localizedName } from '../../../data/models/localized_name';
+import { UserText } from '../../../core/ui/isolated_text';
 
 export interface TableOrderCardProps {
   readonly order: Order;
@@ -78,8 +80,7 @@ const INLINE_BUTTON = { width: 'auto', minHeight: 40, fontSize: 14 } as const;
 function ItemRow({ item, onServe }: { item: OrderItem; onServe: () => Promise<void> }): ReactNode {
   const l10n = useL10n();
   const colors = useAppColors();
-  const name =
-    (l10n.isAr ? item.menuItemNameAr || item.menuItemName : item.menuItemName || item.menuItemNameAr) ?? '';
+  const name = localizedName(item.menuItemNameAr, item.menuItemName, l10n.isAr);
   const note = item.specialNote?.trim() ?? '';
   return (
     <Box data-testid="table-order-item" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
@@ -101,13 +102,13 @@ function ItemRow({ item, onServe }: { item: OrderItem; onServe: () => Promise<vo
               component="span"
               sx={{ marginInlineStart: '8px', fontSize: 11, color: colors.css('textMuted') }}
             >
-              {`${item.prepTimeMinutes ?? 0} ${l10n.min}`}
+              {l10n.minutesShort(item.prepTimeMinutes ?? 0)}
             </Box>
           )}
         </Typography>
         {note !== '' && (
           <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: colors.css('textSecondary') }}>
-            {note}
+            <UserText text={note} />
           </Typography>
         )}
       </Box>
@@ -291,7 +292,7 @@ export function TableOrderCard({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
           <PersonIcon aria-hidden sx={{ fontSize: 16, color: colors.css('textMuted') }} />
           <Typography noWrap sx={{ fontSize: 13, fontWeight: 600 }}>
-            {customer}
+            <UserText text={customer} />
           </Typography>
         </Box>
       )}

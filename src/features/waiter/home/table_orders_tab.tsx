@@ -24,6 +24,7 @@ import { useRestaurantMoney } from '../widgets/use_restaurant_money';
 import { WaiterSuggestionInline } from '../widgets/waiter_suggestion_inline';
 import { TableOrderCard } from './table_order_card';
 import { filterOrders, ORDER_FILTERS, type OrderFilter, unmatchedSuggestions } from './table_order_rules';
+import { LtrText } from '../../../core/ui/isolated_text';
 
 export interface TableOrdersTabProps {
   readonly orders: readonly Order[];
@@ -77,7 +78,7 @@ export function SeatedGuestCard({ guest, index }: { guest: WaiterFloorGuest; ind
             }}
           >
             <PhoneIcon aria-hidden sx={{ fontSize: 14 }} />
-            {phone}
+            <LtrText>{phone}</LtrText>
           </Typography>
         )}
       </Box>

@@ -15,6 +15,8 @@ import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_co
 import { OrderStatusChip } from '../../shared/widgets/order_status_chip';
 import { PriceText } from '../../shared/widgets/price_text';
 import { OrderStatusBadge } from '../widgets/order_status_badge';
+import { localizedName } from '../../../data/models/localized_name';
+import { LtrText, UserText } from '../../../core/ui/isolated_text';
 
 export const QUEUE_STATUS_COLORS: Readonly<Record<OrderStatus, ArgbColor>> = {
   pendingWaiter: AppColors.orange,
@@ -143,7 +145,9 @@ export function OrderQueueCard({
           {tableLabel === undefined ? '—' : `${l10n.table} ${tableLabel}`}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{queueOrderLabel(order)}</Typography>
+          <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
+            <LtrText>{queueOrderLabel(order)}</LtrText>
+          </Typography>
           <Typography sx={{ fontSize: 11, color: colors.css('textMuted') }}>
             {`${l10n.menuItemsCount(order.items.length)} · ${queueElapsed(order, l10n)}`}
           </Typography>
@@ -159,11 +163,11 @@ export function OrderQueueCard({
               <OrderStatusChip status={item.status} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontSize: 13 }}>
-                  {item.menuItemName ?? item.menuItemNameAr ?? item.menuItemId}
+                  {localizedName(item.menuItemNameAr, item.menuItemName, l10n.isAr) || item.menuItemId}
                 </Typography>
                 {(item.specialNote ?? '').trim() !== '' && (
                   <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: colors.css('textSecondary') }}>
-                    {item.specialNote}
+                    <UserText text={item.specialNote ?? ''} />
                   </Typography>
                 )}
               </Box>

@@ -18,6 +18,7 @@ import { hashString } from '../../../data/models/record/hash';
 import { AppButton } from '../../shared/widgets/app_button';
 import type { AppBottomSheetOpener, CloseAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import { WaiterGuestSelection } from './waiter_guest_selection';
+import { UserText } from '../../../core/ui/isolated_text';
 
 const AVATAR_PALETTE: readonly ArgbColor[] = [
   0xfffac32d, 0xff1999e2, 0xff3ccc5e, 0xff9c27b0, 0xff00897b, 0xffe65100,
@@ -149,7 +150,7 @@ function GuestCardContent({ guest }: { guest: GuestBill }) {
               color: guest.isPaid ? colors.css('textMuted') : colors.css('textPrimary'),
             }}
           >
-            {name}
+            <UserText text={name} />
           </Typography>
           <PaymentBadge paid={guest.isPaid} />
         </Box>

@@ -13,6 +13,7 @@ import type { ComboOffer } from '../../../data/models/combo_offer';
 import type { MenuCategory } from '../../../data/models/menu_category';
 import type { MenuItem } from '../../../data/models/menu_item';
 import type { WaiterCartLine } from './waiter_order_lines';
+import { UserText } from '../../../core/ui/isolated_text';
 
 /** A picture of the given size, or the fallback icon when there is none or it fails. */
 export function MenuThumb({
@@ -245,7 +246,7 @@ export function MenuItemRow({
               overflow: 'hidden',
             }}
           >
-            {line.note}
+            <UserText text={line.note} />
           </Typography>
         </ButtonBase>
       )}

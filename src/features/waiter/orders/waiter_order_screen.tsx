@@ -72,6 +72,7 @@ import {
   type WaiterCartLines,
 } from './waiter_order_lines';
 import { NoteEditorSheet, OfferSheet, type OfferChoice } from './waiter_order_sheets';
+import { UserText } from '../../../core/ui/isolated_text';
 
 export interface WaiterOrderScreenProps {
   /** The table session the order goes into; empty in cashier mode. */
@@ -115,7 +116,7 @@ function OrderForGuestBanner({ label, onChange }: { label: string; onChange: () 
       <ReceiptLongIcon aria-hidden sx={{ color: colors.css('gold') }} />
       <Typography sx={{ color: colors.css('textSecondary'), flexShrink: 0 }}>{l10n.orderForGuest}</Typography>
       <Typography noWrap data-testid="order-guest-label" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
-        {label}
+        <UserText text={label} />
       </Typography>
       <Button onClick={onChange} sx={{ color: colors.css('gold'), fontWeight: 700 }}>
         {l10n.changeGuest}

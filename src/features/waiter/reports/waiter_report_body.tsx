@@ -166,7 +166,7 @@ export function WaiterReportBody({ report, tab, money }: WaiterReportBodyProps):
   const layout = useAppLayout();
   const figures = reportFigures(report);
   const tileWidth = layout.isPhone ? 150 : 180;
-  const hours = formatReportHours(figures.totalHours);
+  const hours = formatReportHours(figures.totalHours, l10n);
   const orders = reportOrders(report).slice(0, BODY_ROW_LIMIT);
   const invoices = reportInvoices(report).slice(0, BODY_ROW_LIMIT);
   const noData = <Typography sx={{ color: colors.css('textMuted') }}>{l10n.noData}</Typography>;

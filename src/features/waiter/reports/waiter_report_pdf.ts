@@ -76,7 +76,7 @@ export function reportPdfFlow({ l10n, tab, from, to, report, money }: ReportPdfR
     space(8),
     line(period),
     space(12),
-    pair(l10n.kpiTotalHours, formatReportHours(figures.totalHours)),
+    pair(l10n.kpiTotalHours, formatReportHours(figures.totalHours, l10n)),
     pair(l10n.orders, figures.ordersCount),
     pair(l10n.kpiItemsServed, figures.itemsServed),
     pair(l10n.kpiInvoices, figures.invoicesCount),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../../test/all_texts';
 import { runInDeviceZone } from '../../../test/device_zone';
 import {
   formatReportHours,
@@ -23,13 +24,14 @@ describe('the report readers', () => {
     expect(reportInt(value)).toBe(expected);
   });
 
-  it.each<[unknown, string]>([
-    ['7.5', '7.50h'],
-    [3, '3.00h'],
-    [undefined, '0.00h'],
-    ['lots', '0.00h'],
-  ])('show hours %j as %s', (value, expected) => {
-    expect(formatReportHours(reportDecimal(value))).toBe(expected);
+  it.each<[unknown, 'en' | 'ar', string]>([
+    ['7.5', 'en', '7.50h'],
+    [3, 'en', '3.00h'],
+    [undefined, 'en', '0.00h'],
+    ['lots', 'en', '0.00h'],
+    ['0.15', 'ar', '0.15 س'],
+  ])('show hours %j in %s as %s', (value, language, expected) => {
+    expect(formatReportHours(reportDecimal(value), new AppLocalizations(language))).toBe(expected);
   });
 
   it.each<[unknown, string]>([

@@ -4,6 +4,7 @@
  * the PDF read the report through these alone.
  */
 import { format } from 'date-fns';
+import type { AppLocalizations } from '../../../core/l10n';
 import { Instant } from '../../../data/models/record/instant';
 
 export type ReportMap = Readonly<Record<string, unknown>>;
@@ -96,7 +97,8 @@ export function reportFigures(report: ReportMap): WaiterReportFigures {
 }
 
 /** Hours worked with two decimals and the hour sign. */
-export const formatReportHours = (hours: number): string => `${hours.toFixed(2)}h`;
+export const formatReportHours = (hours: number, l10n: Pick<AppLocalizations, 'hoursShort'>): string =>
+  l10n.hoursShort(hours);
 
 /** A row's table number, "—" when it has none. */
 function tableOf(row: ReportMap): string {

@@ -52,6 +52,8 @@ import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
 import { markArrivalWithOccupiedTableFallback } from './reservation_arrival';
 import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
+import { localizedName } from '../../../data/models/localized_name';
+import { LtrText, UserText } from '../../../core/ui/isolated_text';
 
 const STATUS_CHIP: Readonly<
   Record<ReservationStatus, { readonly label: TextKey; readonly color: ScreenColor }>
@@ -494,12 +496,12 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
               <Card>
                 <Typography noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
-                  {r.customerName ?? l10n.guest}
+                  <UserText text={r.customerName ?? l10n.guest} />
                 </Typography>
                 {phone !== '' && (
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-                    <Typography dir="ltr" sx={{ color: colors.css('textSecondary') }}>
-                      {phone}
+                    <Typography sx={{ color: colors.css('textSecondary') }}>
+                      <LtrText>{phone}</LtrText>
                     </Typography>
                     <Tooltip title={l10n.callCustomer}>
                       <IconButton
@@ -520,7 +522,7 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
                 </Box>
                 {request !== '' && (
                   <Typography sx={{ mt: 1, fontSize: 13, color: colors.css('textSecondary') }}>
-                    {request}
+                    <UserText text={request} />
                   </Typography>
                 )}
               </Card>
@@ -610,11 +612,11 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
                               overflow: 'hidden',
                             }}
                           >
-                            {item.menuItemNameAr ?? item.menuItemName ?? l10n.menu}
+                            {localizedName(item.menuItemNameAr, item.menuItemName, l10n.isAr) || l10n.menu}
                           </Typography>
                           {(item.specialNote ?? '').trim() !== '' && (
                             <Typography sx={{ fontSize: 12, color: colors.css('textSecondary') }}>
-                              {item.specialNote?.trim()}
+                              <UserText text={item.specialNote?.trim() ?? ''} />
                             </Typography>
                           )}
                         </Box>

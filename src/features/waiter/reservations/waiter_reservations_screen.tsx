@@ -53,6 +53,7 @@ import {
   ReservationStatusPill,
 } from './reservation_card_parts';
 import { groupReservationsByTable, UNASSIGNED_GROUP, type TableReservationGroup } from './reservation_groups';
+import { UserText } from '../../../core/ui/isolated_text';
 
 /** The chosen status filter; it outlives the screen until the application ends. */
 const resFilterProvider = listFilterProvider<ReservationStatus>('waiterReservationsFilterProvider');
@@ -179,7 +180,7 @@ function ReservationCard({ reservation, shown }: { reservation: Reservation; sho
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.75 }}>
           <PersonIcon aria-hidden sx={{ color: colors.css('gold') }} />
           <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600 }}>
-            {reservation.customerName ?? l10n.guest}
+            <UserText text={reservation.customerName ?? l10n.guest} />
           </Typography>
           <ReservationStatusPill status={status} />
           {manageable && (

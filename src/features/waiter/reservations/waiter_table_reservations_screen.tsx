@@ -31,6 +31,7 @@ import {
   ReservationDetailChips,
   ReservationStatusPill,
 } from './reservation_card_parts';
+import { UserText } from '../../../core/ui/isolated_text';
 
 const fadeRise = keyframes`
   from { opacity: 0; transform: translateY(16px); }
@@ -63,7 +64,7 @@ function TableReservationCard({ reservation }: { reservation: Reservation }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.75 }}>
         <PersonIcon aria-hidden sx={{ color: colors.css('gold') }} />
         <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600 }}>
-          {reservation.customerName ?? l10n.guest}
+          <UserText text={reservation.customerName ?? l10n.guest} />
         </Typography>
         <ReservationStatusPill status={status} />
         {manageable && (

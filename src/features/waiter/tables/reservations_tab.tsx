@@ -28,6 +28,7 @@ import { waiterReservationsProvider } from '../providers/waiter_reservations_pro
 import { markArrivalWithOccupiedTableFallback } from '../reservations/reservation_arrival';
 import { useRestaurantMoneyOf } from '../widgets/use_restaurant_money';
 import { useSwipeTabs } from './use_swipe_tabs';
+import { UserText } from '../../../core/ui/isolated_text';
 
 const NO_SHOW_GREY: ArgbColor = 0xffa2a2a2;
 
@@ -142,7 +143,7 @@ function ReservationCard({ reservation, shown }: { reservation: Reservation; sho
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 700, color: colors.css('textPrimary') }}>
-            {reservation.customerName ?? l10n.guest}
+            <UserText text={reservation.customerName ?? l10n.guest} />
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, ...muted }}>
             <CalendarTodayIcon aria-hidden sx={{ fontSize: 14 }} />
@@ -158,7 +159,7 @@ function ReservationCard({ reservation, shown }: { reservation: Reservation; sho
           )}
           {request !== '' && (
             <Typography noWrap sx={muted}>
-              {request}
+              <UserText text={request} />
             </Typography>
           )}
         </Box>

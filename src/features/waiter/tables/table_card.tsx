@@ -24,6 +24,7 @@ import {
 } from '../widgets/floor_badges';
 import { TABLE_STATUS_LOOKS } from '../widgets/table_status_looks';
 import { useRestaurantMoney } from '../widgets/use_restaurant_money';
+import { TextWithUserText } from '../../../core/ui/isolated_text';
 
 /** The banner's second line: the upcoming count, else when the table will be or is reserved. */
 export function tableBannerSubtitle(
@@ -209,7 +210,7 @@ export function TableCard({
         </Typography>
         {!occupied && (
           <Typography noWrap sx={{ fontSize: 12, color: colors.css('textMuted') }}>
-            {`${table.capacity}p${area === undefined ? '' : ` · ${area}`}`}
+            {`${l10n.seatsShort(table.capacity)}${area === undefined ? '' : ` · ${area}`}`}
           </Typography>
         )}
         {count >= 1 && !occupied && (count >= 2 || status === 'reserved') && (
@@ -266,7 +267,11 @@ export function TableCard({
               overflow: 'hidden',
             }}
           >
-            {handlerName !== '' ? l10n.tableHandledBy(handlerName) : l10n.tableHandledByOther}
+            {handlerName !== '' ? (
+              <TextWithUserText text={handlerName} compose={(name) => l10n.tableHandledBy(name)} />
+            ) : (
+              l10n.tableHandledByOther
+            )}
           </Typography>
         )}
         {onManageReservations !== undefined && (

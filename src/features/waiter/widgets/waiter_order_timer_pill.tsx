@@ -110,7 +110,7 @@ export function WaiterOrderTimerPill({
         <Box component="span" sx={{ color: late ? colors.css('red') : colors.css('textPrimary') }}>
           {formatPillTimerSeconds(timer.display)}
         </Box>
-        {` / ${timer.totalMinutes} min`}
+        {` / ${l10n.minutesShort(timer.totalMinutes)}`}
       </Box>
     </Box>
   );

@@ -108,7 +108,7 @@ function WaiterOrderTimerSheet({ order, deliveryMinutes }: WaiterOrderTimerSheet
           {formatSheetDate((earliest ?? order.createdAt).toLocal(), l10n.isAr)}
         </Typography>
         <Typography dir="ltr" sx={{ fontWeight: 700, color: colors.css('textPrimary') }}>
-          {`${total} min`}
+          {l10n.minutesShort(total)}
         </Typography>
       </Box>
       {order.items.map((item, index) => (
