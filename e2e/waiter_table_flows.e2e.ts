@@ -1,8 +1,8 @@
 /**
  * Table flows against the development backend: a cash Pay All whose confirmation or creation goes
  * wrong on the way still records one payment; a cashier without an open drawer is stopped before a
- * confirmation; a walk-in party seated, moved and handed to the second waiter; a pending payment
- * confirmed from the staff invoice view. Photographs the walk-in, table change and invoice pages in
+ * confirmation, and one on shift gets the paid guest's invoice, printed for the table; a walk-in party
+ * seated, moved and handed to the second waiter; a pending payment confirmed from the staff invoice view. Photographs the walk-in, table change and invoice pages in
  * both languages at phone and tablet sizes.
  */
 import type { APIRequestContext, Page, Request } from '@playwright/test';
