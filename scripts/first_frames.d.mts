@@ -4,10 +4,15 @@ export const PAGES: readonly string[];
 export const LANGUAGES: readonly string[];
 export const THEMES: readonly string[];
 export interface RenderedFirstFrames {
-  readonly frames: readonly { readonly id: string; readonly html: string }[];
-  readonly css: string;
+  /** Each frame's markup by its id (`ff-<page>-<language>-<theme>-<band>`). */
+  readonly frames: Readonly<Record<string, string>>;
+  /** The style rules of each look (`<language>-<theme>`). */
+  readonly css: Readonly<Record<string, string>>;
   /** The inline scripts, given the path of the app's entry script. */
-  readonly scripts: (entry: string) => { readonly head: string; readonly body: string };
+  readonly scripts: (
+    entry: string,
+    rendered: RenderedFirstFrames,
+  ) => { readonly head: string; readonly body: string };
 }
 export function renderFirstFrames(options: {
   root: string;

@@ -1,7 +1,7 @@
 // The first frames of the served HTML: at build time the splash page and the login page are rendered
 // (`src/app/first_frame_render.tsx`, in a DOM of jsdom) in every language, theme and band of window
-// sizes; the HTML carries each frame as a template, the style rules they use, and a few lines of
-// inline script that, before the first paint, copy the frame of the address (the login page at
+// sizes; the HTML carries each frame's markup and each look's style rules as text in a few lines of
+// inline script that, before the first paint, put in the frame of the address (the login page at
 // `/login`, the splash page elsewhere, none on the development pages) in the stored language and theme
 // into the root element. The
 // app's first frame then replaces it with the same page (`src/core/ui/first_frame.ts`), and does what
@@ -46,7 +46,7 @@ function installDom() {
   };
 }
 
-/** The frame's template id, as the inline script builds it. */
+/** The frame's id, as the inline script builds it. */
 const frameId = (page, language, theme, layout) => `ff-${page}-${language}-${theme}-${layout}`;
 
 /** Rules of the document itself (`html`, `body`, `*`), kept to the document while it shows `look`. */
@@ -65,27 +65,29 @@ function scopeToLook(css, look) {
 
 /**
  * The inline scripts that pick and paint the frame. The first, at the top of the head, sets the stored
- * language and theme on the document before anything is styled; the second, right after the root
+ * language and theme on the document, with their style rules, before anything is styled; the second, right after the root
  * element, copies in the frame of the address and the window's band of sizes, and starts the app's
  * script (`entry`, fetched meanwhile) once that frame is painted: run at once, it would hold the paint
  * back until it had run.
  */
-function pickerScripts(bands, layouts, entry) {
-  const keys = JSON.stringify(layouts.map((layout) => layout.key));
+function pickerScripts(bands, frames, looks, entry) {
   const head = `(function(){var h=document.documentElement;
 function g(k){try{return localStorage.getItem('${PREFERENCES_PREFIX}'+k)}catch(e){return null}}
 var l=(g('settings_locale')||'').trim().toLowerCase().split(/[-_]/)[0]==='ar'?'ar':'en';
 var t=g('settings_theme_mode')==='light'?'light':'dark';
 h.lang=l;h.dir=l==='ar'?'rtl':'ltr';h.setAttribute('${LOOK_ATTRIBUTE}',l+'-'+t);
+var C=${inlineJson(looks)},s=document.createElement('style');
+s.setAttribute('data-first-frames','');s.textContent=C[l+'-'+t];document.head.appendChild(s);
 })();`;
   const body = `(function(){var d=document,r=d.getElementById('root'),k=d.documentElement.getAttribute('${LOOK_ATTRIBUTE}');
+var F=${inlineJson(frames)};
 function paint(){
 var w=innerWidth,x=w>=${bands.wideWidth};
 var b=Math.min(w,innerHeight)<${bands.phoneShortestSide}?(x?'pw':'p'):x?'tw':w>=${bands.sideBySideWidth}?'ts':'t';
 var p=location.pathname==='/login'?'login':'splash';
-var f=${keys}.indexOf(b)<0?null:d.getElementById('ff-'+p+'-'+k+'-'+b);
-if(!f||!r)return;
-r.appendChild(f.content.cloneNode(true));r.setAttribute('data-first-frame',p);
+var f=F.hasOwnProperty('ff-'+p+'-'+k+'-'+b)?F['ff-'+p+'-'+k+'-'+b]:null;
+if(f===null||!r)return;
+r.innerHTML=f;r.setAttribute('data-first-frame',p);
 var m=r.firstElementChild;if(!m)return;
 m.addEventListener('submit',function(v){v.preventDefault()},true);
 m.addEventListener('click',function(v){var e=v.target.closest&&v.target.closest('button');if(e)r.setAttribute('data-first-frame-action','click:'+[].indexOf.call(r.querySelectorAll('button'),e))});
@@ -96,6 +98,14 @@ var started=false;function start(){if(started)return;started=true;var e=d.create
 if(d.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)});
 })();`;
   return { head, body };
+}
+
+/** JSON that can stand inside an inline script: no `<` that could close it. */
+function inlineJson(value) {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 /** Renders every frame through a Vite server of the project (in the build's mode). */
@@ -130,18 +140,32 @@ export async function renderFirstFrames({ root, mode, configFile }) {
               throw new Error(`The document's own style rules of ${look} differ between first frames`);
             }
             looks.set(look, frame.globalCss);
-            frames.push({ id: frameId(page, language, theme, layout.key), html: frame.html });
+            frames.push({ id: frameId(page, language, theme, layout.key), look, html: frame.html });
           }
         }
       }
     }
-    const css =
-      render.renderedClassRules() +
-      [...looks].map(([look, globalCss]) => scopeToLook(globalCss, look)).join('');
+    // Each look carries the rules of the classes its frames use (and every keyframes), so that a page
+    // parses only the style rules of the language and theme it shows.
+    const rules = render.renderedClassRules();
+    const classPattern = /\.(mui(?:rtl)?-[a-z0-9]+)\b/g;
+    const keyframes = rules.filter((rule) => /^@(-webkit-)?keyframes\b/.test(rule)).join('');
+    const css = {};
+    for (const [look, globalCss] of looks) {
+      const used = new Set();
+      for (const frame of frames.filter((each) => each.look === look)) {
+        for (const match of frame.html.matchAll(/\bmui(?:rtl)?-[a-z0-9]+\b/g)) used.add(match[0]);
+      }
+      const own = rules.filter((rule) =>
+        [...rule.matchAll(classPattern)].some((match) => used.has(match[1])),
+      );
+      css[look] = keyframes + own.join('') + scopeToLook(globalCss, look);
+    }
     return {
-      frames,
+      frames: Object.fromEntries(frames.map((frame) => [frame.id, frame.html])),
       css,
-      scripts: (entry) => pickerScripts(render.AUTH_LAYOUT_BANDS, render.FIRST_FRAME_LAYOUTS, entry),
+      scripts: (entry, rendered) =>
+        pickerScripts(render.AUTH_LAYOUT_BANDS, rendered.frames, rendered.css, entry),
     };
   } finally {
     await server.close();
@@ -149,24 +173,19 @@ export async function renderFirstFrames({ root, mode, configFile }) {
   }
 }
 
-/** The HTML with the frames, their style rules and the script that picks one. */
-export function withFirstFrames(html, { frames, css, scripts: scriptsFor }) {
+/** The HTML with the scripts that pick a frame and paint it with its style rules, then start the app. */
+export function withFirstFrames(html, rendered) {
   const entryTag = html.match(/<script type="module" crossorigin src="([^"]+)"><\/script>/);
   if (entryTag === null) throw new Error('index.html has no entry script');
-  const scripts = scriptsFor(entryTag[1]);
-  html = html.replace(entryTag[0], `<link rel="modulepreload" crossorigin href="${entryTag[1]}">`);
-  const templates = frames
-    .map((frame) => `<template data-first-frames id="${frame.id}">${frame.html}</template>`)
-    .join('\n');
-  const head = `<style data-first-frames>${css}</style>\n${templates}\n`;
+  const scripts = rendered.scripts(entryTag[1], rendered);
   const headStart = html.match(/<head>\s*(<meta charset="[^"]*"\s*\/?>)?/);
   if (headStart === null) throw new Error('index.html has no head');
-  const withHead = html
-    .replace(headStart[0], `${headStart[0]}\n<script>${scripts.head}</script>`)
-    .replace('</head>', `${head}</head>`);
   const rootTag = '<div id="root"></div>';
-  if (!withHead.includes(rootTag)) throw new Error('index.html has no empty root element');
-  return withHead.replace(rootTag, `${rootTag}<script>${scripts.body}</script>`);
+  if (!html.includes(rootTag)) throw new Error('index.html has no empty root element');
+  return html
+    .replace(entryTag[0], `<link rel="modulepreload" crossorigin href="${entryTag[1]}">`)
+    .replace(headStart[0], `${headStart[0]}\n<script>${scripts.head}</script>`)
+    .replace(rootTag, `${rootTag}<script>${scripts.body}</script>`);
 }
 
 /** The build plugin: writes the first frames into the HTML the build serves. */

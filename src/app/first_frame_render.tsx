@@ -74,12 +74,11 @@ export interface RenderedFirstFrame {
 
 const PATHS: Readonly<Record<FirstFramePage, string>> = { splash: AppPaths.splash, login: AppPaths.login };
 
-/** Every style rule for classes inserted so far by both caches, each once. */
-export function renderedClassRules(): string {
-  const rules = [...document.head.querySelectorAll('style[data-emotion]')]
-    .filter((tag) => !/^\S+-global\b/.test(tag.getAttribute('data-emotion') ?? ''))
-    .map((tag) => tag.textContent);
-  return [...new Set(rules)].join('');
+/** The style rules inserted so far by both caches for classes and keyframes, in their order. */
+export function renderedClassRules(): string[] {
+  return [...document.head.querySelectorAll('style[data-emotion]')]
+    .filter((tag) => !(tag.getAttribute('data-emotion') ?? '').endsWith('-global'))
+    .map((tag) => tag.textContent ?? '');
 }
 
 /** Renders one variant into a fresh root element of the build's DOM. */
