@@ -1,5 +1,16 @@
 import { cameraShowing } from './fake_camera';
-import { ar, backendUrl, en, expect, expectLocation, lookShot, shell, signIn, test } from './fixtures';
+import {
+  ar,
+  backendUrl,
+  en,
+  expect,
+  expectLocation,
+  lookShot,
+  shell,
+  signIn,
+  swipeAwaySnackBars,
+  test,
+} from './fixtures';
 
 // A camera without a code, so that the scanner page stays open for its picture.
 test.use({ launchOptions: cameraShowing(undefined, 'no-code') });
@@ -38,6 +49,8 @@ for (const lang of ['en', 'ar'] as const) {
       await falafel.getByRole('button', { name: l10n.addToCart }).click();
       await lookShot(page, `guest-ordering/menu-${tag}`);
 
+      // The menu's "added to cart" notice would lie over the item page for the few seconds it lasts.
+      await swipeAwaySnackBars(page);
       await page
         .getByRole('article', { name: lang === 'en' ? 'Mansaf' : 'منسف' })
         .getByText(lang === 'en' ? 'Mansaf' : 'منسف')
