@@ -1,9 +1,10 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProviderScope } from '../../../core/providers';
+import { failedRequest } from '../../../core/network/axios_error_fixtures';
 import { userFromServerJson } from '../../../data/models/user';
 import { WaiterShift } from '../../../data/models/waiter_shift';
-import { signIn } from '../../shared/providers/shared_state_test_support';
+import { signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { makeShiftTest, type ShiftTest } from '../providers/waiter_shift_test_support';
 import { WaiterShiftGatedBody } from './waiter_shift_gated_body';
 
@@ -45,5 +46,21 @@ describe('WaiterShiftGatedBody', () => {
     );
     await t.notifier().startShift();
     await waitFor(() => expect(screen.queryByRole('note')).toBeNull());
+  });
+
+  it('reads a shift that could not be loaded as a failure with Retry, never as off shift', async () => {
+    t.api.getCurrentWaiterShift.mockRejectedValueOnce(failedRequest('ERR_NETWORK'));
+    signIn(t.container, waiterUser);
+    showGated();
+    expect(screen.queryByRole('note')).toBeNull();
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('Could not load your shift');
+    expect(screen.queryByText('Start your shift to use waiter actions')).toBeNull();
+    t.api.getCurrentWaiterShift.mockResolvedValue(
+      WaiterShift.fromJson({ id: 's1', started_at: '2024-05-01T08:00:00Z' }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Take table' })).toBeVisible();
   });
 });
