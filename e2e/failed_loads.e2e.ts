@@ -4,7 +4,7 @@
  * backend answers again. A waiter reloading a shift-gated page stays on it.
  */
 import type { Locator, Page } from '@playwright/test';
-import { en, expect, expectLocation, pageHeading, shell, signIn, test } from './fixtures';
+import { en, expect, expectLocation, shell, signIn, test } from './fixtures';
 import { seatGuestWithOrders, type SeatedTable } from './guest_table_api';
 
 /** Every request to the REST API fails as an unreachable server does. */
@@ -63,7 +63,7 @@ async function retryUntil(page: Page, title: string, loaded: Locator): Promise<v
 test('a waiter reloading a shift-gated page stays on it', async ({ page, request }) => {
   const { tableId } = await seatedTable(page, request);
   const pages = [
-    [`/table/${tableId}`, `${en.table} 3`],
+    [`/table/${tableId}`, new RegExp(`^${en.table} 3`)],
     ['/waiter-reservations', en.reservations],
     ['/orders/queue', en.orders],
   ] as const;
@@ -76,12 +76,18 @@ test('a waiter reloading a shift-gated page stays on it', async ({ page, request
       await route.continue();
     });
     await page.reload();
-    await expect(pageHeading(page, heading)).toBeVisible();
+    const shown = page.getByRole('heading', { name: heading, exact: typeof heading === 'string' });
+    await expect(shown).toBeVisible();
     await page.waitForResponse('**/api/v1/waiter-shifts/current');
-    await expect(pageHeading(page, heading)).toBeVisible();
+    await expect(shown).toBeVisible();
     expect(new URL(page.url()).pathname).toBe(location);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   }
+  // Reports opened directly have nothing beneath: their back leads to the floor home.
+  await shell.go(page, '/waiter-reports');
+  await page.reload();
+  await page.getByRole('button', { name: en.goBack }).click();
+  await expectLocation(page, '/waiter-home');
 });
 
 test('with the backend unreachable every waiter list shows its failure with Retry; Retry loads it once back', async ({
