@@ -85,6 +85,35 @@ function ChoiceCard({
   );
 }
 
+/**
+ * The mark of a language card: the language's own letters in a gold ring, drawn by the text fonts (a
+ * flag would need an emoji font, which many desktops lack).
+ */
+function LanguageMark({ lang, text }: { lang: string; text: string }) {
+  const colors = useAppColors();
+  return (
+    <Box
+      aria-hidden
+      lang={lang}
+      dir="auto"
+      sx={{
+        width: 36,
+        height: 36,
+        borderRadius: '50%',
+        display: 'grid',
+        placeItems: 'center',
+        fontSize: lang === 'ar' ? 20 : 14,
+        fontWeight: 800,
+        lineHeight: 1,
+        color: colors.css('gold'),
+        border: `2px solid ${colors.css('gold')}`,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
 /** Theme, language, preparation-delay alerts and the update check; the same for every role. */
 export function SettingsScreen() {
   const l10n = useL10n();
@@ -121,15 +150,11 @@ export function SettingsScreen() {
         <SectionLabel>{l10n.language}</SectionLabel>
         <Stack direction="row" spacing={2} role="radiogroup" aria-label={l10n.language}>
           <ChoiceCard selected={!arabic} onClick={() => void notifier().setLocale({ languageCode: 'en' })}>
-            <Typography aria-hidden sx={{ fontSize: 28 }}>
-              🇬🇧
-            </Typography>
+            <LanguageMark lang="en" text="EN" />
             <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{l10n.english}</Typography>
           </ChoiceCard>
           <ChoiceCard selected={arabic} onClick={() => void notifier().setLocale({ languageCode: 'ar' })}>
-            <Typography aria-hidden sx={{ fontSize: 28 }}>
-              🇸🇦
-            </Typography>
+            <LanguageMark lang="ar" text="ع" />
             <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{l10n.arabic}</Typography>
           </ChoiceCard>
         </Stack>
