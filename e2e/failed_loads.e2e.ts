@@ -4,8 +4,27 @@
  * backend answers again. A waiter reloading a shift-gated page stays on it.
  */
 import type { Locator, Page } from '@playwright/test';
-import { en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { en, expect, expectLocation, settledScreenshot, shell, signIn, test } from './fixtures';
 import { seatGuestWithOrders, type SeatedTable } from './guest_table_api';
+import { expectTextLaidOut } from './layout_checks';
+
+const SHOTS = '.test-output/shots/failed-loads';
+
+/** The shown failure in both languages at phone and tablet width: photographed, its text laid out. */
+async function look(page: Page, name: string): Promise<void> {
+  for (const language of ['en', 'ar'] as const) {
+    await shell.setLanguage(page, language);
+    await expect(page.locator('html')).toHaveAttribute('lang', language);
+    for (const width of [390, 1024]) {
+      await page.setViewportSize({ width, height: width < 700 ? 844 : 768 });
+      await expect.poll(() => page.evaluate(() => document.documentElement.clientWidth)).toBe(width);
+      await settledScreenshot(page, `${SHOTS}/${name}-${language}-${width}.png`);
+      await expectTextLaidOut(page, `${name}, ${language}, ${width} wide`);
+    }
+  }
+  await shell.setLanguage(page, 'en');
+  await page.setViewportSize({ width: 390, height: 844 });
+}
 
 /** Every request to the REST API fails as an unreachable server does. */
 async function cutBackend(page: Page): Promise<void> {
@@ -94,6 +113,7 @@ test('with the backend unreachable every waiter list shows its failure with Retr
   page,
   request,
 }) => {
+  test.setTimeout(60_000);
   await page.setViewportSize({ width: 390, height: 844 });
   const { tableId, sessionId } = await seatedTable(page, request);
 
@@ -111,6 +131,7 @@ test('with the backend unreachable every waiter list shows its failure with Retr
   // A reload with the backend gone: the shift is not known, which is not "off shift".
   await cutBackend(page);
   await shell.go(page, '/waiter-home');
+  await expectLocation(page, '/waiter-home');
   await page.reload();
   const banner = page.getByTestId('shift-banner');
   await expect(banner).toContainText(en.couldNotLoadShift);
@@ -119,6 +140,7 @@ test('with the backend unreachable every waiter list shows its failure with Retr
   await expect(page.getByText(en.shiftRequiredForAction)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: en.couldNotLoadTables })).toBeVisible();
   await retryOf(page, en.couldNotLoadTables).click({ trial: true });
+  await look(page, 'waiter-home');
 
   const lists = [
     ['/waiter-tables', en.couldNotLoadTables, en.noTablesConfigured],
@@ -132,6 +154,7 @@ test('with the backend unreachable every waiter list shows its failure with Retr
     await expectLocation(page, location);
     await expectFailure(page, failure);
     await expect(page.getByText(empty, { exact: true })).toHaveCount(0);
+    if (location === '/orders/queue') await look(page, 'order-queue');
   }
   await shell.go(page, '/waiter-tables');
   await page.getByRole('tab', { name: en.reservations.toUpperCase() }).click();
@@ -168,6 +191,7 @@ test('with the backend unreachable the guest’s bill shows its failure with Ret
   await page.reload();
   await expectFailure(page, en.couldNotLoadInvoice);
   await expect(page.getByText(en.noOrdersYet)).toHaveCount(0);
+  await look(page, 'guest-bill');
   await restoreBackend(page);
   await retry(page, en.couldNotLoadInvoice);
   await expect(page.getByRole('button', { name: /^Pay Online/ })).toBeVisible();

@@ -134,3 +134,12 @@ test('the guest’s "Order created" toast leaves "Pay the bill" free', async ({ 
   await expect(page.getByRole('alert').filter({ hasText: en.orderCreated })).toBeVisible();
   await checkEverywhere(page, 'guest-orders-toast', { covered: true });
 });
+
+test('the settings page reads well in both languages at every width', async ({ page }) => {
+  await signIn(page, 'guest');
+  await expectLocation(page, '/home');
+  await shell.go(page, '/settings');
+  await expect(pageHeading(page, en.settings)).toBeVisible();
+  await expect(page.getByRole('radio', { name: en.english })).toBeVisible();
+  await checkEverywhere(page, 'settings');
+});

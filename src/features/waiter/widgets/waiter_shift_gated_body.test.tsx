@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProviderScope } from '../../../core/providers';
 import { failedRequest } from '../../../core/network/axios_error_fixtures';
@@ -48,19 +48,18 @@ describe('WaiterShiftGatedBody', () => {
     await waitFor(() => expect(screen.queryByRole('note')).toBeNull());
   });
 
-  it('reads a shift that could not be loaded as a failure with Retry, never as off shift', async () => {
+  it('never reads a shift that could not be loaded as off shift: dimmed, without the hint', async () => {
     t.api.getCurrentWaiterShift.mockRejectedValueOnce(failedRequest('ERR_NETWORK'));
     signIn(t.container, waiterUser);
     showGated();
+    await waitFor(() => expect(t.notifier().loadFailure).toBeDefined());
     expect(screen.queryByRole('note')).toBeNull();
-    const failure = await screen.findByRole('alert');
-    expect(failure).toHaveTextContent('Could not load your shift');
     expect(screen.queryByText('Start your shift to use waiter actions')).toBeNull();
+    expect(screen.getByTestId('shift-gated-content')).toHaveAttribute('inert');
     t.api.getCurrentWaiterShift.mockResolvedValue(
       WaiterShift.fromJson({ id: 's1', started_at: '2024-05-01T08:00:00Z' }),
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    await act(() => t.notifier().refresh());
     expect(screen.getByRole('button', { name: 'Take table' })).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { Box, Button, Paper, Typography } from '@mui/material';
+import { Box, Paper, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
@@ -9,9 +9,8 @@ import { waiterShiftProvider } from '../providers/waiter_shift_provider';
 
 /**
  * A page body that a waiter off shift sees dimmed and cannot use, with a hint to start the shift
- * floating over its top. While the shift is not known yet it is dimmed without the hint; when it could
- * not be loaded, the failure and its Retry float there instead. Everyone else, and a waiter on shift,
- * gets the body as it is.
+ * floating over its top. While the shift is not known (loading, or its load failed) it is dimmed without
+ * the hint. Everyone else, and a waiter on shift, gets the body as it is.
  */
 export function WaiterShiftGatedBody({ children }: { children: ReactNode }): ReactNode {
   const user = useWatch(currentUserProvider);
@@ -20,26 +19,9 @@ export function WaiterShiftGatedBody({ children }: { children: ReactNode }): Rea
   const l10n = useL10n();
   const colors = useAppColors();
   if (user?.role !== 'waiter' || shift.isOnShift) return children;
-  const holder = container.read(waiterShiftProvider.notifier);
-  const failed = holder.loadFailure !== undefined;
-  const note = failed ? (
-    <>
-      <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 500, color: colors.css('textPrimary') }}>
-        {l10n.couldNotLoadShift}
-      </Typography>
-      <Button
-        size="small"
-        onClick={() => void holder.refresh()}
-        sx={{ flexShrink: 0, color: colors.css('gold'), fontWeight: 700 }}
-      >
-        {l10n.retry}
-      </Button>
-    </>
-  ) : holder.shiftKnown ? (
-    <Typography sx={{ fontSize: 13, fontWeight: 500, color: colors.css('textPrimary') }}>
-      {l10n.shiftRequiredForAction}
-    </Typography>
-  ) : undefined;
+  // Off shift the hint floats over the body; a shift still loading, or one that could not be loaded,
+  // gets none (the shift banner above shows that failure with its Retry).
+  const known = container.read(waiterShiftProvider.notifier).shiftKnown;
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <Box
@@ -49,9 +31,9 @@ export function WaiterShiftGatedBody({ children }: { children: ReactNode }): Rea
       >
         {children}
       </Box>
-      {note !== undefined && (
+      {known && (
         <Paper
-          role={failed ? 'alert' : 'note'}
+          role="note"
           elevation={2}
           sx={{
             position: 'absolute',
@@ -67,7 +49,9 @@ export function WaiterShiftGatedBody({ children }: { children: ReactNode }): Rea
           }}
         >
           <InfoOutlinedIcon aria-hidden sx={{ fontSize: 20, color: colors.css('gold'), flexShrink: 0 }} />
-          {note}
+          <Typography sx={{ fontSize: 13, fontWeight: 500, color: colors.css('textPrimary') }}>
+            {l10n.shiftRequiredForAction}
+          </Typography>
         </Paper>
       )}
     </Box>
