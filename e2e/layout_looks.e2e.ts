@@ -143,3 +143,22 @@ test('the settings page reads well in both languages at every width', async ({ p
   await expect(page.getByRole('radio', { name: en.english })).toBeVisible();
   await checkEverywhere(page, 'settings');
 });
+
+test('without a colour emoji font the language cards show the languages’ letters, not empty boxes', async ({
+  page,
+}) => {
+  // A browser without an emoji font draws a flag without colour: so does every canvas here.
+  await page.addInitScript(() => {
+    CanvasRenderingContext2D.prototype.getImageData = function (x, y, width, height) {
+      return new ImageData(width, height);
+    };
+  });
+  await signIn(page, 'guest');
+  await expectLocation(page, '/home');
+  await shell.go(page, '/settings');
+  const english = page.getByRole('radio', { name: en.english });
+  await expect(english).toContainText('EN');
+  await expect(english).not.toContainText('🇬🇧');
+  await expect(page.getByRole('radio', { name: en.arabic })).toContainText('ع');
+  await settledScreenshot(page, `${SHOTS}/settings-without-emoji-en-390.png`);
+});
