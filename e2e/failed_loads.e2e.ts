@@ -141,6 +141,14 @@ test('with the backend unreachable every waiter list shows its failure with Retr
   await expect(page.getByRole('heading', { name: en.couldNotLoadTables })).toBeVisible();
   await retryOf(page, en.couldNotLoadTables).click({ trial: true });
   await look(page, 'waiter-home');
+  // The drawer offers no shift to start either: its shift entry loads the shift again.
+  await page.getByRole('button', { name: en.menu }).click();
+  const drawerShift = page.getByRole('button', { name: `${en.couldNotLoadShift} · ${en.retry}` });
+  await expect(drawerShift).toBeVisible();
+  await expect(page.getByRole('button', { name: en.shiftStart, exact: true })).toHaveCount(0);
+  await settledScreenshot(page, `${SHOTS}/waiter-drawer-en-390.png`);
+  await page.keyboard.press('Escape');
+  await expect(drawerShift).toBeHidden();
 
   const lists = [
     ['/waiter-tables', en.couldNotLoadTables, en.noTablesConfigured],
