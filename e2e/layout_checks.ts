@@ -64,9 +64,12 @@ export async function textLayoutProblems(page: Page): Promise<string[]> {
   });
 }
 
-/** The shown page's text stays inside its boxes and on the screen, uncut. */
+/**
+ * The shown page's text stays inside its boxes and on the screen, uncut. Asked again until the page has
+ * settled (a resize reaches the layout a frame later, entering cards slide in).
+ */
 export async function expectTextLaidOut(page: Page, where: string): Promise<void> {
-  expect(await textLayoutProblems(page), where).toEqual([]);
+  await expect.poll(() => textLayoutProblems(page), { message: where, timeout: 5000 }).toEqual([]);
 }
 
 /** The buttons of the shown page that something else is drawn over, at their centre. */
@@ -94,7 +97,7 @@ export async function coveredButtons(page: Page): Promise<string[]> {
   });
 }
 
-/** No button of the shown page is drawn over. */
+/** No button of the shown page is drawn over (asked again until the page has settled). */
 export async function expectNoCoveredButtons(page: Page, where: string): Promise<void> {
-  expect(await coveredButtons(page), where).toEqual([]);
+  await expect.poll(() => coveredButtons(page), { message: where, timeout: 5000 }).toEqual([]);
 }
