@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type ProxyOptions } from 'vite';
 import { firstFrames } from './scripts/first_frames.mjs';
 import { chunkModules } from './scripts/first_page_weight.mjs';
 
@@ -11,6 +11,38 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 
 const devBackend = process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:5080';
 
+/** A connection that the other side closed: a tab closing its hub connection, not a fault. */
+function closedByPeer(error: unknown): boolean {
+  const code = (error as { code?: unknown } | undefined)?.code;
+  return code === 'ECONNRESET' || code === 'EPIPE' || code === 'ECONNABORTED';
+}
+
+/**
+ * Drops the error events of a connection closed by its peer before the proxy's own handler prints their
+ * stack: a closed tab ends its hub socket quietly. Every other error is reported as before.
+ */
+const quietClosedSockets: ProxyOptions['configure'] = (proxy) => {
+  const emit = proxy.emit.bind(proxy) as (event: string | symbol, ...args: unknown[]) => boolean;
+  proxy.emit = ((event: string | symbol, ...args: unknown[]) => {
+    const [error, , socket] = args as [unknown, unknown, { end?: () => void } | undefined];
+    if (event === 'error' && closedByPeer(error) && socket !== undefined && !('req' in socket)) {
+      socket.end?.();
+      return true;
+    }
+    return emit(event, ...args);
+  }) as typeof proxy.emit;
+  proxy.on('proxyReqWs', (_request, _incoming, socket) => {
+    const socketEmit = socket.emit.bind(socket) as (event: string | symbol, ...args: unknown[]) => boolean;
+    socket.emit = ((event: string | symbol, ...args: unknown[]) =>
+      event === 'error' && closedByPeer(args[0]) ? true : socketEmit(event, ...args)) as typeof socket.emit;
+  });
+};
+
+const backendProxy: Record<string, ProxyOptions> = {
+  '/api': { target: devBackend, changeOrigin: true },
+  '/hubs': { target: devBackend, changeOrigin: true, ws: true, configure: quietClosedSockets },
+};
+
 export default defineConfig({
   // The size check reads where each module went from the file `chunkModules` writes; `firstFrames`
   // paints the splash and login pages from the HTML before any script has run.
@@ -20,17 +52,11 @@ export default defineConfig({
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
     strictPort: false,
-    proxy: {
-      '/api': { target: devBackend, changeOrigin: true },
-      '/hubs': { target: devBackend, changeOrigin: true, ws: true },
-    },
+    proxy: backendProxy,
   },
   preview: {
     host: '127.0.0.1',
-    proxy: {
-      '/api': { target: devBackend, changeOrigin: true },
-      '/hubs': { target: devBackend, changeOrigin: true, ws: true },
-    },
+    proxy: backendProxy,
   },
   build: {
     target: 'es2022',

@@ -168,6 +168,12 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/** A screenshot to `path` once the page has settled. */
+export async function settledScreenshot(page: Page, path: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path });
+}
+
 export interface LookShotOptions extends LookCheckOptions {
   readonly fullPage?: boolean;
 }

@@ -1,9 +1,10 @@
-// Installs Debian's Chromium and the Noto fonts the screens are drawn with when Chromium is missing,
-// as root through apt-get; elsewhere it only says why the browser steps cannot run.
+// Installs Debian's Chromium and the Noto fonts the screens are drawn with (the colour emoji font among
+// them, for the flags and symbols a page may show) when Chromium is missing, as root through apt-get;
+// elsewhere it only says why the browser steps cannot run.
 import { spawnSync } from 'node:child_process';
 import { CHROMIUM_MISSING, locateChromium } from './chromium.mjs';
 
-const PACKAGES = ['chromium', 'fonts-noto-core'];
+const PACKAGES = ['chromium', 'fonts-noto-core', 'fonts-noto-color-emoji'];
 
 function canInstall() {
   if (process.env.CHROMIUM_PATH) return false; // a browser was named: installing another would not be used
@@ -20,7 +21,7 @@ function aptGet(args) {
 export function ensureChromium() {
   if (locateChromium() !== undefined) return undefined;
   if (!canInstall()) return CHROMIUM_MISSING;
-  console.log(`[setup] installing ${PACKAGES.join(' and ')} (apt-get) …`);
+  console.log(`[setup] installing ${PACKAGES.join(', ')} (apt-get) …`);
   if (aptGet(['update']) && aptGet(['install', '-y', '--no-install-recommends', ...PACKAGES])) {
     if (locateChromium() !== undefined) return undefined;
   }

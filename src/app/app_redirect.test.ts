@@ -109,6 +109,10 @@ describe('waiters', () => {
     expect(landing('waiter', location, { waiterOnShift: true })).toBe(location);
   });
 
+  it.each(gated)('whose shift is not known yet (loading or failed) stay on %s', (location) => {
+    expect(landing('waiter', location, { waiterShiftUnknown: true })).toBe(location);
+  });
+
   it.each(ungated)('off shift stay on %s', (location) => {
     expect(landing('waiter', location)).toBe(location);
   });

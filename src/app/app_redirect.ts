@@ -17,6 +17,11 @@ export interface RedirectInputs {
   readonly user: User | undefined;
   /** The waiter's shift is open (read for waiters only). */
   readonly waiterOnShift: boolean;
+  /**
+   * The backend has not yet said whether the waiter's shift is open (it is loading, or its loads failed):
+   * a shift-gated page is then kept, and judged again once the answer comes.
+   */
+  readonly waiterShiftUnknown?: boolean;
   /** The guest holds a current table session (read for guests only). */
   readonly guestSeated: boolean;
   /** A table's QR link opened the app and waits to be joined (read for guests only). */
@@ -50,7 +55,8 @@ function roleRule(user: User, path: string, inputs: RedirectInputs): string | nu
       return isStaffFloorLocation(path) || isKitchenLocation(path) ? guestHomePath(inputs) : null;
     case 'waiter':
       if (path === AppPaths.home || path === AppPaths.cashierHome) return AppPaths.waiterHome;
-      if (!inputs.waiterOnShift && isShiftGatedLocation(path)) return AppPaths.waiterHome;
+      if (!inputs.waiterOnShift && inputs.waiterShiftUnknown !== true && isShiftGatedLocation(path))
+        return AppPaths.waiterHome;
       return null;
     case 'cashier':
       if (path === AppPaths.home || path === AppPaths.waiterHome) return AppPaths.cashierHome;

@@ -64,16 +64,30 @@ describe('the refresh trigger', () => {
     expect(router.stack.map((entry) => entry.location)).toEqual(['/home']);
   });
 
-  it('holds a waiter on the floor home until the shift has loaded, then lets the gated pages open', async () => {
+  it.each([
+    ['on shift, stays on it', active, '/waiter-tables'],
+    ['off shift, is moved to the floor home', undefined, '/waiter-home'],
+  ])('keeps a gated page until the shift has answered; a waiter found %s', async (_case, shift, landing) => {
     const router = routerStartingAt('/login');
-    t.api.getCurrentWaiterShift.mockResolvedValue(active);
+    t.api.getCurrentWaiterShift.mockResolvedValue(shift);
     signIn(t.container, waiterUser);
     router.go('/waiter-tables');
-    expect(router.location).toBe('/waiter-home');
-    await nextFrame();
-    expect(t.container.read(waiterShiftProvider).isOnShift).toBe(true);
-    router.go('/waiter-tables');
     expect(router.location).toBe('/waiter-tables');
+    await nextFrame();
+    expect(t.container.read(waiterShiftProvider).loading).toBe(false);
+    await nextFrame();
+    expect(router.location).toBe(landing);
+  });
+
+  it('keeps a gated page while the shift cannot be loaded', async () => {
+    const router = routerStartingAt('/login');
+    t.api.getCurrentWaiterShift.mockRejectedValue(new Error('offline'));
+    signIn(t.container, waiterUser);
+    router.go('/orders/queue');
+    await nextFrame();
+    await nextFrame();
+    expect(t.container.read(waiterShiftProvider.notifier).loadFailure).toBeDefined();
+    expect(router.location).toBe('/orders/queue');
   });
 
   it('moves a waiter off a gated page when the shift ends, and a user who signs out to the login page', async () => {

@@ -40,6 +40,7 @@ export function readRedirectInputs(container: ProviderContainer): RedirectInputs
   return {
     user,
     waiterOnShift: user?.role === 'waiter' && container.read(waiterShiftProvider).isOnShift,
+    waiterShiftUnknown: user?.role === 'waiter' && !container.read(waiterShiftProvider.notifier).shiftKnown,
     guestSeated: user?.role === 'customer' && readSession(container) !== undefined,
     guestTableLinkPending:
       user?.role === 'customer' && container.read(pendingTableLinkProvider) !== undefined,

@@ -71,10 +71,11 @@ function BoardAppBar({ onMenu }: { onMenu: () => void }): ReactNode {
           </IconButton>
         </Tooltip>
         <Box sx={{ flex: 1, minWidth: 0, px: 0.5 }}>
-          <Typography component="h1" noWrap sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.2 }}>
+          {/* The titles wrap rather than lose their ends beside the bar's buttons on a phone. */}
+          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.2 }}>
             {l10n.cashierHomeTitle}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: colors.css('textSecondary') }}>
+          <Typography sx={{ fontSize: 12, lineHeight: 1.3, color: colors.css('textSecondary') }}>
             {l10n.cashierHomeSubtitle}
           </Typography>
         </Box>

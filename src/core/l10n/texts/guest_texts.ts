@@ -132,6 +132,11 @@ export const guestTexts = defineTexts({
   wait: { en: 'Wait', ar: 'انتظار' },
   welcomeBack: { en: 'Welcome Back!', ar: 'مرحباً بعودتك!' },
   youAreSeatedAt: { en: 'You are seated at', ar: 'أنت جالس في' },
+  alreadySeatedAtTable: { en: 'You are already seated at table', ar: 'أنت جالس بالفعل على الطاولة' },
+  askWaiterToCloseItFirst: {
+    en: 'Ask the waiter to close it first.',
+    ar: 'اطلب من النادل إغلاقها أولاً.',
+  },
   // Billing, payment, reservations, loyalty, reviews, profile and settings
   aboutAppDescBody: {
     en: 'A smart dining experience — browse menus, order, reserve tables, and track loyalty rewards all in one place.',

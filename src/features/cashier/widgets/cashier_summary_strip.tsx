@@ -37,7 +37,7 @@ function StatTile({
       <Typography noWrap dir="ltr" sx={{ fontWeight: 800, fontSize: 19, color: accent, textAlign: 'start' }}>
         {figure}
       </Typography>
-      <Typography noWrap sx={{ fontSize: 12, color: colors.css('textSecondary') }}>
+      <Typography sx={{ fontSize: 12, lineHeight: 1.3, color: colors.css('textSecondary') }}>
         {label}
       </Typography>
     </Box>

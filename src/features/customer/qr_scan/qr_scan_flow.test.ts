@@ -2,6 +2,7 @@ import '../../../test/all_texts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotFoundException, ServerException } from '../../../core/error';
 import { englishLocalizations } from '../../../core/l10n';
+import { apiServiceProvider } from '../../../core/network/api_service';
 import {
   type RestaurantRepository,
   restaurantRepositoryProvider,
@@ -102,6 +103,32 @@ describe('a scanned text', () => {
       expect(snackBarLog.take()).toEqual([`[SnackBar][error] ${outcome}`]);
       expect(page.resume).toHaveBeenCalledOnce();
     }
+  });
+
+  it.each([
+    [
+      'names the table the guest sits at',
+      { tableNumber: '3' },
+      'You are already seated at table 3. Ask the waiter to close it first.',
+    ],
+    [
+      'keeps the backend’s words when it cannot tell the table',
+      undefined,
+      'You are already seated at another table.',
+    ],
+  ])('refused for a guest seated at another table, %s', async (_case, seat, message) => {
+    const { page, container } = await scanPage(() =>
+      Promise.reject(new ServerException('You are already seated at another table.', 409)),
+    );
+    const api = container.read(apiServiceProvider) as unknown as { fetchMyActiveSession: unknown };
+    api.fetchMyActiveSession = vi.fn(async () => ({
+      session: seat === undefined ? undefined : tableSession('s9', { tableNumber: seat.tableNumber }),
+      orders: [],
+      guests: [],
+    }));
+    await handleScannedText(page, TABLE_LINK);
+    expect(snackBar()).toMatchObject({ kind: 'error', message });
+    expect(page.resume).toHaveBeenCalledOnce();
   });
 
   it('answered after the page has gone: nothing is stored or shown', async () => {

@@ -45,12 +45,38 @@ async function claimTrackedOrder(page: QrScanPage, token: string): Promise<void>
   page.close();
 }
 
-function onJoinFailure(page: QrScanPage, error: unknown): void {
+/** A refusal saying that the guest already sits at another table. */
+function seatedElsewhere(text: string): boolean {
+  return text.includes('another table') || text.includes('already seated');
+}
+
+/** The number of the table the guest sits at now, as the backend holds it; none when it cannot tell. */
+async function currentTableNumber(page: QrScanPage): Promise<string | undefined> {
+  try {
+    const { session } = await page.container.read(apiServiceProvider).fetchMyActiveSession();
+    const number = session?.tableNumber?.trim() ?? '';
+    return number === '' ? undefined : number;
+  } catch {
+    return undefined;
+  }
+}
+
+async function onJoinFailure(page: QrScanPage, error: unknown): Promise<void> {
   if (!page.isShown()) return;
   const text = messageOf(error).toLowerCase();
   if (text.includes('occupied')) {
     page.showOccupiedDialog();
     return;
+  }
+  if (seatedElsewhere(text)) {
+    const table = await currentTableNumber(page);
+    if (!page.isShown()) return;
+    if (table !== undefined) {
+      const { l10n } = page;
+      AppSnackBar.showError(`${l10n.alreadySeatedAtTable} ${table}. ${l10n.askWaiterToCloseItFirst}`);
+      page.resume();
+      return;
+    }
   }
   if (error instanceof AppException) AppSnackBar.showErrorFor(error);
   else if (text.includes('reserved')) AppSnackBar.showError(page.l10n.tableReservedRightNow);
@@ -84,6 +110,6 @@ export async function handleScannedText(page: QrScanPage, rawText: string): Prom
     page.container.read(sessionProvider.notifier).setSession(session);
     page.go(AppPaths.tableHome);
   } catch (error) {
-    onJoinFailure(page, error);
+    await onJoinFailure(page, error);
   }
 }

@@ -85,6 +85,75 @@ function ChoiceCard({
   );
 }
 
+let flagsDrawable: boolean | undefined;
+
+/**
+ * Whether this browser draws flag emoji in colour: a flag drawn in black on a small canvas comes out
+ * coloured only when an emoji font draws it (without one it is two letters or two empty boxes). Asked
+ * once; where no canvas can be read, flags are assumed to draw.
+ */
+function canDrawFlags(): boolean {
+  if (flagsDrawable !== undefined) return flagsDrawable;
+  flagsDrawable = true;
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = 32;
+    canvas.height = 32;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (context === null) return flagsDrawable;
+    context.textBaseline = 'top';
+    context.font = '24px sans-serif';
+    context.fillStyle = '#000';
+    context.fillText('🇬🇧', 0, 0);
+    const pixels = context.getImageData(0, 0, 32, 32).data;
+    let coloured = false;
+    for (let at = 0; at < pixels.length && !coloured; at += 4) {
+      const [red = 0, green = 0, blue = 0, alpha = 0] = pixels.subarray(at, at + 4);
+      coloured = alpha > 0 && Math.max(red, green, blue) - Math.min(red, green, blue) > 60;
+    }
+    flagsDrawable = coloured;
+  } catch {
+    // No canvas to read: keep the flags.
+  }
+  return flagsDrawable;
+}
+
+/**
+ * The mark of a language card: its flag where the browser has an emoji font to draw it, else the
+ * language's own letters in a gold ring, drawn by the text fonts.
+ */
+function LanguageMark({ lang, flag, letters }: { lang: string; flag: string; letters: string }) {
+  const colors = useAppColors();
+  if (canDrawFlags()) {
+    return (
+      <Typography aria-hidden sx={{ fontSize: 28 }}>
+        {flag}
+      </Typography>
+    );
+  }
+  return (
+    <Box
+      aria-hidden
+      lang={lang}
+      dir="auto"
+      sx={{
+        width: 36,
+        height: 36,
+        borderRadius: '50%',
+        display: 'grid',
+        placeItems: 'center',
+        fontSize: lang === 'ar' ? 20 : 14,
+        fontWeight: 800,
+        lineHeight: 1,
+        color: colors.css('gold'),
+        border: `2px solid ${colors.css('gold')}`,
+      }}
+    >
+      {letters}
+    </Box>
+  );
+}
+
 /** Theme, language, preparation-delay alerts and the update check; the same for every role. */
 export function SettingsScreen() {
   const l10n = useL10n();
@@ -121,15 +190,11 @@ export function SettingsScreen() {
         <SectionLabel>{l10n.language}</SectionLabel>
         <Stack direction="row" spacing={2} role="radiogroup" aria-label={l10n.language}>
           <ChoiceCard selected={!arabic} onClick={() => void notifier().setLocale({ languageCode: 'en' })}>
-            <Typography aria-hidden sx={{ fontSize: 28 }}>
-              🇬🇧
-            </Typography>
+            <LanguageMark lang="en" flag="🇬🇧" letters="EN" />
             <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{l10n.english}</Typography>
           </ChoiceCard>
           <ChoiceCard selected={arabic} onClick={() => void notifier().setLocale({ languageCode: 'ar' })}>
-            <Typography aria-hidden sx={{ fontSize: 28 }}>
-              🇸🇦
-            </Typography>
+            <LanguageMark lang="ar" flag="🇸🇦" letters="ع" />
             <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{l10n.arabic}</Typography>
           </ChoiceCard>
         </Stack>

@@ -59,7 +59,15 @@ export function DrawerNavItem({
       >
         {icon}
       </Box>
-      <Typography sx={{ fontSize: 15, fontWeight: selected ? 700 : 500, color: colors.css(labelColor) }}>
+      <Typography
+        sx={{
+          fontSize: 15,
+          fontWeight: selected ? 700 : 500,
+          color: colors.css(labelColor),
+          // A label that wraps reads from the start of its line, not centred.
+          textAlign: 'start',
+        }}
+      >
         {label}
       </Typography>
     </ButtonBase>

@@ -9,6 +9,7 @@ import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlineOutlined
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutlined';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
@@ -160,7 +161,9 @@ function WaiterShiftDrawerAction({
   hostScreen: ShiftFlowScreen;
 }) {
   const l10n = useL10n();
+  const container = useContainer();
   const shift = useWatch(waiterShiftProvider);
+  const holder = container.read(waiterShiftProvider.notifier);
   const busy = shift.loading || shift.acting;
   const onShift = shift.shift?.isActive === true;
   const run = (flow: (screen: ShiftFlowScreen) => Promise<void>) => () => {
@@ -168,6 +171,17 @@ function WaiterShiftDrawerAction({
     onClose();
     void flow(hostScreen);
   };
+  if (!busy && holder.loadFailure !== undefined) {
+    // A shift that could not be loaded is not offered as one to start: tapping loads it again.
+    return (
+      <DrawerNavItem
+        icon={<RefreshIcon />}
+        accent={AppColors.red}
+        label={`${l10n.couldNotLoadShift} · ${l10n.retry}`}
+        onClick={() => void holder.refresh()}
+      />
+    );
+  }
   return onShift ? (
     <DrawerNavItem
       icon={<LogoutIcon />}

@@ -62,7 +62,14 @@ function InvoiceContent({
   return (
     <Box
       data-testid="guest-invoice-sheet"
-      sx={{ display: 'flex', flexDirection: 'column', gap: 1, color: colors.css('textPrimary') }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        px: 2.5,
+        pt: 2,
+        color: colors.css('textPrimary'),
+      }}
     >
       <Typography sx={{ color: colors.css('textMuted') }}>{label}</Typography>
       <Typography sx={{ color: colors.css('gold'), fontWeight: 700 }}>

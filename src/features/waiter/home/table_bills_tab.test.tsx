@@ -25,11 +25,20 @@ async function renderTab(
     />
   ),
   user = waiterUser,
+  /** How many reads of the bills fail before they answer. */
+  { failedReads = 0 }: { failedReads?: number } = {},
 ) {
   const ready = deferred();
   const test = await renderChrome(<AfterSetUp ready={ready.promise}>{tab}</AfterSetUp>, { user });
+  let failuresLeft = failedReads;
   const api = Object.assign(test.api, {
-    getSessionGuestBills: vi.fn((id: string) => Promise.resolve(bills[id] ?? [])),
+    getSessionGuestBills: vi.fn((id: string) => {
+      if (failuresLeft > 0) {
+        failuresLeft -= 1;
+        return Promise.reject(new Error('offline'));
+      }
+      return Promise.resolve(bills[id] ?? []);
+    }),
     getSessionBill: vi.fn().mockResolvedValue(bill),
     applyBillDiscount: vi.fn().mockResolvedValue({}),
     getWaiterFloorPlan: vi.fn().mockResolvedValue([]),
@@ -40,6 +49,20 @@ async function renderTab(
 }
 
 describe('TableBillsTab', () => {
+  it('shows a failed read as its failure with Retry, never "No orders yet"; Retry loads the bills', async () => {
+    await renderTab(
+      { s1: [guestBill({ customerId: 'A', name: 'Ann', subtotal: 700, amountToPay: 700 })] },
+      {},
+      undefined,
+      waiterUser,
+      { failedReads: 1 },
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(screen.queryByText('No orders yet')).toBeNull();
+    expect(await screen.findAllByTestId('guest-bill-tile')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
   it('merges the bills of two sessions into one tile per guest and asks Pay All only for the rest', async () => {
     const { push } = await renderTab({
       s1: [

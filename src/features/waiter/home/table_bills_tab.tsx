@@ -8,6 +8,7 @@ import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import LockIcon from '@mui/icons-material/Lock';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import ReceiptIcon from '@mui/icons-material/Receipt';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ClientLogService } from '../../../core/client_logs/client_log_service';
@@ -28,6 +29,7 @@ import {
   restaurantCurrencyProvider,
 } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
+import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { type AppBottomSheetOpener, useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import { sessionGuestBillsProvider, sessionOrdersProvider } from '../providers/session_orders_provider';
@@ -87,6 +89,8 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
   const [guests, setGuests] = useState<readonly GuestBill[]>([]);
   const [bill, setBill] = useState<BillMap | undefined>();
   const [loading, setLoading] = useState(true);
+  /** The last read failed; shown in place of the bills while none are held. */
+  const [failed, setFailed] = useState(false);
   const [busyGuest, setBusyGuest] = useState<string | undefined>();
   const [discountOpen, setDiscountOpen] = useState(false);
   const closing = useBusyAction();
@@ -119,10 +123,14 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
         setGuests(merged);
         setBill(loaded);
         setLoading(false);
+        setFailed(false);
         return { guests: merged, bill: loaded };
       } catch {
         // A failed read leaves the bills of the last load on screen.
-        if (shown.current) setLoading(false);
+        if (shown.current) {
+          setLoading(false);
+          setFailed(true);
+        }
         return undefined;
       }
     },
@@ -261,6 +269,18 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
         <CircularProgress sx={{ color: colors.css('gold') }} />
+      </Box>
+    );
+  }
+  if (displayGuests.length === 0 && failed) {
+    return (
+      <Box sx={{ height: '50vh' }}>
+        <EmptyState
+          icon={WifiOffIcon}
+          title={l10n.couldNotLoadBills}
+          actionLabel={l10n.retry}
+          onAction={() => load()}
+        />
       </Box>
     );
   }

@@ -2,7 +2,8 @@
  * Moves an open table session to another, free table: every table of the restaurant, the free ones to
  * choose from. Closes with true once the backend moved the session.
  */
-import { Box, Button, Typography } from '@mui/material';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
+import { Box, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { type AppLocalizations, useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
@@ -15,6 +16,7 @@ import type { RestaurantTable } from '../../../data/models/restaurant_table';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
+import { EmptyState } from '../../shared/widgets/empty_state';
 import { tablesProvider } from '../providers/tables_provider';
 import { TABLE_STATUS_LOOKS } from '../widgets/table_status_looks';
 import {
@@ -79,11 +81,13 @@ export function TableChangeScreen({ sessionId, currentTableId }: TableChangeScre
     if (tablesState.status === 'loading') return <TableChoiceLoading />;
     if (tablesState.status === 'error') {
       return (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 10 }}>
-          <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.errorLoadingData}</Typography>
-          <Button onClick={() => void loadTables()} sx={{ color: colors.css('gold'), fontWeight: 700 }}>
-            {l10n.retry}
-          </Button>
+        <Box sx={{ height: '55vh' }}>
+          <EmptyState
+            icon={WifiOffIcon}
+            title={l10n.couldNotLoadTables}
+            actionLabel={l10n.retry}
+            onAction={loadTables}
+          />
         </Box>
       );
     }

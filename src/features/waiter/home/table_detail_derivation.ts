@@ -83,6 +83,14 @@ export function ordersLoading(states: readonly (AsyncValue<readonly Order[]> | u
   return states.length > 0 && states.every((state) => state === undefined || state.status === 'loading');
 }
 
+/** True when no session's orders are held and some session's load failed: the orders are not known. */
+export function ordersFailed(states: readonly (AsyncValue<readonly Order[]> | undefined)[]): boolean {
+  return (
+    states.some((state) => state?.status === 'error') &&
+    !states.some((state) => state?.status === 'data' || state?.status === 'loading')
+  );
+}
+
 /** True when some bill of the sessions, visited in order, has a payment awaiting confirmation. */
 export function hasPendingBillPayment(
   states: readonly (AsyncValue<readonly GuestBill[]> | undefined)[],
@@ -146,6 +154,8 @@ export function tableOffers(input: {
 export interface TableSessionsWork {
   readonly orders: readonly Order[];
   readonly ordersLoading: boolean;
+  /** No orders could be loaded (every session's load failed, none still loading). */
+  readonly ordersFailed: boolean;
   readonly pendingPayment: boolean;
 }
 
@@ -163,7 +173,12 @@ export const tableSessionsWorkProvider = provider.family(
         break;
       }
     }
-    return { orders: unitedOrders(orderStates), ordersLoading: ordersLoading(orderStates), pendingPayment };
+    return {
+      orders: unitedOrders(orderStates),
+      ordersLoading: ordersLoading(orderStates),
+      ordersFailed: ordersFailed(orderStates),
+      pendingPayment,
+    };
   },
   { name: 'tableSessionsWorkProvider' },
 );

@@ -8,6 +8,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import LockIcon from '@mui/icons-material/Lock';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, Button, ButtonBase, CircularProgress, Tab, Tabs, Typography } from '@mui/material';
 import { isAxiosError } from 'axios';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -33,6 +34,7 @@ import {
   restaurantCurrencyProvider,
 } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
+import { EmptyState } from '../../shared/widgets/empty_state';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import { WaiterGuestSelectionSheet } from '../orders/waiter_guest_selection_sheet';
 import { activeSessionsProvider } from '../providers/active_sessions_provider';
@@ -168,15 +170,32 @@ export function TableDetailScreen({
   const work = useWatch(tableSessionsWorkProvider(ids));
 
   if (table === undefined) {
+    const failed = tablesState.status === 'error';
+    const retry = () =>
+      Promise.all([
+        container.read(tablesProvider(restaurantId).notifier).load(),
+        container.read(waiterFloorProvider(restaurantId).notifier).load(),
+      ]);
     return (
       <Box
         component="main"
         sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
       >
         <WaiterPageAppBar title={l10n.table} />
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
-          <CircularProgress sx={{ color: colors.css('gold') }} />
-        </Box>
+        {failed ? (
+          <Box sx={{ height: '60vh' }}>
+            <EmptyState
+              icon={WifiOffIcon}
+              title={l10n.couldNotLoadTables}
+              actionLabel={l10n.retry}
+              onAction={retry}
+            />
+          </Box>
+        ) : (
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
+            <CircularProgress sx={{ color: colors.css('gold') }} />
+          </Box>
+        )}
       </Box>
     );
   }
@@ -556,6 +575,17 @@ export function TableDetailScreen({
         {work.ordersLoading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
             <CircularProgress sx={{ color: colors.css('gold') }} />
+          </Box>
+        ) : tab === 0 && work.ordersFailed ? (
+          <Box sx={{ height: '50vh' }}>
+            <EmptyState
+              icon={WifiOffIcon}
+              title={l10n.couldNotLoadOrders}
+              actionLabel={l10n.retry}
+              onAction={() =>
+                Promise.all(ids.map((id) => container.read(sessionOrdersProvider(id).notifier).load()))
+              }
+            />
           </Box>
         ) : tab === 0 ? (
           <TableOrdersTab

@@ -59,7 +59,17 @@ export function TableQuickActions({
   return (
     <Box
       data-testid="table-quick-actions"
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1, bgcolor: colors.css('surface') }}
+      // The chips wrap onto a second line rather than run off a phone's screen; the row still scrolls
+      // sideways should a single chip be wider than the screen.
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 1,
+        overflowX: 'auto',
+        px: 2,
+        py: 1,
+        bgcolor: colors.css('surface'),
+      }}
     >
       <QuickActionChip
         icon={RestaurantMenuIcon}

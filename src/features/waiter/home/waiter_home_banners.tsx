@@ -5,6 +5,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { friendlyErrorMessage } from '../../../core/error';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
 import { AppPaths } from '../../../core/router/app_routes';
@@ -112,8 +113,10 @@ function WaiterShiftBanner({ screen }: { screen: ShiftFlowScreen }) {
   const restaurantId = useWatch(effectiveRestaurantIdProvider);
   useWatch(waiterFloorProvider(restaurantId));
   const action = useBusyAction();
+  const holder = container.read(waiterShiftProvider.notifier);
   const onShift = shiftState.isOnShift;
   const busy = shiftState.loading || action.busy;
+  const loadFailure = busy ? undefined : holder.loadFailure;
   const openTables = onShift ? openWaiterTableLabels(container, restaurantId) : [];
   const startedAt = shiftState.shift?.startedAt;
   const started = startedAt === undefined ? undefined : calendarFields(startedAt.toLocal());
@@ -154,6 +157,26 @@ function WaiterShiftBanner({ screen }: { screen: ShiftFlowScreen }) {
       {l10n.shiftStart}
     </Button>
   );
+  if (loadFailure !== undefined) {
+    // Not knowing the shift is not being off shift: the failure and its Retry, no start.
+    return (
+      <BannerFrame
+        icon={<IconDisc on={false}>{icon}</IconDisc>}
+        title={l10n.couldNotLoadShift}
+        subtitle={friendlyErrorMessage(l10n, loadFailure)}
+        trailing={
+          <Button
+            size="small"
+            variant="outlined"
+            onClick={() => void holder.refresh()}
+            sx={{ ...COMPACT, color: colors.css('gold'), borderColor: colors.css('gold') }}
+          >
+            {l10n.retry}
+          </Button>
+        }
+      />
+    );
+  }
   return (
     <BannerFrame
       icon={<IconDisc on={onShift}>{icon}</IconDisc>}

@@ -1,7 +1,7 @@
 /** The floor section of the waiter home: one card per occupied table, with its load, error and empty states. */
 import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutlined';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
-import { Box, Button, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
@@ -38,18 +38,25 @@ export interface TableDetailExtras {
   readonly sessionId?: string;
 }
 
-function FloorErrorPanel({ onRetry }: { onRetry: () => void }) {
+/** The floor's failure with its Retry; the home shows it outside the off-shift dimming, so Retry works. */
+export function FloorErrorPanel({ onRetry }: { onRetry: () => unknown }) {
   const l10n = useL10n();
-  const colors = useAppColors();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 8 }}>
-      <WifiOffIcon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
-      <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.couldNotLoadTables}</Typography>
-      <Button onClick={onRetry} sx={{ color: colors.css('gold'), fontWeight: 700 }}>
-        {l10n.retry}
-      </Button>
+    <Box sx={{ height: '55vh' }}>
+      <EmptyState
+        icon={WifiOffIcon}
+        title={l10n.couldNotLoadTables}
+        actionLabel={l10n.retry}
+        onAction={onRetry}
+      />
     </Box>
   );
+}
+
+/** Whether the floor failed to load with no floor held: the page then shows only its failure. */
+export function useFloorFailed(restaurantId: string): boolean {
+  const floorState = useWatch(waiterFloorProvider(restaurantId));
+  return floorState.status === 'error';
 }
 
 export function OccupiedFloorTab({ restaurantId }: { restaurantId: string }): ReactNode {

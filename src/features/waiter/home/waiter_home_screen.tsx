@@ -9,7 +9,6 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import {
   AppBar,
   Box,
-  Button,
   CircularProgress,
   Divider,
   IconButton,
@@ -34,6 +33,7 @@ import {
 } from '../../shared/providers/restaurant_context';
 import { showStaffLocationPrompt, useStaffLocationPrompt } from '../../shared/utils/staff_location_prompt';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
+import { EmptyState } from '../../shared/widgets/empty_state';
 import { ExitConfirmScope } from '../../shared/widgets/exit_confirm_scope';
 import { NotificationBadge } from '../../shared/widgets/notification_badge';
 import { WaiterDrawer } from '../../shared/widgets/waiter_drawer';
@@ -48,7 +48,7 @@ import { ReservationRequestStrip, WaiterCallRequestStrip } from '../widgets/requ
 import { useShiftFlowScreen } from '../widgets/use_shift_flow_screen';
 import { WaiterShiftGatedBody } from '../widgets/waiter_shift_gated_body';
 import { StaffShiftBanner } from './waiter_home_banners';
-import { OccupiedFloorTab } from './waiter_home_floor';
+import { FloorErrorPanel, OccupiedFloorTab, useFloorFailed } from './waiter_home_floor';
 
 function HomeAppBar({ onMenu, screen }: { onMenu: () => void; screen: ShiftFlowScreen }) {
   const l10n = useL10n();
@@ -125,15 +125,21 @@ function HomeBody({ restaurantId, screen }: { restaurantId: string; screen: Shif
   const openRequest = (reservationId: string) => {
     if (requireWaiterOnShift(screen)) void router.push(RouteNames.waiterReservationDetailPath(reservationId));
   };
+  const floorFailed = useFloorFailed(restaurantId);
   const divider = requests.length > 0 ? <Divider sx={{ borderColor: colors.css('border') }} /> : null;
+  const reloadFloor = () => container.read(waiterFloorProvider(restaurantId).notifier).load();
   return (
-    <WaiterShiftGatedBody>
-      <WaiterCallRequestStrip calls={calls} slaSeconds={sla} onAnswer={answerCall} />
-      {divider}
-      <ReservationRequestStrip requests={requests} onOpen={openRequest} />
-      {divider}
-      <OccupiedFloorTab restaurantId={restaurantId} />
-    </WaiterShiftGatedBody>
+    <>
+      <WaiterShiftGatedBody>
+        <WaiterCallRequestStrip calls={calls} slaSeconds={sla} onAnswer={answerCall} />
+        {divider}
+        <ReservationRequestStrip requests={requests} onOpen={openRequest} />
+        {divider}
+        {!floorFailed && <OccupiedFloorTab restaurantId={restaurantId} />}
+      </WaiterShiftGatedBody>
+      {/* A failed load is no waiter action: its Retry stays usable off shift. */}
+      {floorFailed && <FloorErrorPanel onRetry={reloadFloor} />}
+    </>
   );
 }
 
@@ -231,16 +237,14 @@ export function WaiterHomeScreen(): ReactNode {
     );
   } else if (restaurant.status === 'error') {
     body = (
-      <PageMessage>
-        <WifiOffIcon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
-        <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.couldNotLoadTables}</Typography>
-        <Button
-          onClick={() => container.invalidate(currentRestaurantIdProvider)}
-          sx={{ color: colors.css('gold') }}
-        >
-          {l10n.retry}
-        </Button>
-      </PageMessage>
+      <Box sx={{ height: '60vh' }}>
+        <EmptyState
+          icon={WifiOffIcon}
+          title={l10n.couldNotLoadTables}
+          actionLabel={l10n.retry}
+          onAction={() => container.invalidate(currentRestaurantIdProvider)}
+        />
+      </Box>
     );
   } else {
     body = (

@@ -7,6 +7,7 @@ import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import LockIcon from '@mui/icons-material/Lock';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import PeopleIcon from '@mui/icons-material/People';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, Button, CircularProgress, LinearProgress, Tooltip, Typography } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
@@ -26,6 +27,7 @@ import {
   restaurantCurrencyProvider,
 } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
+import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
@@ -80,6 +82,10 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
   const [guests, setGuests] = useState<readonly GuestBill[]>([]);
   const [bill, setBill] = useState<BillMap | undefined>();
   const [loading, setLoading] = useState(true);
+  /** The last read failed with no bills held: the failure is shown in their place. */
+  const [failed, setFailed] = useState(false);
+  const heldGuests = useRef(0);
+  heldGuests.current = guests.length;
   const [closing, setClosing] = useState(false);
   const [busyKey, setBusyKey] = useState<string | undefined>();
   const [discountOpen, setDiscountOpen] = useState(false);
@@ -124,8 +130,11 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
       shownGuests = merged.filter((each) => each.customerId !== '');
       setGuests(shownGuests);
       setBill(loaded);
+      setFailed(false);
     } catch {
-      if (shown.current) AppSnackBar.showError(l10n.errorLoadingData);
+      if (!shown.current) return;
+      if (heldGuests.current > 0) AppSnackBar.showError(l10n.errorLoadingData);
+      else setFailed(true);
     }
     if (shown.current) setLoading(false);
     return shownGuests;
@@ -350,7 +359,18 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
 
   let body: ReactNode;
   if (loading) body = <ShimmerCardList itemCount={1} itemHeight={200} />;
-  else if (billable.length === 0) {
+  else if (failed && guests.length === 0) {
+    body = (
+      <Box sx={{ height: '50vh' }}>
+        <EmptyState
+          icon={WifiOffIcon}
+          title={l10n.couldNotLoadBills}
+          actionLabel={l10n.retry}
+          onAction={load}
+        />
+      </Box>
+    );
+  } else if (billable.length === 0) {
     body = (
       <Box sx={{ textAlign: 'center', py: 6 }}>
         <PeopleIcon sx={{ fontSize: 48, color: colors.css('textMuted') }} />

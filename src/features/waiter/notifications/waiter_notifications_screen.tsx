@@ -7,6 +7,7 @@ import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import TimerOffIcon from '@mui/icons-material/TimerOff';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, Button, IconButton, Tooltip, Typography, type SvgIconProps } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ComponentType, ReactNode } from 'react';
@@ -15,8 +16,10 @@ import { useContainer, useWatch } from '../../../core/providers';
 import { AppColors, useAppColors, type ArgbColor } from '../../../core/theme';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { Instant } from '../../../data/models/record/instant';
+import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { alertQueueProvider } from '../providers/alert_queue_provider';
+import { ALERTS_LIST_NAME, loadFailureProvider } from '../providers/load_failures';
 import type { WaiterAlertEvent, WaiterAlertKind } from '../providers/waiter_alert_event';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody, WaiterResponsiveColumnList } from '../widgets/waiter_responsive_layout';
@@ -131,7 +134,15 @@ export function WaiterNotificationsScreen(): ReactNode {
   const container = useContainer();
   const alerts = useWatch(alertQueueProvider);
   const queue = container.read(alertQueueProvider.notifier);
+  const failure = useWatch(loadFailureProvider(ALERTS_LIST_NAME));
+  const restaurantId = useWatch(effectiveRestaurantIdProvider);
   const count = alerts.length;
+  const reload = () =>
+    Promise.all([
+      restaurantId === '' ? undefined : queue.loadPendingCalls(restaurantId),
+      queue.loadPendingBillRequests(),
+      queue.loadSuggestions(),
+    ]);
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
       <WaiterPageAppBar
@@ -146,11 +157,20 @@ export function WaiterNotificationsScreen(): ReactNode {
       />
       {count === 0 ? (
         <Box sx={{ height: 'calc(100dvh - 64px)' }}>
-          <EmptyState
-            icon={NotificationsNoneIcon}
-            title={l10n.noNotifications}
-            subtitle={l10n.waiterAlertsSubtitle}
-          />
+          {failure === undefined ? (
+            <EmptyState
+              icon={NotificationsNoneIcon}
+              title={l10n.noNotifications}
+              subtitle={l10n.waiterAlertsSubtitle}
+            />
+          ) : (
+            <EmptyState
+              icon={WifiOffIcon}
+              title={l10n.couldNotLoadAlerts}
+              actionLabel={l10n.retry}
+              onAction={reload}
+            />
+          )}
         </Box>
       ) : (
         <WaiterResponsiveBody>

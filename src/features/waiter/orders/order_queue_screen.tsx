@@ -4,6 +4,7 @@
  */
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, ButtonBase, IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n, type AppLocalizations, type TextKey } from '../../../core/l10n';
@@ -25,6 +26,7 @@ import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { fadeRiseIn } from '../../shared/widgets/rise_animation';
 import { activeSessionsProvider } from '../providers/active_sessions_provider';
 import { listFilterProvider } from '../providers/list_filter_provider';
+import { loadFailureProvider, orderQueueListName } from '../providers/load_failures';
 import { orderQueueProvider } from '../providers/order_queue_provider';
 import { useCancelOrderDialog } from '../widgets/cancel_order_dialog';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
@@ -130,6 +132,7 @@ export function OrderQueueScreen(): ReactNode {
   const prompt = useStaffLocationPrompt();
   const restaurantId = useWatch(effectiveRestaurantIdProvider);
   const queue = useWatch(orderQueueProvider(restaurantId));
+  const failure = useWatch(loadFailureProvider(orderQueueListName(restaurantId)));
   const sessions = useWatch(activeSessionsProvider(restaurantId));
   const filter = useWatch(filterProvider);
   const cancelDialog = useCancelOrderDialog();
@@ -223,7 +226,16 @@ export function OrderQueueScreen(): ReactNode {
       />
       <WaiterResponsiveBody>
         <PullToRefresh onRefresh={reloadBoth} color={colors.css('gold')}>
-          {shownOrders.length === 0 ? (
+          {queue.length === 0 && failure !== undefined ? (
+            <Box sx={{ height: '45vh' }}>
+              <EmptyState
+                icon={WifiOffIcon}
+                title={l10n.couldNotLoadOrders}
+                actionLabel={l10n.retry}
+                onAction={reloadBoth}
+              />
+            </Box>
+          ) : shownOrders.length === 0 ? (
             <Box sx={{ height: '45vh' }}>
               <EmptyState
                 icon={CheckCircleOutlineIcon}

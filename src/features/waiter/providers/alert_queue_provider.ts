@@ -17,6 +17,7 @@ import { addReceivedNotifLog } from '../../shared/providers/notif_log_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { waiterOwnsTableNumber } from '../utils/table_scope_rules';
 import { logLoadFailure } from './load_failure_log';
+import { ALERTS_LIST_NAME, loadFailureProvider } from './load_failures';
 import { signedInUserIdProvider } from '../../shared/providers/signed_in_user_id_provider';
 import { tablesProvider } from './tables_provider';
 import { type WaiterAlertKind, WaiterAlertEvent } from './waiter_alert_event';
@@ -58,10 +59,16 @@ interface AlertFields {
 export class AlertQueueNotifier extends Notifier<readonly WaiterAlertEvent[]> {
   /** Counts sign-ins; what a load brings back for an earlier user is dropped. */
   private userGeneration = 0;
+  /** Set once the holder is released: a load that ends later changes nothing. */
+  private released = false;
 
   build(): readonly WaiterAlertEvent[] {
     this.ref.watch(signedInUserIdProvider);
     this.userGeneration += 1;
+    this.released = false;
+    this.ref.onDispose(() => {
+      this.released = true;
+    });
     this.ref.onDispose(this.ref.read(socketProvider).events.subscribe((event) => this.onHubEvent(event)));
     return NO_ALERTS;
   }
@@ -72,10 +79,20 @@ export class AlertQueueNotifier extends Notifier<readonly WaiterAlertEvent[]> {
     try {
       const calls = await this.ref.read(apiServiceProvider).getPendingWaiterCalls(restaurantId);
       if (generation !== this.userGeneration) return;
+      this.noteLoad(undefined);
       for (const call of calls) this.syncCall(call.requestedAt, call.sessionId, call.tableNumber);
     } catch (error) {
       logLoadFailure('[AlertQueue] loadPendingCalls failed: ', error);
+      if (generation === this.userGeneration) this.noteLoad(error);
     }
+  }
+
+  /** The failure of the last load that failed, cleared by the next one that succeeds. */
+  private noteLoad(failure: unknown): void {
+    if (this.released) return;
+    const holder = this.ref.read(loadFailureProvider(ALERTS_LIST_NAME).notifier);
+    if (failure === undefined) holder.succeeded();
+    else holder.failed(failure);
   }
 
   /** Adds a call alert unless the table is not the waiter's or the session already has one. */
@@ -91,7 +108,9 @@ export class AlertQueueNotifier extends Notifier<readonly WaiterAlertEvent[]> {
     const generation = this.userGeneration;
     try {
       const notifications = await this.ref.read(apiServiceProvider).getNotifications();
-      if (notifications === undefined || generation !== this.userGeneration) return;
+      if (generation !== this.userGeneration) return;
+      this.noteLoad(undefined);
+      if (notifications === undefined) return;
       for (const notification of notifications) {
         if (notification.type !== 'billRequest' || notification.isRead) continue;
         const sessionId = sessionIdOf(notification);
@@ -104,6 +123,7 @@ export class AlertQueueNotifier extends Notifier<readonly WaiterAlertEvent[]> {
       }
     } catch (error) {
       logLoadFailure('[AlertQueue] loadPendingBillRequests failed: ', error);
+      if (generation === this.userGeneration) this.noteLoad(error);
     }
   }
 
@@ -115,7 +135,9 @@ export class AlertQueueNotifier extends Notifier<readonly WaiterAlertEvent[]> {
     const generation = this.userGeneration;
     try {
       const notifications = await this.ref.read(apiServiceProvider).getNotifications();
-      if (notifications === undefined || generation !== this.userGeneration) return;
+      if (generation !== this.userGeneration) return;
+      this.noteLoad(undefined);
+      if (notifications === undefined) return;
       for (const notification of notifications) {
         if (notification.type !== 'smartSuggestion' || notification.isRead) continue;
         const sessionId = sessionIdOf(notification);
@@ -138,6 +160,7 @@ export class AlertQueueNotifier extends Notifier<readonly WaiterAlertEvent[]> {
       }
     } catch (error) {
       logLoadFailure('[AlertQueue] loadSuggestions failed: ', error);
+      if (generation === this.userGeneration) this.noteLoad(error);
     }
   }
 

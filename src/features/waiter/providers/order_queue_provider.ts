@@ -11,6 +11,7 @@ import type { OrderStatus } from '../../../data/models/enums';
 import type { Order } from '../../../data/models/order';
 import { DebouncedRun } from './debounced_run';
 import { logLoadFailure } from './load_failure_log';
+import { loadFailureProvider, orderQueueListName } from './load_failures';
 import { patchItemStatus, upsertOrder } from './order_patches';
 import type { ListLoadOptions } from './silent_reload_list_notifier';
 
@@ -38,6 +39,7 @@ const NO_ORDERS: readonly Order[] = Object.freeze([]);
 
 export class OrderQueueNotifier extends Notifier<readonly Order[]> {
   private generation = 0;
+  private released = false;
   private readonly reload = new DebouncedRun(ORDER_QUEUE_RELOAD_DEBOUNCE_MS, () => {
     void this.load({ silent: true });
   });
@@ -47,9 +49,11 @@ export class OrderQueueNotifier extends Notifier<readonly Order[]> {
   }
 
   build(): readonly Order[] {
+    this.released = false;
     void this.load();
     const stop = this.ref.read(socketProvider).events.subscribe((event) => this.onHubEvent(event));
     this.ref.onDispose(() => {
+      this.released = true;
       this.reload.cancel();
       stop();
     });
@@ -58,7 +62,7 @@ export class OrderQueueNotifier extends Notifier<readonly Order[]> {
 
   /**
    * Rebuilds the queue; of overlapping loads only the one started last publishes. A failure keeps the
-   * queue. The queue has no loading form, so `silent` changes nothing. Never fails.
+   * queue and holds the failure beside it (`loadFailureProvider`). The queue has no loading form, so `silent` changes nothing. Never fails.
    */
   async load(_options: ListLoadOptions = {}): Promise<void> {
     const generation = ++this.generation;
@@ -74,9 +78,19 @@ export class OrderQueueNotifier extends Notifier<readonly Order[]> {
         queue.push(...orders.filter((order) => QUEUE_STATUSES.has(order.status)));
       }
       this.state = queue;
+      this.noteLoad(undefined);
     } catch (error) {
       logLoadFailure('[orderQueueProvider] load failed: ', error, { withStack: true });
+      if (isCurrent()) this.noteLoad(error);
     }
+  }
+
+  /** Holds the failure of the last load beside the queue (none after a success); not once released. */
+  private noteLoad(failure: unknown): void {
+    if (this.released) return;
+    const holder = this.ref.read(loadFailureProvider(orderQueueListName(this.restaurantId)).notifier);
+    if (failure === undefined) holder.succeeded();
+    else holder.failed(failure);
   }
 
   /** Confirms the order and shows the backend's answer in its place; a failure reaches the caller. */

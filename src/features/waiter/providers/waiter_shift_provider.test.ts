@@ -57,6 +57,24 @@ describe('loading the shift', () => {
     expect(t.state()).toMatchObject({ shift: undefined, loading: false, isOnShift: false });
   });
 
+  it('knows the shift only once the backend has answered; a failed first load leaves it unknown', async () => {
+    const notifier = () => t.notifier();
+    t.api.getCurrentWaiterShift
+      .mockRejectedValueOnce(failedRequest('ERR_NETWORK'))
+      .mockResolvedValueOnce(undefined);
+    signIn(t.container, waiterUser);
+    expect([notifier().shiftKnown, notifier().loadFailure]).toEqual([false, undefined]);
+    await flush();
+    expect(notifier().shiftKnown).toBe(false);
+    expect(notifier().loadFailure).toBeInstanceOf(NetworkException);
+    await notifier().refresh();
+    expect([notifier().shiftKnown, notifier().loadFailure, t.state().isOnShift]).toEqual([
+      true,
+      undefined,
+      false,
+    ]);
+  });
+
   it('keeps the shift it holds and the message when a reload fails', async () => {
     await t.signedInWaiter(active);
     t.api.getCurrentWaiterShift.mockRejectedValue(answered(500, { message: 'Database down' }));

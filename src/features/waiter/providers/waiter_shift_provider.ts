@@ -34,10 +34,26 @@ const signedInWaiterIdProvider = provider(
 export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
   /** Which signed-in waiter the state belongs to; an answer for an earlier one is dropped. */
   private generation = 0;
+  /** Whether the backend has said, for this waiter, whether a shift is open. */
+  private answered = false;
+
+  /**
+   * Whether it is known if the waiter works a shift: false until the backend's first answer, and while
+   * the loads fail. A shift that is not known is neither on nor off.
+   */
+  get shiftKnown(): boolean {
+    return this.answered || this.state.shift !== undefined;
+  }
+
+  /** The failure of the load that left the shift unknown; none while it loads or once it is known. */
+  get loadFailure(): AppException | undefined {
+    return this.shiftKnown || this.state.loading ? undefined : this.state.error;
+  }
 
   build(): WaiterShiftState {
     const waiterId = this.ref.watch(signedInWaiterIdProvider);
     const generation = ++this.generation;
+    this.answered = waiterId === undefined;
     if (waiterId === undefined) return NO_SHIFT;
     // The first load starts once this state is published.
     queueMicrotask(() => {
@@ -58,6 +74,7 @@ export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
     try {
       const shift = await this.ref.read(apiServiceProvider).getCurrentWaiterShift();
       if (generation !== this.generation) return;
+      this.answered = true;
       this.state = new WaiterShiftState({ shift, loading: false, acting: false, error: undefined });
     } catch (error) {
       if (generation !== this.generation) return;
@@ -82,6 +99,7 @@ export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
     try {
       const shift = await this.ref.read(apiServiceProvider).startWaiterShift();
       if (generation !== this.generation) return false;
+      this.answered = true;
       this.state = new WaiterShiftState({ shift, loading: false, acting: false, error: undefined });
       return true;
     } catch (error) {
@@ -109,6 +127,7 @@ export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
     try {
       await this.ref.read(apiServiceProvider).endWaiterShift();
       if (generation !== this.generation) return false;
+      this.answered = true;
       this.state = NO_SHIFT;
       return true;
     } catch (error) {

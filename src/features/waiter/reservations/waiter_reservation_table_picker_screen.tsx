@@ -4,6 +4,7 @@
  * tables free now. A table too small for the party is marked and refused.
  */
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
@@ -16,6 +17,7 @@ import { formatReservationClock } from '../../../data/models/reservation_time';
 import type { RestaurantTable } from '../../../data/models/restaurant_table';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
+import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { reservationWallClockTickProvider } from '../providers/reservation_wall_clock_tick_provider';
 import { tablesProvider } from '../providers/tables_provider';
@@ -192,9 +194,14 @@ export function WaiterReservationTablePickerScreen({
     );
   } else if (state.status === 'error') {
     body = (
-      <Typography sx={{ textAlign: 'center', py: 8, color: colors.css('textSecondary') }}>
-        {l10n.errorLoadingData}
-      </Typography>
+      <Box sx={{ height: '55vh' }}>
+        <EmptyState
+          icon={WifiOffIcon}
+          title={l10n.couldNotLoadTables}
+          actionLabel={l10n.retry}
+          onAction={loadTables}
+        />
+      </Box>
     );
   } else {
     const tables = pickerTables(state.value, rules);

@@ -21,6 +21,7 @@ import type { Reservation } from '../../../data/models/reservation';
 import { reservationStartTime, reservationWallClock } from '../../../data/models/reservation_time';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
+import { EmptyState } from '../../shared/widgets/empty_state';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { loadedReservationHoldMinutesProvider } from '../providers/waiter_restaurant_settings';
 import { reservationWallClockTickProvider } from '../providers/reservation_wall_clock_tick_provider';
@@ -243,12 +244,13 @@ export function ReservationsTab(): ReactNode {
   if (state.status === 'loading') return <ShimmerCardList itemCount={5} itemHeight={80} />;
   if (state.status === 'error') {
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 8 }}>
-        <EventBusyIcon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
-        <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.couldNotLoadReservations}</Typography>
-        <Button onClick={() => void refresh()} sx={{ color: colors.css('gold'), fontWeight: 700 }}>
-          {l10n.retry}
-        </Button>
+      <Box sx={{ height: '55vh' }}>
+        <EmptyState
+          icon={EventBusyIcon}
+          title={l10n.couldNotLoadReservations}
+          actionLabel={l10n.retry}
+          onAction={refresh}
+        />
       </Box>
     );
   }

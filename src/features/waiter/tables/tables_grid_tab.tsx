@@ -1,7 +1,7 @@
 /** The Tables tab: every table of the restaurant as a card, with its load, error and empty states. */
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
-import { Box, Button, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
@@ -84,12 +84,13 @@ export function TablesGridTab({ restaurantId }: { restaurantId: string }): React
   }
   if (tablesState.status === 'error') {
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 8 }}>
-        <WifiOffIcon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
-        <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.couldNotLoadTables}</Typography>
-        <Button onClick={() => void reloadTables()} sx={{ color: colors.css('gold'), fontWeight: 700 }}>
-          {l10n.retry}
-        </Button>
+      <Box sx={{ height: '55vh' }}>
+        <EmptyState
+          icon={WifiOffIcon}
+          title={l10n.couldNotLoadTables}
+          actionLabel={l10n.retry}
+          onAction={reloadTables}
+        />
       </Box>
     );
   }

@@ -1,10 +1,12 @@
 /** The waiter's "All Tables" page: the tables grid and the reservations, on two tabs switched by tap or swipe. */
-import { Box, Button, CircularProgress, Tab, Tabs } from '@mui/material';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
+import { Box, CircularProgress, Tab, Tabs } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { useContainer, useWatch } from '../../../core/providers';
 import { useAppColors } from '../../../core/theme';
 import { currentRestaurantIdProvider } from '../../shared/providers/restaurant_context';
+import { EmptyState } from '../../shared/widgets/empty_state';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { ReservationsTab } from './reservations_tab';
 import { TablesGridTab } from './tables_grid_tab';
@@ -55,12 +57,12 @@ export function WaiterTablesScreen(): ReactNode {
       restaurant.status === 'loading'
         ? centre(<CircularProgress sx={{ color: colors.css('gold') }} />)
         : centre(
-            <Button
-              onClick={() => container.invalidate(currentRestaurantIdProvider)}
-              sx={{ color: colors.css('gold') }}
-            >
-              {l10n.retry}
-            </Button>,
+            <EmptyState
+              icon={WifiOffIcon}
+              title={l10n.couldNotLoadTables}
+              actionLabel={l10n.retry}
+              onAction={() => container.invalidate(currentRestaurantIdProvider)}
+            />,
           ),
     );
   }

@@ -2,8 +2,11 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
+import { useWatch } from '../../../core/providers';
+import { staffFloorHomePath } from '../../../core/router/app_routes';
 import { useRouter } from '../../../core/router/router_hooks';
 import { useAppColors } from '../../../core/theme';
+import { currentUserProvider } from '../../shared/providers/auth_provider';
 
 export interface WaiterPageAppBarProps {
   /** Text, or a title with its badge or subtitle. */
@@ -13,11 +16,20 @@ export interface WaiterPageAppBarProps {
   readonly bottom?: ReactNode;
 }
 
-/** The app bar of a waiter page pushed over another: back, the centred title and the page's actions. */
+/**
+ * The app bar of a waiter page pushed over another: back, the centred title and the page's actions. A
+ * page opened directly (a reload, a link) has nothing beneath it: its back leads to the staff member's
+ * floor home.
+ */
 export function WaiterPageAppBar({ title, actions, bottom }: WaiterPageAppBarProps): ReactNode {
   const l10n = useL10n();
   const colors = useAppColors();
   const router = useRouter();
+  const role = useWatch(currentUserProvider)?.role;
+  const back = () => {
+    if (router.canPop()) void router.pop();
+    else router.go(staffFloorHomePath(role));
+  };
   return (
     <AppBar
       position="sticky"
@@ -25,13 +37,8 @@ export function WaiterPageAppBar({ title, actions, bottom }: WaiterPageAppBarPro
       sx={{ bgcolor: colors.css('background'), color: colors.css('textPrimary') }}
     >
       <Toolbar>
-        {router.canPop() && (
-          <IconButton
-            edge="start"
-            aria-label={l10n.goBack}
-            onClick={() => router.pop()}
-            sx={{ color: 'inherit' }}
-          >
+        {(router.canPop() || role !== undefined) && (
+          <IconButton edge="start" aria-label={l10n.goBack} onClick={back} sx={{ color: 'inherit' }}>
             <ArrowBackIcon
               sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
             />
