@@ -1,11 +1,11 @@
 // The first frames of the served HTML: at build time the splash page and the login page are rendered
 // (`src/app/first_frame_render.tsx`, in a DOM of jsdom) in every language, theme and band of window
-// sizes; the HTML carries each frame's markup and each look's style rules as text in a few lines of
-// inline script that, before the first paint, put in the frame of the address (the login page at
-// `/login`, the splash page elsewhere, none on the development pages) in the stored language and theme
-// into the root element. The
-// app's first frame then replaces it with the same page (`src/core/ui/first_frame.ts`), and does what
-// was asked of the frame meanwhile (its last button tapped, or Enter in a field).
+// sizes; the HTML carries each frame's markup and each look's style rules as text in its inline
+// scripts, which before the first paint put the frame of the address (the login page at `/login`, the
+// splash page elsewhere, none on the development pages) in the stored language and theme into the root
+// element, then start the app. The app's first frame replaces it with the same page
+// (`src/core/ui/first_frame.ts`), and does what was asked of the frame meanwhile (its last button
+// tapped, or Enter in a field).
 import { JSDOM } from 'jsdom';
 import { runInNewContext } from 'node:vm';
 import { compile, middleware, serialize, stringify } from 'stylis';
