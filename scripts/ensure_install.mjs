@@ -57,3 +57,13 @@ export function sayToolsNode() {
     `[setup] the tools run on the project's pinned Node ${pinned} (node_modules/node), whatever Node started npm`,
   );
 }
+
+/** Environment for child processes: the project's pinned Node and local tools come first. */
+export function toolEnv(extra = {}) {
+  const path = [
+    join(ROOT, 'node_modules', 'node', 'bin'),
+    join(ROOT, 'node_modules', '.bin'),
+    process.env.PATH,
+  ].join(':');
+  return { ...process.env, PATH: path, ...extra };
+}

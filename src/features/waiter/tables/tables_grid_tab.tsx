@@ -133,6 +133,8 @@ export function TablesGridTab({ restaurantId }: { restaurantId: string }): React
             display: 'grid',
             gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
             gap: `${grid.spacing}px`,
+            // Room at the end, so that the last row scrolls out from under a live toast.
+            pb: '96px',
           }}
         >
           {tables.map((stored, index) => {
