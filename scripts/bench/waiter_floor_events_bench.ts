@@ -27,7 +27,8 @@ const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
 const outDir = join(ROOT, '.test-output', 'dist-bench-floor');
 
 rmSync(outDir, { recursive: true, force: true });
-await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+const profiling = process.env.BENCH_PROFILE === '1';
+await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: !profiling } });
 const backend = await startDevBackend({ port: 0 });
 
 async function call<T>(method: string, path: string, token?: string, body?: unknown): Promise<T> {
@@ -99,7 +100,7 @@ try {
   const kitchen = await signIn('kitchen@tavenor.test');
   const itemIds = await seedFloor(waiter);
 
-  const context = await browser.newContext({ viewport: { width: 1024, height: 1366 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   let requests = 0;
   let events = 0;
@@ -110,9 +111,19 @@ try {
     const path = new URL(request.url()).pathname;
     if (!counting || !path.startsWith('/api/')) return;
     requests += 1;
-    const shape = path.replace(/[0-9a-f-]{36}/g, ':id');
+    const shape = process.env.BENCH_DETAIL === 'ids' ? path : path.replace(/[0-9a-f-]{36}/g, ':id');
     paths.set(shape, (paths.get(shape) ?? 0) + 1);
   });
+  const bytes = new Map<string, number>();
+  if (process.env.BENCH_DETAIL !== undefined)
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname.replace(/[0-9a-f-]{36}/g, ':id');
+      if (!counting || !path.startsWith('/api/')) return;
+      void response
+        .body()
+        .then((body) => bytes.set(path, (bytes.get(path) ?? 0) + body.length))
+        .catch(() => undefined);
+    });
   page.on('websocket', (socket: PageSocket) => {
     if (!socket.url().includes('/hubs/restaurant')) return;
     socket.on('framereceived', ({ payload }) => {
@@ -136,6 +147,8 @@ try {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  const metricsNow = async () =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
   const taskSeconds = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
@@ -144,7 +157,17 @@ try {
   const idleBefore = await taskSeconds();
   await page.waitForTimeout(SETTLE_MS);
   const idleShare = ((await taskSeconds()) - idleBefore) / ((performance.now() - idleStart) / 1000);
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const tracing = process.env.BENCH_TRACE === '1';
+  if (tracing)
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
   counting = true;
+  const metricsBefore = await metricsNow();
   const busyBefore = await taskSeconds();
   const start = performance.now();
   for (let i = 0; i < EVENTS; i++) {
@@ -156,8 +179,61 @@ try {
   }
   await page.waitForTimeout(SETTLE_MS);
   const busy = (await taskSeconds()) - busyBefore;
+  const metricsAfter = await metricsNow();
+  if (tracing) {
+    const trace = JSON.parse(String(await browser.stopTracing())) as {
+      traceEvents: {
+        name: string;
+        ph: string;
+        dur?: number;
+        tid: number;
+        pid: number;
+        args?: { name?: string };
+      }[];
+    };
+    const main = trace.traceEvents.find(
+      (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+    );
+    const byName = new Map<string, number>();
+    for (const event of trace.traceEvents) {
+      if (
+        event.ph !== 'X' ||
+        event.dur === undefined ||
+        main === undefined ||
+        event.tid !== main.tid ||
+        event.pid !== main.pid
+      )
+        continue;
+      byName.set(event.name, (byName.get(event.name) ?? 0) + event.dur / 1000);
+    }
+    for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25))
+      console.log(`  ${ms.toFixed(0).padStart(7)} ms  ${name}`);
+  }
+  if (process.env.BENCH_DETAIL !== undefined)
+    for (const name of [
+      'ScriptDuration',
+      'LayoutDuration',
+      'RecalcStyleDuration',
+      'TaskDuration',
+      'LayoutCount',
+      'RecalcStyleCount',
+    ])
+      console.log(`  ${name} ${((metricsAfter[name] ?? 0) - (metricsBefore[name] ?? 0)).toFixed(2)}`);
   const wallSeconds = (performance.now() - start) / 1000;
   counting = false;
+  if (profiling) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const self = new Map<string, number>();
+    const dt = new Map<number, number>();
+    profile.samples?.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0)));
+    for (const node of profile.nodes) {
+      const frame = node.callFrame;
+      const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+      self.set(name, (self.get(name) ?? 0) + (dt.get(node.id) ?? 0) / 1000);
+    }
+    for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 40))
+      console.log(`  ${ms.toFixed(0).padStart(7)} ms  ${name}`);
+  }
   await context.close();
 
   const requestsPerEvent = events === 0 ? Number.POSITIVE_INFINITY : requests / events;
@@ -175,9 +251,11 @@ try {
   );
   console.log(`  main thread busy without events ${percent(idleShare)}`);
   console.log(`  ${requests} requests in all: ${within ? 'within target' : 'OVER TARGET'}`);
-  if (process.env.BENCH_DETAIL === '1')
+  if (process.env.BENCH_DETAIL !== undefined)
     for (const [name, count] of [...paths, ...targets].sort((a, b) => b[1] - a[1]))
-      console.log(`    ${String(count).padStart(4)} ${name}`);
+      console.log(
+        `    ${String(count).padStart(4)} ${name} ${((bytes.get(name) ?? 0) / 1024).toFixed(0)} KB`,
+      );
 } finally {
   await browser.close();
   await server.close();

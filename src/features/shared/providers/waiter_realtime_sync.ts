@@ -134,7 +134,7 @@ export class WaiterRealtimeSync {
       this.reloadWaiterData(false);
       return;
     }
-    if (event.kind === 'TableStatusChanged') void this.joinTableIfNeeded(event.table.id);
+    if (event.kind === 'TableStatusChanged') void this.joinChangedTable(event.table.id);
     if (!RELOADING_EVENTS.has(event.kind)) return;
     for (const holder of SELF_RELOADING) if (!RELOADS_ITSELF[holder](event)) this.due.add(holder);
     this.scheduleReload(sessionNamedBy(event));
@@ -211,23 +211,39 @@ export class WaiterRealtimeSync {
   private async syncTableGroups(tableIds: readonly string[]): Promise<void> {
     if (!this.socket.isConnected) return;
     const wanted = new Set(tableIds.map((id) => id.toLowerCase()));
+    // Each group is marked before the hub is asked, so that two syncs running side by side never
+    // join or leave the same group twice.
     for (const id of wanted) {
       if (this.joinedTables.has(id)) continue;
-      await this.socket.joinTable(id);
       this.joinedTables.add(id);
+      await this.socket.joinTable(id);
     }
     for (const id of [...this.joinedTables]) {
       if (wanted.has(id)) continue;
-      await this.socket.leaveTable(id);
       this.joinedTables.delete(id);
+      await this.socket.leaveTable(id);
     }
+  }
+
+  /**
+   * Joins the changed table's group at once, then, once the tables are read again (the holder's own
+   * reload for the change, which this ask shares), keeps the groups of the listed tables only. An
+   * unchanged list publishes nothing, so this does not wait for the holder to publish.
+   */
+  private async joinChangedTable(tableId: string): Promise<void> {
+    const holder = tablesProvider(this.readActiveRestaurantId());
+    const reloaded = this.ref.read(holder.notifier).load({ silent: true });
+    await this.joinTableIfNeeded(tableId);
+    await reloaded;
+    const tables = this.ref.read(holder);
+    if (tables.status === 'data') await this.syncTableGroups(tables.value.map((table) => table.id));
   }
 
   private async joinTableIfNeeded(tableId: string): Promise<void> {
     const key = tableId.trim().toLowerCase();
     if (key === '' || this.joinedTables.has(key) || !this.socket.isConnected) return;
-    await this.socket.joinTable(tableId);
     this.joinedTables.add(key);
+    await this.socket.joinTable(tableId);
   }
 
   /** The restaurant in scope now, which may differ from the one this sync was set up for. */

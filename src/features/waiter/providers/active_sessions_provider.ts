@@ -3,6 +3,7 @@ import { apiServiceProvider } from '../../../core/network/api_service';
 import { Notifier, notifierProvider } from '../../../core/providers';
 import { socketProvider } from '../../../core/websocket';
 import { CoalescedRun } from '../../../core/utils/coalesced_run';
+import { keepUnchanged } from '../../../core/utils/unchanged_values';
 import type { ActiveSessionSummary } from '../../../data/models/active_session_summary';
 import { ACTIVE_SESSIONS_RELOADING_EVENTS } from './floor_events';
 
@@ -36,7 +37,8 @@ export class ActiveSessionsNotifier extends Notifier<readonly ActiveSessionSumma
 
   private async fetchAndPublish(): Promise<void> {
     try {
-      this.state = await this.ref.read(apiServiceProvider).getActiveSessions(this.restaurantId);
+      const sessions = await this.ref.read(apiServiceProvider).getActiveSessions(this.restaurantId);
+      this.state = keepUnchanged(this.state, sessions);
     } catch {
       // The previous list stays.
     }

@@ -12,6 +12,7 @@ import { socketProvider, type SocketEvent } from '../../../core/websocket';
 import type { OrderStatus } from '../../../data/models/enums';
 import type { Order } from '../../../data/models/order';
 import { CoalescedRun, KeyedCoalescedRuns } from '../../../core/utils/coalesced_run';
+import { keepUnchanged } from '../../../core/utils/unchanged_values';
 import { DebouncedRun } from './debounced_run';
 import { logLoadFailure } from './load_failure_log';
 import { patchItemStatus, upsertOrder } from './order_patches';
@@ -118,9 +119,10 @@ export class OrderQueueNotifier extends Notifier<readonly Order[]> {
 
   /** The queue: the orders of the held sessions that still need someone, sessions in order. */
   private publish(): void {
-    this.state = this.sessions.flatMap((session) =>
+    const queue = this.sessions.flatMap((session) =>
       session.orders.filter((order) => QUEUE_STATUSES.has(order.status)),
     );
+    this.state = keepUnchanged(this.state, queue);
   }
 
   /** Has the next reload cover the session, or everything when the session is not known. */

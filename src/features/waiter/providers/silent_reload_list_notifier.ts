@@ -3,10 +3,11 @@
  * when it is created and hears the hub's events from then on. A silent reload keeps the list on screen
  * while it runs and keeps it when it fails. Reloads coalesce: one asked for while another is in flight
  * runs once after it, shared by every ask made meanwhile, so the last answer is always from a fetch that
- * started after the last ask.
+ * started after the last ask. A reloaded list keeps the shown elements that did not change.
  */
 import { AsyncValue, Notifier } from '../../../core/providers';
 import { CoalescedRun } from '../../../core/utils/coalesced_run';
+import { keepUnchanged } from '../../../core/utils/unchanged_values';
 import { socketProvider, type SocketEvent } from '../../../core/websocket';
 import { logLoadFailure } from './load_failure_log';
 
@@ -65,7 +66,10 @@ export abstract class SilentReloadListNotifier<T> extends Notifier<ListState<T>>
     try {
       const list = await this.fetch();
       if (generation !== this.generation) return false;
-      this.state = AsyncValue.data(list);
+      // What did not change keeps its identity, and an unchanged list leaves the state as it is.
+      const shown = this.state.status === 'data' ? this.state.value : undefined;
+      const kept = keepUnchanged(shown, list);
+      if (kept !== shown) this.state = AsyncValue.data(kept);
       return true;
     } catch (error) {
       if (generation !== this.generation) return false;
