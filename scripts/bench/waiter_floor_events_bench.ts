@@ -4,6 +4,9 @@
  * waiter's home page open in Chromium, and the kitchen starting one item every half second (one hub
  * event each, two a second). Prints the requests the page sent per event it received and the share of
  * the time its main thread was busy, beside the figures the same run gave before reloads coalesced.
+ * BENCH_DETAIL=1 adds the requests by path (=ids: by address) with their bytes and the browser's
+ * timings; BENCH_PROFILE=1 an unminified build and the busiest functions; BENCH_TRACE=1 the main
+ * thread's trace events by name.
  */
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,8 +23,11 @@ const EVENT_INTERVAL_MS = 500;
 const SETTLE_MS = 3_000;
 const TARGET_REQUESTS_PER_EVENT = 10;
 const TARGET_BUSY_SHARE = 0.2;
-/** What this benchmark measured before the floor's reloads coalesced (same machine, same run shape). */
-const BEFORE = { requestsPerEvent: Number.NaN, busyShare: Number.NaN };
+/**
+ * What this benchmark measured on the app as it was before the floor's reloads coalesced (each holder
+ * reloading for itself and again with the sync, the order queue re-reading every session).
+ */
+const BEFORE = { requestsPerEvent: 15.1, busyShare: 0.836 };
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
 const outDir = join(ROOT, '.test-output', 'dist-bench-floor');
