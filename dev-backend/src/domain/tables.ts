@@ -23,6 +23,12 @@ export class TableStore {
     return this.tables.find((table) => table.qrCodeToken === token);
   }
 
+  /** Adds a table (for the development controls that grow the floor). */
+  add(table: RestaurantTable): RestaurantTable {
+    this.tables.push(table);
+    return table;
+  }
+
   /** Replaces the table with a copy that has the changes; the copy is returned. */
   update(id: string, changes: Partial<Omit<RestaurantTable, 'id' | 'restaurantId'>>): RestaurantTable {
     const index = this.tables.findIndex((table) => sameId(table.id, id));

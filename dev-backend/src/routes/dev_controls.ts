@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { BadRequestError, dataEnvelope, NotFoundError, type FieldErrors } from '../http/envelope';
 import { maintenanceStatus } from '../http/maintenance_gate';
 import { bodyObject, throwFieldErrors } from '../http/request_body';
-import type { Account } from '../records';
+import type { Account, RestaurantTable } from '../records';
+import { DEMO_RESTAURANT_ID } from '../seed';
 import type { DevState } from '../state';
 import { systemStatusPayload } from './system';
 
@@ -20,6 +21,25 @@ function accountFromQuery(state: DevState, query: Record<string, unknown>): Acco
   if (typeof phoneNumber === 'string' && phoneNumber !== '') return state.findAccountByPhone(phoneNumber);
   if (typeof email === 'string' && email !== '') return state.findAccountByEmail(email);
   throw new BadRequestError({ phoneNumber: ['Give the query key phoneNumber or email.'] });
+}
+
+/** The most tables the floor control grows the demo restaurant to. */
+const MOST_TABLES = 200;
+
+/** A free table in the seed's shape, numbered after the demo restaurant's last one. */
+function extraTable(tableNumber: number): RestaurantTable {
+  return {
+    id: `3f6c1e9a-7ab1-4000-8000-${String(tableNumber).padStart(12, '0')}`,
+    restaurantId: DEMO_RESTAURANT_ID,
+    tableNumber,
+    capacity: 4,
+    qrCodeToken: `demo-table-${String(tableNumber).padStart(2, '0')}`,
+    status: 'AVAILABLE',
+    section: 'Hall',
+    areaNameEn: 'Hall',
+    areaNameAr: 'القاعة',
+    waiterId: null,
+  };
 }
 
 /**
@@ -44,6 +64,23 @@ export function registerDevControlRoutes(app: FastifyInstance): void {
     await app.devState.reset();
     await app.printerEmulator.reset();
     return dataEnvelope(null);
+  });
+
+  /** Grows the demo restaurant to at least `count` tables (free ones, numbered on), for load tests. */
+  app.post('/api/v1/dev/tables', async (request) => {
+    const count = bodyObject(request.body)['count'];
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MOST_TABLES) {
+      throw new BadRequestError({
+        count: [`The count field must be a whole number from 1 to ${MOST_TABLES}.`],
+      });
+    }
+    const tables = app.devState.domain.tables;
+    const numbers = tables.inRestaurant(DEMO_RESTAURANT_ID).map((table) => table.tableNumber);
+    for (let next = Math.max(0, ...numbers) + 1; numbers.length < count; next++) {
+      tables.add(extraTable(next));
+      numbers.push(next);
+    }
+    return dataEnvelope({ restaurantId: DEMO_RESTAURANT_ID, tables: numbers.length });
   });
 
   // DEVELOPMENT ONLY: hands out the secret a real backend sends only to the user's phone, so that end-to-end

@@ -4,13 +4,15 @@ import { ApiConstants } from './api_constants';
 import { AuthInterceptor } from './auth_interceptor';
 import { ClientLogInterceptor } from './client_log_interceptor';
 import { decodeJsonResponse, JsonTextDecoder } from './json_text_decoder';
+import { shareIdenticalGets } from './shared_get_adapter';
 
 /** Connecting and waiting for the answer; see `createApiClient`. */
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 15_000;
 
 /**
- * A client with the settings and interceptors of the shared one. The browser's XHR cannot tell
+ * A client with the settings and interceptors of the shared one; identical GETs in flight share one
+ * exchange (see `shareIdenticalGets`). The browser's XHR cannot tell
  * connecting from waiting for the answer, so one limit of `RECEIVE_TIMEOUT_MS` covers the whole
  * exchange (a connection not made within `CONNECT_TIMEOUT_MS` fails by then as well).
  */
@@ -29,6 +31,7 @@ export function createApiClient(baseURL: string = ApiConstants.remoteBaseUrl): A
   client.interceptors.response.use(undefined, auth.onError);
   client.interceptors.response.use(undefined, ClientLogInterceptor.onError);
   client.interceptors.response.use(JsonTextDecoder.onResponse, JsonTextDecoder.onError);
+  shareIdenticalGets(client);
   return client;
 }
 

@@ -138,7 +138,10 @@ describe('refresh and re-issue on 401', () => {
     const seen = recordRequests();
     server.use(ordersAcceptingOnly('new-access'), refreshAnswering({ data: { accessToken: 'new-access' } }));
 
-    const answers = await Promise.all([1, 2, 3].map(() => api().get('/api/v1/orders/my')));
+    // Three different pages: identical GETs in flight would share one exchange.
+    const answers = await Promise.all(
+      [1, 2, 3].map((page) => api().get('/api/v1/orders/my', { params: { page } })),
+    );
 
     expect(answers.map((a) => a.data)).toEqual(Array(3).fill({ data: ['order-1'] }));
     expect(seen.filter((s) => s.path === '/api/v1/auth/refresh')).toHaveLength(1);
@@ -163,7 +166,10 @@ describe('refresh and re-issue on 401', () => {
       refreshAnswering({ data: { accessToken: 'new-access' } }),
     );
 
-    const answers = await Promise.all([1, 2, 3].map(() => api().get('/api/v1/orders/my')));
+    // Three different pages: identical GETs in flight would share one exchange.
+    const answers = await Promise.all(
+      [1, 2, 3].map((page) => api().get('/api/v1/orders/my', { params: { page } })),
+    );
 
     expect(answers.map((a) => a.data)).toEqual(Array(3).fill({ data: ['order-1'] }));
     expect(seen.filter((s) => s.path === '/api/v1/auth/refresh')).toHaveLength(1);

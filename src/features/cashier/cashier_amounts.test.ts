@@ -1,43 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import {
-  countedCashMinor,
-  countedCashCharacters,
-  drawerMoney,
-  openingFloatCharacters,
-  openingFloatMinor,
-} from './cashier_amounts';
+import type { MoneyFieldAmount } from '../../core/utils/money_input';
+import { moneyFieldCases } from '../../test/money_field_inputs';
+import { drawerAmount, drawerMoney } from './cashier_amounts';
 
-describe('openingFloatMinor', () => {
+describe('drawerAmount (the opening float and the counted cash)', () => {
   it.each([
-    ['٣.٥', 350],
-    ['0,5', 500],
-    ['0.125', 13],
-    ['', 0],
-    ['   ', 0],
-    ['.', 0],
-    ['12.50', 1250],
-    ['1,250.5', 125050],
-    ['-3', -1],
-  ])('reads %j as %i', (text, minor) => {
-    expect(openingFloatMinor(text)).toBe(minor);
-  });
-});
-
-describe('countedCashMinor', () => {
-  it.each([
-    ['4.55', 455],
-    ['1,000', 100000],
-    ['', 0],
-    ['abc', 0],
-  ])('reads %j as %i', (text, minor) => {
-    expect(countedCashMinor(text)).toBe(minor);
-  });
-});
-
-describe('the field filters', () => {
-  it('keep digits, points and commas; the float also takes Arabic-Indic digits', () => {
-    expect(openingFloatCharacters('٣٫5 a-,.', '')).toBe('٣5,.');
-    expect(countedCashCharacters('٣5 a-,.', '')).toBe('5,.');
+    ...moneyFieldCases(0),
+    ['٣.٥', { minor: 350 }],
+    ['0,5', { minor: 500 }],
+    ['0.125', { minor: 13 }],
+    ['   ', { minor: 0 }],
+    ['.', { fault: 'notANumber' }],
+    ['12.50', { minor: 1250 }],
+    ['1,250.5', { minor: 125050 }],
+    ['4.55', { minor: 455 }],
+    ['-3', { fault: 'negative' }],
+    ['abc', { fault: 'notANumber' }],
+  ] satisfies [string, MoneyFieldAmount][])('reads %j', (text, amount) => {
+    expect(drawerAmount(text)).toEqual(amount);
   });
 });
 

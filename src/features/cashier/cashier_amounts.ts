@@ -1,25 +1,13 @@
 /** Amounts as the cashier types and reads them on the drawer page: major units in, minor units kept. */
-import { formatMoneyInput, parseMoneyMajorToMinor } from '../../core/utils/money_format';
-import type { AppInputFormatter } from '../shared/widgets/app_text_field';
-
-/** What the opening-float field admits: ASCII and Arabic-Indic digits, "." and ",". */
-export const openingFloatCharacters: AppInputFormatter = (next) => next.replace(/[^0-9\u0660-\u0669.,]/g, '');
-
-/** What the counted-cash field admits: ASCII digits, "." and ",". */
-export const countedCashCharacters: AppInputFormatter = (next) => next.replace(/[^0-9.,]/g, '');
+import { formatMoneyInput } from '../../core/utils/money_format';
+import { moneyFieldAmount, type MoneyFieldAmount } from '../../core/utils/money_input';
 
 /**
- * The opening float in minor units: 0 for an empty or unreadable field, −1 for a negative amount.
- * Arabic-Indic digits are read; a comma is a grouping mark, never a decimal mark.
+ * A drawer amount typed in major units (the opening float or the counted cash): 0 for an empty field,
+ * else the amount in minor units or why the text is refused.
  */
-export function openingFloatMinor(text: string): number {
-  const minor = parseMoneyMajorToMinor(text) ?? 0;
-  return minor < 0 ? -1 : minor;
-}
-
-/** The counted cash in minor units; 0 when the field is empty or unreadable. */
-export function countedCashMinor(text: string): number {
-  return parseMoneyMajorToMinor(text) ?? 0;
+export function drawerAmount(text: string): MoneyFieldAmount {
+  return moneyFieldAmount(text, 0);
 }
 
 /** An amount of the drawer page: two decimals, a point, no grouping and no currency (1250 is 12.50). */

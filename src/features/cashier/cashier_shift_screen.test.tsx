@@ -5,6 +5,7 @@ import { OrderCreated, PaymentConfirmed, RealtimeDataChanged } from '../../core/
 import { CashierShift, CashierShiftReport } from '../../data/models/cashier_shift';
 import { userFromServerJson } from '../../data/models/user';
 import { deferred, flush } from '../../test/async_test_support';
+import { moneyFieldCases } from '../../test/money_field_inputs';
 import { order } from '../../test/record_builders';
 import { renderChrome } from '../shared/widgets/chrome_test_support';
 import { CashierShiftScreen } from './cashier_shift_screen';
@@ -47,6 +48,7 @@ const field = (label: string) => screen.getByLabelText(label) as HTMLInputElemen
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('CashierShiftScreen', () => {
@@ -68,13 +70,63 @@ describe('CashierShiftScreen', () => {
     expect(field('Counted cash').value).toBe('4.55');
   });
 
-  it('filters what the float field takes and never sends a float it cannot read as positive', async () => {
-    const t = await renderShift(undefined);
-    fireEvent.change(field('Opening float'), { target: { value: '1٫5-a,0' } });
-    expect(field('Opening float').value).toBe('15,0');
-    fireEvent.change(field('Opening float'), { target: { value: '.' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Open cash drawer' }));
-    await waitFor(() => expect(t.api.startCashierShift).toHaveBeenCalledWith(0));
+  const faultTexts = {
+    negative: 'Enter an amount that is not negative.',
+    notANumber: 'Enter the amount in digits, for example 12.50.',
+    tooLarge: 'This amount is too large to record.',
+  };
+  /** The snack bar's log, captured so that a refusal the test provokes is asserted, not printed. */
+  const spiedSnackBarLog = () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    return () => debug.mock.calls.map((call) => String(call[0]));
+  };
+  const helperOf = (input: HTMLInputElement) =>
+    document.getElementById(input.getAttribute('aria-describedby') ?? '')?.textContent ?? '';
+
+  it.each(moneyFieldCases(0))(
+    'opens the drawer with a float of %j only when it reads as an amount',
+    async (text, amount) => {
+      const t = await renderShift(undefined);
+      const log = spiedSnackBarLog();
+      fireEvent.change(field('Opening float'), { target: { value: text } });
+      // The field keeps what was typed: nothing is dropped that would change the amount.
+      expect(field('Opening float').value).toBe(text);
+      fireEvent.click(screen.getByRole('button', { name: 'Open cash drawer' }));
+      if ('minor' in amount) {
+        await waitFor(() => expect(t.api.startCashierShift).toHaveBeenCalledWith(amount.minor));
+      } else {
+        expect(helperOf(field('Opening float'))).toBe(faultTexts[amount.fault]);
+        expect((await screen.findByRole('alert')).textContent).toContain(faultTexts[amount.fault]);
+        expect(log()).toEqual([`[SnackBar][error] ${faultTexts[amount.fault]}`]);
+        expect(t.api.startCashierShift).not.toHaveBeenCalled();
+      }
+    },
+  );
+
+  it.each(moneyFieldCases(0))(
+    'closes with counted cash of %j only when it reads as an amount',
+    async (text, amount) => {
+      const t = await renderShift(openShift, report(0));
+      await screen.findByTestId('cashier-report');
+      t.api.closeCashierShift.mockResolvedValue(report(0, 7));
+      const log = spiedSnackBarLog();
+      fireEvent.change(field('Counted cash'), { target: { value: text } });
+      fireEvent.click(screen.getByRole('button', { name: 'Close shift (Z)' }));
+      if ('minor' in amount) {
+        await waitFor(() => expect(t.api.closeCashierShift).toHaveBeenCalledWith(amount.minor));
+      } else {
+        expect(helperOf(field('Counted cash'))).toBe(faultTexts[amount.fault]);
+        expect((await screen.findByRole('alert')).textContent).toContain(faultTexts[amount.fault]);
+        expect(log()).toEqual([`[SnackBar][error] ${faultTexts[amount.fault]}`]);
+        expect(t.api.closeCashierShift).not.toHaveBeenCalled();
+      }
+    },
+  );
+
+  it('says under the float what a third decimal records', async () => {
+    await renderShift(undefined);
+    fireEvent.change(field('Opening float'), { target: { value: '12.345' } });
+    expect(helperOf(field('Opening float'))).toBe('Will be recorded as 12.35');
   });
 
   it('shows the friendly text of a refused start and keeps the typed float', async () => {

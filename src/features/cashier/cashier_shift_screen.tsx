@@ -13,6 +13,7 @@ import { apiServiceProvider } from '../../core/network/api_service';
 import { useContainer, useWatch } from '../../core/providers';
 import { useAppColors } from '../../core/theme';
 import { useShownRef } from '../../core/ui/use_shown_ref';
+import { moneyInputFaultText, moneyInputHelperText } from '../../core/utils/money_input';
 import type { CashierShiftReportType } from '../../core/network/endpoints/cashier_endpoints';
 import { socketProvider, type SocketEvent } from '../../core/websocket';
 import type { CashierShiftReport } from '../../data/models/cashier_shift';
@@ -21,13 +22,7 @@ import { AppButton } from '../shared/widgets/app_button';
 import { AppSnackBar } from '../shared/widgets/app_snack_bar';
 import { AppTextField } from '../shared/widgets/app_text_field';
 import { WaiterPageAppBar } from '../waiter/widgets/waiter_page_app_bar';
-import {
-  countedCashCharacters,
-  countedCashMinor,
-  drawerMoney,
-  openingFloatCharacters,
-  openingFloatMinor,
-} from './cashier_amounts';
+import { drawerAmount, drawerMoney } from './cashier_amounts';
 import { cashierShiftProvider } from './providers/cashier_shift_provider';
 import { CashierReportRows } from './widgets/cashier_report_rows';
 
@@ -143,12 +138,17 @@ export function CashierShiftScreen(): ReactNode {
     };
   }, [container, shown]);
 
+  /** The amount a drawer field records, or nothing (with the reason shown) when its text is refused. */
+  const amountOf = (text: string): number | undefined => {
+    const amount = drawerAmount(text);
+    if ('minor' in amount) return amount.minor;
+    AppSnackBar.showError(moneyInputFaultText(l10n, amount.fault));
+    return undefined;
+  };
+
   const start = async (isRetry = false): Promise<void> => {
-    const minor = openingFloatMinor(openingFloat);
-    if (minor < 0) {
-      AppSnackBar.showError(l10n.cashierShiftStartFailed);
-      return;
-    }
+    const minor = amountOf(openingFloat);
+    if (minor === undefined) return;
     const opened = await shiftNotifier().startShift(minor);
     if (!shown.current) return;
     if (opened) {
@@ -168,7 +168,9 @@ export function CashierShiftScreen(): ReactNode {
   };
 
   const close = async (): Promise<void> => {
-    const closing = await shiftNotifier().closeShift(countedCashMinor(countedCash));
+    const counted = amountOf(countedCash);
+    if (counted === undefined) return;
+    const closing = await shiftNotifier().closeShift(counted);
     if (!shown.current) return;
     if (closing === undefined) {
       const error = container.read(cashierShiftProvider).error;
@@ -219,7 +221,8 @@ export function CashierShiftScreen(): ReactNode {
         value={countedCash}
         onChange={setCountedCash}
         keyboardType="decimal"
-        inputFormatters={[countedCashCharacters]}
+        helperText={moneyInputHelperText(l10n, countedCash)}
+        error={'fault' in drawerAmount(countedCash)}
       />
       <Button
         variant="contained"
@@ -252,7 +255,8 @@ export function CashierShiftScreen(): ReactNode {
           value={openingFloat}
           onChange={setOpeningFloat}
           keyboardType="decimal"
-          inputFormatters={[openingFloatCharacters]}
+          helperText={moneyInputHelperText(l10n, openingFloat)}
+          error={'fault' in drawerAmount(openingFloat)}
         />
         <Typography sx={{ mt: 0.75, fontSize: 13, color: colors.css('textMuted') }}>
           {l10n.cashierOpeningFloatHint}

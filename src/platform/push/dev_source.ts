@@ -1,9 +1,4 @@
-import {
-  type PushMessage,
-  PushListeners,
-  type PushMessaging,
-  type PushPermission,
-} from './push_messaging';
+import { type PushMessage, PushListeners, type PushMessaging, type PushPermission } from './push_messaging';
 
 /** Where the development backend's push channel is and how to reach it as the signed-in user. */
 export interface DevPushSourceOptions {
@@ -25,6 +20,19 @@ interface DevPushFrame {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The event a socket of the channel gets once the backend knows its user. */
+const READY_EVENT = 'devpushready';
+
+/** The backend's answer to the first message: it knows the user and will deliver. */
+function isReadyFrame(text: string): boolean {
+  try {
+    const frame = JSON.parse(text) as unknown;
+    return isRecord(frame) && frame['kind'] === 'ready';
+  } catch {
+    return false;
+  }
 }
 
 /** A frame of the channel as a message and how it came; none for anything unreadable. */
@@ -55,9 +63,11 @@ export function readDevPushFrame(text: string): { opened: boolean; message: Push
 
 /**
  * The development stand-in for Firebase in a browser, ready at once: it hands out its own token and
- * listens on the development backend's push channel ("/hubs/dev-push", the access token in the query
- * key "access_token"), whose messages arrive as foreground or opened messages. The channel opens when
- * the token is asked for (after each sign-in) and follows the access token of that moment.
+ * listens on the development backend's push channel ("/hubs/dev-push"), whose messages arrive as
+ * foreground or opened messages. The access token goes in the channel's first message, never in its
+ * address (a browser prints a failed socket's address in its console); the channel counts as open once
+ * the backend answers that it knows the user. It opens when the token is asked for (after each
+ * sign-in) and follows the access token of that moment.
  */
 export class DevPushMessaging implements PushMessaging {
   readonly isAvailable = true;
@@ -71,6 +81,8 @@ export class DevPushMessaging implements PushMessaging {
   readonly onOpenedMessage = this.opened.subscribe;
   private socket: WebSocket | undefined;
   private socketToken: string | undefined;
+  /** The sockets the backend has answered as ready. */
+  private readonly ready = new WeakSet<WebSocket>();
   private reopenTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly options: DevPushSourceOptions) {}
@@ -94,27 +106,37 @@ export class DevPushMessaging implements PushMessaging {
     if (accessToken === undefined || accessToken === '') return;
     const open = this.socket;
     if (open !== undefined && this.socketToken === accessToken && open.readyState <= WebSocket.OPEN) {
-      if (open.readyState === WebSocket.OPEN) return;
+      if (this.ready.has(open)) return;
       return this.opening(open);
     }
     this.close();
-    const url = new URL('/hubs/dev-push', this.options.baseUrl === '' ? window.location.href : this.options.baseUrl);
+    const url = new URL(
+      '/hubs/dev-push',
+      this.options.baseUrl === '' ? window.location.href : this.options.baseUrl,
+    );
     url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
-    url.searchParams.set('access_token', accessToken);
     const socket = new WebSocket(url);
     this.socket = socket;
     this.socketToken = accessToken;
     let wasOpen = false;
-    socket.addEventListener('open', () => (wasOpen = true));
+    socket.addEventListener('open', () => socket.send(JSON.stringify({ accessToken })));
     socket.addEventListener('message', (event: MessageEvent) => {
-      const frame = typeof event.data === 'string' ? readDevPushFrame(event.data) : undefined;
+      if (typeof event.data !== 'string') return;
+      if (isReadyFrame(event.data)) {
+        wasOpen = true;
+        this.ready.add(socket);
+        socket.dispatchEvent(new Event(READY_EVENT));
+        return;
+      }
+      const frame = readDevPushFrame(event.data);
       if (frame !== undefined) (frame.opened ? this.opened : this.foreground).emit(frame.message);
     });
     socket.addEventListener('close', () => {
       if (this.socket !== socket) return;
       this.socket = undefined;
       // A channel that was open and dropped is opened again; a refused one waits for the next sign-in.
-      if (wasOpen) this.reopenTimer = setTimeout(() => void this.openChannel().catch(() => undefined), REOPEN_DELAY_MS);
+      if (wasOpen)
+        this.reopenTimer = setTimeout(() => void this.openChannel().catch(() => undefined), REOPEN_DELAY_MS);
     });
     return this.opening(socket);
   }
@@ -127,7 +149,7 @@ export class DevPushMessaging implements PushMessaging {
         if (opened) resolve();
         else reject(new Error('The dev push channel was refused'));
       };
-      socket.addEventListener('open', () => done(true), { once: true });
+      socket.addEventListener(READY_EVENT, () => done(true), { once: true });
       socket.addEventListener('close', () => done(false), { once: true });
     });
   }

@@ -143,6 +143,19 @@ export const staffTexts = defineTexts({
     ar: 'تحصيل المتبقي بالطريقة الناجحة',
   },
   methodSplitTitle: { en: 'Payment split', ar: 'تقسيم الدفع' },
+  moneyInputNegative: {
+    en: 'Enter an amount that is not negative.',
+    ar: 'أدخل مبلغاً غير سالب.',
+  },
+  moneyInputNotANumber: {
+    en: 'Enter the amount in digits, for example 12.50.',
+    ar: 'أدخل المبلغ بالأرقام، مثل 12.50.',
+  },
+  moneyInputRecordedAs: { en: 'Will be recorded as', ar: 'المبلغ الذي سيُسجَّل:' },
+  moneyInputTooLarge: {
+    en: 'This amount is too large to record.',
+    ar: 'هذا المبلغ أكبر من أن يُسجَّل.',
+  },
   noActiveOrders: { en: 'No active orders', ar: 'لا توجد طلبات نشطة' },
   noTablesToOpen: { en: 'No available tables to open', ar: 'لا توجد طاولات متاحة للفتح' },
   openSessionAction: { en: 'Open session', ar: 'فتح الجلسة' },

@@ -191,9 +191,16 @@ describe('waiterRealtimeSyncProvider', () => {
     ctx.container.listen(sessionOrdersProvider('s2'), () => {});
     await flush();
     ctx.api.getSessionOrders.mockClear();
-    orderCreated('o1');
+    // A change that names no session reloads every watched session's orders.
+    ctx.hub.current.receive('waiter:call', { tableNumber: '1' });
     await vi.advanceTimersByTimeAsync(WAITER_RELOAD_DEBOUNCE_MS);
     expect(ctx.api.getSessionOrders.mock.calls).toEqual([['s2']]);
     expect(ctx.container.exists(sessionOrdersProvider('s1'))).toBe(false);
+    // An event that names another session leaves the watched one alone.
+    ctx.api.getSessionOrders.mockClear();
+    orderCreated('o1');
+    await vi.advanceTimersByTimeAsync(WAITER_RELOAD_DEBOUNCE_MS);
+    expect(ctx.api.getSessionOrders).not.toHaveBeenCalled();
+    expect(floorLoads('rest-staff')).toBeGreaterThan(1);
   });
 });

@@ -30,6 +30,10 @@ export interface AppTextFieldProps {
   readonly onSubmit?: (value: string) => void;
   /** Checked when the form around the field validates (see `AppForm`). */
   readonly validator?: AppFieldValidator;
+  /** A line under the field from the caller (a judgement of the text as typed); the validator's wins. */
+  readonly helperText?: string;
+  /** Shows `helperText` as an error. */
+  readonly error?: boolean;
   /** A trailing control, such as a show-password toggle. */
   readonly suffixIcon?: ReactNode;
   /** Hides the text; an obscured field is always one line. */
@@ -71,6 +75,8 @@ export function AppTextField({
   onChange,
   onSubmit,
   validator,
+  helperText,
+  error = false,
   suffixIcon,
   obscureText = false,
   maxLines = 1,
@@ -111,11 +117,12 @@ export function AppTextField({
   };
 
   const counter = maxLength === undefined ? undefined : `${value.length}/${maxLength}`;
+  const line = errorText ?? helperText;
   const helper =
-    errorText === undefined && counter === undefined ? undefined : (
+    line === undefined && counter === undefined ? undefined : (
       <Box component="span" sx={{ display: 'flex', gap: 2 }}>
         <Box component="span" sx={{ flex: 1 }}>
-          {errorText}
+          {line}
         </Box>
         {counter !== undefined && (
           <Box component="span" sx={{ fontSize: 11, color: colors.css('textMuted') }}>
@@ -144,7 +151,7 @@ export function AppTextField({
       {/* The parts of an outlined text field, without the select menu that a TextField brings along. */}
       <FormControl
         fullWidth
-        error={errorText !== undefined}
+        error={errorText !== undefined || (error && helperText !== undefined)}
         sx={{
           '& .MuiInputBase-input': { fontSize: 15, lineHeight: 1.4, color: colors.css('textPrimary') },
           '& .MuiInputBase-multiline': { padding: 0 },

@@ -52,7 +52,7 @@ export function BillDiscountDialog({
           helperText={invalid ? l10n.billDiscountInvalid : undefined}
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           onChange={(event) => {
-            setText(event.target.value.replace(/[^0-9.]/g, ''));
+            setText(event.target.value);
             setInvalid(false);
           }}
         />

@@ -20,6 +20,7 @@ import { type ReactNode, useState } from 'react';
 import { type AppLocalizations, useL10n } from '../../../core/l10n';
 import { type BrandColorName, useAppColors } from '../../../core/theme';
 import { formatMoneyInput } from '../../../core/utils/money_format';
+import { moneyFieldAmount, moneyInputHelperText } from '../../../core/utils/money_input';
 import type { GuestBill } from '../../../data/models/guest_bill';
 import { localizedName } from '../../../data/models/localized_name';
 import { UserText } from '../../../core/ui/isolated_text';
@@ -248,7 +249,9 @@ export function GuestSettlementCard(props: GuestSettlementCardProps): ReactNode 
               label={l10n.settlementAmountReceived}
               value={amountText}
               disabled={busy}
-              onChange={(event) => setAmountText(event.target.value.replace(/[^0-9.,]/g, ''))}
+              onChange={(event) => setAmountText(event.target.value)}
+              error={'fault' in moneyFieldAmount(amountText, 0)}
+              helperText={moneyInputHelperText(l10n, amountText)}
               slotProps={{ htmlInput: { inputMode: 'decimal' } }}
               sx={{ mt: 1 }}
             />

@@ -3,7 +3,7 @@
  * shows and asks for, the bill discount entry and how a payment method is named.
  */
 import type { AppLocalizations } from '../../../core/l10n';
-import { parseMoneyMajorToMinor } from '../../../core/utils/money_format';
+import { moneyFieldAmount } from '../../../core/utils/money_input';
 import type { GuestBill } from '../../../data/models/guest_bill';
 import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
 
@@ -160,13 +160,11 @@ export function billDiscountsEnabled(bill: BillMap | undefined, role: string | u
 
 /**
  * A bill discount typed in major units as minor units, rounded half away from zero (5.555 gives
- * 556); none for a text that is no plain non-negative decimal number ("1.2.3", "-1", "").
+ * 556); none for an empty field and for a text that a money field refuses ("1.2.3", "-1", "1e3").
  */
 export function parseMajorAmount(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^[0-9.]+$/.test(trimmed)) return undefined;
-  const amount = parseMoneyMajorToMinor(trimmed);
-  return amount === undefined || amount < 0 ? undefined : amount;
+  const typed = moneyFieldAmount(text);
+  return 'minor' in typed ? typed.minor : undefined;
 }
 
 /** Minor units as the text a major-unit field starts with: 500 gives "5", 550 gives "5.50". */

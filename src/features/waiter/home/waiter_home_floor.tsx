@@ -2,7 +2,7 @@
 import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutlined';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n';
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { useContainer, useWatch, valueOrUndefined } from '../../../core/providers';
@@ -59,6 +59,39 @@ export function useFloorFailed(restaurantId: string): boolean {
   return floorState.status === 'error';
 }
 
+interface FloorCardProps {
+  readonly session: WaiterFloorSession;
+  readonly table: RestaurantTable | undefined;
+  readonly index: number;
+  readonly canTake: boolean;
+  readonly onOpen: (session: WaiterFloorSession, table: RestaurantTable | undefined) => void;
+  readonly onClaim: (tableId: string) => Promise<void>;
+}
+
+/**
+ * One table's card in its place on the floor. It redraws only when its own session or table changes (a
+ * reload keeps the unchanged ones), not whenever another table's does.
+ */
+const FloorCard = memo(function FloorCard({
+  session,
+  table,
+  index,
+  canTake,
+  onOpen,
+  onClaim,
+}: FloorCardProps) {
+  return (
+    <Box sx={{ mb: 1, animation: fadeRiseIn(index, 280, 40) }}>
+      <OccupiedTableCard
+        session={session}
+        table={table}
+        onClick={() => onOpen(session, table)}
+        onHandle={canTake && table !== undefined ? () => onClaim(table.id) : undefined}
+      />
+    </Box>
+  );
+});
+
 export function OccupiedFloorTab({ restaurantId }: { restaurantId: string }): ReactNode {
   const colors = useAppColors();
   const l10n = useL10n();
@@ -71,6 +104,17 @@ export function OccupiedFloorTab({ restaurantId }: { restaurantId: string }): Re
   const tables = valueOrUndefined(tablesState) ?? NO_TABLES;
 
   const reloadFloor = () => container.read(waiterFloorProvider(restaurantId).notifier).load();
+  // The cards get callbacks that stay the same across redraws and call the latest actions.
+  const actions = useRef({
+    openTable: (_session: WaiterFloorSession, _table?: RestaurantTable) => {},
+    claim: async (_tableId: string) => {},
+  });
+  const onOpen = useCallback(
+    (session: WaiterFloorSession, table: RestaurantTable | undefined) =>
+      actions.current.openTable(session, table),
+    [],
+  );
+  const onClaim = useCallback((tableId: string) => actions.current.claim(tableId), []);
   const refresh = () =>
     Promise.all([
       container.read(tablesProvider(restaurantId).notifier).load(),
@@ -79,13 +123,6 @@ export function OccupiedFloorTab({ restaurantId }: { restaurantId: string }): Re
       container.read(alertQueueProvider.notifier).loadPendingCalls(restaurantId),
       container.read(alertQueueProvider.notifier).loadPendingBillRequests(),
     ]);
-
-  if (floor.length === 0 && floorState.status === 'loading') {
-    return <ShimmerCardList itemCount={3} itemHeight={168} />;
-  }
-  if (floor.length === 0 && floorState.status === 'error') {
-    return <FloorErrorPanel onRetry={() => void reloadFloor()} />;
-  }
 
   const openTable = (session: WaiterFloorSession, table: RestaurantTable | undefined) => {
     const extras: TableDetailExtras = {
@@ -102,6 +139,17 @@ export function OccupiedFloorTab({ restaurantId }: { restaurantId: string }): Re
       AppSnackBar.showErrorFor(error, apiMsgWording);
     }
   };
+
+  useLayoutEffect(() => {
+    actions.current = { openTable, claim };
+  });
+
+  if (floor.length === 0 && floorState.status === 'loading') {
+    return <ShimmerCardList itemCount={3} itemHeight={168} />;
+  }
+  if (floor.length === 0 && floorState.status === 'error') {
+    return <FloorErrorPanel onRetry={() => void reloadFloor()} />;
+  }
 
   return (
     <PullToRefresh onRefresh={refresh} color={colors.css('gold')}>
@@ -124,14 +172,15 @@ export function OccupiedFloorTab({ restaurantId }: { restaurantId: string }): Re
             const table = tables.find((candidate) => candidate.id === session.tableId);
             const canTake = table?.canCurrentWaiterTake(userId) ?? false;
             return (
-              <Box key={session.id} sx={{ mb: 1, animation: fadeRiseIn(index, 280, 40) }}>
-                <OccupiedTableCard
-                  session={session}
-                  table={table}
-                  onClick={() => openTable(session, table)}
-                  onHandle={canTake && table !== undefined ? () => claim(table.id) : undefined}
-                />
-              </Box>
+              <FloorCard
+                key={session.id}
+                session={session}
+                table={table}
+                index={index}
+                canTake={canTake}
+                onOpen={onOpen}
+                onClaim={onClaim}
+              />
             );
           }}
         />

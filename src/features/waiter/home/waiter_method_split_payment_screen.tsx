@@ -14,7 +14,8 @@ import { useRouter } from '../../../core/router/router_hooks';
 import { useAppColors } from '../../../core/theme';
 import { useBusyAction } from '../../../core/ui/use_busy_action';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
-import { formatMoney, parseMoneyMajorToMinor } from '../../../core/utils/money_format';
+import { formatMoney } from '../../../core/utils/money_format';
+import { moneyFieldAmount, moneyInputHelperText } from '../../../core/utils/money_input';
 import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { requireCashierOnShift } from '../utils/waiter_shift_gates';
@@ -43,7 +44,11 @@ interface Group {
   readonly cashId?: string;
 }
 
-const amountOf = (text: string) => parseMoneyMajorToMinor(text) ?? 0;
+/** A part's amount in minor units (0 for an empty field), or nothing when its text is refused. */
+const amountOf = (text: string): number | undefined => {
+  const typed = moneyFieldAmount(text, 0);
+  return 'minor' in typed ? typed.minor : undefined;
+};
 
 export function WaiterMethodSplitPaymentScreen({
   sessionId,
@@ -69,12 +74,14 @@ export function WaiterMethodSplitPaymentScreen({
   const [intents] = useState(() => new CreateIntents());
   const online = amountOf(texts.online);
   const cash = amountOf(texts.cash);
-  const valid = isValidSplit(amount, online, cash);
+  const valid = online !== undefined && cash !== undefined && isValidSplit(amount, online, cash);
 
   const edit = (field: 'online' | 'cash', value: string) => {
-    const text = value.replace(/[^0-9.,]/g, '');
-    const other = otherSplitText(amount, amountOf(text));
-    setTexts(field === 'online' ? { online: text, cash: other } : { online: other, cash: text });
+    const entered = amountOf(value);
+    // A refused text leaves the other part as it was: nothing is derived from what cannot be recorded.
+    const other =
+      entered === undefined ? texts[field === 'online' ? 'cash' : 'online'] : otherSplitText(amount, entered);
+    setTexts(field === 'online' ? { online: value, cash: other } : { online: other, cash: value });
   };
 
   const create = () =>
@@ -231,12 +238,16 @@ export function WaiterMethodSplitPaymentScreen({
                 label={l10n.methodSplitOnlineAmount}
                 value={texts.online}
                 onChange={(event) => edit('online', event.target.value)}
+                error={online === undefined}
+                helperText={moneyInputHelperText(l10n, texts.online)}
                 slotProps={{ htmlInput: { inputMode: 'decimal' } }}
               />
               <TextField
                 label={l10n.methodSplitCashAmount}
                 value={texts.cash}
                 onChange={(event) => edit('cash', event.target.value)}
+                error={cash === undefined}
+                helperText={moneyInputHelperText(l10n, texts.cash)}
                 slotProps={{ htmlInput: { inputMode: 'decimal' } }}
               />
               {!valid && (
@@ -256,8 +267,8 @@ export function WaiterMethodSplitPaymentScreen({
             </>
           ) : (
             <>
-              {partTile('online', l10n.wifi, online)}
-              {partTile('cash', l10n.cashMethod, cash)}
+              {partTile('online', l10n.wifi, online ?? 0)}
+              {partTile('cash', l10n.cashMethod, cash ?? 0)}
               {fallback && (
                 <Box sx={{ p: 1.5, borderRadius: '12px', bgcolor: colors.css('orange', 0.1) }}>
                   <Typography sx={{ fontSize: 13 }}>{l10n.methodSplitFallbackHint}</Typography>

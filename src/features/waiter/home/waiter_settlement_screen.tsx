@@ -19,7 +19,8 @@ import { AppPaths } from '../../../core/router/app_routes';
 import { useRouter } from '../../../core/router/router_hooks';
 import { useAppColors } from '../../../core/theme';
 import { useShownRef } from '../../../core/ui/use_shown_ref';
-import { formatMoney, parseMoneyMajorToMinor } from '../../../core/utils/money_format';
+import { formatMoney } from '../../../core/utils/money_format';
+import { moneyFieldAmount, moneyInputFaultText } from '../../../core/utils/money_input';
 import type { GuestBill } from '../../../data/models/guest_bill';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import {
@@ -192,7 +193,12 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
     amountText: string,
     receiptRef: string | undefined,
   ) => {
-    const amount = parseMoneyMajorToMinor(amountText) ?? 0;
+    const typed = moneyFieldAmount(amountText, 0);
+    if ('fault' in typed) {
+      AppSnackBar.showError(moneyInputFaultText(l10n, typed.fault));
+      return;
+    }
+    const amount = typed.minor;
     if (amount < MIN_PAYMENT_AMOUNT) {
       AppSnackBar.showError(l10n.paymentAmountTooSmall);
       return;

@@ -2,12 +2,16 @@
 import { apiServiceProvider } from '../../../core/network/api_service';
 import { Notifier, notifierProvider } from '../../../core/providers';
 import { socketProvider } from '../../../core/websocket';
+import { CoalescedRun } from '../../../core/utils/coalesced_run';
+import { keepUnchanged } from '../../../core/utils/unchanged_values';
 import type { ActiveSessionSummary } from '../../../data/models/active_session_summary';
 import { ACTIVE_SESSIONS_RELOADING_EVENTS } from './floor_events';
 
 const NO_SESSIONS: readonly ActiveSessionSummary[] = Object.freeze([]);
 
 export class ActiveSessionsNotifier extends Notifier<readonly ActiveSessionSummary[]> {
+  private readonly reloads = new CoalescedRun(() => this.fetchAndPublish());
+
   constructor(readonly restaurantId: string) {
     super();
   }
@@ -23,10 +27,18 @@ export class ActiveSessionsNotifier extends Notifier<readonly ActiveSessionSumma
     return NO_SESSIONS;
   }
 
-  /** Replaces the list with the backend's; a failure keeps the list. Never fails. */
-  async load(): Promise<void> {
+  /**
+   * Replaces the list with the backend's; a failure keeps the list. A load asked for while one runs
+   * runs once after it. Never fails.
+   */
+  load(): Promise<void> {
+    return this.reloads.run();
+  }
+
+  private async fetchAndPublish(): Promise<void> {
     try {
-      this.state = await this.ref.read(apiServiceProvider).getActiveSessions(this.restaurantId);
+      const sessions = await this.ref.read(apiServiceProvider).getActiveSessions(this.restaurantId);
+      this.state = keepUnchanged(this.state, sessions);
     } catch {
       // The previous list stays.
     }

@@ -34,3 +34,13 @@ export const ACTIVE_SESSIONS_RELOADING_EVENTS: ReadonlySet<Kind> = new Set<Kind>
   'TableStatusChanged',
   ...ORDER_EVENTS,
 ]);
+
+/** Whether the floor holder reloads itself on the event. */
+export function floorReloadsItselfOn(event: SocketEvent): boolean {
+  return FLOOR_RELOADING_EVENTS.has(event.kind);
+}
+
+/** Whether the active-session holder reloads itself on the event. */
+export function activeSessionsReloadItselfOn(event: SocketEvent): boolean {
+  return ACTIVE_SESSIONS_RELOADING_EVENTS.has(event.kind);
+}

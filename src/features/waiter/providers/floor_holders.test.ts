@@ -62,15 +62,23 @@ describe('floor and tables', () => {
     expect(debugLines.some((line) => line.startsWith('[waiterFloorProvider] load failed: '))).toBe(!succeeds);
   });
 
-  it('keeps the answer of the load started last when answers arrive in reverse order', async () => {
+  it('runs a load asked for during another once after it, so the answer shown is the later one', async () => {
     const tables = ctx.container.read(tablesProvider('rest-1').notifier);
     await flush();
     const first = deferred<ReturnType<typeof restaurantTable>[]>();
     const second = deferred<ReturnType<typeof restaurantTable>[]>();
+    ctx.api.listTables.mockClear();
     ctx.api.listTables.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const loads = [tables.load(), tables.load()];
-    second.resolve([restaurantTable('t2', 2)]);
+    const running = tables.load();
+    await flush();
+    // Asked while the first is in flight: both wait for one more fetch, none goes out beside it.
+    const loads = [running, tables.load(), tables.load()];
+    await flush();
+    expect(ctx.api.listTables).toHaveBeenCalledTimes(1);
     first.resolve([restaurantTable('t1', 1)]);
+    await flush();
+    expect(ctx.api.listTables).toHaveBeenCalledTimes(2);
+    second.resolve([restaurantTable('t2', 2)]);
     await Promise.all(loads);
     const state = ctx.container.read(tablesProvider('rest-1'));
     expect(state.status === 'data' ? state.value.map((t) => t.id) : []).toEqual(['t2']);

@@ -37,8 +37,9 @@ afterEach(() => {
 });
 
 describe('order queue events', () => {
-  it('patches each ready item at once and reloads once, 350 ms after the third of three', async () => {
+  it('patches each ready item at once and reloads the session once, 350 ms after the third of three', async () => {
     await queueOf();
+    const reloads = () => [queueLoads(), t.api.getSessionOrders.mock.calls.length];
     for (const itemId of ['i1', 'i2', 'i3']) {
       t.publish(new ItemReady(itemId, 'o1', 's1', '4', undefined, undefined));
       await vi.advanceTimersByTimeAsync(0);
@@ -47,9 +48,11 @@ describe('order queue events', () => {
     }
     expect(queue()[0]?.status).toBe('completed');
     await vi.advanceTimersByTimeAsync(ORDER_QUEUE_RELOAD_DEBOUNCE_MS - 100 - 1);
-    expect(queueLoads()).toBe(0);
+    expect(reloads()).toEqual([0, 0]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(queueLoads()).toBe(1);
+    // The events name the session: only its orders are read again, not every active session's.
+    expect(reloads()).toEqual([0, 1]);
+    expect(t.api.getSessionOrders).toHaveBeenCalledWith('s1');
   });
 
   it('appends a new order with one heavy tap and the system sound, even with sound off', async () => {

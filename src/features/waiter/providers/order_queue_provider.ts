@@ -1,7 +1,9 @@
 /**
  * The orders of one restaurant that still need the waiter or the kitchen, gathered from its active
  * sessions: sessions in the backend's order, each with its orders in the backend's order. Hub events
- * patch it at once and reload it 350 ms after the last event of a burst.
+ * patch it at once and reload it 350 ms after the last event of a burst: only the sessions the events
+ * name (directly or through an order the queue holds), or everything when one names none. Reloads
+ * coalesce: at most one of the whole queue and one of each session in flight, and one more waiting.
  */
 import { announceAlert, playConfirmSound } from '../../../core/audio';
 import { apiServiceProvider } from '../../../core/network/api_service';
@@ -9,6 +11,8 @@ import { Notifier, notifierProvider } from '../../../core/providers';
 import { socketProvider, type SocketEvent } from '../../../core/websocket';
 import type { OrderStatus } from '../../../data/models/enums';
 import type { Order } from '../../../data/models/order';
+import { CoalescedRun, KeyedCoalescedRuns } from '../../../core/utils/coalesced_run';
+import { keepUnchanged } from '../../../core/utils/unchanged_values';
 import { DebouncedRun } from './debounced_run';
 import { logLoadFailure } from './load_failure_log';
 import { loadFailureProvider, orderQueueListName } from './load_failures';
@@ -37,11 +41,32 @@ const RELOADING_EVENTS: ReadonlySet<SocketEvent['kind']> = new Set<SocketEvent['
 
 const NO_ORDERS: readonly Order[] = Object.freeze([]);
 
+/** Whether the queue reloads itself (debounced) on the event. */
+export function orderQueueReloadsItselfOn(event: SocketEvent): boolean {
+  return (
+    RELOADING_EVENTS.has(event.kind) ||
+    event.kind === 'ItemReady' ||
+    event.kind === 'OrderConfirmed' ||
+    event.kind === 'OrderCreated'
+  );
+}
+
 export class OrderQueueNotifier extends Notifier<readonly Order[]> {
-  private generation = 0;
   private released = false;
+  /** The active sessions in the backend's order, each with all its orders as last read. */
+  private sessions: readonly { readonly id: string; orders: readonly Order[] }[] = [];
+  /** What the next debounced reload covers: everything, or these sessions. */
+  private pendingAll = false;
+  private readonly pendingSessions = new Set<string>();
+  private readonly whole = new CoalescedRun(() => this.loadWhole());
+  private readonly oneSession = new KeyedCoalescedRuns((sessionId: string) => this.loadSession(sessionId));
   private readonly reload = new DebouncedRun(ORDER_QUEUE_RELOAD_DEBOUNCE_MS, () => {
-    void this.load({ silent: true });
+    const all = this.pendingAll;
+    const named = [...this.pendingSessions];
+    this.pendingAll = false;
+    this.pendingSessions.clear();
+    if (all) void this.load({ silent: true });
+    else for (const sessionId of named) void this.oneSession.run(sessionId);
   });
 
   constructor(readonly restaurantId: string) {
@@ -61,27 +86,27 @@ export class OrderQueueNotifier extends Notifier<readonly Order[]> {
   }
 
   /**
-   * Rebuilds the queue; of overlapping loads only the one started last publishes. A failure keeps the
-   * queue and holds the failure beside it (`loadFailureProvider`). The queue has no loading form, so `silent` changes nothing. Never fails.
+   * Rebuilds the queue; a load asked for while one runs runs once after it. A failure keeps the queue
+   * and holds the failure beside it (`loadFailureProvider`). The queue has no loading form, so `silent`
+   * changes nothing. Never fails.
    */
   async load(_options: ListLoadOptions = {}): Promise<void> {
-    const generation = ++this.generation;
-    const isCurrent = () => generation === this.generation;
+    await this.whole.run();
+  }
+
+  private async loadWhole(): Promise<void> {
     try {
       const api = this.ref.read(apiServiceProvider);
-      const sessions = await api.getActiveSessions(this.restaurantId);
-      if (!isCurrent()) return;
-      const queue: Order[] = [];
-      for (const session of sessions) {
-        const orders = await api.getSessionOrders(session.id);
-        if (!isCurrent()) return;
-        queue.push(...orders.filter((order) => QUEUE_STATUSES.has(order.status)));
-      }
-      this.state = queue;
+      const active = await api.getActiveSessions(this.restaurantId);
+      const sessions: { id: string; orders: readonly Order[] }[] = [];
+      for (const session of active)
+        sessions.push({ id: session.id, orders: await api.getSessionOrders(session.id) });
+      this.sessions = sessions;
+      this.publish();
       this.noteLoad(undefined);
     } catch (error) {
       logLoadFailure('[orderQueueProvider] load failed: ', error, { withStack: true });
-      if (isCurrent()) this.noteLoad(error);
+      this.noteLoad(error);
     }
   }
 
@@ -91,6 +116,40 @@ export class OrderQueueNotifier extends Notifier<readonly Order[]> {
     const holder = this.ref.read(loadFailureProvider(orderQueueListName(this.restaurantId)).notifier);
     if (failure === undefined) holder.succeeded();
     else holder.failed(failure);
+  }
+
+  /** Reads one held session's orders again; a session the queue does not hold reloads everything. */
+  private async loadSession(sessionId: string): Promise<void> {
+    if (!this.sessions.some((session) => session.id === sessionId)) return this.load();
+    try {
+      const orders = await this.ref.read(apiServiceProvider).getSessionOrders(sessionId);
+      const held = this.sessions.find((session) => session.id === sessionId);
+      if (held === undefined) return;
+      held.orders = orders;
+      this.publish();
+    } catch (error) {
+      logLoadFailure('[orderQueueProvider] load failed: ', error, { withStack: true });
+    }
+  }
+
+  /** The queue: the orders of the held sessions that still need someone, sessions in order. */
+  private publish(): void {
+    const queue = this.sessions.flatMap((session) =>
+      session.orders.filter((order) => QUEUE_STATUSES.has(order.status)),
+    );
+    this.state = keepUnchanged(this.state, queue);
+  }
+
+  /** Has the next reload cover the session, or everything when the session is not known. */
+  private scheduleReload(sessionId: string | undefined): void {
+    if (sessionId === undefined || sessionId === '') this.pendingAll = true;
+    else this.pendingSessions.add(sessionId);
+    this.reload.schedule();
+  }
+
+  /** The session of an order the queue holds (in any state); none when it holds no such order. */
+  private sessionOfOrder(orderId: string): string | undefined {
+    return this.sessions.find((session) => session.orders.some((order) => order.id === orderId))?.id;
   }
 
   /** Confirms the order and shows the backend's answer in its place; a failure reaches the caller. */
@@ -124,21 +183,45 @@ export class OrderQueueNotifier extends Notifier<readonly Order[]> {
 
   private onHubEvent(event: SocketEvent): void {
     if (RELOADING_EVENTS.has(event.kind)) {
-      this.reload.schedule();
+      this.scheduleReload(this.sessionNamedBy(event));
     } else if (event.kind === 'ItemReady') {
-      this.state = patchItemStatus(this.state, event.orderId, event.orderItemId, 'ready');
-      this.reload.schedule();
+      this.patch((orders) => patchItemStatus(orders, event.orderId, event.orderItemId, 'ready'));
+      this.scheduleReload(event.sessionId);
     } else if (event.kind === 'OrderConfirmed' || event.kind === 'OrderCreated') {
       this.upsert(event.order);
-      this.reload.schedule();
+      this.scheduleReload(event.order.sessionId);
       // A new order is announced even with notification sounds off.
       if (event.kind === 'OrderCreated') announceAlert(this.ref, 'systemAlert', { evenWhenSoundOff: true });
     }
   }
 
+  /** The one session a reloading event concerns, when it names one. */
+  private sessionNamedBy(event: SocketEvent): string | undefined {
+    switch (event.kind) {
+      case 'OrderReady':
+        return event.sessionId;
+      case 'RealtimeDataChanged':
+        // A change of a session the queue does not hold yet reloads everything (see `loadSession`).
+        return event.sessionId;
+      case 'ItemServed':
+      case 'ItemStatusChanged':
+        return this.sessionOfOrder(event.orderId);
+      default:
+        return undefined;
+    }
+  }
+
+  /** Applies the patch to every held session's orders and to the queue. */
+  private patch(change: (orders: readonly Order[]) => readonly Order[]): void {
+    for (const session of this.sessions) session.orders = change(session.orders);
+    this.state = change(this.state);
+  }
+
   /** Replaces the held order of that id, or appends a new one still waiting on someone. */
   private upsert(order: Order): void {
     if (order.sessionId === '') return;
+    const session = this.sessions.find((held) => held.id === order.sessionId);
+    if (session !== undefined) session.orders = upsertOrder(session.orders, order);
     const held = this.state.some((entry) => entry.id === order.id);
     if (held || QUEUE_STATUSES.has(order.status)) this.state = upsertOrder(this.state, order);
   }

@@ -91,7 +91,8 @@ it('ignores a served item of an order it does not hold, but schedules a reload w
   t.publish(new ItemServed('o9', 'i9'));
   await flush();
   expect(t.api.getSessionOrders).not.toHaveBeenCalled();
-  t.api.getSessionOrders.mockReturnValue(new Promise(() => {}));
+  // A first load that failed leaves no list (a load still in flight would take the reload after it).
+  t.api.getSessionOrders.mockRejectedValueOnce(new Error('offline'));
   await watch('s2');
   t.publish(new ItemServed('o9', 'i9'));
   await vi.advanceTimersByTimeAsync(SESSION_ORDERS_RELOAD_DEBOUNCE_MS);

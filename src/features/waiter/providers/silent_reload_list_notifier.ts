@@ -1,10 +1,13 @@
 /**
  * A holder of one list fetched from the backend, shown as loading, data or error. It starts loading
  * when it is created and hears the hub's events from then on. A silent reload keeps the list on screen
- * while it runs and keeps it when it fails; of overlapping loads only the one started last publishes its
- * answer or its failure.
+ * while it runs and keeps it when it fails. Reloads coalesce: one asked for while another is in flight
+ * runs once after it, shared by every ask made meanwhile, so the last answer is always from a fetch that
+ * started after the last ask. A reloaded list keeps the shown elements that did not change.
  */
 import { AsyncValue, Notifier } from '../../../core/providers';
+import { CoalescedRun } from '../../../core/utils/coalesced_run';
+import { keepUnchanged } from '../../../core/utils/unchanged_values';
 import { socketProvider, type SocketEvent } from '../../../core/websocket';
 import { logLoadFailure } from './load_failure_log';
 
@@ -16,7 +19,9 @@ export interface ListLoadOptions {
 export type ListState<T> = AsyncValue<readonly T[]>;
 
 export abstract class SilentReloadListNotifier<T> extends Notifier<ListState<T>> {
+  /** Counts the builds: a fetch started for an earlier build publishes nothing. */
   private generation = 0;
+  private readonly reloads = new CoalescedRun(() => this.fetchAndPublish());
 
   /** The start of the diagnostic line of a failed load; none prints nothing. */
   protected abstract readonly failureLine: string | undefined;
@@ -25,7 +30,8 @@ export abstract class SilentReloadListNotifier<T> extends Notifier<ListState<T>>
   protected abstract fetch(): Promise<readonly T[]>;
 
   build(): ListState<T> {
-    void this.fetchAndPublish(++this.generation, false);
+    this.generation += 1;
+    void this.reloads.run();
     this.ref.onDispose(this.ref.read(socketProvider).events.subscribe((event) => this.onHubEvent(event)));
     return AsyncValue.loading();
   }
@@ -48,24 +54,28 @@ export abstract class SilentReloadListNotifier<T> extends Notifier<ListState<T>>
     await this.runLoad(options);
   }
 
-  /** As `load`; true when this load's list was published. */
+  /** As `load`; true when the list of the run that answered it was published. */
   protected async runLoad(options: ListLoadOptions): Promise<boolean> {
     const silent = options.silent ?? false;
-    const generation = ++this.generation;
     if (!silent || !this.holdsData) this.state = AsyncValue.loading();
-    return this.fetchAndPublish(generation, silent);
+    return this.reloads.run();
   }
 
-  private async fetchAndPublish(generation: number, silent: boolean): Promise<boolean> {
+  private async fetchAndPublish(): Promise<boolean> {
+    const generation = this.generation;
     try {
       const list = await this.fetch();
       if (generation !== this.generation) return false;
-      this.state = AsyncValue.data(list);
+      // What did not change keeps its identity, and an unchanged list leaves the state as it is.
+      const shown = this.state.status === 'data' ? this.state.value : undefined;
+      const kept = keepUnchanged(shown, list);
+      if (kept !== shown) this.state = AsyncValue.data(kept);
       return true;
     } catch (error) {
       if (generation !== this.generation) return false;
       if (this.failureLine !== undefined) logLoadFailure(this.failureLine, error, { withStack: true });
-      if (!silent || !this.holdsData) this.state = AsyncValue.error(error);
+      // A load that was not silent cleared the list, so only a silent one keeps what is shown.
+      if (!this.holdsData) this.state = AsyncValue.error(error);
       return false;
     }
   }

@@ -27,6 +27,14 @@ export function isReservationTableAssignment(event: ReservationStatusChanged): b
   return (event.tableId ?? '').trim() !== '';
 }
 
+/** Whether the tables holder reloads itself on the event. */
+export function tablesReloadItselfOn(event: SocketEvent): boolean {
+  return (
+    RELOADING_EVENTS.has(event.kind) ||
+    (event.kind === 'ReservationStatusChanged' && isReservationTableAssignment(event))
+  );
+}
+
 /** Starts a silent reload of the tables of the restaurant in scope, waiting for nothing; none without one. */
 export function refreshWaiterTablesSilently(ref: Ref): void {
   const restaurantId = ref.read(effectiveRestaurantIdProvider);
@@ -48,10 +56,7 @@ export class TablesNotifier extends SilentReloadListNotifier<RestaurantTable> {
   }
 
   protected onHubEvent(event: SocketEvent): void {
-    const reloads =
-      RELOADING_EVENTS.has(event.kind) ||
-      (event.kind === 'ReservationStatusChanged' && isReservationTableAssignment(event));
-    if (reloads) this.reloadKeepingShownList();
+    if (tablesReloadItselfOn(event)) this.reloadKeepingShownList();
   }
 }
 
