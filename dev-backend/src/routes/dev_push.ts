@@ -12,7 +12,9 @@ function notificationBlock(value: unknown, errors: FieldErrors): DevPushMessage[
   if (value === undefined || value === null) return undefined;
   const title = isObject(value) ? value['title'] : undefined;
   const body = isObject(value) ? value['body'] : undefined;
-  const texts = [title, body].every((text) => text === undefined || text === null || typeof text === 'string');
+  const texts = [title, body].every(
+    (text) => text === undefined || text === null || typeof text === 'string',
+  );
   if (!isObject(value) || !texts) {
     errors['notification'] = ['The notification field must be an object with the texts "title" and "body".'];
     return undefined;

@@ -13,7 +13,11 @@ let crashlytics: CrashlyticsBootstrap;
 let initializeCore: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
 function makeBootstrap(): FirebaseBootstrap {
-  return new FirebaseBootstrap({ initializeCore, bootstrapPush: pushPermissionBootstrap(async () => push), crashlytics });
+  return new FirebaseBootstrap({
+    initializeCore,
+    bootstrapPush: pushPermissionBootstrap(async () => push),
+    crashlytics,
+  });
 }
 
 /** Whether `promise` has settled once every due timer and microtask has run. */

@@ -6,7 +6,10 @@ import { parseTrayPayload } from './tray_payload';
 it('shows a data-only message titled "Tavenor" on its channel, and nothing without title and body', async () => {
   const tray = new FakeLocalNotifications();
   const display = new PushNotificationDisplay(tray);
-  await display.showRemoteMessage({ data: { type: 'ORDER_ITEM_READY', scope: 'Order', body: 'Mansaf' }, messageId: 'm1' });
+  await display.showRemoteMessage({
+    data: { type: 'ORDER_ITEM_READY', scope: 'Order', body: 'Mansaf' },
+    messageId: 'm1',
+  });
   await display.showRemoteMessage({ data: { type: 'WAITER_CALL' } });
   await display.showRemoteMessage({ data: {}, notification: { title: '', body: '' } });
   expect(tray.shown).toEqual([
@@ -23,7 +26,11 @@ it('shows a data-only message titled "Tavenor" on its channel, and nothing witho
     'tavenor_order_ready_v2',
     'tavenor_item_ready_v2',
   ]);
-  expect(parseTrayPayload(tray.shown[0]?.payload)).toEqual({ type: 'ORDER_ITEM_READY', scope: 'Order', body: 'Mansaf' });
+  expect(parseTrayPayload(tray.shown[0]?.payload)).toEqual({
+    type: 'ORDER_ITEM_READY',
+    scope: 'Order',
+    body: 'Mansaf',
+  });
 });
 
 it('tries the set-up again after it failed', async () => {

@@ -35,7 +35,9 @@ export class PushNotificationService {
     try {
       return await Promise.race([
         this.messaging.token(),
-        new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), GET_TOKEN_LIMIT_MS))),
+        new Promise<undefined>(
+          (resolve) => (timer = setTimeout(() => resolve(undefined), GET_TOKEN_LIMIT_MS)),
+        ),
       ]);
     } catch (error) {
       console.debug('[FCM] getToken failed: ', error);

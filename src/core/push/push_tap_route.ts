@@ -76,7 +76,9 @@ export function pushRouteByRules(message: PushMessage, { role, seated }: PushTap
     if (reservationId === undefined) return waiter ? AppPaths.waiterHome : AppPaths.myReservations;
     if (waiter) return RouteNames.waiterReservationDetailPath(reservationId);
     const amount = wholeNumber(pick(message, payload, ['amount']));
-    const confirmation = (pick(message, payload, ['confirmationType', 'confirmation_type']) ?? '').toUpperCase();
+    const confirmation = (
+      pick(message, payload, ['confirmationType', 'confirmation_type']) ?? ''
+    ).toUpperCase();
     const pays = amount >= 1 || confirmation === 'DEPOSIT' || confirmation === 'ORDER';
     return type === 'RESERVATION_APPROVED' && pays
       ? RouteNames.reservationPaymentPath(reservationId)

@@ -78,7 +78,12 @@ function fromPayloadMap(map: PayloadMap, body: string, firedAt?: Instant): Sugge
   if (ids.length === 0 && singleId !== undefined) ids.push(singleId);
   if (ids.length === 0) {
     const listed = strOf(map, 'suggested_item_ids', 'suggestedItemIds') ?? '';
-    ids.push(...listed.split(',').map((piece) => piece.trim()).filter((piece) => piece !== ''));
+    ids.push(
+      ...listed
+        .split(',')
+        .map((piece) => piece.trim())
+        .filter((piece) => piece !== ''),
+    );
   }
   return new SuggestionFired(sessionId, {
     body: body !== '' ? body : (items.firstEn ?? items.firstAr ?? ''),

@@ -92,7 +92,6 @@ function remove(key: string): Promise<void> {
   return guarded((s) => s.remove(key), undefined, keyLines('delete', key));
 }
 
-
 /**
  * The sign-in tokens, the signed-in profile and the client device id, in the device's encrypted
  * store. When that store fails, the rest of the process uses the memory-only fallback (nothing is

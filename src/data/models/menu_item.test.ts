@@ -80,8 +80,16 @@ describe('MenuItem discount display', () => {
 describe('MenuItem prices', () => {
   it.each([
     ['no discount, a lower sale price', { price: 1200, salePrice: 900 }, 1200],
-    ['a discount with an effective price above the list price', { price: 1200, effectivePrice: 1500, hasActiveDiscount: true }, 1500],
-    ['a discount, the sale price equal to the list price', { price: 1200, salePrice: 1200, hasActiveDiscount: true }, 1200],
+    [
+      'a discount with an effective price above the list price',
+      { price: 1200, effectivePrice: 1500, hasActiveDiscount: true },
+      1500,
+    ],
+    [
+      'a discount, the sale price equal to the list price',
+      { price: 1200, salePrice: 1200, hasActiveDiscount: true },
+      1200,
+    ],
     ['a discount, a sale price of 0', { price: 1200, salePrice: 0, hasActiveDiscount: true }, 1200],
     ['a discount, a lower sale price', { price: 1200, salePrice: 900, hasActiveDiscount: true }, 900],
   ])('base price with %s', (_case, prices, expected) => {

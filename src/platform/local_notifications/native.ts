@@ -35,7 +35,9 @@ export class NativeLocalNotifications implements LocalNotifications {
   }
 
   async show({ id, title, body, channelId, payload }: LocalNotification): Promise<void> {
-    await (await this.plugin).schedule({
+    await (
+      await this.plugin
+    ).schedule({
       notifications: [{ id, title, body, channelId, extra: { payload }, autoCancel: true }],
     });
   }

@@ -25,7 +25,9 @@ it('announces a waiter call to the waiter, logs title and message joined, and Vi
   const stop = followToasts(t.container);
   t.publish(new WaiterCall('s7', '7'));
   await vi.waitFor(() => expect(t.container.read(notifLogProvider)).toHaveLength(1));
-  expect(t.container.read(notifLogProvider)[0]?.title).toBe('Table 7 needs help — Table 7 is calling a waiter');
+  expect(t.container.read(notifLogProvider)[0]?.title).toBe(
+    'Table 7 needs help — Table 7 is calling a waiter',
+  );
   const toast = appSnackBarStore.snapshot()?.toast;
   expect([toast?.title, toast?.message, toast?.actionLabel]).toEqual([
     'Table 7 needs help',
@@ -39,7 +41,11 @@ it('announces a waiter call to the waiter, logs title and message joined, and Vi
 });
 
 it.each([
-  ['a guest, an item in preparation', new ItemStatusChanged('o1', order('o1', 's1', [['i1', 'IN_PROGRESS']]).items[0]!), 'customer'],
+  [
+    'a guest, an item in preparation',
+    new ItemStatusChanged('o1', order('o1', 's1', [['i1', 'IN_PROGRESS']]).items[0]!),
+    'customer',
+  ],
   ['kitchen staff, an item available again', new MenuItemAvailabilityChanged(menuItem('m1')), 'kitchenStaff'],
   ['a cashier, a waiter call', new WaiterCall('s1', '2'), 'cashier'],
 ] as const)('shows nothing to %s', (_name, event, role) => {

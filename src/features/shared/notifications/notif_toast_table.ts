@@ -43,7 +43,11 @@ const notificationPage = (role: UserRole) =>
 
 function nameIn(l10n: AppLocalizations, arabic: string | undefined, english: string | undefined) {
   const [first, second] = l10n.isAr ? [arabic, english] : [english, arabic];
-  return first !== undefined && first !== '' ? first : second !== undefined && second !== '' ? second : undefined;
+  return first !== undefined && first !== ''
+    ? first
+    : second !== undefined && second !== ''
+      ? second
+      : undefined;
 }
 
 function suggestionText(l10n: AppLocalizations, event: SuggestionFired): string {
@@ -202,7 +206,11 @@ export function toastConfigFor(
 }
 
 /** Logs the event's toast and shows it through the one snack-bar host (when one is mounted). */
-export function announceToast(container: ProviderContainer, config: ToastConfig, l10n: AppLocalizations): void {
+export function announceToast(
+  container: ProviderContainer,
+  config: ToastConfig,
+  l10n: AppLocalizations,
+): void {
   container.read(notifLogProvider.notifier).add({
     messageId: String(clock.nowMs() * 1000),
     title: config.message === '' ? config.title : `${config.title} — ${config.message}`,

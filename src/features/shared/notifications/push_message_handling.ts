@@ -127,7 +127,9 @@ function appendToLog(container: ProviderContainer, message: PushMessage): void {
   const title = pushTitle(message) ?? l10n.notificationFallback;
   const body = pushBody(message) ?? '';
   const icon =
-    pushTypeUpper(message) === 'SMART_SUGGESTION' ? LightbulbOutlineRoundedIcon : NotificationsActiveRoundedIcon;
+    pushTypeUpper(message) === 'SMART_SUGGESTION'
+      ? LightbulbOutlineRoundedIcon
+      : NotificationsActiveRoundedIcon;
   addReceivedNotifLog(
     container,
     icon,

@@ -39,7 +39,9 @@ async function launchMessage(container: ProviderContainer): Promise<PushMessage 
   try {
     return await Promise.race([
       container.read(pushMessagingProvider).launchMessage(),
-      new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), LAUNCH_MESSAGE_LIMIT_MS))),
+      new Promise<undefined>(
+        (resolve) => (timer = setTimeout(() => resolve(undefined), LAUNCH_MESSAGE_LIMIT_MS)),
+      ),
     ]);
   } catch {
     return undefined;

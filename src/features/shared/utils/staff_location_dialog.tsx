@@ -57,7 +57,8 @@ export function StaffLocationDialog({ message, location, onClose }: StaffLocatio
           await location.openAppSettings();
           return stopWith(l10n.staffLocationOpenSettingsHint);
         }
-        if (permission !== 'whileInUse' && permission !== 'always') return stopWith(l10n.staffLocationRequired);
+        if (permission !== 'whileInUse' && permission !== 'always')
+          return stopWith(l10n.staffLocationRequired);
         const point = await location.readPoint();
         if (!shown.current) return;
         if (!point) return stopWith(l10n.staffLocationInaccurate);

@@ -80,7 +80,6 @@ export class PrinterService {
     return this.transport.supports('tcp') ? 'networkOnly' : 'none';
   }
 
-
   /** Connects, sends the bytes in one call and disconnects, after the earlier prints of the same type. */
   printBytes(printer: PrinterProfile, bytes: Uint8Array): Promise<void> {
     const type = transportTypeOf(printer);
