@@ -29,16 +29,6 @@ const ALLOWED_CIRCLES: readonly { readonly modules: readonly string[]; readonly 
   },
   {
     modules: [
-      'src/core/l10n/app_localizations',
-      'src/core/l10n/texts/notification_wordings',
-      'src/core/l10n/texts/shared_wordings',
-      'src/core/l10n/texts/wording_table',
-    ],
-    reason:
-      'the wordings are typed against the localizations, whose type is made of the wordings (types only)',
-  },
-  {
-    modules: [
       'src/core/providers/container',
       'src/core/providers/handles',
       'src/core/providers/holder',
