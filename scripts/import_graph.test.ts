@@ -11,15 +11,6 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ALLOWED_CIRCLES: readonly { readonly modules: readonly string[]; readonly reason: string }[] = [
   {
     modules: [
-      'dev-backend/src/auth/require_user',
-      'dev-backend/src/http/idempotency',
-      'dev-backend/src/state',
-    ],
-    reason:
-      'the state builds the idempotency store, whose guard takes the state as a type through `require_user`',
-  },
-  {
-    modules: [
       'src/core/bootstrap/customer_state_restore',
       'src/features/shared/providers/auth_provider',
       'src/features/shared/providers/late_session_provider',
