@@ -30,10 +30,6 @@ const ALLOWED_CIRCLES: readonly { readonly modules: readonly string[]; readonly 
     reason: 'the container, its holders, handles and refs name one another in their types',
   },
   {
-    modules: ['src/data/models/waiter_floor_session', 'src/data/models/waiter_order_status_bucket'],
-    reason: 'the status buckets take the floor item as a type; the floor session uses the buckets',
-  },
-  {
     modules: [
       'src/features/shared/notifications/notification_runtime',
       'src/features/shared/notifications/push_registration',
