@@ -80,7 +80,10 @@ async function hooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.tavenorShell !== undefined);
 }
 
-/** What the shell will do once drawers, links and the settings page exist, run in the page. */
+/**
+ * The shell's test hooks, run in the page: what the drawers, links and settings page do for a person
+ * (move, switch language or theme, sign out, open the shift), for setting a test up in one step.
+ */
 export const shell = {
   async go(page: Page, location: string, extra?: unknown): Promise<void> {
     await hooksReady(page);

@@ -1,322 +1,374 @@
 /**
- * Every page of the application by path, in the order they are matched. Staff pages carry the theme
- * of their role; the guest and sign-in pages use the application's light or dark theme.
+ * Every page of the application, in the order they are matched: one entry each, with its screen (by its
+ * audience's chunk), its arguments, its theme and its redirect group. Staff pages carry the theme of
+ * their role; the guest and sign-in pages use the application's light or dark theme. The route table
+ * and the redirect groups (`route_sets`) are derived from this table.
  */
 import { AppPaths, defineRoutes, IdPathRoots, idRoutePattern, type RouteDefinition } from '../core/router';
 import type * as RouteArgs from './route_args';
 import type { RouteInput } from './route_args';
-import * as screens from './lazy_screens';
-import { screenPage, screenPageWith, shellPage } from './screen_page';
+import {
+  account,
+  cashier,
+  CashierHomeRedirectPage,
+  EmptyPage,
+  guest,
+  kitchen,
+  LoginScreen,
+  signUp,
+  SplashScreen,
+  TableNotFoundPage,
+  waiter,
+} from './lazy_screens';
 import { MaintenancePage } from './maintenance_page';
+import { page, redirectGroups, routeDefinitions, type PageDeclaration } from './page_table';
 
 /**
  * A page's reader of its arguments from `route_args`, which loads with the first such page rather than
  * with the start-up code (its readers know the records that pages take as extras).
  */
-function fromRoute<P>(
-  pick: (readers: typeof RouteArgs) => (input: RouteInput) => P | undefined,
-): () => Promise<(input: RouteInput) => P | undefined> {
-  return async () => pick(await import('./route_args'));
+function fromRoute<P>(pick: (readers: typeof RouteArgs) => (input: RouteInput) => P | undefined) {
+  return { load: async () => pick(await import('./route_args')) };
 }
 
-const waiter = { theme: 'waiter' } as const;
-const cashier = { theme: 'cashier' } as const;
-const kds = { theme: 'kds' } as const;
-const staff = { theme: 'staff' } as const;
-
-export const appRouteDefinitions: readonly RouteDefinition[] = [
+export const appPages: readonly PageDeclaration<never>[] = [
   // Sign-in and start-up.
-  { path: AppPaths.splash, page: screenPage(screens.SplashScreen) },
-  { path: AppPaths.login, page: screenPage(screens.LoginScreen) },
-  { path: AppPaths.register, page: screenPage(screens.RegisterScreen) },
-  { path: AppPaths.forgotPassword, page: screenPage(screens.ForgotPasswordScreen) },
-  { path: AppPaths.resetPassword, page: screenPage(screens.ResetPasswordScreen) },
-  { path: AppPaths.otp, page: screenPage(screens.OtpScreen) },
-  { path: AppPaths.maintenance, page: shellPage(MaintenancePage) },
+  page({ path: AppPaths.splash, screen: SplashScreen, group: 'entry' }),
+  page({ path: AppPaths.login, screen: LoginScreen, group: 'entry' }),
+  page({
+    path: AppPaths.register,
+    screen: signUp(
+      () => import('../features/auth/register_screen'),
+      (m) => m.RegisterScreen,
+    ),
+    group: 'entry',
+  }),
+  page({
+    path: AppPaths.forgotPassword,
+    screen: signUp(
+      () => import('../features/auth/forgot_password_screen'),
+      (m) => m.ForgotPasswordScreen,
+    ),
+    group: 'entry',
+  }),
+  page({
+    path: AppPaths.resetPassword,
+    screen: signUp(
+      () => import('../features/auth/reset_password_screen'),
+      (m) => m.ResetPasswordScreen,
+    ),
+    group: 'entry',
+  }),
+  page({
+    path: AppPaths.otp,
+    screen: signUp(
+      () => import('../features/auth/otp_screen'),
+      (m) => m.OtpScreen,
+    ),
+    group: 'public',
+  }),
+  page({ path: AppPaths.maintenance, screen: MaintenancePage, shell: true, group: 'public' }),
 
   // Guest pages.
-  {
+  page({
     path: AppPaths.home,
-    page: screenPage(screens.HomeScreen),
+    screen: guest((m) => m.HomeScreen),
     children: [
-      {
+      page({
         path: 'restaurant/:id',
-        page: screenPageWith(
-          screens.RestaurantDetailScreen,
-          fromRoute((a) => a.restaurantDetailArgs),
-        ),
-      },
+        screen: guest((m) => m.RestaurantDetailScreen),
+        args: fromRoute((a) => a.restaurantDetailArgs),
+      }),
     ],
-  },
-  { path: AppPaths.orders, page: screenPage(screens.OrderTrackingScreen) },
-  { path: AppPaths.tableMatesOrders, page: screenPage(screens.TableMatesOrdersScreen) },
-  { path: AppPaths.orderHistory, page: screenPage(screens.OrderHistoryScreen) },
-  {
+  }),
+  page({ path: AppPaths.orders, screen: guest((m) => m.OrderTrackingScreen) }),
+  page({ path: AppPaths.tableMatesOrders, screen: guest((m) => m.TableMatesOrdersScreen) }),
+  page({ path: AppPaths.orderHistory, screen: guest((m) => m.OrderHistoryScreen) }),
+  page({
     path: idRoutePattern(IdPathRoots.orderDetail),
-    page: screenPageWith(
-      screens.OrderDetailScreen,
-      fromRoute((a) => a.orderDetailArgs),
-    ),
-  },
-  { path: AppPaths.loyalty, page: screenPage(screens.LoyaltyScreen) },
-  { path: AppPaths.profile, page: screenPage(screens.ProfileScreen) },
-  {
+    screen: guest((m) => m.OrderDetailScreen),
+    args: fromRoute((a) => a.orderDetailArgs),
+  }),
+  page({ path: AppPaths.loyalty, screen: guest((m) => m.LoyaltyScreen) }),
+  page({ path: AppPaths.profile, screen: account((m) => m.ProfileScreen), group: 'everyRole' }),
+  page({
     path: idRoutePattern(IdPathRoots.offerDetail),
-    page: screenPageWith(
-      screens.OfferDetailScreen,
-      fromRoute((a) => a.offerDetailArgs),
-    ),
-  },
-  {
+    screen: guest((m) => m.OfferDetailScreen),
+    args: fromRoute((a) => a.offerDetailArgs),
+  }),
+  page({
     path: idRoutePattern(IdPathRoots.menuOfferDetail),
-    page: screenPageWith(
-      screens.MenuOfferDetailScreen,
-      fromRoute((a) => a.menuOfferDetailArgs),
-      {
-        whenMissing: screens.EmptyPage,
-      },
-    ),
-  },
-  { path: AppPaths.qrScan, page: screenPage(screens.QrScanScreen) },
-  { path: AppPaths.tableHome, page: screenPage(screens.TableHomeScreen) },
-  {
-    path: AppPaths.menu,
-    page: screenPageWith(
-      screens.MenuScreen,
-      fromRoute((a) => a.menuArgs),
-    ),
-  },
-  {
+    screen: guest((m) => m.MenuOfferDetailScreen),
+    args: fromRoute((a) => a.menuOfferDetailArgs),
+    whenMissing: EmptyPage,
+  }),
+  page({ path: AppPaths.qrScan, screen: guest((m) => m.QrScanScreen) }),
+  page({ path: AppPaths.tableHome, screen: guest((m) => m.TableHomeScreen) }),
+  page({ path: AppPaths.menu, screen: guest((m) => m.MenuScreen), args: fromRoute((a) => a.menuArgs) }),
+  page({
     path: idRoutePattern(IdPathRoots.itemDetail),
-    page: screenPageWith(
-      screens.ItemDetailScreen,
-      fromRoute((a) => a.itemDetailArgs),
-    ),
-  },
-  { path: AppPaths.cart, page: screenPage(screens.CartScreen) },
-  { path: AppPaths.sessionBill, page: screenPage(screens.SessionBillScreen) },
-  {
+    screen: guest((m) => m.ItemDetailScreen),
+    args: fromRoute((a) => a.itemDetailArgs),
+  }),
+  page({ path: AppPaths.cart, screen: guest((m) => m.CartScreen) }),
+  page({ path: AppPaths.sessionBill, screen: guest((m) => m.SessionBillScreen) }),
+  page({
     path: AppPaths.paymentMethod,
-    page: screenPageWith(
-      screens.PaymentMethodScreen,
-      fromRoute((a) => a.paymentMethodArgs),
-    ),
-  },
-  {
+    screen: guest((m) => m.PaymentMethodScreen),
+    args: fromRoute((a) => a.paymentMethodArgs),
+  }),
+  page({
     path: AppPaths.cardPayment,
-    page: screenPageWith(
-      screens.CreditCardScreen,
-      fromRoute((a) => a.creditCardArgs),
-    ),
-  },
-  {
+    screen: guest((m) => m.CreditCardScreen),
+    args: fromRoute((a) => a.creditCardArgs),
+  }),
+  page({
     path: AppPaths.paymentConfirm,
-    page: screenPageWith(
-      screens.PaymentConfirmScreen,
-      fromRoute((a) => a.paymentConfirmArgs),
-    ),
-  },
-  { path: AppPaths.notifications, page: screenPage(screens.NotificationsScreen) },
-  {
+    screen: guest((m) => m.PaymentConfirmScreen),
+    args: fromRoute((a) => a.paymentConfirmArgs),
+  }),
+  page({ path: AppPaths.notifications, screen: guest((m) => m.NotificationsScreen) }),
+  page({
     path: idRoutePattern(IdPathRoots.notificationDetail),
-    page: screenPageWith(
-      screens.NotificationDetailScreen,
-      fromRoute((a) => a.notificationDetailArgs),
-    ),
-  },
-  { path: AppPaths.favourites, page: screenPage(screens.FavouritesScreen) },
-  { path: AppPaths.about, page: screenPage(screens.AboutAppScreen) },
-  {
-    path: AppPaths.review,
-    page: screenPageWith(
-      screens.ReviewScreen,
-      fromRoute((a) => a.reviewArgs),
-    ),
-  },
-  { path: AppPaths.complaint, page: screenPage(screens.ComplaintScreen) },
-  { path: AppPaths.reservationStep1, page: screenPage(screens.ReservationStep1Screen) },
-  { path: AppPaths.reservationStep2, page: screenPage(screens.ReservationStep2Screen) },
-  { path: AppPaths.reservationStep3, page: screenPage(screens.ReservationStep3Screen) },
-  { path: AppPaths.reservationPolicies, page: screenPage(screens.ReservationPoliciesScreen) },
-  {
+    screen: guest((m) => m.NotificationDetailScreen),
+    args: fromRoute((a) => a.notificationDetailArgs),
+  }),
+  page({ path: AppPaths.favourites, screen: guest((m) => m.FavouritesScreen) }),
+  page({ path: AppPaths.about, screen: guest((m) => m.AboutAppScreen) }),
+  page({ path: AppPaths.review, screen: guest((m) => m.ReviewScreen), args: fromRoute((a) => a.reviewArgs) }),
+  page({ path: AppPaths.complaint, screen: guest((m) => m.ComplaintScreen) }),
+  page({ path: AppPaths.reservationStep1, screen: guest((m) => m.ReservationStep1Screen) }),
+  page({ path: AppPaths.reservationStep2, screen: guest((m) => m.ReservationStep2Screen) }),
+  page({ path: AppPaths.reservationStep3, screen: guest((m) => m.ReservationStep3Screen) }),
+  page({ path: AppPaths.reservationPolicies, screen: guest((m) => m.ReservationPoliciesScreen) }),
+  page({
     path: AppPaths.reservationStatus,
-    page: screenPageWith(
-      screens.ReservationStatusScreen,
-      fromRoute((a) => a.reservationStatusArgs),
-    ),
-  },
-  {
+    screen: guest((m) => m.ReservationStatusScreen),
+    args: fromRoute((a) => a.reservationStatusArgs),
+  }),
+  page({
     path: idRoutePattern(IdPathRoots.reservationStatus),
-    page: screenPageWith(
-      screens.ReservationStatusScreen,
-      fromRoute((a) => a.reservationStatusArgs),
-    ),
-  },
-  {
+    screen: guest((m) => m.ReservationStatusScreen),
+    args: fromRoute((a) => a.reservationStatusArgs),
+  }),
+  page({
     path: idRoutePattern(IdPathRoots.reservationPayment),
-    page: screenPageWith(
-      screens.ReservationPaymentScreen,
-      fromRoute((a) => a.reservationPaymentArgs),
-    ),
-  },
-  { path: AppPaths.myReservations, page: screenPage(screens.MyReservationsScreen) },
-  {
+    screen: guest((m) => m.ReservationPaymentScreen),
+    args: fromRoute((a) => a.reservationPaymentArgs),
+  }),
+  page({ path: AppPaths.myReservations, screen: guest((m) => m.MyReservationsScreen) }),
+  page({
     path: AppPaths.tableOccupied,
-    page: screenPageWith(
-      screens.TableOccupiedScreen,
-      fromRoute((a) => a.tableOccupiedArgs),
-    ),
-  },
-  {
+    screen: guest((m) => m.TableOccupiedScreen),
+    args: fromRoute((a) => a.tableOccupiedArgs),
+  }),
+  page({
     path: idRoutePattern(IdPathRoots.customerInvoice),
-    page: screenPageWith(
-      screens.InvoiceScreen,
-      fromRoute((a) => a.invoiceArgs),
-    ),
-  },
+    screen: guest((m) => m.InvoiceScreen),
+    args: fromRoute((a) => a.invoiceArgs),
+  }),
 
   // Staff floor.
-  { path: AppPaths.waiterHome, page: screenPage(screens.WaiterHomeScreen, waiter) },
-  { path: AppPaths.cashierHome, page: screenPage(screens.CashierHomeScreen, cashier) },
-  { path: AppPaths.cashierShift, page: screenPage(screens.CashierShiftScreen, cashier) },
-  { path: AppPaths.cashierPrinters, page: screenPage(screens.PrinterSettingsScreen, cashier) },
-  { path: AppPaths.cashierNewOrder, page: screenPage(screens.CashierNewOrderScreen, cashier) },
-  {
+  page({
+    path: AppPaths.waiterHome,
+    screen: waiter((m) => m.WaiterHomeScreen),
+    theme: 'waiter',
+    group: 'floorOffShift',
+  }),
+  page({
+    path: AppPaths.cashierHome,
+    screen: cashier((m) => m.CashierHomeScreen),
+    theme: 'cashier',
+    group: 'floorOffShift',
+  }),
+  page({
+    path: AppPaths.cashierShift,
+    screen: cashier((m) => m.CashierShiftScreen),
+    theme: 'cashier',
+    group: 'floorOffShift',
+  }),
+  page({
+    path: AppPaths.cashierPrinters,
+    screen: cashier((m) => m.PrinterSettingsScreen),
+    theme: 'cashier',
+    group: 'floor',
+  }),
+  page({
+    path: AppPaths.cashierNewOrder,
+    screen: cashier((m) => m.CashierNewOrderScreen),
+    theme: 'cashier',
+    group: 'floor',
+  }),
+  page({
     path: AppPaths.cashierOrderPlaced,
-    page: screenPageWith(
-      screens.CashierOrderPlacedScreen,
-      fromRoute((a) => a.cashierOrderPlacedArgs),
-      { ...cashier, whenMissing: screens.CashierHomeRedirectPage },
-    ),
-  },
-  { path: AppPaths.waiterReports, page: screenPage(screens.WaiterPerformanceReportScreen, waiter) },
-  { path: AppPaths.waiterTables, page: screenPage(screens.WaiterTablesScreen, waiter) },
-  { path: AppPaths.waiterReservations, page: screenPage(screens.WaiterReservationsScreen, waiter) },
-  {
+    screen: cashier((m) => m.CashierOrderPlacedScreen),
+    args: fromRoute((a) => a.cashierOrderPlacedArgs),
+    theme: 'cashier',
+    whenMissing: CashierHomeRedirectPage,
+    group: 'floor',
+  }),
+  page({
+    path: AppPaths.waiterReports,
+    screen: waiter((m) => m.WaiterPerformanceReportScreen),
+    theme: 'waiter',
+    group: 'floorOffShift',
+  }),
+  page({
+    path: AppPaths.waiterTables,
+    screen: waiter((m) => m.WaiterTablesScreen),
+    theme: 'waiter',
+    group: 'floor',
+  }),
+  page({
+    path: AppPaths.waiterReservations,
+    screen: waiter((m) => m.WaiterReservationsScreen),
+    theme: 'waiter',
+    group: 'floor',
+  }),
+  page({
     path: idRoutePattern(IdPathRoots.tableDetail, '/reservations'),
-    page: screenPageWith(
-      screens.WaiterTableReservationsScreen,
-      fromRoute((a) => a.waiterTableReservationsArgs),
-      {
-        ...waiter,
-        whenMissing: screens.TableNotFoundPage,
-      },
-    ),
-  },
-  {
+    screen: waiter((m) => m.WaiterTableReservationsScreen),
+    args: fromRoute((a) => a.waiterTableReservationsArgs),
+    theme: 'waiter',
+    whenMissing: TableNotFoundPage,
+    group: 'floor',
+  }),
+  page({
     path: idRoutePattern(IdPathRoots.tableDetail),
-    page: screenPageWith(
-      screens.TableDetailScreen,
-      fromRoute((a) => a.tableDetailArgs),
-      staff,
-    ),
-  },
-  { path: AppPaths.orderQueue, page: screenPage(screens.OrderQueueScreen, waiter) },
-  {
+    screen: waiter((m) => m.TableDetailScreen),
+    args: fromRoute((a) => a.tableDetailArgs),
+    theme: 'staff',
+    group: 'floor',
+  }),
+  page({
+    path: AppPaths.orderQueue,
+    screen: waiter((m) => m.OrderQueueScreen),
+    theme: 'waiter',
+    group: 'floor',
+  }),
+  page({
     path: idRoutePattern(IdPathRoots.waiterReservationDetail, '/tables'),
-    page: screenPageWith(
-      screens.WaiterReservationTablePickerScreen,
-      fromRoute((a) => a.waiterReservationTablePickerArgs),
-      waiter,
-    ),
-  },
-  {
+    screen: waiter((m) => m.WaiterReservationTablePickerScreen),
+    args: fromRoute((a) => a.waiterReservationTablePickerArgs),
+    theme: 'waiter',
+    group: 'floor',
+  }),
+  page({
     path: idRoutePattern(IdPathRoots.waiterReservationDetail),
-    page: screenPageWith(
-      screens.WaiterReservationDetailScreen,
-      fromRoute((a) => a.waiterReservationDetailArgs),
-      waiter,
-    ),
-  },
-  {
+    screen: waiter((m) => m.WaiterReservationDetailScreen),
+    args: fromRoute((a) => a.waiterReservationDetailArgs),
+    theme: 'waiter',
+    group: 'floor',
+  }),
+  page({
     path: idRoutePattern(IdPathRoots.waiterSettlement),
-    page: screenPageWith(
-      screens.WaiterSettlementScreen,
-      fromRoute((a) => a.waiterSettlementArgs),
-      staff,
-    ),
-  },
-  {
+    screen: waiter((m) => m.WaiterSettlementScreen),
+    args: fromRoute((a) => a.waiterSettlementArgs),
+    theme: 'staff',
+    group: 'floor',
+  }),
+  page({
     path: idRoutePattern(IdPathRoots.waiterInvoice),
-    page: screenPageWith(
-      screens.WaiterInvoiceScreen,
-      fromRoute((a) => a.waiterInvoiceArgs),
-      staff,
-    ),
-  },
-  { path: AppPaths.waiterNotifications, page: screenPage(screens.WaiterNotificationsScreen, staff) },
-  {
+    screen: waiter((m) => m.WaiterInvoiceScreen),
+    args: fromRoute((a) => a.waiterInvoiceArgs),
+    theme: 'staff',
+    group: 'floor',
+  }),
+  page({
+    path: AppPaths.waiterNotifications,
+    screen: waiter((m) => m.WaiterNotificationsScreen),
+    theme: 'staff',
+    group: 'floor',
+  }),
+  page({
     path: AppPaths.waiterPayment,
-    page: screenPageWith(
-      screens.WaiterPaymentMethodScreen,
-      fromRoute((a) => a.waiterPaymentMethodArgs),
-      staff,
-    ),
-  },
-  {
+    screen: waiter((m) => m.WaiterPaymentMethodScreen),
+    args: fromRoute((a) => a.waiterPaymentMethodArgs),
+    theme: 'staff',
+    group: 'floor',
+  }),
+  page({
     path: AppPaths.waiterMethodSplitPayment,
-    page: screenPageWith(
-      screens.WaiterMethodSplitPaymentScreen,
-      fromRoute((a) => a.waiterMethodSplitPaymentArgs),
-      staff,
-    ),
-  },
-  {
+    screen: waiter((m) => m.WaiterMethodSplitPaymentScreen),
+    args: fromRoute((a) => a.waiterMethodSplitPaymentArgs),
+    theme: 'staff',
+    group: 'floor',
+  }),
+  page({
     path: AppPaths.waiterOrder,
-    page: screenPageWith(
-      screens.WaiterOrderScreen,
-      fromRoute((a) => a.waiterOrderArgs),
-      staff,
-    ),
-  },
-  { path: AppPaths.waiterOpenSession, page: screenPage(screens.WaiterOpenSessionScreen, waiter) },
-  {
+    screen: waiter((m) => m.WaiterOrderScreen),
+    args: fromRoute((a) => a.waiterOrderArgs),
+    theme: 'staff',
+    group: 'floor',
+  }),
+  page({
+    path: AppPaths.waiterOpenSession,
+    screen: waiter((m) => m.WaiterOpenSessionScreen),
+    theme: 'waiter',
+    group: 'floor',
+  }),
+  page({
     path: AppPaths.tableChange,
-    page: screenPageWith(
-      screens.TableChangeScreen,
-      fromRoute((a) => a.tableChangeArgs),
-      waiter,
-    ),
-  },
-  { path: AppPaths.waiterSupport, page: screenPage(screens.WaiterSupportScreen, waiter) },
-  { path: AppPaths.waiterSupportCreate, page: screenPage(screens.WaiterSupportCreateScreen, waiter) },
-  {
+    screen: waiter((m) => m.TableChangeScreen),
+    args: fromRoute((a) => a.tableChangeArgs),
+    theme: 'waiter',
+    group: 'floor',
+  }),
+  page({
+    path: AppPaths.waiterSupport,
+    screen: waiter((m) => m.WaiterSupportScreen),
+    theme: 'waiter',
+    group: 'support',
+  }),
+  page({
+    path: AppPaths.waiterSupportCreate,
+    screen: waiter((m) => m.WaiterSupportCreateScreen),
+    theme: 'waiter',
+    group: 'support',
+  }),
+  page({
     path: idRoutePattern(IdPathRoots.waiterSupportDetail),
-    page: screenPageWith(
-      screens.WaiterSupportDetailScreen,
-      fromRoute((a) => a.waiterSupportDetailArgs),
-      waiter,
-    ),
-  },
-  { path: AppPaths.settings, page: screenPage(screens.SettingsScreen) },
+    screen: waiter((m) => m.WaiterSupportDetailScreen),
+    args: fromRoute((a) => a.waiterSupportDetailArgs),
+    theme: 'waiter',
+    group: 'support',
+  }),
+  page({ path: AppPaths.settings, screen: account((m) => m.SettingsScreen), group: 'everyRole' }),
 
   // Kitchen display.
-  { path: AppPaths.kds, page: screenPage(screens.KdsSectionPickerScreen, kds) },
-  {
+  page({
+    path: AppPaths.kds,
+    screen: kitchen((m) => m.KdsSectionPickerScreen),
+    theme: 'kds',
+    group: 'kitchen',
+  }),
+  page({
     path: AppPaths.kdsFood,
-    page: screenPageWith(
-      screens.KdsStationScreen,
-      fromRoute((a) => a.kdsStationArgs('food')),
-      kds,
-    ),
-  },
-  {
+    screen: kitchen((m) => m.KdsStationScreen),
+    args: fromRoute((a) => a.kdsStationArgs('food')),
+    theme: 'kds',
+    group: 'kitchen',
+  }),
+  page({
     path: AppPaths.kdsBar,
-    page: screenPageWith(
-      screens.KdsStationScreen,
-      fromRoute((a) => a.kdsStationArgs('bar')),
-      kds,
-    ),
-  },
-  {
+    screen: kitchen((m) => m.KdsStationScreen),
+    args: fromRoute((a) => a.kdsStationArgs('bar')),
+    theme: 'kds',
+    group: 'kitchen',
+  }),
+  page({
     path: AppPaths.kdsHookah,
-    page: screenPageWith(
-      screens.KdsStationScreen,
-      fromRoute((a) => a.kdsStationArgs('hookah')),
-      kds,
-    ),
-  },
+    screen: kitchen((m) => m.KdsStationScreen),
+    args: fromRoute((a) => a.kdsStationArgs('hookah')),
+    theme: 'kds',
+    group: 'kitchen',
+  }),
 ];
+
+export const appRouteDefinitions: readonly RouteDefinition[] = routeDefinitions(appPages);
 
 /** The route table of the application's one router. */
 export const appRouteTable = defineRoutes(appRouteDefinitions);
+
+/** The redirect groups of every location. */
+export const appRedirectGroups = redirectGroups(appPages);

@@ -1,7 +1,8 @@
 /**
- * Test hooks of the development and end-to-end builds, never of a production build: what a drawer,
- * a notification tap or the settings page will do once they exist, reachable from a test as
- * `window.tavenorShell`.
+ * Test hooks of the development and end-to-end builds, never of a production build: the router's
+ * moves, the language and theme mode, signing out and opening the waiter's shift, reached from a test
+ * as `window.tavenorShell` so that a test can set a page up without walking through the drawers, links
+ * and settings page that do the same for a person.
  */
 import { AppLocalizations } from '../core/l10n';
 import type { ProviderContainer } from '../core/providers';

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { UnauthorizedError } from '../http/envelope';
 import type { Account } from '../records';
-import type { DevState } from '../state';
+import type { TokenStore } from './tokens';
 
 /** The token of an "Authorization: Bearer …" header, else of the query key "access_token" when one is given. */
 export function accessTokenFrom(
@@ -13,8 +13,14 @@ export function accessTokenFrom(
   return queryToken || undefined;
 }
 
+/** What the sign-in check reads of the backend's state: its tokens and accounts. */
+export interface AccountsByToken {
+  readonly tokens: Pick<TokenStore, 'userIdForAccessToken'>;
+  findAccountById(id: string): Account | undefined;
+}
+
 /** The account an access token belongs to; undefined for a missing, unknown or expired token. */
-export function userForAccessToken(state: DevState, token: string | undefined): Account | undefined {
+export function userForAccessToken(state: AccountsByToken, token: string | undefined): Account | undefined {
   if (token === undefined) return undefined;
   const userId = state.tokens.userIdForAccessToken(token);
   return userId === undefined ? undefined : state.findAccountById(userId);

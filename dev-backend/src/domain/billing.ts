@@ -1,7 +1,6 @@
-import type { DomainState } from './domain_state';
 import { sameId } from './ids';
-import { isBillable, liveItems, orderSubtotal, type Order } from './orders';
-import type { Payment } from './payments';
+import { isBillable, liveItems, orderSubtotal, type Order, type OrderStore } from './orders';
+import type { Payment, PaymentStore } from './payments';
 import type { SessionGuest, TableSession } from './sessions';
 
 /** One line of a bill: the same menu item at the same price, summed over the orders. */
@@ -84,11 +83,17 @@ function shareOut(amount: number, weights: readonly number[]): number[] {
   return shares;
 }
 
+/** The stores a bill is read from (the domain state's). */
+export interface BillingStores {
+  readonly orders: OrderStore;
+  readonly payments: PaymentStore;
+}
+
 /**
  * What a session owes, per guest and in all. Orders are billed to the guest they belong to; the waiter's
  * bill discount is shared out over the guests by what they owe; only confirmed payments settle anything.
  */
-export function sessionBill(domain: DomainState, session: TableSession): SessionBillFigures {
+export function sessionBill(domain: BillingStores, session: TableSession): SessionBillFigures {
   const orders = domain.orders.inSession(session.id).filter(isBillable);
   const payments = domain.payments.inSession(session.id);
   const paid = payments.filter((payment) => payment.status === 'PAID');

@@ -1,7 +1,7 @@
 import type { LoyaltyTier } from '../records';
-import { sessionBill } from './billing';
-import type { DomainState } from './domain_state';
+import { sessionBill, type BillingStores } from './billing';
 import { newId, sameId } from './ids';
+import type { SessionStore } from './sessions';
 
 /** One level of a restaurant's loyalty programme, reached by spending the threshold within a month. */
 export interface LoyaltyTierDefinition {
@@ -77,7 +77,7 @@ export interface StandingPeriod {
  * whoever paid. None before the first visit.
  */
 export function loyaltyStanding(
-  domain: DomainState,
+  domain: BillingStores & { readonly sessions: SessionStore; readonly loyalty: LoyaltyProgrammes },
   customerId: string,
   restaurantId: string,
   period: StandingPeriod,

@@ -1,5 +1,5 @@
 /** Who and where a client log record happened, and on what device. */
-import type { ClientLogDeviceType, ClientLogPlatform } from './client_log_payload';
+import type { ClientLogDeviceType, ClientLogPlatform } from './client_log_kinds';
 
 export interface ClientLogContext {
   readonly userId?: string;

@@ -3,7 +3,7 @@ import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { isJsonObject, textFormIfPresent } from '../../data/models/record';
 import { ApiConstants } from '../network/api_constants';
 import { httpFailureKind } from '../network/http_failure';
-import type { ClientLogCategory, ClientLogDetails } from './client_log_service';
+import type { ClientLogCategory, ClientLogDetails } from './client_log_kinds';
 import { readClientLogRequestId } from './client_log_request_id';
 import { redactUrlQuery, sanitizeExtraJson, truncateText } from './client_log_sanitize';
 

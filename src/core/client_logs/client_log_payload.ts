@@ -3,25 +3,12 @@
  * request, and the same wire objects read back from the stored queue.
  */
 import { defineEnum, type EnumMember, Instant } from '../../data/models/record';
-import { ClientLogCategory } from './client_log_service';
+import { ClientLogCategory, ClientLogDeviceType, ClientLogPlatform } from './client_log_kinds';
 
 export const ClientLogSeverity = defineEnum('ClientLogSeverity', { error: 'ERROR' });
 export type ClientLogSeverity = EnumMember<typeof ClientLogSeverity>;
 
-export const ClientLogDeviceType = defineEnum('ClientLogDeviceType', {
-  phone: 'phone',
-  tablet: 'tablet',
-  desktop: 'desktop',
-  web: 'web',
-});
-export type ClientLogDeviceType = EnumMember<typeof ClientLogDeviceType>;
-
-export const ClientLogPlatform = defineEnum('ClientLogPlatform', {
-  android: 'android',
-  ios: 'ios',
-  web: 'web',
-});
-export type ClientLogPlatform = EnumMember<typeof ClientLogPlatform>;
+export { ClientLogDeviceType, ClientLogPlatform } from './client_log_kinds';
 
 export type ExtraJson = Readonly<Record<string, unknown>>;
 

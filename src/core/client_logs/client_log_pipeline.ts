@@ -10,7 +10,7 @@ import type { HttpFailureSnapshot } from './client_log_http_error';
 import { ClientLogNav } from './client_log_nav';
 import { ClientLogPayload } from './client_log_payload';
 import type * as RecordBuildingModule from './client_log_record_building';
-import { ClientLogCategory, type ClientLogDetails } from './client_log_service';
+import { ClientLogCategory, type ClientLogDetails } from './client_log_kinds';
 
 export const QUEUE_LIMIT = 200;
 export const BATCH_LIMIT = 20;

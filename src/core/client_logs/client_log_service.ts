@@ -5,34 +5,13 @@
  * queue, the device description and the batched upload) is loaded when the service starts.
  */
 import type { AxiosError } from 'axios';
-import { defineEnum, type EnumMember } from '../../data/models/record';
 import type { FrameworkError } from '../bootstrap/error_hooks';
+import type { ClientLogCategory, ClientLogDetails } from './client_log_kinds';
 import { type ClientLogContext, EMPTY_CLIENT_LOG_CONTEXT } from './client_log_context';
 import { ClientLogNav } from './client_log_nav';
 import type { ClientLogPipeline } from './client_log_pipeline';
 
-export const ClientLogCategory = defineEnum('ClientLogCategory', {
-  api: 'API',
-  ui: 'UI',
-  network: 'NETWORK',
-  unhandled: 'UNHANDLED',
-  other: 'OTHER',
-});
-export type ClientLogCategory = EnumMember<typeof ClientLogCategory>;
-
-/** What a caller may add to a record besides its category and message. */
-export interface ClientLogDetails {
-  readonly stackTrace?: string;
-  /** The request path, the reporting library or the route; the current route when none is given. */
-  readonly source?: string;
-  readonly httpMethod?: string;
-  readonly httpUrl?: string;
-  readonly httpStatusCode?: number;
-  /** The server's id of the failed request, when it sent one. */
-  readonly requestId?: string;
-  /** Further JSON values; credentials in it are redacted at every depth. */
-  readonly extraJson?: Readonly<Record<string, unknown>>;
-}
+export { ClientLogCategory, type ClientLogDetails } from './client_log_kinds';
 
 /** Builds the pipeline once the service starts; it reads the context through `readContext`. */
 export type ClientLogPipelineLoader = (readContext: () => ClientLogContext) => Promise<ClientLogPipeline>;

@@ -4,9 +4,16 @@
  * device stands in the venue's zone). Comparisons are made between these two forms only; no zone
  * conversion happens anywhere else in the reservation and table-window rules.
  */
-import type { Reservation } from './reservation';
 import { calendarFields, Duration, Instant, isSameCalendarDay, utcInstantFromFields } from './record';
 import { parseDecimalInteger } from './server_values';
+
+/** The times of a booking that the wall-clock rules read (a `Reservation`'s). */
+export interface ReservedTimes {
+  readonly reservedDate: Instant;
+  /** "HH:mm". */
+  readonly reservedTime: string;
+  readonly reservedAt?: Instant | undefined;
+}
 
 /** The instant as a UTC value, so that its fields read the venue's wall clock. */
 export function reservationWallClock(instant: Instant): Instant {
@@ -35,7 +42,7 @@ export function reservationWallClockEnd(start: Instant, minutes: number): Instan
 }
 
 /** True when the booking's calendar date is today's on the wall clock. */
-export function reservationIsToday(reservation: Reservation): boolean {
+export function reservationIsToday(reservation: ReservedTimes): boolean {
   return isSameCalendarDay(
     calendarFields(reservation.reservedDate),
     calendarFields(reservationWallClockNow()),
@@ -47,7 +54,7 @@ export function reservationIsToday(reservation: Reservation): boolean {
  * hour and minute of `reservedTime` ("HH:mm"; further parts are ignored) as a UTC instant. Nothing when
  * the time cannot be read. Hours and minutes out of range carry over as calendar arithmetic does.
  */
-export function reservationStartTime(reservation: Reservation): Instant | undefined {
+export function reservationStartTime(reservation: ReservedTimes): Instant | undefined {
   if (reservation.reservedAt !== undefined) return reservation.reservedAt;
   const parts = reservation.reservedTime.split(':');
   if (parts.length < 2) return undefined;

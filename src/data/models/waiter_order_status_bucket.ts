@@ -10,7 +10,20 @@ import {
 } from '../../features/waiter/utils/waiter_order_timing';
 import type { ItemStatus } from './enums';
 import { Instant } from './record';
-import type { WaiterFloorItem } from './waiter_floor_session';
+
+/** What the buckets read of one line of a floor session (a `WaiterFloorItem`). */
+export interface FloorLine {
+  readonly id: string;
+  /** Empty for a line outside any order. */
+  readonly orderId: string;
+  readonly itemStatus: ItemStatus;
+  readonly prepTimeMinutes: number;
+  readonly requiresPreparation: boolean;
+  readonly readyAt: Instant | undefined;
+  readonly servedAt: Instant | undefined;
+  readonly createdAt: Instant | undefined;
+  readonly sentToKitchenAt: Instant | undefined;
+}
 
 const BUCKETS = ['awaitingConfirmation', 'pending', 'ready', 'overdue', 'served', 'cancelled'] as const;
 
@@ -27,17 +40,17 @@ export type WaiterOrderStatusCounts = Readonly<Record<WaiterOrderStatusBucket, n
 
 const isStatus =
   (...statuses: ItemStatus[]) =>
-  (item: WaiterFloorItem) =>
+  (item: FloorLine) =>
     statuses.includes(item.itemStatus);
 const isOpen = isStatus('newItem', 'inProgress');
-const isNotCancelled = (item: WaiterFloorItem) => item.itemStatus !== 'cancelled';
+const isNotCancelled = (item: FloorLine) => item.itemStatus !== 'cancelled';
 
-function orderSentToKitchen(items: readonly WaiterFloorItem[]): boolean {
+function orderSentToKitchen(items: readonly FloorLine[]): boolean {
   return items.some((item) => item.sentToKitchenAt !== undefined);
 }
 
 /** The timing input of one order's lines; the lines carry no kitchen time of their own. */
-function timingOrderFromFloorItems(items: readonly WaiterFloorItem[]): WaiterTimingOrder {
+function timingOrderFromFloorItems(items: readonly FloorLine[]): WaiterTimingOrder {
   let createdAt: Instant | undefined;
   for (const item of items) {
     if (item.createdAt !== undefined && (createdAt === undefined || item.createdAt.isBefore(createdAt))) {
@@ -69,7 +82,7 @@ function timingOrderFromFloorItems(items: readonly WaiterFloorItem[]): WaiterTim
 
 /** True when the order's most urgent line in preparation is late beyond the delivery allowance. */
 function isOrderOverdueByCritical(
-  items: readonly WaiterFloorItem[],
+  items: readonly FloorLine[],
   now: Instant,
   deliveryMinutes: number,
 ): boolean {
@@ -87,7 +100,7 @@ function isOrderOverdueByCritical(
 
 /** The bucket of one order from its lines. */
 export function classifyOrderBucket(
-  items: readonly WaiterFloorItem[],
+  items: readonly FloorLine[],
   now: Instant,
   deliveryMinutes: number,
 ): WaiterOrderStatusBucket {
@@ -101,12 +114,12 @@ export function classifyOrderBucket(
 }
 
 /** The lines of one order that make up `bucket`, in their order. */
-function itemsMatchingBucket(
-  items: readonly WaiterFloorItem[],
+function itemsMatchingBucket<L extends FloorLine>(
+  items: readonly L[],
   bucket: WaiterOrderStatusBucket,
   now: Instant,
   deliveryMinutes: number,
-): WaiterFloorItem[] {
+): L[] {
   const overdue = isOrderOverdueByCritical(items.filter(isNotCancelled), now, deliveryMinutes);
   switch (bucket) {
     case 'awaitingConfirmation':
@@ -125,8 +138,8 @@ function itemsMatchingBucket(
 }
 
 /** The lines grouped by order id in order of first sighting; lines without an order id are left out. */
-function groupByOrder(items: readonly WaiterFloorItem[]): WaiterFloorItem[][] {
-  const groups = new Map<string, WaiterFloorItem[]>();
+function groupByOrder<L extends FloorLine>(items: readonly L[]): L[][] {
+  const groups = new Map<string, L[]>();
   for (const item of items) {
     if (item.orderId === '') continue;
     const group = groups.get(item.orderId);
@@ -138,7 +151,7 @@ function groupByOrder(items: readonly WaiterFloorItem[]): WaiterFloorItem[][] {
 
 /** The number of orders in each bucket, for the lines of one session. */
 export function countOrderStatusBuckets(
-  items: readonly WaiterFloorItem[],
+  items: readonly FloorLine[],
   now: Instant,
   deliveryMinutes: number,
 ): WaiterOrderStatusCounts {
@@ -155,19 +168,19 @@ export function countOrderStatusBuckets(
 }
 
 /** The lines that make up `bucket` across the orders of one session that fall into it. */
-export function floorItemsForBucket(
-  items: readonly WaiterFloorItem[],
+export function floorItemsForBucket<L extends FloorLine>(
+  items: readonly L[],
   bucket: WaiterOrderStatusBucket,
   now: Instant,
   deliveryMinutes: number,
-): WaiterFloorItem[] {
+): L[] {
   return groupByOrder(items)
     .filter((group) => classifyOrderBucket(group, now, deliveryMinutes) === bucket)
     .flatMap((group) => itemsMatchingBucket(group, bucket, now, deliveryMinutes));
 }
 
 /** Whether one line in preparation is late beyond the delivery allowance. */
-export function isFloorItemOverdue(item: WaiterFloorItem, now: Instant, deliveryMinutes: number): boolean {
+export function isFloorItemOverdue(item: FloorLine, now: Instant, deliveryMinutes: number): boolean {
   if (!item.requiresPreparation || !isOpen(item)) return false;
   const timing = new WaiterTimingItem({
     id: item.id,
