@@ -11,6 +11,7 @@ import { installLocalBoxStore, LocalBoxes } from '../../../core/storage/local_st
 import { preferencesProvider, secureStorageProvider } from '../../../core/storage/storage_providers';
 import { FakeHub } from '../../../core/websocket/fake_hub_connection';
 import { socketProvider, SocketService, type SocketEvent } from '../../../core/websocket';
+import { loadSocketEventReaders } from '../../../core/websocket/socket_service';
 import { ActiveSessionSummary } from '../../../data/models/active_session_summary';
 import type { CashierShift } from '../../../data/models/cashier_shift';
 import type { NotificationModel } from '../../../data/models/notification_model';
@@ -65,6 +66,9 @@ export interface RealtimeTestContext {
 
 /** A fresh context, disposed when the current test ends; `overrides` are added to the container's. */
 export async function makeRealtimeState(overrides: readonly Override[] = []): Promise<RealtimeTestContext> {
+  // The hub's event readers load with the first connection; loaded here, a test's first connection takes
+  // no more turns than its later ones.
+  await loadSocketEventReaders();
   const boxes = new FakeBoxStore();
   await boxes.openBox(LocalBoxes.cart);
   installLocalBoxStore(boxes);

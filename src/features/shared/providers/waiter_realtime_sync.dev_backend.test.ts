@@ -10,6 +10,7 @@ import { ProviderContainer } from '../../../core/providers';
 import { SecureStorage } from '../../../core/storage/secure_storage';
 import { LocationService } from '../../../core/utils/location_service';
 import { socketProvider, SocketService } from '../../../core/websocket';
+import { loadSocketEventReaders } from '../../../core/websocket/socket_service';
 import { userFromServerJson } from '../../../data/models/user';
 import { FakeGeolocation } from '../../../platform/geolocation';
 import { FakeSecureStore } from '../../../platform/secure_storage';
@@ -35,6 +36,9 @@ const { post, signIn } = devBackendCalls(() => backend?.url);
 describe('waiter realtime sync against the development backend', () => {
   it("turns a guest's order into a reload of the waiter's floor well before the next poll", async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
+    // The hub's event readers load with the first connection; loaded ahead here, the waits below time
+    // the connection, not the loading of code.
+    await loadSocketEventReaders();
     backend = await startDevBackend({ port: 0 });
     const waiter = await signIn('waiter@tavenor.test');
     const guest = await signIn('guest@tavenor.test');

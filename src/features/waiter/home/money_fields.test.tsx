@@ -69,6 +69,7 @@ describe('the settlement amount received', () => {
         expect(api.createSplitPayment).toHaveBeenCalledWith(
           'sess-1',
           expect.objectContaining({ amount: amount.minor }),
+          expect.objectContaining({ idempotencyKey: expect.any(String) }),
         ),
       );
     }
@@ -120,6 +121,7 @@ describe('the payment split amounts', () => {
           expect(api.createMethodSplitPayment).toHaveBeenCalledWith(
             's1',
             expect.objectContaining({ onlineAmount: amount.minor, cashAmount: 2000 - amount.minor }),
+            expect.objectContaining({ idempotencyKey: expect.any(String) }),
           ),
         );
       }
