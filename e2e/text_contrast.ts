@@ -141,8 +141,9 @@ export async function lowContrastTexts(
 }
 
 /**
- * Moves the page's scrolling boxes to screenful `step` (0: the top) and waits two frames for the page
- * to settle (headers collapse, lazy parts appear); false once none of them moves any further.
+ * Moves the page's scrolling boxes to screenful `step` (0: the top) and waits two frames and the
+ * transitions they start for the page to settle (headers collapse, lazy parts appear); false once none of
+ * them moves any further.
  */
 function scrollToScreenful(page: Page, step: number): Promise<boolean> {
   return page.evaluate(async (at) => {
@@ -160,6 +161,13 @@ function scrollToScreenful(page: Page, step: number): Promise<boolean> {
       moved = moved || box.scrollTop !== before;
     }
     await new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(settled)));
+    // A header that collapses fades its title in: colours are measured once such transitions end.
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    );
     return moved;
   }, step);
 }

@@ -612,7 +612,8 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
                               overflow: 'hidden',
                             }}
                           >
-                            {localizedName(item.menuItemNameAr, item.menuItemName, l10n.isAr) || l10n.menu}
+                            {/* A pre-ordered dish goes by its Arabic name first, whatever the language. */}
+                            {localizedName(item.menuItemNameAr, item.menuItemName, true) || l10n.menu}
                           </Typography>
                           {(item.specialNote ?? '').trim() !== '' && (
                             <Typography sx={{ fontSize: 12, color: colors.css('textSecondary') }}>

@@ -223,15 +223,18 @@ function ItemStatusCountBadge({
   );
 }
 
+/** The count badges of a table's lines; a line turns overdue with time, so the row redraws every second. */
 function DashedMealStatusRow({
-  counts,
+  session,
   onOpen,
 }: {
-  counts: WaiterOrderStatusCounts;
+  session: WaiterFloorSession;
   onOpen: (bucket: WaiterOrderStatusBucket) => void;
 }) {
+  useSecondTicks();
   const l10n = useL10n();
   const colors = useAppColors();
+  const counts: WaiterOrderStatusCounts = session.orderStatusCounts;
   return (
     <Box sx={{ mt: 1 }}>
       <DashedOutline color={colors.css('border')}>
@@ -383,7 +386,7 @@ export function OccupiedTableCard({ session, table, onClick, onHandle }: Occupie
         {guests.length > GUESTS_PER_ROW && (
           <DashedGuestRow guests={guests.slice(GUESTS_PER_ROW)} money={money} />
         )}
-        {anyCount && <DashedMealStatusRow counts={counts} onOpen={openBucket} />}
+        {anyCount && <DashedMealStatusRow session={session} onOpen={openBucket} />}
       </Box>
       {suggestions
         .filter((suggestion) => waiterSuggestionMatchesFloorSession(suggestion, session))
