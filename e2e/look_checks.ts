@@ -116,12 +116,22 @@ function findLookFaults({
       continue;
     // Content that can still be scrolled out from under the bar is not covered for good.
     let scroller = control.parentElement;
-    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+    while (
+      scroller &&
+      !(
+        /auto|scroll/.test(getComputedStyle(scroller).overflowY) &&
+        scroller.scrollHeight > scroller.clientHeight
+      )
+    ) {
       scroller = scroller.parentElement;
+    }
     const root = scroller ?? document.scrollingElement ?? document.documentElement;
     const atEnd = root.scrollTop + root.clientHeight >= root.scrollHeight - 1;
     const atStart = root.scrollTop <= 0;
-    const barBelow = fixed.getBoundingClientRect().top >= y - box.height;
+    // A bar in the lower half of the screen covers what scrolls up to it; one in the upper half, what
+    // scrolls down to it.
+    const barBox = fixed.getBoundingClientRect();
+    const barBelow = barBox.top + barBox.height / 2 > window.innerHeight / 2;
     if ((barBelow && atEnd) || (!barBelow && atStart)) {
       covered.push(
         `${label(control)} is under ${overlay === undefined ? '' : 'the toast '}${label(overlay ?? fixed)}`,

@@ -8,7 +8,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import ThumbDownIcon from '@mui/icons-material/ThumbDown';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import { Box, Button, ButtonBase, CircularProgress, Typography, type SvgIconProps } from '@mui/material';
-import type { ComponentType, ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { type AppLocalizations, useL10n } from '../../../core/l10n';
 import { useWatch } from '../../../core/providers';
 import { AppColors, useAppColors, type ArgbColor } from '../../../core/theme';
@@ -26,7 +26,7 @@ import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { AsyncTapScope } from '../../shared/widgets/async_tap_scope';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
-import { useSecondTicks } from '../../shared/widgets/use_second_ticks';
+import { useEverySecond, useSecondTicks } from '../../shared/widgets/use_second_ticks';
 import { waiterSuggestionsProvider } from '../providers/waiter_suggestions_provider';
 import { floorSessionHandledByOther } from '../utils/table_scope_rules';
 import { displayTimingOrderForSession } from '../utils/waiter_timing_builders';
@@ -223,7 +223,13 @@ function ItemStatusCountBadge({
   );
 }
 
-/** The count badges of a table's lines; a line turns overdue with time, so the row redraws every second. */
+const sameCounts = (a: WaiterOrderStatusCounts, b: WaiterOrderStatusCounts) =>
+  BADGES.every((badge) => a[badge.bucket] === b[badge.bucket]);
+
+/**
+ * The count badges of a table's lines. A line turns overdue with time: the counts are read again every
+ * second, and the row redraws only when they changed.
+ */
 function DashedMealStatusRow({
   session,
   onOpen,
@@ -231,10 +237,14 @@ function DashedMealStatusRow({
   session: WaiterFloorSession;
   onOpen: (bucket: WaiterOrderStatusBucket) => void;
 }) {
-  useSecondTicks();
   const l10n = useL10n();
   const colors = useAppColors();
-  const counts: WaiterOrderStatusCounts = session.orderStatusCounts;
+  const [held, setHeld] = useState(() => ({ session, counts: session.orderStatusCounts }));
+  const counts = held.session === session ? held.counts : session.orderStatusCounts;
+  useEverySecond(() => {
+    const now = session.orderStatusCounts;
+    if (held.session !== session || !sameCounts(now, held.counts)) setHeld({ session, counts: now });
+  });
   return (
     <Box sx={{ mt: 1 }}>
       <DashedOutline color={colors.css('border')}>
