@@ -5,7 +5,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
-import { preview, type PreviewServer } from 'vite';
+import { previewBuild, type PreviewedBuild } from '../scripts/preview_build';
 
 const ROOT = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 const E2E_BUILD = join(ROOT, '.test-output', 'dist-e2e');
@@ -64,38 +64,18 @@ function stopProcess(child: ChildProcess): Promise<void> {
   });
 }
 
-/** The end-to-end build served as `vite preview` serves it, proxying the backend's paths to `backendUrl`. */
-async function startWebServer(backendUrl: string): Promise<PreviewServer> {
-  return preview({
-    configFile: false,
-    root: ROOT,
-    logLevel: 'silent',
-    build: { outDir: E2E_BUILD },
-    preview: {
-      host: '127.0.0.1',
-      port: 0,
-      proxy: {
-        '/api': { target: backendUrl, changeOrigin: true },
-        '/hubs': { target: backendUrl, changeOrigin: true, ws: true },
-      },
-    },
-  });
-}
-
 export async function startWorkerServers(): Promise<WorkerServers> {
   const backend = await startBackend();
-  let web: PreviewServer;
+  let web: PreviewedBuild;
   try {
-    web = await startWebServer(backend.url);
+    web = await previewBuild(E2E_BUILD, backend.url);
   } catch (error) {
     await stopProcess(backend.process);
     throw error;
   }
-  const address = web.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('the web server has no port');
   return {
     backendUrl: backend.url,
-    webUrl: `http://127.0.0.1:${address.port}`,
+    webUrl: web.url,
     async close() {
       await web.close();
       await stopProcess(backend.process);

@@ -8,7 +8,8 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type CDPSession } from 'playwright';
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { previewBuild } from '../preview_build';
 import { DEMO_SEED } from '../../dev-backend/src/seed';
 import { startDevBackend } from '../../dev-backend/src/server';
 import { chromiumLaunchOptions } from '../chromium.mjs';
@@ -92,24 +93,12 @@ async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
 rmSync(outDir, { recursive: true, force: true });
 await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const backend = await startDevBackend({ port: 0 });
-const server = await preview({
-  root: ROOT,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: {
-    port: 0,
-    proxy: {
-      '/api': { target: backend.url, changeOrigin: true },
-      '/hubs': { target: backend.url, changeOrigin: true, ws: true },
-    },
-  },
-});
+const server = await previewBuild(outDir, backend.url);
 const browser = await chromium.launch(chromiumLaunchOptions());
 let within: boolean | undefined;
 try {
   await fillTheQueue(backend.url);
-  const base = server.resolvedUrls?.local[0];
-  if (base === undefined) throw new Error('The preview server has no address');
+  const base = `${server.url}/`;
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   await page.goto(new URL('/login', base).href);

@@ -11,7 +11,8 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from 'playwright';
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { previewBuild } from '../preview_build';
 import { startDevBackend } from '../../dev-backend/src/server';
 import { chromiumLaunchOptions } from '../chromium.mjs';
 import { ROOT } from '../ensure_install.mjs';
@@ -154,23 +155,11 @@ function report(title: string, figures: Figures, target?: number): boolean {
 rmSync(outDir, { recursive: true, force: true });
 await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const backend = await startDevBackend({ port: 0 });
-const server = await preview({
-  root: ROOT,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: {
-    port: 0,
-    proxy: {
-      '/api': { target: backend.url, changeOrigin: true },
-      '/hubs': { target: backend.url, changeOrigin: true, ws: true },
-    },
-  },
-});
+const server = await previewBuild(outDir, backend.url);
 const browser = await chromium.launch(chromiumLaunchOptions());
 const outcome = { within: false };
 try {
-  const base = server.resolvedUrls?.local[0];
-  if (base === undefined) throw new Error('The preview server has no address');
+  const base = `${server.url}/`;
   const at = (path: string) => new URL(path, base).href;
   // The login page shows its form; the splash page its brand (the name in its heading).
   await writeStaticCopy(browser, at('/login'), 'input', 'static-login.html');

@@ -11,7 +11,8 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type WebSocket as PageSocket } from 'playwright';
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { previewBuild } from '../preview_build';
 import { startDevBackend } from '../../dev-backend/src/server';
 import { chromiumLaunchOptions } from '../chromium.mjs';
 import { ROOT } from '../ensure_install.mjs';
@@ -85,23 +86,11 @@ function invocations(payload: string | Buffer): number {
     .filter((message) => message.includes('"type":1')).length;
 }
 
-const server = await preview({
-  root: ROOT,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: {
-    port: 0,
-    proxy: {
-      '/api': { target: backend.url, changeOrigin: true },
-      '/hubs': { target: backend.url, changeOrigin: true, ws: true },
-    },
-  },
-});
+const server = await previewBuild(outDir, backend.url);
 const browser = await chromium.launch(chromiumLaunchOptions());
 let within: boolean;
 try {
-  const base = server.resolvedUrls?.local[0];
-  if (base === undefined) throw new Error('The preview server has no address');
+  const base = `${server.url}/`;
   const waiter = await signIn('waiter@tavenor.test');
   const kitchen = await signIn('kitchen@tavenor.test');
   const itemIds = await seedFloor(waiter);
