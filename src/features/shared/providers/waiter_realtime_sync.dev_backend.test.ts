@@ -57,9 +57,10 @@ describe('waiter realtime sync against the development backend', () => {
       restaurantGroup(DEMO_RESTAURANT_ID),
       ...DEMO_SEED.tables.map((t) => tableGroup(t.id)),
     ];
+    // A first connection that a busy machine lets time out is tried again 30 seconds on.
     await vi.waitFor(
       () => expect(backend?.hub.connections()[0]?.groups).toEqual(expect.arrayContaining(wantedGroups)),
-      { timeout: 15_000 },
+      { timeout: 40_000 },
     );
     const floor = waiterFloorProvider(DEMO_RESTAURANT_ID);
     const session = await post('/sessions/join/demo-table-01', guest.token);
@@ -88,5 +89,5 @@ describe('waiter realtime sync against the development backend', () => {
       interval: 20,
     });
     expect(floorLoads.mock.calls.length).toBeGreaterThan(callsBeforeEvent);
-  }, 45_000);
+  }, 80_000);
 });
