@@ -94,10 +94,11 @@ test('a waiter reloading a shift-gated page stays on it', async ({ page, request
       await new Promise((resolve) => setTimeout(resolve, 600));
       await route.continue();
     });
+    const answered = page.waitForResponse('**/api/v1/waiter-shifts/current');
     await page.reload();
     const shown = page.getByRole('heading', { name: heading, exact: typeof heading === 'string' });
     await expect(shown).toBeVisible();
-    await page.waitForResponse('**/api/v1/waiter-shifts/current');
+    await answered;
     await expect(shown).toBeVisible();
     expect(new URL(page.url()).pathname).toBe(location);
     await page.unrouteAll({ behavior: 'ignoreErrors' });

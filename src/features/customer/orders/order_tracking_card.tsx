@@ -190,7 +190,7 @@ export function OrderTrackingCard({
           >
             <LtrText>{`#${orderShortId(order, 6)}`}</LtrText>
           </Box>
-          <Typography noWrap sx={{ fontSize: 13, color: colors.css('textSecondary') }}>
+          <Typography noWrap sx={{ flexShrink: 0, fontSize: 13, color: colors.css('textSecondary') }}>
             {l10n.orderItemCount(count)}
           </Typography>
           <Box sx={{ flex: 1 }} />
