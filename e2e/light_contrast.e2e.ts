@@ -3,7 +3,19 @@
  * loyalty page, in both languages on a phone and a tablet. No text falls below WCAG AA.
  */
 import type { Page } from '@playwright/test';
-import { ar, backendUrl, en, expect, expectLocation, pageHeading, shell, signIn, test } from './fixtures';
+import {
+  ar,
+  backendUrl,
+  en,
+  expect,
+  expectLocation,
+  pageHeading,
+  SCREENSHOTS,
+  settledScreenshot,
+  shell,
+  signIn,
+  test,
+} from './fixtures';
 import { lowContrastTextsOfPage, type LowContrastText } from './text_contrast';
 
 const GOLD = 'rgb(250, 195, 45)';
@@ -45,20 +57,11 @@ const FIXED_PAIRS: readonly { what: string; fits: (text: LowContrastText) => boo
   },
 ];
 
-const SHOTS = '.test-output/light-contrast';
+const SHOTS = `${SCREENSHOTS}/light-contrast`;
 
 async function expectReadable(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
   // Entrance animations fade texts in; they are measured once they have ended.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running',
-      ),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await settledScreenshot(page, `${SHOTS}/${name}.png`);
   const { low } = await lowContrastTextsOfPage(page);
   const open = low.filter((text) => !FIXED_PAIRS.some((pair) => pair.fits(text)));
   expect.soft(open, `texts below AA on ${name}`).toEqual([]);

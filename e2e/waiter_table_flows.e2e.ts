@@ -163,11 +163,11 @@ test('a cash Pay All whose answer is lost after the backend recorded it is not r
   );
 });
 
-test('a cashier without a drawer shift is stopped before confirming a payment on the bills tab', async ({
-  page,
-  request,
-}) => {
-  // The cashier confirms the guest's order, so no waiter handles the table.
+/**
+ * The guest at table 4 orders a dish, which the cashier confirms (so no waiter handles the table), and
+ * pays for it by card, waiting for a confirmation.
+ */
+async function cardPaymentAtCashierTable(request: APIRequestContext) {
   const guest = await apiAs(request, 'guest');
   const cashier = await apiAs(request, 'cashier');
   const session = await guest<{ id: string; tableId: string }>('POST', '/sessions/join/demo-table-04');
@@ -187,6 +187,14 @@ test('a cashier without a drawer shift is stopped before confirming a payment on
     method: 'CARD',
     guestId: accountId('guest@tavenor.test'),
   });
+  return { guest, cashier, session, dish };
+}
+
+test('a cashier without a drawer shift is stopped before confirming a payment on the bills tab', async ({
+  page,
+  request,
+}) => {
+  const { cashier, session } = await cardPaymentAtCashierTable(request);
   expect((await tableByNumber(cashier, 4)).waiterId).toBeNull();
 
   await signIn(page, 'cashier');
@@ -309,26 +317,7 @@ test('a cashier on shift confirms a payment on the bills tab: the paid guest’s
   page,
   request,
 }) => {
-  // The cashier confirms the guest's order, so no waiter handles the table.
-  const guest = await apiAs(request, 'guest');
-  const cashier = await apiAs(request, 'cashier');
-  const session = await guest<{ id: string; tableId: string }>('POST', '/sessions/join/demo-table-04');
-  const menu = await guest<{ categories: { items: { id: string; price: number }[] }[] }>(
-    'GET',
-    `/restaurants/${DEMO_RESTAURANT_ID}/menu`,
-  );
-  const dish = menu.categories.flatMap((category) => category.items)[0]!;
-  const order = await guest<{ id: string }>('POST', '/orders', {
-    sessionId: session.id,
-    items: [{ menuItemId: dish.id, quantity: 1 }],
-  });
-  await cashier('PATCH', `/orders/${order.id}/confirm`);
-  await guest('POST', '/payments', {
-    sessionId: session.id,
-    amount: dish.price,
-    method: 'CARD',
-    guestId: accountId('guest@tavenor.test'),
-  });
+  const { cashier, session } = await cardPaymentAtCashierTable(request);
   await cashier('POST', '/cashier-shifts/start', { openingFloat: 0 });
 
   await signIn(page, 'cashier');
