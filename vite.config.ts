@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { sourceAlias } from './scripts/source_alias.mjs';
 import { defineConfig, type ProxyOptions } from 'vite';
 import { firstFrames } from './scripts/first_frames.mjs';
 import { chunkModules } from './scripts/first_page_weight.mjs';
@@ -46,6 +47,7 @@ const backendProxy: Record<string, ProxyOptions> = {
 export default defineConfig({
   // The size check reads where each module went from the file `chunkModules` writes; `firstFrames`
   // paints the splash and login pages from the HTML before any script has run.
+  resolve: { alias: sourceAlias },
   plugins: [react(), chunkModules(), firstFrames()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   server: {

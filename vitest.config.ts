@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { sourceAlias } from './scripts/source_alias.mjs';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, chromiumLaunchOptions } from './scripts/chromium.mjs';
 
@@ -19,6 +20,7 @@ function systemChromium() {
 }
 
 export default defineConfig({
+  resolve: { alias: sourceAlias },
   plugins: [react()],
   test: {
     projects: [

@@ -5,6 +5,7 @@
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { aliasedModule } from './source_alias.mjs';
 import ts from 'typescript';
 
 const EXTENSIONS = ['.ts', '.tsx'];
@@ -30,8 +31,9 @@ function withoutExtension(file: string): string {
 
 /** The module a relative specifier names, or none when it names no source file of the tree. */
 function resolve(root: string, fromFile: string, specifier: string): string | undefined {
-  if (!specifier.startsWith('.')) return undefined;
-  const base = path.posix.normalize(path.posix.join(path.posix.dirname(fromFile), specifier));
+  const aliased = aliasedModule(specifier);
+  if (aliased === undefined && !specifier.startsWith('.')) return undefined;
+  const base = aliased ?? path.posix.normalize(path.posix.join(path.posix.dirname(fromFile), specifier));
   const candidates = [
     base,
     ...EXTENSIONS.map((ext) => base.replace(/\.js$/, '') + ext),

@@ -2,12 +2,13 @@
  * The lint rule behind the layer fences of eslint.config.js: a file held by a fence may not import the
  * modules the fence names, except where an allowance names that one import.
  *
- * Relative imports are resolved against the importing file, so a module is named the same wherever it
+ * Relative imports are resolved against the importing file and `@/…` against `src/`, so a module is named the same wherever it
  * is imported from: by its path from the project root without extension (`src/core/network/api_client`),
  * a folder by its path with a trailing slash (`src/features/`), a package by its name (`react`), a
  * package scope by its name with a trailing slash (`@mui/`).
  */
 import path from 'node:path';
+import { aliasedModule } from './source_alias.mjs';
 
 /** @typedef {{ readonly modules: readonly string[], readonly reason: string, readonly typesOnly?: boolean }} Fence */
 /** @typedef {{ readonly from?: string, readonly to: string }} Allowance */
@@ -48,6 +49,8 @@ const SOURCE_EXTENSION = /\.(?:[cm]?[jt]sx?)$/;
 
 /** The name of an imported module, as the fences write it. */
 function moduleName(specifier, importingFile, root) {
+  const aliased = aliasedModule(specifier);
+  if (aliased !== undefined) return aliased.replace(SOURCE_EXTENSION, '').replace(/\/index$/, '');
   if (!specifier.startsWith('.')) return specifier;
   const from = path.relative(root, path.dirname(importingFile)).split(path.sep).join('/');
   const joined = path.posix.normalize(path.posix.join(from, specifier));

@@ -1,7 +1,7 @@
 import { Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
-import { startApp } from './app/start_app';
-import { loadAllTexts } from './core/l10n';
+import { startApp } from '@/app/start_app';
+import { loadAllTexts } from '@/core/l10n';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');
@@ -10,7 +10,7 @@ if (!root) throw new Error('The page has no #root element');
 const devPagesEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1';
 const DevPages = devPagesEnabled
   ? lazy(async () => {
-      const [pages] = await Promise.all([import('./dev/dev_pages'), loadAllTexts()]);
+      const [pages] = await Promise.all([import('@/dev/dev_pages'), loadAllTexts()]);
       return { default: pages.DevPages };
     })
   : null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { resolveRedirects } from '../core/router/redirect';
-import { userFromServerJson } from '../data/models/user';
+import { resolveRedirects } from '@/core/router/redirect';
+import { userFromServerJson } from '@/data/models/user';
 import { appRedirect, type RedirectInputs } from './app_redirect';
 
 const users = {

@@ -1,6 +1,6 @@
 /** Which pages each role may see, and where a user lands after signing in or out. */
-import { AppPaths, staffFloorHomePath } from '../core/router';
-import type { User } from '../data/models/user';
+import { AppPaths, staffFloorHomePath } from '@/core/router';
+import type { User } from '@/data/models/user';
 import {
   isEntryPage,
   isKitchenLocation,

@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ProviderScope } from '../core/providers';
-import { AppRouter, RouteNames, RouterView } from '../core/router';
+import { ProviderScope } from '@/core/providers';
+import { AppRouter, RouteNames, RouterView } from '@/core/router';
 import { appRouteTable } from './app_route_table';
 import { NotFoundPage } from './lazy_screens';
 import { shellPage } from './screen_page';
-import { captureDebugLog } from '../test/debug_log_capture';
+import { captureDebugLog } from '@/test/debug_log_capture';
 
 /** A document has no screen wake lock: the kitchen pages say so, which is no failure here. */
 captureDebugLog(['[WakeLock] the display may sleep: unsupported'], []);

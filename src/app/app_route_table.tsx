@@ -4,7 +4,7 @@
  * their role; the guest and sign-in pages use the application's light or dark theme. The route table
  * and the redirect groups (`route_sets`) are derived from this table.
  */
-import { AppPaths, defineRoutes, IdPathRoots, idRoutePattern, type RouteDefinition } from '../core/router';
+import { AppPaths, defineRoutes, IdPathRoots, idRoutePattern, type RouteDefinition } from '@/core/router';
 import type * as RouteArgs from './route_args';
 import type { RouteInput } from './route_args';
 import {
@@ -38,7 +38,7 @@ export const appPages: readonly PageDeclaration<never>[] = [
   page({
     path: AppPaths.register,
     screen: signUp(
-      () => import('../features/auth/register_screen'),
+      () => import('@/features/auth/register_screen'),
       (m) => m.RegisterScreen,
     ),
     group: 'entry',
@@ -46,7 +46,7 @@ export const appPages: readonly PageDeclaration<never>[] = [
   page({
     path: AppPaths.forgotPassword,
     screen: signUp(
-      () => import('../features/auth/forgot_password_screen'),
+      () => import('@/features/auth/forgot_password_screen'),
       (m) => m.ForgotPasswordScreen,
     ),
     group: 'entry',
@@ -54,7 +54,7 @@ export const appPages: readonly PageDeclaration<never>[] = [
   page({
     path: AppPaths.resetPassword,
     screen: signUp(
-      () => import('../features/auth/reset_password_screen'),
+      () => import('@/features/auth/reset_password_screen'),
       (m) => m.ResetPasswordScreen,
     ),
     group: 'entry',
@@ -62,7 +62,7 @@ export const appPages: readonly PageDeclaration<never>[] = [
   page({
     path: AppPaths.otp,
     screen: signUp(
-      () => import('../features/auth/otp_screen'),
+      () => import('@/features/auth/otp_screen'),
       (m) => m.OtpScreen,
     ),
     group: 'public',

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthInterceptor } from '../core/network/auth_interceptor';
-import { WaiterShift } from '../data/models/waiter_shift';
-import { signIn, guestUser, waiterUser } from '../features/shared/providers/shared_state_test_support';
-import { waiterShiftProvider } from '../features/waiter/providers/waiter_shift_provider';
-import { makeShiftTest, type ShiftTest } from '../features/waiter/providers/waiter_shift_test_support';
+import { AuthInterceptor } from '@/core/network/auth_interceptor';
+import { WaiterShift } from '@/data/models/waiter_shift';
+import { signIn, guestUser, waiterUser } from '@/features/shared/providers/shared_state_test_support';
+import { waiterShiftProvider } from '@/features/waiter/providers/waiter_shift_provider';
+import { makeShiftTest, type ShiftTest } from '@/features/waiter/providers/waiter_shift_test_support';
 import {
   appRouterProvider,
   markRouterOnScreen,

@@ -1,13 +1,13 @@
 /** The one router of the run, with its redirect rules, its refresh trigger and the maintenance hook. */
-import { AuthInterceptor } from '../core/network/auth_interceptor';
-import { provider, type ProviderContainer } from '../core/providers';
-import { AppPaths, AppRouter, locationFromBrowser } from '../core/router';
-import { authProvider } from '../features/shared/providers/auth_provider';
-import { pendingTableLinkProvider } from '../features/shared/providers/pending_table_link_provider';
-import { rootNavigatorProvider } from '../features/shared/providers/root_navigator_provider';
-import { lateSessionProvider } from '../features/shared/providers/late_session_provider';
-import { isNativeApp } from '../platform/runtime';
-import { waiterShiftProvider } from '../features/waiter/providers/waiter_shift_provider';
+import { AuthInterceptor } from '@/core/network/auth_interceptor';
+import { provider, type ProviderContainer } from '@/core/providers';
+import { AppPaths, AppRouter, locationFromBrowser } from '@/core/router';
+import { authProvider } from '@/features/shared/providers/auth_provider';
+import { pendingTableLinkProvider } from '@/features/shared/providers/pending_table_link_provider';
+import { rootNavigatorProvider } from '@/features/shared/providers/root_navigator_provider';
+import { lateSessionProvider } from '@/features/shared/providers/late_session_provider';
+import { isNativeApp } from '@/platform/runtime';
+import { waiterShiftProvider } from '@/features/waiter/providers/waiter_shift_provider';
 import { appRedirect, type RedirectInputs } from './app_redirect';
 import { appRouteTable } from './app_route_table';
 import { AuthRefreshTrigger } from './auth_refresh_trigger';

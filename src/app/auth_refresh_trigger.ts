@@ -1,6 +1,6 @@
-import type { ProviderContainer } from '../core/providers';
-import { authProvider } from '../features/shared/providers/auth_provider';
-import { waiterShiftProvider } from '../features/waiter/providers/waiter_shift_provider';
+import type { ProviderContainer } from '@/core/providers';
+import { authProvider } from '@/features/shared/providers/auth_provider';
+import { waiterShiftProvider } from '@/features/waiter/providers/waiter_shift_provider';
 
 /** Runs `action` right after the next frame. */
 export type AfterNextFrame = (action: () => void) => void;

@@ -3,17 +3,17 @@
  * sheet over every page.
  */
 import { lazy, Suspense } from 'react';
-import { loadTexts } from '../core/l10n';
-import { useContainer, useWatch } from '../core/providers';
+import { loadTexts } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
 import {
   customerSuggestionProvider,
   customerSuggestionSheetProvider,
-} from '../features/shared/providers/customer_suggestion_presenter';
+} from '@/features/shared/providers/customer_suggestion_presenter';
 
 // Loaded with the guest's screens and texts, when a first suggestion is shown.
 const CustomerSuggestionSheetModal = lazy(async () => {
   const [module] = await Promise.all([
-    import('../features/customer/suggestion/customer_suggestion_sheet'),
+    import('@/features/customer/suggestion/customer_suggestion_sheet'),
     loadTexts(['shared', 'guest']),
   ]);
   return { default: module.CustomerSuggestionSheetModal };

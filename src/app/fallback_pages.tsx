@@ -2,10 +2,10 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { useL10n } from '../core/l10n';
-import { AppPaths, useRouter } from '../core/router';
-import { useAppColors } from '../core/theme';
-import { EmptyState } from '../features/shared/widgets/empty_state';
+import { useL10n } from '@/core/l10n';
+import { AppPaths, useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
+import { EmptyState } from '@/features/shared/widgets/empty_state';
 
 // The pages shown when a route cannot show its screen; loaded on first use.
 

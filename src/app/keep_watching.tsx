@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type Handle, type Provider, useWatch } from '../core/providers';
+import { type Handle, type Provider, useWatch } from '@/core/providers';
 
 function KeepWatching({ handle }: { handle: Handle<unknown> }): ReactNode {
   useWatch(handle);

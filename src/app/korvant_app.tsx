@@ -8,19 +8,19 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { isArabicLocale, L10nProvider } from '../core/l10n';
-import { useContainer, useWatch } from '../core/providers';
-import { type AppRouter, connectBackButton, RouterView, syncWithBrowserHistory } from '../core/router';
-import { settingsProvider } from '../core/storage';
-import { AppThemeProvider } from '../core/theme';
-import { locationServiceProvider } from '../core/utils/location_service_provider';
-import { AppSnackBarHost } from '../features/shared/widgets/app_snack_bar_host';
+import { isArabicLocale, L10nProvider } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { type AppRouter, connectBackButton, RouterView, syncWithBrowserHistory } from '@/core/router';
+import { settingsProvider } from '@/core/storage';
+import { AppThemeProvider } from '@/core/theme';
+import { locationServiceProvider } from '@/core/utils/location_service_provider';
+import { AppSnackBarHost } from '@/features/shared/widgets/app_snack_bar_host';
 import {
   BackInterceptors,
   BackNavigationContext,
   type BackNavigation,
-} from '../features/shared/widgets/back_navigation';
-import { ExitConfirmScope } from '../features/shared/widgets/exit_confirm_scope';
+} from '@/features/shared/widgets/back_navigation';
+import { ExitConfirmScope } from '@/features/shared/widgets/exit_confirm_scope';
 import { appRouterProvider, markRouterOnScreen } from './app_router_provider';
 import { CustomerRootPartsWhenGuest, LongLivedHolders } from './long_lived_holders';
 import {

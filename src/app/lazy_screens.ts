@@ -3,9 +3,9 @@
  * in one chunk (`audience_chunks/`), together with the text tables they show. A page names its screen by
  * its chunk: `guest((m) => m.CartScreen)`.
  */
-import { type AudienceTexts, loadTexts } from '../core/l10n';
-import { LoginScreen } from '../features/auth/login_screen';
-import { SplashScreen } from '../features/auth/splash_screen';
+import { type AudienceTexts, loadTexts } from '@/core/l10n';
+import { LoginScreen } from '@/features/auth/login_screen';
+import { SplashScreen } from '@/features/auth/splash_screen';
 import type { ComponentType } from 'react';
 import { lazyScreen, type LazyScreen } from './screen_page';
 
@@ -35,7 +35,7 @@ export const EmptyPage = lazyScreen(fallbackPages, (module) => module.EmptyPage)
 export const CashierHomeRedirectPage = lazyScreen(fallbackPages, (module) => module.CashierHomeRedirectPage);
 
 export const MaintenanceScreen = lazyScreen(
-  () => import('../features/shared/maintenance/maintenance_screen'),
+  () => import('@/features/shared/maintenance/maintenance_screen'),
   (module) => module.MaintenanceScreen,
 );
 
@@ -66,5 +66,5 @@ export const cashier = inChunk(
 
 /** The kitchen display. */
 export const kitchen = inChunk(
-  withTexts(() => import('../features/kds/kds_screens'), ['shared', 'staff', 'kitchenNotification']),
+  withTexts(() => import('@/features/kds/kds_screens'), ['shared', 'staff', 'kitchenNotification']),
 );

@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { type Provider, useWatch } from '../core/providers';
-import { authProvider } from '../features/shared/providers/auth_provider';
-import { clientLogProvider } from '../features/shared/providers/client_log_provider';
-import { pushLifecycleProvider, pushProvider } from '../features/shared/providers/push_providers';
+import { type Provider, useWatch } from '@/core/providers';
+import { authProvider } from '@/features/shared/providers/auth_provider';
+import { clientLogProvider } from '@/features/shared/providers/client_log_provider';
+import { pushLifecycleProvider, pushProvider } from '@/features/shared/providers/push_providers';
 import { KeepHolders } from './keep_watching';
 import type * as SignedInHoldersModule from './signed_in_holders';
 

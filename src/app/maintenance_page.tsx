@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useRouter } from '../core/router';
+import { useRouter } from '@/core/router';
 import { MaintenanceScreen } from './lazy_screens';
 
 /** The maintenance page, leaving in place of itself once maintenance is over. */

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppRouter, connectBackButton, defineRoutes, RouterView, useRouteParams } from '../core/router';
-import { useBackInterception } from '../features/shared/widgets/back_navigation';
-import { FakeBackButton } from '../platform/back_button';
+import { AppRouter, connectBackButton, defineRoutes, RouterView, useRouteParams } from '@/core/router';
+import { useBackInterception } from '@/features/shared/widgets/back_navigation';
+import { FakeBackButton } from '@/platform/back_button';
 import { PageBackRegistry, PageBackRegistryContext, topPageFirst } from './page_back_navigation';
 import { shellPage } from './screen_page';
 

@@ -1,15 +1,15 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { provider } from '../core/providers';
-import type { AppRouter } from '../core/router';
-import { useRouter } from '../core/router';
-import { RouteEntryContext } from '../core/router/router_context';
-import type { RouteEntry } from '../core/router/route_entry';
+import { provider } from '@/core/providers';
+import type { AppRouter } from '@/core/router';
+import { useRouter } from '@/core/router';
+import { RouteEntryContext } from '@/core/router/router_context';
+import type { RouteEntry } from '@/core/router/route_entry';
 import {
   BackInterceptors,
   BackNavigationContext,
   type BackNavigation,
-} from '../features/shared/widgets/back_navigation';
-import { createBackButtonSource, type BackButtonSource } from '../platform/back_button';
+} from '@/features/shared/widgets/back_navigation';
+import { createBackButtonSource, type BackButtonSource } from '@/platform/back_button';
 
 /**
  * The back interceptors of every page on the router's stack. A back press goes to the top page's latest

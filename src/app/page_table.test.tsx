@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ProviderScope } from '../core/providers';
-import { AppRouter, defineRoutes, RouterView } from '../core/router';
+import { ProviderScope } from '@/core/providers';
+import { AppRouter, defineRoutes, RouterView } from '@/core/router';
 import { lazyScreen } from './screen_page';
 import { page, redirectGroups, routeDefinitions } from './page_table';
 import { shellPage } from './screen_page';

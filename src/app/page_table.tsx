@@ -6,7 +6,7 @@
  */
 import type { ComponentType } from 'react';
 import { match, type MatchFunction } from 'path-to-regexp';
-import type { PageComponent, RouteDefinition } from '../core/router';
+import type { PageComponent, RouteDefinition } from '@/core/router';
 import type { RouteInput } from './route_args';
 import type { PageTheme } from './role_theme_scopes';
 import { screenPage, screenPageWith, shellPage } from './screen_page';

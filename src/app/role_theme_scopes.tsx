@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useWatch } from '../core/providers';
-import { AppThemeScope } from '../core/theme';
-import { WaiterThemeScope } from '../features/waiter/widgets/waiter_theme_scope';
-import { currentUserProvider } from '../features/shared/providers/auth_provider';
+import { useWatch } from '@/core/providers';
+import { AppThemeScope } from '@/core/theme';
+import { WaiterThemeScope } from '@/features/waiter/widgets/waiter_theme_scope';
+import { currentUserProvider } from '@/features/shared/providers/auth_provider';
 
 /** Shows a page under the cashier's always-light theme. */
 export function CashierThemeScope({ children }: { children: ReactNode }): ReactNode {

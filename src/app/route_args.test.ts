@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { WaiterGuestSelection } from '../features/waiter/orders/waiter_guest_selection';
-import { restaurantTableFromServerJson } from '../data/models/restaurant_table';
-import { order } from '../test/record_builders';
+import { WaiterGuestSelection } from '@/features/waiter/orders/waiter_guest_selection';
+import { restaurantTableFromServerJson } from '@/data/models/restaurant_table';
+import { order } from '@/test/record_builders';
 import * as args from './route_args';
 
 function input(extra?: unknown, query = '', params: Record<string, string> = { id: 'x1' }): args.RouteInput {

@@ -2,17 +2,17 @@
  * What each page takes from its path, query and extra. Every reader gives its defaults for a page
  * opened from a plain link, without an extra. (The sign-in pages read theirs themselves.)
  */
-import type { RouteParams, RouteQuery } from '../core/router';
-import { ComboOffer } from '../data/models/combo_offer';
-import type { KitchenSection } from '../data/models/enums';
-import { MenuItem } from '../data/models/menu_item';
-import { NotificationModel } from '../data/models/notification_model';
-import { Offer } from '../data/models/offer';
-import { Order } from '../data/models/order';
-import { RestaurantTable, restaurantTableFromExtra } from '../data/models/restaurant_table';
-import type { CashierOrderResult } from '../core/network/endpoints/cashier_endpoints';
-import { WaiterGuestSelection } from '../features/waiter/orders/waiter_guest_selection';
-import type { WaiterOrderScreenProps } from '../features/waiter/orders/waiter_order_screen';
+import type { RouteParams, RouteQuery } from '@/core/router';
+import { ComboOffer } from '@/data/models/combo_offer';
+import type { KitchenSection } from '@/data/models/enums';
+import { MenuItem } from '@/data/models/menu_item';
+import { NotificationModel } from '@/data/models/notification_model';
+import { Offer } from '@/data/models/offer';
+import { Order } from '@/data/models/order';
+import { RestaurantTable, restaurantTableFromExtra } from '@/data/models/restaurant_table';
+import type { CashierOrderResult } from '@/core/network/endpoints/cashier_endpoints';
+import { WaiterGuestSelection } from '@/features/waiter/orders/waiter_guest_selection';
+import type { WaiterOrderScreenProps } from '@/features/waiter/orders/waiter_order_screen';
 import { extraMap, flagEntry, mapListEntry, textEntry, wholeNumberEntry } from './route_extras';
 
 export interface RouteInput {

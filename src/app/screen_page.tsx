@@ -1,5 +1,5 @@
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { useRouteExtra, useRouteParams, useRouteQuery, type PageComponent } from '../core/router';
+import { useRouteExtra, useRouteParams, useRouteQuery, type PageComponent } from '@/core/router';
 import { PageBackScope } from './page_back_navigation';
 import type { RouteInput } from './route_args';
 import { withPageTheme, type PageTheme } from './role_theme_scopes';

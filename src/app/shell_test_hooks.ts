@@ -4,11 +4,11 @@
  * as `window.tavenorShell` so that a test can set a page up without walking through the drawers, links
  * and settings page that do the same for a person.
  */
-import { AppLocalizations } from '../core/l10n';
-import type { ProviderContainer } from '../core/providers';
-import { settingsProvider, type ThemeMode } from '../core/storage';
-import { authProvider } from '../features/shared/providers/auth_provider';
-import { startWaiterShiftFromUi } from '../features/waiter/utils/waiter_shift_gates';
+import { AppLocalizations } from '@/core/l10n';
+import type { ProviderContainer } from '@/core/providers';
+import { settingsProvider, type ThemeMode } from '@/core/storage';
+import { authProvider } from '@/features/shared/providers/auth_provider';
+import { startWaiterShiftFromUi } from '@/features/waiter/utils/waiter_shift_gates';
 import { appRouterProvider } from './app_router_provider';
 
 export interface ShellTestHooks {

@@ -5,12 +5,12 @@
  * for the rest of it, so that each follows a sign-out and the next sign-in by its own rules.
  */
 import type { ReactNode } from 'react';
-import type { Provider } from '../core/providers';
-import { customerSessionSyncProvider } from '../features/shared/providers/customer_session_sync_provider';
-import { notifToastProvider } from '../features/shared/providers/notif_toast_provider';
-import { socketConnectionProvider } from '../features/shared/providers/socket_connection_provider';
-import { waiterRealtimeSyncProvider } from '../features/shared/providers/waiter_realtime_sync_provider';
-import { waiterSuggestionProvider } from '../features/shared/providers/waiter_suggestion_provider';
+import type { Provider } from '@/core/providers';
+import { customerSessionSyncProvider } from '@/features/shared/providers/customer_session_sync_provider';
+import { notifToastProvider } from '@/features/shared/providers/notif_toast_provider';
+import { socketConnectionProvider } from '@/features/shared/providers/socket_connection_provider';
+import { waiterRealtimeSyncProvider } from '@/features/shared/providers/waiter_realtime_sync_provider';
+import { waiterSuggestionProvider } from '@/features/shared/providers/waiter_suggestion_provider';
 import { KeepHolders } from './keep_watching';
 
 /** In the order the root watches them. */

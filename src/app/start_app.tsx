@@ -1,11 +1,11 @@
 import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ErrorHooks } from '../core/bootstrap/error_hooks';
-import { clientLogStartupHooks } from '../core/client_logs/client_log_bootstrap';
-import { runStartupServices } from '../core/bootstrap/startup_services';
-import { ProviderContainer, ProviderScope } from '../core/providers';
-import { settingsProvider } from '../core/storage';
-import { adoptFirstFrame, releaseFirstFrame } from '../core/ui/first_frame';
+import { ErrorHooks } from '@/core/bootstrap/error_hooks';
+import { clientLogStartupHooks } from '@/core/client_logs/client_log_bootstrap';
+import { runStartupServices } from '@/core/bootstrap/startup_services';
+import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { settingsProvider } from '@/core/storage';
+import { adoptFirstFrame, releaseFirstFrame } from '@/core/ui/first_frame';
 import { KorvantApp } from './korvant_app';
 import { preloadStartPages } from './start_pages';
 import { restoreSignInBeforeFirstPage } from './start_sign_in';

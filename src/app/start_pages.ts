@@ -1,4 +1,4 @@
-import { locationFromBrowser } from '../core/router';
+import { locationFromBrowser } from '@/core/router';
 import { appRouteTable } from './app_route_table';
 import { startLocationFor } from './app_router_provider';
 import { preloadPages } from './screen_page';

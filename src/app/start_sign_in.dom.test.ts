@@ -1,11 +1,11 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { type ApiService, apiServiceProvider } from '../core/network/api_service';
-import { ProviderContainer } from '../core/providers';
-import { secureStorageProvider } from '../core/storage/storage_providers';
-import { memorySecureStorage } from '../features/auth/auth_test_support';
-import { waiterProfile } from '../features/shared/providers/auth_test_support';
-import { authProvider } from '../features/shared/providers/auth_provider';
-import { fakeShiftApi } from '../features/waiter/providers/waiter_shift_test_support';
+import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
+import { ProviderContainer } from '@/core/providers';
+import { secureStorageProvider } from '@/core/storage/storage_providers';
+import { memorySecureStorage } from '@/features/auth/auth_test_support';
+import { waiterProfile } from '@/features/shared/providers/auth_test_support';
+import { authProvider } from '@/features/shared/providers/auth_provider';
+import { fakeShiftApi } from '@/features/waiter/providers/waiter_shift_test_support';
 import { appRouterProvider, startLocationProvider } from './app_router_provider';
 import { restoreSignInBeforeFirstPage } from './start_sign_in';
 

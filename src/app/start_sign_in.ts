@@ -1,6 +1,6 @@
-import type { ProviderContainer } from '../core/providers';
-import { AppPaths } from '../core/router';
-import { restoreStoredSignIn } from '../features/shared/providers/stored_sign_in';
+import type { ProviderContainer } from '@/core/providers';
+import { AppPaths } from '@/core/router';
+import { restoreStoredSignIn } from '@/features/shared/providers/stored_sign_in';
 import { startLocationProvider } from './app_router_provider';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppRouter, defineRoutes } from '../core/router';
+import { AppRouter, defineRoutes } from '@/core/router';
 import { WindowScrollMemory } from './window_scroll_memory';
 
 const Page = () => null;

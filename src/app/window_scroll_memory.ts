@@ -1,4 +1,4 @@
-import type { AppRouter } from '../core/router';
+import type { AppRouter } from '@/core/router';
 
 /**
  * Keeps the window's scroll position of each page on the stack. A page beneath another is hidden, which

@@ -1,5 +1,5 @@
 /** The texts every money field is tried with, and what the shared reader makes of each. */
-import type { MoneyFieldAmount, MoneyInput } from '../core/utils/money_input';
+import type { MoneyFieldAmount, MoneyInput } from '@/core/utils/money_input';
 
 export const MONEY_FIELD_INPUTS: readonly (readonly [string, MoneyInput])[] = [
   ['', { kind: 'empty' }],

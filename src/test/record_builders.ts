@@ -1,9 +1,9 @@
 /** Small builders of the records the shared state holders keep, with plausible defaults. */
-import { GuestBill } from '../data/models/guest_bill';
-import { MenuItem } from '../data/models/menu_item';
-import { type Order, orderFromServerJson } from '../data/models/order';
-import { SessionGuestInfo } from '../data/models/session_guest_info';
-import { TableSession } from '../data/models/table_session';
+import { GuestBill } from '@/data/models/guest_bill';
+import { MenuItem } from '@/data/models/menu_item';
+import { type Order, orderFromServerJson } from '@/data/models/order';
+import { SessionGuestInfo } from '@/data/models/session_guest_info';
+import { TableSession } from '@/data/models/table_session';
 
 export function tableSession(id: string, changes: Record<string, unknown> = {}): TableSession {
   return TableSession.fromJson({

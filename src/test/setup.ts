@@ -1,11 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { SecureStorage } from '../core/storage/secure_storage';
-import { loadSocketEventReaders } from '../core/websocket/socket_service';
-import { loadDineInState } from '../features/shared/providers/auth_provider';
-import { loadAppSnackBarView } from '../features/shared/widgets/app_snack_bar_host';
-import { FakeSecureStore } from '../platform/secure_storage';
+import { SecureStorage } from '@/core/storage/secure_storage';
+import { loadSocketEventReaders } from '@/core/websocket/socket_service';
+import { loadDineInState } from '@/features/shared/providers/auth_provider';
+import { loadAppSnackBarView } from '@/features/shared/widgets/app_snack_bar_host';
+import { FakeSecureStore } from '@/platform/secure_storage';
 import './all_texts';
 
 // What the application loads on first use is loaded ahead, so that a test's first hub connection,

@@ -1,4 +1,4 @@
-import { createHaptics, type Haptics } from '../../platform/haptics';
+import { createHaptics, type Haptics } from '@/platform/haptics';
 import { provider } from '../providers';
 
 /** The device's haptics for the whole run; tests override it with `FakeHaptics`. */

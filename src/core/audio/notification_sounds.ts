@@ -2,7 +2,7 @@
  * The in-app alert sounds, through the device's one sound player: a new sound stops the one still
  * playing. Each call completes once playback has started and never fails.
  */
-import { createSoundPlayer, type SoundPlayer } from '../../platform/audio';
+import { createSoundPlayer, type SoundPlayer } from '@/platform/audio';
 import { provider } from '../providers';
 
 export class NotificationSounds {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeCrashReports } from '../../platform/crash_reports';
+import { FakeCrashReports } from '@/platform/crash_reports';
 import { CrashlyticsBootstrap } from './crashlytics_bootstrap';
 import { ErrorHookSlots } from './error_hooks';
 

@@ -1,4 +1,4 @@
-import { createCrashReports, type CrashReport, type CrashReports } from '../../platform/crash_reports';
+import { createCrashReports, type CrashReport, type CrashReports } from '@/platform/crash_reports';
 import { ErrorHooks, type ErrorHookSlots, stackTraceOf } from './error_hooks';
 
 /** The reason a failed Firebase start is recorded with. */

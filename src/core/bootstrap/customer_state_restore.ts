@@ -7,10 +7,10 @@
  * guest when no owner was stored). The cart lines and the active restaurant come back for any guest.
  */
 import type { Ref } from '../providers';
-import type { User } from '../../data/models/user';
-import { activeRestaurantIdProvider } from '../../features/shared/providers/active_restaurant_id_provider';
-import { cartProvider } from '../../features/shared/providers/cart_provider';
-import { sessionProvider } from '../../features/shared/providers/session_provider';
+import type { User } from '@/data/models/user';
+import { activeRestaurantIdProvider } from '@/features/shared/providers/active_restaurant_id_provider';
+import { cartProvider } from '@/features/shared/providers/cart_provider';
+import { sessionProvider } from '@/features/shared/providers/session_provider';
 import { apiServiceProvider } from '../network/api_service';
 import { CustomerStateStore } from '../storage/customer_state_store';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeCrashReports } from '../../platform/crash_reports';
-import { FakePushMessaging } from '../../platform/push';
+import { FakeCrashReports } from '@/platform/crash_reports';
+import { FakePushMessaging } from '@/platform/push';
 import { CrashlyticsBootstrap } from './crashlytics_bootstrap';
 import { ErrorHookSlots } from './error_hooks';
 import { FirebaseBootstrap, pushPermissionBootstrap } from './firebase_bootstrap';

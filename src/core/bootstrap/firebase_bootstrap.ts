@@ -1,4 +1,4 @@
-import type { PushMessaging } from '../../platform/push';
+import type { PushMessaging } from '@/platform/push';
 import { CrashlyticsBootstrap } from './crashlytics_bootstrap';
 import { stackTraceOf } from './error_hooks';
 import { initializeFirebaseCore } from './firebase_core';
@@ -30,7 +30,7 @@ export function pushPermissionBootstrap(push: () => Promise<PushMessaging>): () 
 }
 
 /** The platform's push messaging, loaded when the start reaches it (it is not needed by the first pages). */
-const platformPush = () => import('../../platform/push').then((push) => push.createPushMessaging());
+const platformPush = () => import('@/platform/push').then((push) => push.createPushMessaging());
 
 /**
  * Starts Firebase Core, the push bootstrap and crash collection, once per process, for whoever asks

@@ -1,4 +1,4 @@
-import { isNativeApp } from '../../platform/runtime';
+import { isNativeApp } from '@/platform/runtime';
 
 /** Raised where this app has no Firebase (a browser page). */
 export class FirebaseUnavailableError extends Error {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { FakeBoxStore } from '../../platform/box_store';
+import { FakeBoxStore } from '@/platform/box_store';
 import { installLocalBoxStore } from '../storage/local_storage';
 import { runStartupServices } from './startup_services';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeDeviceInfo } from '../../platform/device_info';
+import { FakeDeviceInfo } from '@/platform/device_info';
 import { describeClientDevice, deviceTypeFromViewport } from './client_device_info_service';
 
 const build = async () => ({ version: '1.4.0', build: '41' });

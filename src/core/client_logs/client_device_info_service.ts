@@ -1,7 +1,7 @@
 /** The device of every client log record, described once per run. */
-import { type AppPackageInfo, readAppPackageInfo } from '../../platform/app_info';
-import { createDeviceInfo, type DeviceDescription, type DeviceInfo } from '../../platform/device_info';
-import { isNativeApp } from '../../platform/runtime';
+import { type AppPackageInfo, readAppPackageInfo } from '@/platform/app_info';
+import { createDeviceInfo, type DeviceDescription, type DeviceInfo } from '@/platform/device_info';
+import { isNativeApp } from '@/platform/runtime';
 import type { ClientDeviceContext } from './client_log_context';
 import type { ClientLogDeviceType } from './client_log_payload';
 

@@ -1,8 +1,8 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeBoxStore } from '../../platform/box_store';
-import { FakeConnectivity } from '../../platform/connectivity';
+import { FakeBoxStore } from '@/platform/box_store';
+import { FakeConnectivity } from '@/platform/connectivity';
 import { ApiClient } from '../network/api_client';
 import { setupApiTestServer } from '../network/api_test_support';
 import { ClientLogInterceptor } from '../network/client_log_interceptor';

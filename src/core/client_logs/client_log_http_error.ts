@@ -1,6 +1,6 @@
 /** What a failed backend call puts into the client log: category, message, action label, URL and extra. */
 import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { isJsonObject, textFormIfPresent } from '../../data/models/record';
+import { isJsonObject, textFormIfPresent } from '@/data/models/record';
 import { ApiConstants } from '../network/api_constants';
 import { httpFailureKind } from '../network/http_failure';
 import type { ClientLogCategory, ClientLogDetails } from './client_log_kinds';

@@ -2,7 +2,7 @@
  * The kinds the client log's parts share: a record's category and details, and how the device is
  * described. They live apart from the service and the pipeline so that neither imports the other.
  */
-import { defineEnum, type EnumMember } from '../../data/models/record';
+import { defineEnum, type EnumMember } from '@/data/models/record';
 
 export const ClientLogCategory = defineEnum('ClientLogCategory', {
   api: 'API',

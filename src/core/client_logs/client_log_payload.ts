@@ -2,7 +2,7 @@
  * The client log record as it crosses the device's edge: its wire object, the body of one ingest
  * request, and the same wire objects read back from the stored queue.
  */
-import { defineEnum, type EnumMember, Instant } from '../../data/models/record';
+import { defineEnum, type EnumMember, Instant } from '@/data/models/record';
 import { ClientLogCategory, ClientLogDeviceType, ClientLogPlatform } from './client_log_kinds';
 
 export const ClientLogSeverity = defineEnum('ClientLogSeverity', { error: 'ERROR' });

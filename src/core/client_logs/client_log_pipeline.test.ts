@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Instant } from '../../data/models/record';
+import { Instant } from '@/data/models/record';
 import { ClientLogPayload } from './client_log_payload';
 import { FakeUploader, fakePipeline, MemoryQueue } from './client_log_test_support';
 

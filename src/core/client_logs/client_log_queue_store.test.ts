@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { Instant } from '../../data/models/record';
-import { type Box, FakeBoxStore } from '../../platform/box_store';
+import { Instant } from '@/data/models/record';
+import { type Box, FakeBoxStore } from '@/platform/box_store';
 import { ClientLogPayload } from './client_log_payload';
 import { CLIENT_LOG_QUEUE_BOX, ClientLogQueueStore } from './client_log_queue_store';
 

@@ -1,5 +1,5 @@
 /** The waiting client log records, kept across restarts in the box "client_log_queue". */
-import type { Box, BoxStore } from '../../platform/box_store';
+import type { Box, BoxStore } from '@/platform/box_store';
 import { localBoxStore, within } from '../storage/local_storage';
 import { type ClientLogPayload, clientLogPayloadsFromText } from './client_log_payload';
 

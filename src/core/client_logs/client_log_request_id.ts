@@ -1,5 +1,5 @@
 /** Where a backend response names the server's id of the request: the body first, then the headers. */
-import { isJsonObject, textFormIfPresent } from '../../data/models/record';
+import { isJsonObject, textFormIfPresent } from '@/data/models/record';
 import { truncateText } from './client_log_sanitize';
 
 const REQUEST_ID_LIMIT = 128;

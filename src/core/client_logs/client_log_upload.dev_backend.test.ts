@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../dev-backend/src/seed';
 import { startDevBackend, type DevBackend } from '../../../dev-backend/src/server';
-import { Instant } from '../../data/models/record';
-import { FakeConnectivity } from '../../platform/connectivity';
-import { FakeSecureStore } from '../../platform/secure_storage';
+import { Instant } from '@/data/models/record';
+import { FakeConnectivity } from '@/platform/connectivity';
+import { FakeSecureStore } from '@/platform/secure_storage';
 import { createApiClient } from '../network/api_client';
 import { SecureStorage } from '../storage/secure_storage';
 import { ClientLogPayload } from './client_log_payload';

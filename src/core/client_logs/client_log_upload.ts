@@ -1,6 +1,6 @@
 /** The way client log records leave the device: one POST to the ingest endpoint per batch. */
 import { ApiClient } from '../network/api_client';
-import { type Connectivity, createConnectivity } from '../../platform/connectivity';
+import { type Connectivity, createConnectivity } from '@/platform/connectivity';
 import type { AxiosInstance } from 'axios';
 import { buildClientLogIngestBody, type ClientLogPayload } from './client_log_payload';
 import type { ClientLogUploader } from './client_log_pipeline';

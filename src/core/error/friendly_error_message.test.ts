@@ -1,4 +1,4 @@
-import '../../test/all_texts';
+import '@/test/all_texts';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../l10n';
 import { answered } from '../network/axios_error_fixtures';

@@ -1,4 +1,4 @@
-import '../../test/all_texts';
+import '@/test/all_texts';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations, englishLocalizations } from './app_localizations';
 import { appLocalizationsDelegate } from './delegate';

@@ -1,4 +1,4 @@
-import '../../test/all_texts';
+import '@/test/all_texts';
 import { expect, it } from 'vitest';
 import { AppLocalizations, englishLocalizations } from './app_localizations';
 import { allTexts, textTables } from './text_keys';

@@ -1,4 +1,4 @@
-import { isNativeApp } from '../../platform/runtime';
+import { isNativeApp } from '@/platform/runtime';
 
 /** The backend and web landing hosts of each build flavour (scheme and host, no trailing slash). */
 const HOSTS = {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../test/async_test_support';
-import { FakeGeolocation } from '../../platform/geolocation';
+import { deferred } from '@/test/async_test_support';
+import { FakeGeolocation } from '@/platform/geolocation';
 import { ValidationException } from '../error';
 import { LocationService } from '../utils/location_service';
 import { ApiClient } from './api_client';

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { isJsonObject, isTrueUnder } from '../../data/models/record';
+import { isJsonObject, isTrueUnder } from '@/data/models/record';
 import { ValidationException } from '../error/app_exception';
 import type { PositionFix } from '../utils/location_service';
 import { apiPath } from './api_path';

@@ -4,7 +4,7 @@
  */
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { FakeSecureStore } from '../../platform/secure_storage';
+import { FakeSecureStore } from '@/platform/secure_storage';
 import { SecureStorage } from '../storage/secure_storage';
 import { AuthInterceptor } from './auth_interceptor';
 import { MaintenanceGate } from './maintenance_gate';

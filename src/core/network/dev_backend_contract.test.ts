@@ -4,8 +4,8 @@ import { drain, RecordingClient } from '../../../dev-backend/src/hub_test_client
 import type { UserRole } from '../../../dev-backend/src/records';
 import { DEMO_ACCOUNTS, DEMO_RESTAURANT_ID, DEMO_SEED } from '../../../dev-backend/src/seed';
 import { startDevBackend, type DevBackend } from '../../../dev-backend/src/server';
-import { Instant } from '../../data/models/record';
-import { FakeSecureStore } from '../../platform/secure_storage';
+import { Instant } from '@/data/models/record';
+import { FakeSecureStore } from '@/platform/secure_storage';
 import { SecureStorage } from '../storage/secure_storage';
 import { readSocketEvents } from '../websocket/socket_event_readers';
 import { createApiClient } from './api_client';

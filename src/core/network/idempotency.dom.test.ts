@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { FakeGeolocation } from '../../platform/geolocation';
+import { FakeGeolocation } from '@/platform/geolocation';
 import { MaintenanceException, NetworkException, NotFoundException, ServerException } from '../error';
 import { LocationService } from '../utils/location_service';
 import { ApiClient } from './api_client';

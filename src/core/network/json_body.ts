@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../data/models/record';
+import { isJsonObject } from '@/data/models/record';
 
 /**
  * A response body as a JSON object: an object as it is; a text that holds a JSON object, decoded;

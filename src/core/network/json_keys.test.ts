@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, MAX_JSON_DEPTH } from '../../data/models/record';
+import { JsonTypeError, MAX_JSON_DEPTH } from '@/data/models/record';
 import { camelize, normaliseSession, toCamel } from './json_keys';
 
 describe('toCamel', () => {

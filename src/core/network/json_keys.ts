@@ -1,11 +1,5 @@
-import {
-  firstPresent,
-  isJsonObject,
-  isMissing,
-  JsonTypeError,
-  MAX_JSON_DEPTH,
-} from '../../data/models/record';
-import { KitchenSection, normalizeKitchenSection } from '../../data/models/enums';
+import { firstPresent, isJsonObject, isMissing, JsonTypeError, MAX_JSON_DEPTH } from '@/data/models/record';
+import { KitchenSection, normalizeKitchenSection } from '@/data/models/enums';
 
 /**
  * A key in camelCase: the snake_case words joined, each word after the first with an upper-case first letter

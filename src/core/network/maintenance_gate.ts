@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../data/models/record';
+import { isJsonObject } from '@/data/models/record';
 
 function asObject(value: unknown): Record<string, unknown> | undefined {
   return isJsonObject(value) ? value : undefined;

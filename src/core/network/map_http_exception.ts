@@ -1,5 +1,5 @@
 import type { AxiosError } from 'axios';
-import { textForm } from '../../data/models/record';
+import { textForm } from '@/data/models/record';
 import {
   type AppException,
   AuthException,

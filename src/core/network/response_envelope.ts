@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { isJsonObject } from '../../data/models/record';
+import { isJsonObject } from '@/data/models/record';
 import { parseJsonObject } from './json_body';
 
 /** The JSON type of a value, for messages that must not quote the value itself. */

@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosInstance } from 'axios';
-import { isJsonObject } from '../../data/models/record';
+import { isJsonObject } from '@/data/models/record';
 import { parseJsonObject } from './json_body';
 import type { TokenStore } from './token_store';
 

@@ -9,7 +9,7 @@ import {
   valueOrUndefined,
   type Ref,
 } from '.';
-import { deferred } from '../../test/async_test_support';
+import { deferred } from '@/test/async_test_support';
 
 class Counter extends Notifier<number> {
   build() {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Instant } from '../../data/models/record';
+import { Instant } from '@/data/models/record';
 import { SuggestionFired } from '../websocket';
 import { clipReceiveLogText, NotificationReceiveLog } from './notification_receive_log';
 

@@ -2,7 +2,7 @@
  * One debug line for each suggestion the device receives, whatever brought it (the backend's list, the
  * hub), so that a missing suggestion can be traced on a device. Lines only: nothing is stored or sent.
  */
-import type { Instant } from '../../data/models/record';
+import type { Instant } from '@/data/models/record';
 import type { SuggestionFired } from '../websocket';
 import { decodePushPayload, type PushMessage, pushBody, pushTitle, pushTypeUpper } from './push_message';
 

@@ -2,10 +2,10 @@
  * A push message as the device sees it: a data map (string keys, values usually texts), an optional
  * notification block with a title and a body, and an optional message id. The readers below never fail.
  */
-import { isJsonObject, textFormIfPresent } from '../../data/models/record';
-import type { PushMessage } from '../../platform/push';
+import { isJsonObject, textFormIfPresent } from '@/data/models/record';
+import type { PushMessage } from '@/platform/push';
 
-export type { PushMessage } from '../../platform/push';
+export type { PushMessage } from '@/platform/push';
 
 /** A non-empty text holding a JSON object gives that object; anything else an empty map. */
 export function decodeJsonObjectText(value: unknown): Readonly<Record<string, unknown>> {

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { FakeLocalNotifications } from '../../platform/local_notifications';
+import { FakeLocalNotifications } from '@/platform/local_notifications';
 import { notificationIdOf, PushNotificationDisplay } from './push_notification_display';
 import { parseTrayPayload } from './tray_payload';
 

@@ -2,7 +2,7 @@
  * Turns a received push message into a notification of the device, on the channel its kind asks for,
  * carrying the tray payload that a tap hands back.
  */
-import type { LocalNotifications } from '../../platform/local_notifications';
+import type { LocalNotifications } from '@/platform/local_notifications';
 import { channelFor, PUSH_CHANNELS } from './push_notification_config';
 import { dataText, type PushMessage, pushBody, pushTitle, scopeFromData } from './push_message';
 import { encodeTrayPayload } from './tray_payload';

@@ -3,7 +3,7 @@
  * bootstrap sets up the notifications once, passes taps on them to `onNotificationTap` and shows every
  * message that arrives while the app runs in the tray as well.
  */
-import type { PushMessaging } from '../../platform/push';
+import type { PushMessaging } from '@/platform/push';
 import type { PushNotificationDisplay } from './push_notification_display';
 
 /** The longest the platform is asked for the device token. */

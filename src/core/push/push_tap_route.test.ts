@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import type { UserRole } from '../../data/models/enums';
+import type { UserRole } from '@/data/models/enums';
 import { pushTapTarget } from './push_tap_route';
 
 const payload = (value: Record<string, unknown>) => JSON.stringify(value);

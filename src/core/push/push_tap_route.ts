@@ -2,8 +2,8 @@
  * Where a tapped notification leads: its deep link when that is a path inside this app, else the page
  * its type, the signed-in role, the ids it carries and whether the guest is seated point to.
  */
-import { textFormIfPresent } from '../../data/models/record';
-import type { UserRole } from '../../data/models/enums';
+import { textFormIfPresent } from '@/data/models/record';
+import type { UserRole } from '@/data/models/enums';
 import { AppPaths, RouteNames, staffFloorHomePath } from '../router';
 import { decodePushPayload, type PushMessage, pushTypeUpper } from './push_message';
 

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { NotificationModel } from '../../data/models/notification_model';
-import { Instant } from '../../data/models/record';
+import { NotificationModel } from '@/data/models/notification_model';
+import { Instant } from '@/data/models/record';
 import { SuggestionNotificationParser } from './suggestion_notification_parser';
 
 const push = (payload: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({

@@ -3,8 +3,8 @@
  * `SuggestionFired` event so that one presenter serves all three roads. Reading never fails: unreadable
  * JSON gives no items, a payload without a session id gives no event.
  */
-import type { NotificationModel } from '../../data/models/notification_model';
-import { type Instant, isJsonObject, textFormIfPresent } from '../../data/models/record';
+import type { NotificationModel } from '@/data/models/notification_model';
+import { type Instant, isJsonObject, textFormIfPresent } from '@/data/models/record';
 import { parseSuggestionRelationship, SuggestionFired } from '../websocket';
 import { decodePushPayload, type PushMessage, pushBody, pushTypeUpper } from './push_message';
 

@@ -4,7 +4,7 @@
  * a value holding "&" or "=" whole (it can neither be cut nor add keys); texts without those read the
  * same either way.
  */
-import { textForm } from '../../data/models/record';
+import { textForm } from '@/data/models/record';
 
 /** The tray payload of a data map, in the map's order. */
 export function encodeTrayPayload(data: Readonly<Record<string, unknown>>): string {

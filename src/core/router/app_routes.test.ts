@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UserRole } from '../../data/models/enums';
+import type { UserRole } from '@/data/models/enums';
 import { InvalidPathSegmentError } from '../network/api_path';
 import { menuLocation, RouteNames, staffFloorHomePath } from './app_routes';
 import { defineRoutes } from './route_table';

@@ -1,4 +1,4 @@
-import type { UserRole } from '../../data/models/enums';
+import type { UserRole } from '@/data/models/enums';
 import { pathSegment } from '../network/api_path';
 
 /** The path of every page that takes no identifier from its path. */

@@ -1,5 +1,5 @@
 import { expect, it, vi } from 'vitest';
-import { FakeBackButton } from '../../platform/back_button';
+import { FakeBackButton } from '@/platform/back_button';
 import { AppRouter } from './app_router';
 import { connectBackButton } from './back_button_handling';
 import { defineRoutes } from './route_table';

@@ -1,4 +1,4 @@
-import type { BackButtonSource } from '../../platform/back_button';
+import type { BackButtonSource } from '@/platform/back_button';
 import type { AppRouter } from './app_router';
 
 /**

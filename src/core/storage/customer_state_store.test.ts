@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CartItem } from '../../data/models/cart_item';
-import { FakeBoxStore } from '../../platform/box_store';
-import { menuItem, tableSession } from '../../test/record_builders';
+import { CartItem } from '@/data/models/cart_item';
+import { FakeBoxStore } from '@/platform/box_store';
+import { menuItem, tableSession } from '@/test/record_builders';
 import { CustomerStateKeys, CustomerStateStore } from './customer_state_store';
 import { installLocalBoxStore, LocalBoxes } from './local_storage';
 

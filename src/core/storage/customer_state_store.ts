@@ -3,10 +3,10 @@
  * guest who owns it, the cart lines not yet ordered and the active restaurant. Only the session carries
  * an owner. While the box is not open every operation does nothing (loads give nothing).
  */
-import { CartItem } from '../../data/models/cart_item';
-import { isJsonObject } from '../../data/models/record';
-import { TableSession } from '../../data/models/table_session';
-import type { Box } from '../../platform/box_store';
+import { CartItem } from '@/data/models/cart_item';
+import { isJsonObject } from '@/data/models/record';
+import { TableSession } from '@/data/models/table_session';
+import type { Box } from '@/platform/box_store';
 import { LocalBoxes, localBoxStore } from './local_storage';
 
 /** The keys of the box "cart_box"; every value is text. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBoxStore } from '../../platform/box_store';
+import { FakeBoxStore } from '@/platform/box_store';
 import { initLocalStorage, installLocalBoxStore, LocalStorageTimeoutError } from './local_storage';
 
 /** A box store whose initialisation or opening never finishes. */

@@ -2,7 +2,7 @@
  * The device's box store for the whole run, and its opening at start-up. Code that keeps state in a
  * box asks `localBoxStore()` whether the box is open and skips its work when it is not.
  */
-import { createBoxStore, type BoxStore } from '../../platform/box_store';
+import { createBoxStore, type BoxStore } from '@/platform/box_store';
 
 /** The boxes opened at start-up. */
 export const LocalBoxes = {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { FakeSecureStore, type SecureStoreMode } from '../../platform/secure_storage';
+import { FakeSecureStore, type SecureStoreMode } from '@/platform/secure_storage';
 import { SecureStorage } from './secure_storage';
 
 let primary: FakeSecureStore;

@@ -1,8 +1,4 @@
-import {
-  createSecureStore,
-  type SecureKeyValueStore,
-  type SecureStoreMode,
-} from '../../platform/secure_storage';
+import { createSecureStore, type SecureKeyValueStore, type SecureStoreMode } from '@/platform/secure_storage';
 import { newUuidV4 } from '../utils/uuid';
 
 /** The keys of the secure store. */

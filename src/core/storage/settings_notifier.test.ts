@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakePreferences, type PreferencesStore } from '../../platform/preferences';
+import { FakePreferences, type PreferencesStore } from '@/platform/preferences';
 import { ProviderContainer } from '../providers';
 import { AppSettings } from './app_settings';
 import { settingsProvider } from './settings_notifier';

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../../platform/preferences';
+import type { PreferencesStore } from '@/platform/preferences';
 import type { AppLocale } from '../l10n';
 import { Notifier, notifierProvider } from '../providers';
 import { AppSettings, type ThemeMode } from './app_settings';

@@ -1,4 +1,4 @@
-import { createPreferences, type PreferencesStore } from '../../platform/preferences';
+import { createPreferences, type PreferencesStore } from '@/platform/preferences';
 import { provider } from '../providers';
 import { SecureStorage, type SecureStorageApi } from './secure_storage';
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../../test/async_test_support';
+import { deferred } from '@/test/async_test_support';
 import { useBusyAction, type BusyActionOptions } from './use_busy_action';
 
 function renderBusyAction(options?: BusyActionOptions) {

@@ -1,4 +1,4 @@
-import { isMissing, textForm } from '../../data/models/record';
+import { isMissing, textForm } from '@/data/models/record';
 
 /** A JSON number as an integer, truncated toward zero; anything else counts as 0. */
 function integerOrZero(value: unknown): number {

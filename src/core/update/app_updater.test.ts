@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeUpdateChannel } from '../../platform/update_channel';
+import { FakeUpdateChannel } from '@/platform/update_channel';
 import { NotFoundException } from '../error';
 import { AppRelease } from './app_release';
 import { AppUpdater, type UpdateStage } from './app_updater';

@@ -1,5 +1,5 @@
 import type { ApiService } from '../network/api_service';
-import type { UpdateChannel } from '../../platform/update_channel';
+import type { UpdateChannel } from '@/platform/update_channel';
 import { AppRelease } from './app_release';
 import { sha256Hex } from './sha256';
 import { UpdateDigestMismatchError, UpdateInstallRefusedError } from './update_errors';

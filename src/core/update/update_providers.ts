@@ -1,4 +1,4 @@
-import { createUpdateChannel } from '../../platform/update_channel';
+import { createUpdateChannel } from '@/platform/update_channel';
 import { apiServiceProvider } from '../network/api_service';
 import { provider } from '../providers';
 import { AppUpdater } from './app_updater';

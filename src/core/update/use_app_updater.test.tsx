@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeUpdateChannel } from '../../platform/update_channel';
+import { FakeUpdateChannel } from '@/platform/update_channel';
 import { NetworkException, ServerException } from '../error';
 import { L10nProvider } from '../l10n';
 import { ProviderScope } from '../providers';

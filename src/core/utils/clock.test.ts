@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Instant } from '../../data/models/record';
+import { Instant } from '@/data/models/record';
 import { clock, resetClock, setClockForTests } from './clock';
 
 afterEach(resetClock);

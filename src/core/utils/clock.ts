@@ -3,8 +3,8 @@
  * that tests can fix the time: `setClockForTests(Instant.parse('2024-05-01T12:00:00Z'))`, or a function
  * for a clock that moves, and `resetClock()` afterwards.
  */
-import { Instant } from '../../data/models/record/instant';
-import { currentEpochMilliseconds, setTimeSource } from '../../data/models/record/time_source';
+import { Instant } from '@/data/models/record/instant';
+import { currentEpochMilliseconds, setTimeSource } from '@/data/models/record/time_source';
 
 type Moment = Instant | Date | number;
 

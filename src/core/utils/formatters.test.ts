@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Duration } from '../../data/models/record';
+import { Duration } from '@/data/models/record';
 import { AppFormatters } from './formatters';
 import { formatPrepClock } from './prep_timer';
 

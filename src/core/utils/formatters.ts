@@ -1,5 +1,5 @@
 /** Durations as timer texts. */
-import type { Duration } from '../../data/models/record/duration';
+import type { Duration } from '@/data/models/record/duration';
 
 const pad2 = (value: number): string => String(value).padStart(2, '0');
 /** Modulo into 0 to 59, also for negative values. */

@@ -1,5 +1,5 @@
 /** The totals of an invoice (a bill, invoice or payment result) in minor units, from any server shape. */
-import { valueClass } from '../../data/models/record/value_class';
+import { valueClass } from '@/data/models/record/value_class';
 
 /** The first number under `keys`, truncated toward zero; text such as "1200" does not count. */
 function read(json: Record<string, unknown>, keys: readonly string[]): number {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeGeolocation } from '../../platform/geolocation';
+import { FakeGeolocation } from '@/platform/geolocation';
 import { LocationService } from './location_service';
 
 let geo: FakeGeolocation;

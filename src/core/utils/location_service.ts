@@ -3,9 +3,9 @@ import {
   type DeviceGeolocation,
   type LocationPermission,
   type PositionFix,
-} from '../../platform/geolocation';
+} from '@/platform/geolocation';
 
-export type { LocationPermission, PositionFix } from '../../platform/geolocation';
+export type { LocationPermission, PositionFix } from '@/platform/geolocation';
 
 /** A position request gives up after this long, whatever the platform does. */
 export const POSITION_TIME_LIMIT_MS = 15_000;

@@ -1,7 +1,7 @@
 /** Loyalty tiers as the badges show them: the tier of a server text, and the badge background. */
 import { type ArgbColor, withOpacity } from '../theme/argb_color';
-import { LoyaltyTierCode } from '../../data/models/enums';
-import { normalizeLoyaltyTierCode } from '../../data/models/loyalty';
+import { LoyaltyTierCode } from '@/data/models/enums';
+import { normalizeLoyaltyTierCode } from '@/data/models/loyalty';
 
 /** The tier named by a server text (a code or a tier name); nothing for a missing or blank text. */
 export function loyaltyTierCodeFromApi(text: string | undefined): LoyaltyTierCode | undefined {

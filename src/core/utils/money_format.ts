@@ -3,8 +3,8 @@
  * digits by three with commas and always shows two decimals after a point, in English and Arabic alike
  * (Western digits in both); parsing reads what a user typed in major units, Arabic-Indic digits included.
  */
-import { parseDecimalNumber } from '../../data/models/server_values';
-import { roundHalfAwayFromZero } from '../../data/models/rounding';
+import { parseDecimalNumber } from '@/data/models/server_values';
+import { roundHalfAwayFromZero } from '@/data/models/rounding';
 
 /** Keeps a minus sign in a right-to-left line on the left of the digits. */
 const LEFT_TO_RIGHT_MARK = '\u200E';

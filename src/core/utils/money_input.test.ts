@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { MONEY_FIELD_INPUTS } from '../../test/money_field_inputs';
+import { MONEY_FIELD_INPUTS } from '@/test/money_field_inputs';
 import { moneyFieldAmount, moneyInputHelperText, readMoneyInput } from './money_input';
 
 describe('readMoneyInput', () => {

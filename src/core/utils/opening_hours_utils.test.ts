@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Instant } from '../../data/models/record';
-import { runInDeviceZone } from '../../test/device_zone';
+import { Instant } from '@/data/models/record';
+import { runInDeviceZone } from '@/test/device_zone';
 import { resetClock, setClockForTests } from './clock';
 import { OpeningHoursUtils } from './opening_hours_utils';
 

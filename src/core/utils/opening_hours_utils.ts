@@ -3,8 +3,8 @@
  * "daily" for every day) to a range of two times of day ("09:00 - 17:00") or the word "closed". All
  * readings use the device's local day and time.
  */
-import { calendarFields } from '../../data/models/record/calendar';
-import type { Instant } from '../../data/models/record/instant';
+import { calendarFields } from '@/data/models/record/calendar';
+import type { Instant } from '@/data/models/record/instant';
 import { clock } from './clock';
 
 const WEEK = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;

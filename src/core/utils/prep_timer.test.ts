@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Instant } from '../../data/models/record';
+import { Instant } from '@/data/models/record';
 import { resetClock, setClockForTests } from './clock';
 import { liveRemaining, orderEndsAt, prepEndsAt } from './prep_timer';
 

@@ -1,6 +1,6 @@
 /** Preparation deadlines and the live time left until them. */
-import { Duration } from '../../data/models/record/duration';
-import type { Instant } from '../../data/models/record/instant';
+import { Duration } from '@/data/models/record/duration';
+import type { Instant } from '@/data/models/record/instant';
 import { AppFormatters } from './formatters';
 import { clock } from './clock';
 

@@ -1,4 +1,4 @@
-import { openExternalUrl } from '../../platform/url_launcher';
+import { openExternalUrl } from '@/platform/url_launcher';
 import { provider } from '../providers';
 import type { UrlLauncher } from './phone_launcher';
 

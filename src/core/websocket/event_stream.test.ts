@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../test/async_test_support';
+import { flush } from '@/test/async_test_support';
 import { EventStreamController } from './event_stream';
 
 describe('EventStreamController', () => {

@@ -1,7 +1,7 @@
 /** Readers of the hub's order and order-item events. */
-import { orderFromServerJson } from '../../data/models/order';
-import { OrderItem, orderItemFromServerJson } from '../../data/models/order_item';
-import { isJsonObject } from '../../data/models/record';
+import { orderFromServerJson } from '@/data/models/order';
+import { OrderItem, orderItemFromServerJson } from '@/data/models/order_item';
+import { isJsonObject } from '@/data/models/record';
 import {
   fillMissing,
   payloadOptionalText,

@@ -2,8 +2,8 @@
  * Tolerant reading of hub payloads. Each field is looked up under its keys in the given order; the first
  * key holding a non-null value wins. Missing texts become empty text and missing integers 0.
  */
-import { firstPresent, isMissing, textFormIfPresent } from '../../data/models/record';
-import { parseDecimalInteger } from '../../data/models/server_values';
+import { firstPresent, isMissing, textFormIfPresent } from '@/data/models/record';
+import { parseDecimalInteger } from '@/data/models/server_values';
 
 export type Payload = Record<string, unknown>;
 

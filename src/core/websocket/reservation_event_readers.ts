@@ -1,6 +1,6 @@
 /** Readers of the hub's reservation events. */
-import { Instant, firstPresent, isMissing, textForm } from '../../data/models/record';
-import { reservationFromServerJson } from '../../data/models/reservation';
+import { Instant, firstPresent, isMissing, textForm } from '@/data/models/record';
+import { reservationFromServerJson } from '@/data/models/reservation';
 import {
   fillMissing,
   payloadInteger,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { resetClock, setClockForTests } from '../utils/clock';
-import { DEFAULT_RESTAURANT_ID } from '../../data/models/default_restaurant_id';
-import { Instant } from '../../data/models/record';
+import { DEFAULT_RESTAURANT_ID } from '@/data/models/default_restaurant_id';
+import { Instant } from '@/data/models/record';
 import { readSocketEvents, SOCKET_WIRE_NAMES } from './socket_event_readers';
 
 const UPPER_UUID = 'A1B2C3D4-E5F6-4A7B-8C9D-0E1F2A3B4C5D';

@@ -2,10 +2,10 @@
  * The server events of the hub by wire name, each with the reader that turns its payload into the typed
  * events to publish, in publication order. Hub method names match without regard to letter case.
  */
-import { DEFAULT_RESTAURANT_ID } from '../../data/models/default_restaurant_id';
-import { MenuItem } from '../../data/models/menu_item';
-import { firstPresent, isJsonObject, isMissing } from '../../data/models/record';
-import { restaurantTableFromServerJson } from '../../data/models/restaurant_table';
+import { DEFAULT_RESTAURANT_ID } from '@/data/models/default_restaurant_id';
+import { MenuItem } from '@/data/models/menu_item';
+import { firstPresent, isJsonObject, isMissing } from '@/data/models/record';
+import { restaurantTableFromServerJson } from '@/data/models/restaurant_table';
 import { readItemStatusChanged, readOrderConfirmed, readOrderCreated } from './order_event_readers';
 import {
   payloadInteger,

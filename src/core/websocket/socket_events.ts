@@ -3,11 +3,11 @@
  * by `kind`. Every event is an immutable value shared by all subscribers; identifiers are kept exactly as
  * the server sent them (compare them with the functions of socket_ids.ts).
  */
-import type { MenuItem } from '../../data/models/menu_item';
-import type { Order } from '../../data/models/order';
-import type { OrderItem } from '../../data/models/order_item';
-import type { Reservation } from '../../data/models/reservation';
-import type { RestaurantTable } from '../../data/models/restaurant_table';
+import type { MenuItem } from '@/data/models/menu_item';
+import type { Order } from '@/data/models/order';
+import type { OrderItem } from '@/data/models/order_item';
+import type { Reservation } from '@/data/models/reservation';
+import type { RestaurantTable } from '@/data/models/restaurant_table';
 import type { SuggestionFired } from './suggestion_fired';
 
 export {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../../test/async_test_support';
+import { flush } from '@/test/async_test_support';
 import { FakeHub, fixedToken } from './fake_hub_connection';
 import { SOCKET_WIRE_NAMES } from './socket_event_readers';
 import type { SocketEvent, SocketEventKind } from './socket_events';

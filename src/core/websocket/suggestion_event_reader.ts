@@ -1,5 +1,5 @@
 /** Reader of the hub's smart-suggestion event. */
-import { Instant, firstPresent, isJsonObject, textFormIfPresent } from '../../data/models/record';
+import { Instant, firstPresent, isJsonObject, textFormIfPresent } from '@/data/models/record';
 import { payloadOptionalText, payloadText, type Payload } from './payload_fields';
 import { parseSuggestionRelationship, SuggestionFired, type SocketEvent } from './socket_events';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetClock, setClockForTests } from '../utils/clock';
-import { Instant } from '../../data/models/record';
+import { Instant } from '@/data/models/record';
 import { parseSuggestionRelationship, SuggestionFired, type SuggestionFiredFields } from './suggestion_fired';
 
 const suggestion = (fields: Partial<SuggestionFiredFields>) =>

@@ -1,5 +1,5 @@
 /** The smart-suggestion event of the hub (and of push messages), with the views its presenters use. */
-import { Instant } from '../../data/models/record';
+import { Instant } from '@/data/models/record';
 
 /** `and`: the suggested items go together; `or`: the guest chooses among them. */
 export type SuggestionRelationshipType = 'and' | 'or';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkException, ServerException } from '../../core/error/app_exception';
+import { NetworkException, ServerException } from '@/core/error/app_exception';
 import { CashierShift, CashierShiftReport, CashierShiftState } from './cashier_shift';
 import { DateFormatError } from './record';
 

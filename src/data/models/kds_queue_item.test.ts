@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetClock, setClockForTests } from '../../core/utils/clock';
+import { resetClock, setClockForTests } from '@/core/utils/clock';
 import { groupKdsItemsByTable, KdsQueueItem, parseKdsItemDetails } from './kds_queue_item';
 import { Instant, JsonTypeError } from './record';
 

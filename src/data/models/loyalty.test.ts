@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetClock, setClockForTests } from '../../core/utils/clock';
+import { resetClock, setClockForTests } from '@/core/utils/clock';
 import {
   CustomerLoyalty,
   CustomerLoyaltySummary,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Order, orderFromServerJson, ordersForCustomer } from './order';
 import { EnumValueError, Instant } from './record';
-import { runInDeviceZone } from '../../test/device_zone';
+import { runInDeviceZone } from '@/test/device_zone';
 
 runInDeviceZone('Asia/Amman');
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetClock, setClockForTests } from '../../core/utils/clock';
-import { runInDeviceZone } from '../../test/device_zone';
+import { resetClock, setClockForTests } from '@/core/utils/clock';
+import { runInDeviceZone } from '@/test/device_zone';
 import { DateFormatError, EnumValueError, Instant, JsonTypeError } from './record';
 import { Reservation, reservationFromServerJson, reservationStatusFromApi } from './reservation';
 

@@ -1,5 +1,5 @@
 /** A guest seated in a table session, as the guest's session and a session's detail list them. */
-import { loyaltyTierCodeFromApi } from '../../core/utils/loyalty_tier_colors';
+import { loyaltyTierCodeFromApi } from '@/core/utils/loyalty_tier_colors';
 import type { LoyaltyTierCode } from './enums';
 import { normalizeLoyaltyTierCode } from './loyalty';
 import { asJsonObject, isJsonObject, tolerantReader, valueClass } from './record';

@@ -1,5 +1,5 @@
 /** The screen state of a shift holder: the current shift, whether it is loading or acting, the last failure. */
-import type { AppException } from '../../core/error/app_exception';
+import type { AppException } from '@/core/error/app_exception';
 import { valueClass } from './record';
 
 interface Shift {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../core/l10n';
-import { resetClock, setClockForTests } from '../../core/utils/clock';
+import { AppLocalizations } from '@/core/l10n';
+import { resetClock, setClockForTests } from '@/core/utils/clock';
 import { Instant } from './record';
 import {
   SupportTicketCategory,

@@ -1,5 +1,5 @@
 /** Staff support tickets: their categories and statuses, the ticket list, one ticket and its messages. */
-import type { AppLocalizations, TextKey } from '../../core/l10n';
+import type { AppLocalizations, TextKey } from '@/core/l10n';
 import {
   asJsonObject,
   defineEnum,

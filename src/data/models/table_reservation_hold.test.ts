@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetClock, setClockForTests } from '../../core/utils/clock';
-import { runInDeviceZone } from '../../test/device_zone';
+import { resetClock, setClockForTests } from '@/core/utils/clock';
+import { runInDeviceZone } from '@/test/device_zone';
 import { Instant } from './record';
 import { Reservation } from './reservation';
 import { RestaurantTable, TableUpcomingReservation } from './restaurant_table';

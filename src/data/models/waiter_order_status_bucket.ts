@@ -7,7 +7,7 @@ import {
   WaiterOrderTiming,
   WaiterTimingItem,
   WaiterTimingOrder,
-} from '../../features/waiter/utils/waiter_order_timing';
+} from '@/features/waiter/utils/waiter_order_timing';
 import type { ItemStatus } from './enums';
 import { Instant } from './record';
 

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { setupApiTestServer } from '../../core/network/api_test_support';
+import { setupApiTestServer } from '@/core/network/api_test_support';
 import { LoyaltyRepository, loyaltyTiersProvider } from './loyalty_repository';
 import { makeApiService, makeContainer } from './repository_test_support';
 

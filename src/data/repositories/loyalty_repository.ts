@@ -1,6 +1,6 @@
 /** Loyalty tiers of a restaurant and the signed-in guest's standings, and the tiers' handle. */
-import { type ApiService, apiServiceProvider } from '../../core/network/api_service';
-import { asyncProvider, provider } from '../../core/providers';
+import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
+import { asyncProvider, provider } from '@/core/providers';
 import type { CustomerLoyalty, CustomerLoyaltySummary, LoyaltyTier } from '../models/loyalty';
 
 /** Failures reach the caller as the facade gives them. */

@@ -1,6 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { setupApiTestServer } from '../../core/network/api_test_support';
+import { setupApiTestServer } from '@/core/network/api_test_support';
 import { allOffersProvider, OffersRepository } from './offers_repository';
 import { makeApiService, makeContainer } from './repository_test_support';
 

@@ -1,6 +1,6 @@
 /** The restaurants' promotional offers. */
-import { type ApiService, apiServiceProvider } from '../../core/network/api_service';
-import { asyncProvider, provider } from '../../core/providers';
+import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
+import { asyncProvider, provider } from '@/core/providers';
 import type { Offer } from '../models/offer';
 
 export class OffersRepository {

@@ -6,8 +6,8 @@ import {
   NotFoundException,
   ServerException,
   ValidationException,
-} from '../../core/error';
-import { setupApiTestServer } from '../../core/network/api_test_support';
+} from '@/core/error';
+import { setupApiTestServer } from '@/core/network/api_test_support';
 import { CartItem } from '../models/cart_item';
 import { OrdersRepository } from './orders_repository';
 import { makeApiService } from './repository_test_support';

@@ -1,7 +1,7 @@
 /** The guest's orders, waiter calls and bill requests, and the guest's order history. */
-import { type ApiService, apiServiceProvider } from '../../core/network/api_service';
-import type { CreateOptions } from '../../core/network/idempotency';
-import { provider } from '../../core/providers';
+import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
+import type { CreateOptions } from '@/core/network/idempotency';
+import { provider } from '@/core/providers';
 import type { CartItem } from '../models/cart_item';
 import type { Order } from '../models/order';
 import { withMappedFailures } from './repository_failure';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkException, NotFoundException, ServerException, UnknownException } from '../../core/error';
-import { answered, failedRequest } from '../../core/network/axios_error_fixtures';
-import { InvalidPathSegmentError } from '../../core/network/api_path';
+import { NetworkException, NotFoundException, ServerException, UnknownException } from '@/core/error';
+import { answered, failedRequest } from '@/core/network/axios_error_fixtures';
+import { InvalidPathSegmentError } from '@/core/network/api_path';
 import { JsonTypeError } from '../models/record';
 import { mapRepositoryFailure, withMappedFailures } from './repository_failure';
 

@@ -4,10 +4,10 @@
  * they are (screens show the generic sentence for them), anything else becomes `UnknownException`.
  */
 import { isAxiosError } from 'axios';
-import { AppException, UnknownException } from '../../core/error/app_exception';
-import { InvalidPathSegmentError } from '../../core/network/api_path';
-import { mapHttpException } from '../../core/network/map_http_exception';
-import { ResponseFormatError } from '../../core/network/response_envelope';
+import { AppException, UnknownException } from '@/core/error/app_exception';
+import { InvalidPathSegmentError } from '@/core/network/api_path';
+import { mapHttpException } from '@/core/network/map_http_exception';
+import { ResponseFormatError } from '@/core/network/response_envelope';
 import { RecordReadError } from '../models/record';
 
 /** Failures that mean a bug or a payload of the wrong shape. */

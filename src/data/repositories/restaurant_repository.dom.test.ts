@@ -1,7 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { MaintenanceException, NotFoundException, ValidationException } from '../../core/error';
-import { setupApiTestServer } from '../../core/network/api_test_support';
+import { MaintenanceException, NotFoundException, ValidationException } from '@/core/error';
+import { setupApiTestServer } from '@/core/network/api_test_support';
 import { makeApiService, makeContainer } from './repository_test_support';
 import {
   menuItemProvider,

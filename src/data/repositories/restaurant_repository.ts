@@ -1,6 +1,6 @@
 /** Restaurants, their menus and menu items, joining a table session, and the handles that load them. */
-import { type ApiService, apiServiceProvider } from '../../core/network/api_service';
-import { asyncProvider, provider } from '../../core/providers';
+import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
+import { asyncProvider, provider } from '@/core/providers';
 import type { MenuItem } from '../models/menu_item';
 import type { MenuResult } from '../models/menu_result';
 import type { Restaurant } from '../models/restaurant';

@@ -1,6 +1,6 @@
 /** The staff member's support tickets, and the handles that load them. */
-import { type ApiService, apiServiceProvider } from '../../core/network/api_service';
-import { asyncProvider, provider } from '../../core/providers';
+import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
+import { asyncProvider, provider } from '@/core/providers';
 import {
   SupportTicketCategory,
   type SupportTicketDetail,

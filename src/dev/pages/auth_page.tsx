@@ -1,17 +1,17 @@
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
-import { L10nProvider } from '../../core/l10n';
-import { ProviderContainer, ProviderScope, useContainer, useWatch } from '../../core/providers';
-import { AppRouter, defineRoutes, RouterView, useRouter, type Redirect } from '../../core/router';
-import { AppThemeProvider } from '../../core/theme';
-import { ForgotPasswordScreen } from '../../features/auth/forgot_password_screen';
-import { LoginScreen } from '../../features/auth/login_screen';
-import { OtpScreen } from '../../features/auth/otp_screen';
-import { RegisterScreen } from '../../features/auth/register_screen';
-import { ResetPasswordScreen } from '../../features/auth/reset_password_screen';
-import { SplashScreen } from '../../features/auth/splash_screen';
-import { authProvider } from '../../features/shared/providers/auth_provider';
-import { AppSnackBarHost } from '../../features/shared/widgets/app_snack_bar_host';
+import { L10nProvider } from '@/core/l10n';
+import { ProviderContainer, ProviderScope, useContainer, useWatch } from '@/core/providers';
+import { AppRouter, defineRoutes, RouterView, useRouter, type Redirect } from '@/core/router';
+import { AppThemeProvider } from '@/core/theme';
+import { ForgotPasswordScreen } from '@/features/auth/forgot_password_screen';
+import { LoginScreen } from '@/features/auth/login_screen';
+import { OtpScreen } from '@/features/auth/otp_screen';
+import { RegisterScreen } from '@/features/auth/register_screen';
+import { ResetPasswordScreen } from '@/features/auth/reset_password_screen';
+import { SplashScreen } from '@/features/auth/splash_screen';
+import { authProvider } from '@/features/shared/providers/auth_provider';
+import { AppSnackBarHost } from '@/features/shared/widgets/app_snack_bar_host';
 
 // The sign-in pages against the development backend, in a small router of their own. `?screen=`
 // picks the first page (splash, login, register, otp, forgot, reset), `?lang=ar` starts in Arabic and

@@ -2,36 +2,36 @@ import CampaignOutlinedIcon from '@mui/icons-material/CampaignOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, Button, IconButton, Stack, Toolbar, Typography } from '@mui/material';
 import { useState } from 'react';
-import { L10nProvider, useL10n } from '../../core/l10n';
-import { type ApiService, apiServiceProvider } from '../../core/network/api_service';
-import { ProviderContainer, ProviderScope, useContainer } from '../../core/providers';
-import { AppRouter, defineRoutes, RouterView, useCurrentLocation, useRouter } from '../../core/router';
-import { installLocalBoxStore } from '../../core/storage/local_storage';
-import { AppThemeProvider } from '../../core/theme';
+import { L10nProvider, useL10n } from '@/core/l10n';
+import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
+import { ProviderContainer, ProviderScope, useContainer } from '@/core/providers';
+import { AppRouter, defineRoutes, RouterView, useCurrentLocation, useRouter } from '@/core/router';
+import { installLocalBoxStore } from '@/core/storage/local_storage';
+import { AppThemeProvider } from '@/core/theme';
 import {
   EventStreamController,
   socketProvider,
   type SocketEvent,
   type SocketService,
-} from '../../core/websocket';
-import { GuestBill } from '../../data/models/guest_bill';
-import { orderFromServerJson } from '../../data/models/order';
-import { TableSession } from '../../data/models/table_session';
-import { type User, userFromServerJson } from '../../data/models/user';
-import { WaiterShift } from '../../data/models/waiter_shift';
-import { AuthState, authProvider } from '../../features/shared/providers/auth_provider';
-import { addReceivedNotifLog } from '../../features/shared/providers/notif_log_provider';
-import { SessionState, sessionProvider } from '../../features/shared/providers/session_provider';
-import { AppDrawer } from '../../features/shared/widgets/app_drawer';
-import { AppSnackBarHost } from '../../features/shared/widgets/app_snack_bar_host';
-import { MenuOrdersBottomNav } from '../../features/shared/widgets/menu_orders_bottom_nav';
-import { NotifBell } from '../../features/shared/widgets/notif_bell';
-import { useOrderTrackingQrSheet } from '../../features/shared/widgets/order_tracking_qr_sheet';
-import { SessionOrdersBottomNavBar } from '../../features/shared/widgets/session_orders_bottom_nav_bar';
-import { WaiterDrawer } from '../../features/shared/widgets/waiter_drawer';
-import { useShiftFlowScreen } from '../../features/waiter/widgets/use_shift_flow_screen';
-import { waiterShiftProvider } from '../../features/waiter/providers/waiter_shift_provider';
-import { FakeBoxStore } from '../../platform/box_store';
+} from '@/core/websocket';
+import { GuestBill } from '@/data/models/guest_bill';
+import { orderFromServerJson } from '@/data/models/order';
+import { TableSession } from '@/data/models/table_session';
+import { type User, userFromServerJson } from '@/data/models/user';
+import { WaiterShift } from '@/data/models/waiter_shift';
+import { AuthState, authProvider } from '@/features/shared/providers/auth_provider';
+import { addReceivedNotifLog } from '@/features/shared/providers/notif_log_provider';
+import { SessionState, sessionProvider } from '@/features/shared/providers/session_provider';
+import { AppDrawer } from '@/features/shared/widgets/app_drawer';
+import { AppSnackBarHost } from '@/features/shared/widgets/app_snack_bar_host';
+import { MenuOrdersBottomNav } from '@/features/shared/widgets/menu_orders_bottom_nav';
+import { NotifBell } from '@/features/shared/widgets/notif_bell';
+import { useOrderTrackingQrSheet } from '@/features/shared/widgets/order_tracking_qr_sheet';
+import { SessionOrdersBottomNavBar } from '@/features/shared/widgets/session_orders_bottom_nav_bar';
+import { WaiterDrawer } from '@/features/shared/widgets/waiter_drawer';
+import { useShiftFlowScreen } from '@/features/waiter/widgets/use_shift_flow_screen';
+import { waiterShiftProvider } from '@/features/waiter/providers/waiter_shift_provider';
+import { FakeBoxStore } from '@/platform/box_store';
 
 type Role = 'guest' | 'waiter' | 'cashier';
 

@@ -1,30 +1,27 @@
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { L10nProvider } from '../../core/l10n';
-import { type ApiService, apiServiceProvider } from '../../core/network/api_service';
-import { ProviderContainer, ProviderScope } from '../../core/providers';
-import { AppColors, AppThemeProvider, useAppColors } from '../../core/theme';
-import { Instant } from '../../data/models/record/instant';
-import { reservationFromServerJson } from '../../data/models/reservation';
-import { userFromServerJson } from '../../data/models/user';
-import { WaiterFloorSession } from '../../data/models/waiter_floor_session';
-import { AuthState } from '../../features/shared/providers/auth_state';
-import { authProvider } from '../../features/shared/providers/auth_provider';
-import { ReservationRequestItem } from '../../features/waiter/providers/reservation_request_queue_provider';
-import { WaiterAlertEvent } from '../../features/waiter/providers/waiter_alert_event';
+import { L10nProvider } from '@/core/l10n';
+import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
+import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { AppColors, AppThemeProvider, useAppColors } from '@/core/theme';
+import { Instant } from '@/data/models/record/instant';
+import { reservationFromServerJson } from '@/data/models/reservation';
+import { userFromServerJson } from '@/data/models/user';
+import { WaiterFloorSession } from '@/data/models/waiter_floor_session';
+import { AuthState } from '@/features/shared/providers/auth_state';
+import { authProvider } from '@/features/shared/providers/auth_provider';
+import { ReservationRequestItem } from '@/features/waiter/providers/reservation_request_queue_provider';
+import { WaiterAlertEvent } from '@/features/waiter/providers/waiter_alert_event';
 import {
   DurationBadge,
   EtaCountdownBadge,
   FloorGuestLoyaltyRow,
   OrderStatusStrip,
   TableTotalChip,
-} from '../../features/waiter/widgets/floor_badges';
-import { OccupiedTableCard } from '../../features/waiter/widgets/occupied_table_card';
-import {
-  ReservationRequestStrip,
-  WaiterCallRequestStrip,
-} from '../../features/waiter/widgets/request_strips';
-import { WaiterResponsiveColumnList } from '../../features/waiter/widgets/waiter_responsive_layout';
+} from '@/features/waiter/widgets/floor_badges';
+import { OccupiedTableCard } from '@/features/waiter/widgets/occupied_table_card';
+import { ReservationRequestStrip, WaiterCallRequestStrip } from '@/features/waiter/widgets/request_strips';
+import { WaiterResponsiveColumnList } from '@/features/waiter/widgets/waiter_responsive_layout';
 
 type Language = 'en' | 'ar';
 

@@ -15,13 +15,13 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { L10nProvider, useL10n, type AppLocalizations, type TextKey } from '../../core/l10n';
-import { AppColors, type BrandColorName } from '../../core/theme/app_colors';
-import { APP_COLOR_NAMES, AppColorsTheme } from '../../core/theme/app_colors_theme';
-import { AppThemeProvider, AppThemeScope } from '../../core/theme/app_theme_provider';
-import { argbToCss, type ArgbColor } from '../../core/theme/argb_color';
-import { RestaurantTypeBadge } from '../../core/ui/restaurant_type_badge';
-import { useAppLayout } from '../../core/ui/use_app_layout';
+import { L10nProvider, useL10n, type AppLocalizations, type TextKey } from '@/core/l10n';
+import { AppColors, type BrandColorName } from '@/core/theme/app_colors';
+import { APP_COLOR_NAMES, AppColorsTheme } from '@/core/theme/app_colors_theme';
+import { AppThemeProvider, AppThemeScope } from '@/core/theme/app_theme_provider';
+import { argbToCss, type ArgbColor } from '@/core/theme/argb_color';
+import { RestaurantTypeBadge } from '@/core/ui/restaurant_type_badge';
+import { useAppLayout } from '@/core/ui/use_app_layout';
 
 type Language = 'en' | 'ar';
 

@@ -1,9 +1,9 @@
 import { Typography } from '@mui/material';
 import { useState } from 'react';
-import { L10nProvider } from '../../core/l10n';
-import { ProviderScope } from '../../core/providers';
-import { AppThemeProvider } from '../../core/theme';
-import { MaintenanceScreen } from '../../features/shared/maintenance/maintenance_screen';
+import { L10nProvider } from '@/core/l10n';
+import { ProviderScope } from '@/core/providers';
+import { AppThemeProvider } from '@/core/theme';
+import { MaintenanceScreen } from '@/features/shared/maintenance/maintenance_screen';
 
 type Language = 'en' | 'ar';
 

@@ -2,19 +2,19 @@
 // printer settings a tap away; `?lang=ar` shows it in Arabic. It opens by itself.
 import { Box, Button } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { L10nProvider, useL10n } from '../../core/l10n';
-import { ProviderContainer, ProviderScope, useContainer } from '../../core/providers';
-import { AppRouter, defineRoutes, RouterView } from '../../core/router';
-import { AppPaths } from '../../core/router/app_routes';
-import { AppThemeProvider } from '../../core/theme';
-import { PrinterStore, printerStoreProvider } from '../../features/cashier/printers/data/printer_store';
-import { PrinterProfile } from '../../features/cashier/printers/models/printer_profile';
-import { printersProvider } from '../../features/cashier/printers/providers/printers_provider';
-import { showPrintInvoiceSheet } from '../../features/cashier/printers/widgets/print_invoice_sheet';
-import { PrinterSettingsScreen } from '../../features/cashier/printers/widgets/printer_settings_screen';
-import { AppSnackBarHost } from '../../features/shared/widgets/app_snack_bar_host';
-import { useAppBottomSheet } from '../../features/shared/widgets/use_app_bottom_sheet';
-import { FakePreferences } from '../../platform/preferences';
+import { L10nProvider, useL10n } from '@/core/l10n';
+import { ProviderContainer, ProviderScope, useContainer } from '@/core/providers';
+import { AppRouter, defineRoutes, RouterView } from '@/core/router';
+import { AppPaths } from '@/core/router/app_routes';
+import { AppThemeProvider } from '@/core/theme';
+import { PrinterStore, printerStoreProvider } from '@/features/cashier/printers/data/printer_store';
+import { PrinterProfile } from '@/features/cashier/printers/models/printer_profile';
+import { printersProvider } from '@/features/cashier/printers/providers/printers_provider';
+import { showPrintInvoiceSheet } from '@/features/cashier/printers/widgets/print_invoice_sheet';
+import { PrinterSettingsScreen } from '@/features/cashier/printers/widgets/printer_settings_screen';
+import { AppSnackBarHost } from '@/features/shared/widgets/app_snack_bar_host';
+import { useAppBottomSheet } from '@/features/shared/widgets/use_app_bottom_sheet';
+import { FakePreferences } from '@/platform/preferences';
 
 const DISHES: readonly [string, string, number][] = [
   ['Mansaf', 'منسف', 1200],

@@ -24,11 +24,11 @@ import {
   useRouteParams,
   useRouter,
   type HistoryUrlMapping,
-} from '../../core/router';
-import { L10nProvider, useL10n } from '../../core/l10n';
-import { pathSegment } from '../../core/network/api_path';
-import { AppThemeProvider } from '../../core/theme';
-import { createBackButtonSource } from '../../platform/back_button';
+} from '@/core/router';
+import { L10nProvider, useL10n } from '@/core/l10n';
+import { pathSegment } from '@/core/network/api_path';
+import { AppThemeProvider } from '@/core/theme';
+import { createBackButtonSource } from '@/platform/back_button';
 
 // A tiny route table for trying the page stack in a browser: a list with a text field and a dialog,
 // and a detail page pushed over it (from the list or from the open dialog) that returns a result. The router's location lives in the address's fragment,

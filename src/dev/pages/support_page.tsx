@@ -1,17 +1,17 @@
 // The staff support pages in a page stack of their own (the product routes send them away), over
 // tickets kept in memory; `?lang=ar` shows them in Arabic.
 import { useState } from 'react';
-import { L10nProvider } from '../../core/l10n';
-import { type ApiService, apiServiceProvider } from '../../core/network/api_service';
-import { ProviderContainer, ProviderScope } from '../../core/providers';
-import { AppRouter, defineRoutes, RouterView, useRouteParams } from '../../core/router';
-import { AppPaths, IdPathRoots, idRoutePattern } from '../../core/router/app_routes';
-import { AppThemeProvider } from '../../core/theme';
-import { SupportTicketDetail, SupportTicketSummary } from '../../data/models/support_ticket';
-import { AppSnackBarHost } from '../../features/shared/widgets/app_snack_bar_host';
-import { WaiterSupportCreateScreen } from '../../features/waiter/support/waiter_support_create_screen';
-import { WaiterSupportDetailScreen } from '../../features/waiter/support/waiter_support_detail_screen';
-import { WaiterSupportScreen } from '../../features/waiter/support/waiter_support_screen';
+import { L10nProvider } from '@/core/l10n';
+import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
+import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { AppRouter, defineRoutes, RouterView, useRouteParams } from '@/core/router';
+import { AppPaths, IdPathRoots, idRoutePattern } from '@/core/router/app_routes';
+import { AppThemeProvider } from '@/core/theme';
+import { SupportTicketDetail, SupportTicketSummary } from '@/data/models/support_ticket';
+import { AppSnackBarHost } from '@/features/shared/widgets/app_snack_bar_host';
+import { WaiterSupportCreateScreen } from '@/features/waiter/support/waiter_support_create_screen';
+import { WaiterSupportDetailScreen } from '@/features/waiter/support/waiter_support_detail_screen';
+import { WaiterSupportScreen } from '@/features/waiter/support/waiter_support_screen';
 
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 

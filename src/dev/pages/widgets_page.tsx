@@ -19,34 +19,34 @@ import {
   Typography,
 } from '@mui/material';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { NetworkException } from '../../core/error';
-import { L10nProvider, useL10n } from '../../core/l10n';
-import { ProviderScope } from '../../core/providers';
-import { AppThemeProvider, useAppColors } from '../../core/theme';
-import { useAppLayout } from '../../core/ui/use_app_layout';
-import { AppBottomSheet } from '../../features/shared/widgets/app_bottom_sheet';
-import { AppButton } from '../../features/shared/widgets/app_button';
-import { appExitProvider } from '../../features/shared/widgets/app_exit_provider';
-import { AppForm, useAppForm } from '../../features/shared/widgets/app_form';
-import { AppSnackBar } from '../../features/shared/widgets/app_snack_bar';
-import { AppSnackBarHost } from '../../features/shared/widgets/app_snack_bar_host';
-import { AppTextField } from '../../features/shared/widgets/app_text_field';
-import { AsyncTapScope } from '../../features/shared/widgets/async_tap_scope';
-import { AuthIllustration } from '../../features/shared/widgets/auth_illustration';
+import { NetworkException } from '@/core/error';
+import { L10nProvider, useL10n } from '@/core/l10n';
+import { ProviderScope } from '@/core/providers';
+import { AppThemeProvider, useAppColors } from '@/core/theme';
+import { useAppLayout } from '@/core/ui/use_app_layout';
+import { AppBottomSheet } from '@/features/shared/widgets/app_bottom_sheet';
+import { AppButton } from '@/features/shared/widgets/app_button';
+import { appExitProvider } from '@/features/shared/widgets/app_exit_provider';
+import { AppForm, useAppForm } from '@/features/shared/widgets/app_form';
+import { AppSnackBar } from '@/features/shared/widgets/app_snack_bar';
+import { AppSnackBarHost } from '@/features/shared/widgets/app_snack_bar_host';
+import { AppTextField } from '@/features/shared/widgets/app_text_field';
+import { AsyncTapScope } from '@/features/shared/widgets/async_tap_scope';
+import { AuthIllustration } from '@/features/shared/widgets/auth_illustration';
 import {
   BackInterceptors,
   BackNavigationContext,
   type BackNavigation,
-} from '../../features/shared/widgets/back_navigation';
-import { EmptyState } from '../../features/shared/widgets/empty_state';
-import { ExitConfirmScope } from '../../features/shared/widgets/exit_confirm_scope';
-import { GuardedInkWell } from '../../features/shared/widgets/guarded_ink_well';
-import { ShimmerCardList } from '../../features/shared/widgets/shimmer_card_list';
-import { ShimmerLoader } from '../../features/shared/widgets/shimmer_loader';
-import { ShimmerTableGrid } from '../../features/shared/widgets/shimmer_table_grid';
-import { TapGuard } from '../../features/shared/widgets/tap_guard';
-import { useAppBottomSheet } from '../../features/shared/widgets/use_app_bottom_sheet';
-import { FakeAppExit } from '../../platform/app_exit';
+} from '@/features/shared/widgets/back_navigation';
+import { EmptyState } from '@/features/shared/widgets/empty_state';
+import { ExitConfirmScope } from '@/features/shared/widgets/exit_confirm_scope';
+import { GuardedInkWell } from '@/features/shared/widgets/guarded_ink_well';
+import { ShimmerCardList } from '@/features/shared/widgets/shimmer_card_list';
+import { ShimmerLoader } from '@/features/shared/widgets/shimmer_loader';
+import { ShimmerTableGrid } from '@/features/shared/widgets/shimmer_table_grid';
+import { TapGuard } from '@/features/shared/widgets/tap_guard';
+import { useAppBottomSheet } from '@/features/shared/widgets/use_app_bottom_sheet';
+import { FakeAppExit } from '@/platform/app_exit';
 
 type Language = 'en' | 'ar';
 

@@ -6,7 +6,7 @@ import {
   NotFoundException,
   ServerException,
   ValidationException,
-} from '../../core/error';
+} from '@/core/error';
 import type { FailureWording } from '../shared/widgets/failure_message';
 
 /** A refused sign-in reads "Invalid email or password." even when the answer carried no message. */

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useAppLayout } from '../../core/ui/use_app_layout';
+import { useAppLayout } from '@/core/ui/use_app_layout';
 
 export interface AuthResponsiveSplashBodyProps {
   readonly brand: ReactNode;

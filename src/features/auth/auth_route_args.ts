@@ -1,4 +1,4 @@
-import type { RouteQuery } from '../../core/router';
+import type { RouteQuery } from '@/core/router';
 
 /** True for a key-value extra: a plain object or a `Map`. */
 function isExtraMap(extra: unknown): extra is Map<unknown, unknown> | Record<string, unknown> {

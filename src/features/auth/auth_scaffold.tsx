@@ -2,9 +2,9 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../core/l10n';
-import { useAppColors } from '../../core/theme';
-import { useAppLayout } from '../../core/ui/use_app_layout';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import { useAppLayout } from '@/core/ui/use_app_layout';
 import { authAppBarTitleStyle } from './auth_text_styles';
 
 export interface AuthScaffoldProps {

@@ -1,4 +1,4 @@
-import type { AppLayout } from '../../core/ui/app_layout';
+import type { AppLayout } from '@/core/ui/app_layout';
 
 /** A text look for `sx`. */
 export interface AuthTextStyle {

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { useL10n } from '../../core/l10n';
-import { useAppColors } from '../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
 
 export interface BrandMarkProps {
   /** The side of the square the mark is drawn in. */

@@ -1,8 +1,8 @@
 import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NetworkException, NotFoundException, ServerException, ValidationException } from '../../core/error';
-import { AppLocalizations } from '../../core/l10n';
-import { deferred } from '../../test/async_test_support';
+import { NetworkException, NotFoundException, ServerException, ValidationException } from '@/core/error';
+import { AppLocalizations } from '@/core/l10n';
+import { deferred } from '@/test/async_test_support';
 import { onTopPage, renderAuthPage, snackBarText } from './auth_test_support';
 
 const en = new AppLocalizations('en');

@@ -1,12 +1,12 @@
 import LockResetIcon from '@mui/icons-material/LockReset';
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useL10n } from '../../core/l10n';
-import { useNotifier } from '../../core/providers';
-import { AppPaths, useRouteExtra, useRouteQuery, useRouter } from '../../core/router';
-import { useAppColors } from '../../core/theme';
-import { useAppLayout } from '../../core/ui/use_app_layout';
-import { Validators } from '../../core/utils/validators';
+import { useL10n } from '@/core/l10n';
+import { useNotifier } from '@/core/providers';
+import { AppPaths, useRouteExtra, useRouteQuery, useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
+import { useAppLayout } from '@/core/ui/use_app_layout';
+import { Validators } from '@/core/utils/validators';
 import { authProvider } from '../shared/providers/auth_provider';
 import { AppButton } from '../shared/widgets/app_button';
 import { AppForm, useAppForm } from '../shared/widgets/app_form';
@@ -20,8 +20,8 @@ import { forgotPasswordEmailOf } from './auth_route_args';
 import { AuthScaffold } from './auth_scaffold';
 import { authBodyTextStyle } from './auth_text_styles';
 import { EMAIL_HINT } from './email_hint';
-import { useBusyAction } from '../../core/ui/use_busy_action';
-import { useShownRef } from '../../core/ui/use_shown_ref';
+import { useBusyAction } from '@/core/ui/use_busy_action';
+import { useShownRef } from '@/core/ui/use_shown_ref';
 import { usePopOrGo } from './page_hooks';
 
 /**

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { ApiConstants } from '../../core/network/api_constants';
-import { useAppColors } from '../../core/theme';
-import { useAppLayout } from '../../core/ui/use_app_layout';
+import { ApiConstants } from '@/core/network/api_constants';
+import { useAppColors } from '@/core/theme';
+import { useAppLayout } from '@/core/ui/use_app_layout';
 import { useContext } from 'react';
 import { AuthEntranceStill } from './auth_entrance';
 import { BrandMark } from './brand_mark';

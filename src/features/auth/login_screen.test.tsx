@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AuthException, NetworkException } from '../../core/error';
-import { AppLocalizations } from '../../core/l10n';
-import { deferred } from '../../test/async_test_support';
+import { AuthException, NetworkException } from '@/core/error';
+import { AppLocalizations } from '@/core/l10n';
+import { deferred } from '@/test/async_test_support';
 import { onTopPage, renderAuthPage, type TestLanguage } from './auth_test_support';
 
 const texts = { en: new AppLocalizations('en'), ar: new AppLocalizations('ar') };

@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { useL10n } from '../../core/l10n';
-import { useNotifier, useWatch } from '../../core/providers';
-import { AppPaths, useRouter } from '../../core/router';
-import { useAppColors } from '../../core/theme';
-import { Validators } from '../../core/utils/validators';
+import { useL10n } from '@/core/l10n';
+import { useNotifier, useWatch } from '@/core/providers';
+import { AppPaths, useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
+import { Validators } from '@/core/utils/validators';
 import { authProvider } from '../shared/providers/auth_provider';
 import { AppButton } from '../shared/widgets/app_button';
 import { AppForm, useAppForm } from '../shared/widgets/app_form';
@@ -17,8 +17,8 @@ import { AuthResponsiveScrollBody } from './auth_responsive_scroll_body';
 import { AuthScaffold } from './auth_scaffold';
 import { EMAIL_HINT } from './email_hint';
 import { LoginIllustration } from './login_illustration';
-import { type FirstFrame, useFirstFrame } from '../../core/ui/first_frame';
-import { useShownRef } from '../../core/ui/use_shown_ref';
+import { type FirstFrame, useFirstFrame } from '@/core/ui/first_frame';
+import { useShownRef } from '@/core/ui/use_shown_ref';
 import { useCanPop } from './page_hooks';
 import { PasswordVisibilityButton } from '../shared/widgets/password_visibility_button';
 

@@ -1,7 +1,7 @@
 import { Box, InputBase } from '@mui/material';
 import { useId, useState } from 'react';
-import { useAppColors } from '../../core/theme';
-import { useAppLayout } from '../../core/ui/use_app_layout';
+import { useAppColors } from '@/core/theme';
+import { useAppLayout } from '@/core/ui/use_app_layout';
 
 export interface OtpCodeFieldProps {
   readonly label: string;

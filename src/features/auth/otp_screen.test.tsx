@@ -7,9 +7,9 @@ import {
   NotFoundException,
   ServerException,
   ValidationException,
-} from '../../core/error';
-import { AppLocalizations } from '../../core/l10n';
-import { flush } from '../../test/async_test_support';
+} from '@/core/error';
+import { AppLocalizations } from '@/core/l10n';
+import { flush } from '@/test/async_test_support';
 import { onTopPage, renderAuthPage, snackBarText, type TestLanguage } from './auth_test_support';
 
 const texts = { en: new AppLocalizations('en'), ar: new AppLocalizations('ar') };

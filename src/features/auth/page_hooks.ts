@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { useRouter } from '../../core/router';
+import { useRouter } from '@/core/router';
 
 /** Whether a page lies beneath the top one, following the router's changes. */
 export function useCanPop(): boolean {

@@ -1,7 +1,7 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { Box, Typography } from '@mui/material';
-import { useAppColors } from '../../core/theme';
+import { useAppColors } from '@/core/theme';
 import type { PasswordRule } from './password_rules';
 
 /** The standard material green of the reset page's met rules (not the brand green). */

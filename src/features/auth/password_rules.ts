@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../core/l10n';
-import { PASSWORD_SYMBOL } from '../../core/utils/validators';
+import type { AppLocalizations } from '@/core/l10n';
+import { PASSWORD_SYMBOL } from '@/core/utils/validators';
 
 /** One line of the password checklist: its label and the test it shows. */
 export interface PasswordRule {

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../core/l10n';
-import { Validators } from '../../core/utils/validators';
+import type { AppLocalizations } from '@/core/l10n';
+import { Validators } from '@/core/utils/validators';
 
 /** The registration page's phone check: "Phone is required" or "Enter a valid phone number". */
 export function phoneFieldError(l10n: AppLocalizations, value: string): string | undefined {

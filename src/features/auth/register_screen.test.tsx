@@ -1,8 +1,8 @@
 import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NetworkException, ValidationException } from '../../core/error';
-import { AppLocalizations } from '../../core/l10n';
-import { deferred } from '../../test/async_test_support';
+import { NetworkException, ValidationException } from '@/core/error';
+import { AppLocalizations } from '@/core/l10n';
+import { deferred } from '@/test/async_test_support';
 import { onTopPage, renderAuthPage, snackBarText, type TestLanguage } from './auth_test_support';
 
 const texts = { en: new AppLocalizations('en'), ar: new AppLocalizations('ar') };

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NetworkException } from '../../core/error';
-import { AppLocalizations } from '../../core/l10n';
+import { NetworkException } from '@/core/error';
+import { AppLocalizations } from '@/core/l10n';
 import { onTopPage, renderAuthPage, snackBarText, type TestLanguage } from './auth_test_support';
 
 const texts = { en: new AppLocalizations('en'), ar: new AppLocalizations('ar') };

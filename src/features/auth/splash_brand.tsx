@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
-import { useL10n } from '../../core/l10n';
-import { ApiConstants } from '../../core/network/api_constants';
-import { useAppColors } from '../../core/theme';
-import { useAppLayout } from '../../core/ui/use_app_layout';
+import { useL10n } from '@/core/l10n';
+import { ApiConstants } from '@/core/network/api_constants';
+import { useAppColors } from '@/core/theme';
+import { useAppLayout } from '@/core/ui/use_app_layout';
 import { AuthEntrance } from './auth_entrance';
 import { BrandMark } from './brand_mark';
 import { StagingPill } from './staging_pill';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupApiTestServer } from '../../core/network/api_test_support';
-import { MaintenanceGate } from '../../core/network/maintenance_gate';
+import { setupApiTestServer } from '@/core/network/api_test_support';
+import { MaintenanceGate } from '@/core/network/maintenance_gate';
 import { authProvider } from '../shared/providers/auth_provider';
 import { waiterProfile } from '../shared/providers/auth_test_support';
-import { deferred } from '../../test/async_test_support';
+import { deferred } from '@/test/async_test_support';
 import { memorySecureStorage, renderAuthPage } from './auth_test_support';
 import { startupUpdateOffer } from './startup_update_offer';
 

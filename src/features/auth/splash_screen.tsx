@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useL10n } from '../../core/l10n';
-import { useContainer } from '../../core/providers';
-import { AppPaths, useRouter } from '../../core/router';
-import { useAppColors } from '../../core/theme';
-import { useFirstFrame } from '../../core/ui/first_frame';
+import { useL10n } from '@/core/l10n';
+import { useContainer } from '@/core/providers';
+import { AppPaths, useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
+import { useFirstFrame } from '@/core/ui/first_frame';
 import { authProvider } from '../shared/providers/auth_provider';
 import { restoreStoredSignIn } from '../shared/providers/stored_sign_in';
 import { AppButton } from '../shared/widgets/app_button';

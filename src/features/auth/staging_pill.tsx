@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useAppColors } from '../../core/theme';
+import { useAppColors } from '@/core/theme';
 
 /** The "TEST" mark of the staging build. */
 export function StagingPill() {

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../../core/network/api_client';
-import { isJsonObject } from '../../data/models/record';
-import { FeatureFlags } from '../../data/models/feature_flags';
+import { ApiClient } from '@/core/network/api_client';
+import { isJsonObject } from '@/data/models/record';
+import { FeatureFlags } from '@/data/models/feature_flags';
 import { checkSystemStatus } from '../shared/maintenance/system_status_check';
 
 /** The backend's feature flags, out of their "data" envelope; none when the answer is no object. */

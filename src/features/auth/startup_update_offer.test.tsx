@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { L10nProvider } from '../../core/l10n';
-import { ProviderScope } from '../../core/providers';
-import { AppUpdater } from '../../core/update/app_updater';
-import { fakeReleases, PACKAGE_SHA } from '../../core/update/update_test_support';
-import { appUpdaterProvider } from '../../core/update/update_providers';
-import { FakeUpdateChannel } from '../../platform/update_channel';
+import { L10nProvider } from '@/core/l10n';
+import { ProviderScope } from '@/core/providers';
+import { AppUpdater } from '@/core/update/app_updater';
+import { fakeReleases, PACKAGE_SHA } from '@/core/update/update_test_support';
+import { appUpdaterProvider } from '@/core/update/update_providers';
+import { FakeUpdateChannel } from '@/platform/update_channel';
 import { AppSnackBarHost } from '../shared/widgets/app_snack_bar_host';
 import { startupUpdateOffer, StartupUpdateOfferHost } from './startup_update_offer';
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppUpdater } from '../../core/update';
+import { useAppUpdater } from '@/core/update';
 import { AppSnackBar } from '../shared/widgets/app_snack_bar';
 import { startupUpdateOffer } from './startup_update_request';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { MoneyFieldAmount } from '../../core/utils/money_input';
-import { moneyFieldCases } from '../../test/money_field_inputs';
+import type { MoneyFieldAmount } from '@/core/utils/money_input';
+import { moneyFieldCases } from '@/test/money_field_inputs';
 import { drawerAmount, drawerMoney } from './cashier_amounts';
 
 describe('drawerAmount (the opening float and the counted cash)', () => {

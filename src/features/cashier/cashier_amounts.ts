@@ -1,6 +1,6 @@
 /** Amounts as the cashier types and reads them on the drawer page: major units in, minor units kept. */
-import { formatMoneyInput } from '../../core/utils/money_format';
-import { moneyFieldAmount, type MoneyFieldAmount } from '../../core/utils/money_input';
+import { formatMoneyInput } from '@/core/utils/money_format';
+import { moneyFieldAmount, type MoneyFieldAmount } from '@/core/utils/money_input';
 
 /**
  * A drawer amount typed in major units (the opening float or the counted cash): 0 for an empty field,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../test/all_texts';
-import { AppColors } from '../../core/theme';
-import { Instant } from '../../data/models/record';
-import { WaiterFloorSession } from '../../data/models/waiter_floor_session';
+import { AppLocalizations } from '@/test/all_texts';
+import { AppColors } from '@/core/theme';
+import { Instant } from '@/data/models/record';
+import { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import {
   cashierBoardLayout,
   cashierBoardLists,

@@ -1,8 +1,8 @@
 /** The rules of the collection board: which tables each filter shows, what each owes, how the board is laid out. */
-import type { AppLocalizations } from '../../core/l10n';
-import { AppColors, type ArgbColor } from '../../core/theme';
-import type { Instant } from '../../data/models/record';
-import type { WaiterFloorSession } from '../../data/models/waiter_floor_session';
+import type { AppLocalizations } from '@/core/l10n';
+import { AppColors, type ArgbColor } from '@/core/theme';
+import type { Instant } from '@/data/models/record';
+import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 
 /** The board's filters, in the order of their chips. */
 export const CASHIER_FLOOR_FILTERS = ['all', 'needsPay', 'requested', 'settled'] as const;

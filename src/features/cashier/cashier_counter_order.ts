@@ -1,6 +1,6 @@
 /** The choices of a counter order: which free tables fit the party, and when the cashier may go on. */
-import type { AppLocalizations } from '../../core/l10n';
-import type { RestaurantTable } from '../../data/models/restaurant_table';
+import type { AppLocalizations } from '@/core/l10n';
+import type { RestaurantTable } from '@/data/models/restaurant_table';
 
 /** The party size stays within these bounds. */
 export const PARTY_SIZE_MIN = 1;

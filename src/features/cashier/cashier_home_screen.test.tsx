@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkException } from '../../core/error';
-import { CashierShift } from '../../data/models/cashier_shift';
-import { Restaurant } from '../../data/models/restaurant';
-import { userFromServerJson } from '../../data/models/user';
-import { WaiterFloorSession } from '../../data/models/waiter_floor_session';
-import { deferred, flush } from '../../test/async_test_support';
+import { NetworkException } from '@/core/error';
+import { CashierShift } from '@/data/models/cashier_shift';
+import { Restaurant } from '@/data/models/restaurant';
+import { userFromServerJson } from '@/data/models/user';
+import { WaiterFloorSession } from '@/data/models/waiter_floor_session';
+import { deferred, flush } from '@/test/async_test_support';
 import { renderChrome } from '../shared/widgets/chrome_test_support';
 import { CashierHomeScreen } from './cashier_home_screen';
-import { captureDebugLog } from '../../test/debug_log_capture';
+import { captureDebugLog } from '@/test/debug_log_capture';
 
 const floorLog = captureDebugLog(['[waiterFloorProvider]']);
 

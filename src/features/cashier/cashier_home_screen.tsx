@@ -19,19 +19,16 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { useL10n } from '../../core/l10n';
-import { apiServiceProvider } from '../../core/network/api_service';
-import { useContainer, useWatch, valueOrUndefined } from '../../core/providers';
-import { AppPaths, RouteNames } from '../../core/router/app_routes';
-import { useRouter } from '../../core/router/router_hooks';
-import { useAppColors } from '../../core/theme';
-import { useWindowSize } from '../../core/ui/use_app_layout';
-import { useShownRef } from '../../core/ui/use_shown_ref';
-import { formatMoney } from '../../core/utils/money_format';
-import {
-  groupWaiterFloorSessionsByTable,
-  type WaiterFloorSession,
-} from '../../data/models/waiter_floor_session';
+import { useL10n } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { useContainer, useWatch, valueOrUndefined } from '@/core/providers';
+import { AppPaths, RouteNames } from '@/core/router/app_routes';
+import { useRouter } from '@/core/router/router_hooks';
+import { useAppColors } from '@/core/theme';
+import { useWindowSize } from '@/core/ui/use_app_layout';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import { formatMoney } from '@/core/utils/money_format';
+import { groupWaiterFloorSessionsByTable, type WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { ensurePushRegistered } from '../shared/notifications/push_registration';
 import {
   currentRestaurantIdProvider,

@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkException } from '../../core/error';
-import type { CashierOrderResult } from '../../core/network/endpoints/cashier_endpoints';
-import { orderFromServerJson } from '../../data/models/order';
-import { restaurantTableFromServerJson } from '../../data/models/restaurant_table';
-import { userFromServerJson } from '../../data/models/user';
-import { flush } from '../../test/async_test_support';
+import { NetworkException } from '@/core/error';
+import type { CashierOrderResult } from '@/core/network/endpoints/cashier_endpoints';
+import { orderFromServerJson } from '@/data/models/order';
+import { restaurantTableFromServerJson } from '@/data/models/restaurant_table';
+import { userFromServerJson } from '@/data/models/user';
+import { flush } from '@/test/async_test_support';
 import { renderChrome } from '../shared/widgets/chrome_test_support';
 import type { CashierOrderSubmit } from './cashier_new_order_screen';
 import { CashierNewOrderScreen } from './cashier_new_order_screen';
-import { captureSnackBarLog } from '../../test/debug_log_capture';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
 

@@ -7,20 +7,20 @@ import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutlined';
 import { Box, Chip, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useL10n } from '../../core/l10n';
-import { apiServiceProvider } from '../../core/network/api_service';
-import { CreateIntents, outcomeUnknown } from '../../core/network/idempotency';
+import { useL10n } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { CreateIntents, outcomeUnknown } from '@/core/network/idempotency';
 import type {
   CashierOrderItem,
   CashierOrderOffer,
   CashierOrderResult,
-} from '../../core/network/endpoints/cashier_endpoints';
-import { useContainer } from '../../core/providers';
-import { AppPaths } from '../../core/router/app_routes';
-import { useRouter } from '../../core/router/router_hooks';
-import { useAppColors } from '../../core/theme';
-import { useShownRef } from '../../core/ui/use_shown_ref';
-import type { RestaurantTable } from '../../data/models/restaurant_table';
+} from '@/core/network/endpoints/cashier_endpoints';
+import { useContainer } from '@/core/providers';
+import { AppPaths } from '@/core/router/app_routes';
+import { useRouter } from '@/core/router/router_hooks';
+import { useAppColors } from '@/core/theme';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import type { RestaurantTable } from '@/data/models/restaurant_table';
 import { effectiveRestaurantIdProvider } from '../shared/providers/restaurant_context';
 import { AppButton } from '../shared/widgets/app_button';
 import { AppSnackBar } from '../shared/widgets/app_snack_bar';

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiConstants } from '../../core/network/api_constants';
-import type { CashierOrderResult } from '../../core/network/endpoints/cashier_endpoints';
-import { orderFromServerJson } from '../../data/models/order';
-import { userFromServerJson } from '../../data/models/user';
+import { ApiConstants } from '@/core/network/api_constants';
+import type { CashierOrderResult } from '@/core/network/endpoints/cashier_endpoints';
+import { orderFromServerJson } from '@/data/models/order';
+import { userFromServerJson } from '@/data/models/user';
 import { renderChrome } from '../shared/widgets/chrome_test_support';
 import { printerOverrides, printerProfile } from './printers/printer_test_support';
 import { CashierOrderPlacedScreen } from './cashier_order_placed_screen';
-import { captureSnackBarLog } from '../../test/debug_log_capture';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
 
 captureSnackBarLog();
 

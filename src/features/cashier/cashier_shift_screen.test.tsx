@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ValidationException } from '../../core/error';
-import { OrderCreated, PaymentConfirmed, RealtimeDataChanged } from '../../core/websocket';
-import { CashierShift, CashierShiftReport } from '../../data/models/cashier_shift';
-import { userFromServerJson } from '../../data/models/user';
-import { deferred, flush } from '../../test/async_test_support';
-import { moneyFieldCases } from '../../test/money_field_inputs';
-import { order } from '../../test/record_builders';
+import { ValidationException } from '@/core/error';
+import { OrderCreated, PaymentConfirmed, RealtimeDataChanged } from '@/core/websocket';
+import { CashierShift, CashierShiftReport } from '@/data/models/cashier_shift';
+import { userFromServerJson } from '@/data/models/user';
+import { deferred, flush } from '@/test/async_test_support';
+import { moneyFieldCases } from '@/test/money_field_inputs';
+import { order } from '@/test/record_builders';
 import { renderChrome } from '../shared/widgets/chrome_test_support';
 import { CashierShiftScreen } from './cashier_shift_screen';
-import { captureSnackBarLog } from '../../test/debug_log_capture';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
 

@@ -1,8 +1,8 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useL10n } from '../../core/l10n';
-import { useAppColors } from '../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
 import { ShimmerBox } from '../shared/widgets/shimmer_box';
 
 /** The height of the hero's pinned bar, without the device's top inset. */

@@ -1,9 +1,9 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../core/l10n';
-import { useRouter } from '../../core/router';
-import { useAppColors } from '../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
 
 /**
  * The top bar of a guest page opened on top of another: a back arrow that pops, the title (plain, or

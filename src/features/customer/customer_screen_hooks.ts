@@ -1,9 +1,9 @@
 /** Small helpers the guest's ordering screens share. */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../core/l10n';
-import { useContainer, useWatch } from '../../core/providers';
-import { formatMoney } from '../../core/utils/money_format';
-import { localizedName } from '../../data/models/localized_name';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { formatMoney } from '@/core/utils/money_format';
+import { localizedName } from '@/data/models/localized_name';
 import {
   formatRestaurantMoneyById,
   restaurantCurrencyProvider,

@@ -1,8 +1,8 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useL10n } from '../../core/l10n';
-import { useAppColors } from '../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
 import { AppDrawer } from '../shared/widgets/app_drawer';
 
 /** The top bar of the guest's seated pages: the drawer button, the title (and a line under it), actions. */

@@ -2,8 +2,8 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../core/l10n';
-import { useAppColors } from '../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
 import { useSnackBarClearance } from '../shared/widgets/snack_bar_clearance';
 
 export interface GuestPageScaffoldProps {

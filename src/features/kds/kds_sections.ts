@@ -3,9 +3,9 @@ import LocalCafeOutlinedIcon from '@mui/icons-material/LocalCafeOutlined';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import SmokingRoomsOutlinedIcon from '@mui/icons-material/SmokingRoomsOutlined';
 import type { ComponentType } from 'react';
-import type { AppLocalizations } from '../../core/l10n';
-import { AppPaths } from '../../core/router';
-import type { KitchenSection } from '../../data/models/enums';
+import type { AppLocalizations } from '@/core/l10n';
+import { AppPaths } from '@/core/router';
+import type { KitchenSection } from '@/data/models/enums';
 
 export interface KdsStation {
   readonly section: KitchenSection;

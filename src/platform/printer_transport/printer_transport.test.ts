@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../../test/debug_log_capture';
+import { captureDebugLog } from '@/test/debug_log_capture';
 import { NativePrinterTransport, PRINTER_PLUGIN_NAME } from './native';
 import { WebPrinterTransport } from './web';
 

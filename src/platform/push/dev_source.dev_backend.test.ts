@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, expect, it, vi } from 'vitest';
 import { startDevBackend, type DevBackend } from '../../../dev-backend/src/server';
-import { devBackendCalls } from '../../test/dev_backend_calls';
+import { devBackendCalls } from '@/test/dev_backend_calls';
 import { DevPushMessaging } from './dev_source';
 import type { PushMessage } from './push_messaging';
 

@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse } from 'axios';
-import { isJsonObject, type JsonObject } from '../../../data/models/record';
-import { type User, userFromServerJson } from '../../../data/models/user';
+import { isJsonObject, type JsonObject } from '@/data/models/record';
+import { type User, userFromServerJson } from '@/data/models/user';
 import type { ApiServiceBase } from '../api_service_core';
 import { camelize } from '../json_keys';
 import { objectPayload, optionalObjectPayload, responseData } from '../response_envelope';

@@ -1,9 +1,9 @@
 import { isAxiosError } from 'axios';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../data/models/record';
-import { FakeGeolocation } from '../../../platform/geolocation';
-import { runInDeviceZone } from '../../../test/device_zone';
+import { Instant } from '@/data/models/record';
+import { FakeGeolocation } from '@/platform/geolocation';
+import { runInDeviceZone } from '@/test/device_zone';
 import { ValidationException } from '../../error';
 import { LocationService } from '../../utils/location_service';
 import { ApiClient } from '../api_client';

@@ -1,8 +1,8 @@
 import type { AxiosResponse } from 'axios';
-import { CashierShift, CashierShiftReport } from '../../../data/models/cashier_shift';
-import { type Order, orderFromServerJson } from '../../../data/models/order';
-import { firstPresent, type Instant, isJsonObject, textFormIfPresent } from '../../../data/models/record';
-import { WaiterShift } from '../../../data/models/waiter_shift';
+import { CashierShift, CashierShiftReport } from '@/data/models/cashier_shift';
+import { type Order, orderFromServerJson } from '@/data/models/order';
+import { firstPresent, type Instant, isJsonObject, textFormIfPresent } from '@/data/models/record';
+import { WaiterShift } from '@/data/models/waiter_shift';
 import type { ApiServiceBase } from '../api_service_core';
 import { type CreateOptions, idempotencyConfig } from '../idempotency';
 import { apiPath } from '../api_path';

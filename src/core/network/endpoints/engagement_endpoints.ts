@@ -7,16 +7,10 @@ import {
   isEmptyLoyaltyRecordId,
   type LoyaltyTier,
   loyaltyTierFromServerJson,
-} from '../../../data/models/loyalty';
-import { type NotificationModel, notificationFromServerJson } from '../../../data/models/notification_model';
-import {
-  firstPresent,
-  isJsonObject,
-  isMissing,
-  type JsonObject,
-  textForm,
-} from '../../../data/models/record';
-import { SupportTicketDetail, SupportTicketSummary } from '../../../data/models/support_ticket';
+} from '@/data/models/loyalty';
+import { type NotificationModel, notificationFromServerJson } from '@/data/models/notification_model';
+import { firstPresent, isJsonObject, isMissing, type JsonObject, textForm } from '@/data/models/record';
+import { SupportTicketDetail, SupportTicketSummary } from '@/data/models/support_ticket';
 import { NotFoundException, ServerException } from '../../error/app_exception';
 import type { ApiServiceBase } from '../api_service_core';
 import { apiPath } from '../api_path';

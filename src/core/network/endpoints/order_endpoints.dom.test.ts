@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../../data/models/record';
+import { Instant } from '@/data/models/record';
 import { setupApiTestServer } from '../api_test_support';
 import {
   answerEveryRequest,

@@ -1,8 +1,8 @@
 import type { AxiosResponse } from 'axios';
-import { KitchenSection } from '../../../data/models/enums';
-import { KdsQueueItem } from '../../../data/models/kds_queue_item';
-import { type Order, orderFromServerJson } from '../../../data/models/order';
-import { firstPresent, Instant, isJsonObject, isMissing, type JsonObject } from '../../../data/models/record';
+import { KitchenSection } from '@/data/models/enums';
+import { KdsQueueItem } from '@/data/models/kds_queue_item';
+import { type Order, orderFromServerJson } from '@/data/models/order';
+import { firstPresent, Instant, isJsonObject, isMissing, type JsonObject } from '@/data/models/record';
 import { apiPath } from '../api_path';
 import type { ApiServiceBase } from '../api_service_core';
 import { type CreateOptions, idempotencyConfig } from '../idempotency';

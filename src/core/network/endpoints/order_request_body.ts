@@ -2,7 +2,7 @@
  * The body of an order request. The backend reads an order in both key forms, so every member goes out
  * under its snake_case and its camelCase name; callers may give either form (camelCase is looked at first).
  */
-import { isJsonObject, isMissing, textForm } from '../../../data/models/record';
+import { isJsonObject, isMissing, textForm } from '@/data/models/record';
 import { ValidationException } from '../../error/app_exception';
 
 /** The message of an order request without a session. */

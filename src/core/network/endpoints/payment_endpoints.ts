@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
-import { GuestBill } from '../../../data/models/guest_bill';
-import { Payment } from '../../../data/models/payment';
-import { isMissing, type JsonObject, textForm } from '../../../data/models/record';
+import { GuestBill } from '@/data/models/guest_bill';
+import { Payment } from '@/data/models/payment';
+import { isMissing, type JsonObject, textForm } from '@/data/models/record';
 import { apiPath } from '../api_path';
 import type { ApiServiceBase } from '../api_service_core';
 import { type CreateOptions, idempotencyConfig } from '../idempotency';

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { firstPresent, isMissing, textForm } from '../../../data/models/record';
+import { firstPresent, isMissing, textForm } from '@/data/models/record';
 import { camelize } from '../json_keys';
 import { objectPayload, ResponseFormatError } from '../response_envelope';
 import { InvoiceAmounts } from '../../utils/invoice_amounts';

@@ -1,5 +1,5 @@
-import { type Reservation, reservationFromServerJson } from '../../../data/models/reservation';
-import type { JsonObject } from '../../../data/models/record';
+import { type Reservation, reservationFromServerJson } from '@/data/models/reservation';
+import type { JsonObject } from '@/data/models/record';
 import { apiPath } from '../api_path';
 import type { ApiServiceBase } from '../api_service_core';
 import { objectListPayload, objectPayload, optionalObjectPayload } from '../response_envelope';

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { FakeGeolocation } from '../../../platform/geolocation';
+import { FakeGeolocation } from '@/platform/geolocation';
 import { LocationService } from '../../utils/location_service';
 import { ApiClient } from '../api_client';
 import { ApiService } from '../api_service_endpoints';

@@ -1,8 +1,8 @@
-import type { MenuItem } from '../../../data/models/menu_item';
-import type { MenuResult } from '../../../data/models/menu_result';
-import { Offer } from '../../../data/models/offer';
-import { isJsonObject, isTrueUnder } from '../../../data/models/record';
-import { Restaurant } from '../../../data/models/restaurant';
+import type { MenuItem } from '@/data/models/menu_item';
+import type { MenuResult } from '@/data/models/menu_result';
+import { Offer } from '@/data/models/offer';
+import { isJsonObject, isTrueUnder } from '@/data/models/record';
+import { Restaurant } from '@/data/models/restaurant';
 import { apiPath } from '../api_path';
 import type { ApiServiceBase } from '../api_service_core';
 import { isHttpFailureWithStatus } from '../http_failure';

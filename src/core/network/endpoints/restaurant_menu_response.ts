@@ -1,9 +1,9 @@
-import { ComboOffer } from '../../../data/models/combo_offer';
-import { MenuCategory } from '../../../data/models/menu_category';
-import { MenuItem } from '../../../data/models/menu_item';
-import { MenuResult } from '../../../data/models/menu_result';
-import { isJsonObject, isMissing, textForm } from '../../../data/models/record';
-import { roundHalfAwayFromZero } from '../../../data/models/rounding';
+import { ComboOffer } from '@/data/models/combo_offer';
+import { MenuCategory } from '@/data/models/menu_category';
+import { MenuItem } from '@/data/models/menu_item';
+import { MenuResult } from '@/data/models/menu_result';
+import { isJsonObject, isMissing, textForm } from '@/data/models/record';
+import { roundHalfAwayFromZero } from '@/data/models/rounding';
 import { camelize } from '../json_keys';
 import { responseMap } from '../response_envelope';
 

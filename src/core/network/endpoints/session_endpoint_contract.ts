@@ -6,7 +6,7 @@
 import { AxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { expect, it } from 'vitest';
-import { FakeGeolocation } from '../../../platform/geolocation';
+import { FakeGeolocation } from '@/platform/geolocation';
 import { ValidationException } from '../../error';
 import { LocationService } from '../../utils/location_service';
 import { ApiClient } from '../api_client';

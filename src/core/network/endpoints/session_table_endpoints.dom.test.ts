@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Instant } from '../../../data/models/record';
+import { Instant } from '@/data/models/record';
 import { setupApiTestServer } from '../api_test_support';
 import {
   answerEveryRequest,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runInDeviceZone } from '../../../test/device_zone';
+import { runInDeviceZone } from '@/test/device_zone';
 import { DateFormatError } from './errors';
 import { Instant } from './instant';
 

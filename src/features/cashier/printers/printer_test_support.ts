@@ -1,7 +1,7 @@
 /** Fakes for the printing code: a drawing kit without a canvas, stored profiles, and a fake transport. */
-import type { Override } from '../../../core/providers';
-import { FakePreferences } from '../../../platform/preferences';
-import { FakePrinterTransport } from '../../../platform/printer_transport';
+import type { Override } from '@/core/providers';
+import { FakePreferences } from '@/platform/preferences';
+import { FakePrinterTransport } from '@/platform/printer_transport';
 import { PRINTER_PROFILES_KEY, PrinterStore, printerStoreProvider } from './data/printer_store';
 import { PrinterProfile, type PrinterProfileFields } from './models/printer_profile';
 import type { ReceiptDrawingKit, ReceiptSurface } from './services/receipt_drawing';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkException, ValidationException } from '../../../core/error';
-import { answered } from '../../../core/network/axios_error_fixtures';
-import { CashierShift, CashierShiftReport } from '../../../data/models/cashier_shift';
-import { userFromServerJson } from '../../../data/models/user';
+import { NetworkException, ValidationException } from '@/core/error';
+import { answered } from '@/core/network/axios_error_fixtures';
+import { CashierShift, CashierShiftReport } from '@/data/models/cashier_shift';
+import { userFromServerJson } from '@/data/models/user';
 import {
   makeRealtimeState,
   type RealtimeTestContext,
 } from '../../shared/providers/realtime_sync_test_support';
 import { signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
-import { deferred, flush } from '../../../test/async_test_support';
+import { deferred, flush } from '@/test/async_test_support';
 import { cashierShiftProvider } from './cashier_shift_provider';
 
 const cashierUser = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', restaurantId: 'rest-1' });

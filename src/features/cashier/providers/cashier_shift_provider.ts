@@ -3,10 +3,10 @@
  * the counted cash. Other roles always see the empty state, and no request is made for them. A failed
  * reload keeps the shift already known and holds the failure. Nothing here ever throws to its callers.
  */
-import { appExceptionOf } from '../../../core/error';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { Notifier, notifierProvider, provider } from '../../../core/providers';
-import { type CashierShiftReport, CashierShiftState } from '../../../data/models/cashier_shift';
+import { appExceptionOf } from '@/core/error';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { Notifier, notifierProvider, provider } from '@/core/providers';
+import { type CashierShiftReport, CashierShiftState } from '@/data/models/cashier_shift';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 
 /** At creation, until the first reload completes. */

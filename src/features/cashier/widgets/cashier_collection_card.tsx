@@ -5,10 +5,10 @@ import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import { Box, Button, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
-import { Instant } from '../../../data/models/record';
-import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import { Instant } from '@/data/models/record';
+import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { usePeriodicTicks } from '../../shared/widgets/use_second_ticks';
 import {
   collectibleAmount,

@@ -1,8 +1,8 @@
 /** The board's filters in one scrolling row, each with its count; the selected one filled in the accent. */
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useL10n, type AppLocalizations } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
+import { useL10n, type AppLocalizations } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
 import { CASHIER_FLOOR_FILTERS, type CashierBoardLists, type CashierFloorFilter } from '../cashier_board';
 
 function filterLabel(l10n: AppLocalizations, filter: CashierFloorFilter): string {

@@ -1,10 +1,10 @@
 /** "EN | ع": the language switch of the board's app bar, always laid out left to right. */
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useContainer } from '../../../core/providers';
-import { settingsProvider } from '../../../core/storage/settings_notifier';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useContainer } from '@/core/providers';
+import { settingsProvider } from '@/core/storage/settings_notifier';
+import { useAppColors } from '@/core/theme';
 
 const SEGMENTS = [
   { code: 'en', text: 'EN' },

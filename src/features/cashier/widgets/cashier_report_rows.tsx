@@ -1,9 +1,9 @@
 /** The figures of an X or Z report, one labelled row each. */
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
-import type { CashierShiftReport } from '../../../data/models/cashier_shift';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import type { CashierShiftReport } from '@/data/models/cashier_shift';
 import { drawerMoney } from '../cashier_amounts';
 
 function ReportRow({ label, value }: { label: string; value: string }): ReactNode {

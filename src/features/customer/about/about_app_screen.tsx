@@ -12,11 +12,11 @@ import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutl
 import { Box, IconButton, Stack, Typography, type SvgIconProps } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type ComponentType } from 'react';
-import { type TextKey, useL10n } from '../../../core/l10n';
-import { useRouter } from '../../../core/router';
-import { useAppColors } from '../../../core/theme';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import { readAppPackageInfo } from '../../../platform/app_info';
+import { type TextKey, useL10n } from '@/core/l10n';
+import { useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import { readAppPackageInfo } from '@/platform/app_info';
 
 const FEATURES: readonly (readonly [ComponentType<SvgIconProps>, TextKey])[] = [
   [MenuBookOutlinedIcon, 'featureBrowseMenus'],

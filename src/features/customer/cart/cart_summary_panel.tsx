@@ -1,9 +1,9 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { useWatch } from '../../../core/providers';
-import { useAppColors } from '../../../core/theme';
-import { InvoiceAmounts } from '../../../core/utils/invoice_amounts';
-import { restaurantDetailProvider } from '../../../data/repositories/restaurant_repository';
+import { useL10n } from '@/core/l10n';
+import { useWatch } from '@/core/providers';
+import { useAppColors } from '@/core/theme';
+import { InvoiceAmounts } from '@/core/utils/invoice_amounts';
+import { restaurantDetailProvider } from '@/data/repositories/restaurant_repository';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import { sessionBillProvider } from '../../shared/providers/session_bills_provider';
 import { AppButton } from '../../shared/widgets/app_button';

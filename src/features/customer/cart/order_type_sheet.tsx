@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
 import { ensureRestaurantAcceptsOrders, type GuardedScreen } from './restaurant_order_guard';
 
 /** `false`: go on and place the order; "qr_scan": the guest chose to scan a table code; undefined: stop. */

@@ -1,9 +1,9 @@
 /** "Confirm Order": guard, dine-in check, the position when the session asks for one, the order itself. */
-import { hapticsProvider } from '../../../core/audio';
-import { noAnswerCame } from '../../../core/network/idempotency';
-import { AppPaths } from '../../../core/router';
-import { locationServiceProvider } from '../../../core/utils/location_service_provider';
-import { ordersRepositoryProvider, type OrderPosition } from '../../../data/repositories/orders_repository';
+import { hapticsProvider } from '@/core/audio';
+import { noAnswerCame } from '@/core/network/idempotency';
+import { AppPaths } from '@/core/router';
+import { locationServiceProvider } from '@/core/utils/location_service_provider';
+import { ordersRepositoryProvider, type OrderPosition } from '@/data/repositories/orders_repository';
 import { activeRestaurantIdProvider } from '../../shared/providers/active_restaurant_id_provider';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { cartProvider } from '../../shared/providers/cart_provider';

@@ -1,16 +1,16 @@
-import '../../../test/all_texts';
+import '@/test/all_texts';
 import { afterEach, describe, expect, it } from 'vitest';
-import { englishLocalizations } from '../../../core/l10n';
-import { ProviderContainer } from '../../../core/providers';
-import { resetClock, setClockForTests } from '../../../core/utils/clock';
-import { Instant } from '../../../data/models/record';
-import { Restaurant } from '../../../data/models/restaurant';
+import { englishLocalizations } from '@/core/l10n';
+import { ProviderContainer } from '@/core/providers';
+import { resetClock, setClockForTests } from '@/core/utils/clock';
+import { Instant } from '@/data/models/record';
+import { Restaurant } from '@/data/models/restaurant';
 import {
   type RestaurantRepository,
   restaurantRepositoryProvider,
-} from '../../../data/repositories/restaurant_repository';
-import { captureSnackBarLog } from '../../../test/debug_log_capture';
-import { runInDeviceZone } from '../../../test/device_zone';
+} from '@/data/repositories/restaurant_repository';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
+import { runInDeviceZone } from '@/test/device_zone';
 import { appSnackBarStore } from '../../shared/widgets/app_snack_bar_store';
 import { ensureRestaurantAcceptsOrders, restaurantAcceptsOrders } from './restaurant_order_guard';
 

@@ -1,9 +1,9 @@
 /** Whether a restaurant takes orders now (by its opening hours only), and the message when it does not. */
-import type { AppLocalizations } from '../../../core/l10n';
-import type { ProviderContainer } from '../../../core/providers';
-import { OpeningHoursUtils } from '../../../core/utils/opening_hours_utils';
-import type { Restaurant } from '../../../data/models/restaurant';
-import { restaurantRepositoryProvider } from '../../../data/repositories/restaurant_repository';
+import type { AppLocalizations } from '@/core/l10n';
+import type { ProviderContainer } from '@/core/providers';
+import { OpeningHoursUtils } from '@/core/utils/opening_hours_utils';
+import type { Restaurant } from '@/data/models/restaurant';
+import { restaurantRepositoryProvider } from '@/data/repositories/restaurant_repository';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 
 /** What the guard needs of the screen that asks. */

@@ -11,13 +11,13 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { type AppLocalizations, type TextKey, useL10n } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { useContainer } from '../../../core/providers';
-import { AppPaths, useRouter } from '../../../core/router';
-import { useAppColors } from '../../../core/theme';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import { Validators } from '../../../core/utils/validators';
+import { type AppLocalizations, type TextKey, useL10n } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { useContainer } from '@/core/providers';
+import { AppPaths, useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import { Validators } from '@/core/utils/validators';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { sessionProvider } from '../../shared/providers/session_provider';
 import { AppButton } from '../../shared/widgets/app_button';

@@ -6,12 +6,12 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useContainer, useWatch } from '../../../core/providers';
-import { useL10n } from '../../../core/l10n';
-import { useRouter } from '../../../core/router';
-import { useAppColors } from '../../../core/theme';
-import type { MenuItem } from '../../../data/models/menu_item';
-import { menuItemProvider } from '../../../data/repositories/restaurant_repository';
+import { useContainer, useWatch } from '@/core/providers';
+import { useL10n } from '@/core/l10n';
+import { useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
+import type { MenuItem } from '@/data/models/menu_item';
+import { menuItemProvider } from '@/data/repositories/restaurant_repository';
 import { AppButton } from '../../shared/widgets/app_button';
 import { ShimmerBox } from '../../shared/widgets/shimmer_box';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
@@ -20,7 +20,7 @@ import { CollapsingHeroHeader, HeroIconButton, HeroPicture } from '../collapsing
 import { favouritesProvider } from '../favourites/favourites_provider';
 import { ItemChoices } from './item_choices';
 import { menuTagLabel } from '../menu/menu_search_bar';
-import { localizedName } from '../../../data/models/localized_name';
+import { localizedName } from '@/data/models/localized_name';
 
 export interface ItemDetailScreenProps {
   readonly itemId: string;

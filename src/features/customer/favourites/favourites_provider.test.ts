@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { LocalBoxes } from '../../../core/storage/local_storage';
+import { LocalBoxes } from '@/core/storage/local_storage';
 import { makeSharedState } from '../../shared/providers/shared_state_test_support';
 import { favouritesProvider } from './favourites_provider';
 

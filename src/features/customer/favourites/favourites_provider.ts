@@ -2,9 +2,9 @@
  * The guest's favourite menu items: ids kept on the device only, in the order they were favoured, under
  * the key "ids" of "favourites_box" as a JSON list. Nothing goes to the backend.
  */
-import { Notifier, notifierProvider } from '../../../core/providers';
-import { LocalBoxes, localBoxStore } from '../../../core/storage/local_storage';
-import type { Box } from '../../../platform/box_store';
+import { Notifier, notifierProvider } from '@/core/providers';
+import { LocalBoxes, localBoxStore } from '@/core/storage/local_storage';
+import type { Box } from '@/platform/box_store';
 
 const IDS_KEY = 'ids';
 

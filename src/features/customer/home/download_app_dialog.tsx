@@ -2,8 +2,8 @@ import AndroidIcon from '@mui/icons-material/Android';
 import AppleIcon from '@mui/icons-material/Apple';
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 
 /** Invites a guest without an account to the app; no store page is opened. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Restaurant } from '../../../data/models/restaurant';
+import { Restaurant } from '@/data/models/restaurant';
 import { filteredRestaurants, sortedRestaurants } from './home_choices';
 import { tableBadgeCount } from './home_screen';
 

@@ -1,7 +1,7 @@
 /** The home page's category and sort choices, kept for the whole run. */
-import { Notifier, notifierProvider } from '../../../core/providers';
-import { RestaurantTypeVisual } from '../../../core/ui/restaurant_type_visual';
-import type { Restaurant } from '../../../data/models/restaurant';
+import { Notifier, notifierProvider } from '@/core/providers';
+import { RestaurantTypeVisual } from '@/core/ui/restaurant_type_visual';
+import type { Restaurant } from '@/data/models/restaurant';
 
 export const HOME_CATEGORY_KEYS = ['offers', 'coffee', 'restaurant', 'lounge'] as const;
 export type HomeCategoryKey = (typeof HOME_CATEGORY_KEYS)[number];

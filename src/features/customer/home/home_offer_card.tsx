@@ -3,9 +3,9 @@ import StorefrontIcon from '@mui/icons-material/Storefront';
 import { keyframes } from '@emotion/react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { type AppColorsTheme, useAppColors } from '../../../core/theme';
-import type { Offer } from '../../../data/models/offer';
+import { useL10n } from '@/core/l10n';
+import { type AppColorsTheme, useAppColors } from '@/core/theme';
+import type { Offer } from '@/data/models/offer';
 import { OfferCountdown } from '../../shared/widgets/offer_countdown';
 
 const riseIn = keyframes`

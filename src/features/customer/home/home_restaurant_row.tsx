@@ -5,10 +5,10 @@ import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import { keyframes } from '@emotion/react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
-import { RestaurantTypeBadge } from '../../../core/ui/restaurant_type_badge';
-import type { Restaurant } from '../../../data/models/restaurant';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import { RestaurantTypeBadge } from '@/core/ui/restaurant_type_badge';
+import type { Restaurant } from '@/data/models/restaurant';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(16px); }

@@ -1,9 +1,9 @@
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import { Box, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
-import type { TableSession } from '../../../data/models/table_session';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import type { TableSession } from '@/data/models/table_session';
 import { useSessionRestaurantName } from '../customer_screen_hooks';
 
 const slideIn = keyframes`

@@ -1,10 +1,10 @@
-import { hapticsProvider } from '../../../core/audio';
-import { useContainer } from '../../../core/providers';
+import { hapticsProvider } from '@/core/audio';
+import { useContainer } from '@/core/providers';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { useState, type ReactNode } from 'react';
-import { argbToCss, type ArgbColor, useAppColors } from '../../../core/theme';
-import { useBusyAction } from '../../../core/ui/use_busy_action';
+import { argbToCss, type ArgbColor, useAppColors } from '@/core/theme';
+import { useBusyAction } from '@/core/ui/use_busy_action';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(16px); }

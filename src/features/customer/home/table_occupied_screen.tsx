@@ -2,9 +2,9 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import { useL10n } from '../../../core/l10n';
-import { AppPaths, useRouter } from '../../../core/router';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { AppPaths, useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
 import { AppButton } from '../../shared/widgets/app_button';
 
 const bounceIn = keyframes`

@@ -1,6 +1,6 @@
-import '../../../test/all_texts';
+import '@/test/all_texts';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../../core/l10n';
+import { AppLocalizations } from '@/core/l10n';
 import { invoiceDate, invoiceLines, invoiceMethodLabel } from './invoice_view';
 
 describe('invoice date', () => {

@@ -1,8 +1,8 @@
 /** How the guest invoice reads the invoice map it is given. */
-import type { AppLocalizations } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import type { InvoiceMap } from '../../../core/network/endpoints/payment_invoice_map';
-import { asyncProvider } from '../../../core/providers';
+import type { AppLocalizations } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import type { InvoiceMap } from '@/core/network/endpoints/payment_invoice_map';
+import { asyncProvider } from '@/core/providers';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 
 export interface InvoiceKey {

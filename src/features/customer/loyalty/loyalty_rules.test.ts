@@ -3,7 +3,7 @@ import {
   CustomerLoyaltySummary,
   customerLoyaltyFromServerJson,
   loyaltyTierFromServerJson,
-} from '../../../data/models/loyalty';
+} from '@/data/models/loyalty';
 import { discountDaysLeft, sortedSummaries, tierProgress, visibleLoyaltyPerks } from './loyalty_rules';
 
 const tier = (id: string, code: string, threshold: number, perks: string[] = []) =>

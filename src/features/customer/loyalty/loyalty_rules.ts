@@ -1,7 +1,7 @@
 /** The loyalty page's orderings, perk filter, progress and expiry figures. */
-import { formatShortDate, toEpochMillis, type DateInput } from '../../../core/l10n/date_formats';
-import type { CustomerLoyalty, CustomerLoyaltySummary, LoyaltyTier } from '../../../data/models/loyalty';
-import { effectiveLoyaltyTier } from '../../../data/models/loyalty';
+import { formatShortDate, toEpochMillis, type DateInput } from '@/core/l10n/date_formats';
+import type { CustomerLoyalty, CustomerLoyaltySummary, LoyaltyTier } from '@/data/models/loyalty';
+import { effectiveLoyaltyTier } from '@/data/models/loyalty';
 
 /** The summary of the current session's restaurant first, then the higher period spend; ties keep their order. */
 export function sortedSummaries(

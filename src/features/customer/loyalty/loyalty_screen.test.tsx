@@ -1,14 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
-import type { SecureStorageApi } from '../../../core/storage/secure_storage';
-import { secureStorageProvider } from '../../../core/storage/storage_providers';
-import {
-  CustomerLoyaltySummary,
-  type LoyaltyTier,
-  loyaltyTierFromServerJson,
-} from '../../../data/models/loyalty';
-import { deferred, flush } from '../../../test/async_test_support';
-import { pullDown } from '../../../test/pull_down';
+import type { SecureStorageApi } from '@/core/storage/secure_storage';
+import { secureStorageProvider } from '@/core/storage/storage_providers';
+import { CustomerLoyaltySummary, type LoyaltyTier, loyaltyTierFromServerJson } from '@/data/models/loyalty';
+import { deferred, flush } from '@/test/async_test_support';
+import { pullDown } from '@/test/pull_down';
 import { guestUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { LoyaltyScreen } from './loyalty_screen';

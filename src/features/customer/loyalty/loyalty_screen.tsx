@@ -3,19 +3,19 @@ import StarBorderIcon from '@mui/icons-material/StarBorder';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import { Box, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useL10n } from '../../../core/l10n';
+import { useL10n } from '@/core/l10n';
 import {
   type AsyncProvider,
   type AsyncValue,
   type ProviderContainer,
   useContainer,
   useWatch,
-} from '../../../core/providers';
-import { useRouter } from '../../../core/router';
-import { useAppColors } from '../../../core/theme';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import type { CustomerLoyaltySummary } from '../../../data/models/loyalty';
-import { loyaltyTiersProvider } from '../../../data/repositories/loyalty_repository';
+} from '@/core/providers';
+import { useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import type { CustomerLoyaltySummary } from '@/data/models/loyalty';
+import { loyaltyTiersProvider } from '@/data/repositories/loyalty_repository';
 import {
   allCustomerLoyaltiesProvider,
   customerLoyaltyProvider,

@@ -1,12 +1,12 @@
 /** Putting a menu item into the cart from its card: directly, or through the add-ons sheet. */
-import { hapticsProvider } from '../../../core/audio';
+import { hapticsProvider } from '@/core/audio';
 import { Box, Chip, Typography } from '@mui/material';
 import { useState } from 'react';
-import { type AppLocalizations, useL10n } from '../../../core/l10n';
-import type { ProviderContainer } from '../../../core/providers';
-import { useAppColors } from '../../../core/theme';
-import type { MenuItem } from '../../../data/models/menu_item';
-import type { MenuItemModifier } from '../../../data/models/menu_item_modifier';
+import { type AppLocalizations, useL10n } from '@/core/l10n';
+import type { ProviderContainer } from '@/core/providers';
+import { useAppColors } from '@/core/theme';
+import type { MenuItem } from '@/data/models/menu_item';
+import type { MenuItemModifier } from '@/data/models/menu_item_modifier';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';

@@ -1,10 +1,10 @@
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
-import { useAppLayout } from '../../../core/ui/use_app_layout';
-import type { ComboOffer } from '../../../data/models/combo_offer';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import { useAppLayout } from '@/core/ui/use_app_layout';
+import type { ComboOffer } from '@/data/models/combo_offer';
 import { OfferCountdown } from '../../shared/widgets/offer_countdown';
 import { useRestaurantMoney } from '../customer_screen_hooks';
 

@@ -2,7 +2,7 @@
  * The menu page's own state: selected category, query and tags. Shared by menu pages open at once and
  * released when no menu page watches it, so every visit starts from the first category and no filter.
  */
-import { Notifier, notifierProvider } from '../../../core/providers';
+import { Notifier, notifierProvider } from '@/core/providers';
 
 class MenuValueNotifier<T> extends Notifier<T> {
   constructor(private readonly initial: T) {

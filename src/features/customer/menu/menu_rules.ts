@@ -1,7 +1,7 @@
 /** The rules behind the guest's menu: which items of a category are listed, offers, cart quantities. */
-import type { CartItem } from '../../../data/models/cart_item';
-import type { ComboOffer } from '../../../data/models/combo_offer';
-import type { MenuItem } from '../../../data/models/menu_item';
+import type { CartItem } from '@/data/models/cart_item';
+import type { ComboOffer } from '@/data/models/combo_offer';
+import type { MenuItem } from '@/data/models/menu_item';
 
 /** The tags a guest can filter by, in the order the chips show them. */
 export const MENU_TAG_KEYS = ['vegetarian', 'spicy', 'new', 'bestseller', 'daily', 'gluten-free'] as const;

@@ -4,19 +4,19 @@ import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import { Badge, Box, Fab, Typography, type SxProps, type Theme } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useContainer, useNotifier, useWatch } from '../../../core/providers';
-import { AppPaths, RouteNames, useRouter } from '../../../core/router';
-import { startStoreWrite, CustomerStateStore } from '../../../core/storage/customer_state_store';
-import { type AppColorsTheme, useAppColors } from '../../../core/theme';
-import { useAppLayout } from '../../../core/ui/use_app_layout';
-import type { ComboOffer } from '../../../data/models/combo_offer';
-import type { MenuItem } from '../../../data/models/menu_item';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useNotifier, useWatch } from '@/core/providers';
+import { AppPaths, RouteNames, useRouter } from '@/core/router';
+import { startStoreWrite, CustomerStateStore } from '@/core/storage/customer_state_store';
+import { type AppColorsTheme, useAppColors } from '@/core/theme';
+import { useAppLayout } from '@/core/ui/use_app_layout';
+import type { ComboOffer } from '@/data/models/combo_offer';
+import type { MenuItem } from '@/data/models/menu_item';
 import {
   menuItemsByCategoryProvider,
   restaurantDetailProvider,
   restaurantMenuProvider,
-} from '../../../data/repositories/restaurant_repository';
+} from '@/data/repositories/restaurant_repository';
 import { activeRestaurantIdProvider } from '../../shared/providers/active_restaurant_id_provider';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import { unreadCountProvider } from '../../shared/providers/notifications_provider';

@@ -1,9 +1,9 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Chip, IconButton, InputAdornment, TextField } from '@mui/material';
-import { type AppLocalizations, useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
-import { useAppLayout } from '../../../core/ui/use_app_layout';
+import { type AppLocalizations, useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import { useAppLayout } from '@/core/ui/use_app_layout';
 import { MENU_TAG_KEYS } from './menu_rules';
 
 export function menuTagLabel(l10n: AppLocalizations, tag: string): string {

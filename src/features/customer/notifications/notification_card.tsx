@@ -1,9 +1,9 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { keyframes } from '@emotion/react';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
-import type { NotificationModel } from '../../../data/models/notification_model';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import type { NotificationModel } from '@/data/models/notification_model';
 import { NotificationPresenter } from '../../shared/notifications/notification_presenter';
 
 const riseIn = keyframes`

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { expect, it, onTestFinished, vi } from 'vitest';
-import { AsyncValue } from '../../../core/providers';
-import { NotificationModel } from '../../../data/models/notification_model';
-import { Instant } from '../../../data/models/record';
+import { AsyncValue } from '@/core/providers';
+import { NotificationModel } from '@/data/models/notification_model';
+import { Instant } from '@/data/models/record';
 import { NotificationsNotifier, notificationsProvider } from '../../shared/providers/notifications_provider';
 import { guestUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';

@@ -1,11 +1,11 @@
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, Divider, Typography } from '@mui/material';
 import { Fragment, useEffect, useRef } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { useRouter } from '../../../core/router';
-import { useAppColors } from '../../../core/theme';
-import type { NotificationModel } from '../../../data/models/notification_model';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
+import type { NotificationModel } from '@/data/models/notification_model';
 import { NotificationPresenter } from '../../shared/notifications/notification_presenter';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { notificationsProvider } from '../../shared/providers/notifications_provider';

@@ -1,9 +1,9 @@
 import NotificationsOffOutlinedIcon from '@mui/icons-material/NotificationsOffOutlined';
 import { Box, Button } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { RouteNames, useRouter } from '../../../core/router';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { RouteNames, useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
 import { notificationsProvider, unreadCountProvider } from '../../shared/providers/notifications_provider';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';

@@ -1,6 +1,6 @@
 /** An offer as the combo offer page takes it: the offer's own fields and its lines' names and quantities. */
-import { ComboOffer, ComboOfferItem } from '../../../data/models/combo_offer';
-import type { Offer } from '../../../data/models/offer';
+import { ComboOffer, ComboOfferItem } from '@/data/models/combo_offer';
+import type { Offer } from '@/data/models/offer';
 
 export function comboOfferFromOffer(offer: Offer): ComboOffer {
   return new ComboOffer({

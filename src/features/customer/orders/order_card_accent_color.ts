@@ -1,6 +1,6 @@
 /** The accent colour of an order card by the order's status, shared by the guest's and the waiter's cards. */
-import { AppColors, type ArgbColor } from '../../../core/theme';
-import type { OrderStatus } from '../../../data/models/enums';
+import { AppColors, type ArgbColor } from '@/core/theme';
+import type { OrderStatus } from '@/data/models/enums';
 
 const ACCENTS: Readonly<Record<OrderStatus, ArgbColor>> = {
   pendingWaiter: AppColors.orange,

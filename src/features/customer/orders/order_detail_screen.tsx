@@ -16,15 +16,15 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { keyframes } from '@emotion/react';
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../../../core/l10n';
-import { useL10n } from '../../../core/l10n';
-import { useContainer, useWatch, valueOrUndefined } from '../../../core/providers';
-import { AppPaths, useRouter } from '../../../core/router';
-import { AppColors, type ArgbColor, useAppColors } from '../../../core/theme';
-import { orderEndsAt, prepEndsAt } from '../../../core/utils/prep_timer';
-import type { OrderStatus } from '../../../data/models/enums';
-import type { Order } from '../../../data/models/order';
-import type { OrderItem } from '../../../data/models/order_item';
+import type { AppLocalizations } from '@/core/l10n';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch, valueOrUndefined } from '@/core/providers';
+import { AppPaths, useRouter } from '@/core/router';
+import { AppColors, type ArgbColor, useAppColors } from '@/core/theme';
+import { orderEndsAt, prepEndsAt } from '@/core/utils/prep_timer';
+import type { OrderStatus } from '@/data/models/enums';
+import type { Order } from '@/data/models/order';
+import type { OrderItem } from '@/data/models/order_item';
 import { sessionProvider } from '../../shared/providers/session_provider';
 import { AppButton } from '../../shared/widgets/app_button';
 import { CountdownTimer } from '../../shared/widgets/countdown_timer';
@@ -38,9 +38,9 @@ import { PullToRefresh } from '../pull_to_refresh';
 import { orderDetailProvider } from './order_detail_provider';
 import { showsOrderDeadline } from './order_tracking_card';
 import { orderShortId, orderStatusText } from './order_status_texts';
-import { localizedName } from '../../../data/models/localized_name';
-import { ltrIsolate } from '../../../core/utils/bidi_text';
-import { UserText } from '../../../core/ui/isolated_text';
+import { localizedName } from '@/data/models/localized_name';
+import { ltrIsolate } from '@/core/utils/bidi_text';
+import { UserText } from '@/core/ui/isolated_text';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(14px); }

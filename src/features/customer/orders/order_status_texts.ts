@@ -1,6 +1,6 @@
 /** The names of an order's statuses on the guest's order pages. */
-import type { AppLocalizations } from '../../../core/l10n';
-import type { OrderStatus } from '../../../data/models/enums';
+import type { AppLocalizations } from '@/core/l10n';
+import type { OrderStatus } from '@/data/models/enums';
 
 export function orderStatusText(l10n: AppLocalizations, status: OrderStatus): string {
   switch (status) {

@@ -6,21 +6,21 @@ import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { keyframes } from '@emotion/react';
 import { Box, ButtonBase, Divider, Fade, IconButton, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { type AppColorsTheme, useAppColors, type ArgbColor } from '../../../core/theme';
-import { clock } from '../../../core/utils/clock';
-import { orderEndsAt, prepEndsAt } from '../../../core/utils/prep_timer';
-import type { ItemStatus, OrderStatus } from '../../../data/models/enums';
-import type { Order } from '../../../data/models/order';
-import type { OrderItem } from '../../../data/models/order_item';
+import { useL10n } from '@/core/l10n';
+import { type AppColorsTheme, useAppColors, type ArgbColor } from '@/core/theme';
+import { clock } from '@/core/utils/clock';
+import { orderEndsAt, prepEndsAt } from '@/core/utils/prep_timer';
+import type { ItemStatus, OrderStatus } from '@/data/models/enums';
+import type { Order } from '@/data/models/order';
+import type { OrderItem } from '@/data/models/order_item';
 import { CountdownTimer } from '../../shared/widgets/countdown_timer';
 import { OrderStatusChip } from '../../shared/widgets/order_status_chip';
 import { PriceText } from '../../shared/widgets/price_text';
 import { useRestaurantCurrency } from '../customer_screen_hooks';
 import { orderCardAccentColor } from './order_card_accent_color';
 import { orderShortId, orderStatusText } from './order_status_texts';
-import { LtrText, UserText } from '../../../core/ui/isolated_text';
-import { localizedName } from '../../../data/models/localized_name';
+import { LtrText, UserText } from '@/core/ui/isolated_text';
+import { localizedName } from '@/data/models/localized_name';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(16px); }

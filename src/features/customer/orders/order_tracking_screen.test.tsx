@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SessionGuestInfo } from '../../../data/models/session_guest_info';
-import { userFromServerJson } from '../../../data/models/user';
-import { FakeAppLifecycle } from '../../../platform/app_lifecycle';
+import { SessionGuestInfo } from '@/data/models/session_guest_info';
+import { userFromServerJson } from '@/data/models/user';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { appLifecycleProvider } from '../../shared/providers/app_lifecycle_provider';
 import { order, tableSession } from '../../shared/providers/shared_state_test_support';
 import { SessionState, sessionProvider } from '../../shared/providers/session_provider';

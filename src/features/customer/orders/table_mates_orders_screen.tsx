@@ -3,11 +3,11 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, Divider, IconButton, Tooltip, Typography } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { AppPaths, useRouter } from '../../../core/router';
-import { type AppColorsTheme, useAppColors } from '../../../core/theme';
-import type { GuestBill } from '../../../data/models/guest_bill';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { AppPaths, useRouter } from '@/core/router';
+import { type AppColorsTheme, useAppColors } from '@/core/theme';
+import type { GuestBill } from '@/data/models/guest_bill';
 import { authProvider } from '../../shared/providers/auth_provider';
 import { sessionGuestBillsProvider } from '../../shared/providers/session_bills_provider';
 import { sessionProvider } from '../../shared/providers/session_provider';
@@ -25,7 +25,7 @@ import {
   payAllExtra,
   payGuestExtra,
 } from './table_mates_payment';
-import { localizedName } from '../../../data/models/localized_name';
+import { localizedName } from '@/data/models/localized_name';
 
 function goldButton(colors: AppColorsTheme) {
   return {

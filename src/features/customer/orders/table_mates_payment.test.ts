@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { guestBill } from '../../../test/record_builders';
-import { AppLocalizations } from '../../../test/all_texts';
+import { guestBill } from '@/test/record_builders';
+import { AppLocalizations } from '@/test/all_texts';
 import { otherGuestBills, payableGuestBills, payAllExtra, payGuestExtra } from './table_mates_payment';
 
 const english = new AppLocalizations('en');

@@ -1,6 +1,6 @@
 /** Which of the table's bills the guest sees, and what paying for them hands the payment page. */
-import type { AppLocalizations } from '../../../core/l10n';
-import type { GuestBill } from '../../../data/models/guest_bill';
+import type { AppLocalizations } from '@/core/l10n';
+import type { GuestBill } from '@/data/models/guest_bill';
 import {
   guestBillDueAmount,
   isGuestBillPayable,

@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { type ArgbColor, useAppColors } from '../../../core/theme';
-import { loyaltyTierBackground, loyaltyTierIconColor } from '../../../core/utils/loyalty_tier_colors';
-import type { LoyaltyTierCode } from '../../../data/models/enums';
-import type { SessionGuestInfo } from '../../../data/models/session_guest_info';
+import { useL10n } from '@/core/l10n';
+import { type ArgbColor, useAppColors } from '@/core/theme';
+import { loyaltyTierBackground, loyaltyTierIconColor } from '@/core/utils/loyalty_tier_colors';
+import type { LoyaltyTierCode } from '@/data/models/enums';
+import type { SessionGuestInfo } from '@/data/models/session_guest_info';
 import { sameSessionCustomerId } from '../../shared/widgets/session_bar_actions';
 import { GuestLoyaltyAvatar } from '../../waiter/widgets/guest_loyalty_avatar';
 

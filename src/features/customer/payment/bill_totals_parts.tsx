@@ -1,6 +1,6 @@
 import { Box, Divider, Stack } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { type BrandColorName, useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { type BrandColorName, useAppColors } from '@/core/theme';
 import type { PayStatus } from './session_bill_allocations';
 import { useRestaurantMoney } from '../customer_screen_hooks';
 

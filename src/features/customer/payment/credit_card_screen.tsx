@@ -1,9 +1,9 @@
 import ContactlessOutlinedIcon from '@mui/icons-material/ContactlessOutlined';
 import { Box, Stack, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { AppPaths, useRouter } from '../../../core/router';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { AppPaths, useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppTextField } from '../../shared/widgets/app_text_field';
 import { GuestPageScaffold } from '../guest_page_scaffold';

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, expect, it, vi } from 'vitest';
-import { NetworkException, ServerException } from '../../../core/error';
-import { orderFromServerJson } from '../../../data/models/order';
-import { userFromServerJson } from '../../../data/models/user';
+import { NetworkException, ServerException } from '@/core/error';
+import { orderFromServerJson } from '@/data/models/order';
+import { userFromServerJson } from '@/data/models/user';
 import { guestBill, tableSession } from '../../shared/providers/shared_state_test_support';
 import { SessionState, sessionProvider } from '../../shared/providers/session_provider';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { CARD_PROCESSING_MS, CreditCardScreen } from './credit_card_screen';
 import { PaymentConfirmScreen } from './payment_confirm_screen';
 import { SessionBillScreen } from './session_bill_screen';
-import { pullDown } from '../../../test/pull_down';
-import { captureSnackBarLog } from '../../../test/debug_log_capture';
+import { pullDown } from '@/test/pull_down';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
 

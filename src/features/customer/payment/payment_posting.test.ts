@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkException, ServerException, ValidationException } from '../../../core/error';
-import { type CreateOptions, LATE_ARRIVAL_MS } from '../../../core/network/idempotency';
-import { GuestBill } from '../../../data/models/guest_bill';
+import { NetworkException, ServerException, ValidationException } from '@/core/error';
+import { type CreateOptions, LATE_ARRIVAL_MS } from '@/core/network/idempotency';
+import { GuestBill } from '@/data/models/guest_bill';
 import {
   PaymentBeingChecked,
   PaymentPoster,

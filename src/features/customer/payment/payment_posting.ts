@@ -2,8 +2,8 @@
  * The payment records a guest's confirmation posts: one for the guest paid for, or one per guest when
  * several are paid for at once. No money moves through the device; a waiter confirms each record later.
  */
-import { CreateIntents, type CreateOptions } from '../../../core/network/idempotency';
-import type { GuestBill } from '../../../data/models/guest_bill';
+import { CreateIntents, type CreateOptions } from '@/core/network/idempotency';
+import type { GuestBill } from '@/data/models/guest_bill';
 
 export type PaymentWireMethod = 'CARD' | 'ONLINE' | 'CASH';
 

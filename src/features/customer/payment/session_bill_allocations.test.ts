@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GuestBill } from '../../../data/models/guest_bill';
-import { type Order, orderFromServerJson } from '../../../data/models/order';
+import { GuestBill } from '@/data/models/guest_bill';
+import { type Order, orderFromServerJson } from '@/data/models/order';
 import { sessionBillFigures, type PayStatus } from './session_bill_allocations';
 
 const ME = 'guest-1';

@@ -3,8 +3,8 @@
  * order's payment state from the guest's bill. Pure computations, redone from the four inputs whenever
  * the page asks; nothing here is stored or sent.
  */
-import type { GuestBill } from '../../../data/models/guest_bill';
-import { type Order, ordersForCustomer } from '../../../data/models/order';
+import type { GuestBill } from '@/data/models/guest_bill';
+import { type Order, ordersForCustomer } from '@/data/models/order';
 
 /** The payment state of an order; `partial` only describes orders taken together. */
 export type PayStatus = 'paid' | 'pending' | 'unpaid' | 'partial';

@@ -1,13 +1,13 @@
 import ReceiptOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
 import { Box, Stack, Typography } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
-import type { Order } from '../../../data/models/order';
-import type { OrderItem } from '../../../data/models/order_item';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import type { Order } from '@/data/models/order';
+import type { OrderItem } from '@/data/models/order_item';
 import { BillCard, OrderTotalsBlock } from './bill_totals_parts';
 import type { PayStatus } from './session_bill_allocations';
 import { useRestaurantMoney } from '../customer_screen_hooks';
-import { UserText } from '../../../core/ui/isolated_text';
+import { UserText } from '@/core/ui/isolated_text';
 
 /** The id as shown after "#": upper-cased, at most its first 8 characters. */
 export function shortOrderId(id: string): string {

@@ -1,10 +1,10 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import { IconButton } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useWatch } from '../../../core/providers';
-import { AppPaths, useRouter } from '../../../core/router';
-import type { UserRole } from '../../../data/models/enums';
+import { useL10n } from '@/core/l10n';
+import { useWatch } from '@/core/providers';
+import { AppPaths, useRouter } from '@/core/router';
+import type { UserRole } from '@/data/models/enums';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { AppDrawer } from '../../shared/widgets/app_drawer';
 import { WaiterDrawer } from '../../shared/widgets/waiter_drawer';

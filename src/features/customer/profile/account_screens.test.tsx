@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it, vi } from 'vitest';
-import { ServerException } from '../../../core/error';
-import { userFromServerJson } from '../../../data/models/user';
+import { ServerException } from '@/core/error';
+import { userFromServerJson } from '@/data/models/user';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { ComplaintScreen } from '../complaint/complaint_screen';
 import { ProfileScreen } from './profile_screen';
-import { captureSnackBarLog } from '../../../test/debug_log_capture';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
 
 captureSnackBarLog();
 

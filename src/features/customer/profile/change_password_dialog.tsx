@@ -9,10 +9,10 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { type TextKey, useL10n } from '../../../core/l10n';
-import { useContainer } from '../../../core/providers';
-import { useAppColors } from '../../../core/theme';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
+import { type TextKey, useL10n } from '@/core/l10n';
+import { useContainer } from '@/core/providers';
+import { useAppColors } from '@/core/theme';
+import { useShownRef } from '@/core/ui/use_shown_ref';
 import { authProvider } from '../../shared/providers/auth_provider';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { AppTextField } from '../../shared/widgets/app_text_field';

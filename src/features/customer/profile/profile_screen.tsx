@@ -16,11 +16,11 @@ import {
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { useAppColors } from '../../../core/theme';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import type { User } from '../../../data/models/user';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { useAppColors } from '@/core/theme';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import type { User } from '@/data/models/user';
 import { authProvider, currentUserProvider } from '../../shared/providers/auth_provider';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
@@ -28,7 +28,7 @@ import { AppTextField } from '../../shared/widgets/app_text_field';
 import { LoyaltyBadge } from '../../shared/widgets/loyalty_badge';
 import { AccountPageFrame } from './account_page_frame';
 import { ChangePasswordDialog } from './change_password_dialog';
-import { LtrText } from '../../../core/ui/isolated_text';
+import { LtrText } from '@/core/ui/isolated_text';
 
 type OpenDialog = 'name' | 'password' | 'logout' | undefined;
 

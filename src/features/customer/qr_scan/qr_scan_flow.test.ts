@@ -1,16 +1,16 @@
-import '../../../test/all_texts';
+import '@/test/all_texts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NotFoundException, ServerException } from '../../../core/error';
-import { englishLocalizations } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
+import { NotFoundException, ServerException } from '@/core/error';
+import { englishLocalizations } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
 import {
   type RestaurantRepository,
   restaurantRepositoryProvider,
-} from '../../../data/repositories/restaurant_repository';
+} from '@/data/repositories/restaurant_repository';
 import { makeSharedState, tableSession } from '../../shared/providers/shared_state_test_support';
 import { sessionProvider } from '../../shared/providers/session_provider';
 import { appSnackBarStore } from '../../shared/widgets/app_snack_bar_store';
-import { captureSnackBarLog } from '../../../test/debug_log_capture';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
 import { handleScannedText, type QrScanPage } from './qr_scan_flow';
 
 afterEach(() => {

@@ -3,13 +3,13 @@
  * The page supplies the effects; the flow decides them, checking after every await that the page is still
  * shown (what arrives later is dropped).
  */
-import { AppException } from '../../../core/error/app_exception';
-import type { AppLocalizations } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import type { ProviderContainer } from '../../../core/providers';
-import { AppPaths } from '../../../core/router';
-import { mapRepositoryFailure } from '../../../data/repositories/repository_failure';
-import { restaurantRepositoryProvider } from '../../../data/repositories/restaurant_repository';
+import { AppException } from '@/core/error/app_exception';
+import type { AppLocalizations } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import type { ProviderContainer } from '@/core/providers';
+import { AppPaths } from '@/core/router';
+import { mapRepositoryFailure } from '@/data/repositories/repository_failure';
+import { restaurantRepositoryProvider } from '@/data/repositories/restaurant_repository';
 import { sessionProvider } from '../../shared/providers/session_provider';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { extractToken, extractTrackingToken } from './qr_token_rules';

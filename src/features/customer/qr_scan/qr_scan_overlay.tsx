@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import { useAppColors } from '../../../core/theme';
+import { useAppColors } from '@/core/theme';
 
 const WINDOW = 280;
 const ARM = 28;

@@ -10,12 +10,12 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { AppPaths, useRouter } from '../../../core/router';
-import { useAppColors } from '../../../core/theme';
-import { type QrScanController, QrScannerError, type QrScannerFailure } from '../../../platform/qr_scanner';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { AppPaths, useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
+import { type QrScanController, QrScannerError, type QrScannerFailure } from '@/platform/qr_scanner';
+import { useShownRef } from '@/core/ui/use_shown_ref';
 import { pendingTableLinkProvider } from '../../shared/providers/pending_table_link_provider';
 import { handleScannedText, type QrScanPage } from './qr_scan_flow';
 import { QrScanOverlay } from './qr_scan_overlay';

@@ -1,9 +1,9 @@
 import NoPhotographyOutlinedIcon from '@mui/icons-material/NoPhotographyOutlined';
 import { Box, Typography } from '@mui/material';
 import type { RefObject } from 'react';
-import { useL10n, type AppLocalizations } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
-import type { QrScannerFailure } from '../../../platform/qr_scanner';
+import { useL10n, type AppLocalizations } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import type { QrScannerFailure } from '@/platform/qr_scanner';
 
 function failureText(l10n: AppLocalizations, failure: QrScannerFailure): string {
   switch (failure) {

@@ -16,12 +16,12 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { AppPaths, RouteNames, useRouter } from '../../../core/router';
-import { AppColors, useAppColors } from '../../../core/theme';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import type { Reservation } from '../../../data/models/reservation';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { AppPaths, RouteNames, useRouter } from '@/core/router';
+import { AppColors, useAppColors } from '@/core/theme';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import type { Reservation } from '@/data/models/reservation';
 import { PullToRefresh } from '../pull_to_refresh';
 import { ensureReservationReady } from './reservation_draft';
 import { formatStoredDay } from './reservation_format';

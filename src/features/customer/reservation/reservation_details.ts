@@ -1,5 +1,5 @@
 /** The guest's details typed on the wizard's second step, kept for the run of one signed-in user. */
-import { Notifier, notifierProvider } from '../../../core/providers';
+import { Notifier, notifierProvider } from '@/core/providers';
 import { reservationOwnerProvider } from './reservation_draft';
 
 export interface ReservationDetails {

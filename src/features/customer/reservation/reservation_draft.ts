@@ -2,7 +2,7 @@
  * The table reservation that the guest is putting together: the choices of the wizard's first step and
  * the restaurant, carried from page to page for the whole run of one signed-in user.
  */
-import { Notifier, notifierProvider, provider } from '../../../core/providers';
+import { Notifier, notifierProvider, provider } from '@/core/providers';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 
 /** One state of the draft; a new value replaces the old one as a whole. */

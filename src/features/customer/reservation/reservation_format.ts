@@ -1,5 +1,5 @@
 /** How the reservation pages write dates and times. */
-import { calendarFields, type Instant } from '../../../data/models/record';
+import { calendarFields, type Instant } from '@/data/models/record';
 
 /** A time text for display: "19:05:00" reads "7:05 PM"; what does not parse comes back unchanged. */
 export function formatReservationTime(time: string | undefined): string {

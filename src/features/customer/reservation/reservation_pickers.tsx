@@ -8,8 +8,8 @@ import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
 import { type ReactNode, useMemo } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { AppColors, useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { AppColors, useAppColors } from '@/core/theme';
 
 const DAY_MS = 86_400_000;
 

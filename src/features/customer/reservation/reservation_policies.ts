@@ -1,6 +1,6 @@
 /** The rules and the payment sentence of the wizard's policies page. */
-import type { AppLocalizations } from '../../../core/l10n';
-import type { Restaurant } from '../../../data/models/restaurant';
+import type { AppLocalizations } from '@/core/l10n';
+import type { Restaurant } from '@/data/models/restaurant';
 
 /** The restaurant's own rules, one a line, blanks dropped; the four house rules when it has none. */
 export function reservationPolicies(restaurant: Restaurant | undefined, l10n: AppLocalizations): string[] {

@@ -1,7 +1,7 @@
 /** The guest's reservations as the reservation pages read them; fetched afresh on every visit. */
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { asyncProvider } from '../../../core/providers';
-import type { Reservation } from '../../../data/models/reservation';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { asyncProvider } from '@/core/providers';
+import type { Reservation } from '@/data/models/reservation';
 
 export const reservationByIdProvider = asyncProvider.family(
   (ref, reservationId: string): Promise<Reservation> =>

@@ -1,9 +1,9 @@
 /** The request that creates a reservation with its pre-order, and sending it. */
-import type { ProviderContainer } from '../../../core/providers';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import type { CartItem } from '../../../data/models/cart_item';
-import type { JsonObject } from '../../../data/models/record';
-import type { Reservation } from '../../../data/models/reservation';
+import type { ProviderContainer } from '@/core/providers';
+import { apiServiceProvider } from '@/core/network/api_service';
+import type { CartItem } from '@/data/models/cart_item';
+import type { JsonObject } from '@/data/models/record';
+import type { Reservation } from '@/data/models/reservation';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import type { ReservationDetails } from './reservation_details';
 import { reservationDetailsProvider } from './reservation_details';

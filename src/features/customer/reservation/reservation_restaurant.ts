@@ -1,5 +1,5 @@
 /** Which restaurant the wizard reserves at, when the draft does not say. */
-import type { ProviderContainer } from '../../../core/providers';
+import type { ProviderContainer } from '@/core/providers';
 import { activeRestaurantIdProvider } from '../../shared/providers/active_restaurant_id_provider';
 import { sessionProvider } from '../../shared/providers/session_provider';
 import { reservationDraftProvider } from './reservation_draft';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { menuItem } from '../../../test/record_builders';
-import { AppLocalizations } from '../../../test/all_texts';
-import { reservationFromServerJson } from '../../../data/models/reservation';
-import { Restaurant } from '../../../data/models/restaurant';
+import { menuItem } from '@/test/record_builders';
+import { AppLocalizations } from '@/test/all_texts';
+import { reservationFromServerJson } from '@/data/models/reservation';
+import { Restaurant } from '@/data/models/restaurant';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import {
   guestUser,

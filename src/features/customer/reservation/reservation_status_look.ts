@@ -7,10 +7,10 @@ import EventBusyIcon from '@mui/icons-material/EventBusy';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { AppLocalizations, TextKey } from '../../../core/l10n';
-import { AppColors, type ArgbColor } from '../../../core/theme';
-import type { ReservationStatus as ReservationStatusName } from '../../../data/models/enums';
-import type { Reservation } from '../../../data/models/reservation';
+import type { AppLocalizations, TextKey } from '@/core/l10n';
+import { AppColors, type ArgbColor } from '@/core/theme';
+import type { ReservationStatus as ReservationStatusName } from '@/data/models/enums';
+import type { Reservation } from '@/data/models/reservation';
 
 export interface ReservationStatusLook {
   readonly color: ArgbColor;

@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ReservationStatusChanged, SocketConnected } from '../../../core/websocket/socket_events';
-import { type Reservation, reservationFromServerJson } from '../../../data/models/reservation';
+import { ReservationStatusChanged, SocketConnected } from '@/core/websocket/socket_events';
+import { type Reservation, reservationFromServerJson } from '@/data/models/reservation';
 import { guestUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { reservationByIdProvider } from './reservation_providers';
 import { ReservationStatusScreen } from './reservation_status_screen';
-import { captureSnackBarLog } from '../../../test/debug_log_capture';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
 
 captureSnackBarLog();
 

@@ -21,17 +21,17 @@ import {
   Typography,
 } from '@mui/material';
 import { Fragment, type ReactNode, useEffect } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { AppPaths, RouteNames, useRouter } from '../../../core/router';
-import { AppColors, type ArgbColor, useAppColors } from '../../../core/theme';
-import { useBusyAction } from '../../../core/ui/use_busy_action';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import { socketProvider } from '../../../core/websocket/socket_provider';
-import { socketIdsEqual } from '../../../core/websocket/socket_ids';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import type { Reservation } from '../../../data/models/reservation';
-import { formatReservationClock } from '../../../data/models/reservation_time';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { AppPaths, RouteNames, useRouter } from '@/core/router';
+import { AppColors, type ArgbColor, useAppColors } from '@/core/theme';
+import { useBusyAction } from '@/core/ui/use_busy_action';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import { socketProvider } from '@/core/websocket/socket_provider';
+import { socketIdsEqual } from '@/core/websocket/socket_ids';
+import { apiServiceProvider } from '@/core/network/api_service';
+import type { Reservation } from '@/data/models/reservation';
+import { formatReservationClock } from '@/data/models/reservation_time';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { usePendingQuestion, useRestaurantMoneyById } from '../customer_screen_hooks';
@@ -40,7 +40,7 @@ import { PullToRefresh } from '../pull_to_refresh';
 import { formatStoredDay } from './reservation_format';
 import { reservationByIdProvider } from './reservation_providers';
 import { reservationStatusLook, reservationStatusPayLabel } from './reservation_status_look';
-import { ltrIsolate } from '../../../core/utils/bidi_text';
+import { ltrIsolate } from '@/core/utils/bidi_text';
 
 /** "#" and the id's first eight characters, upper-cased. */
 export function reservationShortTitle(id: string): string {

@@ -1,10 +1,10 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
-import { type AppLocalizations, useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { AppPaths, useRouter } from '../../../core/router';
-import { useAppColors } from '../../../core/theme';
-import { Validators } from '../../../core/utils/validators';
+import { type AppLocalizations, useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { AppPaths, useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
+import { Validators } from '@/core/utils/validators';
 import { authProvider } from '../../shared/providers/auth_provider';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppForm, useAppForm } from '../../shared/widgets/app_form';

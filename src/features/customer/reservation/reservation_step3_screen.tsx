@@ -1,10 +1,10 @@
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { AppPaths, menuLocation, useRouter } from '../../../core/router';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { AppPaths, menuLocation, useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import { AppButton } from '../../shared/widgets/app_button';
 import { useRestaurantMoney } from '../customer_screen_hooks';

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppRouter } from '../../../core/router';
-import { reservationFromServerJson } from '../../../data/models/reservation';
-import { userFromServerJson } from '../../../data/models/user';
-import { menuItem } from '../../../test/record_builders';
+import type { AppRouter } from '@/core/router';
+import { reservationFromServerJson } from '@/data/models/reservation';
+import { userFromServerJson } from '@/data/models/user';
+import { menuItem } from '@/test/record_builders';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { reservationDetailsProvider } from './reservation_details';
@@ -13,7 +13,7 @@ import { ReservationPoliciesScreen } from './reservation_policies_screen';
 import { UNKNOWN_RESTAURANT_ID } from './reservation_restaurant';
 import { ReservationStep1Screen } from './reservation_step1_screen';
 import { ReservationStep2Screen } from './reservation_step2_screen';
-import { captureSnackBarLog } from '../../../test/debug_log_capture';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
 

@@ -8,11 +8,11 @@ import TimerOffOutlinedIcon from '@mui/icons-material/TimerOffOutlined';
 import { Box, ButtonBase, Stack, Switch, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { isArabicLocale, useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { settingsProvider } from '../../../core/storage/settings_notifier';
-import { useAppColors } from '../../../core/theme';
-import { useAppUpdater } from '../../../core/update/use_app_updater';
+import { isArabicLocale, useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { settingsProvider } from '@/core/storage/settings_notifier';
+import { useAppColors } from '@/core/theme';
+import { useAppUpdater } from '@/core/update/use_app_updater';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { AccountPageFrame } from '../profile/account_page_frame';
 

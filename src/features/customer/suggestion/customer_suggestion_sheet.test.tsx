@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useContainer, useWatch } from '../../../core/providers';
-import { SuggestionFired, type SuggestionFiredFields } from '../../../core/websocket/suggestion_fired';
+import { useContainer, useWatch } from '@/core/providers';
+import { SuggestionFired, type SuggestionFiredFields } from '@/core/websocket/suggestion_fired';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import {
   customerSuggestionProvider,
@@ -12,7 +12,7 @@ import { sessionProvider } from '../../shared/providers/session_provider';
 import { guestUser, menuItem, tableSession } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { CustomerSuggestionSheet } from './customer_suggestion_sheet';
-import { captureDebugLog, captureSnackBarLog } from '../../../test/debug_log_capture';
+import { captureDebugLog, captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
 /** The sheet shown is logged; that is no failure. */

@@ -1,11 +1,11 @@
 /** What the suggestion sheet's two buttons do: add the suggested items, or decline and log it. */
-import { AppException } from '../../../core/error/app_exception';
-import type { AppLocalizations } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import type { ProviderContainer } from '../../../core/providers';
-import type { SuggestionFired } from '../../../core/websocket/suggestion_fired';
-import type { MenuItem } from '../../../data/models/menu_item';
-import { menuItemProvider } from '../../../data/repositories/restaurant_repository';
+import { AppException } from '@/core/error/app_exception';
+import type { AppLocalizations } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import type { ProviderContainer } from '@/core/providers';
+import type { SuggestionFired } from '@/core/websocket/suggestion_fired';
+import type { MenuItem } from '@/data/models/menu_item';
+import { menuItemProvider } from '@/data/repositories/restaurant_repository';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import { markCustomerSuggestionResolved } from '../../shared/providers/customer_suggestion_presenter';
 import { sessionProvider } from '../../shared/providers/session_provider';

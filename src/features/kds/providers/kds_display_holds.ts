@@ -3,12 +3,9 @@
  * station, counted) and, on a station, every orientation allowed.
  */
 import { useEffect } from 'react';
-import { provider, useContainer } from '../../../core/providers';
-import {
-  createScreenOrientationControl,
-  type ScreenOrientationControl,
-} from '../../../platform/screen_orientation';
-import { createScreenWakeLock, type ScreenWakeLock } from '../../../platform/wake_lock';
+import { provider, useContainer } from '@/core/providers';
+import { createScreenOrientationControl, type ScreenOrientationControl } from '@/platform/screen_orientation';
+import { createScreenWakeLock, type ScreenWakeLock } from '@/platform/wake_lock';
 
 /** The device's wake lock for the whole run; tests override it with one over `FakeWakeLock`. */
 export const screenWakeLockProvider = provider<ScreenWakeLock>(() => createScreenWakeLock(), {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrderCreated, ItemServed, ItemStatusChanged, OrderConfirmed } from '../../../core/websocket';
-import { resetClock, setClockForTests } from '../../../core/utils/clock';
-import { Instant } from '../../../data/models/record';
-import { deferred } from '../../../test/async_test_support';
-import { order } from '../../../test/record_builders';
+import { OrderCreated, ItemServed, ItemStatusChanged, OrderConfirmed } from '@/core/websocket';
+import { resetClock, setClockForTests } from '@/core/utils/clock';
+import { Instant } from '@/data/models/record';
+import { deferred } from '@/test/async_test_support';
+import { order } from '@/test/record_builders';
 import { waiterProfile } from '../../shared/providers/auth_test_support';
 import { KDS_POLL_INTERVAL_MS, kdsProvider, kdsStationKeeperProvider, type KdsKey } from './kds_provider';
 import { makeKdsTest, queueItem } from './kds_test_support';

@@ -3,13 +3,13 @@
  * and explicit reloads, and moved through preparation by the station's buttons. A holder belongs to the
  * signed-in user: signed out it does nothing, and another user starts from an empty queue.
  */
-import { announceAlert } from '../../../core/audio';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { Notifier, notifierProvider } from '../../../core/providers';
-import { socketProvider, type SocketEvent } from '../../../core/websocket';
-import type { KdsQueueItem, KdsTableCard } from '../../../data/models/kds_queue_item';
-import type { ItemStatus, KitchenSection } from '../../../data/models/enums';
-import { Instant, type JsonObject } from '../../../data/models/record';
+import { announceAlert } from '@/core/audio';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { Notifier, notifierProvider } from '@/core/providers';
+import { socketProvider, type SocketEvent } from '@/core/websocket';
+import type { KdsQueueItem, KdsTableCard } from '@/data/models/kds_queue_item';
+import type { ItemStatus, KitchenSection } from '@/data/models/enums';
+import { Instant, type JsonObject } from '@/data/models/record';
 import { signedInUserIdProvider } from '../../shared/providers/signed_in_user_id_provider';
 import { KdsState } from './kds_state';
 

@@ -1,10 +1,6 @@
 /** The state of one kitchen station: its queue, whether a load runs, the last failure and the time of the last answer. */
-import {
-  groupKdsItemsByTable,
-  type KdsQueueItem,
-  type KdsTableCard,
-} from '../../../data/models/kds_queue_item';
-import type { Instant } from '../../../data/models/record';
+import { groupKdsItemsByTable, type KdsQueueItem, type KdsTableCard } from '@/data/models/kds_queue_item';
+import type { Instant } from '@/data/models/record';
 
 export interface KdsStateChanges {
   readonly items?: readonly KdsQueueItem[];

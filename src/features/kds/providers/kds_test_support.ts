@@ -4,11 +4,11 @@
  * and queue rows built from a few fields.
  */
 import { vi } from 'vitest';
-import type { KitchenQueue } from '../../../core/network/endpoints/order_endpoints';
-import type { KitchenSection } from '../../../data/models/enums';
-import { KdsQueueItem } from '../../../data/models/kds_queue_item';
-import type { JsonObject } from '../../../data/models/record';
-import { userFromServerJson } from '../../../data/models/user';
+import type { KitchenQueue } from '@/core/network/endpoints/order_endpoints';
+import type { KitchenSection } from '@/data/models/enums';
+import { KdsQueueItem } from '@/data/models/kds_queue_item';
+import type { JsonObject } from '@/data/models/record';
+import { userFromServerJson } from '@/data/models/user';
 import { AuthState, authProvider } from '../../shared/providers/auth_provider';
 import {
   makeWaiterState,

@@ -1,10 +1,10 @@
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import { Box } from '@mui/material';
 import { memo, useRef } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
-import type { KdsQueueItem, KdsTableCard } from '../../../data/models/kds_queue_item';
-import type { Instant } from '../../../data/models/record';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import type { KdsQueueItem, KdsTableCard } from '@/data/models/kds_queue_item';
+import type { Instant } from '@/data/models/record';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { KdsTableOrderCard } from '../widgets/kds_table_order_card';

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ProviderScope } from '../../../core/providers';
-import { AppRouter, defineRoutes, RouterView } from '../../../core/router';
-import { AppColorsTheme, AppThemeProvider } from '../../../core/theme';
-import { L10nProvider } from '../../../core/l10n';
-import { FakeAppLifecycle } from '../../../platform/app_lifecycle';
-import { FakeScreenOrientation } from '../../../platform/screen_orientation';
-import { CountedWakeLock, FakeWakeLock } from '../../../platform/wake_lock';
-import { deferred } from '../../../test/async_test_support';
+import { ProviderScope } from '@/core/providers';
+import { AppRouter, defineRoutes, RouterView } from '@/core/router';
+import { AppColorsTheme, AppThemeProvider } from '@/core/theme';
+import { L10nProvider } from '@/core/l10n';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle';
+import { FakeScreenOrientation } from '@/platform/screen_orientation';
+import { CountedWakeLock, FakeWakeLock } from '@/platform/wake_lock';
+import { deferred } from '@/test/async_test_support';
 import { appLifecycleProvider } from '../../shared/providers/app_lifecycle_provider';
 import { AppSnackBarHost } from '../../shared/widgets/app_snack_bar_host';
 import { computedColor, DisplayScope } from '../../shared/widgets/display_test_support';
 import { screenOrientationProvider, screenWakeLockProvider } from '../providers/kds_display_holds';
 import { makeKdsTest, queueItem } from '../providers/kds_test_support';
-import { KdsThemeScope } from '../../../app/role_theme_scopes';
+import { KdsThemeScope } from '@/app/role_theme_scopes';
 import { KdsSectionPickerScreen } from './kds_section_picker_screen';
 import { KdsStationScreen } from './kds_station_screen';
-import { captureSnackBarLog } from '../../../test/debug_log_capture';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
 

@@ -1,8 +1,8 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { useRouter } from '../../../core/router';
-import { useAppColors } from '../../../core/theme';
-import { useWindowSize } from '../../../core/ui/use_app_layout';
+import { useL10n } from '@/core/l10n';
+import { useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
+import { useWindowSize } from '@/core/ui/use_app_layout';
 import { AppButton } from '../../shared/widgets/app_button';
 import { ExitConfirmScope } from '../../shared/widgets/exit_confirm_scope';
 import { NotifBell } from '../../shared/widgets/notif_bell';

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, CircularProgress, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
-import { useAppColors, type ScreenColor } from '../../../core/theme';
+import { useAppColors, type ScreenColor } from '@/core/theme';
 
 /** Gold with black text for the moves forward, red with white text for the moves back. */
 export type KdsButtonTone = 'forward' | 'back';

@@ -1,9 +1,9 @@
 import DashboardOutlinedIcon from '@mui/icons-material/DashboardOutlined';
 import KitchenOutlinedIcon from '@mui/icons-material/KitchenOutlined';
-import { useL10n } from '../../../core/l10n';
-import { useWatch } from '../../../core/providers';
-import { AppPaths } from '../../../core/router';
-import type { User } from '../../../data/models/user';
+import { useL10n } from '@/core/l10n';
+import { useWatch } from '@/core/providers';
+import { AppPaths } from '@/core/router';
+import type { User } from '@/data/models/user';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { DrawerDivider } from '../../shared/widgets/drawer_divider';
 import { useDrawerNavigation } from '../../shared/widgets/drawer_navigation';

@@ -1,4 +1,4 @@
-import type { Duration } from '../../../data/models/record';
+import type { Duration } from '@/data/models/record';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 

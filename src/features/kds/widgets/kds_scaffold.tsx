@@ -1,8 +1,8 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
 import { KdsDrawer } from './kds_drawer';
 
 /** Opens the drawer of the page's scaffold. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppColors } from '../../../core/theme';
-import { groupKdsItemsByTable } from '../../../data/models/kds_queue_item';
-import type { Instant } from '../../../data/models/record';
-import { deferred } from '../../../test/async_test_support';
+import { AppColors } from '@/core/theme';
+import { groupKdsItemsByTable } from '@/data/models/kds_queue_item';
+import type { Instant } from '@/data/models/record';
+import { deferred } from '@/test/async_test_support';
 import { computedColor, renderDisplay, startTestClock } from '../../shared/widgets/display_test_support';
 import { queueItem } from '../providers/kds_test_support';
 import { KdsTableOrderCard, type KdsTableOrderCardProps } from './kds_table_order_card';

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { userFromServerJson } from '../../../data/models/user';
-import { tableSession } from '../../../test/record_builders';
+import { userFromServerJson } from '@/data/models/user';
+import { tableSession } from '@/test/record_builders';
 import { maintenanceExitLocation } from './maintenance_exit';
 
 it.each([

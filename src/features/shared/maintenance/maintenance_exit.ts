@@ -1,6 +1,6 @@
-import type { TableSession } from '../../../data/models/table_session';
-import { AppPaths } from '../../../core/router';
-import type { User } from '../../../data/models/user';
+import type { TableSession } from '@/data/models/table_session';
+import { AppPaths } from '@/core/router';
+import type { User } from '@/data/models/user';
 
 /**
  * Where the app goes once maintenance is over: the start-up flow for a signed-out user, else the

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { L10nProvider } from '../../../core/l10n';
-import { setupApiTestServer } from '../../../core/network/api_test_support';
-import { MaintenanceGate } from '../../../core/network/maintenance_gate';
-import { type ProviderContainer, ProviderScope } from '../../../core/providers';
+import { L10nProvider } from '@/core/l10n';
+import { setupApiTestServer } from '@/core/network/api_test_support';
+import { MaintenanceGate } from '@/core/network/maintenance_gate';
+import { type ProviderContainer, ProviderScope } from '@/core/providers';
 import { sessionProvider } from '../providers/session_provider';
 import { guestUser, makeSharedState, signIn, tableSession } from '../providers/shared_state_test_support';
 import { MaintenanceScreen } from './maintenance_screen';

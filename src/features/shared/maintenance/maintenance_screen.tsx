@@ -1,12 +1,12 @@
 import ConstructionIcon from '@mui/icons-material/Construction';
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { type AppLocalizations, useL10n } from '../../../core/l10n';
-import { MaintenanceGate } from '../../../core/network/maintenance_gate';
-import { useContainer } from '../../../core/providers';
-import { useAppColors } from '../../../core/theme';
-import { useBusyAction } from '../../../core/ui/use_busy_action';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
+import { type AppLocalizations, useL10n } from '@/core/l10n';
+import { MaintenanceGate } from '@/core/network/maintenance_gate';
+import { useContainer } from '@/core/providers';
+import { useAppColors } from '@/core/theme';
+import { useBusyAction } from '@/core/ui/use_busy_action';
+import { useShownRef } from '@/core/ui/use_shown_ref';
 import { authProvider } from '../providers/auth_provider';
 import { sessionProvider } from '../providers/session_provider';
 import { AppButton } from '../widgets/app_button';

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../../../core/network/api_client';
-import { MaintenanceGate } from '../../../core/network/maintenance_gate';
-import { isJsonObject } from '../../../data/models/record';
-import { SystemStatus } from '../../../data/models/system_status';
+import { ApiClient } from '@/core/network/api_client';
+import { MaintenanceGate } from '@/core/network/maintenance_gate';
+import { isJsonObject } from '@/data/models/record';
+import { SystemStatus } from '@/data/models/system_status';
 
 /**
  * Asks the backend whether it is still in maintenance, past the REST facade, and keeps the messages

@@ -1,12 +1,12 @@
 import { beforeAll, expect, it, vi } from 'vitest';
-import { AppLocalizations, loadTexts } from '../../../core/l10n';
+import { AppLocalizations, loadTexts } from '@/core/l10n';
 import {
   ItemStatusChanged,
   MenuItemAvailabilityChanged,
   SuggestionFired,
   WaiterCall,
-} from '../../../core/websocket';
-import { menuItem, order } from '../../../test/record_builders';
+} from '@/core/websocket';
+import { menuItem, order } from '@/test/record_builders';
 import { notifLogProvider } from '../providers/notif_log_provider';
 import { rootNavigatorProvider } from '../providers/root_navigator_provider';
 import { makeSharedState, signIn, waiterUser } from '../providers/shared_state_test_support';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NotificationModel } from '../../../data/models/notification_model';
-import { Instant, type JsonObject } from '../../../data/models/record';
-import type { NotificationType, UserRole } from '../../../data/models/enums';
-import { AppLocalizations } from '../../../test/all_texts';
+import { NotificationModel } from '@/data/models/notification_model';
+import { Instant, type JsonObject } from '@/data/models/record';
+import type { NotificationType, UserRole } from '@/data/models/enums';
+import { AppLocalizations } from '@/test/all_texts';
 import { NotificationPresenter } from './notification_presenter';
 
 const english = new AppLocalizations('en');

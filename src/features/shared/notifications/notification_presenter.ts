@@ -17,11 +17,11 @@ import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import TableRestaurantRoundedIcon from '@mui/icons-material/TableRestaurantRounded';
 import TimerOffOutlinedIcon from '@mui/icons-material/TimerOffOutlined';
-import type { AppLocalizations } from '../../../core/l10n';
-import { AppPaths, menuLocation, RouteNames } from '../../../core/router';
-import { AppColors, type ArgbColor } from '../../../core/theme';
-import type { NotificationType, UserRole } from '../../../data/models/enums';
-import type { NotificationModel } from '../../../data/models/notification_model';
+import type { AppLocalizations } from '@/core/l10n';
+import { AppPaths, menuLocation, RouteNames } from '@/core/router';
+import { AppColors, type ArgbColor } from '@/core/theme';
+import type { NotificationType, UserRole } from '@/data/models/enums';
+import type { NotificationModel } from '@/data/models/notification_model';
 
 /** The icon and colour of a notification type. */
 export interface NotificationVisual {

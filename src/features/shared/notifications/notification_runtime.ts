@@ -2,8 +2,8 @@
  * The code behind the long-lived notification holders, loaded in one piece after the first pages: push
  * wiring, the toasts of live events, the waiter's suggestion presenter and the app-resume triggers.
  */
-import { loadTexts } from '../../../core/l10n';
-import type { ProviderContainer } from '../../../core/providers';
+import { loadTexts } from '@/core/l10n';
+import type { ProviderContainer } from '@/core/providers';
 import { loadAppSnackBarView } from '../widgets/app_snack_bar_host';
 import { followToasts } from './notif_toast_table';
 

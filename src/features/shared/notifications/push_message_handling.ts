@@ -6,23 +6,23 @@
  */
 import LightbulbOutlineRoundedIcon from '@mui/icons-material/LightbulbOutlineRounded';
 import NotificationsActiveRoundedIcon from '@mui/icons-material/NotificationsActiveRounded';
-import { AppLocalizations } from '../../../core/l10n';
-import type { ProviderContainer } from '../../../core/providers';
-import { NotificationReceiveLog } from '../../../core/push/notification_receive_log';
+import { AppLocalizations } from '@/core/l10n';
+import type { ProviderContainer } from '@/core/providers';
+import { NotificationReceiveLog } from '@/core/push/notification_receive_log';
 import {
   decodePushPayload,
   type PushMessage,
   pushBody,
   pushTitle,
   pushTypeUpper,
-} from '../../../core/push/push_message';
-import { PushNotificationConfig } from '../../../core/push/push_notification_config';
-import { pushTapTarget } from '../../../core/push/push_tap_route';
-import { SuggestionNotificationParser } from '../../../core/push/suggestion_notification_parser';
-import { parseTrayPayload } from '../../../core/push/tray_payload';
-import { settingsProvider } from '../../../core/storage';
-import { clock } from '../../../core/utils/clock';
-import { textFormIfPresent } from '../../../data/models/record';
+} from '@/core/push/push_message';
+import { PushNotificationConfig } from '@/core/push/push_notification_config';
+import { pushTapTarget } from '@/core/push/push_tap_route';
+import { SuggestionNotificationParser } from '@/core/push/suggestion_notification_parser';
+import { parseTrayPayload } from '@/core/push/tray_payload';
+import { settingsProvider } from '@/core/storage';
+import { clock } from '@/core/utils/clock';
+import { textFormIfPresent } from '@/data/models/record';
 import { alertQueueProvider } from '../../waiter/providers/alert_queue_provider';
 import { authProvider } from '../providers/auth_provider';
 import { presentCustomerSuggestionSheet } from '../providers/customer_suggestion_presenter';

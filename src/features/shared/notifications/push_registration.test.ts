@@ -1,7 +1,7 @@
 import { expect, it, vi } from 'vitest';
-import { type ApiService, apiServiceProvider } from '../../../core/network/api_service';
-import { ProviderContainer } from '../../../core/providers';
-import { FakePushMessaging } from '../../../platform/push';
+import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
+import { ProviderContainer } from '@/core/providers';
+import { FakePushMessaging } from '@/platform/push';
 import { signIn, waiterUser } from '../providers/shared_state_test_support';
 import { ensurePushRegistered, pushMessagingProvider } from './push_registration';
 

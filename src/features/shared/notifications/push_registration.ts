@@ -5,15 +5,15 @@
  * has no push messages (a browser) it gives up at once, without a request; failures are dropped
  * silently until the next trigger.
  */
-import { FirebaseBootstrap } from '../../../core/bootstrap/firebase_bootstrap';
-import { ApiConstants } from '../../../core/network/api_constants';
-import { provider, type ProviderContainer } from '../../../core/providers';
-import { PushNotificationDisplay } from '../../../core/push/push_notification_display';
-import { PushNotificationService } from '../../../core/push/push_notification_service';
-import { secureStorageProvider } from '../../../core/storage/storage_providers';
-import { createLocalNotifications, type LocalNotifications } from '../../../platform/local_notifications';
-import { createPushMessaging, type PushMessaging } from '../../../platform/push';
-import { DevPushMessaging } from '../../../platform/push/dev_source';
+import { FirebaseBootstrap } from '@/core/bootstrap/firebase_bootstrap';
+import { ApiConstants } from '@/core/network/api_constants';
+import { provider, type ProviderContainer } from '@/core/providers';
+import { PushNotificationDisplay } from '@/core/push/push_notification_display';
+import { PushNotificationService } from '@/core/push/push_notification_service';
+import { secureStorageProvider } from '@/core/storage/storage_providers';
+import { createLocalNotifications, type LocalNotifications } from '@/platform/local_notifications';
+import { createPushMessaging, type PushMessaging } from '@/platform/push';
+import { DevPushMessaging } from '@/platform/push/dev_source';
 import { authProvider, currentUserProvider } from '../providers/auth_provider';
 import { DEV_PUSH_SOURCE } from '../providers/push_providers';
 

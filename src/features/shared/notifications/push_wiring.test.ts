@@ -1,11 +1,11 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import type { ApiService } from '../../../core/network/api_service';
-import { parseTrayPayload } from '../../../core/push/tray_payload';
-import { deferred, flush } from '../../../test/async_test_support';
-import { captureDebugLog } from '../../../test/debug_log_capture';
-import { userFromServerJson } from '../../../data/models/user';
-import { FakeLocalNotifications } from '../../../platform/local_notifications';
-import { FakePushMessaging } from '../../../platform/push';
+import type { ApiService } from '@/core/network/api_service';
+import { parseTrayPayload } from '@/core/push/tray_payload';
+import { deferred, flush } from '@/test/async_test_support';
+import { captureDebugLog } from '@/test/debug_log_capture';
+import { userFromServerJson } from '@/data/models/user';
+import { FakeLocalNotifications } from '@/platform/local_notifications';
+import { FakePushMessaging } from '@/platform/push';
 import { alertQueueProvider } from '../../waiter/providers/alert_queue_provider';
 import { authProvider } from '../providers/auth_provider';
 import { notifLogProvider } from '../providers/notif_log_provider';

@@ -4,10 +4,10 @@
  * messages, and the registration of the device token after each sign-in and each new token. Where the
  * runtime has no push messages the wiring ends at once.
  */
-import { loadTexts } from '../../../core/l10n';
-import type { ProviderContainer } from '../../../core/providers';
-import { NotificationReceiveLog } from '../../../core/push/notification_receive_log';
-import type { PushMessage } from '../../../core/push/push_message';
+import { loadTexts } from '@/core/l10n';
+import type { ProviderContainer } from '@/core/providers';
+import { NotificationReceiveLog } from '@/core/push/notification_receive_log';
+import type { PushMessage } from '@/core/push/push_message';
 import { authProvider } from '../providers/auth_provider';
 import { handleForegroundPush, handlePushTap, handleTrayTap } from './push_message_handling';
 import {

@@ -1,5 +1,5 @@
 /** The restaurant the guest is browsing or ordering from; none until a screen, the restore or the sync sets it. */
-import { Notifier, notifierProvider } from '../../../core/providers';
+import { Notifier, notifierProvider } from '@/core/providers';
 
 export class ActiveRestaurantIdNotifier extends Notifier<string | undefined> {
   build(): string | undefined {

@@ -1,12 +1,12 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { AuthException, NetworkException, ServerException, ValidationException } from '../../../core/error';
-import { AuthInterceptor } from '../../../core/network/auth_interceptor';
-import { setupApiTestServer } from '../../../core/network/api_test_support';
-import { ProviderContainer } from '../../../core/providers';
-import { SecureStorage } from '../../../core/storage/secure_storage';
-import { userFromServerJson } from '../../../data/models/user';
+import { AuthException, NetworkException, ServerException, ValidationException } from '@/core/error';
+import { AuthInterceptor } from '@/core/network/auth_interceptor';
+import { setupApiTestServer } from '@/core/network/api_test_support';
+import { ProviderContainer } from '@/core/providers';
+import { SecureStorage } from '@/core/storage/secure_storage';
+import { userFromServerJson } from '@/data/models/user';
 import { AuthState, authProvider, currentUserProvider, LOGIN_RETRY_DELAY_MS } from './auth_provider';
 import { failureOf, guestProfile, setupAuthTest, signInAnswer, waiterProfile } from './auth_test_support';
 

@@ -5,16 +5,16 @@
  * guest is published, cleared before staff are, and kept or dropped at sign-out.
  */
 import { isAxiosError } from 'axios';
-import type * as DineInStateModule from '../../../core/bootstrap/customer_state_restore';
-import { AppException, appExceptionOf, NetworkException } from '../../../core/error';
-import { type ApiService, apiServiceProvider } from '../../../core/network/api_service';
-import { AuthInterceptor } from '../../../core/network/auth_interceptor';
-import { mapHttpException, noInternetConnection } from '../../../core/network/map_http_exception';
-import { Notifier, notifierProvider, provider } from '../../../core/providers';
-import type { SecureStorageApi } from '../../../core/storage/secure_storage';
-import { secureStorageProvider } from '../../../core/storage/storage_providers';
-import type { JsonObject } from '../../../data/models/record';
-import { type User, userFromServerJson } from '../../../data/models/user';
+import type * as DineInStateModule from '@/core/bootstrap/customer_state_restore';
+import { AppException, appExceptionOf, NetworkException } from '@/core/error';
+import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
+import { AuthInterceptor } from '@/core/network/auth_interceptor';
+import { mapHttpException, noInternetConnection } from '@/core/network/map_http_exception';
+import { Notifier, notifierProvider, provider } from '@/core/providers';
+import type { SecureStorageApi } from '@/core/storage/secure_storage';
+import { secureStorageProvider } from '@/core/storage/storage_providers';
+import type { JsonObject } from '@/data/models/record';
+import { type User, userFromServerJson } from '@/data/models/user';
 import { AuthState } from './auth_state';
 import { noteEarlyLoginFailure, noteLoginFailure } from './login_failure_log';
 import { readSignInProfile, readSignInTokens } from './sign_in_answer';
@@ -36,7 +36,7 @@ let dineInState: typeof DineInStateModule | undefined;
  * sign-out finds it at hand. Tests load it ahead.
  */
 export async function loadDineInState(): Promise<typeof DineInStateModule> {
-  dineInState ??= await import('../../../core/bootstrap/customer_state_restore');
+  dineInState ??= await import('@/core/bootstrap/customer_state_restore');
   return dineInState;
 }
 

@@ -1,5 +1,5 @@
-import type { AppException } from '../../../core/error';
-import type { User } from '../../../data/models/user';
+import type { AppException } from '@/core/error';
+import type { User } from '@/data/models/user';
 
 /** Who is signed in, whether an account action is under way, and what the last one failed with. */
 export class AuthState {

@@ -10,16 +10,16 @@ import {
   type ClientLogCategory,
   type ClientLogDetails,
   ClientLogService,
-} from '../../../core/client_logs/client_log_service';
-import { ApiClient } from '../../../core/network/api_client';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { ApiService } from '../../../core/network/api_service_endpoints';
-import { ProviderContainer } from '../../../core/providers';
-import { installLocalBoxStore, LocalBoxes } from '../../../core/storage/local_storage';
-import { LocationService } from '../../../core/utils/location_service';
-import { FakeGeolocation } from '../../../platform/geolocation';
-import { FakeBoxStore } from '../../../platform/box_store';
-import { userFromServerJson } from '../../../data/models/user';
+} from '@/core/client_logs/client_log_service';
+import { ApiClient } from '@/core/network/api_client';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { ApiService } from '@/core/network/api_service_endpoints';
+import { ProviderContainer } from '@/core/providers';
+import { installLocalBoxStore, LocalBoxes } from '@/core/storage/local_storage';
+import { LocationService } from '@/core/utils/location_service';
+import { FakeGeolocation } from '@/platform/geolocation';
+import { FakeBoxStore } from '@/platform/box_store';
+import { userFromServerJson } from '@/data/models/user';
 import { AuthState, type AuthNotifier, authProvider } from './auth_provider';
 
 export const guestProfile = { id: 'guest-1', role: 'CUSTOMER', fullName: 'Ann', phoneNumber: '0790000001' };

@@ -3,7 +3,7 @@
  * in any order. Adding a choice the cart already holds raises that line's quantity; changing or removing
  * a line addresses it by the same identity, so two lines of one item with different choices stay apart.
  */
-import type { CartItem } from '../../../data/models/cart_item';
+import type { CartItem } from '@/data/models/cart_item';
 
 export type CartLineKey = Pick<
   CartItem,

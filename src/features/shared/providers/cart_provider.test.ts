@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CustomerStateKeys } from '../../../core/storage/customer_state_store';
-import type { CartItem } from '../../../data/models/cart_item';
+import { CustomerStateKeys } from '@/core/storage/customer_state_store';
+import type { CartItem } from '@/data/models/cart_item';
 import { cartProvider, type CartNotifier } from './cart_provider';
 import { makeSharedState, menuItem, type SharedStateTestContext } from './shared_state_test_support';
 

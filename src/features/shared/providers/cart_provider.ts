@@ -2,10 +2,10 @@
  * The guest's cart. Every change is written to the device, so the cart survives restarts and a
  * guest's sign-out; `restore` (used when the stored cart is brought back) writes nothing.
  */
-import { Notifier, notifierProvider } from '../../../core/providers';
-import { CustomerStateStore, startStoreWrite } from '../../../core/storage/customer_state_store';
-import { CartItem } from '../../../data/models/cart_item';
-import type { MenuItem } from '../../../data/models/menu_item';
+import { Notifier, notifierProvider } from '@/core/providers';
+import { CustomerStateStore, startStoreWrite } from '@/core/storage/customer_state_store';
+import { CartItem } from '@/data/models/cart_item';
+import type { MenuItem } from '@/data/models/menu_item';
 import { CartState } from './cart_state';
 import { isSameCartChoice, type CartLineKey } from './cart_line_key';
 

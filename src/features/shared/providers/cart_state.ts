@@ -1,5 +1,5 @@
 /** The guest's cart: the lines chosen from the menu and not yet ordered. */
-import type { CartItem } from '../../../data/models/cart_item';
+import type { CartItem } from '@/data/models/cart_item';
 
 export class CartState {
   /** The lines in the order in which they were first added. */

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appRouterProvider } from '../../../app/app_router_provider';
-import { EMPTY_CLIENT_LOG_CONTEXT } from '../../../core/client_logs/client_log_context';
-import { ClientLogNav } from '../../../core/client_logs/client_log_nav';
-import { ClientLogService } from '../../../core/client_logs/client_log_service';
-import { AppRouter, defineRoutes } from '../../../core/router';
-import { userFromServerJson } from '../../../data/models/user';
+import { appRouterProvider } from '@/app/app_router_provider';
+import { EMPTY_CLIENT_LOG_CONTEXT } from '@/core/client_logs/client_log_context';
+import { ClientLogNav } from '@/core/client_logs/client_log_nav';
+import { ClientLogService } from '@/core/client_logs/client_log_service';
+import { AppRouter, defineRoutes } from '@/core/router';
+import { userFromServerJson } from '@/data/models/user';
 import { clientLogProvider } from './client_log_provider';
 import { sessionProvider } from './session_provider';
 import { guestUser, makeSharedState, signIn, tableSession, waiterUser } from './shared_state_test_support';

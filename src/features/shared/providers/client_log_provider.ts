@@ -3,12 +3,12 @@
  * guest's table session (once its holder's code is there), and the trail follows the application router. The root keeps it watched for
  * the whole run; until then records carry the empty context and no routes are recorded.
  */
-import { appRouterProvider } from '../../../app/app_router_provider';
-import type { ClientLogContext } from '../../../core/client_logs/client_log_context';
-import { ClientLogNav } from '../../../core/client_logs/client_log_nav';
-import { ClientLogService } from '../../../core/client_logs/client_log_service';
-import { provider, type ProviderContainer } from '../../../core/providers';
-import { UserRole } from '../../../data/models/enums';
+import { appRouterProvider } from '@/app/app_router_provider';
+import type { ClientLogContext } from '@/core/client_logs/client_log_context';
+import { ClientLogNav } from '@/core/client_logs/client_log_nav';
+import { ClientLogService } from '@/core/client_logs/client_log_service';
+import { provider, type ProviderContainer } from '@/core/providers';
+import { UserRole } from '@/data/models/enums';
 import { authProvider } from './auth_provider';
 import { lateSessionProvider } from './late_session_provider';
 

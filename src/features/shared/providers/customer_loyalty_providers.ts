@@ -1,7 +1,7 @@
 /** The signed-in guest's loyalty standings, loaded through the loyalty repository. */
-import { asyncProvider } from '../../../core/providers';
-import type { CustomerLoyalty, CustomerLoyaltySummary } from '../../../data/models/loyalty';
-import { loyaltyRepositoryProvider } from '../../../data/repositories/loyalty_repository';
+import { asyncProvider } from '@/core/providers';
+import type { CustomerLoyalty, CustomerLoyaltySummary } from '@/data/models/loyalty';
+import { loyaltyRepositoryProvider } from '@/data/repositories/loyalty_repository';
 import { currentUserProvider } from './auth_provider';
 
 /**

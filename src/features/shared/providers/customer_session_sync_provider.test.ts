@@ -4,8 +4,8 @@ import {
   ReservationStatusChanged,
   TableStatusChanged,
   type SocketEvent,
-} from '../../../core/websocket';
-import { userFromServerJson, type User } from '../../../data/models/user';
+} from '@/core/websocket';
+import { userFromServerJson, type User } from '@/data/models/user';
 import { customerSessionSyncProvider } from './customer_session_sync_provider';
 import { restaurantTable } from './realtime_sync_test_support';
 import { SessionNotifier, sessionProvider, SessionState } from './session_provider';
@@ -19,7 +19,7 @@ import {
   waiterUser,
   type SharedStateTestContext,
 } from './shared_state_test_support';
-import { flush } from '../../../test/async_test_support';
+import { flush } from '@/test/async_test_support';
 
 const lookups = vi.fn();
 

@@ -4,8 +4,8 @@
  * occupied while the guest holds no session, the guest's active session is looked up on the server.
  * For staff, and while nobody is signed in, it does nothing.
  */
-import { provider } from '../../../core/providers';
-import { socketProvider, type SocketEvent } from '../../../core/websocket';
+import { provider } from '@/core/providers';
+import { socketProvider, type SocketEvent } from '@/core/websocket';
 import { authProvider } from './auth_provider';
 import { sessionProvider } from './session_provider';
 

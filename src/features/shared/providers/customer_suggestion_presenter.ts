@@ -4,14 +4,14 @@
  * again within 30 seconds (over the hub and as a push) is shown once. A guest who was away catches up on
  * the newest unread suggestion of the session at start, on a hub reconnect and on a return to the app.
  */
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { Notifier, notifierProvider, provider, type Ref } from '../../../core/providers';
-import { NotificationReceiveLog } from '../../../core/push/notification_receive_log';
-import { SuggestionNotificationParser } from '../../../core/push/suggestion_notification_parser';
-import { clock } from '../../../core/utils/clock';
-import { socketIdsEqual, socketProvider, type SocketEvent } from '../../../core/websocket';
-import type { SuggestionFired } from '../../../core/websocket/suggestion_fired';
-import { textFormIfPresent } from '../../../data/models/record';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { Notifier, notifierProvider, provider, type Ref } from '@/core/providers';
+import { NotificationReceiveLog } from '@/core/push/notification_receive_log';
+import { SuggestionNotificationParser } from '@/core/push/suggestion_notification_parser';
+import { clock } from '@/core/utils/clock';
+import { socketIdsEqual, socketProvider, type SocketEvent } from '@/core/websocket';
+import type { SuggestionFired } from '@/core/websocket/suggestion_fired';
+import { textFormIfPresent } from '@/data/models/record';
 import { authProvider } from './auth_provider';
 import { notificationsRefreshProvider } from './notifications_provider';
 import { sessionProvider } from './session_provider';

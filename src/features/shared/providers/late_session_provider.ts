@@ -1,4 +1,4 @@
-import { LateHandle } from '../../../core/providers';
+import { LateHandle } from '@/core/providers';
 import type { sessionProvider } from './session_provider';
 
 /**

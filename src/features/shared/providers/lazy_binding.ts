@@ -4,7 +4,7 @@
  * the work once the code is there and gives what stops it. A holder disposed or rebuilt before the
  * code arrived binds nothing.
  */
-import type { Ref } from '../../../core/providers';
+import type { Ref } from '@/core/providers';
 import type * as NotificationRuntimeModule from '../notifications/notification_runtime';
 
 type NotificationRuntime = typeof NotificationRuntimeModule;

@@ -1,8 +1,8 @@
 /** What the client log learns about failed logins (never the credentials). */
 import axios, { type AxiosError } from 'axios';
-import { ClientLogService } from '../../../core/client_logs/client_log_service';
-import { type AppException, AuthException, NetworkException } from '../../../core/error';
-import { ApiConstants } from '../../../core/network/api_constants';
+import { ClientLogService } from '@/core/client_logs/client_log_service';
+import { type AppException, AuthException, NetworkException } from '@/core/error';
+import { ApiConstants } from '@/core/network/api_constants';
 
 const LOGIN_SOURCE = '/auth/login';
 

@@ -5,9 +5,9 @@
  */
 import type { SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
-import { notifierProvider, Notifier, type ProviderContainer } from '../../../core/providers';
-import { AppColors, type ArgbColor } from '../../../core/theme';
-import { clock } from '../../../core/utils/clock';
+import { notifierProvider, Notifier, type ProviderContainer } from '@/core/providers';
+import { AppColors, type ArgbColor } from '@/core/theme';
+import { clock } from '@/core/utils/clock';
 import { signedInUserIdProvider } from './signed_in_user_id_provider';
 
 export const NOTIF_LOG_LIMIT = 30;

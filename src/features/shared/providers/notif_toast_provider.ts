@@ -3,8 +3,8 @@
  * the signed-in user (bound again when either changes, nothing while signed out); the table of toasts
  * and its texts load with the first signed-in user.
  */
-import { provider } from '../../../core/providers';
-import { socketProvider } from '../../../core/websocket';
+import { provider } from '@/core/providers';
+import { socketProvider } from '@/core/websocket';
 import { currentUserProvider } from './auth_provider';
 import { bindWhenLoaded } from './lazy_binding';
 

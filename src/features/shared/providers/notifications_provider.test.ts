@@ -1,11 +1,11 @@
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import { expect, it, vi } from 'vitest';
-import { NotificationModel } from '../../../data/models/notification_model';
-import { Instant } from '../../../data/models/record';
+import { NotificationModel } from '@/data/models/notification_model';
+import { Instant } from '@/data/models/record';
 import { notifLogProvider } from './notif_log_provider';
 import { notificationsProvider, unreadCountProvider } from './notifications_provider';
-import { deferred } from '../../../test/async_test_support';
-import { AsyncValue } from '../../../core/providers';
+import { deferred } from '@/test/async_test_support';
+import { AsyncValue } from '@/core/providers';
 import { guestUser, makeSharedState, signIn, waiterUser } from './shared_state_test_support';
 
 const stored = (id: string, isRead: boolean) =>

@@ -4,10 +4,10 @@
  * update). The list follows the signed-in user: another user starts from a fresh load (and an empty
  * log), and the list is empty while nobody is signed in.
  */
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { AsyncValue, Notifier, notifierProvider, provider } from '../../../core/providers';
-import { NotificationModel } from '../../../data/models/notification_model';
-import { Instant } from '../../../data/models/record';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { AsyncValue, Notifier, notifierProvider, provider } from '@/core/providers';
+import { NotificationModel } from '@/data/models/notification_model';
+import { Instant } from '@/data/models/record';
 import { type NotifEntry, notifLogProvider } from './notif_log_provider';
 import { signedInUserIdProvider } from './signed_in_user_id_provider';
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { setupApiTestServer } from '../../../core/network/api_test_support';
-import { makeContainer } from '../../../data/repositories/repository_test_support';
+import { setupApiTestServer } from '@/core/network/api_test_support';
+import { makeContainer } from '@/data/repositories/repository_test_support';
 import { signInAs } from './auth_test_support';
 import { orderHistoryProvider } from './order_history_provider';
 

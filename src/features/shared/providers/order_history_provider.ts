@@ -1,7 +1,7 @@
 /** The signed-in guest's order history. */
-import { asyncProvider } from '../../../core/providers';
-import { type Order, ordersForCustomer } from '../../../data/models/order';
-import { ordersRepositoryProvider } from '../../../data/repositories/orders_repository';
+import { asyncProvider } from '@/core/providers';
+import { type Order, ordersForCustomer } from '@/data/models/order';
+import { ordersRepositoryProvider } from '@/data/repositories/orders_repository';
 import { authProvider } from './auth_provider';
 
 /** The signed-in user's own orders; empty, without a request, when nobody is signed in. */

@@ -2,7 +2,7 @@
  * A table's QR link that opened the app in a browser as its own address (as a phone's camera app opens
  * it), kept through sign-in as a scanned text until the QR page joins the table from it.
  */
-import { Notifier, notifierProvider } from '../../../core/providers';
+import { Notifier, notifierProvider } from '@/core/providers';
 
 /** Whether a location carries a table token in the query key "tk" or "token". */
 export function isTableLinkLocation(location: string): boolean {

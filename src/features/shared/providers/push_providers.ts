@@ -4,9 +4,9 @@
  * wiring's code loads after the first pages. `pushLifecycleProvider` registers the token again and lets
  * a guest catch up on suggestions whenever the app returns to the foreground while someone is signed in.
  */
-import { provider } from '../../../core/providers';
-import { pushRuntimeAvailable } from '../../../platform/push/availability';
-import { isNativeApp } from '../../../platform/runtime';
+import { provider } from '@/core/providers';
+import { pushRuntimeAvailable } from '@/platform/push/availability';
+import { isNativeApp } from '@/platform/runtime';
 import { loadNotificationRuntime, bindWhenLoaded } from './lazy_binding';
 import { signedInUserIdProvider } from './signed_in_user_id_provider';
 

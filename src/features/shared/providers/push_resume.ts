@@ -1,5 +1,5 @@
 /** What a return of the app to the foreground starts: the token registration and a guest's suggestion catch-up. */
-import type { ProviderContainer } from '../../../core/providers';
+import type { ProviderContainer } from '@/core/providers';
 import { appLifecycleProvider } from './app_lifecycle_provider';
 import { authProvider } from './auth_provider';
 

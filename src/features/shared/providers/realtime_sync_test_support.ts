@@ -4,25 +4,25 @@
  * whose token and profile the test sets.
  */
 import { onTestFinished, vi } from 'vitest';
-import { type ApiService, apiServiceProvider } from '../../../core/network/api_service';
-import { type Override, ProviderContainer } from '../../../core/providers';
-import type { SecureStorageApi } from '../../../core/storage/secure_storage';
-import { installLocalBoxStore, LocalBoxes } from '../../../core/storage/local_storage';
-import { preferencesProvider, secureStorageProvider } from '../../../core/storage/storage_providers';
-import { FakeHub } from '../../../core/websocket/fake_hub_connection';
-import { socketProvider, SocketService, type SocketEvent } from '../../../core/websocket';
-import { loadSocketEventReaders } from '../../../core/websocket/socket_service';
-import { ActiveSessionSummary } from '../../../data/models/active_session_summary';
-import type { CashierShift } from '../../../data/models/cashier_shift';
-import type { NotificationModel } from '../../../data/models/notification_model';
-import type { Order } from '../../../data/models/order';
-import type { PendingWaiterCall } from '../../../data/models/pending_waiter_call';
-import type { Reservation } from '../../../data/models/reservation';
-import { Restaurant } from '../../../data/models/restaurant';
-import { type RestaurantTable, restaurantTableFromServerJson } from '../../../data/models/restaurant_table';
-import { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
-import { FakeBoxStore } from '../../../platform/box_store';
-import { FakePreferences } from '../../../platform/preferences';
+import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
+import { type Override, ProviderContainer } from '@/core/providers';
+import type { SecureStorageApi } from '@/core/storage/secure_storage';
+import { installLocalBoxStore, LocalBoxes } from '@/core/storage/local_storage';
+import { preferencesProvider, secureStorageProvider } from '@/core/storage/storage_providers';
+import { FakeHub } from '@/core/websocket/fake_hub_connection';
+import { socketProvider, SocketService, type SocketEvent } from '@/core/websocket';
+import { loadSocketEventReaders } from '@/core/websocket/socket_service';
+import { ActiveSessionSummary } from '@/data/models/active_session_summary';
+import type { CashierShift } from '@/data/models/cashier_shift';
+import type { NotificationModel } from '@/data/models/notification_model';
+import type { Order } from '@/data/models/order';
+import type { PendingWaiterCall } from '@/data/models/pending_waiter_call';
+import type { Reservation } from '@/data/models/reservation';
+import { Restaurant } from '@/data/models/restaurant';
+import { type RestaurantTable, restaurantTableFromServerJson } from '@/data/models/restaurant_table';
+import { WaiterFloorSession } from '@/data/models/waiter_floor_session';
+import { FakeBoxStore } from '@/platform/box_store';
+import { FakePreferences } from '@/platform/preferences';
 import { fakeSessionApi } from './shared_state_test_support';
 
 /** The endpoints of the guest's holders and of the floor holders, as mocks answering "nothing". */

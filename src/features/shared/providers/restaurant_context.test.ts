@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AsyncValue, provider, type Handle } from '../../../core/providers';
-import type { SecureStorageApi } from '../../../core/storage/secure_storage';
-import { secureStorageProvider } from '../../../core/storage/storage_providers';
-import { DEFAULT_RESTAURANT_ID } from '../../../data/models/default_restaurant_id';
-import { Restaurant } from '../../../data/models/restaurant';
-import { userFromServerJson } from '../../../data/models/user';
-import { restaurantDetailProvider } from '../../../data/repositories/restaurant_repository';
+import { AsyncValue, provider, type Handle } from '@/core/providers';
+import type { SecureStorageApi } from '@/core/storage/secure_storage';
+import { secureStorageProvider } from '@/core/storage/storage_providers';
+import { DEFAULT_RESTAURANT_ID } from '@/data/models/default_restaurant_id';
+import { Restaurant } from '@/data/models/restaurant';
+import { userFromServerJson } from '@/data/models/user';
+import { restaurantDetailProvider } from '@/data/repositories/restaurant_repository';
 import { activeRestaurantIdProvider } from './active_restaurant_id_provider';
 import {
   currentRestaurantIdProvider,
@@ -24,7 +24,7 @@ import {
   tableSession,
   type SharedStateTestContext,
 } from './shared_state_test_support';
-import { deferred, flush } from '../../../test/async_test_support';
+import { deferred, flush } from '@/test/async_test_support';
 
 let ctx: SharedStateTestContext;
 let storedProfile: ReturnType<typeof deferred<Record<string, unknown> | undefined>>;

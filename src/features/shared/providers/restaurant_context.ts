@@ -3,12 +3,12 @@
  * restaurant of their profile; a guest's restaurant is the table session's, else the one the guest is
  * browsing. Without any, the default restaurant id stands in and is used like any other id.
  */
-import { asyncProvider, provider, type Ref } from '../../../core/providers';
-import { secureStorageProvider } from '../../../core/storage/storage_providers';
-import { formatMoney } from '../../../core/utils/money_format';
-import { DEFAULT_RESTAURANT_ID } from '../../../data/models/default_restaurant_id';
-import type { User } from '../../../data/models/user';
-import { restaurantDetailProvider } from '../../../data/repositories/restaurant_repository';
+import { asyncProvider, provider, type Ref } from '@/core/providers';
+import { secureStorageProvider } from '@/core/storage/storage_providers';
+import { formatMoney } from '@/core/utils/money_format';
+import { DEFAULT_RESTAURANT_ID } from '@/data/models/default_restaurant_id';
+import type { User } from '@/data/models/user';
+import { restaurantDetailProvider } from '@/data/repositories/restaurant_repository';
 import { activeRestaurantIdProvider } from './active_restaurant_id_provider';
 import { currentUserProvider } from './auth_provider';
 import { sessionProvider } from './session_provider';

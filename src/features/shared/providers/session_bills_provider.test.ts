@@ -8,7 +8,7 @@ import {
   signIn,
   type SharedStateTestContext,
 } from './shared_state_test_support';
-import { flush } from '../../../test/async_test_support';
+import { flush } from '@/test/async_test_support';
 
 let ctx: SharedStateTestContext;
 

@@ -2,10 +2,10 @@
  * The backend's reads of a session's bill and of its per-guest bills, shared by the screens that show
  * them and released when none watches them. Both load again when the signed-in user changes.
  */
-import type { InvoiceMap } from '../../../core/network/endpoints/payment_invoice_map';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { asyncProvider } from '../../../core/providers';
-import type { GuestBill } from '../../../data/models/guest_bill';
+import type { InvoiceMap } from '@/core/network/endpoints/payment_invoice_map';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { asyncProvider } from '@/core/providers';
+import type { GuestBill } from '@/data/models/guest_bill';
 import { currentUserProvider } from './auth_provider';
 
 /** Which bill: the session, and the subtotal of what the guest is about to order (sent only above 0). */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Handle } from '../../../core/providers';
-import { CustomerStateKeys } from '../../../core/storage/customer_state_store';
+import type { Handle } from '@/core/providers';
+import { CustomerStateKeys } from '@/core/storage/customer_state_store';
 import {
   ItemReady,
   ItemServed,
@@ -14,9 +14,9 @@ import {
   SessionClosed,
   WaiterComing,
   type SocketEvent,
-} from '../../../core/websocket';
-import type { TableSession } from '../../../data/models/table_session';
-import type { User } from '../../../data/models/user';
+} from '@/core/websocket';
+import type { TableSession } from '@/data/models/table_session';
+import type { User } from '@/data/models/user';
 import { activeRestaurantIdProvider } from './active_restaurant_id_provider';
 import { cartProvider } from './cart_provider';
 import { sessionProvider, type SessionNotifier } from './session_provider';
@@ -34,7 +34,7 @@ import {
   waiterUser,
   type SharedStateTestContext,
 } from './shared_state_test_support';
-import { deferred, flush } from '../../../test/async_test_support';
+import { deferred, flush } from '@/test/async_test_support';
 
 const S1 = 'aaaaaaaa-0000-4000-8000-000000000001';
 const S2 = 'aaaaaaaa-0000-4000-8000-000000000002';

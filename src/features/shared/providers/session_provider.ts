@@ -7,17 +7,17 @@
  * `clearSession`, or a sync that adopted another session) is dropped: it neither publishes nor stores
  * what it fetched.
  */
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { Notifier, notifierProvider } from '../../../core/providers';
-import { CustomerStateStore, startStoreWrite } from '../../../core/storage/customer_state_store';
-import type { SocketEvent } from '../../../core/websocket';
-import { socketSessionTargets } from '../../../core/websocket/socket_ids';
-import { lateSocketProvider } from '../../../core/websocket/late_socket_provider';
-import type { GuestBill } from '../../../data/models/guest_bill';
-import type { Order } from '../../../data/models/order';
-import type { OrderItem } from '../../../data/models/order_item';
-import type { SessionGuestInfo } from '../../../data/models/session_guest_info';
-import type { TableSession } from '../../../data/models/table_session';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { Notifier, notifierProvider } from '@/core/providers';
+import { CustomerStateStore, startStoreWrite } from '@/core/storage/customer_state_store';
+import type { SocketEvent } from '@/core/websocket';
+import { socketSessionTargets } from '@/core/websocket/socket_ids';
+import { lateSocketProvider } from '@/core/websocket/late_socket_provider';
+import type { GuestBill } from '@/data/models/guest_bill';
+import type { Order } from '@/data/models/order';
+import type { OrderItem } from '@/data/models/order_item';
+import type { SessionGuestInfo } from '@/data/models/session_guest_info';
+import type { TableSession } from '@/data/models/table_session';
 import { activeRestaurantIdProvider } from './active_restaurant_id_provider';
 import { authProvider } from './auth_provider';
 import { lateSessionProvider } from './late_session_provider';

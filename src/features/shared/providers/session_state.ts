@@ -1,7 +1,7 @@
 /** The guest's current table session with its orders and the guests seated in it. */
-import type { Order } from '../../../data/models/order';
-import type { SessionGuestInfo } from '../../../data/models/session_guest_info';
-import type { TableSession } from '../../../data/models/table_session';
+import type { Order } from '@/data/models/order';
+import type { SessionGuestInfo } from '@/data/models/session_guest_info';
+import type { TableSession } from '@/data/models/table_session';
 
 export class SessionState {
   /** The guest's current table session; none when the guest is not seated. */

@@ -3,26 +3,26 @@
  * stream of hub events and an open fake "cart_box"; the records come from `src/test/record_builders`.
  */
 import { onTestFinished, vi } from 'vitest';
-import { type ApiService, apiServiceProvider } from '../../../core/network/api_service';
+import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
 import type {
   MyActiveSession,
   SessionOrdersAndGuests,
-} from '../../../core/network/endpoints/session_table_endpoints';
-import type { InvoiceMap } from '../../../core/network/endpoints/payment_invoice_map';
-import { type Override, ProviderContainer } from '../../../core/providers';
-import { installLocalBoxStore, LocalBoxes } from '../../../core/storage/local_storage';
-import { preferencesProvider } from '../../../core/storage/storage_providers';
+} from '@/core/network/endpoints/session_table_endpoints';
+import type { InvoiceMap } from '@/core/network/endpoints/payment_invoice_map';
+import { type Override, ProviderContainer } from '@/core/providers';
+import { installLocalBoxStore, LocalBoxes } from '@/core/storage/local_storage';
+import { preferencesProvider } from '@/core/storage/storage_providers';
 import {
   EventStreamController,
   socketProvider,
   type SocketEvent,
   type SocketService,
-} from '../../../core/websocket';
-import type { GuestBill } from '../../../data/models/guest_bill';
-import type { TableSession } from '../../../data/models/table_session';
-import { type User, userFromServerJson } from '../../../data/models/user';
-import { FakeBoxStore } from '../../../platform/box_store';
-import { FakePreferences } from '../../../platform/preferences';
+} from '@/core/websocket';
+import type { GuestBill } from '@/data/models/guest_bill';
+import type { TableSession } from '@/data/models/table_session';
+import { type User, userFromServerJson } from '@/data/models/user';
+import { FakeBoxStore } from '@/platform/box_store';
+import { FakePreferences } from '@/platform/preferences';
 import { AuthState, authProvider } from './auth_provider';
 
 /** The endpoints the shared holders call, as mocks. */
@@ -83,4 +83,4 @@ export function signIn(container: ProviderContainer, user: User | undefined): vo
     user === undefined ? AuthState.signedOut : new AuthState({ user });
 }
 
-export { guest, guestBill, menuItem, order, tableSession } from '../../../test/record_builders';
+export { guest, guestBill, menuItem, order, tableSession } from '@/test/record_builders';

@@ -1,6 +1,6 @@
 /** Reading the tokens and the profile out of a sign-in answer (login or one-time code). */
-import { ServerException } from '../../../core/error';
-import { isJsonObject } from '../../../data/models/record';
+import { ServerException } from '@/core/error';
+import { isJsonObject } from '@/data/models/record';
 
 /** The first of `keys` whose value is text that is not blank, trimmed; none when there is none. */
 export function readNonEmptyString(

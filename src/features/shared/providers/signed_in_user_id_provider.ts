@@ -1,4 +1,4 @@
-import { provider } from '../../../core/providers';
+import { provider } from '@/core/providers';
 import { currentUserProvider } from './auth_provider';
 
 /**

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fixedToken } from '../../../core/websocket/fake_hub_connection';
-import { userFromServerJson } from '../../../data/models/user';
+import { fixedToken } from '@/core/websocket/fake_hub_connection';
+import { userFromServerJson } from '@/data/models/user';
 import { AuthState, authProvider } from './auth_provider';
 import { makeRealtimeState, type RealtimeTestContext } from './realtime_sync_test_support';
-import { flush } from '../../../test/async_test_support';
+import { flush } from '@/test/async_test_support';
 import { sessionProvider } from './session_provider';
 import { guestUser, order, signIn, tableSession, waiterUser } from './shared_state_test_support';
-import { deferred } from '../../../test/async_test_support';
+import { deferred } from '@/test/async_test_support';
 import { socketConnectionProvider } from './socket_connection_provider';
 
 const S1 = 'AAAAAAAA-0000-4000-8000-000000000001';

@@ -9,10 +9,10 @@
  * first forgets the remembered groups so that every group is joined again. Runs are not queued and may
  * interleave at their waits; the next connection event brings the memberships back in line.
  */
-import { provider, type Ref } from '../../../core/providers';
-import { secureStorageProvider } from '../../../core/storage/storage_providers';
-import { socketProvider, type SocketService } from '../../../core/websocket';
-import type { User } from '../../../data/models/user';
+import { provider, type Ref } from '@/core/providers';
+import { secureStorageProvider } from '@/core/storage/storage_providers';
+import { socketProvider, type SocketService } from '@/core/websocket';
+import type { User } from '@/data/models/user';
 import { authProvider } from './auth_provider';
 import { effectiveRestaurantIdProvider } from './restaurant_context';
 import { sessionProvider } from './session_provider';

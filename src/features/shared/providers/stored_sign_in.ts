@@ -1,5 +1,5 @@
-import { withTimeout } from '../../../core/bootstrap/time_limits';
-import type { ProviderContainer } from '../../../core/providers';
+import { withTimeout } from '@/core/bootstrap/time_limits';
+import type { ProviderContainer } from '@/core/providers';
 import { authProvider } from './auth_provider';
 
 /**

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { resetClock, setClockForTests } from '../../../core/utils/clock';
-import { SuggestionFired } from '../../../core/websocket';
-import { NotificationModel } from '../../../data/models/notification_model';
-import { Instant } from '../../../data/models/record';
-import { captureDebugLog } from '../../../test/debug_log_capture';
+import { resetClock, setClockForTests } from '@/core/utils/clock';
+import { SuggestionFired } from '@/core/websocket';
+import { NotificationModel } from '@/data/models/notification_model';
+import { Instant } from '@/data/models/record';
+import { captureDebugLog } from '@/test/debug_log_capture';
 import { waiterSuggestionsProvider } from '../../waiter/providers/waiter_suggestions_provider';
 import {
   catchUpCustomerSuggestions,

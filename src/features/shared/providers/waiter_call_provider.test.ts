@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetClock, setClockForTests } from '../../../core/utils/clock';
-import { OrderReady, WaiterComing } from '../../../core/websocket';
-import { Instant } from '../../../data/models/record';
+import { resetClock, setClockForTests } from '@/core/utils/clock';
+import { OrderReady, WaiterComing } from '@/core/websocket';
+import { Instant } from '@/data/models/record';
 import { makeSharedState, type SharedStateTestContext } from './shared_state_test_support';
-import { flush } from '../../../test/async_test_support';
+import { flush } from '@/test/async_test_support';
 import { customerWaiterCallProvider, type CustomerWaiterCallNotifier } from './waiter_call_provider';
 
 const SESSION = 'AAAAAAAA-0000-4000-8000-00000000000A';

@@ -2,10 +2,10 @@
  * The guest's pending waiter call: for which table session and since when. It ends when the hub
  * announces that a waiter is coming for that session, or when `clear` is called. Kept in memory only.
  */
-import { Notifier, notifierProvider } from '../../../core/providers';
-import { clock } from '../../../core/utils/clock';
-import { socketProvider, type SocketEvent } from '../../../core/websocket';
-import type { Instant } from '../../../data/models/record';
+import { Notifier, notifierProvider } from '@/core/providers';
+import { clock } from '@/core/utils/clock';
+import { socketProvider, type SocketEvent } from '@/core/websocket';
+import type { Instant } from '@/data/models/record';
 
 export class CustomerWaiterCallState {
   constructor(

@@ -3,8 +3,8 @@
  * the floor holders alive, joins the table groups and turns hub events and the poll into reloads. It
  * loads with the staff's first sign-in, apart from the pages every user sees first.
  */
-import type { Ref } from '../../../core/providers';
-import type { SocketEvent, SocketService } from '../../../core/websocket';
+import type { Ref } from '@/core/providers';
+import type { SocketEvent, SocketService } from '@/core/websocket';
 import { cashierShiftProvider } from '../../cashier/providers/cashier_shift_provider';
 import { activeSessionsProvider } from '../../waiter/providers/active_sessions_provider';
 import { activeSessionsReloadItselfOn, floorReloadsItselfOn } from '../../waiter/providers/floor_events';

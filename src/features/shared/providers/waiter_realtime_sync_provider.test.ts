@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fixedToken } from '../../../core/websocket/fake_hub_connection';
-import { userFromServerJson, type User } from '../../../data/models/user';
+import { fixedToken } from '@/core/websocket/fake_hub_connection';
+import { userFromServerJson, type User } from '@/data/models/user';
 import { sessionOrdersProvider } from '../../waiter/providers/session_orders_provider';
 import { waiterFloorProvider } from '../../waiter/providers/waiter_floor_provider';
-import { flush } from '../../../test/async_test_support';
-import { captureDebugLog } from '../../../test/debug_log_capture';
+import { flush } from '@/test/async_test_support';
+import { captureDebugLog } from '@/test/debug_log_capture';
 import {
   floorSession,
   makeRealtimeState,

@@ -5,8 +5,8 @@
  * of a burst. A new or re-established connection joins every table again and reloads at once, showing
  * the loading states. Guests and kitchen staff get nothing.
  */
-import { provider } from '../../../core/providers';
-import { socketProvider } from '../../../core/websocket';
+import { provider } from '@/core/providers';
+import { socketProvider } from '@/core/websocket';
 import { currentUserProvider } from './auth_provider';
 import { effectiveRestaurantIdProvider } from './restaurant_context';
 import type * as WaiterRealtimeSyncModule from './waiter_realtime_sync';

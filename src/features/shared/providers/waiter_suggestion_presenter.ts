@@ -2,10 +2,10 @@
  * Feeds each smart suggestion meant for the waiter into the waiter's suggestion list (waiters get no
  * sheet). The same suggestion arriving again within 30 seconds (over the hub and as a push) counts once.
  */
-import type { ProviderContainer, Ref } from '../../../core/providers';
-import { NotificationReceiveLog } from '../../../core/push/notification_receive_log';
-import { clock } from '../../../core/utils/clock';
-import { socketProvider, type SuggestionFired } from '../../../core/websocket';
+import type { ProviderContainer, Ref } from '@/core/providers';
+import { NotificationReceiveLog } from '@/core/push/notification_receive_log';
+import { clock } from '@/core/utils/clock';
+import { socketProvider, type SuggestionFired } from '@/core/websocket';
 import { waiterSuggestionsProvider } from '../../waiter/providers/waiter_suggestions_provider';
 import { authProvider } from './auth_provider';
 import { SUGGESTION_REPEAT_WINDOW_MS } from './customer_suggestion_presenter';

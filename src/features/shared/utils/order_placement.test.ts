@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkException, ValidationException } from '../../../core/error';
-import { type CreateOptions, LATE_ARRIVAL_MS } from '../../../core/network/idempotency';
-import { orderFromServerJson, type Order } from '../../../data/models/order';
+import { NetworkException, ValidationException } from '@/core/error';
+import { type CreateOptions, LATE_ARRIVAL_MS } from '@/core/network/idempotency';
+import { orderFromServerJson, type Order } from '@/data/models/order';
 import { landedOrder, OrderBeingChecked, OrderPlacement } from './order_placement';
 
 const order = (id: string, lines: [string, number][], customerId = 'g1', status = 'PENDING_WAITER') =>

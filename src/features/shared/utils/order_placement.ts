@@ -4,8 +4,8 @@
  * unknown the session's orders are read again: an order that was not there before the first attempt and
  * holds exactly these lines is the one that landed, and it is taken as the answer.
  */
-import { CreateIntents, type CreateOptions, outcomeUnknown } from '../../../core/network/idempotency';
-import type { Order } from '../../../data/models/order';
+import { CreateIntents, type CreateOptions, outcomeUnknown } from '@/core/network/idempotency';
+import type { Order } from '@/data/models/order';
 
 /** One menu item line of an order request. */
 export interface OrderedLine {

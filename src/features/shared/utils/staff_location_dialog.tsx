@@ -8,11 +8,11 @@ import {
   Typography,
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
-import { useBusyAction } from '../../../core/ui/use_busy_action';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import type { LocationService } from '../../../core/utils/location_service';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import { useBusyAction } from '@/core/ui/use_busy_action';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import type { LocationService } from '@/core/utils/location_service';
 
 export interface StaffLocationDialogProps {
   readonly message: string;

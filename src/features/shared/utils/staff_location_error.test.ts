@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AuthException, ServerException, ValidationException } from '../../../core/error';
-import { answered } from '../../../core/network/axios_error_fixtures';
+import { AuthException, ServerException, ValidationException } from '@/core/error';
+import { answered } from '@/core/network/axios_error_fixtures';
 import { isStaffLocationError } from './staff_location_error';
 
 describe('isStaffLocationError', () => {

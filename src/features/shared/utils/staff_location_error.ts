@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
-import { AppException } from '../../../core/error';
-import { mapHttpException } from '../../../core/network/map_http_exception';
+import { AppException } from '@/core/error';
+import { mapHttpException } from '@/core/network/map_http_exception';
 
 /** The backend's codes for a staff action refused because of the staff member's location. */
 const STAFF_LOCATION_CODES: readonly string[] = [

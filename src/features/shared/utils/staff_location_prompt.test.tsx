@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerException, ValidationException } from '../../../core/error';
-import { L10nProvider } from '../../../core/l10n';
-import { ProviderScope } from '../../../core/providers';
-import { LocationService } from '../../../core/utils/location_service';
-import { locationServiceProvider } from '../../../core/utils/location_service_provider';
-import { FakeGeolocation } from '../../../platform/geolocation';
+import { ServerException, ValidationException } from '@/core/error';
+import { L10nProvider } from '@/core/l10n';
+import { ProviderScope } from '@/core/providers';
+import { LocationService } from '@/core/utils/location_service';
+import { locationServiceProvider } from '@/core/utils/location_service_provider';
+import { FakeGeolocation } from '@/platform/geolocation';
 import {
   handleStaffLocationError,
   showStaffLocationPrompt,

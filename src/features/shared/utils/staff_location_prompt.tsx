@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { friendlyErrorMessage } from '../../../core/error';
-import { type AppLocalizations, useL10n } from '../../../core/l10n';
-import { useWatch } from '../../../core/providers';
-import { locationServiceProvider } from '../../../core/utils/location_service_provider';
+import { friendlyErrorMessage } from '@/core/error';
+import { type AppLocalizations, useL10n } from '@/core/l10n';
+import { useWatch } from '@/core/providers';
+import { locationServiceProvider } from '@/core/utils/location_service_provider';
 import { StaffLocationDialog } from './staff_location_dialog';
 import { isStaffLocationError } from './staff_location_error';
 

@@ -1,6 +1,6 @@
 import { Box, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useAppColors } from '../../../core/theme';
+import { useAppColors } from '@/core/theme';
 import { useKeyboardInset } from './use_keyboard_inset';
 
 export interface AppBottomSheetProps {

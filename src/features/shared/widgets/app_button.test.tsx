@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppButton, type AppButtonProps } from './app_button';
 import { captureUnhandledRejections } from './interaction_test_support';
-import { deferred, settle } from '../../../test/async_test_support';
+import { deferred, settle } from '@/test/async_test_support';
 
 function button() {
   return screen.getByRole('button', { name: 'Pay' });

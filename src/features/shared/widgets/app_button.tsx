@@ -1,7 +1,7 @@
 import { Box, ButtonBase, CircularProgress, type SvgIconProps } from '@mui/material';
 import { useState, type ComponentType } from 'react';
-import { AppColors, type AppColorsTheme, useAppColors } from '../../../core/theme';
-import { useBusyAction } from '../../../core/ui/use_busy_action';
+import { AppColors, type AppColorsTheme, useAppColors } from '@/core/theme';
+import { useBusyAction } from '@/core/ui/use_busy_action';
 
 /** The looks of `AppButton`, in this order. */
 export const APP_BUTTON_VARIANTS = ['primary', 'secondary', 'outline'] as const;

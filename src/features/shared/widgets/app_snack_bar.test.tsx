@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { NetworkException, ServerException } from '../../../core/error';
-import { AppLocalizations, L10nProvider } from '../../../core/l10n';
+import { NetworkException, ServerException } from '@/core/error';
+import { AppLocalizations, L10nProvider } from '@/core/l10n';
 import { AppSnackBar, showAppSnackBar } from './app_snack_bar';
 import { APP_SNACK_BAR_DURATION_MS, AppSnackBarHost } from './app_snack_bar_host';
 

@@ -1,4 +1,4 @@
-import { isNoisyErrorText } from '../../../core/error';
+import { isNoisyErrorText } from '@/core/error';
 import { appSnackBarStore, type AppSnackBarKind } from './app_snack_bar_store';
 import { failureMessage, type FailureWording } from './failure_message';
 

@@ -8,7 +8,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { useL10n } from '../../../core/l10n';
+import { useL10n } from '@/core/l10n';
 import { appSnackBarStore, type AppSnackBarEntry } from './app_snack_bar_store';
 import type * as AppSnackBarViewModule from './app_snack_bar_view';
 

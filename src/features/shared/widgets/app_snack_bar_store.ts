@@ -1,7 +1,7 @@
 import type { SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
-import { englishLocalizations, type AppLocalizations } from '../../../core/l10n';
-import type { ArgbColor } from '../../../core/theme';
+import { englishLocalizations, type AppLocalizations } from '@/core/l10n';
+import type { ArgbColor } from '@/core/theme';
 
 /** How long a snack bar stays before it goes by itself. */
 export const APP_SNACK_BAR_DURATION_MS = 3000;

@@ -5,7 +5,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, Snackbar, Typography, type SvgIconProps } from '@mui/material';
 import { useLayoutEffect, useState, type ComponentType } from 'react';
 import { ToastContent } from './app_toast_content';
-import { type BrandColorName, useAppColors } from '../../../core/theme';
+import { type BrandColorName, useAppColors } from '@/core/theme';
 import {
   APP_SNACK_BAR_DURATION_MS,
   appSnackBarStore,

@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { useAppColors } from '../../../core/theme';
+import { useAppColors } from '@/core/theme';
 import { useAppFormField, type AppFormField } from './app_form';
 
 /** Rewrites a change of the text before it is taken (`previous` is the text before the change). */

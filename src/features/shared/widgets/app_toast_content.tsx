@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useAppColors } from '../../../core/theme';
+import { useAppColors } from '@/core/theme';
 import type { AppToast } from './app_snack_bar_store';
 
 /** The toast's body: its icon in its colour, the title above the message (two lines at most), the action. */

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncTapScope } from './async_tap_scope';
-import { deferred, settle } from '../../../test/async_test_support';
+import { deferred, settle } from '@/test/async_test_support';
 
 function renderScope(onClick?: () => Promise<unknown>) {
   return render(

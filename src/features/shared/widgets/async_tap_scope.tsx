@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useBusyAction } from '../../../core/ui/use_busy_action';
+import { useBusyAction } from '@/core/ui/use_busy_action';
 
 export interface AsyncTapScopeProps {
   readonly onClick?: () => Promise<unknown>;

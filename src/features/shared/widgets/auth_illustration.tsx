@@ -1,7 +1,7 @@
 import { Box, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
-import { useAppColors } from '../../../core/theme';
-import { useAppLayout } from '../../../core/ui/use_app_layout';
+import { useAppColors } from '@/core/theme';
+import { useAppLayout } from '@/core/ui/use_app_layout';
 
 export interface AuthIllustrationProps {
   readonly icon: ComponentType<SvgIconProps>;

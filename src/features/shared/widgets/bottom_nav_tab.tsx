@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useAppColors } from '../../../core/theme';
+import { useAppColors } from '@/core/theme';
 
 export interface BottomNavTabProps {
   readonly label: string;

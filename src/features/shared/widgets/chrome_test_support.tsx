@@ -2,11 +2,11 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { ProviderScope, type Override } from '../../../core/providers';
-import { AppRouter, defineRoutes, RouterView } from '../../../core/router';
-import type { CustomerLoyaltySummary } from '../../../data/models/loyalty';
-import type { User } from '../../../data/models/user';
-import { WaiterShift, WaiterShiftState } from '../../../data/models/waiter_shift';
+import { ProviderScope, type Override } from '@/core/providers';
+import { AppRouter, defineRoutes, RouterView } from '@/core/router';
+import type { CustomerLoyaltySummary } from '@/data/models/loyalty';
+import type { User } from '@/data/models/user';
+import { WaiterShift, WaiterShiftState } from '@/data/models/waiter_shift';
 import { waiterShiftProvider } from '../../waiter/providers/waiter_shift_provider';
 import { makeSharedState, signIn, type SharedStateTestContext } from '../providers/shared_state_test_support';
 import { AppSnackBarHost } from './app_snack_bar_host';

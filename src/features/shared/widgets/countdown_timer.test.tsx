@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppColors, type ArgbColor } from '../../../core/theme';
+import { AppColors, type ArgbColor } from '@/core/theme';
 import { CountdownTimer } from './countdown_timer';
 import { computedColor, renderDisplay, startTestClock } from './display_test_support';
 

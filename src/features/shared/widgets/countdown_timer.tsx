@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { AppColors, type ArgbColor, useAppColors } from '../../../core/theme';
-import { formatPrepClock, liveRemaining } from '../../../core/utils/prep_timer';
-import type { Duration } from '../../../data/models/record/duration';
-import type { Instant } from '../../../data/models/record/instant';
+import { AppColors, type ArgbColor, useAppColors } from '@/core/theme';
+import { formatPrepClock, liveRemaining } from '@/core/utils/prep_timer';
+import type { Duration } from '@/data/models/record/duration';
+import type { Instant } from '@/data/models/record/instant';
 import { scalePulse } from './pulse_animation';
 import { useEverySecond } from './use_second_ticks';
 

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../../../core/providers';
+import { ProviderContainer, ProviderScope } from '@/core/providers';
 import {
   EventStreamController,
   socketProvider,
   type SocketEvent,
   type SocketService,
-} from '../../../core/websocket';
+} from '@/core/websocket';
 import { customerWaiterCallProvider } from '../providers/waiter_call_provider';
 import { CustomerWaiterCallTimerCard } from './customer_waiter_call_timer_card';
 import { renderDisplay, startTestClock, type TestClock } from './display_test_support';

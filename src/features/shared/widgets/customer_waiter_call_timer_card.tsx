@@ -1,8 +1,8 @@
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { Box, Stack } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { useWatch } from '../../../core/providers';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useWatch } from '@/core/providers';
+import { useAppColors } from '@/core/theme';
 import { customerWaiterCallProvider, type CustomerWaiterCallState } from '../providers/waiter_call_provider';
 import { useSecondTicks } from './use_second_ticks';
 

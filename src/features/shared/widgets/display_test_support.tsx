@@ -2,10 +2,10 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { onTestFinished, vi } from 'vitest';
-import { L10nProvider } from '../../../core/l10n';
-import { AppColorsTheme, AppThemeProvider, type ArgbColor } from '../../../core/theme';
-import { resetClock, setClockForTests } from '../../../core/utils/clock';
-import { Instant } from '../../../data/models/record/instant';
+import { L10nProvider } from '@/core/l10n';
+import { AppColorsTheme, AppThemeProvider, type ArgbColor } from '@/core/theme';
+import { resetClock, setClockForTests } from '@/core/utils/clock';
+import { Instant } from '@/data/models/record/instant';
 
 export type TestLanguage = 'en' | 'ar';
 

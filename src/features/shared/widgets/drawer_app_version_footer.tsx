@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { ApiConstants } from '../../../core/network/api_constants';
-import { AppColors, useAppColors } from '../../../core/theme';
-import { readAppPackageInfo, type AppPackageInfo } from '../../../platform/app_info';
+import { useL10n } from '@/core/l10n';
+import { ApiConstants } from '@/core/network/api_constants';
+import { AppColors, useAppColors } from '@/core/theme';
+import { readAppPackageInfo, type AppPackageInfo } from '@/platform/app_info';
 
 /** "1.4.2+37", or the version name alone when the build number is blank. */
 export function appVersionText({ version, build }: AppPackageInfo): string {

@@ -1,5 +1,5 @@
 import { Divider } from '@mui/material';
-import { useAppColors } from '../../../core/theme';
+import { useAppColors } from '@/core/theme';
 
 /** The thin line between groups of drawer entries. */
 export function DrawerDivider() {

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useCurrentLocation } from '../../../core/router';
-import { AppColors, type ArgbColor, useAppColors } from '../../../core/theme';
+import { useCurrentLocation } from '@/core/router';
+import { AppColors, type ArgbColor, useAppColors } from '@/core/theme';
 import { drawerRouteSelected } from './drawer_route_selected';
 
 export interface DrawerNavItemProps {

@@ -1,4 +1,4 @@
-import { popThen, useRouter } from '../../../core/router';
+import { popThen, useRouter } from '@/core/router';
 
 export interface DrawerNavigation {
   /** Closes the drawer, then replaces the page history with `path`. */

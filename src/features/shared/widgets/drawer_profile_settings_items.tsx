@@ -1,7 +1,7 @@
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
-import { useL10n } from '../../../core/l10n';
-import { AppPaths } from '../../../core/router';
+import { useL10n } from '@/core/l10n';
+import { AppPaths } from '@/core/router';
 import type { DrawerNavigation } from './drawer_navigation';
 import { DrawerNavItem } from './drawer_nav_item';
 

@@ -1,5 +1,5 @@
 import { Typography } from '@mui/material';
-import { useAppColors } from '../../../core/theme';
+import { useAppColors } from '@/core/theme';
 
 export interface DrawerSectionLabelProps {
   readonly text: string;

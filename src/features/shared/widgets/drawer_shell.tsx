@@ -1,6 +1,6 @@
 import { Box, Drawer } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useAppColors } from '../../../core/theme';
+import { useAppColors } from '@/core/theme';
 
 export interface DrawerShellProps {
   readonly open: boolean;

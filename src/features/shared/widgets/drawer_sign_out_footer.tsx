@@ -1,6 +1,6 @@
 import LogoutIcon from '@mui/icons-material/Logout';
-import { useL10n } from '../../../core/l10n';
-import { useContainer } from '../../../core/providers';
+import { useL10n } from '@/core/l10n';
+import { useContainer } from '@/core/providers';
 import { authProvider } from '../providers/auth_provider';
 import { DrawerAppVersionFooter } from './drawer_app_version_footer';
 import { DrawerDivider } from './drawer_divider';

@@ -1,7 +1,7 @@
 import { Avatar, Box, ButtonBase, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { AppColors, lerpArgb, useAppColors } from '../../../core/theme';
-import { LtrText, UserText } from '../../../core/ui/isolated_text';
+import { AppColors, lerpArgb, useAppColors } from '@/core/theme';
+import { LtrText, UserText } from '@/core/ui/isolated_text';
 
 export interface DrawerUserHeaderProps {
   readonly name: string;

@@ -1,13 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it, vi } from 'vitest';
-import { userFromServerJson, type User } from '../../../data/models/user';
+import { userFromServerJson, type User } from '@/data/models/user';
 import { waiterShiftProvider } from '../../waiter/providers/waiter_shift_provider';
 import type { ShiftFlowScreen } from '../../waiter/utils/waiter_shift_gates';
 import { AppDrawer } from './app_drawer';
 import { activeShift, renderChrome, type ChromeTest } from './chrome_test_support';
 import { WaiterDrawer } from './waiter_drawer';
-import { captureSnackBarLog } from '../../../test/debug_log_capture';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
 

@@ -1,6 +1,6 @@
 import { Box, Typography, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
-import { useAppColors } from '../../../core/theme';
+import { useAppColors } from '@/core/theme';
 import { AppButton } from './app_button';
 
 export interface EmptyStateProps {

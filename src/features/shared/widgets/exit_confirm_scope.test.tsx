@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations, L10nProvider } from '../../../core/l10n';
-import { ProviderScope } from '../../../core/providers';
-import { FakeAppExit } from '../../../platform/app_exit';
+import { AppLocalizations, L10nProvider } from '@/core/l10n';
+import { ProviderScope } from '@/core/providers';
+import { FakeAppExit } from '@/platform/app_exit';
 import { appExitProvider } from './app_exit_provider';
 import { BackNavigationContext } from './back_navigation';
 import { ExitConfirmScope } from './exit_confirm_scope';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { useWatch } from '../../../core/providers';
+import { useWatch } from '@/core/providers';
 import { appExitProvider } from './app_exit_provider';
 import { useBackInterception, useBackNavigation } from './back_navigation';
 

@@ -1,8 +1,8 @@
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import { Box, Button, Dialog, Typography } from '@mui/material';
 import { useId } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
 
 export interface ExitDialogProps {
   readonly open: boolean;

@@ -1,8 +1,8 @@
-import '../../../test/all_texts';
+import '@/test/all_texts';
 import { describe, expect, it } from 'vitest';
-import { AuthException, NetworkException } from '../../../core/error';
-import { AppLocalizations } from '../../../core/l10n';
-import { answered } from '../../../core/network/axios_error_fixtures';
+import { AuthException, NetworkException } from '@/core/error';
+import { AppLocalizations } from '@/core/l10n';
+import { answered } from '@/core/network/axios_error_fixtures';
 import { failureMessage, type FailureWording } from './failure_message';
 
 const wording: FailureWording = {

@@ -1,5 +1,5 @@
-import { type AppException, appExceptionOf, friendlyErrorMessage } from '../../../core/error';
-import type { AppLocalizations, TextKey } from '../../../core/l10n';
+import { type AppException, appExceptionOf, friendlyErrorMessage } from '@/core/error';
+import type { AppLocalizations, TextKey } from '@/core/l10n';
 
 /** A screen's own sentence for a failure it knows (a refused code, a taken address); none for any other. */
 export type FailureReading = (l10n: AppLocalizations, failure: AppException) => string | undefined;

@@ -1,6 +1,6 @@
 import { Typography, type SxProps, type Theme } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
 import { failureMessage, type FailureWording } from './failure_message';
 
 export interface FailureTextProps {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { GuardedInkWell } from './guarded_ink_well';
-import { deferred, settle } from '../../../test/async_test_support';
+import { deferred, settle } from '@/test/async_test_support';
 
 describe('GuardedInkWell', () => {
   it('runs its action once at a time', async () => {

@@ -1,6 +1,6 @@
 import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useBusyAction } from '../../../core/ui/use_busy_action';
+import { useBusyAction } from '@/core/ui/use_busy_action';
 
 export interface GuardedInkWellProps {
   readonly children?: ReactNode;

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppColors } from '../../../core/theme';
+import { AppColors } from '@/core/theme';
 import { computedColor, renderDisplay } from './display_test_support';
 import { InvoiceTotalsBreakdown } from './invoice_totals_breakdown';
 

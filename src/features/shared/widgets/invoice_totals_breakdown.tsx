@@ -1,7 +1,7 @@
 import { Box, Divider, Stack } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
-import { formatMoney } from '../../../core/utils/money_format';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import { formatMoney } from '@/core/utils/money_format';
 import { loyaltyTierName } from './loyalty_badge';
 
 export interface InvoiceTotalsBreakdownProps {

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { LoyaltyTierCode } from '../../../data/models/enums';
+import type { LoyaltyTierCode } from '@/data/models/enums';
 import { renderDisplay } from './display_test_support';
-import { AppLocalizations } from '../../../test/all_texts';
+import { AppLocalizations } from '@/test/all_texts';
 import { LoyaltyBadge, loyaltyTierName } from './loyalty_badge';
 
 describe('LoyaltyBadge', () => {

@@ -4,9 +4,9 @@ import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { useL10n, type AppLocalizations, type TextKey } from '../../../core/l10n';
-import { type ArgbColor, useAppColors } from '../../../core/theme';
-import { LoyaltyTierCode } from '../../../data/models/enums';
+import { useL10n, type AppLocalizations, type TextKey } from '@/core/l10n';
+import { type ArgbColor, useAppColors } from '@/core/theme';
+import { LoyaltyTierCode } from '@/data/models/enums';
 
 const LOOKS: Readonly<Record<LoyaltyTierCode, { label: TextKey; color: ArgbColor; Icon: SvgIconComponent }>> =
   {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MenuItem } from '../../../data/models/menu_item';
+import { MenuItem } from '@/data/models/menu_item';
 import { renderDisplay } from './display_test_support';
 import { MenuItemCard } from './menu_item_card';
 

@@ -3,10 +3,10 @@ import RestaurantIcon from '@mui/icons-material/Restaurant';
 import { Box, ButtonBase, Skeleton, Stack } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { AppColors, type AppColorsTheme, type ArgbColor, useAppColors } from '../../../core/theme';
-import { useAppLayout } from '../../../core/ui/use_app_layout';
-import type { MenuItem } from '../../../data/models/menu_item';
+import { useL10n } from '@/core/l10n';
+import { AppColors, type AppColorsTheme, type ArgbColor, useAppColors } from '@/core/theme';
+import { useAppLayout } from '@/core/ui/use_app_layout';
+import type { MenuItem } from '@/data/models/menu_item';
 import { MenuItemPriceDisplay } from './menu_item_price_display';
 
 const RADIUS = 12;

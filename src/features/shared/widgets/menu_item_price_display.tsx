@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
-import { formatMoneyShort } from '../../../core/utils/money_format';
-import type { MenuItem } from '../../../data/models/menu_item';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import { formatMoneyShort } from '@/core/utils/money_format';
+import type { MenuItem } from '@/data/models/menu_item';
 import { PriceText, type PriceSize } from './price_text';
 
 export interface MenuItemPriceDisplayProps {

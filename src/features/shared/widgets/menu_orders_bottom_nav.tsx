@@ -1,8 +1,8 @@
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { Box } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { useAppLayout } from '../../../core/ui/use_app_layout';
+import { useL10n } from '@/core/l10n';
+import { useAppLayout } from '@/core/ui/use_app_layout';
 import { BottomNavTab, useBottomBarSx } from './bottom_nav_tab';
 import { useSnackBarClearance } from './snack_bar_clearance';
 

@@ -1,10 +1,10 @@
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import { Box, Button, Drawer, IconButton, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useNotifier, useWatch } from '../../../core/providers';
-import { AppColors, useAppColors } from '../../../core/theme';
-import { clock } from '../../../core/utils/clock';
+import { useL10n } from '@/core/l10n';
+import { useNotifier, useWatch } from '@/core/providers';
+import { AppColors, useAppColors } from '@/core/theme';
+import { clock } from '@/core/utils/clock';
 import { notifLogProvider, type NotifEntry } from '../providers/notif_log_provider';
 import { NotificationBadge } from './notification_badge';
 

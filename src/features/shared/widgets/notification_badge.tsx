@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { AppColors, type ArgbColor, useAppColors } from '../../../core/theme';
+import { AppColors, type ArgbColor, useAppColors } from '@/core/theme';
 
 const REST_SCALE_BEFORE_BUMP = 1.25;
 const BUMP_MS = 300;

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../../core/l10n';
-import { Duration } from '../../../data/models/record/duration';
+import { AppLocalizations } from '@/core/l10n';
+import { Duration } from '@/data/models/record/duration';
 import { renderDisplay, startTestClock } from './display_test_support';
 import { formatOfferCountdown, OfferCountdown, type OfferCountdownStyle } from './offer_countdown';
 

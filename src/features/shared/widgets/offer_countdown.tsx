@@ -2,11 +2,11 @@ import TimerOffOutlinedIcon from '@mui/icons-material/TimerOffOutlined';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import { Box, Stack } from '@mui/material';
 import { Fragment } from 'react';
-import { useL10n, type AppLocalizations } from '../../../core/l10n';
-import { AppColors, type ArgbColor, useAppColors } from '../../../core/theme';
-import { liveRemaining } from '../../../core/utils/prep_timer';
-import type { Duration } from '../../../data/models/record/duration';
-import type { Instant } from '../../../data/models/record/instant';
+import { useL10n, type AppLocalizations } from '@/core/l10n';
+import { AppColors, type ArgbColor, useAppColors } from '@/core/theme';
+import { liveRemaining } from '@/core/utils/prep_timer';
+import type { Duration } from '@/data/models/record/duration';
+import type { Instant } from '@/data/models/record/instant';
 import { useSecondTicks } from './use_second_ticks';
 
 /** The looks of `OfferCountdown`: a pill on offer strips, a line over pictures, a panel on offer pages. */

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../../core/l10n';
+import { AppLocalizations } from '@/core/l10n';
 import { renderDisplay, startTestClock } from './display_test_support';
 import { OpeningHoursSection } from './opening_hours_section';
 

@@ -2,9 +2,9 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import NoMealsIcon from '@mui/icons-material/NoMeals';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { Box, Divider, Stack } from '@mui/material';
-import { useL10n, type AppLocalizations } from '../../../core/l10n';
-import { AppColors, type AppColorsTheme, useAppColors } from '../../../core/theme';
-import { OpeningHoursUtils, RANGE_SEPARATOR, TIME_OF_DAY } from '../../../core/utils/opening_hours_utils';
+import { useL10n, type AppLocalizations } from '@/core/l10n';
+import { AppColors, type AppColorsTheme, useAppColors } from '@/core/theme';
+import { OpeningHoursUtils, RANGE_SEPARATOR, TIME_OF_DAY } from '@/core/utils/opening_hours_utils';
 
 /** A hyphen-minus, an en dash or an em dash, with any white space around it. */
 const DISPLAY_DASH = ' – ';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppColors, type ArgbColor } from '../../../core/theme';
-import type { ItemStatus } from '../../../data/models/enums';
+import { AppColors, type ArgbColor } from '@/core/theme';
+import type { ItemStatus } from '@/data/models/enums';
 import { computedColor, renderDisplay, testPalette } from './display_test_support';
 import { OrderStatusChip } from './order_status_chip';
 

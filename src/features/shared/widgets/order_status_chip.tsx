@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import { useL10n, type TextKey } from '../../../core/l10n';
-import { AppColors, type AppColorsTheme, useAppColors } from '../../../core/theme';
-import type { ArgbColor } from '../../../core/theme';
-import type { ItemStatus } from '../../../data/models/enums';
+import { useL10n, type TextKey } from '@/core/l10n';
+import { AppColors, type AppColorsTheme, useAppColors } from '@/core/theme';
+import type { ArgbColor } from '@/core/theme';
+import type { ItemStatus } from '@/data/models/enums';
 import { scalePulse } from './pulse_animation';
 
 const LOOKS: Readonly<Record<ItemStatus, { label: TextKey; color: (colors: AppColorsTheme) => ArgbColor }>> =

@@ -1,14 +1,14 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it, vi } from 'vitest';
-import { orderFromServerJson, type Order } from '../../../data/models/order';
-import { userFromServerJson } from '../../../data/models/user';
+import { orderFromServerJson, type Order } from '@/data/models/order';
+import { userFromServerJson } from '@/data/models/user';
 import { printerOverrides, printerProfile } from '../../cashier/printers/printer_test_support';
-import type { Override } from '../../../core/providers';
+import type { Override } from '@/core/providers';
 import { renderChrome } from './chrome_test_support';
 import type { TestLanguage } from './display_test_support';
 import { useOrderTrackingQrSheet } from './order_tracking_qr_sheet';
-import { captureDebugLog, captureSnackBarLog } from '../../../test/debug_log_capture';
+import { captureDebugLog, captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
 const ticketLog = captureDebugLog(['[OrderTrackingTicket]']);

@@ -1,13 +1,13 @@
 import PrintIcon from '@mui/icons-material/Print';
 import { Box, Button, CircularProgress, Drawer, Snackbar, Typography } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { ApiConstants } from '../../../core/network/api_constants';
-import { useContainer } from '../../../core/providers';
-import { useRouter } from '../../../core/router';
-import { useAppColors } from '../../../core/theme';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import type { Order } from '../../../data/models/order';
+import { useL10n } from '@/core/l10n';
+import { ApiConstants } from '@/core/network/api_constants';
+import { useContainer } from '@/core/providers';
+import { useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import type { Order } from '@/data/models/order';
 import {
   printOrderTrackingTicket,
   trackingPlaceText,

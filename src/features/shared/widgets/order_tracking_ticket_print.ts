@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../../../core/l10n';
-import type { ProviderContainer } from '../../../core/providers';
-import { AppPaths, type AppRouter } from '../../../core/router';
-import type { Order } from '../../../data/models/order';
+import type { AppLocalizations } from '@/core/l10n';
+import type { ProviderContainer } from '@/core/providers';
+import { AppPaths, type AppRouter } from '@/core/router';
+import type { Order } from '@/data/models/order';
 import { printersProvider } from '../../cashier/printers/providers/printers_provider';
 import { printerServiceProvider } from '../../cashier/printers/services/printer_service';
 import { receiptRestaurantName } from '../../cashier/printers/services/receipt_restaurant_name';

@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
 
 export interface PayBillConfirmDialogProps {
   /** The confirmation text; the dialog is open while it is given. */

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppColors } from '../../../core/theme';
+import { AppColors } from '@/core/theme';
 import { computedColor, renderDisplay, testPalette, type TestLanguage } from './display_test_support';
 import { PriceText } from './price_text';
 

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
-import { formatMoneyShort } from '../../../core/utils/money_format';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import { formatMoneyShort } from '@/core/utils/money_format';
 
 /** The sizes of `PriceText`: list rows and cards, bill summaries and pay-all bars, confirmations and invoices. */
 export const PRICE_SIZES = ['small', 'medium', 'large'] as const;

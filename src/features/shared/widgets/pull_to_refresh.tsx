@@ -1,7 +1,7 @@
 import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { useAppColors } from '../../../core/theme';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
+import { useAppColors } from '@/core/theme';
+import { useShownRef } from '@/core/ui/use_shown_ref';
 
 /** How far a pull at the top of the page must reach to refresh. */
 const TRIGGER_PX = 64;

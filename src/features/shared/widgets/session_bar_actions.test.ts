@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { orderFromServerJson } from '../../../data/models/order';
-import { SessionGuestInfo } from '../../../data/models/session_guest_info';
+import { orderFromServerJson } from '@/data/models/order';
+import { SessionGuestInfo } from '@/data/models/session_guest_info';
 import { resolveSessionGuests, sameSessionCustomerId } from './session_bar_actions';
 
 const guest = (json: Record<string, unknown>) => SessionGuestInfo.fromJson(json);

@@ -2,15 +2,15 @@
  * The two actions of the guest's session bar, paying the bill and calling the waiter, and the rules they
  * share with the order-tracking page's guest filter.
  */
-import { hapticsProvider } from '../../../core/audio/haptics_provider';
-import type { AppLocalizations } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import type { ProviderContainer } from '../../../core/providers';
-import { AppPaths, type AppRouter } from '../../../core/router';
-import type { GuestBill } from '../../../data/models/guest_bill';
-import type { Order } from '../../../data/models/order';
-import { SessionGuestInfo } from '../../../data/models/session_guest_info';
-import { ordersRepositoryProvider } from '../../../data/repositories/orders_repository';
+import { hapticsProvider } from '@/core/audio/haptics_provider';
+import type { AppLocalizations } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import type { ProviderContainer } from '@/core/providers';
+import { AppPaths, type AppRouter } from '@/core/router';
+import type { GuestBill } from '@/data/models/guest_bill';
+import type { Order } from '@/data/models/order';
+import { SessionGuestInfo } from '@/data/models/session_guest_info';
+import { ordersRepositoryProvider } from '@/data/repositories/orders_repository';
 import { authProvider } from '../providers/auth_provider';
 import { customerWaiterCallProvider } from '../providers/waiter_call_provider';
 import { AppSnackBar } from './app_snack_bar';

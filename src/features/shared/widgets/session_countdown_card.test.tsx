@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppColors } from '../../../core/theme';
-import { Instant } from '../../../data/models/record/instant';
-import { TableSession } from '../../../data/models/table_session';
+import { AppColors } from '@/core/theme';
+import { Instant } from '@/data/models/record/instant';
+import { TableSession } from '@/data/models/table_session';
 import { computedColor, renderDisplay, startTestClock } from './display_test_support';
 import { SessionCountdownCard } from './session_countdown_card';
 

@@ -4,13 +4,13 @@ import RestaurantIcon from '@mui/icons-material/Restaurant';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import { Box, CircularProgress, Stack } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { useL10n } from '../../../core/l10n';
-import { AppColors, type AppColorsTheme, useAppColors } from '../../../core/theme';
-import { AppFormatters } from '../../../core/utils/formatters';
-import { liveRemaining } from '../../../core/utils/prep_timer';
-import type { Duration } from '../../../data/models/record/duration';
-import type { Instant } from '../../../data/models/record/instant';
-import type { TableSession } from '../../../data/models/table_session';
+import { useL10n } from '@/core/l10n';
+import { AppColors, type AppColorsTheme, useAppColors } from '@/core/theme';
+import { AppFormatters } from '@/core/utils/formatters';
+import { liveRemaining } from '@/core/utils/prep_timer';
+import type { Duration } from '@/data/models/record/duration';
+import type { Instant } from '@/data/models/record/instant';
+import type { TableSession } from '@/data/models/table_session';
 import { useSecondTicks } from './use_second_ticks';
 
 /** A full ring at half an hour or more. */

@@ -1,14 +1,14 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it, vi } from 'vitest';
-import { userFromServerJson } from '../../../data/models/user';
-import type { GuestBill } from '../../../data/models/guest_bill';
+import { userFromServerJson } from '@/data/models/user';
+import type { GuestBill } from '@/data/models/guest_bill';
 import { guestBill, order, tableSession } from '../providers/shared_state_test_support';
 import { SessionState, sessionProvider } from '../providers/session_provider';
 import { renderChrome } from './chrome_test_support';
 import { canPaySessionBill } from './session_bar_actions';
 import { SessionOrdersBottomNavBar } from './session_orders_bottom_nav_bar';
-import { captureSnackBarLog } from '../../../test/debug_log_capture';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
 

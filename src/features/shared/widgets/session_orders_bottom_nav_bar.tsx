@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useContainer, useWatch, valueOrUndefined } from '../../../core/providers';
-import { AppPaths, menuLocation, useRouter } from '../../../core/router';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import { DEFAULT_RESTAURANT_ID } from '../../../data/models/default_restaurant_id';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch, valueOrUndefined } from '@/core/providers';
+import { AppPaths, menuLocation, useRouter } from '@/core/router';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import { DEFAULT_RESTAURANT_ID } from '@/data/models/default_restaurant_id';
 import { activeRestaurantIdProvider } from '../providers/active_restaurant_id_provider';
 import { sessionGuestBillsProvider } from '../providers/session_bills_provider';
 import { sessionProvider } from '../providers/session_provider';

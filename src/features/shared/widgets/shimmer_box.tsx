@@ -1,5 +1,5 @@
 import { Skeleton, type SxProps, type Theme } from '@mui/material';
-import { useAppColors } from '../../../core/theme';
+import { useAppColors } from '@/core/theme';
 
 export interface ShimmerBoxProps {
   readonly width?: number | string;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TapGuard } from './tap_guard';
-import { deferred } from '../../../test/async_test_support';
+import { deferred } from '@/test/async_test_support';
 
 describe('TapGuard.run', () => {
   it('runs one action per key at a time and frees the key when it ends', async () => {

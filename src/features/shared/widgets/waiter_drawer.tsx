@@ -11,10 +11,10 @@ import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutlined';
-import { useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { AppPaths } from '../../../core/router';
-import { AppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { AppPaths } from '@/core/router';
+import { AppColors } from '@/core/theme';
 import { waiterShiftProvider } from '../../waiter/providers/waiter_shift_provider';
 import {
   endWaiterShiftFromUi,

@@ -9,9 +9,9 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useWatch } from '../../../core/providers';
-import { formatMoney } from '../../../core/utils/money_format';
+import { useL10n } from '@/core/l10n';
+import { useWatch } from '@/core/providers';
+import { formatMoney } from '@/core/utils/money_format';
 import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';
 import { majorAmountText, parseMajorAmount } from './table_bills';
 

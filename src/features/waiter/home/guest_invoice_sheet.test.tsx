@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useL10n } from '../../../core/l10n';
-import { userFromServerJson } from '../../../data/models/user';
+import { useL10n } from '@/core/l10n';
+import { userFromServerJson } from '@/data/models/user';
 import { waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';

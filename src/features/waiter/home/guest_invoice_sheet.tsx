@@ -4,11 +4,11 @@
  */
 import PrintIcon from '@mui/icons-material/Print';
 import { Box, Button, Divider, Typography } from '@mui/material';
-import { type AppLocalizations, useL10n } from '../../../core/l10n';
-import { useWatch } from '../../../core/providers';
-import { useAppColors } from '../../../core/theme';
-import { InvoiceAmounts } from '../../../core/utils/invoice_amounts';
-import { formatMoney } from '../../../core/utils/money_format';
+import { type AppLocalizations, useL10n } from '@/core/l10n';
+import { useWatch } from '@/core/providers';
+import { useAppColors } from '@/core/theme';
+import { InvoiceAmounts } from '@/core/utils/invoice_amounts';
+import { formatMoney } from '@/core/utils/money_format';
 import { showPrintInvoiceSheet } from '../../cashier/printers/widgets/print_invoice_sheet';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';

@@ -1,6 +1,6 @@
 /** Test support for the table and settlement pages: holding a page back until the fakes are in, and tables. */
 import { useEffect, useState, type ReactNode } from 'react';
-import { RestaurantTable } from '../../../data/models/restaurant_table';
+import { RestaurantTable } from '@/data/models/restaurant_table';
 
 /** Shows `children` once `ready` resolves, so that a page's first requests meet the test's fakes. */
 export function AfterSetUp({ ready, children }: { ready: Promise<void>; children: ReactNode }): ReactNode {

@@ -1,5 +1,5 @@
 /** The rules of a bill taken in two parts, online and cash. */
-import { formatMoneyInput } from '../../../core/utils/money_format';
+import { formatMoneyInput } from '@/core/utils/money_format';
 
 export type SplitPartStatus = 'PENDING' | 'SUCCESS' | 'FAILED';
 

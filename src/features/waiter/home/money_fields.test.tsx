@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { MoneyInputFault } from '../../../core/utils/money_input';
-import { deferred } from '../../../test/async_test_support';
-import { moneyFieldCases } from '../../../test/money_field_inputs';
+import type { MoneyInputFault } from '@/core/utils/money_input';
+import { deferred } from '@/test/async_test_support';
+import { moneyFieldCases } from '@/test/money_field_inputs';
 import { guestBill, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { BillDiscountDialog } from './bill_discount_dialog';

@@ -1,7 +1,7 @@
 /** How staff payment screens tell a refused request from one whose outcome is unknown. */
 import { isAxiosError } from 'axios';
 
-export { outcomeUnknown } from '../../../core/network/idempotency';
+export { outcomeUnknown } from '@/core/network/idempotency';
 
 /** The smallest amount a staff payment may record: one minor unit. */
 export const MIN_PAYMENT_AMOUNT = 1;

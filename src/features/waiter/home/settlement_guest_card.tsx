@@ -17,13 +17,13 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { type AppLocalizations, useL10n } from '../../../core/l10n';
-import { type BrandColorName, useAppColors } from '../../../core/theme';
-import { formatMoneyInput } from '../../../core/utils/money_format';
-import { moneyFieldAmount, moneyInputHelperText } from '../../../core/utils/money_input';
-import type { GuestBill } from '../../../data/models/guest_bill';
-import { localizedName } from '../../../data/models/localized_name';
-import { UserText } from '../../../core/ui/isolated_text';
+import { type AppLocalizations, useL10n } from '@/core/l10n';
+import { type BrandColorName, useAppColors } from '@/core/theme';
+import { formatMoneyInput } from '@/core/utils/money_format';
+import { moneyFieldAmount, moneyInputHelperText } from '@/core/utils/money_input';
+import type { GuestBill } from '@/data/models/guest_bill';
+import { localizedName } from '@/data/models/localized_name';
+import { UserText } from '@/core/ui/isolated_text';
 import { loyaltyTierName } from '../../shared/widgets/loyalty_badge';
 
 /** How the settlement page names a stored payment method (letter case ignored). */

@@ -1,7 +1,7 @@
-import '../../../test/all_texts';
+import '@/test/all_texts';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../../core/l10n';
-import { guestBill } from '../../../test/record_builders';
+import { AppLocalizations } from '@/core/l10n';
+import { guestBill } from '@/test/record_builders';
 import {
   mergeGuestBills,
   outstandingAmount,

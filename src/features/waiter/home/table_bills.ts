@@ -2,10 +2,10 @@
  * The rules of a table's bills: one bill per guest over all its sessions, the amounts the bills tab
  * shows and asks for, the bill discount entry and how a payment method is named.
  */
-import type { AppLocalizations } from '../../../core/l10n';
-import { moneyFieldAmount } from '../../../core/utils/money_input';
-import type { GuestBill } from '../../../data/models/guest_bill';
-import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+import type { AppLocalizations } from '@/core/l10n';
+import { moneyFieldAmount } from '@/core/utils/money_input';
+import type { GuestBill } from '@/data/models/guest_bill';
+import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 
 type BillMap = Readonly<Record<string, unknown>>;
 

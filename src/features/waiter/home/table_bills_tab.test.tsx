@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { CashierShift, CashierShiftState } from '../../../data/models/cashier_shift';
-import { userFromServerJson } from '../../../data/models/user';
-import { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+import { CashierShift, CashierShiftState } from '@/data/models/cashier_shift';
+import { userFromServerJson } from '@/data/models/user';
+import { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { cashierShiftProvider } from '../../cashier/providers/cashier_shift_provider';
-import { deferred } from '../../../test/async_test_support';
+import { deferred } from '@/test/async_test_support';
 import { guestBill, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { TableBillsTab } from './table_bills_tab';

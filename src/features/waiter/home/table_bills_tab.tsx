@@ -11,18 +11,18 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { ClientLogService } from '../../../core/client_logs/client_log_service';
-import { useL10n } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { useContainer, useWatch } from '../../../core/providers';
-import { AppPaths, RouteNames } from '../../../core/router/app_routes';
-import { useRouter } from '../../../core/router/router_hooks';
-import { useAppColors } from '../../../core/theme';
-import { useBusyAction } from '../../../core/ui/use_busy_action';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import { formatMoney } from '../../../core/utils/money_format';
-import type { GuestBill } from '../../../data/models/guest_bill';
-import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+import { ClientLogService } from '@/core/client_logs/client_log_service';
+import { useL10n } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { useContainer, useWatch } from '@/core/providers';
+import { AppPaths, RouteNames } from '@/core/router/app_routes';
+import { useRouter } from '@/core/router/router_hooks';
+import { useAppColors } from '@/core/theme';
+import { useBusyAction } from '@/core/ui/use_busy_action';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import { formatMoney } from '@/core/utils/money_format';
+import type { GuestBill } from '@/data/models/guest_bill';
+import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import {
   effectiveRestaurantIdProvider,
@@ -47,8 +47,8 @@ import {
   pendingAmount,
   summarizeBills,
 } from './table_bills';
-import { localizedName } from '../../../data/models/localized_name';
-import { UserText } from '../../../core/ui/isolated_text';
+import { localizedName } from '@/data/models/localized_name';
+import { UserText } from '@/core/ui/isolated_text';
 
 export interface TableBillsTabProps {
   readonly sessionId: string;

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import type { RestaurantTable } from '../../../data/models/restaurant_table';
-import { deferred } from '../../../test/async_test_support';
+import type { RestaurantTable } from '@/data/models/restaurant_table';
+import { deferred } from '@/test/async_test_support';
 import { waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { AfterSetUp, restaurantTable } from './home_screen_test_support';
 import { TableChangeScreen } from './table_change_screen';
-import { captureSnackBarLog } from '../../../test/debug_log_capture';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
 

@@ -1,7 +1,7 @@
 /** The table page's confirmation sheet: a question, a coloured confirm bar and Cancel. */
 import { Box, Button, Typography } from '@mui/material';
-import { useL10n } from '../../../core/l10n';
-import { type BrandColorName, useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { type BrandColorName, useAppColors } from '@/core/theme';
 import type { AppBottomSheetOpener } from '../../shared/widgets/use_app_bottom_sheet';
 
 export interface ConfirmSheetRequest {

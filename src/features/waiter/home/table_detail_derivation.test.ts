@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AsyncValue } from '../../../core/providers';
-import { ActiveSessionSummary } from '../../../data/models/active_session_summary';
-import { orderFromServerJson } from '../../../data/models/order';
+import { AsyncValue } from '@/core/providers';
+import { ActiveSessionSummary } from '@/data/models/active_session_summary';
+import { orderFromServerJson } from '@/data/models/order';
 import { paymentRequested, tableSessionIds, unitedOrders } from './table_detail_derivation';
 
 const summary = (id: string, status: string) =>

@@ -2,13 +2,13 @@
  * What the table page derives from the floor holders on every rebuild: the table's session ids with
  * the one in front, its orders united over those sessions, the payment flags and who may act.
  */
-import { type AsyncValue, provider } from '../../../core/providers';
-import type { Instant } from '../../../data/models/record';
-import type { ActiveSessionSummary } from '../../../data/models/active_session_summary';
-import type { GuestBill } from '../../../data/models/guest_bill';
-import type { Order } from '../../../data/models/order';
-import type { RestaurantTable } from '../../../data/models/restaurant_table';
-import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+import { type AsyncValue, provider } from '@/core/providers';
+import type { Instant } from '@/data/models/record';
+import type { ActiveSessionSummary } from '@/data/models/active_session_summary';
+import type { GuestBill } from '@/data/models/guest_bill';
+import type { Order } from '@/data/models/order';
+import type { RestaurantTable } from '@/data/models/restaurant_table';
+import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { sessionGuestBillsProvider, sessionOrdersProvider } from '../providers/session_orders_provider';
 import { floorSessionHandledByOther } from '../utils/table_scope_rules';
 

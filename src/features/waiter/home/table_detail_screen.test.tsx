@@ -1,18 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { SuggestionFired } from '../../../core/websocket';
-import { orderFromServerJson } from '../../../data/models/order';
-import { restaurantTableFromServerJson } from '../../../data/models/restaurant_table';
-import { userFromServerJson, type User } from '../../../data/models/user';
-import { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
-import { deferred } from '../../../test/async_test_support';
+import { SuggestionFired } from '@/core/websocket';
+import { orderFromServerJson } from '@/data/models/order';
+import { restaurantTableFromServerJson } from '@/data/models/restaurant_table';
+import { userFromServerJson, type User } from '@/data/models/user';
+import { WaiterFloorSession } from '@/data/models/waiter_floor_session';
+import { deferred } from '@/test/async_test_support';
 import { guestBill, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { waiterSuggestionsProvider } from '../providers/waiter_suggestions_provider';
 import { TableDetailScreen } from './table_detail_screen';
 import { AfterSetUp } from './home_screen_test_support';
-import { captureSnackBarLog } from '../../../test/debug_log_capture';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
 

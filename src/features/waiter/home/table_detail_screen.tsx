@@ -12,22 +12,22 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, Button, ButtonBase, CircularProgress, Tab, Tabs, Typography } from '@mui/material';
 import { isAxiosError } from 'axios';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ClientLogService } from '../../../core/client_logs/client_log_service';
-import { AppException } from '../../../core/error';
-import { type AppLocalizations, useL10n } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { type ProviderContainer, useContainer, useWatch } from '../../../core/providers';
-import { AppPaths, RouteNames } from '../../../core/router/app_routes';
-import { useRouter } from '../../../core/router/router_hooks';
-import { useAppColors } from '../../../core/theme';
-import { useBusyAction } from '../../../core/ui/use_busy_action';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import { formatMoney } from '../../../core/utils/money_format';
-import { RestaurantTable } from '../../../data/models/restaurant_table';
+import { ClientLogService } from '@/core/client_logs/client_log_service';
+import { AppException } from '@/core/error';
+import { type AppLocalizations, useL10n } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { type ProviderContainer, useContainer, useWatch } from '@/core/providers';
+import { AppPaths, RouteNames } from '@/core/router/app_routes';
+import { useRouter } from '@/core/router/router_hooks';
+import { useAppColors } from '@/core/theme';
+import { useBusyAction } from '@/core/ui/use_busy_action';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import { formatMoney } from '@/core/utils/money_format';
+import { RestaurantTable } from '@/data/models/restaurant_table';
 import {
   groupedWaiterFloorSessionForTable,
   waiterFloorSessionsForTable,
-} from '../../../data/models/waiter_floor_session';
+} from '@/data/models/waiter_floor_session';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import {
   effectiveRestaurantIdProvider,
@@ -58,8 +58,8 @@ import {
 import { type OrderFilter, tableSuggestions } from './table_order_rules';
 import { TableOrdersTab } from './table_orders_tab';
 import { canHandoffBeforePayment, TableQuickActions } from './table_quick_actions';
-import { userTextIsolate } from '../../../core/utils/bidi_text';
-import { TextWithUserText, UserText } from '../../../core/ui/isolated_text';
+import { userTextIsolate } from '@/core/utils/bidi_text';
+import { TextWithUserText, UserText } from '@/core/ui/isolated_text';
 
 export interface TableDetailScreenProps {
   readonly tableId?: string;

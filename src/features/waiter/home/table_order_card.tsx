@@ -21,18 +21,18 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { AppException } from '../../../core/error';
+import { AppException } from '@/core/error';
 import { isAxiosError } from 'axios';
 import type { ReactNode, RefObject } from 'react';
-import { playConfirmSound } from '../../../core/audio';
-import { ClientLogService } from '../../../core/client_logs/client_log_service';
-import { useL10n } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { useContainer, useWatch } from '../../../core/providers';
-import { useAppColors } from '../../../core/theme';
-import type { Order } from '../../../data/models/order';
-import type { OrderItem } from '../../../data/models/order_item';
-import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+import { playConfirmSound } from '@/core/audio';
+import { ClientLogService } from '@/core/client_logs/client_log_service';
+import { useL10n } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { useContainer, useWatch } from '@/core/providers';
+import { useAppColors } from '@/core/theme';
+import type { Order } from '@/data/models/order';
+import type { OrderItem } from '@/data/models/order_item';
+import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { AsyncTapScope } from '../../shared/widgets/async_tap_scope';
@@ -57,8 +57,8 @@ import {
   orderCustomerLabel,
   orderStatusText,
 } from './table_order_rules';
-import { localizedName } from '../../../data/models/localized_name';
-import { UserText } from '../../../core/ui/isolated_text';
+import { localizedName } from '@/data/models/localized_name';
+import { UserText } from '@/core/ui/isolated_text';
 
 export interface TableOrderCardProps {
   readonly order: Order;

@@ -3,11 +3,11 @@
  * whom an order is for, what a card offers, and which suggestions belong to no order.
  */
 import { isAxiosError } from 'axios';
-import type { AppLocalizations, TextKey } from '../../../core/l10n';
-import { AppColors, type ArgbColor } from '../../../core/theme';
-import type { ItemStatus, OrderStatus } from '../../../data/models/enums';
-import type { Order } from '../../../data/models/order';
-import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+import type { AppLocalizations, TextKey } from '@/core/l10n';
+import { AppColors, type ArgbColor } from '@/core/theme';
+import type { ItemStatus, OrderStatus } from '@/data/models/enums';
+import type { Order } from '@/data/models/order';
+import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import type { WaiterSuggestion } from '../providers/waiter_suggestions_provider';
 import { isValidWaiterGuestId } from '../utils/is_valid_waiter_guest_id';
 import { waiterSuggestionsForOrder } from '../utils/waiter_suggestion_matching';

@@ -8,11 +8,11 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import type { ReactNode, RefObject } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useWatch } from '../../../core/providers';
-import { AppColors, useAppColors } from '../../../core/theme';
-import type { Order } from '../../../data/models/order';
-import type { WaiterFloorGuest, WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+import { useL10n } from '@/core/l10n';
+import { useWatch } from '@/core/providers';
+import { AppColors, useAppColors } from '@/core/theme';
+import type { Order } from '@/data/models/order';
+import type { WaiterFloorGuest, WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { fadeRiseIn } from '../../shared/widgets/rise_animation';
@@ -24,7 +24,7 @@ import { useRestaurantMoney } from '../widgets/use_restaurant_money';
 import { WaiterSuggestionInline } from '../widgets/waiter_suggestion_inline';
 import { TableOrderCard } from './table_order_card';
 import { filterOrders, ORDER_FILTERS, type OrderFilter, unmatchedSuggestions } from './table_order_rules';
-import { LtrText } from '../../../core/ui/isolated_text';
+import { LtrText } from '@/core/ui/isolated_text';
 
 export interface TableOrdersTabProps {
   readonly orders: readonly Order[];

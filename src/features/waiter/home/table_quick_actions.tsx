@@ -5,9 +5,9 @@ import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ElementType, ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { type BrandColorName, useAppColors } from '../../../core/theme';
-import type { Order } from '../../../data/models/order';
+import { useL10n } from '@/core/l10n';
+import { type BrandColorName, useAppColors } from '@/core/theme';
+import type { Order } from '@/data/models/order';
 
 function QuickActionChip({
   icon: Icon,

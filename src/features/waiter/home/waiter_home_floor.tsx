@@ -3,17 +3,14 @@ import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutl
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box } from '@mui/material';
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { useContainer, useWatch, valueOrUndefined } from '../../../core/providers';
-import { RouteNames } from '../../../core/router/app_routes';
-import { useRouter } from '../../../core/router/router_hooks';
-import { useAppColors } from '../../../core/theme';
-import type { RestaurantTable } from '../../../data/models/restaurant_table';
-import {
-  groupWaiterFloorSessionsByTable,
-  type WaiterFloorSession,
-} from '../../../data/models/waiter_floor_session';
+import { useL10n } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { useContainer, useWatch, valueOrUndefined } from '@/core/providers';
+import { RouteNames } from '@/core/router/app_routes';
+import { useRouter } from '@/core/router/router_hooks';
+import { useAppColors } from '@/core/theme';
+import type { RestaurantTable } from '@/data/models/restaurant_table';
+import { groupWaiterFloorSessionsByTable, type WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';

@@ -17,14 +17,14 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { useContainer, useWatch } from '../../../core/providers';
-import { AppPaths, RouteNames } from '../../../core/router/app_routes';
-import { useRouter } from '../../../core/router/router_hooks';
-import { useAppColors } from '../../../core/theme';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import { locationServiceProvider } from '../../../core/utils/location_service_provider';
+import { useL10n } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { useContainer, useWatch } from '@/core/providers';
+import { AppPaths, RouteNames } from '@/core/router/app_routes';
+import { useRouter } from '@/core/router/router_hooks';
+import { useAppColors } from '@/core/theme';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import { locationServiceProvider } from '@/core/utils/location_service_provider';
 import { ensurePushRegistered } from '../../shared/notifications/push_registration';
 import { appLifecycleProvider } from '../../shared/providers/app_lifecycle_provider';
 import {

@@ -1,5 +1,5 @@
 /** How the staff invoice view reads an invoice map: its items, its guests and the tier name. */
-import { firstPresent, isJsonObject, textFormIfPresent } from '../../../data/models/record';
+import { firstPresent, isJsonObject, textFormIfPresent } from '@/data/models/record';
 import { billNumber } from './table_bills';
 
 export type InvoiceMap = Readonly<Record<string, unknown>>;

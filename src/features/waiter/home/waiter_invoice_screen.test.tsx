@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { userFromServerJson } from '../../../data/models/user';
-import { deferred } from '../../../test/async_test_support';
+import { userFromServerJson } from '@/data/models/user';
+import { deferred } from '@/test/async_test_support';
 import { waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { AfterSetUp } from './home_screen_test_support';
 import { invoiceGuests, invoiceItems } from './waiter_invoice';
 import { WaiterInvoiceScreen } from './waiter_invoice_screen';
-import { captureSnackBarLog } from '../../../test/debug_log_capture';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
 

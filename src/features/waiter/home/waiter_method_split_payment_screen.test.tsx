@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../../test/async_test_support';
-import { CashierShift, CashierShiftState } from '../../../data/models/cashier_shift';
-import { userFromServerJson } from '../../../data/models/user';
+import { deferred } from '@/test/async_test_support';
+import { CashierShift, CashierShiftState } from '@/data/models/cashier_shift';
+import { userFromServerJson } from '@/data/models/user';
 import { waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { cashierShiftProvider } from '../../cashier/providers/cashier_shift_provider';
 import { WaiterMethodSplitPaymentScreen } from './waiter_method_split_payment_screen';
-import { captureSnackBarLog } from '../../../test/debug_log_capture';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
 

@@ -5,17 +5,17 @@
  */
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { ClientLogService } from '../../../core/client_logs/client_log_service';
-import { useL10n } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { CreateIntents } from '../../../core/network/idempotency';
-import { useContainer, useWatch } from '../../../core/providers';
-import { useRouter } from '../../../core/router/router_hooks';
-import { useAppColors } from '../../../core/theme';
-import { useBusyAction } from '../../../core/ui/use_busy_action';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import { formatMoney } from '../../../core/utils/money_format';
-import { moneyFieldAmount, moneyInputHelperText } from '../../../core/utils/money_input';
+import { ClientLogService } from '@/core/client_logs/client_log_service';
+import { useL10n } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { CreateIntents } from '@/core/network/idempotency';
+import { useContainer, useWatch } from '@/core/providers';
+import { useRouter } from '@/core/router/router_hooks';
+import { useAppColors } from '@/core/theme';
+import { useBusyAction } from '@/core/ui/use_busy_action';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import { formatMoney } from '@/core/utils/money_format';
+import { moneyFieldAmount, moneyInputHelperText } from '@/core/utils/money_input';
 import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { requireCashierOnShift } from '../utils/waiter_shift_gates';

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ActiveSessionSummary } from '../../../data/models/active_session_summary';
-import { deferred } from '../../../test/async_test_support';
-import { tableSession } from '../../../test/record_builders';
+import { ActiveSessionSummary } from '@/data/models/active_session_summary';
+import { deferred } from '@/test/async_test_support';
+import { tableSession } from '@/test/record_builders';
 import { waiterUser } from '../../shared/providers/shared_state_test_support';
 import { activeShift, renderChrome } from '../../shared/widgets/chrome_test_support';
 import { AfterSetUp, restaurantTable } from './home_screen_test_support';
 import { walkInTables, WaiterOpenSessionScreen } from './waiter_open_session_screen';
-import { captureSnackBarLog } from '../../../test/debug_log_capture';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
 

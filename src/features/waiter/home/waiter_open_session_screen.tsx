@@ -4,15 +4,15 @@
  */
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import { type ReactNode, useState } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { type ProviderContainer, useContainer, useWatch } from '../../../core/providers';
-import { RouteNames } from '../../../core/router/app_routes';
-import { useRouter } from '../../../core/router/router_hooks';
-import { useBusyAction } from '../../../core/ui/use_busy_action';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import type { ActiveSessionSummary } from '../../../data/models/active_session_summary';
-import type { RestaurantTable } from '../../../data/models/restaurant_table';
+import { useL10n } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { type ProviderContainer, useContainer, useWatch } from '@/core/providers';
+import { RouteNames } from '@/core/router/app_routes';
+import { useRouter } from '@/core/router/router_hooks';
+import { useBusyAction } from '@/core/ui/use_busy_action';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import type { ActiveSessionSummary } from '@/data/models/active_session_summary';
+import type { RestaurantTable } from '@/data/models/restaurant_table';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { AppButton } from '../../shared/widgets/app_button';

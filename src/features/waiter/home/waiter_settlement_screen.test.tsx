@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { answered, failedRequest } from '../../../core/network/axios_error_fixtures';
-import { deferred } from '../../../test/async_test_support';
+import { answered, failedRequest } from '@/core/network/axios_error_fixtures';
+import { deferred } from '@/test/async_test_support';
 import { floorSession } from '../../shared/providers/realtime_sync_test_support';
-import { userFromServerJson } from '../../../data/models/user';
-import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+import { userFromServerJson } from '@/data/models/user';
+import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { guestBill, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { AfterSetUp } from './home_screen_test_support';
 import { shortSessionId, WaiterSettlementScreen } from './waiter_settlement_screen';
-import { captureSnackBarLog } from '../../../test/debug_log_capture';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
 

@@ -11,17 +11,17 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, Button, CircularProgress, LinearProgress, Tooltip, Typography } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { CreateIntents } from '../../../core/network/idempotency';
-import { useContainer, useWatch } from '../../../core/providers';
-import { AppPaths } from '../../../core/router/app_routes';
-import { useRouter } from '../../../core/router/router_hooks';
-import { useAppColors } from '../../../core/theme';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import { formatMoney } from '../../../core/utils/money_format';
-import { moneyFieldAmount, moneyInputFaultText } from '../../../core/utils/money_input';
-import type { GuestBill } from '../../../data/models/guest_bill';
+import { useL10n } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { CreateIntents } from '@/core/network/idempotency';
+import { useContainer, useWatch } from '@/core/providers';
+import { AppPaths } from '@/core/router/app_routes';
+import { useRouter } from '@/core/router/router_hooks';
+import { useAppColors } from '@/core/theme';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import { formatMoney } from '@/core/utils/money_format';
+import { moneyFieldAmount, moneyInputFaultText } from '@/core/utils/money_input';
+import type { GuestBill } from '@/data/models/guest_bill';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import {
   effectiveRestaurantIdProvider,

@@ -4,19 +4,19 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import { Box, ButtonBase, CircularProgress, Collapse, Divider, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { type AppLocalizations, useL10n } from '../../../core/l10n';
-import { useWatch } from '../../../core/providers';
-import { AppColors, useAppColors, type ArgbColor } from '../../../core/theme';
-import { useBusyAction } from '../../../core/ui/use_busy_action';
-import type { OrderStatus } from '../../../data/models/enums';
-import type { Order } from '../../../data/models/order';
-import { Instant } from '../../../data/models/record/instant';
+import { type AppLocalizations, useL10n } from '@/core/l10n';
+import { useWatch } from '@/core/providers';
+import { AppColors, useAppColors, type ArgbColor } from '@/core/theme';
+import { useBusyAction } from '@/core/ui/use_busy_action';
+import type { OrderStatus } from '@/data/models/enums';
+import type { Order } from '@/data/models/order';
+import { Instant } from '@/data/models/record/instant';
 import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';
 import { OrderStatusChip } from '../../shared/widgets/order_status_chip';
 import { PriceText } from '../../shared/widgets/price_text';
 import { OrderStatusBadge } from '../widgets/order_status_badge';
-import { localizedName } from '../../../data/models/localized_name';
-import { LtrText, UserText } from '../../../core/ui/isolated_text';
+import { localizedName } from '@/data/models/localized_name';
+import { LtrText, UserText } from '@/core/ui/isolated_text';
 
 export const QUEUE_STATUS_COLORS: Readonly<Record<OrderStatus, ArgbColor>> = {
   pendingWaiter: AppColors.orange,

@@ -7,12 +7,12 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, ButtonBase, IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useL10n, type AppLocalizations, type TextKey } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { useAppColors } from '../../../core/theme';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import type { OrderStatus } from '../../../data/models/enums';
-import type { Order } from '../../../data/models/order';
+import { useL10n, type AppLocalizations, type TextKey } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { useAppColors } from '@/core/theme';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import type { OrderStatus } from '@/data/models/enums';
+import type { Order } from '@/data/models/order';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import {
   handleStaffLocationError,

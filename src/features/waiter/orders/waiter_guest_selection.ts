@@ -1,5 +1,5 @@
 /** The guest a staff order is for. */
-import { isJsonObject } from '../../../data/models/record';
+import { isJsonObject } from '@/data/models/record';
 
 export class WaiterGuestSelection {
   /** No guest chosen: the backend puts the order on the first guest who joined the session. */

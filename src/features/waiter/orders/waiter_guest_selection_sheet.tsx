@@ -8,17 +8,17 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import { Box, ButtonBase, CircularProgress, Tooltip, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { type AppLocalizations, useL10n } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { useContainer } from '../../../core/providers';
-import { AppColors, useAppColors, type ArgbColor } from '../../../core/theme';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import type { GuestBill } from '../../../data/models/guest_bill';
-import { hashString } from '../../../data/models/record/hash';
+import { type AppLocalizations, useL10n } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { useContainer } from '@/core/providers';
+import { AppColors, useAppColors, type ArgbColor } from '@/core/theme';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import type { GuestBill } from '@/data/models/guest_bill';
+import { hashString } from '@/data/models/record/hash';
 import { AppButton } from '../../shared/widgets/app_button';
 import type { AppBottomSheetOpener, CloseAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import { WaiterGuestSelection } from './waiter_guest_selection';
-import { UserText } from '../../../core/ui/isolated_text';
+import { UserText } from '@/core/ui/isolated_text';
 
 const AVATAR_PALETTE: readonly ArgbColor[] = [
   0xfffac32d, 0xff1999e2, 0xff3ccc5e, 0xff9c27b0, 0xff00897b, 0xffe65100,

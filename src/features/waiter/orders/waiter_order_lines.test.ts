@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { orderRequestBody } from '../../../core/network/endpoints/order_request_body';
-import { MenuCategory } from '../../../data/models/menu_category';
-import { MenuResult } from '../../../data/models/menu_result';
-import { menuItem } from '../../../test/record_builders';
+import { orderRequestBody } from '@/core/network/endpoints/order_request_body';
+import { MenuCategory } from '@/data/models/menu_category';
+import { MenuResult } from '@/data/models/menu_result';
+import { menuItem } from '@/test/record_builders';
 import { guestInitials } from './waiter_guest_selection_sheet';
 import { WaiterGuestSelection } from './waiter_guest_selection';
 import { loadWaiterMenu } from './waiter_order_menu';

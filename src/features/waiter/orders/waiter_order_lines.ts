@@ -2,8 +2,8 @@
  * The order pad's lines and what is derived from them: the lines in the order they were first added,
  * the lines handed to the backend or to the cashier, the order request, and the menu search.
  */
-import type { ComboOffer } from '../../../data/models/combo_offer';
-import type { MenuItem } from '../../../data/models/menu_item';
+import type { ComboOffer } from '@/data/models/combo_offer';
+import type { MenuItem } from '@/data/models/menu_item';
 import type { WaiterGuestSelection } from './waiter_guest_selection';
 
 /** One line of the pad: a quantity of at least 1 and a note that is never empty. */

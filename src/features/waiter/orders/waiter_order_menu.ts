@@ -1,9 +1,9 @@
 /** The menu of the order pad: categories, active combo offers and the available items of each category. */
-import type { ApiService } from '../../../core/network/api_service';
-import type { ComboOffer } from '../../../data/models/combo_offer';
-import type { MenuCategory } from '../../../data/models/menu_category';
-import type { MenuItem } from '../../../data/models/menu_item';
-import type { MenuResult } from '../../../data/models/menu_result';
+import type { ApiService } from '@/core/network/api_service';
+import type { ComboOffer } from '@/data/models/combo_offer';
+import type { MenuCategory } from '@/data/models/menu_category';
+import type { MenuItem } from '@/data/models/menu_item';
+import type { MenuResult } from '@/data/models/menu_result';
 
 export interface WaiterMenu {
   readonly categories: readonly MenuCategory[];

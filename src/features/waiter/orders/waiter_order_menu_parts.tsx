@@ -7,13 +7,13 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import { Box, ButtonBase, IconButton, Tooltip, Typography, type SvgIconProps } from '@mui/material';
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
-import type { ComboOffer } from '../../../data/models/combo_offer';
-import type { MenuCategory } from '../../../data/models/menu_category';
-import type { MenuItem } from '../../../data/models/menu_item';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import type { ComboOffer } from '@/data/models/combo_offer';
+import type { MenuCategory } from '@/data/models/menu_category';
+import type { MenuItem } from '@/data/models/menu_item';
 import type { WaiterCartLine } from './waiter_order_lines';
-import { UserText } from '../../../core/ui/isolated_text';
+import { UserText } from '@/core/ui/isolated_text';
 
 /** A picture of the given size, or the fallback icon when there is none or it fails. */
 export function MenuThumb({

@@ -1,18 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../../test/async_test_support';
-import { ClientLogNav } from '../../../core/client_logs/client_log_nav';
-import { answered, failedRequest } from '../../../core/network/axios_error_fixtures';
-import { orderFromServerJson } from '../../../data/models/order';
-import { MenuCategory } from '../../../data/models/menu_category';
-import { MenuResult } from '../../../data/models/menu_result';
-import type { MenuItem } from '../../../data/models/menu_item';
+import { deferred } from '@/test/async_test_support';
+import { ClientLogNav } from '@/core/client_logs/client_log_nav';
+import { answered, failedRequest } from '@/core/network/axios_error_fixtures';
+import { orderFromServerJson } from '@/data/models/order';
+import { MenuCategory } from '@/data/models/menu_category';
+import { MenuResult } from '@/data/models/menu_result';
+import type { MenuItem } from '@/data/models/menu_item';
 import { guestBill, menuItem, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { WaiterGuestSelection } from './waiter_guest_selection';
 import { WaiterOrderScreen, type WaiterOrderScreenProps } from './waiter_order_screen';
 import { AfterSetUp } from '../home/home_screen_test_support';
-import { captureSnackBarLog } from '../../../test/debug_log_capture';
+import { captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
 

@@ -19,20 +19,20 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ClientLogService } from '../../../core/client_logs/client_log_service';
-import { appExceptionOf, AppException } from '../../../core/error';
-import { useL10n } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { noAnswerCame } from '../../../core/network/idempotency';
-import { useContainer } from '../../../core/providers';
-import { useRouter } from '../../../core/router/router_hooks';
-import { useAppColors } from '../../../core/theme';
-import { useAppLayout } from '../../../core/ui/use_app_layout';
-import { useBusyAction } from '../../../core/ui/use_busy_action';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
+import { ClientLogService } from '@/core/client_logs/client_log_service';
+import { appExceptionOf, AppException } from '@/core/error';
+import { useL10n } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { noAnswerCame } from '@/core/network/idempotency';
+import { useContainer } from '@/core/providers';
+import { useRouter } from '@/core/router/router_hooks';
+import { useAppColors } from '@/core/theme';
+import { useAppLayout } from '@/core/ui/use_app_layout';
+import { useBusyAction } from '@/core/ui/use_busy_action';
+import { useShownRef } from '@/core/ui/use_shown_ref';
 import { isAxiosError } from 'axios';
-import type { ComboOffer } from '../../../data/models/combo_offer';
-import type { MenuItem } from '../../../data/models/menu_item';
+import type { ComboOffer } from '@/data/models/combo_offer';
+import type { MenuItem } from '@/data/models/menu_item';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import {
   handleStaffLocationError,
@@ -72,7 +72,7 @@ import {
   type WaiterCartLines,
 } from './waiter_order_lines';
 import { NoteEditorSheet, OfferSheet, type OfferChoice } from './waiter_order_sheets';
-import { UserText } from '../../../core/ui/isolated_text';
+import { UserText } from '@/core/ui/isolated_text';
 
 export interface WaiterOrderScreenProps {
   /** The table session the order goes into; empty in cashier mode. */

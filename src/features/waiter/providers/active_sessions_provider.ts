@@ -1,10 +1,10 @@
 /** The summaries of one restaurant's active sessions. */
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { Notifier, notifierProvider } from '../../../core/providers';
-import { socketProvider } from '../../../core/websocket';
-import { CoalescedRun } from '../../../core/utils/coalesced_run';
-import { keepUnchanged } from '../../../core/utils/unchanged_values';
-import type { ActiveSessionSummary } from '../../../data/models/active_session_summary';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { Notifier, notifierProvider } from '@/core/providers';
+import { socketProvider } from '@/core/websocket';
+import { CoalescedRun } from '@/core/utils/coalesced_run';
+import { keepUnchanged } from '@/core/utils/unchanged_values';
+import type { ActiveSessionSummary } from '@/data/models/active_session_summary';
 import { ACTIVE_SESSIONS_RELOADING_EVENTS } from './floor_events';
 
 const NO_SESSIONS: readonly ActiveSessionSummary[] = Object.freeze([]);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../../../test/async_test_support';
-import { resetClock, setClockForTests } from '../../../core/utils/clock';
+import { flush } from '@/test/async_test_support';
+import { resetClock, setClockForTests } from '@/core/utils/clock';
 import {
   BillRequested,
   ItemReady,
@@ -8,11 +8,11 @@ import {
   PrepDelay,
   SuggestionFired,
   WaiterCall,
-} from '../../../core/websocket';
-import { notificationFromServerJson } from '../../../data/models/notification_model';
-import { PendingWaiterCall } from '../../../data/models/pending_waiter_call';
-import { Instant } from '../../../data/models/record';
-import { userFromServerJson } from '../../../data/models/user';
+} from '@/core/websocket';
+import { notificationFromServerJson } from '@/data/models/notification_model';
+import { PendingWaiterCall } from '@/data/models/pending_waiter_call';
+import { Instant } from '@/data/models/record';
+import { userFromServerJson } from '@/data/models/user';
 import { notifLogProvider } from '../../shared/providers/notif_log_provider';
 import { restaurantTable } from '../../shared/providers/realtime_sync_test_support';
 import { signIn, waiterUser } from '../../shared/providers/shared_state_test_support';

@@ -4,15 +4,15 @@
  * what the backend holds. It belongs to the signed-in user and starts over when another one signs in.
  */
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
-import { announceAlert, type AnnouncedSound } from '../../../core/audio';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { Notifier, notifierProvider } from '../../../core/providers';
-import { NotificationReceiveLog } from '../../../core/push/notification_receive_log';
-import { settingsProvider } from '../../../core/storage/settings_notifier';
-import { socketProvider, type SocketEvent, type SuggestionFired } from '../../../core/websocket';
-import { payloadText } from '../../../core/websocket/payload_fields';
-import { Instant } from '../../../data/models/record';
-import type { NotificationModel } from '../../../data/models/notification_model';
+import { announceAlert, type AnnouncedSound } from '@/core/audio';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { Notifier, notifierProvider } from '@/core/providers';
+import { NotificationReceiveLog } from '@/core/push/notification_receive_log';
+import { settingsProvider } from '@/core/storage/settings_notifier';
+import { socketProvider, type SocketEvent, type SuggestionFired } from '@/core/websocket';
+import { payloadText } from '@/core/websocket/payload_fields';
+import { Instant } from '@/data/models/record';
+import type { NotificationModel } from '@/data/models/notification_model';
 import { addReceivedNotifLog } from '../../shared/providers/notif_log_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { waiterOwnsTableNumber } from '../utils/table_scope_rules';

@@ -1,5 +1,5 @@
 /** The hub events after which the floor's open sessions are read again. */
-import type { SocketEvent } from '../../../core/websocket';
+import type { SocketEvent } from '@/core/websocket';
 
 type Kind = SocketEvent['kind'];
 

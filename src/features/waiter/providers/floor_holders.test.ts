@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkException } from '../../../core/error';
-import { notificationFromServerJson } from '../../../data/models/notification_model';
-import { PendingWaiterCall } from '../../../data/models/pending_waiter_call';
-import { reservationFromServerJson } from '../../../data/models/reservation';
-import { Restaurant } from '../../../data/models/restaurant';
+import { NetworkException } from '@/core/error';
+import { notificationFromServerJson } from '@/data/models/notification_model';
+import { PendingWaiterCall } from '@/data/models/pending_waiter_call';
+import { reservationFromServerJson } from '@/data/models/reservation';
+import { Restaurant } from '@/data/models/restaurant';
 import {
   activeSession,
   floorSession,
@@ -12,7 +12,7 @@ import {
   type RealtimeTestContext,
 } from '../../shared/providers/realtime_sync_test_support';
 import { order, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
-import { deferred, flush } from '../../../test/async_test_support';
+import { deferred, flush } from '@/test/async_test_support';
 import { alertQueueProvider } from './alert_queue_provider';
 import { orderQueueProvider } from './order_queue_provider';
 import { reservationRequestQueueProvider } from './reservation_request_queue_provider';

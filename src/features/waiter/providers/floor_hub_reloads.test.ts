@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../../../test/async_test_support';
-import { restaurantDetailProvider } from '../../../data/repositories/restaurant_repository';
-import { AsyncValue, provider } from '../../../core/providers';
+import { flush } from '@/test/async_test_support';
+import { restaurantDetailProvider } from '@/data/repositories/restaurant_repository';
+import { AsyncValue, provider } from '@/core/providers';
 import {
   OrderCreated,
   PaymentConfirmed,
   RealtimeReconnected,
   ReservationStatusChanged,
   type SocketEvent,
-} from '../../../core/websocket';
-import { NetworkException } from '../../../core/error';
-import { Restaurant } from '../../../data/models/restaurant';
+} from '@/core/websocket';
+import { NetworkException } from '@/core/error';
+import { Restaurant } from '@/data/models/restaurant';
 import { floorSession } from '../../shared/providers/realtime_sync_test_support';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { order, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';

@@ -1,5 +1,5 @@
 /** A list screen's chosen filter, kept for the whole run so that it is still chosen when the screen opens again. */
-import { Notifier, notifierProvider, type NotifierProvider } from '../../../core/providers';
+import { Notifier, notifierProvider, type NotifierProvider } from '@/core/providers';
 
 export class ListFilterNotifier<T> extends Notifier<T | undefined> {
   build(): T | undefined {

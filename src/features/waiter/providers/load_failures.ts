@@ -3,7 +3,7 @@
  * alerts): the holder sets it when a load fails and clears it when one succeeds, so that a screen
  * showing no items can tell a failed load from an empty list.
  */
-import { Notifier, notifierProvider } from '../../../core/providers';
+import { Notifier, notifierProvider } from '@/core/providers';
 
 export class LoadFailureNotifier extends Notifier<unknown> {
   build(): unknown {

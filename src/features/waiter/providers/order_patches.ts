@@ -2,9 +2,9 @@
  * Live patches of held orders from hub events, shared by the order queue and the session orders: an
  * item's new status, a replaced item, an order ready as a whole, and the order status they imply.
  */
-import type { ItemStatus, OrderStatus } from '../../../data/models/enums';
-import type { Order } from '../../../data/models/order';
-import type { OrderItem } from '../../../data/models/order_item';
+import type { ItemStatus, OrderStatus } from '@/data/models/enums';
+import type { Order } from '@/data/models/order';
+import type { OrderItem } from '@/data/models/order_item';
 
 /**
  * The status an order takes from its items: cancelled items do not count (none left: the status

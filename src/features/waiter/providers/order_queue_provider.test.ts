@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../../../test/async_test_support';
-import { NetworkException } from '../../../core/error';
-import { ItemReady, OrderConfirmed, OrderCreated } from '../../../core/websocket';
-import type { OrderStatus } from '../../../data/models/enums';
+import { flush } from '@/test/async_test_support';
+import { NetworkException } from '@/core/error';
+import { ItemReady, OrderConfirmed, OrderCreated } from '@/core/websocket';
+import type { OrderStatus } from '@/data/models/enums';
 import { activeSession } from '../../shared/providers/realtime_sync_test_support';
 import { order, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { deriveOrderStatus } from './order_patches';

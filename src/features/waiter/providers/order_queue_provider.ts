@@ -5,14 +5,14 @@
  * name (directly or through an order the queue holds), or everything when one names none. Reloads
  * coalesce: at most one of the whole queue and one of each session in flight, and one more waiting.
  */
-import { announceAlert, playConfirmSound } from '../../../core/audio';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { Notifier, notifierProvider } from '../../../core/providers';
-import { socketProvider, type SocketEvent } from '../../../core/websocket';
-import type { OrderStatus } from '../../../data/models/enums';
-import type { Order } from '../../../data/models/order';
-import { CoalescedRun, KeyedCoalescedRuns } from '../../../core/utils/coalesced_run';
-import { keepUnchanged } from '../../../core/utils/unchanged_values';
+import { announceAlert, playConfirmSound } from '@/core/audio';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { Notifier, notifierProvider } from '@/core/providers';
+import { socketProvider, type SocketEvent } from '@/core/websocket';
+import type { OrderStatus } from '@/data/models/enums';
+import type { Order } from '@/data/models/order';
+import { CoalescedRun, KeyedCoalescedRuns } from '@/core/utils/coalesced_run';
+import { keepUnchanged } from '@/core/utils/unchanged_values';
 import { DebouncedRun } from './debounced_run';
 import { logLoadFailure } from './load_failure_log';
 import { loadFailureProvider, orderQueueListName } from './load_failures';

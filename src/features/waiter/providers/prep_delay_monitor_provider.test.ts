@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { flush } from '../../../test/async_test_support';
-import { settingsProvider } from '../../../core/storage/settings_notifier';
-import { resetClock, setClockForTests } from '../../../core/utils/clock';
-import { Instant } from '../../../data/models/record';
-import { userFromServerJson, type User } from '../../../data/models/user';
+import { flush } from '@/test/async_test_support';
+import { settingsProvider } from '@/core/storage/settings_notifier';
+import { resetClock, setClockForTests } from '@/core/utils/clock';
+import { Instant } from '@/data/models/record';
+import { userFromServerJson, type User } from '@/data/models/user';
 import { floorSession } from '../../shared/providers/realtime_sync_test_support';
 import { signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { alertQueueProvider } from './alert_queue_provider';

@@ -5,11 +5,11 @@
  * are withdrawn. With delay alerts switched off it raises none and clears them all. It runs only for a
  * signed-in waiter with a restaurant in scope, while the waiter's realtime sync listens to it.
  */
-import { Notifier, notifierProvider, provider } from '../../../core/providers';
-import { settingsProvider } from '../../../core/storage/settings_notifier';
-import { prepEndsAt } from '../../../core/utils/prep_timer';
-import { Instant } from '../../../data/models/record';
-import type { WaiterFloorItem } from '../../../data/models/waiter_floor_session';
+import { Notifier, notifierProvider, provider } from '@/core/providers';
+import { settingsProvider } from '@/core/storage/settings_notifier';
+import { prepEndsAt } from '@/core/utils/prep_timer';
+import { Instant } from '@/data/models/record';
+import type { WaiterFloorItem } from '@/data/models/waiter_floor_session';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { alertQueueProvider } from './alert_queue_provider';

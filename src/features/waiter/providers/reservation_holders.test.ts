@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../../../test/async_test_support';
-import { NetworkException, ValidationException } from '../../../core/error';
-import { resetClock, setClockForTests } from '../../../core/utils/clock';
-import { NewReservation, ReservationStatusChanged } from '../../../core/websocket';
-import { type Reservation, reservationFromServerJson } from '../../../data/models/reservation';
-import { Instant } from '../../../data/models/record';
-import { userFromServerJson } from '../../../data/models/user';
+import { flush } from '@/test/async_test_support';
+import { NetworkException, ValidationException } from '@/core/error';
+import { resetClock, setClockForTests } from '@/core/utils/clock';
+import { NewReservation, ReservationStatusChanged } from '@/core/websocket';
+import { type Reservation, reservationFromServerJson } from '@/data/models/reservation';
+import { Instant } from '@/data/models/record';
+import { userFromServerJson } from '@/data/models/user';
 import { restaurantTable } from '../../shared/providers/realtime_sync_test_support';
 import { signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { reservationRequestQueueProvider } from './reservation_request_queue_provider';

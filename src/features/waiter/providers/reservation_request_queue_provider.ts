@@ -2,13 +2,13 @@
  * One restaurant's reservation requests still waiting for a decision, in the backend's order by time;
  * requests announced on the hub go to the front, with a heavy tap and the system alert sound.
  */
-import { announceAlert } from '../../../core/audio';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { Notifier, notifierProvider } from '../../../core/providers';
-import { socketProvider, type ReservationStatusChanged, type SocketEvent } from '../../../core/websocket';
-import { Instant, valueClass } from '../../../data/models/record';
-import type { Reservation } from '../../../data/models/reservation';
-import type { RestaurantTable } from '../../../data/models/restaurant_table';
+import { announceAlert } from '@/core/audio';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { Notifier, notifierProvider } from '@/core/providers';
+import { socketProvider, type ReservationStatusChanged, type SocketEvent } from '@/core/websocket';
+import { Instant, valueClass } from '@/data/models/record';
+import type { Reservation } from '@/data/models/reservation';
+import type { RestaurantTable } from '@/data/models/restaurant_table';
 import { logLoadFailure } from './load_failure_log';
 import { isReservationTableAssignment, refreshWaiterTablesSilently } from './tables_provider';
 

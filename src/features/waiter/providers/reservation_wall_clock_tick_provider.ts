@@ -3,8 +3,8 @@
  * watches it, so that the countdowns move without reloads. It has no value before its first tick;
  * readers take the current time until then.
  */
-import { Notifier, notifierProvider } from '../../../core/providers';
-import { Instant } from '../../../data/models/record';
+import { Notifier, notifierProvider } from '@/core/providers';
+import { Instant } from '@/data/models/record';
 
 export const RESERVATION_WALL_CLOCK_TICK_MS = 30_000;
 

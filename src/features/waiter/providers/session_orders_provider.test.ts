@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { flush } from '../../../test/async_test_support';
-import { NetworkException } from '../../../core/error';
-import {
-  ItemServed,
-  OrderCreated,
-  OrderReady,
-  PaymentConfirmed,
-  SocketConnected,
-} from '../../../core/websocket';
+import { flush } from '@/test/async_test_support';
+import { NetworkException } from '@/core/error';
+import { ItemServed, OrderCreated, OrderReady, PaymentConfirmed, SocketConnected } from '@/core/websocket';
 import { guestBill, order, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
 
 import {

@@ -3,17 +3,17 @@
  * Meanwhile it keeps the device in the session's hub group, patches the orders from the session's
  * events at once and reads them again 250 ms after the last such event, together with the guests' bills.
  */
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { asyncProvider, AsyncValue, notifierProvider } from '../../../core/providers';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { asyncProvider, AsyncValue, notifierProvider } from '@/core/providers';
 import {
   socketIdsEqual,
   socketProvider,
   socketSessionTargets,
   type SocketEvent,
   type SocketService,
-} from '../../../core/websocket';
-import type { GuestBill } from '../../../data/models/guest_bill';
-import type { Order } from '../../../data/models/order';
+} from '@/core/websocket';
+import type { GuestBill } from '@/data/models/guest_bill';
+import type { Order } from '@/data/models/order';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { DebouncedRun } from './debounced_run';
 import { patchItemStatus, patchOrderReady, patchReplacedItem, upsertOrder } from './order_patches';

@@ -5,10 +5,10 @@
  * runs once after it, shared by every ask made meanwhile, so the last answer is always from a fetch that
  * started after the last ask. A reloaded list keeps the shown elements that did not change.
  */
-import { AsyncValue, Notifier } from '../../../core/providers';
-import { CoalescedRun } from '../../../core/utils/coalesced_run';
-import { keepUnchanged } from '../../../core/utils/unchanged_values';
-import { socketProvider, type SocketEvent } from '../../../core/websocket';
+import { AsyncValue, Notifier } from '@/core/providers';
+import { CoalescedRun } from '@/core/utils/coalesced_run';
+import { keepUnchanged } from '@/core/utils/unchanged_values';
+import { socketProvider, type SocketEvent } from '@/core/websocket';
 import { logLoadFailure } from './load_failure_log';
 
 export interface ListLoadOptions {

@@ -1,9 +1,9 @@
 /** The tables of one restaurant, with the restaurant's reservation hold applied to each. */
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { notifierProvider, type Ref } from '../../../core/providers';
-import type { ReservationStatusChanged, SocketEvent } from '../../../core/websocket';
-import type { RestaurantTable } from '../../../data/models/restaurant_table';
-import { applyTableReservationHold } from '../../../data/models/table_reservation_hold';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { notifierProvider, type Ref } from '@/core/providers';
+import type { ReservationStatusChanged, SocketEvent } from '@/core/websocket';
+import type { RestaurantTable } from '@/data/models/restaurant_table';
+import { applyTableReservationHold } from '@/data/models/table_reservation_hold';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { SilentReloadListNotifier } from './silent_reload_list_notifier';
 import { loadedReservationHoldMinutesProvider } from './waiter_restaurant_settings';

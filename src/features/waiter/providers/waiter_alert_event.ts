@@ -1,5 +1,5 @@
 /** One thing on the waiter's alert list: a guest's call, a bill request, ready food, a delay, a suggestion. */
-import { type Instant, valueClass } from '../../../data/models/record';
+import { type Instant, valueClass } from '@/data/models/record';
 
 export const WaiterAlertKind = Object.freeze({
   call: 'call',

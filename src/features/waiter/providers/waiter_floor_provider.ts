@@ -1,8 +1,8 @@
 /** The open sessions of one restaurant's floor, in the order the backend lists them. */
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { notifierProvider } from '../../../core/providers';
-import type { SocketEvent } from '../../../core/websocket';
-import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { notifierProvider } from '@/core/providers';
+import type { SocketEvent } from '@/core/websocket';
+import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { FLOOR_RELOADING_EVENTS } from './floor_events';
 import { SilentReloadListNotifier } from './silent_reload_list_notifier';
 

@@ -3,14 +3,14 @@
  * waiter to those the waiter may see, with the actions on them. Hub events patch the list at once. It
  * belongs to the signed-in user and starts over when another one signs in.
  */
-import { announceAlert } from '../../../core/audio';
-import { ValidationException } from '../../../core/error';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { AsyncValue, Notifier, notifierProvider } from '../../../core/providers';
-import { socketProvider, type ReservationStatusChanged, type SocketEvent } from '../../../core/websocket';
-import { type Reservation, reservationStatusFromApi } from '../../../data/models/reservation';
-import { reservationIsToday } from '../../../data/models/reservation_time';
-import type { RestaurantTable } from '../../../data/models/restaurant_table';
+import { announceAlert } from '@/core/audio';
+import { ValidationException } from '@/core/error';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { AsyncValue, Notifier, notifierProvider } from '@/core/providers';
+import { socketProvider, type ReservationStatusChanged, type SocketEvent } from '@/core/websocket';
+import { type Reservation, reservationStatusFromApi } from '@/data/models/reservation';
+import { reservationIsToday } from '@/data/models/reservation_time';
+import type { RestaurantTable } from '@/data/models/restaurant_table';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { filterReservationsForWaiter } from '../utils/table_scope_rules';

@@ -1,8 +1,8 @@
 /** Settings of the restaurant in scope that the waiter's holders and timers apply. */
-import { provider, type Ref } from '../../../core/providers';
-import type { Restaurant } from '../../../data/models/restaurant';
-import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
-import { restaurantDetailProvider } from '../../../data/repositories/restaurant_repository';
+import { provider, type Ref } from '@/core/providers';
+import type { Restaurant } from '@/data/models/restaurant';
+import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
+import { restaurantDetailProvider } from '@/data/repositories/restaurant_repository';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 
 const MAX_RESERVATION_HOLD_MINUTES = 480;

@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  NetworkException,
-  ServerException,
-  UnknownException,
-  ValidationException,
-} from '../../../core/error';
-import { answered, failedRequest } from '../../../core/network/axios_error_fixtures';
-import { WaiterShift } from '../../../data/models/waiter_shift';
-import { userFromServerJson } from '../../../data/models/user';
+import { NetworkException, ServerException, UnknownException, ValidationException } from '@/core/error';
+import { answered, failedRequest } from '@/core/network/axios_error_fixtures';
+import { WaiterShift } from '@/data/models/waiter_shift';
+import { userFromServerJson } from '@/data/models/user';
 import { guestUser, signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
-import { deferred, flush } from '../../../test/async_test_support';
+import { deferred, flush } from '@/test/async_test_support';
 import { waiterShiftProvider } from './waiter_shift_provider';
 import { makeShiftTest, type ShiftTest } from './waiter_shift_test_support';
 

@@ -3,10 +3,10 @@
  * the waiter starts or ends one; for anyone else it holds no shift and loads nothing. The router
  * re-judges the shift-gated pages whenever it publishes.
  */
-import { type AppException, appExceptionOf } from '../../../core/error';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { Notifier, notifierProvider, provider } from '../../../core/providers';
-import { WaiterShiftState } from '../../../data/models/waiter_shift';
+import { type AppException, appExceptionOf } from '@/core/error';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { Notifier, notifierProvider, provider } from '@/core/providers';
+import { WaiterShiftState } from '@/data/models/waiter_shift';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 
 /** Answers to a start that mean the waiter already works a shift. */

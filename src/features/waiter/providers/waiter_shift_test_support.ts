@@ -1,9 +1,9 @@
 /** Test support for the waiter's shift: a container with fake shift and floor endpoints. */
 import { onTestFinished, vi } from 'vitest';
-import { type ApiService, apiServiceProvider } from '../../../core/network/api_service';
-import { type Override, ProviderContainer } from '../../../core/providers';
-import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
-import type { WaiterShift, WaiterShiftState } from '../../../data/models/waiter_shift';
+import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
+import { type Override, ProviderContainer } from '@/core/providers';
+import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
+import type { WaiterShift, WaiterShiftState } from '@/data/models/waiter_shift';
 import { signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { type WaiterShiftNotifier, waiterShiftProvider } from './waiter_shift_provider';
 

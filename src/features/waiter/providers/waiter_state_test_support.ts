@@ -4,24 +4,24 @@
  * (notification sound and delay alerts on unless told otherwise).
  */
 import { onTestFinished, vi } from 'vitest';
-import { NotificationSounds, hapticsProvider, notificationSoundsProvider } from '../../../core/audio';
-import { type ApiService, apiServiceProvider } from '../../../core/network/api_service';
-import type { WaiterCallAckResult } from '../../../data/models/pending_waiter_call';
-import { type Override, ProviderContainer } from '../../../core/providers';
-import { SettingsKeys, settingsProvider } from '../../../core/storage/settings_notifier';
-import { preferencesProvider, secureStorageProvider } from '../../../core/storage/storage_providers';
-import type { SecureStorageApi } from '../../../core/storage/secure_storage';
+import { NotificationSounds, hapticsProvider, notificationSoundsProvider } from '@/core/audio';
+import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
+import type { WaiterCallAckResult } from '@/data/models/pending_waiter_call';
+import { type Override, ProviderContainer } from '@/core/providers';
+import { SettingsKeys, settingsProvider } from '@/core/storage/settings_notifier';
+import { preferencesProvider, secureStorageProvider } from '@/core/storage/storage_providers';
+import type { SecureStorageApi } from '@/core/storage/secure_storage';
 import {
   EventStreamController,
   socketProvider,
   type SocketEvent,
   type SocketService,
-} from '../../../core/websocket';
-import type { Order } from '../../../data/models/order';
-import type { Reservation } from '../../../data/models/reservation';
-import { FakeSoundPlayer } from '../../../platform/audio';
-import { FakeHaptics } from '../../../platform/haptics';
-import { FakePreferences } from '../../../platform/preferences';
+} from '@/core/websocket';
+import type { Order } from '@/data/models/order';
+import type { Reservation } from '@/data/models/reservation';
+import { FakeSoundPlayer } from '@/platform/audio';
+import { FakeHaptics } from '@/platform/haptics';
+import { FakePreferences } from '@/platform/preferences';
 import { fakeRealtimeApi } from '../../shared/providers/realtime_sync_test_support';
 
 /** The endpoints of the floor holders and of their actions, as mocks. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { flush } from '../../../test/async_test_support';
-import { SuggestionFired, type SuggestionFiredFields } from '../../../core/websocket';
-import { userFromServerJson } from '../../../data/models/user';
+import { flush } from '@/test/async_test_support';
+import { SuggestionFired, type SuggestionFiredFields } from '@/core/websocket';
+import { userFromServerJson } from '@/data/models/user';
 import { signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
 
 import { waiterSuggestionsProvider } from './waiter_suggestions_provider';

@@ -3,9 +3,9 @@
  * acknowledges or dismisses them. Fed by the hub's suggestion events and by the suggestion presenter of
  * pushes. It belongs to the signed-in user and starts over when another one signs in.
  */
-import { Notifier, notifierProvider } from '../../../core/providers';
-import { socketProvider, type SuggestionFired } from '../../../core/websocket';
-import { valueClass } from '../../../data/models/record';
+import { Notifier, notifierProvider } from '@/core/providers';
+import { socketProvider, type SuggestionFired } from '@/core/websocket';
+import { valueClass } from '@/data/models/record';
 import { signedInUserIdProvider } from '../../shared/providers/signed_in_user_id_provider';
 
 export class WaiterSuggestion extends valueClass<{

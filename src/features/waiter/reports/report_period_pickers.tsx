@@ -4,7 +4,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { ar } from 'date-fns/locale/ar';
 import { enGB } from 'date-fns/locale/en-GB';
 import { useRef, useState, type ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
+import { useL10n } from '@/core/l10n';
 
 export type PeriodEnd = 'from' | 'to';
 

@@ -1,10 +1,10 @@
 /** The report screen's filters and the loads they start; only the latest load publishes its outcome. */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { useContainer } from '../../../core/providers';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import { Instant } from '../../../data/models/record/instant';
-import { WaiterShift } from '../../../data/models/waiter_shift';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { useContainer } from '@/core/providers';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import { Instant } from '@/data/models/record/instant';
+import { WaiterShift } from '@/data/models/waiter_shift';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { reportList, type ReportMap } from './waiter_report_readers';
 

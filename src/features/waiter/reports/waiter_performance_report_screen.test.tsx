@@ -2,16 +2,16 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { ServerException } from '../../../core/error';
-import { L10nProvider } from '../../../core/l10n';
-import { type ApiService, apiServiceProvider } from '../../../core/network/api_service';
-import type { WaiterPerformanceQuery } from '../../../core/network/endpoints/cashier_endpoints';
-import { ProviderContainer, ProviderScope } from '../../../core/providers';
-import { AppRouter, defineRoutes, RouterView } from '../../../core/router';
-import { sharePrintProvider } from '../../../core/share/share_print_provider';
-import { AppThemeProvider } from '../../../core/theme';
-import { FakeSharePrint } from '../../../platform/share_print';
-import { deferred, type Deferred } from '../../../test/async_test_support';
+import { ServerException } from '@/core/error';
+import { L10nProvider } from '@/core/l10n';
+import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
+import type { WaiterPerformanceQuery } from '@/core/network/endpoints/cashier_endpoints';
+import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { AppRouter, defineRoutes, RouterView } from '@/core/router';
+import { sharePrintProvider } from '@/core/share/share_print_provider';
+import { AppThemeProvider } from '@/core/theme';
+import { FakeSharePrint } from '@/platform/share_print';
+import { deferred, type Deferred } from '@/test/async_test_support';
 import {
   effectiveRestaurantIdProvider,
   restaurantCurrencyProvider,

@@ -13,12 +13,12 @@ import {
 } from '@mui/material';
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { useAppColors } from '../../../core/theme';
-import { useBusyAction } from '../../../core/ui/use_busy_action';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import { formatMoney } from '../../../core/utils/money_format';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { useAppColors } from '@/core/theme';
+import { useBusyAction } from '@/core/ui/use_busy_action';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import { formatMoney } from '@/core/utils/money_format';
 import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { FailureText } from '../../shared/widgets/failure_text';

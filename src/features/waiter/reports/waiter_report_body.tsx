@@ -3,9 +3,9 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import { Box, Divider, Typography, type SvgIconProps } from '@mui/material';
 import { Fragment, type ComponentType, type ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
-import { useAppLayout } from '../../../core/ui/use_app_layout';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import { useAppLayout } from '@/core/ui/use_app_layout';
 import type { ReportTab } from './waiter_report_pdf';
 import {
   formatReportHours,

@@ -3,8 +3,8 @@ import fontkit from '@pdf-lib/fontkit';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../../test/all_texts';
-import { formatMoney } from '../../../core/utils/money_format';
+import { AppLocalizations } from '@/test/all_texts';
+import { formatMoney } from '@/core/utils/money_format';
 import { buildWaiterReportPdf, type ReportPdfFonts, type ReportTab } from './waiter_report_pdf';
 import { parsedPdf } from './pdf_test_support';
 

@@ -6,7 +6,7 @@
 import fontkit from '@pdf-lib/fontkit';
 import { format } from 'date-fns';
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
-import type { AppLocalizations } from '../../../core/l10n';
+import type { AppLocalizations } from '@/core/l10n';
 import { drawBidiLine, isolateLtr, type LineFonts } from './pdf_bidi_line';
 import {
   formatReportHours,

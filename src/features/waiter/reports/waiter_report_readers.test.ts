@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../../test/all_texts';
-import { runInDeviceZone } from '../../../test/device_zone';
+import { AppLocalizations } from '@/test/all_texts';
+import { runInDeviceZone } from '@/test/device_zone';
 import {
   formatReportHours,
   reportDateTime,

@@ -4,8 +4,8 @@
  * the PDF read the report through these alone.
  */
 import { format } from 'date-fns';
-import type { AppLocalizations } from '../../../core/l10n';
-import { Instant } from '../../../data/models/record/instant';
+import type { AppLocalizations } from '@/core/l10n';
+import { Instant } from '@/data/models/record/instant';
 
 export type ReportMap = Readonly<Record<string, unknown>>;
 

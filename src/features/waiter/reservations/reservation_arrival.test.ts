@@ -1,8 +1,8 @@
-import '../../../test/all_texts';
+import '@/test/all_texts';
 import { describe, expect, it } from 'vitest';
-import { ServerException } from '../../../core/error';
-import { AppLocalizations } from '../../../core/l10n';
-import { answered } from '../../../core/network/axios_error_fixtures';
+import { ServerException } from '@/core/error';
+import { AppLocalizations } from '@/core/l10n';
+import { answered } from '@/core/network/axios_error_fixtures';
 import { arrivalErrorMessage, isTableUnavailableForArrival } from './reservation_arrival';
 
 const en = new AppLocalizations('en');

@@ -3,14 +3,14 @@
  * table is not free now, the waiter picks a table that is free and the arrival is recorded there, once.
  */
 import { isAxiosError } from 'axios';
-import { appExceptionOf } from '../../../core/error';
-import type { AppLocalizations } from '../../../core/l10n';
-import type { ProviderContainer } from '../../../core/providers';
-import { RouteNames } from '../../../core/router/app_routes';
-import type { AppRouter } from '../../../core/router/app_router';
-import { isJsonObject } from '../../../data/models/record';
-import type { Reservation } from '../../../data/models/reservation';
-import type { RestaurantTable } from '../../../data/models/restaurant_table';
+import { appExceptionOf } from '@/core/error';
+import type { AppLocalizations } from '@/core/l10n';
+import type { ProviderContainer } from '@/core/providers';
+import { RouteNames } from '@/core/router/app_routes';
+import type { AppRouter } from '@/core/router/app_router';
+import { isJsonObject } from '@/data/models/record';
+import type { Reservation } from '@/data/models/reservation';
+import type { RestaurantTable } from '@/data/models/restaurant_table';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { type FailureWording, failureMessage } from '../../shared/widgets/failure_message';
 import { waiterReservationsProvider } from '../providers/waiter_reservations_provider';

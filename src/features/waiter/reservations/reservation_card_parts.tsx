@@ -5,11 +5,11 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, Typography, type SvgIconProps } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
-import { type TextKey, useL10n } from '../../../core/l10n';
-import { AppColors, useAppColors, type ScreenColor } from '../../../core/theme';
-import type { ReservationStatus } from '../../../data/models/enums';
-import { calendarFields } from '../../../data/models/record/calendar';
-import type { Reservation } from '../../../data/models/reservation';
+import { type TextKey, useL10n } from '@/core/l10n';
+import { AppColors, useAppColors, type ScreenColor } from '@/core/theme';
+import type { ReservationStatus } from '@/data/models/enums';
+import { calendarFields } from '@/data/models/record/calendar';
+import type { Reservation } from '@/data/models/reservation';
 import { useRestaurantMoneyOf } from '../widgets/use_restaurant_money';
 
 /** Label and colour of a card's status pill, by effective status. */

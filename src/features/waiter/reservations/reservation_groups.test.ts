@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reservationFromServerJson } from '../../../data/models/reservation';
+import { reservationFromServerJson } from '@/data/models/reservation';
 import { groupReservationsByTable } from './reservation_groups';
 
 let next = 0;

@@ -1,5 +1,5 @@
 /** The waiter's reservations grouped by table, the group without a table first, then by table number. */
-import type { Reservation } from '../../../data/models/reservation';
+import type { Reservation } from '@/data/models/reservation';
 import { reservationSortKey } from '../tables/reservations_tab';
 
 export const UNASSIGNED_GROUP = 'unassigned';

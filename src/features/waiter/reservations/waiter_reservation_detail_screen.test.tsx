@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { ReservationStatusChanged } from '../../../core/websocket/socket_events';
-import { type Reservation, reservationFromServerJson } from '../../../data/models/reservation';
-import { deferred, flush } from '../../../test/async_test_support';
+import { ReservationStatusChanged } from '@/core/websocket/socket_events';
+import { type Reservation, reservationFromServerJson } from '@/data/models/reservation';
+import { deferred, flush } from '@/test/async_test_support';
 import { waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { fakeWaiterApi } from '../providers/waiter_state_test_support';

@@ -25,22 +25,22 @@ import {
   type SvgIconProps,
 } from '@mui/material';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { type AppLocalizations, type TextKey, useL10n } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { useContainer, useListen, useWatch } from '../../../core/providers';
-import { RouteNames } from '../../../core/router/app_routes';
-import { useRouter } from '../../../core/router/router_hooks';
-import { AppColors, useAppColors, type ScreenColor } from '../../../core/theme';
-import { useBusyAction } from '../../../core/ui/use_busy_action';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import { launchPhoneCall } from '../../../core/utils/phone_launcher';
-import { urlLauncherProvider } from '../../../core/utils/url_launcher_provider';
-import { socketProvider } from '../../../core/websocket';
-import type { ReservationStatus } from '../../../data/models/enums';
-import { calendarFields } from '../../../data/models/record/calendar';
-import type { Reservation } from '../../../data/models/reservation';
-import { formatReservationClock } from '../../../data/models/reservation_time';
-import type { RestaurantTable } from '../../../data/models/restaurant_table';
+import { type AppLocalizations, type TextKey, useL10n } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { useContainer, useListen, useWatch } from '@/core/providers';
+import { RouteNames } from '@/core/router/app_routes';
+import { useRouter } from '@/core/router/router_hooks';
+import { AppColors, useAppColors, type ScreenColor } from '@/core/theme';
+import { useBusyAction } from '@/core/ui/use_busy_action';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import { launchPhoneCall } from '@/core/utils/phone_launcher';
+import { urlLauncherProvider } from '@/core/utils/url_launcher_provider';
+import { socketProvider } from '@/core/websocket';
+import type { ReservationStatus } from '@/data/models/enums';
+import { calendarFields } from '@/data/models/record/calendar';
+import type { Reservation } from '@/data/models/reservation';
+import { formatReservationClock } from '@/data/models/reservation_time';
+import type { RestaurantTable } from '@/data/models/restaurant_table';
 import { currentRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
@@ -52,8 +52,8 @@ import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
 import { markArrivalWithOccupiedTableFallback } from './reservation_arrival';
 import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
-import { localizedName } from '../../../data/models/localized_name';
-import { LtrText, UserText } from '../../../core/ui/isolated_text';
+import { localizedName } from '@/data/models/localized_name';
+import { LtrText, UserText } from '@/core/ui/isolated_text';
 
 const STATUS_CHIP: Readonly<
   Record<ReservationStatus, { readonly label: TextKey; readonly color: ScreenColor }>

@@ -29,14 +29,14 @@ import {
 } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useState, type ReactNode, type RefObject } from 'react';
-import { type TextKey, useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { RouteNames } from '../../../core/router/app_routes';
-import { useRouter } from '../../../core/router/router_hooks';
-import { useAppColors } from '../../../core/theme';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import type { ReservationStatus } from '../../../data/models/enums';
-import type { Reservation } from '../../../data/models/reservation';
+import { type TextKey, useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { RouteNames } from '@/core/router/app_routes';
+import { useRouter } from '@/core/router/router_hooks';
+import { useAppColors } from '@/core/theme';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import type { ReservationStatus } from '@/data/models/enums';
+import type { Reservation } from '@/data/models/reservation';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
@@ -53,7 +53,7 @@ import {
   ReservationStatusPill,
 } from './reservation_card_parts';
 import { groupReservationsByTable, UNASSIGNED_GROUP, type TableReservationGroup } from './reservation_groups';
-import { UserText } from '../../../core/ui/isolated_text';
+import { UserText } from '@/core/ui/isolated_text';
 
 /** The chosen status filter; it outlives the screen until the application ends. */
 const resFilterProvider = listFilterProvider<ReservationStatus>('waiterReservationsFilterProvider');

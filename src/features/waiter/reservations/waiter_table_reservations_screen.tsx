@@ -7,15 +7,15 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { RouteNames } from '../../../core/router/app_routes';
-import { useRouter } from '../../../core/router/router_hooks';
-import { useAppColors } from '../../../core/theme';
-import type { Reservation } from '../../../data/models/reservation';
-import { formatReservationClock } from '../../../data/models/reservation_time';
-import type { RestaurantTable } from '../../../data/models/restaurant_table';
-import { tableAssignedReservations } from '../../../data/models/table_reservation_hold';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { RouteNames } from '@/core/router/app_routes';
+import { useRouter } from '@/core/router/router_hooks';
+import { useAppColors } from '@/core/theme';
+import type { Reservation } from '@/data/models/reservation';
+import { formatReservationClock } from '@/data/models/reservation_time';
+import type { RestaurantTable } from '@/data/models/restaurant_table';
+import { tableAssignedReservations } from '@/data/models/table_reservation_hold';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
@@ -31,7 +31,7 @@ import {
   ReservationDetailChips,
   ReservationStatusPill,
 } from './reservation_card_parts';
-import { UserText } from '../../../core/ui/isolated_text';
+import { UserText } from '@/core/ui/isolated_text';
 
 const fadeRise = keyframes`
   from { opacity: 0; transform: translateY(16px); }

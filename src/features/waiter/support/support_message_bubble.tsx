@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
-import type { SupportTicketMessage } from '../../../data/models/support_ticket';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import type { SupportTicketMessage } from '@/data/models/support_ticket';
 
 const fadeIn = keyframes`
   from { opacity: 0; }

@@ -1,12 +1,12 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
 import {
   SupportTicketCategory,
   SupportTicketStatus,
   type SupportTicketSummary,
-} from '../../../data/models/support_ticket';
+} from '@/data/models/support_ticket';
 import { supportStatusColor } from './support_ticket_rules';
 
 /** A pill with a ticket's status label in its colour. */

@@ -1,7 +1,7 @@
 /** The rules the support screens share: status colours, what a status allows, the ticket description. */
-import type { BrandColorName } from '../../../core/theme';
-import type { SupportTicketCategory } from '../../../data/models/support_ticket';
-import { SupportTicketStatus } from '../../../data/models/support_ticket';
+import type { BrandColorName } from '@/core/theme';
+import type { SupportTicketCategory } from '@/data/models/support_ticket';
+import { SupportTicketStatus } from '@/data/models/support_ticket';
 
 export function supportStatusColor(status: SupportTicketStatus): BrandColorName {
   switch (status) {

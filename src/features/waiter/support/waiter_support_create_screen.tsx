@@ -3,18 +3,15 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { ClientLogService } from '../../../core/client_logs/client_log_service';
-import { useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { RouteNames } from '../../../core/router/app_routes';
-import { useRouteExtra, useRouter } from '../../../core/router/router_hooks';
-import { useAppColors } from '../../../core/theme';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import { SupportTicketCategory } from '../../../data/models/support_ticket';
-import {
-  mySupportTicketsProvider,
-  supportRepositoryProvider,
-} from '../../../data/repositories/support_repository';
+import { ClientLogService } from '@/core/client_logs/client_log_service';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { RouteNames } from '@/core/router/app_routes';
+import { useRouteExtra, useRouter } from '@/core/router/router_hooks';
+import { useAppColors } from '@/core/theme';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import { SupportTicketCategory } from '@/data/models/support_ticket';
+import { mySupportTicketsProvider, supportRepositoryProvider } from '@/data/repositories/support_repository';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';

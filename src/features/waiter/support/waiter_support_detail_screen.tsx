@@ -14,21 +14,21 @@ import {
   Typography,
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useContainer, useWatch, valueOrUndefined } from '../../../core/providers';
-import { useAppColors } from '../../../core/theme';
-import { useBusyAction } from '../../../core/ui/use_busy_action';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch, valueOrUndefined } from '@/core/providers';
+import { useAppColors } from '@/core/theme';
+import { useBusyAction } from '@/core/ui/use_busy_action';
+import { useShownRef } from '@/core/ui/use_shown_ref';
 import {
   SupportTicketCategory,
   SupportTicketStatus,
   type SupportTicketDetail,
-} from '../../../data/models/support_ticket';
+} from '@/data/models/support_ticket';
 import {
   mySupportTicketsProvider,
   supportRepositoryProvider,
   supportTicketDetailProvider,
-} from '../../../data/repositories/support_repository';
+} from '@/data/repositories/support_repository';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ClientLogService } from '../../../core/client_logs/client_log_service';
-import { setupApiTestServer } from '../../../core/network/api_test_support';
-import { AppPaths, RouteNames } from '../../../core/router/app_routes';
+import { ClientLogService } from '@/core/client_logs/client_log_service';
+import { setupApiTestServer } from '@/core/network/api_test_support';
+import { AppPaths, RouteNames } from '@/core/router/app_routes';
 import { FakeSupportBackend, onTopPage, renderSupportPages, snackBarText } from './support_test_support';
 
 const { server } = setupApiTestServer();

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
-import { AsyncValue } from '../../../core/providers';
-import { Restaurant } from '../../../data/models/restaurant';
-import { reservationFromServerJson } from '../../../data/models/reservation';
-import { flush } from '../../../test/async_test_support';
+import { AsyncValue } from '@/core/providers';
+import { Restaurant } from '@/data/models/restaurant';
+import { reservationFromServerJson } from '@/data/models/reservation';
+import { flush } from '@/test/async_test_support';
 import { waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { fakeWaiterApi } from '../providers/waiter_state_test_support';

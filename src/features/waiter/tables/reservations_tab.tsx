@@ -9,16 +9,16 @@ import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import { Box, Button, Tab, Tabs, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useState, type ReactNode, type RefObject } from 'react';
-import { type AppLocalizations, useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { RouteNames } from '../../../core/router/app_routes';
-import { useRouter } from '../../../core/router/router_hooks';
-import { AppColors, useAppColors, type ArgbColor } from '../../../core/theme';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import type { ReservationStatus } from '../../../data/models/enums';
-import { calendarFields } from '../../../data/models/record/calendar';
-import type { Reservation } from '../../../data/models/reservation';
-import { reservationStartTime, reservationWallClock } from '../../../data/models/reservation_time';
+import { type AppLocalizations, useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { RouteNames } from '@/core/router/app_routes';
+import { useRouter } from '@/core/router/router_hooks';
+import { AppColors, useAppColors, type ArgbColor } from '@/core/theme';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import type { ReservationStatus } from '@/data/models/enums';
+import { calendarFields } from '@/data/models/record/calendar';
+import type { Reservation } from '@/data/models/reservation';
+import { reservationStartTime, reservationWallClock } from '@/data/models/reservation_time';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { EmptyState } from '../../shared/widgets/empty_state';
@@ -29,7 +29,7 @@ import { waiterReservationsProvider } from '../providers/waiter_reservations_pro
 import { markArrivalWithOccupiedTableFallback } from '../reservations/reservation_arrival';
 import { useRestaurantMoneyOf } from '../widgets/use_restaurant_money';
 import { useSwipeTabs } from './use_swipe_tabs';
-import { UserText } from '../../../core/ui/isolated_text';
+import { UserText } from '@/core/ui/isolated_text';
 
 const NO_SHOW_GREY: ArgbColor = 0xffa2a2a2;
 

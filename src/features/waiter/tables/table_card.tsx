@@ -2,15 +2,15 @@
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { type AppLocalizations, useL10n } from '../../../core/l10n';
-import { useWatch } from '../../../core/providers';
-import { AppColors, useAppColors, type ArgbColor } from '../../../core/theme';
-import { orderEndsAt } from '../../../core/utils/prep_timer';
-import type { ActiveSessionSummary } from '../../../data/models/active_session_summary';
-import type { Order } from '../../../data/models/order';
-import { formatReservationClock } from '../../../data/models/reservation_time';
-import type { RestaurantTable, TableUpcomingReservation } from '../../../data/models/restaurant_table';
-import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+import { type AppLocalizations, useL10n } from '@/core/l10n';
+import { useWatch } from '@/core/providers';
+import { AppColors, useAppColors, type ArgbColor } from '@/core/theme';
+import { orderEndsAt } from '@/core/utils/prep_timer';
+import type { ActiveSessionSummary } from '@/data/models/active_session_summary';
+import type { Order } from '@/data/models/order';
+import { formatReservationClock } from '@/data/models/reservation_time';
+import type { RestaurantTable, TableUpcomingReservation } from '@/data/models/restaurant_table';
+import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { AsyncTapScope } from '../../shared/widgets/async_tap_scope';
 import { reservationWallClockTickProvider } from '../providers/reservation_wall_clock_tick_provider';
 import { TableOrderVisuals } from '../utils/table_order_visuals';
@@ -24,7 +24,7 @@ import {
 } from '../widgets/floor_badges';
 import { TABLE_STATUS_LOOKS } from '../widgets/table_status_looks';
 import { useRestaurantMoney } from '../widgets/use_restaurant_money';
-import { TextWithUserText } from '../../../core/ui/isolated_text';
+import { TextWithUserText } from '@/core/ui/isolated_text';
 
 /** The banner's second line: the upcoming count, else when the table will be or is reserved. */
 export function tableBannerSubtitle(

@@ -4,20 +4,20 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import { useContainer, useWatch } from '../../../core/providers';
-import { RouteNames } from '../../../core/router/app_routes';
-import { useRouter } from '../../../core/router/router_hooks';
-import { useAppColors } from '../../../core/theme';
-import { useAppLayout } from '../../../core/ui/use_app_layout';
-import type { Reservation } from '../../../data/models/reservation';
+import { useL10n } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import { useContainer, useWatch } from '@/core/providers';
+import { RouteNames } from '@/core/router/app_routes';
+import { useRouter } from '@/core/router/router_hooks';
+import { useAppColors } from '@/core/theme';
+import { useAppLayout } from '@/core/ui/use_app_layout';
+import type { Reservation } from '@/data/models/reservation';
 import {
   applyTableReservationHold,
   resolveTableUpcomingReservations,
   tableHasManageableReservations,
-} from '../../../data/models/table_reservation_hold';
-import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+} from '@/data/models/table_reservation_hold';
+import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';

@@ -2,9 +2,9 @@
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, CircularProgress, Tab, Tabs } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { useAppColors } from '@/core/theme';
 import { currentRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';

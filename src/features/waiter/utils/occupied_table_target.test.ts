@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import type { TableStatus } from '../../../data/models/enums';
-import { RestaurantTable } from '../../../data/models/restaurant_table';
+import type { TableStatus } from '@/data/models/enums';
+import { RestaurantTable } from '@/data/models/restaurant_table';
 import { floorSession } from '../../shared/providers/realtime_sync_test_support';
 import { occupiedTableTarget } from './occupied_table_target';
 

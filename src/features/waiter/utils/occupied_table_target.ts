@@ -1,5 +1,5 @@
-import { RestaurantTable } from '../../../data/models/restaurant_table';
-import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+import { RestaurantTable } from '@/data/models/restaurant_table';
+import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 
 /**
  * The table to open for a floor session: the known table as occupied (occupied and closed tables as

@@ -1,6 +1,6 @@
 /** The tables the signed-in waiter still handles, which keep the waiter's shift from ending. */
-import type { ProviderContainer } from '../../../core/providers';
-import { groupWaiterFloorSessionsByTable } from '../../../data/models/waiter_floor_session';
+import type { ProviderContainer } from '@/core/providers';
+import { groupWaiterFloorSessionsByTable } from '@/data/models/waiter_floor_session';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { waiterFloorProvider } from '../providers/waiter_floor_provider';
 import { floorSessionHandledByMe } from './table_scope_rules';

@@ -1,10 +1,10 @@
 /** Closing a table's sessions and leaving the table once they are closed. */
 import { isAxiosError } from 'axios';
-import type { AppLocalizations } from '../../../core/l10n';
-import { apiServiceProvider } from '../../../core/network/api_service';
-import type { ProviderContainer } from '../../../core/providers';
-import { staffFloorHomePath } from '../../../core/router/app_routes';
-import type { AppRouter } from '../../../core/router/app_router';
+import type { AppLocalizations } from '@/core/l10n';
+import { apiServiceProvider } from '@/core/network/api_service';
+import type { ProviderContainer } from '@/core/providers';
+import { staffFloorHomePath } from '@/core/router/app_routes';
+import type { AppRouter } from '@/core/router/app_router';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { activeSessionsProvider } from '../providers/active_sessions_provider';

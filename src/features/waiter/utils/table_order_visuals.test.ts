@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors } from '../../../core/theme';
-import { orderFromServerJson } from '../../../data/models/order';
+import { AppColors } from '@/core/theme';
+import { orderFromServerJson } from '@/data/models/order';
 import { ORDER_DONE_GREY, TableOrderVisuals } from './table_order_visuals';
 
 const PENDING_ESTIMATE = '2024-05-01T18:30:00Z';

@@ -2,9 +2,9 @@
  * What a table card shows of its open orders: one colour per order for the card's strip, and when the
  * table's orders should be ready (or how late they are). Cancelled and completed orders are left out.
  */
-import { AppColors, type ArgbColor } from '../../../core/theme';
-import type { Order } from '../../../data/models/order';
-import type { Instant } from '../../../data/models/record/instant';
+import { AppColors, type ArgbColor } from '@/core/theme';
+import type { Order } from '@/data/models/order';
+import type { Instant } from '@/data/models/record/instant';
 
 /** The strip colour of an order whose every line is served or cancelled. */
 export const ORDER_DONE_GREY: ArgbColor = 0xffbdbdbd;

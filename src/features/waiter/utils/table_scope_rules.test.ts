@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetClock, setClockForTests } from '../../../core/utils/clock';
-import { Instant } from '../../../data/models/record';
-import { Reservation } from '../../../data/models/reservation';
-import { RestaurantTable } from '../../../data/models/restaurant_table';
-import { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
-import { runInDeviceZone } from '../../../test/device_zone';
+import { resetClock, setClockForTests } from '@/core/utils/clock';
+import { Instant } from '@/data/models/record';
+import { Reservation } from '@/data/models/reservation';
+import { RestaurantTable } from '@/data/models/restaurant_table';
+import { WaiterFloorSession } from '@/data/models/waiter_floor_session';
+import { runInDeviceZone } from '@/test/device_zone';
 import {
   filterReservationsForWaiter,
   floorSessionHandledByMe,

@@ -2,10 +2,10 @@
  * Which tables, reservations and floor sessions concern the signed-in waiter. Several waiters share one
  * floor; these rules take the data and the waiter's id from the caller and keep no state.
  */
-import type { Reservation } from '../../../data/models/reservation';
-import { reservationIsToday } from '../../../data/models/reservation_time';
-import type { RestaurantTable } from '../../../data/models/restaurant_table';
-import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+import type { Reservation } from '@/data/models/reservation';
+import { reservationIsToday } from '@/data/models/reservation_time';
+import type { RestaurantTable } from '@/data/models/restaurant_table';
+import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 
 /**
  * Whether a guest call from `tableNumber` is for one of the waiter's tables: true while no tables are

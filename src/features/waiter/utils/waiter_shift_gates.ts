@@ -2,8 +2,8 @@
  * The shift gates in front of staff actions, and the start and end flows run by the waiter home's
  * shift banner and the staff drawer. They report their outcome themselves in snack bars.
  */
-import type { AppLocalizations } from '../../../core/l10n';
-import type { ProviderContainer } from '../../../core/providers';
+import type { AppLocalizations } from '@/core/l10n';
+import type { ProviderContainer } from '@/core/providers';
 import { cashierShiftProvider } from '../../cashier/providers/cashier_shift_provider';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';

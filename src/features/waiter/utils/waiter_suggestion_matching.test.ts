@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SuggestionFired, type SuggestionFiredFields } from '../../../core/websocket/suggestion_fired';
-import { orderFromServerJson } from '../../../data/models/order';
-import { AppLocalizations } from '../../../test/all_texts';
+import { SuggestionFired, type SuggestionFiredFields } from '@/core/websocket/suggestion_fired';
+import { orderFromServerJson } from '@/data/models/order';
+import { AppLocalizations } from '@/test/all_texts';
 import { floorSession } from '../../shared/providers/realtime_sync_test_support';
 import { WaiterSuggestion } from '../providers/waiter_suggestions_provider';
 import {

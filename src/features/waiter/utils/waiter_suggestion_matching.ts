@@ -2,10 +2,10 @@
  * Where a waiter's smart suggestion is shown (under which order of a table's list, on which floor
  * card) and what its card says.
  */
-import type { AppLocalizations } from '../../../core/l10n';
-import type { SuggestionFired } from '../../../core/websocket/suggestion_fired';
-import type { Order } from '../../../data/models/order';
-import type { WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+import type { AppLocalizations } from '@/core/l10n';
+import type { SuggestionFired } from '@/core/websocket/suggestion_fired';
+import type { Order } from '@/data/models/order';
+import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import type { WaiterSuggestion } from '../providers/waiter_suggestions_provider';
 
 const normalId = (id: string | undefined): string => (id ?? '').trim().toLowerCase();

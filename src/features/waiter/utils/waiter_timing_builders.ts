@@ -2,14 +2,14 @@
  * The timing records of the waiter's order timers, built from a full order or from the floor's lighter
  * view of a session, and the one order a floor card shows the timer of.
  */
-import { OrderStatus } from '../../../data/models/enums';
-import type { Order } from '../../../data/models/order';
-import { Instant } from '../../../data/models/record/instant';
+import { OrderStatus } from '@/data/models/enums';
+import type { Order } from '@/data/models/order';
+import { Instant } from '@/data/models/record/instant';
 import type {
   WaiterFloorItem,
   WaiterFloorOrder,
   WaiterFloorSession,
-} from '../../../data/models/waiter_floor_session';
+} from '@/data/models/waiter_floor_session';
 import { WaiterOrderTiming, WaiterTimingItem, WaiterTimingOrder } from './waiter_order_timing';
 
 /** The timing order of a full order; nothing for an order without lines. */

@@ -1,8 +1,8 @@
 /** The question before an order is cancelled: "No" keeps it, "Cancel Order" (in red) goes ahead. */
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
 
 interface OpenQuestion {
   readonly message: string;

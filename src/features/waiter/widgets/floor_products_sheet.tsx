@@ -2,11 +2,11 @@
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useContainer } from '../../../core/providers';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useContainer } from '@/core/providers';
+import { useAppColors } from '@/core/theme';
 import type { RefObject } from 'react';
-import type { WaiterFloorItem, WaiterFloorSession } from '../../../data/models/waiter_floor_session';
+import type { WaiterFloorItem, WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { AsyncTapScope } from '../../shared/widgets/async_tap_scope';
 import type { FailureWording } from '../../shared/widgets/failure_message';

@@ -1,9 +1,9 @@
 import PersonIcon from '@mui/icons-material/Person';
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useAppColors } from '../../../core/theme';
-import { loyaltyTierBackground, loyaltyTierIconColor } from '../../../core/utils/loyalty_tier_colors';
-import type { LoyaltyTierCode } from '../../../data/models/enums';
+import { useAppColors } from '@/core/theme';
+import { loyaltyTierBackground, loyaltyTierIconColor } from '@/core/utils/loyalty_tier_colors';
+import type { LoyaltyTierCode } from '@/data/models/enums';
 
 export interface GuestLoyaltyAvatarProps {
   readonly tier: LoyaltyTierCode | undefined;

@@ -9,19 +9,19 @@ import ThumbDownIcon from '@mui/icons-material/ThumbDown';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import { Box, Button, ButtonBase, CircularProgress, Typography, type SvgIconProps } from '@mui/material';
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { type AppLocalizations, useL10n } from '../../../core/l10n';
-import { useWatch } from '../../../core/providers';
-import { AppColors, useAppColors, type ArgbColor } from '../../../core/theme';
-import { useShownRef } from '../../../core/ui/use_shown_ref';
-import { loyaltyTierCodeFromApi } from '../../../core/utils/loyalty_tier_colors';
-import { Instant } from '../../../data/models/record/instant';
-import type { RestaurantTable } from '../../../data/models/restaurant_table';
+import { type AppLocalizations, useL10n } from '@/core/l10n';
+import { useWatch } from '@/core/providers';
+import { AppColors, useAppColors, type ArgbColor } from '@/core/theme';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import { loyaltyTierCodeFromApi } from '@/core/utils/loyalty_tier_colors';
+import { Instant } from '@/data/models/record/instant';
+import type { RestaurantTable } from '@/data/models/restaurant_table';
 import type {
   WaiterFloorGuest,
   WaiterFloorSession,
   WaiterOrderStatusBucket,
   WaiterOrderStatusCounts,
-} from '../../../data/models/waiter_floor_session';
+} from '@/data/models/waiter_floor_session';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { AsyncTapScope } from '../../shared/widgets/async_tap_scope';

@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useId, type ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
 
 export interface OpenTablesDialogProps {
   /** The tables the waiter still handles, in the order shown. */

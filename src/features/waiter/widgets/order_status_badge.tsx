@@ -1,7 +1,7 @@
 /** An order's status as a small pill in the status colour. */
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useAppColors, type ArgbColor } from '../../../core/theme';
+import { useAppColors, type ArgbColor } from '@/core/theme';
 
 export function OrderStatusBadge({
   text,

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
-import { hapticsProvider } from '../../../core/audio';
-import { ProviderContainer, ProviderScope } from '../../../core/providers';
-import { FakeHaptics } from '../../../platform/haptics';
+import { hapticsProvider } from '@/core/audio';
+import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { FakeHaptics } from '@/platform/haptics';
 import { renderDisplay, startTestClock } from '../../shared/widgets/display_test_support';
 import { WaiterAlertEvent } from '../providers/waiter_alert_event';
 import { WaiterCallRequestStrip } from './request_strips';

@@ -1,7 +1,7 @@
 /** How a table's status reads and which colour marks it, on every waiter page that lists tables. */
-import type { TextKey } from '../../../core/l10n';
-import { AppColors, type ArgbColor } from '../../../core/theme';
-import type { TableStatus } from '../../../data/models/enums';
+import type { TextKey } from '@/core/l10n';
+import { AppColors, type ArgbColor } from '@/core/theme';
+import type { TableStatus } from '@/data/models/enums';
 
 export const TABLE_STATUS_LOOKS: Readonly<
   Record<TableStatus, { readonly label: TextKey; readonly color: ArgbColor }>

@@ -1,7 +1,7 @@
-import { useL10n } from '../../../core/l10n';
-import { useWatch } from '../../../core/providers';
-import { formatMoney } from '../../../core/utils/money_format';
-import { restaurantDetailProvider } from '../../../data/repositories/restaurant_repository';
+import { useL10n } from '@/core/l10n';
+import { useWatch } from '@/core/providers';
+import { formatMoney } from '@/core/utils/money_format';
+import { restaurantDetailProvider } from '@/data/repositories/restaurant_repository';
 import {
   DEFAULT_CURRENCY,
   effectiveRestaurantIdProvider,

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { AppColors, useAppColors } from '../../../core/theme';
-import { Instant } from '../../../data/models/record/instant';
+import { useL10n } from '@/core/l10n';
+import { AppColors, useAppColors } from '@/core/theme';
+import { Instant } from '@/data/models/record/instant';
 import { useEverySecond } from '../../shared/widgets/use_second_ticks';
 import {
   formatPillTimerSeconds,

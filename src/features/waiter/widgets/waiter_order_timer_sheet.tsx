@@ -1,9 +1,9 @@
 import LockIcon from '@mui/icons-material/Lock';
 import { Box, Divider, SwipeableDrawer, Tooltip, Typography } from '@mui/material';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { type AppLocalizations, useL10n } from '../../../core/l10n';
-import { useAppColors } from '../../../core/theme';
-import { Instant } from '../../../data/models/record/instant';
+import { type AppLocalizations, useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import { Instant } from '@/data/models/record/instant';
 import { OrderStatusChip } from '../../shared/widgets/order_status_chip';
 import { useSecondTicks } from '../../shared/widgets/use_second_ticks';
 import {

@@ -1,11 +1,11 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useWatch } from '../../../core/providers';
-import { staffFloorHomePath } from '../../../core/router/app_routes';
-import { useRouter } from '../../../core/router/router_hooks';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useWatch } from '@/core/providers';
+import { staffFloorHomePath } from '@/core/router/app_routes';
+import { useRouter } from '@/core/router/router_hooks';
+import { useAppColors } from '@/core/theme';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 
 export interface WaiterPageAppBarProps {

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLayout } from '../../../core/ui/app_layout';
+import { AppLayout } from '@/core/ui/app_layout';
 import {
   waiterTableGridDelegate,
   WaiterResponsiveBody,

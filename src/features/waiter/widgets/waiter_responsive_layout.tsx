@@ -4,8 +4,8 @@
  */
 import { Box } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
-import type { AppLayout } from '../../../core/ui/app_layout';
-import { useAppLayout } from '../../../core/ui/use_app_layout';
+import type { AppLayout } from '@/core/ui/app_layout';
+import { useAppLayout } from '@/core/ui/use_app_layout';
 
 const CELL_GAP = 8;
 

@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ProviderScope } from '../../../core/providers';
-import { failedRequest } from '../../../core/network/axios_error_fixtures';
-import { userFromServerJson } from '../../../data/models/user';
-import { WaiterShift } from '../../../data/models/waiter_shift';
+import { ProviderScope } from '@/core/providers';
+import { failedRequest } from '@/core/network/axios_error_fixtures';
+import { userFromServerJson } from '@/data/models/user';
+import { WaiterShift } from '@/data/models/waiter_shift';
 import { signIn, waiterUser } from '../../shared/providers/shared_state_test_support';
 import { makeShiftTest, type ShiftTest } from '../providers/waiter_shift_test_support';
 import { WaiterShiftGatedBody } from './waiter_shift_gated_body';

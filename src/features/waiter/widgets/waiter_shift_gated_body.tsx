@@ -1,9 +1,9 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, Paper, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n';
-import { useContainer, useWatch } from '../../../core/providers';
-import { useAppColors } from '../../../core/theme';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { useAppColors } from '@/core/theme';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { waiterShiftProvider } from '../providers/waiter_shift_provider';
 

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
-import { SuggestionFired } from '../../../core/websocket';
-import type { MenuItem } from '../../../data/models/menu_item';
-import { deferred, settle } from '../../../test/async_test_support';
-import { menuItem } from '../../../test/record_builders';
+import { SuggestionFired } from '@/core/websocket';
+import type { MenuItem } from '@/data/models/menu_item';
+import { deferred, settle } from '@/test/async_test_support';
+import { menuItem } from '@/test/record_builders';
 import { waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import type { TestLanguage } from '../../shared/widgets/display_test_support';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppThemeScope } from '../../../core/theme';
+import { AppThemeScope } from '@/core/theme';
 
 /** Shows a page under the waiter's always-light theme, in the direction of the application. */
 export function WaiterThemeScope({ children }: { children: ReactNode }): ReactNode {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../../../platform/preferences';
-import { captureDebugLog } from '../../../../test/debug_log_capture';
+import { FakePreferences } from '@/platform/preferences';
+import { captureDebugLog } from '@/test/debug_log_capture';
 import { PrinterProfile } from '../models/printer_profile';
 import { PRINTER_PROFILES_KEY, PrinterStore } from './printer_store';
 

@@ -1,6 +1,6 @@
-import { preferencesProvider } from '../../../../core/storage';
-import { provider } from '../../../../core/providers';
-import type { PreferencesStore } from '../../../../platform/preferences';
+import { preferencesProvider } from '@/core/storage';
+import { provider } from '@/core/providers';
+import type { PreferencesStore } from '@/platform/preferences';
 import { PrinterProfile } from '../models/printer_profile';
 
 /** The preferences key of the stored printer profiles (a JSON array, in list order). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../../../../core/providers';
-import { FakePreferences } from '../../../../platform/preferences';
+import { ProviderContainer } from '@/core/providers';
+import { FakePreferences } from '@/platform/preferences';
 import { PRINTER_PROFILES_KEY, PrinterStore, printerStoreProvider } from '../data/printer_store';
 import { PrinterProfile } from '../models/printer_profile';
 import { preferencesWithPrinters, printerProfile } from '../printer_test_support';

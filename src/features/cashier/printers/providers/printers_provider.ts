@@ -1,5 +1,5 @@
-import { Notifier, notifierProvider } from '../../../../core/providers';
-import { newUuidV4 } from '../../../../core/utils/uuid';
+import { Notifier, notifierProvider } from '@/core/providers';
+import { newUuidV4 } from '@/core/utils/uuid';
 import { printerStoreProvider, type PrinterStore } from '../data/printer_store';
 import { PrintersState, type PrinterProfile } from '../models/printer_profile';
 

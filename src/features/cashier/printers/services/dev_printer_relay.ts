@@ -3,9 +3,9 @@
  * backend, which opens the TCP connection for it (to loopback addresses only). Production builds have
  * no relay, so a browser there cannot print over the network.
  */
-import { ApiClient } from '../../../../core/network/api_client';
-import { isJsonObject } from '../../../../data/models/record';
-import type { TcpRelay } from '../../../../platform/printer_transport';
+import { ApiClient } from '@/core/network/api_client';
+import { isJsonObject } from '@/data/models/record';
+import type { TcpRelay } from '@/platform/printer_transport';
 
 const relayEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { deferred, flush } from '../../../../test/async_test_support';
+import { deferred, flush } from '@/test/async_test_support';
 import { FakeDrawingKit, printerProfile } from '../printer_test_support';
-import { FakePrinterTransport } from '../../../../platform/printer_transport';
+import { FakePrinterTransport } from '@/platform/printer_transport';
 import { PrinterError, PrinterService } from './printer_service';
 
 function setUp() {

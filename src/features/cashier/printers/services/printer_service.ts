@@ -3,13 +3,13 @@
  * A transport keeps one open connection per type, so prints over one type wait for each other in a
  * queue of their own; prints over different types run side by side.
  */
-import { provider } from '../../../../core/providers';
+import { provider } from '@/core/providers';
 import {
   createPrinterTransport,
   type PrinterConnectTarget,
   type PrinterTransport,
   type PrinterTransportType,
-} from '../../../../platform/printer_transport';
+} from '@/platform/printer_transport';
 import type { PrinterConnType, PrinterProfile } from '../models/printer_profile';
 import type { InvoiceReceiptArgs, OrderTicketArgs } from './receipt_documents';
 import { devTcpRelay } from './dev_printer_relay';

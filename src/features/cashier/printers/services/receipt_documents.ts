@@ -1,8 +1,8 @@
 /** The lines of the three printed documents: the invoice receipt, the order ticket and the test page. */
-import { Instant } from '../../../../data/models/record/instant';
-import { clock } from '../../../../core/utils/clock';
-import { InvoiceAmounts } from '../../../../core/utils/invoice_amounts';
-import { formatMoney } from '../../../../core/utils/money_format';
+import { Instant } from '@/data/models/record/instant';
+import { clock } from '@/core/utils/clock';
+import { InvoiceAmounts } from '@/core/utils/invoice_amounts';
+import { formatMoney } from '@/core/utils/money_format';
 import {
   DOUBLE_RULE_LINE,
   pairLine,

@@ -1,6 +1,6 @@
-import { valueOrUndefined, type ProviderContainer } from '../../../../core/providers';
-import { restaurantDetailProvider } from '../../../../data/repositories/restaurant_repository';
-import { effectiveRestaurantIdProvider } from '../../../shared/providers/restaurant_context';
+import { valueOrUndefined, type ProviderContainer } from '@/core/providers';
+import { restaurantDetailProvider } from '@/data/repositories/restaurant_repository';
+import { effectiveRestaurantIdProvider } from '@/features/shared/providers/restaurant_context';
 import { PRODUCT_NAME } from './receipt_documents';
 
 /**

@@ -1,5 +1,5 @@
 /** The look of the printer pages' filled buttons: gold, a bold black caption, no change on hover. */
-import type { AppColorsTheme } from '../../../../core/theme';
+import type { AppColorsTheme } from '@/core/theme';
 
 export function goldButtonSx(colors: AppColorsTheme) {
   const gold = colors.css('gold');

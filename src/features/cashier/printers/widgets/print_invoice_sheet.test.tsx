@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { useL10n } from '../../../../core/l10n';
-import type { Override } from '../../../../core/providers';
-import { userFromServerJson } from '../../../../data/models/user';
-import { deferred } from '../../../../test/async_test_support';
-import { renderChrome } from '../../../shared/widgets/chrome_test_support';
-import { useAppBottomSheet } from '../../../shared/widgets/use_app_bottom_sheet';
+import { useL10n } from '@/core/l10n';
+import type { Override } from '@/core/providers';
+import { userFromServerJson } from '@/data/models/user';
+import { deferred } from '@/test/async_test_support';
+import { renderChrome } from '@/features/shared/widgets/chrome_test_support';
+import { useAppBottomSheet } from '@/features/shared/widgets/use_app_bottom_sheet';
 import { printerOverrides, printerProfile } from '../printer_test_support';
 import { printersProvider } from '../providers/printers_provider';
 import { showPrintInvoiceSheet } from './print_invoice_sheet';
-import { captureDebugLog, captureSnackBarLog } from '../../../../test/debug_log_capture';
+import { captureDebugLog, captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
 const printLog = captureDebugLog(['[PrintInvoiceSheet]']);

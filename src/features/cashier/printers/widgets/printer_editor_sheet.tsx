@@ -2,11 +2,11 @@
 import RadarIcon from '@mui/icons-material/Radar';
 import { Box, Button, ButtonBase, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useL10n } from '../../../../core/l10n';
-import { useAppColors } from '../../../../core/theme';
-import type { DiscoveredPrinter, PrinterDiscovery } from '../../../../platform/printer_transport';
-import { AppSnackBar } from '../../../shared/widgets/app_snack_bar';
-import { AppTextField } from '../../../shared/widgets/app_text_field';
+import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
+import type { DiscoveredPrinter, PrinterDiscovery } from '@/platform/printer_transport';
+import { AppSnackBar } from '@/features/shared/widgets/app_snack_bar';
+import { AppTextField } from '@/features/shared/widgets/app_text_field';
 import {
   DEFAULT_PRINTER_PORT,
   PrinterProfile,

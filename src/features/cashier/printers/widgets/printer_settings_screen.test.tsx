@@ -1,12 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { userFromServerJson } from '../../../../data/models/user';
-import { renderChrome } from '../../../shared/widgets/chrome_test_support';
+import { userFromServerJson } from '@/data/models/user';
+import { renderChrome } from '@/features/shared/widgets/chrome_test_support';
 import { printerOverrides, printerProfile } from '../printer_test_support';
 import { printersProvider } from '../providers/printers_provider';
 import { PrinterSettingsScreen } from './printer_settings_screen';
-import { captureDebugLog, captureSnackBarLog } from '../../../../test/debug_log_capture';
+import { captureDebugLog, captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
 const printerLog = captureDebugLog(['[PrinterSettings]']);

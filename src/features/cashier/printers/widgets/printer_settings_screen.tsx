@@ -14,13 +14,13 @@ import {
   Typography,
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useL10n } from '../../../../core/l10n';
-import { useContainer, useWatch } from '../../../../core/providers';
-import { useShownRef } from '../../../../core/ui/use_shown_ref';
-import { useAppColors } from '../../../../core/theme';
-import { AppSnackBar } from '../../../shared/widgets/app_snack_bar';
-import { useAppBottomSheet } from '../../../shared/widgets/use_app_bottom_sheet';
-import { WaiterPageAppBar } from '../../../waiter/widgets/waiter_page_app_bar';
+import { useL10n } from '@/core/l10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { useShownRef } from '@/core/ui/use_shown_ref';
+import { useAppColors } from '@/core/theme';
+import { AppSnackBar } from '@/features/shared/widgets/app_snack_bar';
+import { useAppBottomSheet } from '@/features/shared/widgets/use_app_bottom_sheet';
+import { WaiterPageAppBar } from '@/features/waiter/widgets/waiter_page_app_bar';
 import type { PrinterProfile } from '../models/printer_profile';
 import { printersProvider } from '../providers/printers_provider';
 import { printerServiceProvider } from '../services/printer_service';

@@ -1,9 +1,9 @@
 /** An on-screen look at the receipt before it is printed: a paper-coloured card with its main rows. */
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../../core/l10n';
-import { formatMoney } from '../../../../core/utils/money_format';
-import { InvoiceAmounts } from '../../../../core/utils/invoice_amounts';
+import { useL10n } from '@/core/l10n';
+import { formatMoney } from '@/core/utils/money_format';
+import { InvoiceAmounts } from '@/core/utils/invoice_amounts';
 import {
   invoiceItemLineTotal,
   invoiceItemName,
