@@ -1,9 +1,7 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { Box, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useL10n } from '@/core/l10n';
 import { useAppColors } from '@/core/theme';
+import { BackArrowButton, PageFrame } from '../shared/page';
 import { useSnackBarClearance } from '../shared/widgets/snack_bar_clearance';
 
 export interface GuestPageScaffoldProps {
@@ -20,17 +18,6 @@ export interface GuestPageScaffoldProps {
   /** Drawers and dialogs of the page. */
   readonly overlays?: ReactNode;
   readonly children: ReactNode;
-}
-
-/** The back arrow of a page bar, turned for right-to-left. */
-export function BackArrowButton({ onClick }: { onClick: () => void }) {
-  const l10n = useL10n();
-  const rtl = useTheme().direction === 'rtl';
-  return (
-    <IconButton aria-label={l10n.goBack} onClick={onClick} color="inherit">
-      <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
-    </IconButton>
-  );
 }
 
 /**
@@ -52,15 +39,7 @@ export function GuestPageScaffold({
   const colors = useAppColors();
   const start = onBack ? <BackArrowButton onClick={onBack} /> : leading;
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.css('background'),
-        color: colors.css('textPrimary'),
-      }}
-    >
+    <PageFrame column>
       <Toolbar
         component="header"
         sx={{
@@ -139,6 +118,6 @@ export function GuestPageScaffold({
         </Box>
       )}
       {overlays}
-    </Box>
+    </PageFrame>
   );
 }

@@ -9,7 +9,8 @@ import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { AppDrawer } from '../../shared/widgets/app_drawer';
 import { WaiterDrawer } from '../../shared/widgets/waiter_drawer';
 import { useShiftFlowScreen } from '../../waiter/widgets/use_shift_flow_screen';
-import { BackArrowButton, GuestPageScaffold } from '../guest_page_scaffold';
+import { BackArrowButton } from '../../shared/page';
+import { GuestPageScaffold } from '../guest_page_scaffold';
 
 /** The home page of each role, where the way back leads when nothing lies beneath. */
 export function roleHomePath(role: UserRole): string {

@@ -1,0 +1,5 @@
+export { AsyncBody, type AsyncBodyProps, type LoadState } from './async_body';
+export { BackArrowButton, type BackArrowButtonProps } from './back_arrow_button';
+export { DirectionalIcon, type DirectionalIconProps } from './directional_icon';
+export { LoadFailure, type LoadFailureProps } from './load_failure';
+export { PageFrame, type PageFrameProps } from './page_frame';
