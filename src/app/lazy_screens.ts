@@ -10,7 +10,7 @@ import { SplashScreen } from '@/features/auth/splash_screen';
 import type { ComponentType } from 'react';
 import { lazyScreen, type LazyScreen } from './screen_page';
 
-/** A chunk of screens together with the text tables they show: the screens render once both are in. */
+/** A screen's code together with the text tables it shows: the screen renders once both are in. */
 function withTexts<M>(load: () => Promise<M>, tables: readonly AudienceTexts[]): () => Promise<M> {
   return async () => (await Promise.all([load(), loadTexts(tables)]))[0];
 }
