@@ -16,6 +16,7 @@ import { keepUnchanged } from '@/core/utils/unchanged_values';
 import { DebouncedRun } from './debounced_run';
 import { logLoadFailure } from './load_failure_log';
 import { loadFailureProvider, orderQueueListName } from './load_failures';
+import { markEachServed } from './served_items';
 import { patchItemStatus, upsertOrder } from './order_patches';
 import type { ListLoadOptions } from './silent_reload_list_notifier';
 
@@ -183,11 +184,7 @@ export class OrderQueueNotifier extends Notifier<readonly Order[]> {
    * nothing happens. The first failure stops the rest and reaches the caller (no reload).
    */
   async markItemsServed(ids: Iterable<string>): Promise<void> {
-    const itemIds = [...ids].filter((id) => id !== '');
-    if (itemIds.length === 0) return;
-    const api = this.ref.read(apiServiceProvider);
-    for (const id of itemIds) await api.markItemServed(id);
-    await this.load();
+    if (await markEachServed(this.ref, ids)) await this.load();
   }
 
   markItemServed(id: string): Promise<void> {
