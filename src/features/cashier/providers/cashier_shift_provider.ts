@@ -5,16 +5,9 @@
  */
 import { appExceptionOf } from '@/core/error';
 import { apiServiceProvider } from '@/core/network/api_service';
-import {
-  LatestLoad,
-  type LoadForm,
-  type LoadOutcome,
-  Notifier,
-  notifierProvider,
-  provider,
-} from '@/core/providers';
+import { LatestLoad, type LoadForm, type LoadOutcome, Notifier, notifierProvider } from '@/core/providers';
 import { type CashierShift, type CashierShiftReport, CashierShiftState } from '@/data/models/cashier_shift';
-import { currentUserProvider } from '../../shared/providers/auth_provider';
+import { signedInIdAsProvider } from '../../shared/providers/signed_in_user_id_provider';
 
 /** At creation, until the first reload completes. */
 const INITIAL_STATE = new CashierShiftState({
@@ -32,13 +25,7 @@ export const EMPTY_CASHIER_SHIFT_STATE = new CashierShiftState({
 });
 
 /** The signed-in cashier's id; none for every other role and when nobody is signed in. */
-const signedInCashierIdProvider = provider(
-  (ref): string | undefined => {
-    const user = ref.watch(currentUserProvider);
-    return user?.role === 'cashier' ? user.id : undefined;
-  },
-  { name: 'signedInCashierIdProvider' },
-);
+const signedInCashierIdProvider = signedInIdAsProvider('cashier');
 
 export class CashierShiftNotifier extends Notifier<CashierShiftState> {
   /** The reloads, and the starts and closes beside them; what answers for an earlier user is dropped. */

@@ -5,9 +5,9 @@
  */
 import { type AppException, appExceptionOf } from '@/core/error';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { LatestLoad, type LoadForm, Notifier, notifierProvider, provider } from '@/core/providers';
+import { LatestLoad, type LoadForm, Notifier, notifierProvider } from '@/core/providers';
 import { type WaiterShift, WaiterShiftState } from '@/data/models/waiter_shift';
-import { currentUserProvider } from '../../shared/providers/auth_provider';
+import { signedInIdAsProvider } from '../../shared/providers/signed_in_user_id_provider';
 
 /** Answers to a start that mean the waiter already works a shift. */
 const ALREADY_ACTIVE_MESSAGES = ['already have an active shift', 'already have an active'];
@@ -23,13 +23,7 @@ function mentionsAny(failure: AppException, phrases: readonly string[]): boolean
 }
 
 /** The signed-in waiter's id; none for every other role and when nobody is signed in. */
-const signedInWaiterIdProvider = provider(
-  (ref): string | undefined => {
-    const user = ref.watch(currentUserProvider);
-    return user?.role === 'waiter' ? user.id : undefined;
-  },
-  { name: 'signedInWaiterIdProvider' },
-);
+const signedInWaiterIdProvider = signedInIdAsProvider('waiter');
 
 export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
   /** The loads, and the starts and ends beside them; what answers for an earlier waiter is dropped. */
