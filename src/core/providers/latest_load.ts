@@ -78,14 +78,15 @@ export class LatestLoad<S> {
 
   /**
    * Runs one load: shows it starting, then publishes its answer or its failure unless it was dropped by
-   * then. Never fails; the outcome says what became of it.
+   * then. Fails only when the form does; the outcome says what became of the load.
    */
   async run<T>(
     fetch: () => Promise<T>,
     form: LoadForm<S, T>,
     options: LoadOptions = {},
   ): Promise<LoadOutcome<T>> {
-    const turn = this.begin(options.lane);
+    const lane = options.lane ?? '';
+    const turn = this.begin(lane);
     if (form.loading !== undefined)
       this.holder.state = form.loading(this.holder.state, options.silent === true);
     let outcome: LoadOutcome<T>;
@@ -95,6 +96,8 @@ export class LatestLoad<S> {
       outcome = { status: 'error', error };
     }
     if (!turn.current) return DROPPED;
+    // The lane is free again (a holder may have a lane for each of many keys).
+    this.#newest.delete(lane);
     if (outcome.status === 'data') this.holder.state = form.data(this.holder.state, outcome.value);
     else if (form.error !== undefined) this.holder.state = form.error(this.holder.state, outcome.error);
     return outcome;
