@@ -18,3 +18,5 @@ export { Notifier } from './notifier';
 export type { ListenOptions, Ref } from './ref';
 export { ProviderScope, useContainer, useListen, useNotifier, useWatch } from './react';
 export type { ProviderScopeProps } from './react';
+export { LatestLoad } from './latest_load';
+export type { LoadForm, LoadOptions, LoadOutcome, LoadTurn } from './latest_load';
