@@ -28,6 +28,7 @@ import {
   groupedWaiterFloorSessionForTable,
   waiterFloorSessionsForTable,
 } from '@/data/models/waiter_floor_session';
+import { DirectionalIcon, PageFrame } from '../../shared/page';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import {
   effectiveRestaurantIdProvider,
@@ -177,10 +178,7 @@ export function TableDetailScreen({
         container.read(waiterFloorProvider(restaurantId).notifier).load(),
       ]);
     return (
-      <Box
-        component="main"
-        sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-      >
+      <PageFrame>
         <WaiterPageAppBar title={l10n.table} />
         {failed ? (
           <Box sx={{ height: '60vh' }}>
@@ -196,7 +194,7 @@ export function TableDetailScreen({
             <CircularProgress sx={{ color: colors.css('gold') }} />
           </Box>
         )}
-      </Box>
+      </PageFrame>
     );
   }
   const shownTable = table;
@@ -400,10 +398,7 @@ export function TableDetailScreen({
   const billRequested = requested || customerPaid;
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
+    <PageFrame>
       <WaiterPageAppBar
         title={
           role === 'cashier' ? (
@@ -569,7 +564,7 @@ export function TableDetailScreen({
             <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 13 }}>
               {customerPaid ? l10n.waiterCustomerPaidPending : l10n.settlementPaymentRequested}
             </Typography>
-            <ChevronRightIcon aria-hidden sx={{ transform: l10n.isAr ? 'scaleX(-1)' : 'none' }} />
+            <DirectionalIcon icon={ChevronRightIcon} aria-hidden />
           </ButtonBase>
         )}
         {work.ordersLoading ? (
@@ -621,6 +616,6 @@ export function TableDetailScreen({
         )}
       </WaiterResponsiveBody>
       {sheets.element}
-    </Box>
+    </PageFrame>
   );
 }

@@ -26,6 +26,7 @@ import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { locationServiceProvider } from '@/core/utils/location_service_provider';
 import { ensurePushRegistered } from '../../shared/notifications/push_registration';
+import { PageFrame } from '../../shared/page';
 import { appLifecycleProvider } from '../../shared/providers/app_lifecycle_provider';
 import {
   currentRestaurantIdProvider,
@@ -257,10 +258,10 @@ export function WaiterHomeScreen(): ReactNode {
 
   return (
     <ExitConfirmScope>
-      <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+      <PageFrame>
         <HomeAppBar onMenu={() => setDrawerOpen(true)} screen={screen} />
         {body}
-      </Box>
+      </PageFrame>
       <WaiterDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} hostScreen={screen} />
       {screen.dialog}
       {prompt.dialog}

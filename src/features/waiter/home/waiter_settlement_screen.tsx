@@ -22,6 +22,7 @@ import { useShownRef } from '@/core/ui/use_shown_ref';
 import { formatMoney } from '@/core/utils/money_format';
 import { moneyFieldAmount, moneyInputFaultText } from '@/core/utils/money_input';
 import type { GuestBill } from '@/data/models/guest_bill';
+import { PageFrame } from '../../shared/page';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import {
   effectiveRestaurantIdProvider,
@@ -513,10 +514,7 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
+    <PageFrame>
       <WaiterPageAppBar
         title={
           cashier ? (
@@ -547,6 +545,6 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
           }}
         />
       )}
-    </Box>
+    </PageFrame>
   );
 }

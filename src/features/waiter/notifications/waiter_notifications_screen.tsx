@@ -16,6 +16,7 @@ import { useContainer, useWatch } from '@/core/providers';
 import { AppColors, useAppColors, type ArgbColor } from '@/core/theme';
 import { AppFormatters } from '@/core/utils/formatters';
 import { Instant } from '@/data/models/record/instant';
+import { PageFrame } from '../../shared/page';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { alertQueueProvider } from '../providers/alert_queue_provider';
@@ -144,7 +145,7 @@ export function WaiterNotificationsScreen(): ReactNode {
       queue.loadSuggestions(),
     ]);
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <PageFrame>
       <WaiterPageAppBar
         title={count === 0 ? l10n.notifications : `${l10n.notifications} (${count})`}
         actions={
@@ -191,6 +192,6 @@ export function WaiterNotificationsScreen(): ReactNode {
           />
         </WaiterResponsiveBody>
       )}
-    </Box>
+    </PageFrame>
   );
 }

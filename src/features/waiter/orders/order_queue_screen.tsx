@@ -13,6 +13,7 @@ import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import type { OrderStatus } from '@/data/models/enums';
 import type { Order } from '@/data/models/order';
+import { PageFrame } from '../../shared/page';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import {
   handleStaffLocationError,
@@ -168,10 +169,7 @@ export function OrderQueueScreen(): ReactNode {
   );
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
+    <PageFrame>
       <WaiterPageAppBar
         title={l10n.orders}
         actions={
@@ -270,6 +268,6 @@ export function OrderQueueScreen(): ReactNode {
       </WaiterResponsiveBody>
       {cancelDialog.element}
       {prompt.dialog}
-    </Box>
+    </PageFrame>
   );
 }

@@ -15,6 +15,7 @@ import { useAppColors } from '@/core/theme';
 import { useAppLayout } from '@/core/ui/use_app_layout';
 import { formatReservationClock } from '@/data/models/reservation_time';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
+import { PageFrame } from '../../shared/page';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';
@@ -249,14 +250,11 @@ export function WaiterReservationTablePickerScreen({
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
+    <PageFrame>
       <WaiterPageAppBar
         title={requireAvailableNow ? l10n.chooseAvailableTableForArrival : l10n.chooseReservationTable}
       />
       <WaiterResponsiveBody>{body}</WaiterResponsiveBody>
-    </Box>
+    </PageFrame>
   );
 }

@@ -37,6 +37,7 @@ import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import type { ReservationStatus } from '@/data/models/enums';
 import type { Reservation } from '@/data/models/reservation';
+import { DirectionalIcon, PageFrame } from '../../shared/page';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
@@ -184,10 +185,7 @@ function ReservationCard({ reservation, shown }: { reservation: Reservation; sho
           </Typography>
           <ReservationStatusPill status={status} />
           {manageable && (
-            <ChevronRightIcon
-              aria-hidden
-              sx={{ color: colors.css('textMuted'), transform: l10n.isAr ? 'scaleX(-1)' : 'none' }}
-            />
+            <DirectionalIcon icon={ChevronRightIcon} aria-hidden sx={{ color: colors.css('textMuted') }} />
           )}
         </Box>
         <ReservationDetailChips reservation={reservation} />
@@ -336,10 +334,7 @@ export function WaiterReservationsScreen(): ReactNode {
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
+    <PageFrame>
       <WaiterPageAppBar
         title={l10n.reservations}
         actions={
@@ -386,6 +381,6 @@ export function WaiterReservationsScreen(): ReactNode {
         }
       />
       <WaiterResponsiveBody>{body}</WaiterResponsiveBody>
-    </Box>
+    </PageFrame>
   );
 }

@@ -16,6 +16,7 @@ import type { Reservation } from '@/data/models/reservation';
 import { formatReservationClock } from '@/data/models/reservation_time';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
 import { tableAssignedReservations } from '@/data/models/table_reservation_hold';
+import { DirectionalIcon, PageFrame } from '../../shared/page';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
@@ -68,10 +69,7 @@ function TableReservationCard({ reservation }: { reservation: Reservation }) {
         </Typography>
         <ReservationStatusPill status={status} />
         {manageable && (
-          <ChevronRightIcon
-            aria-hidden
-            sx={{ color: colors.css('textMuted'), transform: l10n.isAr ? 'scaleX(-1)' : 'none' }}
-          />
+          <DirectionalIcon icon={ChevronRightIcon} aria-hidden sx={{ color: colors.css('textMuted') }} />
         )}
       </Box>
       <ReservationDetailChips reservation={reservation} />
@@ -148,10 +146,7 @@ export function WaiterTableReservationsScreen({ table }: { table: RestaurantTabl
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
+    <PageFrame>
       <WaiterPageAppBar
         title={l10n.tableReservationsTitle(table.tableNumber)}
         actions={
@@ -163,6 +158,6 @@ export function WaiterTableReservationsScreen({ table }: { table: RestaurantTabl
         }
       />
       <WaiterResponsiveBody>{body}</WaiterResponsiveBody>
-    </Box>
+    </PageFrame>
   );
 }

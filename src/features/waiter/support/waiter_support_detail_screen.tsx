@@ -29,6 +29,7 @@ import {
   supportRepositoryProvider,
   supportTicketDetailProvider,
 } from '@/data/repositories/support_repository';
+import { PageFrame } from '../../shared/page';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';
@@ -265,10 +266,10 @@ export function WaiterSupportDetailScreen({ ticketId }: WaiterSupportDetailScree
   }
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <PageFrame>
       <WaiterPageAppBar title={l10n.supportTicketDetails} />
       {body}
       <CancelTicketDialog open={asking !== undefined} onAnswer={(yes) => asking?.(yes)} />
-    </Box>
+    </PageFrame>
   );
 }

@@ -10,6 +10,7 @@ import { AppPaths, RouteNames } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_hooks';
 import { useAppColors } from '@/core/theme';
 import { mySupportTicketsProvider } from '@/data/repositories/support_repository';
+import { PageFrame } from '../../shared/page';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
@@ -90,7 +91,7 @@ export function WaiterSupportScreen(): ReactNode {
   }
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <PageFrame>
       <WaiterPageAppBar title={l10n.waiterSupport} />
       <Box sx={{ height: 'calc(100dvh - 64px)', overflowY: 'auto' }}>{body}</Box>
       <Fab
@@ -110,6 +111,6 @@ export function WaiterSupportScreen(): ReactNode {
         <AddIcon sx={{ mr: 1 }} />
         {l10n.reportIssue}
       </Fab>
-    </Box>
+    </PageFrame>
   );
 }

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
 import { useContainer, useWatch } from '@/core/providers';
 import { useAppColors } from '@/core/theme';
+import { PageFrame } from '../../shared/page';
 import { currentRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
@@ -41,10 +42,10 @@ export function WaiterTablesScreen(): ReactNode {
   const [tab, setTab] = useState(0);
   const swipe = useSwipeTabs(tab, 2, setTab);
   const frame = (bar: ReactNode, body: ReactNode) => (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <PageFrame>
       <WaiterPageAppBar title={l10n.allTables} bottom={bar} />
       {body}
-    </Box>
+    </PageFrame>
   );
   if (restaurant.status !== 'data') {
     const centre = (content: ReactNode) => (

@@ -1,11 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useL10n } from '@/core/l10n';
 import { useWatch } from '@/core/providers';
 import { staffFloorHomePath } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_hooks';
 import { useAppColors } from '@/core/theme';
+import { BackArrowButton } from '../../shared/page';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 
 export interface WaiterPageAppBarProps {
@@ -22,7 +21,6 @@ export interface WaiterPageAppBarProps {
  * floor home.
  */
 export function WaiterPageAppBar({ title, actions, bottom }: WaiterPageAppBarProps): ReactNode {
-  const l10n = useL10n();
   const colors = useAppColors();
   const router = useRouter();
   const role = useWatch(currentUserProvider)?.role;
@@ -37,13 +35,7 @@ export function WaiterPageAppBar({ title, actions, bottom }: WaiterPageAppBarPro
       sx={{ bgcolor: colors.css('background'), color: colors.css('textPrimary') }}
     >
       <Toolbar>
-        {(router.canPop() || role !== undefined) && (
-          <IconButton edge="start" aria-label={l10n.goBack} onClick={back} sx={{ color: 'inherit' }}>
-            <ArrowBackIcon
-              sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
-            />
-          </IconButton>
-        )}
+        {(router.canPop() || role !== undefined) && <BackArrowButton edge="start" onClick={back} />}
         <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 18 }}>
           {title}
         </Typography>
