@@ -8,7 +8,6 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import LockIcon from '@mui/icons-material/Lock';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, Button, ButtonBase, CircularProgress, Tab, Tabs, Typography } from '@mui/material';
 import { isAxiosError } from 'axios';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -28,14 +27,13 @@ import {
   groupedWaiterFloorSessionForTable,
   waiterFloorSessionsForTable,
 } from '@/data/models/waiter_floor_session';
-import { DirectionalIcon, PageFrame } from '../../shared/page';
+import { DirectionalIcon, LoadFailure, PageFrame } from '../../shared/page';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import {
   effectiveRestaurantIdProvider,
   restaurantCurrencyProvider,
 } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
-import { EmptyState } from '../../shared/widgets/empty_state';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import { WaiterGuestSelectionSheet } from '../orders/waiter_guest_selection_sheet';
 import { activeSessionsProvider } from '../providers/active_sessions_provider';
@@ -181,14 +179,7 @@ export function TableDetailScreen({
       <PageFrame>
         <WaiterPageAppBar title={l10n.table} />
         {failed ? (
-          <Box sx={{ height: '60vh' }}>
-            <EmptyState
-              icon={WifiOffIcon}
-              title={l10n.couldNotLoadTables}
-              actionLabel={l10n.retry}
-              onAction={retry}
-            />
-          </Box>
+          <LoadFailure title={l10n.couldNotLoadTables} onRetry={retry} height="60vh" />
         ) : (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
             <CircularProgress sx={{ color: colors.css('gold') }} />
@@ -572,16 +563,13 @@ export function TableDetailScreen({
             <CircularProgress sx={{ color: colors.css('gold') }} />
           </Box>
         ) : tab === 0 && work.ordersFailed ? (
-          <Box sx={{ height: '50vh' }}>
-            <EmptyState
-              icon={WifiOffIcon}
-              title={l10n.couldNotLoadOrders}
-              actionLabel={l10n.retry}
-              onAction={() =>
-                Promise.all(ids.map((id) => container.read(sessionOrdersProvider(id).notifier).load()))
-              }
-            />
-          </Box>
+          <LoadFailure
+            title={l10n.couldNotLoadOrders}
+            onRetry={() =>
+              Promise.all(ids.map((id) => container.read(sessionOrdersProvider(id).notifier).load()))
+            }
+            height="50vh"
+          />
         ) : tab === 0 ? (
           <TableOrdersTab
             orders={orders}

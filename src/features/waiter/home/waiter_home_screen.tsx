@@ -5,7 +5,6 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import {
   AppBar,
   Box,
@@ -26,7 +25,7 @@ import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { locationServiceProvider } from '@/core/utils/location_service_provider';
 import { ensurePushRegistered } from '../../shared/notifications/push_registration';
-import { PageFrame } from '../../shared/page';
+import { LoadFailure, PageFrame } from '../../shared/page';
 import { appLifecycleProvider } from '../../shared/providers/app_lifecycle_provider';
 import {
   currentRestaurantIdProvider,
@@ -34,7 +33,6 @@ import {
 } from '../../shared/providers/restaurant_context';
 import { showStaffLocationPrompt, useStaffLocationPrompt } from '../../shared/utils/staff_location_prompt';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
-import { EmptyState } from '../../shared/widgets/empty_state';
 import { ExitConfirmScope } from '../../shared/widgets/exit_confirm_scope';
 import { NotificationBadge } from '../../shared/widgets/notification_badge';
 import { WaiterDrawer } from '../../shared/widgets/waiter_drawer';
@@ -238,14 +236,11 @@ export function WaiterHomeScreen(): ReactNode {
     );
   } else if (restaurant.status === 'error') {
     body = (
-      <Box sx={{ height: '60vh' }}>
-        <EmptyState
-          icon={WifiOffIcon}
-          title={l10n.couldNotLoadTables}
-          actionLabel={l10n.retry}
-          onAction={() => container.invalidate(currentRestaurantIdProvider)}
-        />
-      </Box>
+      <LoadFailure
+        title={l10n.couldNotLoadTables}
+        onRetry={() => container.invalidate(currentRestaurantIdProvider)}
+        height="60vh"
+      />
     );
   } else {
     body = (

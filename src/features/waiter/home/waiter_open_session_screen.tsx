@@ -13,6 +13,7 @@ import { useBusyAction } from '@/core/ui/use_busy_action';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import type { ActiveSessionSummary } from '@/data/models/active_session_summary';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
+import { LoadFailure } from '../../shared/page';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { AppButton } from '../../shared/widgets/app_button';
@@ -96,14 +97,7 @@ export function WaiterOpenSessionScreen(): ReactNode {
   const body = (): ReactNode => {
     if (tablesState.status === 'loading') return <TableChoiceLoading />;
     if (tablesState.status === 'error') {
-      return (
-        <EmptyState
-          icon={TableRestaurantIcon}
-          title={l10n.errorLoadingData}
-          actionLabel={l10n.retry}
-          onAction={loadTables}
-        />
-      );
+      return <LoadFailure icon={TableRestaurantIcon} title={l10n.errorLoadingData} onRetry={loadTables} />;
     }
     const candidates = walkInTables(tablesState.value, sessions, userId);
     if (candidates.length === 0) {

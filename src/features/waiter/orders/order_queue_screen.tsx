@@ -4,7 +4,6 @@
  */
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, ButtonBase, IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n, type AppLocalizations, type TextKey } from '@/core/l10n';
@@ -13,7 +12,7 @@ import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import type { OrderStatus } from '@/data/models/enums';
 import type { Order } from '@/data/models/order';
-import { PageFrame } from '../../shared/page';
+import { LoadFailure, PageFrame } from '../../shared/page';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import {
   handleStaffLocationError,
@@ -225,14 +224,7 @@ export function OrderQueueScreen(): ReactNode {
       <WaiterResponsiveBody>
         <PullToRefresh onRefresh={reloadBoth} color={colors.css('gold')}>
           {queue.length === 0 && failure !== undefined ? (
-            <Box sx={{ height: '45vh' }}>
-              <EmptyState
-                icon={WifiOffIcon}
-                title={l10n.couldNotLoadOrders}
-                actionLabel={l10n.retry}
-                onAction={reloadBoth}
-              />
-            </Box>
+            <LoadFailure title={l10n.couldNotLoadOrders} onRetry={reloadBoth} height="45vh" />
           ) : shownOrders.length === 0 ? (
             <Box sx={{ height: '45vh' }}>
               <EmptyState

@@ -4,7 +4,6 @@
  * tables free now. A table too small for the party is marked and refused.
  */
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
@@ -15,10 +14,9 @@ import { useAppColors } from '@/core/theme';
 import { useAppLayout } from '@/core/ui/use_app_layout';
 import { formatReservationClock } from '@/data/models/reservation_time';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
-import { PageFrame } from '../../shared/page';
+import { LoadFailure, PageFrame } from '../../shared/page';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
-import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { reservationWallClockTickProvider } from '../providers/reservation_wall_clock_tick_provider';
 import { tablesProvider } from '../providers/tables_provider';
@@ -194,16 +192,7 @@ export function WaiterReservationTablePickerScreen({
       </Box>
     );
   } else if (state.status === 'error') {
-    body = (
-      <Box sx={{ height: '55vh' }}>
-        <EmptyState
-          icon={WifiOffIcon}
-          title={l10n.couldNotLoadTables}
-          actionLabel={l10n.retry}
-          onAction={loadTables}
-        />
-      </Box>
-    );
+    body = <LoadFailure title={l10n.couldNotLoadTables} onRetry={loadTables} height="55vh" />;
   } else {
     const tables = pickerTables(state.value, rules);
     const grid = waiterTableGridDelegate(layout, 1.1);

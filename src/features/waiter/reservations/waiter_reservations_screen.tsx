@@ -37,7 +37,7 @@ import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import type { ReservationStatus } from '@/data/models/enums';
 import type { Reservation } from '@/data/models/reservation';
-import { DirectionalIcon, PageFrame } from '../../shared/page';
+import { DirectionalIcon, LoadFailure, PageFrame } from '../../shared/page';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
@@ -297,14 +297,12 @@ export function WaiterReservationsScreen(): ReactNode {
     body = <ShimmerCardList itemCount={5} itemHeight={80} />;
   } else if (state.status === 'error') {
     body = (
-      <Box sx={{ height: '60vh' }}>
-        <EmptyState
-          icon={EventBusyIcon}
-          title={l10n.couldNotLoadReservations}
-          actionLabel={l10n.retry}
-          onAction={() => holder().load()}
-        />
-      </Box>
+      <LoadFailure
+        icon={EventBusyIcon}
+        title={l10n.couldNotLoadReservations}
+        onRetry={() => holder().load()}
+        height="60vh"
+      />
     );
   } else {
     const kept = filterReservations(state.value, filter);

@@ -16,7 +16,7 @@ import type { Reservation } from '@/data/models/reservation';
 import { formatReservationClock } from '@/data/models/reservation_time';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
 import { tableAssignedReservations } from '@/data/models/table_reservation_hold';
-import { DirectionalIcon, PageFrame } from '../../shared/page';
+import { DirectionalIcon, LoadFailure, PageFrame } from '../../shared/page';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
@@ -104,14 +104,12 @@ export function WaiterTableReservationsScreen({ table }: { table: RestaurantTabl
   if (state.status === 'loading') body = <ShimmerCardList itemCount={4} itemHeight={80} />;
   else if (state.status === 'error') {
     body = (
-      <Box sx={{ height: '60vh' }}>
-        <EmptyState
-          icon={EventBusyIcon}
-          title={l10n.couldNotLoadReservations}
-          actionLabel={l10n.retry}
-          onAction={() => reservations().load()}
-        />
-      </Box>
+      <LoadFailure
+        icon={EventBusyIcon}
+        title={l10n.couldNotLoadReservations}
+        onRetry={() => reservations().load()}
+        height="60vh"
+      />
     );
   } else {
     const shown = tableAssignedReservations(state.value, table);

@@ -29,10 +29,9 @@ import {
   supportRepositoryProvider,
   supportTicketDetailProvider,
 } from '@/data/repositories/support_repository';
-import { PageFrame } from '../../shared/page';
+import { LoadFailure, PageFrame } from '../../shared/page';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
-import { EmptyState } from '../../shared/widgets/empty_state';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
@@ -175,14 +174,12 @@ export function WaiterSupportDetailScreen({ ticketId }: WaiterSupportDetailScree
   let body: ReactNode;
   if (ticketValue.status === 'error') {
     body = (
-      <Box sx={{ height: 'calc(100dvh - 64px)' }}>
-        <EmptyState
-          icon={SupportAgentIcon}
-          title={l10n.couldNotLoadItems}
-          actionLabel={l10n.retry}
-          onAction={() => container.invalidate(detail)}
-        />
-      </Box>
+      <LoadFailure
+        icon={SupportAgentIcon}
+        title={l10n.couldNotLoadItems}
+        onRetry={() => container.invalidate(detail)}
+        height="calc(100dvh - 64px)"
+      />
     );
   } else if (ticket === undefined) {
     body = (

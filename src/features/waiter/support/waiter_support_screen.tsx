@@ -10,7 +10,7 @@ import { AppPaths, RouteNames } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_hooks';
 import { useAppColors } from '@/core/theme';
 import { mySupportTicketsProvider } from '@/data/repositories/support_repository';
-import { PageFrame } from '../../shared/page';
+import { LoadFailure, PageFrame } from '../../shared/page';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
@@ -35,14 +35,7 @@ export function WaiterSupportScreen(): ReactNode {
 
   let body: ReactNode;
   if (tickets.status === 'error') {
-    body = (
-      <EmptyState
-        icon={SupportAgentIcon}
-        title={l10n.couldNotLoadItems}
-        actionLabel={l10n.retry}
-        onAction={reload}
-      />
-    );
+    body = <LoadFailure icon={SupportAgentIcon} title={l10n.couldNotLoadItems} onRetry={reload} />;
   } else if (shown === undefined) {
     body = (
       <Box sx={{ p: 2 }}>

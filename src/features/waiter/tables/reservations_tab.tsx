@@ -19,9 +19,9 @@ import type { ReservationStatus } from '@/data/models/enums';
 import { calendarFields } from '@/data/models/record/calendar';
 import type { Reservation } from '@/data/models/reservation';
 import { reservationStartTime, reservationWallClock } from '@/data/models/reservation_time';
+import { LoadFailure } from '../../shared/page';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
-import { EmptyState } from '../../shared/widgets/empty_state';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { loadedReservationHoldMinutesProvider } from '../providers/waiter_restaurant_settings';
 import { reservationWallClockTickProvider } from '../providers/reservation_wall_clock_tick_provider';
@@ -244,14 +244,12 @@ export function ReservationsTab(): ReactNode {
   if (state.status === 'loading') return <ShimmerCardList itemCount={5} itemHeight={80} />;
   if (state.status === 'error') {
     return (
-      <Box sx={{ height: '55vh' }}>
-        <EmptyState
-          icon={EventBusyIcon}
-          title={l10n.couldNotLoadReservations}
-          actionLabel={l10n.retry}
-          onAction={refresh}
-        />
-      </Box>
+      <LoadFailure
+        icon={EventBusyIcon}
+        title={l10n.couldNotLoadReservations}
+        onRetry={refresh}
+        height="55vh"
+      />
     );
   }
   const all = state.value;

@@ -1,6 +1,5 @@
 /** The Tables tab: every table of the restaurant as a card, with its load, error and empty states. */
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -18,6 +17,7 @@ import {
   tableHasManageableReservations,
 } from '@/data/models/table_reservation_hold';
 import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
+import { LoadFailure } from '../../shared/page';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';
@@ -83,16 +83,7 @@ export function TablesGridTab({ restaurantId }: { restaurantId: string }): React
     );
   }
   if (tablesState.status === 'error') {
-    return (
-      <Box sx={{ height: '55vh' }}>
-        <EmptyState
-          icon={WifiOffIcon}
-          title={l10n.couldNotLoadTables}
-          actionLabel={l10n.retry}
-          onAction={reloadTables}
-        />
-      </Box>
-    );
+    return <LoadFailure title={l10n.couldNotLoadTables} onRetry={reloadTables} height="55vh" />;
   }
   const tables = tablesState.value;
   if (tables.length === 0) {
