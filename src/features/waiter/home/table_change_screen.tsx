@@ -12,7 +12,7 @@ import { AppColors, useAppColors } from '@/core/theme';
 import { useBusyAction } from '@/core/ui/use_busy_action';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
-import { LoadFailure } from '../../shared/page';
+import { AsyncBody } from '../../shared/page';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
@@ -76,12 +76,8 @@ export function TableChangeScreen({ sessionId, currentTableId }: TableChangeScre
       })
       .catch(() => undefined);
 
-  const body = (): ReactNode => {
-    if (tablesState.status === 'loading') return <TableChoiceLoading />;
-    if (tablesState.status === 'error') {
-      return <LoadFailure title={l10n.couldNotLoadTables} onRetry={loadTables} height="55vh" />;
-    }
-    const tables = [...tablesState.value].sort((a, b) => a.tableNumber - b.tableNumber);
+  const body = (loaded: readonly RestaurantTable[]): ReactNode => {
+    const tables = [...loaded].sort((a, b) => a.tableNumber - b.tableNumber);
     const anyChoosable = tables.some((table) => canMoveTo(table, currentTableId));
     return (
       <TableChoicePage
@@ -127,5 +123,16 @@ export function TableChangeScreen({ sessionId, currentTableId }: TableChangeScre
     );
   };
 
-  return <TableChoiceScreen title={l10n.changeTable}>{body()}</TableChoiceScreen>;
+  return (
+    <TableChoiceScreen title={l10n.changeTable}>
+      <AsyncBody
+        state={tablesState}
+        loading={<TableChoiceLoading />}
+        failure={{ title: l10n.couldNotLoadTables, height: '55vh' }}
+        onRetry={loadTables}
+      >
+        {body}
+      </AsyncBody>
+    </TableChoiceScreen>
+  );
 }

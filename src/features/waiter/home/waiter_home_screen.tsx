@@ -25,7 +25,7 @@ import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { locationServiceProvider } from '@/core/utils/location_service_provider';
 import { ensurePushRegistered } from '../../shared/notifications/push_registration';
-import { LoadFailure, PageFrame } from '../../shared/page';
+import { AsyncBody, PageFrame } from '../../shared/page';
 import { appLifecycleProvider } from '../../shared/providers/app_lifecycle_provider';
 import {
   currentRestaurantIdProvider,
@@ -227,29 +227,25 @@ export function WaiterHomeScreen(): ReactNode {
     void alerts.loadPendingBillRequests();
   });
 
-  let body: ReactNode;
-  if (restaurant.status === 'loading') {
-    body = (
-      <PageMessage>
-        <CircularProgress sx={{ color: colors.css('gold') }} />
-      </PageMessage>
-    );
-  } else if (restaurant.status === 'error') {
-    body = (
-      <LoadFailure
-        title={l10n.couldNotLoadTables}
-        onRetry={() => container.invalidate(currentRestaurantIdProvider)}
-        height="60vh"
-      />
-    );
-  } else {
-    body = (
-      <>
-        <StaffShiftBanner screen={screen} />
-        <HomeBody restaurantId={restaurant.value} screen={screen} />
-      </>
-    );
-  }
+  const body = (
+    <AsyncBody
+      state={restaurant}
+      loading={
+        <PageMessage>
+          <CircularProgress sx={{ color: colors.css('gold') }} />
+        </PageMessage>
+      }
+      failure={{ title: l10n.couldNotLoadTables, height: '60vh' }}
+      onRetry={() => container.invalidate(currentRestaurantIdProvider)}
+    >
+      {(loadedId) => (
+        <>
+          <StaffShiftBanner screen={screen} />
+          <HomeBody restaurantId={loadedId} screen={screen} />
+        </>
+      )}
+    </AsyncBody>
+  );
 
   return (
     <ExitConfirmScope>

@@ -14,7 +14,7 @@ import { useAppColors } from '@/core/theme';
 import { useAppLayout } from '@/core/ui/use_app_layout';
 import { formatReservationClock } from '@/data/models/reservation_time';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
-import { LoadFailure, PageFrame } from '../../shared/page';
+import { AsyncBody, PageFrame } from '../../shared/page';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
@@ -184,20 +184,11 @@ export function WaiterReservationTablePickerScreen({
     router.pop(table);
   };
 
-  let body: ReactNode;
-  if (state.status === 'loading') {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress sx={{ color: colors.css('gold') }} />
-      </Box>
-    );
-  } else if (state.status === 'error') {
-    body = <LoadFailure title={l10n.couldNotLoadTables} onRetry={loadTables} height="55vh" />;
-  } else {
-    const tables = pickerTables(state.value, rules);
+  const body = (loaded: readonly RestaurantTable[]): ReactNode => {
+    const tables = pickerTables(loaded, rules);
     const grid = waiterTableGridDelegate(layout, 1.1);
     const side = layout.width >= 1200 ? 32 : layout.isPhone ? 16 : 24;
-    body = (
+    return (
       <PullToRefresh onRefresh={loadTables} color={colors.css('gold')}>
         <Box sx={{ px: `${side}px`, pt: 1, pb: 3 }}>
           <Typography sx={{ fontSize: 13, color: colors.css('textSecondary'), mb: 1.5 }}>
@@ -236,14 +227,27 @@ export function WaiterReservationTablePickerScreen({
         </Box>
       </PullToRefresh>
     );
-  }
+  };
 
   return (
     <PageFrame>
       <WaiterPageAppBar
         title={requireAvailableNow ? l10n.chooseAvailableTableForArrival : l10n.chooseReservationTable}
       />
-      <WaiterResponsiveBody>{body}</WaiterResponsiveBody>
+      <WaiterResponsiveBody>
+        <AsyncBody
+          state={state}
+          loading={
+            <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+              <CircularProgress sx={{ color: colors.css('gold') }} />
+            </Box>
+          }
+          failure={{ title: l10n.couldNotLoadTables, height: '55vh' }}
+          onRetry={loadTables}
+        >
+          {body}
+        </AsyncBody>
+      </WaiterResponsiveBody>
     </PageFrame>
   );
 }

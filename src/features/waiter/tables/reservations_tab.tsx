@@ -19,7 +19,7 @@ import type { ReservationStatus } from '@/data/models/enums';
 import { calendarFields } from '@/data/models/record/calendar';
 import type { Reservation } from '@/data/models/reservation';
 import { reservationStartTime, reservationWallClock } from '@/data/models/reservation_time';
-import { LoadFailure } from '../../shared/page';
+import { AsyncBody } from '../../shared/page';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
@@ -241,70 +241,70 @@ export function ReservationsTab(): ReactNode {
   const swipe = useSwipeTabs(tab, 2, setTab);
   const refresh = () => container.read(waiterReservationsProvider.notifier).load();
 
-  if (state.status === 'loading') return <ShimmerCardList itemCount={5} itemHeight={80} />;
-  if (state.status === 'error') {
+  const shownLists = (all: readonly Reservation[]) => {
+    const upcoming = all
+      .filter((entry) => !entry.isPassed(hold))
+      .sort((a, b) => reservationSortKey(a) - reservationSortKey(b));
+    const passed = all
+      .filter((entry) => entry.isPassed(hold))
+      .sort((a, b) => reservationSortKey(b) - reservationSortKey(a));
     return (
-      <LoadFailure
-        icon={EventBusyIcon}
-        title={l10n.couldNotLoadReservations}
-        onRetry={refresh}
-        height="55vh"
-      />
-    );
-  }
-  const all = state.value;
-  if (all.length === 0) {
-    return (
-      <Box sx={{ py: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <EventIcon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
-        <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.noReservations}</Typography>
+      <Box>
+        <Tabs
+          value={tab}
+          onChange={(_event, value: number) => setTab(value)}
+          variant="fullWidth"
+          slotProps={{ indicator: { sx: { bgcolor: colors.css('gold') } } }}
+          sx={{
+            borderBottom: `1px solid ${colors.css('border')}`,
+            '& .Mui-selected': { color: `${colors.css('textPrimary')} !important` },
+          }}
+        >
+          <Tab
+            label={l10n.reservationsUpcomingTab}
+            sx={{ textTransform: 'none', color: colors.css('textSecondary') }}
+          />
+          <Tab
+            label={l10n.reservationsPassedTab}
+            sx={{ textTransform: 'none', color: colors.css('textSecondary') }}
+          />
+        </Tabs>
+        <Box {...swipe}>
+          {tab === 0 ? (
+            <ReservationListPane
+              reservations={upcoming}
+              emptyText={l10n.noUpcomingReservations}
+              onRefresh={refresh}
+              shown={shown}
+            />
+          ) : (
+            <ReservationListPane
+              reservations={passed}
+              emptyText={l10n.noPassedReservations}
+              onRefresh={refresh}
+              shown={shown}
+            />
+          )}
+        </Box>
       </Box>
     );
-  }
-  const upcoming = all
-    .filter((entry) => !entry.isPassed(hold))
-    .sort((a, b) => reservationSortKey(a) - reservationSortKey(b));
-  const passed = all
-    .filter((entry) => entry.isPassed(hold))
-    .sort((a, b) => reservationSortKey(b) - reservationSortKey(a));
+  };
+
   return (
-    <Box>
-      <Tabs
-        value={tab}
-        onChange={(_event, value: number) => setTab(value)}
-        variant="fullWidth"
-        slotProps={{ indicator: { sx: { bgcolor: colors.css('gold') } } }}
-        sx={{
-          borderBottom: `1px solid ${colors.css('border')}`,
-          '& .Mui-selected': { color: `${colors.css('textPrimary')} !important` },
-        }}
-      >
-        <Tab
-          label={l10n.reservationsUpcomingTab}
-          sx={{ textTransform: 'none', color: colors.css('textSecondary') }}
-        />
-        <Tab
-          label={l10n.reservationsPassedTab}
-          sx={{ textTransform: 'none', color: colors.css('textSecondary') }}
-        />
-      </Tabs>
-      <Box {...swipe}>
-        {tab === 0 ? (
-          <ReservationListPane
-            reservations={upcoming}
-            emptyText={l10n.noUpcomingReservations}
-            onRefresh={refresh}
-            shown={shown}
-          />
-        ) : (
-          <ReservationListPane
-            reservations={passed}
-            emptyText={l10n.noPassedReservations}
-            onRefresh={refresh}
-            shown={shown}
-          />
-        )}
-      </Box>
-    </Box>
+    <AsyncBody
+      state={state}
+      loading={<ShimmerCardList itemCount={5} itemHeight={80} />}
+      failure={{ icon: EventBusyIcon, title: l10n.couldNotLoadReservations, height: '55vh' }}
+      onRetry={refresh}
+      isEmpty={(all) => all.length === 0}
+      empty={
+        <Box sx={{ py: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+          <EventIcon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
+          <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.noReservations}</Typography>
+        </Box>
+      }
+    >
+      {shownLists}
+    </AsyncBody>
   );
 }
