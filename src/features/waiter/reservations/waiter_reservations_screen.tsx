@@ -37,7 +37,7 @@ import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import type { ReservationStatus } from '@/data/models/enums';
 import type { Reservation } from '@/data/models/reservation';
-import { DirectionalIcon, LoadFailure, PageFrame } from '../../shared/page';
+import { AsyncBody, DirectionalIcon, PageFrame } from '../../shared/page';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
@@ -292,22 +292,10 @@ export function WaiterReservationsScreen(): ReactNode {
   const filter = useWatch(resFilterProvider);
   const holder = () => container.read(waiterReservationsProvider.notifier);
 
-  let body: ReactNode;
-  if (state.status === 'loading') {
-    body = <ShimmerCardList itemCount={5} itemHeight={80} />;
-  } else if (state.status === 'error') {
-    body = (
-      <LoadFailure
-        icon={EventBusyIcon}
-        title={l10n.couldNotLoadReservations}
-        onRetry={() => holder().load()}
-        height="60vh"
-      />
-    );
-  } else {
-    const kept = filterReservations(state.value, filter);
+  const shownGroups = (all: readonly Reservation[]): ReactNode => {
+    const kept = filterReservations(all, filter);
     const groups = groupReservationsByTable(kept);
-    body = (
+    return (
       <PullToRefresh onRefresh={() => holder().load()} color={colors.css('gold')}>
         {kept.length === 0 ? (
           <Box sx={{ height: '60vh' }}>
@@ -329,7 +317,17 @@ export function WaiterReservationsScreen(): ReactNode {
         )}
       </PullToRefresh>
     );
-  }
+  };
+  const body = (
+    <AsyncBody
+      state={state}
+      loading={<ShimmerCardList itemCount={5} itemHeight={80} />}
+      failure={{ icon: EventBusyIcon, title: l10n.couldNotLoadReservations, height: '60vh' }}
+      onRetry={() => holder().load()}
+    >
+      {shownGroups}
+    </AsyncBody>
+  );
 
   return (
     <PageFrame>

@@ -16,7 +16,7 @@ import type { Reservation } from '@/data/models/reservation';
 import { formatReservationClock } from '@/data/models/reservation_time';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
 import { tableAssignedReservations } from '@/data/models/table_reservation_hold';
-import { DirectionalIcon, LoadFailure, PageFrame } from '../../shared/page';
+import { AsyncBody, DirectionalIcon, PageFrame } from '../../shared/page';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
@@ -100,48 +100,43 @@ export function WaiterTableReservationsScreen({ table }: { table: RestaurantTabl
   const refresh = () =>
     Promise.all([reservations().load(), container.read(tablesProvider(table.restaurantId).notifier).load()]);
 
-  let body: ReactNode;
-  if (state.status === 'loading') body = <ShimmerCardList itemCount={4} itemHeight={80} />;
-  else if (state.status === 'error') {
-    body = (
-      <LoadFailure
-        icon={EventBusyIcon}
-        title={l10n.couldNotLoadReservations}
-        onRetry={() => reservations().load()}
-        height="60vh"
-      />
+  const shownList = (all: readonly Reservation[]): ReactNode => {
+    const shown = tableAssignedReservations(all, table);
+    return shown.length === 0 ? (
+      <Box sx={{ height: '60vh' }}>
+        <EmptyState
+          icon={EventIcon}
+          title={l10n.noTableReservations}
+          subtitle={l10n.noTableReservationsHint}
+        />
+      </Box>
+    ) : (
+      <PullToRefresh onRefresh={refresh} color={colors.css('gold')}>
+        <WaiterResponsiveColumnList
+          itemCount={shown.length}
+          gap={8}
+          itemBuilder={(index) => {
+            const reservation = shown[index];
+            return reservation === undefined ? null : (
+              <Box key={reservation.id} sx={{ animation: `${fadeRise} 260ms ease-out ${index * 40}ms both` }}>
+                <TableReservationCard reservation={reservation} />
+              </Box>
+            );
+          }}
+        />
+      </PullToRefresh>
     );
-  } else {
-    const shown = tableAssignedReservations(state.value, table);
-    body =
-      shown.length === 0 ? (
-        <Box sx={{ height: '60vh' }}>
-          <EmptyState
-            icon={EventIcon}
-            title={l10n.noTableReservations}
-            subtitle={l10n.noTableReservationsHint}
-          />
-        </Box>
-      ) : (
-        <PullToRefresh onRefresh={refresh} color={colors.css('gold')}>
-          <WaiterResponsiveColumnList
-            itemCount={shown.length}
-            gap={8}
-            itemBuilder={(index) => {
-              const reservation = shown[index];
-              return reservation === undefined ? null : (
-                <Box
-                  key={reservation.id}
-                  sx={{ animation: `${fadeRise} 260ms ease-out ${index * 40}ms both` }}
-                >
-                  <TableReservationCard reservation={reservation} />
-                </Box>
-              );
-            }}
-          />
-        </PullToRefresh>
-      );
-  }
+  };
+  const body = (
+    <AsyncBody
+      state={state}
+      loading={<ShimmerCardList itemCount={4} itemHeight={80} />}
+      failure={{ icon: EventBusyIcon, title: l10n.couldNotLoadReservations, height: '60vh' }}
+      onRetry={() => reservations().load()}
+    >
+      {shownList}
+    </AsyncBody>
+  );
 
   return (
     <PageFrame>
