@@ -391,14 +391,10 @@ export function TableDetailScreen({
   return (
     <PageFrame>
       <WaiterPageAppBar
+        subtitle={role === 'cashier' ? l10n.cashierHomeTitle : undefined}
         title={
           role === 'cashier' ? (
-            <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
-              <Box component="span">{title}</Box>
-              <Box component="span" sx={{ fontSize: 12, fontWeight: 400, color: colors.css('textMuted') }}>
-                {l10n.cashierHomeTitle}
-              </Box>
-            </Box>
+            title
           ) : (
             <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
               {title}

@@ -226,20 +226,7 @@ export function WaiterPaymentMethodScreen({
   const busy = confirm.busy;
   return (
     <PageFrame>
-      <WaiterPageAppBar
-        title={
-          cashier ? (
-            <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
-              <Box component="span">{l10n.paymentMethod}</Box>
-              <Box component="span" sx={{ fontSize: 12, fontWeight: 400, color: colors.css('textMuted') }}>
-                {l10n.cashierHomeTitle}
-              </Box>
-            </Box>
-          ) : (
-            l10n.paymentMethod
-          )
-        }
-      />
+      <WaiterPageAppBar title={l10n.paymentMethod} subtitle={cashier ? l10n.cashierHomeTitle : undefined} />
       <WaiterResponsiveBody>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
           <Box

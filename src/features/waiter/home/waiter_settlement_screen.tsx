@@ -504,20 +504,7 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
 
   return (
     <PageFrame>
-      <WaiterPageAppBar
-        title={
-          cashier ? (
-            <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
-              <Box component="span">{l10n.settlementTitle}</Box>
-              <Box component="span" sx={{ fontSize: 12, fontWeight: 400, color: colors.css('textMuted') }}>
-                {l10n.cashierHomeTitle}
-              </Box>
-            </Box>
-          ) : (
-            l10n.settlementTitle
-          )
-        }
-      />
+      <WaiterPageAppBar title={l10n.settlementTitle} subtitle={cashier ? l10n.cashierHomeTitle : undefined} />
       <WaiterResponsiveBody>
         <PullToRefresh onRefresh={load} color={colors.css('gold')}>
           <Box sx={{ p: 2 }}>{body}</Box>

@@ -1,4 +1,4 @@
-import { AppBar, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useWatch } from '@/core/providers';
 import { staffFloorHomePath } from '@/core/router/app_routes';
@@ -10,6 +10,8 @@ import { currentUserProvider } from '../../shared/providers/auth_provider';
 export interface WaiterPageAppBarProps {
   /** Text, or a title with its badge or subtitle. */
   readonly title: ReactNode;
+  /** A smaller line under the title (whose desk a cashier works the page from). */
+  readonly subtitle?: string;
   readonly actions?: ReactNode;
   /** Under the toolbar (a tab bar). */
   readonly bottom?: ReactNode;
@@ -20,7 +22,7 @@ export interface WaiterPageAppBarProps {
  * page opened directly (a reload, a link) has nothing beneath it: its back leads to the staff member's
  * floor home.
  */
-export function WaiterPageAppBar({ title, actions, bottom }: WaiterPageAppBarProps): ReactNode {
+export function WaiterPageAppBar({ title, subtitle, actions, bottom }: WaiterPageAppBarProps): ReactNode {
   const colors = useAppColors();
   const router = useRouter();
   const role = useWatch(currentUserProvider)?.role;
@@ -37,7 +39,16 @@ export function WaiterPageAppBar({ title, actions, bottom }: WaiterPageAppBarPro
       <Toolbar>
         {(router.canPop() || role !== undefined) && <BackArrowButton edge="start" onClick={back} />}
         <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 18 }}>
-          {title}
+          {subtitle === undefined ? (
+            title
+          ) : (
+            <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
+              <Box component="span">{title}</Box>
+              <Box component="span" sx={{ fontSize: 12, fontWeight: 400, color: colors.css('textMuted') }}>
+                {subtitle}
+              </Box>
+            </Box>
+          )}
         </Typography>
         {actions}
       </Toolbar>
