@@ -3,7 +3,6 @@
  * with its shortcuts: open it, reject it, record the guests' arrival.
  */
 import CloseIcon from '@mui/icons-material/Close';
-import EventBusyIcon from '@mui/icons-material/EventBusy';
 import EventIcon from '@mui/icons-material/Event';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import LoginIcon from '@mui/icons-material/Login';
@@ -37,11 +36,10 @@ import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import type { ReservationStatus } from '@/data/models/enums';
 import type { Reservation } from '@/data/models/reservation';
-import { AsyncBody, DirectionalIcon, PageFrame } from '../../shared/page';
+import { DirectionalIcon, PageFrame } from '../../shared/page';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
-import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { listFilterProvider } from '../providers/list_filter_provider';
 import { waiterReservationsProvider } from '../providers/waiter_reservations_provider';
 import { loadedReservationHoldMinutesProvider } from '../providers/waiter_restaurant_settings';
@@ -54,6 +52,7 @@ import {
   ReservationStatusPill,
 } from './reservation_card_parts';
 import { groupReservationsByTable, UNASSIGNED_GROUP, type TableReservationGroup } from './reservation_groups';
+import { WaiterReservationsBody } from './waiter_reservations_body';
 import { UserText } from '@/core/ui/isolated_text';
 
 /** The chosen status filter; it outlives the screen until the application ends. */
@@ -288,7 +287,6 @@ export function WaiterReservationsScreen(): ReactNode {
   const colors = useAppColors();
   const container = useContainer();
   const shown = useShownRef();
-  const state = useWatch(waiterReservationsProvider);
   const filter = useWatch(resFilterProvider);
   const holder = () => container.read(waiterReservationsProvider.notifier);
 
@@ -319,14 +317,9 @@ export function WaiterReservationsScreen(): ReactNode {
     );
   };
   const body = (
-    <AsyncBody
-      state={state}
-      loading={<ShimmerCardList itemCount={5} itemHeight={80} />}
-      failure={{ icon: EventBusyIcon, title: l10n.couldNotLoadReservations, height: '60vh' }}
-      onRetry={() => holder().load()}
-    >
+    <WaiterReservationsBody shimmerCount={5} failureHeight="60vh">
       {shownGroups}
-    </AsyncBody>
+    </WaiterReservationsBody>
   );
 
   return (

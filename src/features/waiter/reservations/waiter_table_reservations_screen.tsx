@@ -1,6 +1,5 @@
 /** Today's open reservations of one table, earliest first; a manageable one opens its detail screen. */
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import EventBusyIcon from '@mui/icons-material/EventBusy';
 import EventIcon from '@mui/icons-material/Event';
 import PersonIcon from '@mui/icons-material/Person';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -16,10 +15,9 @@ import type { Reservation } from '@/data/models/reservation';
 import { formatReservationClock } from '@/data/models/reservation_time';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
 import { tableAssignedReservations } from '@/data/models/table_reservation_hold';
-import { AsyncBody, DirectionalIcon, PageFrame } from '../../shared/page';
+import { DirectionalIcon, PageFrame } from '../../shared/page';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
-import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { reservationWallClockTickProvider } from '../providers/reservation_wall_clock_tick_provider';
 import { tablesProvider } from '../providers/tables_provider';
 import { waiterReservationsProvider } from '../providers/waiter_reservations_provider';
@@ -32,6 +30,7 @@ import {
   ReservationDetailChips,
   ReservationStatusPill,
 } from './reservation_card_parts';
+import { WaiterReservationsBody } from './waiter_reservations_body';
 import { UserText } from '@/core/ui/isolated_text';
 
 const fadeRise = keyframes`
@@ -94,7 +93,6 @@ export function WaiterTableReservationsScreen({ table }: { table: RestaurantTabl
   const l10n = useL10n();
   const colors = useAppColors();
   const container = useContainer();
-  const state = useWatch(waiterReservationsProvider);
   useWatch(reservationWallClockTickProvider);
   const reservations = () => container.read(waiterReservationsProvider.notifier);
   const refresh = () =>
@@ -128,14 +126,9 @@ export function WaiterTableReservationsScreen({ table }: { table: RestaurantTabl
     );
   };
   const body = (
-    <AsyncBody
-      state={state}
-      loading={<ShimmerCardList itemCount={4} itemHeight={80} />}
-      failure={{ icon: EventBusyIcon, title: l10n.couldNotLoadReservations, height: '60vh' }}
-      onRetry={() => reservations().load()}
-    >
+    <WaiterReservationsBody shimmerCount={4} failureHeight="60vh">
       {shownList}
-    </AsyncBody>
+    </WaiterReservationsBody>
   );
 
   return (

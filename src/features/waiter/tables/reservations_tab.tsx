@@ -1,6 +1,5 @@
 /** The Reservations tab: the waiter's reservations, current and upcoming apart from those that are over. */
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
-import EventBusyIcon from '@mui/icons-material/EventBusy';
 import EventIcon from '@mui/icons-material/Event';
 import LoginIcon from '@mui/icons-material/Login';
 import PersonIcon from '@mui/icons-material/Person';
@@ -19,14 +18,13 @@ import type { ReservationStatus } from '@/data/models/enums';
 import { calendarFields } from '@/data/models/record/calendar';
 import type { Reservation } from '@/data/models/reservation';
 import { reservationStartTime, reservationWallClock } from '@/data/models/reservation_time';
-import { AsyncBody } from '../../shared/page';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
-import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { loadedReservationHoldMinutesProvider } from '../providers/waiter_restaurant_settings';
 import { reservationWallClockTickProvider } from '../providers/reservation_wall_clock_tick_provider';
 import { waiterReservationsProvider } from '../providers/waiter_reservations_provider';
 import { markArrivalWithOccupiedTableFallback } from '../reservations/reservation_arrival';
+import { WaiterReservationsBody } from '../reservations/waiter_reservations_body';
 import { useRestaurantMoneyOf } from '../widgets/use_restaurant_money';
 import { useSwipeTabs } from './use_swipe_tabs';
 import { UserText } from '@/core/ui/isolated_text';
@@ -234,7 +232,6 @@ export function ReservationsTab(): ReactNode {
   const colors = useAppColors();
   const container = useContainer();
   const shown = useShownRef();
-  const state = useWatch(waiterReservationsProvider);
   const hold = useWatch(loadedReservationHoldMinutesProvider);
   useWatch(reservationWallClockTickProvider);
   const [tab, setTab] = useState(0);
@@ -291,12 +288,9 @@ export function ReservationsTab(): ReactNode {
   };
 
   return (
-    <AsyncBody
-      state={state}
-      loading={<ShimmerCardList itemCount={5} itemHeight={80} />}
-      failure={{ icon: EventBusyIcon, title: l10n.couldNotLoadReservations, height: '55vh' }}
-      onRetry={refresh}
-      isEmpty={(all) => all.length === 0}
+    <WaiterReservationsBody
+      shimmerCount={5}
+      failureHeight="55vh"
       empty={
         <Box sx={{ py: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           <EventIcon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
@@ -305,6 +299,6 @@ export function ReservationsTab(): ReactNode {
       }
     >
       {shownLists}
-    </AsyncBody>
+    </WaiterReservationsBody>
   );
 }
