@@ -3,8 +3,7 @@
  * a pending order, cancel an order, mark ready items served.
  */
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, ButtonBase, IconButton, Tooltip } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n, type AppLocalizations, type TextKey } from '@/core/l10n';
 import { useContainer, useWatch } from '@/core/providers';
@@ -29,7 +28,7 @@ import { listFilterProvider } from '../providers/list_filter_provider';
 import { loadFailureProvider, orderQueueListName } from '../providers/load_failures';
 import { orderQueueProvider } from '../providers/order_queue_provider';
 import { useCancelOrderDialog } from '../widgets/cancel_order_dialog';
-import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
+import { WaiterPageAppBar, WaiterRefreshAction } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody, WaiterResponsiveColumnList } from '../widgets/waiter_responsive_layout';
 import { OrderQueueCard } from './order_queue_card';
 
@@ -174,11 +173,7 @@ export function OrderQueueScreen(): ReactNode {
         actions={
           <>
             {countBadge}
-            <Tooltip title={l10n.retry}>
-              <IconButton aria-label={l10n.retry} onClick={() => void reloadBoth()} sx={{ color: 'inherit' }}>
-                <RefreshIcon />
-              </IconButton>
-            </Tooltip>
+            <WaiterRefreshAction label={l10n.retry} onClick={reloadBoth} />
           </>
         }
         bottom={

@@ -7,7 +7,6 @@ import EventIcon from '@mui/icons-material/Event';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import LoginIcon from '@mui/icons-material/Login';
 import PersonIcon from '@mui/icons-material/Person';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import TableBarIcon from '@mui/icons-material/TableBar';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -21,9 +20,7 @@ import {
   DialogContent,
   DialogTitle,
   Divider,
-  IconButton,
   TextField,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
@@ -43,7 +40,7 @@ import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { listFilterProvider } from '../providers/list_filter_provider';
 import { waiterReservationsProvider } from '../providers/waiter_reservations_provider';
 import { loadedReservationHoldMinutesProvider } from '../providers/waiter_restaurant_settings';
-import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
+import { WaiterPageAppBar, WaiterRefreshAction } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody, WaiterResponsiveColumnList } from '../widgets/waiter_responsive_layout';
 import { markArrivalWithOccupiedTableFallback } from './reservation_arrival';
 import {
@@ -316,27 +313,11 @@ export function WaiterReservationsScreen(): ReactNode {
       </PullToRefresh>
     );
   };
-  const body = (
-    <WaiterReservationsBody shimmerCount={5} failureHeight="60vh">
-      {shownGroups}
-    </WaiterReservationsBody>
-  );
-
   return (
     <PageFrame>
       <WaiterPageAppBar
         title={l10n.reservations}
-        actions={
-          <Tooltip title={l10n.refresh}>
-            <IconButton
-              aria-label={l10n.refresh}
-              onClick={() => void holder().load()}
-              sx={{ color: 'inherit' }}
-            >
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-        }
+        actions={<WaiterRefreshAction onClick={() => holder().load()} />}
         bottom={
           <Box
             role="tablist"
@@ -369,7 +350,11 @@ export function WaiterReservationsScreen(): ReactNode {
           </Box>
         }
       />
-      <WaiterResponsiveBody>{body}</WaiterResponsiveBody>
+      <WaiterResponsiveBody>
+        <WaiterReservationsBody shimmerCount={5} failureHeight="60vh">
+          {shownGroups}
+        </WaiterReservationsBody>
+      </WaiterResponsiveBody>
     </PageFrame>
   );
 }

@@ -2,8 +2,7 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import EventIcon from '@mui/icons-material/Event';
 import PersonIcon from '@mui/icons-material/Person';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
@@ -22,7 +21,7 @@ import { reservationWallClockTickProvider } from '../providers/reservation_wall_
 import { tablesProvider } from '../providers/tables_provider';
 import { waiterReservationsProvider } from '../providers/waiter_reservations_provider';
 import { loadedReservationHoldMinutesProvider } from '../providers/waiter_restaurant_settings';
-import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
+import { WaiterPageAppBar, WaiterRefreshAction } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody, WaiterResponsiveColumnList } from '../widgets/waiter_responsive_layout';
 import {
   isManageableReservation,
@@ -125,25 +124,17 @@ export function WaiterTableReservationsScreen({ table }: { table: RestaurantTabl
       </PullToRefresh>
     );
   };
-  const body = (
-    <WaiterReservationsBody shimmerCount={4} failureHeight="60vh">
-      {shownList}
-    </WaiterReservationsBody>
-  );
-
   return (
     <PageFrame>
       <WaiterPageAppBar
         title={l10n.tableReservationsTitle(table.tableNumber)}
-        actions={
-          <Tooltip title={l10n.refresh}>
-            <IconButton aria-label={l10n.refresh} onClick={() => void refresh()} sx={{ color: 'inherit' }}>
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-        }
+        actions={<WaiterRefreshAction onClick={refresh} />}
       />
-      <WaiterResponsiveBody>{body}</WaiterResponsiveBody>
+      <WaiterResponsiveBody>
+        <WaiterReservationsBody shimmerCount={4} failureHeight="60vh">
+          {shownList}
+        </WaiterReservationsBody>
+      </WaiterResponsiveBody>
     </PageFrame>
   );
 }

@@ -1,5 +1,7 @@
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useL10n } from '@/core/l10n';
 import { useWatch } from '@/core/providers';
 import { staffFloorHomePath } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_hooks';
@@ -54,5 +56,24 @@ export function WaiterPageAppBar({ title, subtitle, actions, bottom }: WaiterPag
       </Toolbar>
       {bottom}
     </AppBar>
+  );
+}
+
+/** The bar's action that loads the page again, named "Refresh" unless the page names it otherwise. */
+export function WaiterRefreshAction({
+  onClick,
+  label,
+}: {
+  onClick: () => unknown;
+  label?: string;
+}): ReactNode {
+  const l10n = useL10n();
+  const name = label ?? l10n.refresh;
+  return (
+    <Tooltip title={name}>
+      <IconButton aria-label={name} onClick={() => void onClick()} sx={{ color: 'inherit' }}>
+        <RefreshIcon />
+      </IconButton>
+    </Tooltip>
   );
 }
