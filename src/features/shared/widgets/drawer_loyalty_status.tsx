@@ -137,7 +137,7 @@ export function DrawerLoyaltyStatus({ onClick }: DrawerLoyaltyStatusProps) {
         <Typography noWrap sx={{ flex: 1, fontSize: 12, color: validityColor }}>
           {validity}
         </Typography>
-        <ChevronRightIcon sx={{ fontSize: 18 }} />
+        <DirectionalIcon icon={ChevronRightIcon} sx={{ fontSize: 18 }} />
       </Box>
     </ButtonBase>
   );

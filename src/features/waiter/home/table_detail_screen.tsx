@@ -314,7 +314,7 @@ export function TableDetailScreen({
                 <Typography>
                   <UserText text={waiter.name || waiter.id} />
                 </Typography>
-                <ChevronRightIcon aria-hidden />
+                <DirectionalIcon icon={ChevronRightIcon} aria-hidden />
               </ButtonBase>
             ))}
           </Box>

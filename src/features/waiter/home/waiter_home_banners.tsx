@@ -10,6 +10,7 @@ import { useL10n } from '@/core/l10n';
 import { useContainer, useWatch } from '@/core/providers';
 import { AppPaths } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_hooks';
+import { DirectionalIcon } from '../../shared/page';
 import { useAppColors } from '@/core/theme';
 import { useBusyAction } from '@/core/ui/use_busy_action';
 import { calendarFields } from '@/data/models/record/calendar';
@@ -210,10 +211,7 @@ function CashierShiftBanner() {
         title={open ? l10n.cashierShiftOnDuty : l10n.cashierShiftOffDuty}
         subtitle={l10n.cashierShiftTitle}
         trailing={
-          <ChevronRightIcon
-            aria-hidden
-            sx={{ color: colors.css('textMuted'), transform: 'scaleX(var(--dir-flip, 1))' }}
-          />
+          <DirectionalIcon icon={ChevronRightIcon} aria-hidden sx={{ color: colors.css('textMuted') }} />
         }
       />
     </ButtonBase>
