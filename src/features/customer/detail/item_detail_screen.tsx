@@ -1,11 +1,10 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useContainer, useWatch } from '@/core/providers';
 import { useL10n } from '@/core/l10n';
 import { useRouter } from '@/core/router';
@@ -21,6 +20,7 @@ import { favouritesProvider } from '../favourites/favourites_provider';
 import { ItemChoices } from './item_choices';
 import { menuTagLabel } from '../menu/menu_search_bar';
 import { localizedName } from '@/data/models/localized_name';
+import { BackArrowButton, PageFrame } from '../../shared/page';
 
 export interface ItemDetailScreenProps {
   readonly itemId: string;
@@ -52,11 +52,9 @@ function LoadedItemDetail({ itemId }: { itemId: string }) {
     );
   }
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <PageFrame column>
       <Box sx={{ p: 1 }}>
-        <IconButton aria-label={l10n.goBack} onClick={() => void router.pop()} color="inherit">
-          <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
+        <BackArrowButton onClick={() => void router.pop()} />
       </Box>
       <Box
         sx={{
@@ -75,7 +73,7 @@ function LoadedItemDetail({ itemId }: { itemId: string }) {
           <AppButton label={l10n.retry} onClick={() => container.invalidate(menuItemProvider(itemId))} />
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -172,7 +170,7 @@ function ItemDetail({ item }: { item: MenuItem }) {
   const colors = useAppColors();
   const description = localizedName(item.descriptionAr, item.descriptionEn, l10n.isAr);
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <PageFrame>
       <ItemHeader item={item} />
       <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
@@ -212,7 +210,7 @@ function ItemDetail({ item }: { item: MenuItem }) {
         )}
         <ItemChoices item={item} />
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 

@@ -1,11 +1,11 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { useL10n } from '@/core/l10n';
 import { AppPaths, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
 import { AppButton } from '../../shared/widgets/app_button';
+import { BackArrowButton, PageFrame } from '../../shared/page';
 
 const bounceIn = keyframes`
   0% { opacity: 0; transform: translateY(-40px); }
@@ -28,11 +28,9 @@ export function TableOccupiedScreen({ tableNumber }: { tableNumber?: string }) {
       ? l10n.thisTableHasActiveSession
       : `${l10n.table} ${tableNumber} ${l10n.hasActiveSession}`;
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <PageFrame column>
       <Box sx={{ p: 1 }}>
-        <IconButton aria-label={l10n.goBack} onClick={() => void router.pop()} color="inherit">
-          <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
+        <BackArrowButton onClick={() => void router.pop()} />
       </Box>
       <Box
         sx={{
@@ -77,6 +75,6 @@ export function TableOccupiedScreen({ tableNumber }: { tableNumber?: string }) {
           {l10n.goBack}
         </Button>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
