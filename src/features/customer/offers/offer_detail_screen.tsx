@@ -16,6 +16,7 @@ import { goldGradient } from '../home/home_offer_card';
 import { offerDetailProvider } from './offer_detail_provider';
 import { comboOfferFromOffer } from './offer_to_combo';
 import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
+import { DirectionalIcon, PageFrame } from '../../shared/page';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(16px); }
@@ -55,14 +56,7 @@ function OfferPage({ offer }: { offer: Offer }) {
     ? (offer.descriptionAr ?? offer.descriptionEn)
     : (offer.descriptionEn ?? offer.descriptionAr);
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.css('background'),
-      }}
-    >
+    <PageFrame column>
       <Box sx={{ flex: 1 }}>
         <CollapsingHeroHeader
           height={280}
@@ -153,9 +147,7 @@ function OfferPage({ offer }: { offer: Offer }) {
                   {l10n.viewRestaurant}
                 </Typography>
               </Box>
-              <ChevronRightIcon
-                sx={{ color: colors.css('gold'), transform: l10n.isAr ? 'scaleX(-1)' : undefined }}
-              />
+              <DirectionalIcon icon={ChevronRightIcon} sx={{ color: colors.css('gold') }} />
             </ButtonBase>
           </Enter>
           {offer.validUntil !== undefined && (
@@ -198,7 +190,7 @@ function OfferPage({ offer }: { offer: Offer }) {
           {l10n.offerDetails}
         </Button>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -208,7 +200,7 @@ function OfferById({ offerId }: { offerId: string }) {
   const loaded = useWatch(offerDetailProvider(offerId));
   if (loaded.status === 'data') return <OfferPage offer={loaded.value} />;
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <PageFrame column>
       <CustomerBackBar />
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         {loaded.status === 'error' ? (
@@ -217,7 +209,7 @@ function OfferById({ offerId }: { offerId: string }) {
           <CircularProgress />
         )}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -228,11 +220,11 @@ export function OfferDetailScreen({ offer, offerId }: { offer?: Offer; offerId?:
   if (offer !== undefined) return <OfferPage offer={offer} />;
   if (offerId !== undefined && offerId !== '') return <OfferById offerId={offerId} />;
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <PageFrame column>
       <CustomerBackBar title={l10n.offerDetails} />
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.offerNotFound}</Typography>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

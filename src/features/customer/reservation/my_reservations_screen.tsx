@@ -27,6 +27,7 @@ import { ensureReservationReady } from './reservation_draft';
 import { formatStoredDay } from './reservation_format';
 import { myReservationsProvider } from './reservation_providers';
 import { reservationStatusColor } from './reservation_status_look';
+import { PageFrame } from '../../shared/page';
 
 function Chip({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   const colors = useAppColors();
@@ -184,14 +185,7 @@ export function MyReservationsScreen() {
   }
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.css('background'),
-      }}
-    >
+    <PageFrame column>
       <AppBar
         position="sticky"
         elevation={0}
@@ -216,6 +210,6 @@ export function MyReservationsScreen() {
       ) : (
         <PullToRefresh onRefresh={reload}>{body}</PullToRefresh>
       )}
-    </Box>
+    </PageFrame>
   );
 }

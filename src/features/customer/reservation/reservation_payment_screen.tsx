@@ -31,6 +31,7 @@ import { ReservationBottomPanel } from './reservation_chrome';
 import { formatStoredDay } from './reservation_format';
 import { myReservationsProvider, reservationByIdProvider } from './reservation_providers';
 import { reservationAmountDue } from './reservation_status_look';
+import { PageFrame } from '../../shared/page';
 
 /** What the amount card says is being paid: the order total, or a deposit. */
 export function reservationPayReason(reservation: Reservation, l10n: AppLocalizations): string {
@@ -86,20 +87,12 @@ function PaymentBar() {
 }
 
 function Page({ children, bottom }: { children: ReactNode; bottom?: ReactNode }) {
-  const colors = useAppColors();
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.css('background'),
-      }}
-    >
+    <PageFrame column>
       <PaymentBar />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</Box>
       {bottom}
-    </Box>
+    </PageFrame>
   );
 }
 
