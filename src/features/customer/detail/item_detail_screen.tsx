@@ -17,10 +17,11 @@ import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { useRestaurantMoney } from '../customer_screen_hooks';
 import { CollapsingHeroHeader, HeroIconButton, HeroPicture } from '../collapsing_hero_header';
 import { favouritesProvider } from '../favourites/favourites_provider';
+import { GuestArrowPage } from '../guest_message_pages';
 import { ItemChoices } from './item_choices';
 import { menuTagLabel } from '../menu/menu_search_bar';
 import { localizedName } from '@/data/models/localized_name';
-import { BackArrowButton, PageFrame } from '../../shared/page';
+import { PageFrame } from '../../shared/page';
 
 export interface ItemDetailScreenProps {
   readonly itemId: string;
@@ -38,7 +39,6 @@ function LoadedItemDetail({ itemId }: { itemId: string }) {
   const l10n = useL10n();
   const colors = useAppColors();
   const container = useContainer();
-  const router = useRouter();
   const loaded = useWatch(menuItemProvider(itemId));
   if (loaded.status === 'data') return <ItemDetail item={loaded.value} />;
   if (loaded.status === 'loading') {
@@ -52,28 +52,13 @@ function LoadedItemDetail({ itemId }: { itemId: string }) {
     );
   }
   return (
-    <PageFrame column>
-      <Box sx={{ p: 1 }}>
-        <BackArrowButton onClick={() => void router.pop()} />
+    <GuestArrowPage>
+      <RestaurantMenuIcon sx={{ fontSize: 72, color: colors.css('textMuted') }} />
+      <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{l10n.itemNotAvailable}</Typography>
+      <Box sx={{ width: '100%', maxWidth: 320 }}>
+        <AppButton label={l10n.retry} onClick={() => container.invalidate(menuItemProvider(itemId))} />
       </Box>
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          px: 3,
-        }}
-      >
-        <RestaurantMenuIcon sx={{ fontSize: 72, color: colors.css('textMuted') }} />
-        <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{l10n.itemNotAvailable}</Typography>
-        <Box sx={{ width: '100%', maxWidth: 320 }}>
-          <AppButton label={l10n.retry} onClick={() => container.invalidate(menuItemProvider(itemId))} />
-        </Box>
-      </Box>
-    </PageFrame>
+    </GuestArrowPage>
   );
 }
 

@@ -11,6 +11,7 @@ import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { notificationsProvider } from '../../shared/providers/notifications_provider';
 import { AppButton } from '../../shared/widgets/app_button';
 import { CustomerBackBar } from '../customer_back_bar';
+import { GuestNotePage } from '../guest_message_pages';
 import { PageFrame } from '../../shared/page';
 
 /** The notification handed along, else the list's entry with this id once the list is loaded. */
@@ -54,14 +55,7 @@ export function NotificationDetailScreen({
   const notification = useResolvedNotification(notificationId, passed);
   useMarkReadOnce(notification);
   if (notification === undefined) {
-    return (
-      <PageFrame column>
-        <CustomerBackBar title={l10n.notifications} />
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.couldNotLoadNotifs}</Typography>
-        </Box>
-      </PageFrame>
-    );
+    return <GuestNotePage title={l10n.notifications} note={l10n.couldNotLoadNotifs} />;
   }
   const { icon: Icon, color } = NotificationPresenter.visual(notification.type);
   const rows = NotificationPresenter.detailRows(l10n, notification);

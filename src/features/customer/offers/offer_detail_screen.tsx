@@ -12,6 +12,7 @@ import type { Offer } from '@/data/models/offer';
 import { OfferCountdown } from '../../shared/widgets/offer_countdown';
 import { CollapsingHeroHeader, HeroPicture } from '../collapsing_hero_header';
 import { CustomerBackBar } from '../customer_back_bar';
+import { GuestNotePage } from '../guest_message_pages';
 import { goldGradient } from '../home/home_offer_card';
 import { offerDetailProvider } from './offer_detail_provider';
 import { comboOfferFromOffer } from './offer_to_combo';
@@ -216,15 +217,7 @@ function OfferById({ offerId }: { offerId: string }) {
 /** One offer of a restaurant: shown from the offer handed along, else loaded by its id. */
 export function OfferDetailScreen({ offer, offerId }: { offer?: Offer; offerId?: string }) {
   const l10n = useL10n();
-  const colors = useAppColors();
   if (offer !== undefined) return <OfferPage offer={offer} />;
   if (offerId !== undefined && offerId !== '') return <OfferById offerId={offerId} />;
-  return (
-    <PageFrame column>
-      <CustomerBackBar title={l10n.offerDetails} />
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.offerNotFound}</Typography>
-      </Box>
-    </PageFrame>
-  );
+  return <GuestNotePage title={l10n.offerDetails} note={l10n.offerNotFound} />;
 }
