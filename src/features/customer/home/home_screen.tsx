@@ -16,6 +16,7 @@ import { AppPaths, pushCustomerTableHome, RouteNames, useRouter } from '@/core/r
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { AppColors, useAppColors } from '@/core/theme';
 import { allOffersProvider } from '@/data/repositories/offers_repository';
+import type { Restaurant } from '@/data/models/restaurant';
 import { restaurantsProvider } from '@/data/repositories/restaurant_repository';
 import { unreadCountProvider } from '../../shared/providers/notifications_provider';
 import { sessionProvider } from '../../shared/providers/session_provider';
@@ -170,20 +171,21 @@ function RestaurantsSection({
   const container = useContainer();
   const router = useRouter();
   const restaurants = useWatch(ALL_RESTAURANTS);
+  const shownOf = (all: readonly Restaurant[]) => sortedRestaurants(filteredRestaurants(all, category), sort);
   return (
     <AsyncBody
       state={restaurants}
       loading={<ShimmerCardList itemCount={5} itemHeight={76} shrinkWrap />}
       failure={{ title: l10n.couldNotLoad, subtitle: l10n.checkConnection }}
       onRetry={() => container.invalidate(ALL_RESTAURANTS)}
-      isEmpty={(loaded) => sortedRestaurants(filteredRestaurants(loaded, category), sort).length === 0}
+      isEmpty={(loaded) => shownOf(loaded).length === 0}
       empty={
         <EmptyState icon={RestaurantIcon} title={l10n.noRestaurantsFound} subtitle={l10n.tryDifferentCat} />
       }
     >
       {(loaded) => (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-          {sortedRestaurants(filteredRestaurants(loaded, category), sort).map((restaurant, position) => (
+          {shownOf(loaded).map((restaurant, position) => (
             <HomeRestaurantRow
               key={restaurant.id}
               restaurant={restaurant}
