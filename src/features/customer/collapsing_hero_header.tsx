@@ -1,8 +1,7 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useL10n } from '@/core/l10n';
 import { useAppColors } from '@/core/theme';
+import { BackArrowButton } from '../shared/page';
 import { ShimmerBox } from '../shared/widgets/shimmer_box';
 
 /** The height of the hero's pinned bar, without the device's top inset. */
@@ -133,7 +132,6 @@ export function CollapsingHeroHeader({
   scrim = DEFAULT_SCRIM,
   children,
 }: CollapsingHeroHeaderProps) {
-  const l10n = useL10n();
   const colors = useAppColors();
   const bar = useRef<HTMLDivElement | null>(null);
   const picture = useRef<HTMLDivElement | null>(null);
@@ -177,9 +175,7 @@ export function CollapsingHeroHeader({
           transition: 'background-color 150ms ease, border-color 150ms ease',
         }}
       >
-        <HeroIconButton label={l10n.goBack} onClick={onBack}>
-          <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
-        </HeroIconButton>
+        <BackArrowButton onClick={onBack} sx={roundButtonSx} />
         <Typography
           noWrap
           aria-hidden={!collapsed}

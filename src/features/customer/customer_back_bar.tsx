@@ -1,9 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useL10n } from '@/core/l10n';
 import { useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
+import { BackArrowButton } from '../shared/page';
 
 /**
  * The top bar of a guest page opened on top of another: a back arrow that pops, the title (plain, or
@@ -18,7 +17,6 @@ export function CustomerBackBar({
   goldTitle?: boolean;
   actions?: ReactNode;
 }) {
-  const l10n = useL10n();
   const colors = useAppColors();
   const router = useRouter();
   return (
@@ -32,9 +30,7 @@ export function CustomerBackBar({
       }}
     >
       <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" aria-label={l10n.goBack} onClick={() => void router.pop()} color="inherit">
-          <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
+        <BackArrowButton edge="start" onClick={() => void router.pop()} />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: goldTitle ? 'center' : 'start' }}>
           {title !== undefined && (
             <Typography

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
@@ -9,14 +8,14 @@ import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutlined';
-import { Box, IconButton, Stack, Typography, type SvgIconProps } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { Box, Stack, Typography, type SvgIconProps } from '@mui/material';
 import { useEffect, useState, type ComponentType } from 'react';
 import { type TextKey, useL10n } from '@/core/l10n';
 import { useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { readAppPackageInfo } from '@/platform/app_info';
+import { BackArrowButton, PageFrame } from '../../shared/page';
 
 const FEATURES: readonly (readonly [ComponentType<SvgIconProps>, TextKey])[] = [
   [MenuBookOutlinedIcon, 'featureBrowseMenus'],
@@ -51,7 +50,6 @@ function Ring({ size, opacity }: { size: number; opacity: number }) {
 function Hero({ version, onBack }: { version: string; onBack: () => void }) {
   const colors = useAppColors();
   const l10n = useL10n();
-  const rtl = useTheme().direction === 'rtl';
   return (
     <Box
       sx={{
@@ -62,13 +60,10 @@ function Hero({ version, onBack }: { version: string; onBack: () => void }) {
         background: `linear-gradient(135deg, ${HERO_DARK} 0%, #1a1200 50%, ${HERO_DARK} 100%)`,
       }}
     >
-      <IconButton
-        aria-label={l10n.goBack}
+      <BackArrowButton
         onClick={onBack}
         sx={{ position: 'absolute', top: 8, insetInlineStart: 8, color: '#fff', zIndex: 1 }}
-      >
-        <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
-      </IconButton>
+      />
       <Box sx={{ position: 'absolute', left: 0, right: 0, top: 0, height: 190 }}>
         <Ring size={220} opacity={0.06} />
         <Ring size={160} opacity={0.1} />
@@ -146,13 +141,7 @@ export function AboutAppScreen() {
     border: `1px solid ${colors.css('border')}`,
   };
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: colors.css('background'),
-        color: colors.css('textPrimary'),
-      }}
-    >
+    <PageFrame>
       <Hero version={version} onBack={() => router.pop()} />
       <Stack spacing={2.5} sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
         <Stack direction="row" spacing={1.5} sx={card}>
@@ -215,6 +204,6 @@ export function AboutAppScreen() {
           <Typography sx={{ fontSize: 14 }}>{l10n.appPrivacyBody}</Typography>
         </Stack>
       </Stack>
-    </Box>
+    </PageFrame>
   );
 }

@@ -20,6 +20,7 @@ import { CartLineCard } from './cart_line_card';
 import { CartSummaryPanel } from './cart_summary_panel';
 import { ScanFirstDialog } from './order_type_sheet';
 import { placeCartOrder } from './place_cart_order';
+import { PageFrame } from '../../shared/page';
 
 /** The guest's cart: its lines, the bill preview, and "Confirm Order" into the table session. */
 export function CartScreen() {
@@ -52,7 +53,7 @@ export function CartScreen() {
     void router.push(restaurantId === undefined ? AppPaths.menu : menuLocation(restaurantId));
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <PageFrame column>
       <CustomerTopBar
         title={restaurantName ?? l10n.cart}
         subtitle={lines.length > 0 ? `${lines.length} ${l10n.noItems}` : undefined}
@@ -114,6 +115,6 @@ export function CartScreen() {
         onChange={(index) => index === 0 && void router.pop()}
       />
       <ScanFirstDialog open={scanQuestion.question !== undefined} onAnswer={scanQuestion.answer} />
-    </Box>
+    </PageFrame>
   );
 }

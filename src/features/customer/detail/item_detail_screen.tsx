@@ -1,11 +1,10 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useContainer, useWatch } from '@/core/providers';
 import { useL10n } from '@/core/l10n';
 import { useRouter } from '@/core/router';
@@ -18,9 +17,11 @@ import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { useRestaurantMoney } from '../customer_screen_hooks';
 import { CollapsingHeroHeader, HeroIconButton, HeroPicture } from '../collapsing_hero_header';
 import { favouritesProvider } from '../favourites/favourites_provider';
+import { GuestArrowPage } from '../guest_message_pages';
 import { ItemChoices } from './item_choices';
 import { menuTagLabel } from '../menu/menu_search_bar';
 import { localizedName } from '@/data/models/localized_name';
+import { PageFrame } from '../../shared/page';
 
 export interface ItemDetailScreenProps {
   readonly itemId: string;
@@ -38,7 +39,6 @@ function LoadedItemDetail({ itemId }: { itemId: string }) {
   const l10n = useL10n();
   const colors = useAppColors();
   const container = useContainer();
-  const router = useRouter();
   const loaded = useWatch(menuItemProvider(itemId));
   if (loaded.status === 'data') return <ItemDetail item={loaded.value} />;
   if (loaded.status === 'loading') {
@@ -52,30 +52,13 @@ function LoadedItemDetail({ itemId }: { itemId: string }) {
     );
   }
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ p: 1 }}>
-        <IconButton aria-label={l10n.goBack} onClick={() => void router.pop()} color="inherit">
-          <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
+    <GuestArrowPage>
+      <RestaurantMenuIcon sx={{ fontSize: 72, color: colors.css('textMuted') }} />
+      <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{l10n.itemNotAvailable}</Typography>
+      <Box sx={{ width: '100%', maxWidth: 320 }}>
+        <AppButton label={l10n.retry} onClick={() => container.invalidate(menuItemProvider(itemId))} />
       </Box>
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          px: 3,
-        }}
-      >
-        <RestaurantMenuIcon sx={{ fontSize: 72, color: colors.css('textMuted') }} />
-        <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{l10n.itemNotAvailable}</Typography>
-        <Box sx={{ width: '100%', maxWidth: 320 }}>
-          <AppButton label={l10n.retry} onClick={() => container.invalidate(menuItemProvider(itemId))} />
-        </Box>
-      </Box>
-    </Box>
+    </GuestArrowPage>
   );
 }
 
@@ -172,7 +155,7 @@ function ItemDetail({ item }: { item: MenuItem }) {
   const colors = useAppColors();
   const description = localizedName(item.descriptionAr, item.descriptionEn, l10n.isAr);
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <PageFrame>
       <ItemHeader item={item} />
       <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
@@ -212,7 +195,7 @@ function ItemDetail({ item }: { item: MenuItem }) {
         )}
         <ItemChoices item={item} />
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 

@@ -1,8 +1,7 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
-import { AppBar, Box, ButtonBase, Divider, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { useState } from 'react';
 import { useL10n } from '@/core/l10n';
@@ -13,8 +12,10 @@ import { menuItemProvider } from '@/data/repositories/restaurant_repository';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PriceText } from '../../shared/widgets/price_text';
 import { ShimmerBox } from '../../shared/widgets/shimmer_box';
+import { CustomerBackBar } from '../customer_back_bar';
 import { useRestaurantCurrency } from '../customer_screen_hooks';
 import { favouritesProvider } from './favourites_provider';
+import { PageFrame } from '../../shared/page';
 
 const slideIn = keyframes`
   from { opacity: 0; transform: translateX(24px); }
@@ -110,28 +111,10 @@ function FavouriteItemTile({ menuItemId, position }: { menuItemId: string; posit
 export function FavouritesScreen() {
   const l10n = useL10n();
   const colors = useAppColors();
-  const router = useRouter();
   const ids = [...useWatch(favouritesProvider)];
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar
-        position="sticky"
-        elevation={0}
-        sx={{
-          bgcolor: colors.css('background'),
-          color: colors.css('textPrimary'),
-          borderBottom: `1px solid ${colors.css('border')}`,
-        }}
-      >
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label={l10n.goBack} onClick={() => void router.pop()} color="inherit">
-            <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
-            {l10n.favourites}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageFrame column>
+      <CustomerBackBar title={l10n.favourites} />
       {ids.length === 0 ? (
         <Box sx={{ flex: 1 }}>
           <EmptyState icon={FavoriteBorderIcon} title={l10n.noFavourites} subtitle={l10n.tapHeartToSave} />
@@ -146,6 +129,6 @@ export function FavouritesScreen() {
           ))}
         </Box>
       )}
-    </Box>
+    </PageFrame>
   );
 }

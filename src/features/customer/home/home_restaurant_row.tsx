@@ -9,6 +9,7 @@ import { useL10n } from '@/core/l10n';
 import { useAppColors } from '@/core/theme';
 import { RestaurantTypeBadge } from '@/core/ui/restaurant_type_badge';
 import type { Restaurant } from '@/data/models/restaurant';
+import { DirectionalIcon } from '../../shared/page';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(16px); }
@@ -112,13 +113,7 @@ export function HomeRestaurantRow({
             </Box>
           )}
         </Box>
-        <ChevronRightIcon
-          sx={{
-            alignSelf: 'center',
-            color: colors.css('gold'),
-            transform: l10n.isAr ? 'scaleX(-1)' : undefined,
-          }}
-        />
+        <DirectionalIcon icon={ChevronRightIcon} sx={{ alignSelf: 'center', color: colors.css('gold') }} />
       </ButtonBase>
     </Box>
   );

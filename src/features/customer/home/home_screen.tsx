@@ -7,7 +7,6 @@ import RestaurantIcon from '@mui/icons-material/Restaurant';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutlined';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
@@ -17,6 +16,7 @@ import { AppPaths, pushCustomerTableHome, RouteNames, useRouter } from '@/core/r
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { AppColors, useAppColors } from '@/core/theme';
 import { allOffersProvider } from '@/data/repositories/offers_repository';
+import type { Restaurant } from '@/data/models/restaurant';
 import { restaurantsProvider } from '@/data/repositories/restaurant_repository';
 import { unreadCountProvider } from '../../shared/providers/notifications_provider';
 import { sessionProvider } from '../../shared/providers/session_provider';
@@ -39,6 +39,7 @@ import {
 } from './home_choices';
 import { goldGradient, HomeOfferCard } from './home_offer_card';
 import { HomeRestaurantRow } from './home_restaurant_row';
+import { AsyncBody, PageFrame } from '../../shared/page';
 
 /** The restaurants of the home page: always asked with no category and no search. */
 const ALL_RESTAURANTS = restaurantsProvider({});
@@ -167,29 +168,34 @@ function RestaurantsSection({
   sort: HomeSortOption;
 }) {
   const l10n = useL10n();
+  const container = useContainer();
   const router = useRouter();
   const restaurants = useWatch(ALL_RESTAURANTS);
-  if (restaurants.status === 'loading') return <ShimmerCardList itemCount={5} itemHeight={76} shrinkWrap />;
-  if (restaurants.status === 'error') {
-    return <EmptyState icon={WifiOffIcon} title={l10n.couldNotLoad} subtitle={l10n.checkConnection} />;
-  }
-  const shown = sortedRestaurants(filteredRestaurants(restaurants.value, category), sort);
-  if (shown.length === 0) {
-    return (
-      <EmptyState icon={RestaurantIcon} title={l10n.noRestaurantsFound} subtitle={l10n.tryDifferentCat} />
-    );
-  }
+  const shownOf = (all: readonly Restaurant[]) => sortedRestaurants(filteredRestaurants(all, category), sort);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-      {shown.map((restaurant, position) => (
-        <HomeRestaurantRow
-          key={restaurant.id}
-          restaurant={restaurant}
-          position={position}
-          onClick={() => void router.push(RouteNames.restaurantDetailPath(restaurant.id))}
-        />
-      ))}
-    </Box>
+    <AsyncBody
+      state={restaurants}
+      loading={<ShimmerCardList itemCount={5} itemHeight={76} shrinkWrap />}
+      failure={{ title: l10n.couldNotLoad, subtitle: l10n.checkConnection }}
+      onRetry={() => container.invalidate(ALL_RESTAURANTS)}
+      isEmpty={(loaded) => shownOf(loaded).length === 0}
+      empty={
+        <EmptyState icon={RestaurantIcon} title={l10n.noRestaurantsFound} subtitle={l10n.tryDifferentCat} />
+      }
+    >
+      {(loaded) => (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+          {shownOf(loaded).map((restaurant, position) => (
+            <HomeRestaurantRow
+              key={restaurant.id}
+              restaurant={restaurant}
+              position={position}
+              onClick={() => void router.push(RouteNames.restaurantDetailPath(restaurant.id))}
+            />
+          ))}
+        </Box>
+      )}
+    </AsyncBody>
   );
 }
 
@@ -232,7 +238,7 @@ export function HomeScreen() {
 
   return (
     <ExitConfirmScope>
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <PageFrame column>
         <AppBar
           position="sticky"
           elevation={0}
@@ -320,7 +326,7 @@ export function HomeScreen() {
         </PullToRefresh>
         <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
         <ScanFirstDialog open={scanQuestion.question !== undefined} onAnswer={scanQuestion.answer} />
-      </Box>
+      </PageFrame>
     </ExitConfirmScope>
   );
 }

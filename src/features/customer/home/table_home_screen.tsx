@@ -30,6 +30,7 @@ import { DownloadAppDialog } from './download_app_dialog';
 import { SessionBanner } from './session_banner';
 import { TableHomeActionCard } from './table_home_action_card';
 import { useSessionRestaurantName } from '../customer_screen_hooks';
+import { PageFrame } from '../../shared/page';
 
 /** The accent of the complaint card. */
 const COMPLAINT_ACCENT = 0xff63add9;
@@ -149,7 +150,7 @@ export function TableHomeScreen() {
   const tableNumber = session?.tableNumber;
   return (
     <ExitConfirmScope>
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <PageFrame column>
         <CustomerTopBar
           title={restaurantName ?? l10n.restaurant}
           actions={
@@ -194,7 +195,7 @@ export function TableHomeScreen() {
             ))}
           </Box>
         </Box>
-      </Box>
+      </PageFrame>
       <DownloadAppDialog open={downloadOpen} onClose={() => setDownloadOpen(false)} />
     </ExitConfirmScope>
   );

@@ -1,11 +1,11 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { useL10n } from '@/core/l10n';
 import { AppPaths, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
 import { AppButton } from '../../shared/widgets/app_button';
+import { GuestArrowPage } from '../guest_message_pages';
 
 const bounceIn = keyframes`
   0% { opacity: 0; transform: translateY(-40px); }
@@ -28,55 +28,34 @@ export function TableOccupiedScreen({ tableNumber }: { tableNumber?: string }) {
       ? l10n.thisTableHasActiveSession
       : `${l10n.table} ${tableNumber} ${l10n.hasActiveSession}`;
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ p: 1 }}>
-        <IconButton aria-label={l10n.goBack} onClick={() => void router.pop()} color="inherit">
-          <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-      </Box>
+    <GuestArrowPage column={{ maxWidth: 480, width: '100%', mx: 'auto', textAlign: 'center' }}>
       <Box
         sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          px: 3,
-          maxWidth: 480,
-          width: '100%',
-          mx: 'auto',
-          textAlign: 'center',
+          width: 96,
+          height: 96,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: colors.css('orange', 0.18),
+          color: colors.css('orange'),
+          animation: `${bounceIn} 500ms ease-out both`,
         }}
       >
-        <Box
-          sx={{
-            width: 96,
-            height: 96,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: colors.css('orange', 0.18),
-            color: colors.css('orange'),
-            animation: `${bounceIn} 500ms ease-out both`,
-          }}
-        >
-          <TableRestaurantIcon sx={{ fontSize: 48 }} />
-        </Box>
-        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800, animation: rise(200) }}>
-          {l10n.tableOccupied}
-        </Typography>
-        <Typography sx={{ color: colors.css('textSecondary'), animation: rise(300) }}>{text}</Typography>
-        <Box sx={{ width: '100%', animation: rise(400) }}>
-          <AppButton label={l10n.joinSession} onClick={() => router.go(AppPaths.tableHome)} />
-        </Box>
-        <Button
-          onClick={() => router.go(AppPaths.home)}
-          sx={{ color: colors.css('gold'), animation: rise(500) }}
-        >
-          {l10n.goBack}
-        </Button>
+        <TableRestaurantIcon sx={{ fontSize: 48 }} />
       </Box>
-    </Box>
+      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800, animation: rise(200) }}>
+        {l10n.tableOccupied}
+      </Typography>
+      <Typography sx={{ color: colors.css('textSecondary'), animation: rise(300) }}>{text}</Typography>
+      <Box sx={{ width: '100%', animation: rise(400) }}>
+        <AppButton label={l10n.joinSession} onClick={() => router.go(AppPaths.tableHome)} />
+      </Box>
+      <Button
+        onClick={() => router.go(AppPaths.home)}
+        sx={{ color: colors.css('gold'), animation: rise(500) }}
+      >
+        {l10n.goBack}
+      </Button>
+    </GuestArrowPage>
   );
 }

@@ -29,6 +29,7 @@ import { GuestPageScaffold } from '../guest_page_scaffold';
 import { PullToRefresh } from '../pull_to_refresh';
 import { LoyaltyDetails } from './loyalty_details';
 import { sortedSummaries } from './loyalty_rules';
+import { AsyncBody, LoadFailure } from '../../shared/page';
 
 /**
  * Fetches the guest's standings again, and each named restaurant's record and tiers (with those of the
@@ -66,14 +67,7 @@ function Placeholder({ count }: { count: number }) {
 
 function LoadFailed({ onRetry }: { onRetry: () => unknown }) {
   const l10n = useL10n();
-  return (
-    <EmptyState
-      icon={StarBorderIcon}
-      title={l10n.couldNotLoadLoyalty}
-      actionLabel={l10n.retry}
-      onAction={onRetry}
-    />
-  );
+  return <LoadFailure icon={StarBorderIcon} title={l10n.couldNotLoadLoyalty} onRetry={onRetry} />;
 }
 
 function RestaurantLoyaltyCard({ summary }: { summary: CustomerLoyaltySummary }) {
@@ -81,7 +75,7 @@ function RestaurantLoyaltyCard({ summary }: { summary: CustomerLoyaltySummary })
   const colors = useAppColors();
   const container = useContainer();
   const restaurantId = summary.loyalty.restaurantId;
-  const tiers = heldDuringRefresh(useWatch(loyaltyTiersProvider(restaurantId)));
+  const tiers = useWatch(loyaltyTiersProvider(restaurantId));
   const name = summary.restaurantDisplayName(l10n.isAr);
   return (
     <Stack spacing={1.5} data-testid={`loyalty-restaurant-${restaurantId}`}>
@@ -91,13 +85,15 @@ function RestaurantLoyaltyCard({ summary }: { summary: CustomerLoyaltySummary })
           {name === '' ? l10n.restaurant : name}
         </Typography>
       </Stack>
-      {tiers.status === 'loading' && <ShimmerLoader height={180} radius={16} />}
-      {tiers.status === 'error' && (
-        <LoadFailed onRetry={() => container.invalidate(loyaltyTiersProvider(restaurantId))} />
-      )}
-      {tiers.status === 'data' && (
-        <LoyaltyDetails loyalty={summary.loyalty} tiers={tiers.value} currency={summary.currency} />
-      )}
+      <AsyncBody
+        state={tiers}
+        failureHidesValue
+        loading={<ShimmerLoader height={180} radius={16} />}
+        failure={{ title: l10n.couldNotLoadLoyalty, icon: StarBorderIcon }}
+        onRetry={() => container.invalidate(loyaltyTiersProvider(restaurantId))}
+      >
+        {(loaded) => <LoyaltyDetails loyalty={summary.loyalty} tiers={loaded} currency={summary.currency} />}
+      </AsyncBody>
     </Stack>
   );
 }

@@ -16,6 +16,7 @@ import { ShimmerBox } from '../../shared/widgets/shimmer_box';
 import { useRestaurantCurrency } from '../customer_screen_hooks';
 import { PullToRefresh } from '../pull_to_refresh';
 import { cartQuantityFor, filterMenuItems, isMenuFiltered, type MenuFilter } from './menu_rules';
+import { LoadFailure } from '../../shared/page';
 
 /** Shimmer tiles standing in for `rows` rows of the grid. */
 export function MenuShimmerGrid({ rows }: { rows: number }) {
@@ -76,11 +77,10 @@ export function MenuGrid({
   if (loaded === undefined) {
     if (items.status === 'error') {
       return (
-        <EmptyState
+        <LoadFailure
           icon={RestaurantMenuIcon}
           title={l10n.couldNotLoadItems}
-          actionLabel={l10n.retry}
-          onAction={() => container.refresh(menuItemsByCategoryProvider(category.id))}
+          onRetry={() => container.refresh(menuItemsByCategoryProvider(category.id))}
         />
       );
     }

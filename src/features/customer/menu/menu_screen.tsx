@@ -35,6 +35,7 @@ import { MenuOffersStrip } from './menu_offers_strip';
 import { searchQueryProvider, selectedCategoryProvider, selectedTagsProvider } from './menu_page_state';
 import { activeMenuOffers, menuRestaurantInScope } from './menu_rules';
 import { MenuSearchBar } from './menu_search_bar';
+import { LoadFailure, PageFrame } from '../../shared/page';
 
 export interface MenuScreenProps {
   readonly restaurantId?: string;
@@ -117,17 +118,16 @@ export function MenuScreen({ restaurantId: passedId, isReservationPreOrder = fal
 
   if (restaurantId === '') {
     return (
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <PageFrame column>
         <Box sx={{ flex: 1 }}>
-          <EmptyState
+          <LoadFailure
             icon={RestaurantMenuIcon}
             title={l10n.couldNotLoadMenu}
-            actionLabel={l10n.retry}
-            onAction={() => void router.pop()}
+            onRetry={() => void router.pop()}
           />
         </Box>
         {isReservationPreOrder && fab}
-      </Box>
+      </PageFrame>
     );
   }
 
@@ -143,9 +143,7 @@ export function MenuScreen({ restaurantId: passedId, isReservationPreOrder = fal
     );
 
   return (
-    <Box
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.css('background') }}
-    >
+    <PageFrame height="fixed" column>
       <MenuBody
         restaurantId={restaurantId}
         unreadCount={unreadCount}
@@ -179,7 +177,7 @@ export function MenuScreen({ restaurantId: passedId, isReservationPreOrder = fal
       />
       {bottomBar}
       {sheets.element}
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -342,11 +340,10 @@ function MenuBody(props: MenuBodyProps) {
   const gridShown = loaded !== undefined && category !== undefined;
   if (loaded === undefined && menu.status === 'error') {
     content = (
-      <EmptyState
+      <LoadFailure
         icon={RestaurantMenuIcon}
         title={l10n.couldNotLoadMenu}
-        actionLabel={l10n.retry}
-        onAction={() => container.refresh(restaurantMenuProvider(props.restaurantId))}
+        onRetry={() => container.refresh(restaurantMenuProvider(props.restaurantId))}
       />
     );
   } else if (loaded === undefined) {

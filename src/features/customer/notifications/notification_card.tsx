@@ -5,6 +5,7 @@ import { useL10n } from '@/core/l10n';
 import { useAppColors } from '@/core/theme';
 import type { NotificationModel } from '@/data/models/notification_model';
 import { NotificationPresenter } from '../../shared/notifications/notification_presenter';
+import { DirectionalIcon } from '../../shared/page';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(14px); }
@@ -85,9 +86,7 @@ export function NotificationCard({
             {l10n.formatRelativeTime(notification.sentAt.toDate())}
           </Typography>
         </Box>
-        <ChevronRightIcon
-          sx={{ color: colors.css('textMuted'), transform: l10n.isAr ? 'scaleX(-1)' : undefined }}
-        />
+        <DirectionalIcon icon={ChevronRightIcon} sx={{ color: colors.css('textMuted') }} />
       </ButtonBase>
     </Box>
   );

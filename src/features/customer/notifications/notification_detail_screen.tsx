@@ -11,6 +11,8 @@ import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { notificationsProvider } from '../../shared/providers/notifications_provider';
 import { AppButton } from '../../shared/widgets/app_button';
 import { CustomerBackBar } from '../customer_back_bar';
+import { GuestNotePage } from '../guest_message_pages';
+import { PageFrame } from '../../shared/page';
 
 /** The notification handed along, else the list's entry with this id once the list is loaded. */
 function useResolvedNotification(
@@ -53,14 +55,7 @@ export function NotificationDetailScreen({
   const notification = useResolvedNotification(notificationId, passed);
   useMarkReadOnce(notification);
   if (notification === undefined) {
-    return (
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <CustomerBackBar title={l10n.notifications} />
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.couldNotLoadNotifs}</Typography>
-        </Box>
-      </Box>
-    );
+    return <GuestNotePage title={l10n.notifications} note={l10n.couldNotLoadNotifs} />;
   }
   const { icon: Icon, color } = NotificationPresenter.visual(notification.type);
   const rows = NotificationPresenter.detailRows(l10n, notification);
@@ -69,7 +64,7 @@ export function NotificationDetailScreen({
   const locale = l10n.isAr ? 'ar-u-nu-latn' : 'en';
   const sentText = `${sent.toLocaleDateString(locale, { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric' })} ${sent.toLocaleTimeString(locale, { hour: 'numeric', minute: '2-digit' })}`;
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <PageFrame column>
       <CustomerBackBar title={l10n.notificationDetails} />
       <Box
         sx={{
@@ -153,6 +148,6 @@ export function NotificationDetailScreen({
           <AppButton label={action.label} onClick={() => void router.push(action.route)} />
         )}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -10,6 +10,7 @@ import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { CustomerTopBar } from '../customer_top_bar';
 import { PullToRefresh } from '../pull_to_refresh';
 import { NotificationCard } from './notification_card';
+import { AsyncBody, PageFrame } from '../../shared/page';
 
 /** The signed-in user's stored notifications, newest as the backend sends them. */
 export function NotificationsScreen() {
@@ -20,48 +21,52 @@ export function NotificationsScreen() {
   const list = useWatch(notificationsProvider);
   const unread = useWatch(unreadCountProvider);
   const notifier = () => container.read(notificationsProvider.notifier);
-  let body;
-  if (list.status !== 'data') {
-    body = <ShimmerCardList itemCount={6} itemHeight={80} />;
-  } else if (list.value.length === 0) {
-    body = (
-      <EmptyState
-        icon={NotificationsOffOutlinedIcon}
-        title={l10n.noNotificationsYet}
-        subtitle={l10n.notificationsDesc}
-      />
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={() => notifier().load()}>
-        <Box
-          sx={{
-            width: '100%',
-            maxWidth: 720,
-            mx: 'auto',
-            p: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.25,
-          }}
-        >
-          {list.value.map((notification, position) => (
-            <NotificationCard
-              key={notification.id}
-              notification={notification}
-              position={position}
-              onClick={() => {
-                void notifier().markRead(notification.id);
-                void router.push(RouteNames.notificationDetailPath(notification.id), notification);
-              }}
-            />
-          ))}
-        </Box>
-      </PullToRefresh>
-    );
-  }
+  const body = (
+    <AsyncBody
+      state={list}
+      loading={<ShimmerCardList itemCount={6} itemHeight={80} />}
+      failure={{ title: l10n.couldNotLoadNotifs }}
+      onRetry={() => notifier().load()}
+      isEmpty={(notifications) => notifications.length === 0}
+      empty={
+        <EmptyState
+          icon={NotificationsOffOutlinedIcon}
+          title={l10n.noNotificationsYet}
+          subtitle={l10n.notificationsDesc}
+        />
+      }
+    >
+      {(notifications) => (
+        <PullToRefresh onRefresh={() => notifier().load()}>
+          <Box
+            sx={{
+              width: '100%',
+              maxWidth: 720,
+              mx: 'auto',
+              p: 2,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.25,
+            }}
+          >
+            {notifications.map((notification, position) => (
+              <NotificationCard
+                key={notification.id}
+                notification={notification}
+                position={position}
+                onClick={() => {
+                  void notifier().markRead(notification.id);
+                  void router.push(RouteNames.notificationDetailPath(notification.id), notification);
+                }}
+              />
+            ))}
+          </Box>
+        </PullToRefresh>
+      )}
+    </AsyncBody>
+  );
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <PageFrame column>
       <CustomerTopBar
         title={l10n.notifications}
         actions={
@@ -76,6 +81,6 @@ export function NotificationsScreen() {
         }
       />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -19,6 +19,7 @@ import { OfferCountdown } from '../../shared/widgets/offer_countdown';
 import { CollapsingHeroHeader, HeroPicture } from '../collapsing_hero_header';
 import { useRestaurantMoney } from '../customer_screen_hooks';
 import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
+import { PageFrame } from '../../shared/page';
 
 function StepButton({
   label,
@@ -111,7 +112,7 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <PageFrame>
       <CollapsingHeroHeader
         height={260}
         title={name}
@@ -266,6 +267,6 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
           {placing.busy ? <CircularProgress size={20} sx={{ color: '#000000' }} /> : l10n.orderComboConfirm}
         </ButtonBase>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

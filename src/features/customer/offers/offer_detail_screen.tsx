@@ -12,10 +12,12 @@ import type { Offer } from '@/data/models/offer';
 import { OfferCountdown } from '../../shared/widgets/offer_countdown';
 import { CollapsingHeroHeader, HeroPicture } from '../collapsing_hero_header';
 import { CustomerBackBar } from '../customer_back_bar';
+import { GuestNotePage } from '../guest_message_pages';
 import { goldGradient } from '../home/home_offer_card';
 import { offerDetailProvider } from './offer_detail_provider';
 import { comboOfferFromOffer } from './offer_to_combo';
 import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
+import { DirectionalIcon, PageFrame } from '../../shared/page';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(16px); }
@@ -55,14 +57,7 @@ function OfferPage({ offer }: { offer: Offer }) {
     ? (offer.descriptionAr ?? offer.descriptionEn)
     : (offer.descriptionEn ?? offer.descriptionAr);
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.css('background'),
-      }}
-    >
+    <PageFrame column>
       <Box sx={{ flex: 1 }}>
         <CollapsingHeroHeader
           height={280}
@@ -153,9 +148,7 @@ function OfferPage({ offer }: { offer: Offer }) {
                   {l10n.viewRestaurant}
                 </Typography>
               </Box>
-              <ChevronRightIcon
-                sx={{ color: colors.css('gold'), transform: l10n.isAr ? 'scaleX(-1)' : undefined }}
-              />
+              <DirectionalIcon icon={ChevronRightIcon} sx={{ color: colors.css('gold') }} />
             </ButtonBase>
           </Enter>
           {offer.validUntil !== undefined && (
@@ -198,7 +191,7 @@ function OfferPage({ offer }: { offer: Offer }) {
           {l10n.offerDetails}
         </Button>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -208,7 +201,7 @@ function OfferById({ offerId }: { offerId: string }) {
   const loaded = useWatch(offerDetailProvider(offerId));
   if (loaded.status === 'data') return <OfferPage offer={loaded.value} />;
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <PageFrame column>
       <CustomerBackBar />
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         {loaded.status === 'error' ? (
@@ -217,22 +210,14 @@ function OfferById({ offerId }: { offerId: string }) {
           <CircularProgress />
         )}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 
 /** One offer of a restaurant: shown from the offer handed along, else loaded by its id. */
 export function OfferDetailScreen({ offer, offerId }: { offer?: Offer; offerId?: string }) {
   const l10n = useL10n();
-  const colors = useAppColors();
   if (offer !== undefined) return <OfferPage offer={offer} />;
   if (offerId !== undefined && offerId !== '') return <OfferById offerId={offerId} />;
-  return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <CustomerBackBar title={l10n.offerDetails} />
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.offerNotFound}</Typography>
-      </Box>
-    </Box>
-  );
+  return <GuestNotePage title={l10n.offerDetails} note={l10n.offerNotFound} />;
 }

@@ -28,7 +28,6 @@ import type { OrderItem } from '@/data/models/order_item';
 import { sessionProvider } from '../../shared/providers/session_provider';
 import { AppButton } from '../../shared/widgets/app_button';
 import { CountdownTimer } from '../../shared/widgets/countdown_timer';
-import { EmptyState } from '../../shared/widgets/empty_state';
 import { InvoiceTotalsBreakdown } from '../../shared/widgets/invoice_totals_breakdown';
 import { OrderStatusChip } from '../../shared/widgets/order_status_chip';
 import { PriceText } from '../../shared/widgets/price_text';
@@ -41,6 +40,7 @@ import { orderShortId, orderStatusText } from './order_status_texts';
 import { localizedName } from '@/data/models/localized_name';
 import { ltrIsolate } from '@/core/utils/bidi_text';
 import { UserText } from '@/core/ui/isolated_text';
+import { LoadFailure, PageFrame } from '../../shared/page';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(14px); }
@@ -157,7 +157,7 @@ function OrderDetailBody({ order: given, onRefresh }: { order: Order; onRefresh:
   const restaurant = order.restaurantLabel(l10n.isAr);
   const note = order.specialNote?.trim();
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <PageFrame column>
       <CustomerBackBar title={ltrIsolate(`#${orderShortId(order, 8)}`)} goldTitle />
       <PullToRefresh onRefresh={onRefresh}>
         <Box
@@ -325,7 +325,7 @@ function OrderDetailBody({ order: given, onRefresh }: { order: Order; onRefresh:
           )}
         </Box>
       </PullToRefresh>
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -342,20 +342,19 @@ export function OrderDetailScreen({ orderId, order: passed }: { orderId: string;
   if (shown !== undefined) return <OrderDetailBody order={shown} onRefresh={reload} />;
   const title = ltrIsolate(`#${orderId.slice(0, 8).toUpperCase()}`);
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <PageFrame column>
       <CustomerBackBar title={title} goldTitle />
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {loaded.status === 'error' ? (
-          <EmptyState
+          <LoadFailure
             icon={ReceiptLongIcon}
             title={l10n.couldNotLoadOrder}
-            actionLabel={l10n.retry}
-            onAction={() => container.invalidate(orderDetailProvider(orderId))}
+            onRetry={() => container.invalidate(orderDetailProvider(orderId))}
           />
         ) : (
           <CircularProgress sx={{ color: 'inherit' }} />
         )}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

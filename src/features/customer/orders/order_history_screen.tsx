@@ -18,6 +18,7 @@ import { useRestaurantCurrency } from '../customer_screen_hooks';
 import { orderStatusText } from './order_status_texts';
 import { localizedName } from '@/data/models/localized_name';
 import { loyaltyTierName } from '../../shared/widgets/loyalty_badge';
+import { AsyncBody, DirectionalIcon, PageFrame } from '../../shared/page';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(12px); }
@@ -92,9 +93,7 @@ function OrderHistoryCard({ order, number, position }: { order: Order; number: n
         >
           {label}
         </Box>
-        <ChevronRightIcon
-          sx={{ color: colors.css('textMuted'), transform: l10n.isAr ? 'scaleX(-1)' : undefined }}
-        />
+        <DirectionalIcon icon={ChevronRightIcon} sx={{ color: colors.css('textMuted') }} />
       </Box>
       {restaurant !== undefined && (
         <Typography sx={{ fontSize: 13, color: colors.css('textSecondary') }}>{restaurant}</Typography>
@@ -156,46 +155,51 @@ export function OrderHistoryScreen() {
   const l10n = useL10n();
   const container = useContainer();
   const history = useWatch(orderHistoryProvider);
-  let body;
-  if (history.status === 'loading') {
-    body = <ShimmerCardList itemCount={4} itemHeight={80} />;
-  } else if (history.status === 'error') {
-    body = (
-      <EmptyState
-        icon={ReceiptLongIcon}
-        title={l10n.couldNotLoadItems}
-        actionLabel={l10n.retry}
-        onAction={() => container.invalidate(orderHistoryProvider)}
-      />
-    );
-  } else if (history.value.length === 0) {
-    body = (
-      <EmptyState icon={ReceiptLongIcon} title={l10n.noOrderHistory} subtitle={l10n.noOrderHistoryMsg} />
-    );
-  } else {
-    const orders = sortedHistory(history.value);
-    body = (
-      <Box
-        sx={{
-          width: '100%',
-          maxWidth: 720,
-          mx: 'auto',
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
-        {orders.map((order, index) => (
-          <OrderHistoryCard key={order.id} order={order} number={orders.length - index} position={index} />
-        ))}
-      </Box>
-    );
-  }
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <PageFrame column>
       <CustomerBackBar title={l10n.orderHistory} />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-    </Box>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <AsyncBody
+          state={history}
+          loading={<ShimmerCardList itemCount={4} itemHeight={80} />}
+          failure={{ title: l10n.couldNotLoadItems, icon: ReceiptLongIcon }}
+          onRetry={() => container.invalidate(orderHistoryProvider)}
+          isEmpty={(orders) => orders.length === 0}
+          empty={
+            <EmptyState
+              icon={ReceiptLongIcon}
+              title={l10n.noOrderHistory}
+              subtitle={l10n.noOrderHistoryMsg}
+            />
+          }
+        >
+          {(loaded) => {
+            const orders = sortedHistory(loaded);
+            return (
+              <Box
+                sx={{
+                  width: '100%',
+                  maxWidth: 720,
+                  mx: 'auto',
+                  p: 2,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: 1.5,
+                }}
+              >
+                {orders.map((order, index) => (
+                  <OrderHistoryCard
+                    key={order.id}
+                    order={order}
+                    number={orders.length - index}
+                    position={index}
+                  />
+                ))}
+              </Box>
+            );
+          }}
+        </AsyncBody>
+      </Box>
+    </PageFrame>
   );
 }

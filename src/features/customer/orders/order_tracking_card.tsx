@@ -21,6 +21,7 @@ import { orderCardAccentColor } from './order_card_accent_color';
 import { orderShortId, orderStatusText } from './order_status_texts';
 import { LtrText, UserText } from '@/core/ui/isolated_text';
 import { localizedName } from '@/data/models/localized_name';
+import { DirectionalIcon } from '../../shared/page';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(16px); }
@@ -198,7 +199,7 @@ export function OrderTrackingCard({
         </ButtonBase>
         <Tooltip title={l10n.orderDetails}>
           <IconButton size="small" aria-label={l10n.orderDetails} onClick={() => onOpenDetails(order)}>
-            <OpenInNewIcon fontSize="small" sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
+            <DirectionalIcon icon={OpenInNewIcon} fontSize="small" />
           </IconButton>
         </Tooltip>
         <IconButton size="small" aria-hidden tabIndex={-1} onClick={() => setExpanded((open) => !open)}>

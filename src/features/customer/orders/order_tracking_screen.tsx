@@ -23,6 +23,7 @@ import { PullToRefresh } from '../pull_to_refresh';
 import { OrderTrackingCard } from './order_tracking_card';
 import { TrackingGuestChips } from './tracking_guest_chips';
 import { useSessionRestaurantName } from '../customer_screen_hooks';
+import { PageFrame } from '../../shared/page';
 
 /** How often the page reads the session again without showing it. */
 export const SILENT_REFRESH_MS = 15_000;
@@ -80,7 +81,7 @@ export function OrderTrackingScreen() {
   const session = state.session;
   if (session === undefined) {
     return (
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <PageFrame column>
         <CustomerTopBar title={l10n.orders} />
         <Box sx={{ flex: 1, display: 'flex' }}>
           <EmptyState
@@ -91,7 +92,7 @@ export function OrderTrackingScreen() {
             onAction={() => void router.push(AppPaths.qrScan)}
           />
         </Box>
-      </Box>
+      </PageFrame>
     );
   }
 
@@ -99,7 +100,7 @@ export function OrderTrackingScreen() {
   const orders = filteredOrders(state.orders, selectedCustomerId);
   const restaurantId = session.restaurantId;
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <PageFrame column>
       <CustomerTopBar
         title={restaurantName ?? l10n.orders}
         actions={
@@ -170,6 +171,6 @@ export function OrderTrackingScreen() {
       <Box sx={{ mt: 'auto', position: 'sticky', bottom: 0, zIndex: 1 }}>
         <SessionOrdersBottomNavBar currentIndex={1} payForCustomerId={selectedCustomerId} />
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -26,6 +26,7 @@ import {
   payGuestExtra,
 } from './table_mates_payment';
 import { localizedName } from '@/data/models/localized_name';
+import { AsyncBody, PageFrame } from '../../shared/page';
 
 function goldButton(colors: AppColorsTheme) {
   return {
@@ -167,12 +168,12 @@ export function TableMatesOrdersScreen() {
   const session = useWatch(sessionProvider).session;
   if (session === undefined) {
     return (
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <PageFrame column>
         <CustomerBackBar title={l10n.atThisTable} />
         <Box sx={{ flex: 1, display: 'flex' }}>
           <EmptyState icon={ReceiptLongIcon} title={l10n.noActiveSession} />
         </Box>
-      </Box>
+      </PageFrame>
     );
   }
   return <SessionTableMates sessionId={session.id} />;
@@ -188,65 +189,63 @@ function SessionTableMates({ sessionId }: { sessionId: string }) {
   const pay = (extra: Record<string, unknown> | undefined) => {
     if (extra !== undefined) void router.push(AppPaths.paymentMethod, extra);
   };
-  let body;
-  if (bills.status === 'loading') {
-    body = <ShimmerCardList itemCount={3} itemHeight={80} />;
-  } else if (bills.status === 'error') {
-    body = (
-      <EmptyState
-        icon={ReceiptLongIcon}
-        title={l10n.couldNotLoadInvoice}
-        actionLabel={l10n.retry}
-        onAction={refresh}
-      />
-    );
-  } else {
-    const others = otherGuestBills(bills.value, userId);
-    const payable = payableGuestBills(others);
-    body =
-      others.length === 0 ? (
+  const body = (
+    <AsyncBody
+      state={bills}
+      loading={<ShimmerCardList itemCount={3} itemHeight={80} />}
+      failure={{ title: l10n.couldNotLoadInvoice, icon: ReceiptLongIcon }}
+      onRetry={refresh}
+      isEmpty={(loaded) => otherGuestBills(loaded, userId).length === 0}
+      empty={
         <EmptyState
           icon={GroupsOutlinedIcon}
           title={l10n.noOtherGuestsOrders}
           subtitle={l10n.noOtherGuestsOrdersHint}
         />
-      ) : (
-        <>
-          <PullToRefresh
-            onRefresh={() => {
-              refresh();
-              return container.read(sessionGuestBillsProvider(sessionId).future);
-            }}
-          >
-            <Box
-              sx={{
-                width: '100%',
-                maxWidth: 720,
-                mx: 'auto',
-                p: 2,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 1.5,
-                flex: 1,
+      }
+    >
+      {(loaded) => {
+        const others = otherGuestBills(loaded, userId);
+        const payable = payableGuestBills(others);
+        return (
+          <>
+            <PullToRefresh
+              onRefresh={() => {
+                refresh();
+                return container.read(sessionGuestBillsProvider(sessionId).future);
               }}
             >
-              {others.map((bill) => (
-                <OtherGuestCard
-                  key={bill.customerId}
-                  bill={bill}
-                  onPay={() => pay(payGuestExtra(bill, l10n))}
-                />
-              ))}
-            </Box>
-          </PullToRefresh>
-          {payable.length > 0 && (
-            <PayAllBar payable={payable} onPayAll={() => pay(payAllExtra(payable, l10n))} />
-          )}
-        </>
-      );
-  }
+              <Box
+                sx={{
+                  width: '100%',
+                  maxWidth: 720,
+                  mx: 'auto',
+                  p: 2,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: 1.5,
+                  flex: 1,
+                }}
+              >
+                {others.map((bill) => (
+                  <OtherGuestCard
+                    key={bill.customerId}
+                    bill={bill}
+                    onPay={() => pay(payGuestExtra(bill, l10n))}
+                  />
+                ))}
+              </Box>
+            </PullToRefresh>
+            {payable.length > 0 && (
+              <PayAllBar payable={payable} onPayAll={() => pay(payAllExtra(payable, l10n))} />
+            )}
+          </>
+        );
+      }}
+    </AsyncBody>
+  );
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <PageFrame column>
       <CustomerBackBar
         title={l10n.atThisTable}
         goldTitle={false}
@@ -259,6 +258,6 @@ function SessionTableMates({ sessionId }: { sessionId: string }) {
         }
       />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-    </Box>
+    </PageFrame>
   );
 }

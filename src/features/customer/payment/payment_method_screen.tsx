@@ -19,6 +19,7 @@ import { GuestPageScaffold } from '../guest_page_scaffold';
 import { AmountRow, BillCard, discountLabel } from './bill_totals_parts';
 import { cardNumberFormatter, digitsOnly, expiryFormatter } from './card_input_formatters';
 import { useRestaurantMoney } from '../customer_screen_hooks';
+import { LoadFailure } from '../../shared/page';
 
 export interface GuestPaymentEntry {
   readonly [key: string]: unknown;
@@ -195,12 +196,7 @@ export function PaymentMethodScreen(props: PaymentMethodScreenProps) {
       {load === 'loading' && <ShimmerLoader height={200} radius={16} />}
       {load === 'noSession' && <EmptyState icon={ReceiptLongOutlinedIcon} title={l10n.noActiveSession} />}
       {load === 'failed' && (
-        <EmptyState
-          icon={ReceiptLongOutlinedIcon}
-          title={l10n.couldNotLoadInvoice}
-          actionLabel={l10n.retry}
-          onAction={loadBill}
-        />
+        <LoadFailure icon={ReceiptLongOutlinedIcon} title={l10n.couldNotLoadInvoice} onRetry={loadBill} />
       )}
       {load === 'ready' && (
         <Stack spacing={2.5}>

@@ -26,6 +26,7 @@ import { BillCard, AmountRow, OrderTotalsBlock, PaymentStatusChip } from './bill
 import { sessionBillFigures, type SessionBillFigures } from './session_bill_allocations';
 import { MyOrderCard } from './session_bill_order_card';
 import { useRestaurantMoney } from '../customer_screen_hooks';
+import { LoadFailure } from '../../shared/page';
 
 interface Loaded {
   readonly bill: InvoiceMap;
@@ -148,12 +149,7 @@ export function SessionBillScreen() {
         <EmptyState icon={ReceiptLongOutlinedIcon} title={l10n.noActiveSession} />
       )}
       {body.kind === 'failed' && (
-        <EmptyState
-          icon={ReceiptLongOutlinedIcon}
-          title={l10n.couldNotLoadInvoice}
-          actionLabel={l10n.retry}
-          onAction={load}
-        />
+        <LoadFailure icon={ReceiptLongOutlinedIcon} title={l10n.couldNotLoadInvoice} onRetry={load} />
       )}
       {figures !== undefined && !figures.hasAnything && (
         <EmptyState icon={ReceiptLongOutlinedIcon} title={l10n.noOrdersYet} subtitle={l10n.startOrdering} />

@@ -14,7 +14,6 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
 import { useContainer, useWatch } from '@/core/providers';
@@ -29,6 +28,7 @@ import { LoyaltyBadge } from '../../shared/widgets/loyalty_badge';
 import { AccountPageFrame } from './account_page_frame';
 import { ChangePasswordDialog } from './change_password_dialog';
 import { LtrText } from '@/core/ui/isolated_text';
+import { DirectionalIcon } from '../../shared/page';
 
 type OpenDialog = 'name' | 'password' | 'logout' | undefined;
 
@@ -70,7 +70,6 @@ function ProfileHeader({ user }: { user: User }) {
 
 function ActionRow({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
   const colors = useAppColors();
-  const rtl = useTheme().direction === 'rtl';
   return (
     <ButtonBase
       onClick={onClick}
@@ -86,7 +85,7 @@ function ActionRow({ icon, label, onClick }: { icon: ReactNode; label: string; o
     >
       <Box sx={{ color: colors.css('gold'), display: 'flex' }}>{icon}</Box>
       <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 15, fontWeight: 600 }}>{label}</Typography>
-      <ChevronRightIcon sx={{ color: colors.css('textMuted'), transform: rtl ? 'scaleX(-1)' : undefined }} />
+      <DirectionalIcon icon={ChevronRightIcon} sx={{ color: colors.css('textMuted') }} />
     </ButtonBase>
   );
 }

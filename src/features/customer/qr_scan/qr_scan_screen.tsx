@@ -1,14 +1,4 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '@/core/l10n';
 import { useContainer, useWatch } from '@/core/providers';
@@ -21,6 +11,7 @@ import { handleScannedText, type QrScanPage } from './qr_scan_flow';
 import { QrScanOverlay } from './qr_scan_overlay';
 import { qrScannerProvider } from './qr_scanner_provider';
 import { QrScannerView } from './qr_scanner_view';
+import { BackArrowButton } from '../../shared/page';
 
 /** The guest's camera page: a table code joins that table's session, a tracking link claims its order. */
 export function QrScanScreen() {
@@ -135,9 +126,7 @@ export function QrScanScreen() {
           zIndex: 2,
         }}
       >
-        <IconButton aria-label={l10n.goBack} onClick={() => void router.pop()} sx={{ color: '#ffffff' }}>
-          <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
+        <BackArrowButton onClick={() => void router.pop()} sx={{ color: '#ffffff' }} />
         <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
           {l10n.scanQrCode}
         </Typography>

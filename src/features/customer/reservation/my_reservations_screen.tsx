@@ -1,20 +1,10 @@
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EventIcon from '@mui/icons-material/Event';
 import EventSeatIcon from '@mui/icons-material/EventSeat';
 import GroupIcon from '@mui/icons-material/Group';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import type { SvgIconComponent } from '@mui/icons-material';
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
 import { useContainer, useWatch } from '@/core/providers';
@@ -27,6 +17,8 @@ import { ensureReservationReady } from './reservation_draft';
 import { formatStoredDay } from './reservation_format';
 import { myReservationsProvider } from './reservation_providers';
 import { reservationStatusColor } from './reservation_status_look';
+import { ReservationAppBar } from './reservation_chrome';
+import { AsyncBody, PageFrame } from '../../shared/page';
 
 function Chip({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   const colors = useAppColors();
@@ -147,12 +139,21 @@ export function MyReservationsScreen() {
   const list =
     value.status === 'data' ? value.value : value.status === 'loading' ? value.previous : undefined;
 
-  let body: ReactNode;
-  if (list !== undefined) {
-    body =
-      list.length === 0 ? (
-        <EmptyReservations />
-      ) : (
+  const body = (
+    <AsyncBody
+      state={value}
+      failureHidesValue
+      loading={
+        <Centred>
+          <CircularProgress sx={{ color: colors.css('gold') }} />
+        </Centred>
+      }
+      failure={{ title: l10n.couldNotLoadReservations }}
+      onRetry={() => void reload()}
+      isEmpty={(reservations) => reservations.length === 0}
+      empty={<EmptyReservations />}
+    >
+      {(reservations) => (
         <Box
           sx={{
             width: '100%',
@@ -164,58 +165,22 @@ export function MyReservationsScreen() {
             gap: 1.5,
           }}
         >
-          {list.map((reservation) => (
+          {reservations.map((reservation) => (
             <ReservationCard key={reservation.id} reservation={reservation} />
           ))}
         </Box>
-      );
-  } else if (value.status === 'error') {
-    body = (
-      <Centred>
-        <Typography>{l10n.couldNotLoadReservations}</Typography>
-      </Centred>
-    );
-  } else {
-    body = (
-      <Centred>
-        <CircularProgress sx={{ color: colors.css('gold') }} />
-      </Centred>
-    );
-  }
+      )}
+    </AsyncBody>
+  );
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.css('background'),
-      }}
-    >
-      <AppBar
-        position="sticky"
-        elevation={0}
-        sx={{ bgcolor: colors.css('background'), color: colors.css('textPrimary') }}
-      >
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label={l10n.goBack} color="inherit" onClick={() => void router.pop()}>
-            <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
-          </IconButton>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }}
-          >
-            {l10n.myReservations}
-          </Typography>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+    <PageFrame column>
+      <ReservationAppBar title={l10n.myReservations} onBack={() => void router.pop()} />
       {value.status === 'loading' && list === undefined ? (
         body
       ) : (
         <PullToRefresh onRefresh={reload}>{body}</PullToRefresh>
       )}
-    </Box>
+    </PageFrame>
   );
 }

@@ -1,13 +1,12 @@
 /** What the wizard's steps share: the bar with its step indicator and the summary of the choices. */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import GroupIcon from '@mui/icons-material/Group';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useL10n } from '@/core/l10n';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { useAppColors } from '@/core/theme';
 import { formatLocalDay, formatReservationTime } from './reservation_format';
+import { BackArrowButton } from '../../shared/page';
 import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
 
 /** Three thin bars: done steps solid gold, the current one softer, those ahead on the raised surface. */
@@ -45,7 +44,6 @@ export function ReservationAppBar({
   step?: number;
   onBack: () => void;
 }) {
-  const l10n = useL10n();
   const colors = useAppColors();
   return (
     <AppBar
@@ -54,9 +52,7 @@ export function ReservationAppBar({
       sx={{ bgcolor: colors.css('background'), color: colors.css('textPrimary'), pb: step ? 1 : 0 }}
     >
       <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" aria-label={l10n.goBack} onClick={onBack} color="inherit">
-          <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
+        <BackArrowButton edge="start" onClick={onBack} />
         <Typography
           component="h1"
           noWrap

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EventAvailableIcon from '@mui/icons-material/EventAvailable';
 import EventBusyIcon from '@mui/icons-material/EventBusy';
@@ -9,7 +8,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { Fragment, type ReactNode, useEffect } from 'react';
 import type { AppLocalizations } from '@/core/l10n';
 import { useL10n } from '@/core/l10n';
@@ -27,10 +26,11 @@ import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { ShimmerLoader } from '../../shared/widgets/shimmer_loader';
 import { useRestaurantMoneyById } from '../customer_screen_hooks';
-import { ReservationBottomPanel } from './reservation_chrome';
+import { ReservationAppBar, ReservationBottomPanel } from './reservation_chrome';
 import { formatStoredDay } from './reservation_format';
 import { myReservationsProvider, reservationByIdProvider } from './reservation_providers';
 import { reservationAmountDue } from './reservation_status_look';
+import { AsyncBody, PageFrame } from '../../shared/page';
 
 /** What the amount card says is being paid: the order total, or a deposit. */
 export function reservationPayReason(reservation: Reservation, l10n: AppLocalizations): string {
@@ -51,55 +51,20 @@ export function reservationPaymentButtonLabel(reservation: Reservation, l10n: Ap
   }
 }
 
-function PaymentBar() {
+function Page({ children, bottom }: { children: ReactNode; bottom?: ReactNode }) {
   const l10n = useL10n();
-  const colors = useAppColors();
   const router = useRouter();
   return (
-    <AppBar
-      position="sticky"
-      elevation={0}
-      sx={{ bgcolor: colors.css('background'), color: colors.css('textPrimary') }}
-    >
-      <Toolbar sx={{ gap: 1 }}>
-        <IconButton
-          edge="start"
-          aria-label={l10n.goBack}
-          color="inherit"
-          onClick={() => {
-            if (!router.pop()) router.go(AppPaths.myReservations);
-          }}
-        >
-          <ArrowBackIcon sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }}
-        >
-          {l10n.reservationPaymentTitle}
-        </Typography>
-        <Box sx={{ width: 40 }} />
-      </Toolbar>
-    </AppBar>
-  );
-}
-
-function Page({ children, bottom }: { children: ReactNode; bottom?: ReactNode }) {
-  const colors = useAppColors();
-  return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.css('background'),
-      }}
-    >
-      <PaymentBar />
+    <PageFrame column>
+      <ReservationAppBar
+        title={l10n.reservationPaymentTitle}
+        onBack={() => {
+          if (!router.pop()) router.go(AppPaths.myReservations);
+        }}
+      />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</Box>
       {bottom}
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -126,27 +91,21 @@ function LoadedPaymentPage({ reservationId }: { reservationId: string }) {
   const l10n = useL10n();
   const container = useContainer();
   const value = useWatch(reservationByIdProvider(reservationId));
-  const shown =
-    value.status === 'data' ? value.value : value.status === 'loading' ? value.previous : undefined;
-  if (shown !== undefined) return <PaymentBody reservation={shown} />;
-  if (value.status === 'error') {
-    return (
-      <Page>
-        <EmptyState
-          icon={EventBusyIcon}
-          title={l10n.couldNotLoadReservation}
-          actionLabel={l10n.retry}
-          onAction={() => container.invalidate(reservationByIdProvider(reservationId))}
-        />
-      </Page>
-    );
-  }
   return (
-    <Page>
-      <Box sx={{ p: 2 }}>
-        <ShimmerLoader height={220} radius={16} />
-      </Box>
-    </Page>
+    <AsyncBody
+      state={value}
+      failureHidesValue
+      frame={(panel) => <Page>{panel}</Page>}
+      loading={
+        <Box sx={{ p: 2 }}>
+          <ShimmerLoader height={220} radius={16} />
+        </Box>
+      }
+      failure={{ title: l10n.couldNotLoadReservation, icon: EventBusyIcon }}
+      onRetry={() => container.invalidate(reservationByIdProvider(reservationId))}
+    >
+      {(reservation) => <PaymentBody reservation={reservation} />}
+    </AsyncBody>
   );
 }
 

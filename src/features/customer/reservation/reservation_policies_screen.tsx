@@ -17,6 +17,7 @@ import { ReservationAppBar, ReservationBottomPanel, ReservationPageColumn } from
 import { reservationConfirmationPreview, reservationPolicies } from './reservation_policies';
 import { prepareReservationSending } from './reservation_request';
 import { resolveReservationRestaurantId } from './reservation_restaurant';
+import { PageFrame } from '../../shared/page';
 
 /** The wizard's last page: what confirming costs, the restaurant's rules, and Send. */
 export function ReservationPoliciesScreen() {
@@ -75,14 +76,7 @@ export function ReservationPoliciesScreen() {
   const rules = reservationPolicies(restaurant, l10n);
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.css('background'),
-      }}
-    >
+    <PageFrame column>
       <ReservationAppBar title={l10n.policies} onBack={() => void router.pop()} />
       <ReservationPageColumn>
         <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{l10n.reservationPoliciesTitle}</Typography>
@@ -142,6 +136,6 @@ export function ReservationPoliciesScreen() {
       <ReservationBottomPanel>
         <AppButton label={l10n.send} isLoading={sending.busy} onClick={send} />
       </ReservationBottomPanel>
-    </Box>
+    </PageFrame>
   );
 }

@@ -41,6 +41,7 @@ import { formatStoredDay } from './reservation_format';
 import { reservationByIdProvider } from './reservation_providers';
 import { reservationStatusLook, reservationStatusPayLabel } from './reservation_status_look';
 import { ltrIsolate } from '@/core/utils/bidi_text';
+import { AsyncBody } from '../../shared/page';
 
 /** "#" and the id's first eight characters, upper-cased. */
 export function reservationShortTitle(id: string): string {
@@ -80,21 +81,19 @@ export function ReservationStatusScreen({ reservationId }: { reservationId?: str
 function LoadedStatusPage({ reservationId }: { reservationId: string }) {
   const l10n = useL10n();
   const colors = useAppColors();
+  const container = useContainer();
   const value = useWatch(reservationByIdProvider(reservationId));
-  const shown =
-    value.status === 'data' ? value.value : value.status === 'loading' ? value.previous : undefined;
-  if (shown !== undefined) return <ReservationBody reservation={shown} />;
-  if (value.status === 'error') {
-    return (
-      <CentredPage title={`#${reservationId}`}>
-        <Typography>{l10n.couldNotLoadReservation}</Typography>
-      </CentredPage>
-    );
-  }
   return (
-    <CentredPage title={`#${reservationId}`}>
-      <CircularProgress sx={{ color: colors.css('gold') }} />
-    </CentredPage>
+    <AsyncBody
+      state={value}
+      failureHidesValue
+      frame={(panel) => <CentredPage title={`#${reservationId}`}>{panel}</CentredPage>}
+      loading={<CircularProgress sx={{ color: colors.css('gold') }} />}
+      failure={{ title: l10n.couldNotLoadReservation }}
+      onRetry={() => container.invalidate(reservationByIdProvider(reservationId))}
+    >
+      {(reservation) => <ReservationBody reservation={reservation} />}
+    </AsyncBody>
   );
 }
 

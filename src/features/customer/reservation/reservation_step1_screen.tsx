@@ -17,6 +17,7 @@ import { reservationDraftProvider } from './reservation_draft';
 import { clockLabel, clockValue, formatLocalDay } from './reservation_format';
 import { ReservationDatePicker, ReservationTimePicker } from './reservation_pickers';
 import { resolveReservationRestaurantId } from './reservation_restaurant';
+import { DirectionalIcon, PageFrame } from '../../shared/page';
 
 export const MIN_PARTY_SIZE = 1;
 export const MAX_PARTY_SIZE = 20;
@@ -48,7 +49,6 @@ function PickerField({
   icon: SvgIconComponent;
   onClick: () => void;
 }) {
-  const l10n = useL10n();
   const colors = useAppColors();
   const chosen = value !== undefined;
   return (
@@ -79,9 +79,7 @@ function PickerField({
         >
           {value ?? hint}
         </Typography>
-        <ChevronRightIcon
-          sx={{ color: colors.css('textMuted'), transform: l10n.isAr ? 'scaleX(-1)' : undefined }}
-        />
+        <DirectionalIcon icon={ChevronRightIcon} sx={{ color: colors.css('textMuted') }} />
       </ButtonBase>
     </Box>
   );
@@ -121,14 +119,7 @@ export function ReservationStep1Screen() {
   });
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.css('background'),
-      }}
-    >
+    <PageFrame column>
       <ReservationAppBar title={l10n.reservationTime} step={1} onBack={() => void router.pop()} />
       <ReservationPageColumn>
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
@@ -208,6 +199,6 @@ export function ReservationStep1Screen() {
         onPick={(hour, minute) => setClock({ hour, minute })}
         onClose={() => setPicking(undefined)}
       />
-    </Box>
+    </PageFrame>
   );
 }

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { type AppLocalizations, useL10n } from '@/core/l10n';
 import { useContainer, useWatch } from '@/core/providers';
 import { AppPaths, useRouter } from '@/core/router';
-import { useAppColors } from '@/core/theme';
 import { Validators } from '@/core/utils/validators';
 import { authProvider } from '../../shared/providers/auth_provider';
 import { AppButton } from '../../shared/widgets/app_button';
@@ -12,6 +11,7 @@ import { AppTextField } from '../../shared/widgets/app_text_field';
 import { ReservationAppBar, ReservationPageColumn, ReservationSummaryChips } from './reservation_chrome';
 import { reservationDetailsProvider } from './reservation_details';
 import { reservationDraftProvider } from './reservation_draft';
+import { PageFrame } from '../../shared/page';
 
 /** "Name is required" for a name of blanks only. */
 export function reservationNameError(value: string, l10n: AppLocalizations): string | undefined {
@@ -28,7 +28,6 @@ export function reservationPhoneError(value: string, l10n: AppLocalizations): st
 /** The wizard's second step: who the table is for. */
 export function ReservationStep2Screen() {
   const l10n = useL10n();
-  const colors = useAppColors();
   const container = useContainer();
   const router = useRouter();
   const form = useAppForm();
@@ -58,14 +57,7 @@ export function ReservationStep2Screen() {
   };
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.css('background'),
-      }}
-    >
+    <PageFrame column>
       <ReservationAppBar title={l10n.reserveTable} step={2} onBack={() => void router.pop()} />
       <ReservationPageColumn>
         <ReservationSummaryChips
@@ -107,6 +99,6 @@ export function ReservationStep2Screen() {
           <AppButton label={l10n.next} onClick={next} />
         </Box>
       </ReservationPageColumn>
-    </Box>
+    </PageFrame>
   );
 }

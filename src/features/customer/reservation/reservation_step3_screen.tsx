@@ -15,6 +15,7 @@ import {
   ReservationSummaryChips,
 } from './reservation_chrome';
 import { reservationDraftProvider } from './reservation_draft';
+import { PageFrame } from '../../shared/page';
 
 function SummaryRow({ label, value, total = false }: { label: string; value: string; total?: boolean }) {
   const colors = useAppColors();
@@ -50,14 +51,7 @@ export function ReservationStep3Screen() {
   const lines = cart.preOrderItems;
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.css('background'),
-      }}
-    >
+    <PageFrame column>
       <ReservationAppBar title={l10n.reserveTable} step={3} onBack={() => void router.pop()} />
       <ReservationPageColumn>
         <ReservationSummaryChips
@@ -122,6 +116,6 @@ export function ReservationStep3Screen() {
         )}
         <AppButton label={l10n.confirm} onClick={() => void router.push(AppPaths.reservationPolicies)} />
       </ReservationBottomPanel>
-    </Box>
+    </PageFrame>
   );
 }

@@ -21,6 +21,7 @@ import { CollapsingHeroHeader, HeroPicture } from '../collapsing_hero_header';
 import { CustomerBackBar } from '../customer_back_bar';
 import { inLanguage } from '../home/home_restaurant_row';
 import { ensureReservationReady, reservationDraftProvider } from '../reservation/reservation_draft';
+import { PageFrame } from '../../shared/page';
 
 const fadeFrom = (x: number, y: number) => keyframes`
   from { opacity: 0; transform: translate(${x}px, ${y}px); }
@@ -96,7 +97,7 @@ function DetailBody({ restaurant }: { restaurant: Restaurant }) {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <PageFrame>
       <CollapsingHeroHeader
         height={240}
         title={name}
@@ -198,7 +199,7 @@ function DetailBody({ restaurant }: { restaurant: Restaurant }) {
           </Box>
         </Enter>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -210,21 +211,19 @@ export function RestaurantDetailScreen({ restaurantId }: { restaurantId: string 
   if (restaurant.status === 'data') return <DetailBody restaurant={restaurant.value} />;
   if (restaurant.status === 'error') {
     return (
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <PageFrame column>
         <CustomerBackBar />
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
           <Typography sx={{ color: colors.css('textSecondary'), textAlign: 'center' }}>
             {l10n.couldNotLoadRestaurant}
           </Typography>
         </Box>
-      </Box>
+      </PageFrame>
     );
   }
   return (
-    <Box
-      sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', bgcolor: colors.css('background') }}
-    >
+    <PageFrame sx={{ display: 'grid', placeItems: 'center' }}>
       <CircularProgress sx={{ color: colors.css('gold') }} />
-    </Box>
+    </PageFrame>
   );
 }

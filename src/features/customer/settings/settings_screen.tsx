@@ -6,7 +6,6 @@ import LightModeOutlinedIcon from '@mui/icons-material/LightModeOutlined';
 import SystemUpdateOutlinedIcon from '@mui/icons-material/SystemUpdateOutlined';
 import TimerOffOutlinedIcon from '@mui/icons-material/TimerOffOutlined';
 import { Box, ButtonBase, Stack, Switch, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { isArabicLocale, useL10n } from '@/core/l10n';
 import { useContainer, useWatch } from '@/core/providers';
@@ -15,6 +14,7 @@ import { useAppColors } from '@/core/theme';
 import { useAppUpdater } from '@/core/update/use_app_updater';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { AccountPageFrame } from '../profile/account_page_frame';
+import { DirectionalIcon } from '../../shared/page';
 
 function SectionLabel({ children }: { children: ReactNode }) {
   const colors = useAppColors();
@@ -159,7 +159,6 @@ export function SettingsScreen() {
   const l10n = useL10n();
   const colors = useAppColors();
   const container = useContainer();
-  const rtl = useTheme().direction === 'rtl';
   const settings = useWatch(settingsProvider);
   const updater = useAppUpdater(AppSnackBar.showInfo);
   const notifier = () => container.read(settingsProvider.notifier);
@@ -228,9 +227,7 @@ export function SettingsScreen() {
           <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 15, fontWeight: 600 }}>
             {l10n.checkForAppUpdates}
           </Typography>
-          <ChevronRightIcon
-            sx={{ color: colors.css('textMuted'), transform: rtl ? 'scaleX(-1)' : undefined }}
-          />
+          <DirectionalIcon icon={ChevronRightIcon} sx={{ color: colors.css('textMuted') }} />
         </ButtonBase>
         <Stack
           direction="row"

@@ -47,6 +47,11 @@ export interface AsyncBodyProps<T> {
   readonly empty?: ReactNode;
   /** Shows the failure even over a value kept from before (a page that must not show stale data). */
   readonly failureHidesValue?: boolean;
+  /**
+   * Puts the loading look, the failure and the empty state in a frame of their own, for a page whose
+   * value draws its whole page itself.
+   */
+  readonly frame?: (panel: ReactNode) => ReactNode;
   readonly children: (value: T) => ReactNode;
 }
 
@@ -63,14 +68,15 @@ export function AsyncBody<T>({
   isEmpty,
   empty,
   failureHidesValue = false,
+  frame = (panel) => panel,
   children,
 }: AsyncBodyProps<T>): ReactNode {
   const { held, loading: isLoading, error } = shownOf(state);
   const failed = error !== undefined && !isLoading;
   if (failed && (held.length === 0 || failureHidesValue))
-    return <LoadFailure {...failure} onRetry={onRetry} />;
-  if (held.length === 0) return loading;
+    return frame(<LoadFailure {...failure} onRetry={onRetry} />);
+  if (held.length === 0) return frame(loading);
   const [value] = held;
-  if (empty !== undefined && isEmpty?.(value) === true) return empty;
+  if (empty !== undefined && isEmpty?.(value) === true) return frame(empty);
   return children(value);
 }

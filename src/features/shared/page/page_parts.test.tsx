@@ -79,6 +79,31 @@ describe('AsyncBody', () => {
     expect(screen.queryByText('old')).toBeNull();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
   });
+
+  it.each<[string, AsyncValue<string[]>, string]>([
+    ['the loading look', AsyncValue.loading(), 'Loading…'],
+    ['the failure', AsyncValue.error(new Error('offline')), 'Could not load tables'],
+    ['the empty state', AsyncValue.data([]), 'No tables'],
+  ])('puts %s in the frame it is given, and the value on its own', (_case, state, shown) => {
+    const framed = (value: AsyncValue<string[]>) => (
+      <AsyncBody
+        state={value}
+        loading={<p>Loading…</p>}
+        failure={failure}
+        onRetry={vi.fn()}
+        isEmpty={(tables) => tables.length === 0}
+        empty={<p>No tables</p>}
+        frame={(panel) => <section aria-label="Frame">{panel}</section>}
+      >
+        {(tables) => <p>{tables.join(', ')}</p>}
+      </AsyncBody>
+    );
+    const { rerender } = renderDisplay(framed(state));
+    expect(screen.getByRole('region', { name: 'Frame' })).toContainElement(screen.getByText(shown));
+    rerender(framed(AsyncValue.data(['T1'])));
+    expect(screen.getByText('T1')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Frame' })).toBeNull();
+  });
 });
 
 describe('LoadFailure', () => {
