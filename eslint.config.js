@@ -169,14 +169,7 @@ export default tseslint.config(
     ],
   ),
   fence(['src/data/repositories/**/*.{ts,tsx}'], [featuresFromData]),
-  fence(
-    ['src/core/**/*.{ts,tsx}'],
-    [features],
-    [
-      // The start-up restores the guest's session, cart and restaurant into their shared holders.
-      { from: 'src/core/bootstrap/customer_state_restore.ts', to: 'src/features/shared/providers/' },
-    ],
-  ),
+  fence(['src/core/**/*.{ts,tsx}'], [features]),
   fence(['src/platform/**/*.{ts,tsx}'], [aboveThePlatform]),
   ...AUDIENCES.map((audience) =>
     fence(

@@ -11,15 +11,6 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ALLOWED_CIRCLES: readonly { readonly modules: readonly string[]; readonly reason: string }[] = [
   {
     modules: [
-      'src/core/bootstrap/customer_state_restore',
-      'src/features/shared/providers/auth_provider',
-      'src/features/shared/providers/late_session_provider',
-      'src/features/shared/providers/session_provider',
-    ],
-    reason: 'the sign-in restore reads the session holders itself instead of being handed what it restores',
-  },
-  {
-    modules: [
       'src/core/providers/container',
       'src/core/providers/handles',
       'src/core/providers/holder',
@@ -29,36 +20,10 @@ const ALLOWED_CIRCLES: readonly { readonly modules: readonly string[]; readonly 
     ],
     reason: 'the container, its holders, handles and refs name one another in their types',
   },
-  {
-    modules: [
-      'src/features/shared/notifications/notification_runtime',
-      'src/features/shared/notifications/push_registration',
-      'src/features/shared/notifications/push_wiring',
-      'src/features/shared/providers/lazy_binding',
-      'src/features/shared/providers/push_providers',
-    ],
-    reason: 'the push wiring and its holders reach each other through the notification runtime',
-  },
-  {
-    modules: [
-      'src/features/shared/providers/waiter_realtime_sync',
-      'src/features/shared/providers/waiter_realtime_sync_provider',
-    ],
-    reason: 'the sync reads its intervals from its holder’s module, which names the sync’s module as a type',
-  },
 ];
 
 /** The imports from `src/core/` into `src/features/` still standing, each by importer and why. */
-const ALLOWED_CORE_TO_FEATURES: readonly { readonly from: string; readonly reason: string }[] = [
-  {
-    from: 'src/core/bootstrap/customer_state_restore',
-    reason: 'the sign-in restore reads the session, cart and restaurant holders instead of being handed them',
-  },
-  {
-    from: 'src/core/bootstrap/customer_state_restore.dom.test',
-    reason: 'the restore’s test sets up the holders the restore reads',
-  },
-];
+const ALLOWED_CORE_TO_FEATURES: readonly { readonly from: string; readonly reason: string }[] = [];
 
 const graph = importGraph(ROOT, ['src', 'dev-backend/src']);
 

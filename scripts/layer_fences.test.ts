@@ -115,11 +115,6 @@ describe('the layer fences', () => {
       "import { x } from '../../core/network/api_service';",
     ],
     [
-      'the start-up restores the shared holders',
-      'src/core/bootstrap/customer_state_restore.ts',
-      "import { x } from '../../features/shared/providers/cart_provider';",
-    ],
-    [
       'the platform uses its own runtime',
       'src/platform/haptics/sample.ts',
       "import { x } from '../runtime';",
