@@ -17,7 +17,7 @@ import { moneyInputFaultText, moneyInputHelperText } from '@/core/utils/money_in
 import type { CashierShiftReportType } from '@/core/network/endpoints/cashier_endpoints';
 import { socketProvider, type SocketEvent } from '@/core/websocket';
 import type { CashierShiftReport } from '@/data/models/cashier_shift';
-import { handleStaffLocationError, useStaffLocationPrompt } from '../shared/utils/staff_location_prompt';
+import { handleStaffLocationError, useStaffLocationPrompt } from '../shared/widgets/staff_location_prompt';
 import { AppButton } from '../shared/widgets/app_button';
 import { AppSnackBar } from '../shared/widgets/app_snack_bar';
 import { AppTextField } from '../shared/widgets/app_text_field';
