@@ -21,13 +21,17 @@ const capacitorOnlyInPlatform = {
 
 // Layer fences. Imports run one way: app/ → screens and holders (features/) → repositories
 // (data/repositories/) → backend access and the other core services (core/) → records (data/models/)
-// → platform/. Each fence names what the files it holds may not import, and why; a file may import
-// anything below its layer. Records import only records and pure helpers (core/utils/), texts and
-// error kinds as types only. Within features/, one audience never imports another's screens or
-// holders, and the rules in a utils folder take values rather than reading holders. An allowance lets
-// one import across a fence and names its reason in one line. Tests and their support files may
-// assemble pieces from any layer to drive the one under test. See scripts/layer_fences.mjs for how
-// modules are named.
+// → platform/. Each fence below names what the files it holds may not import, and why:
+// - records import only records and the pure helpers of core/utils/, with the texts and the error
+//   kinds as types only: no network, state container, router, platform, screens or other service;
+// - repositories import no feature and nothing of app/ (they are handed the signed-in user);
+// - core imports no feature, nothing of app/ and no repository;
+// - platform/ imports nothing above it;
+// - features/ imports nothing of app/; one audience's folder imports no other audience's screens or
+//   holders but through an allowance, and the rules in a utils folder read no holder (types only).
+// An allowance lets one import across a fence and names its reason. Tests and their support files may
+// assemble pieces from any layer to drive the one under test. No import circles: a test over the import
+// graph holds that (scripts/import_graph.test.ts). See scripts/layer_fences.mjs for how modules are named.
 const network = {
   modules: ['src/core/network/', 'src/core/websocket/', 'axios', '@microsoft/signalr'],
   reason: 'records make no requests; a repository or a holder reads the wire and hands records the data',
