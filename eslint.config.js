@@ -108,10 +108,6 @@ const rulesTakeValues = {
 const AUDIENCE_ALLOWANCES = {
   customer: [
     {
-      to: 'src/features/waiter/widgets/guest_loyalty_avatar',
-      reason: "the guests' order tracking shows the guest chips with the waiter's loyalty avatar",
-    },
-    {
       from: 'src/features/customer/profile/account_page_frame.tsx',
       to: 'src/features/waiter/widgets/use_shift_flow_screen',
       reason:

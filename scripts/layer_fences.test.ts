@@ -175,9 +175,9 @@ describe('the layer fences', () => {
       "import { x } from '../../waiter/providers/waiter_floor_provider';",
     ],
     [
-      'the guest chips show the loyalty avatar',
+      'the guest chips show the shared loyalty avatar',
       'src/features/customer/orders/sample.tsx',
-      "import { x } from '../../waiter/widgets/guest_loyalty_avatar';",
+      "import { x } from '../../shared/widgets/guest_loyalty_avatar';",
     ],
     [
       'a test drives a layer with pieces from above',
