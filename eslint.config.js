@@ -106,14 +106,7 @@ const rulesTakeValues = {
 
 /** The imports across an audience fence that the layout of the screens asks for, by audience. */
 const AUDIENCE_ALLOWANCES = {
-  customer: [
-    {
-      from: 'src/features/customer/profile/account_page_frame.tsx',
-      to: 'src/features/waiter/widgets/use_shift_flow_screen',
-      reason:
-        'profile and settings serve every role and carry the staff drawer, whose shift flows report to the page',
-    },
-  ],
+  customer: [],
   waiter: [
     {
       from: 'src/features/waiter/providers/waiter_shift_gates.ts',

@@ -45,7 +45,7 @@ import { waiterFloorProvider } from '../providers/waiter_floor_provider';
 import { waiterResponseSlaProvider } from '../providers/waiter_restaurant_settings';
 import { requireWaiterOnShift, type ShiftFlowScreen } from '../providers/waiter_shift_gates';
 import { ReservationRequestStrip, WaiterCallRequestStrip } from '../widgets/request_strips';
-import { useShiftFlowScreen } from '../widgets/use_shift_flow_screen';
+import { useShiftFlowScreen } from '../../shared/widgets/use_shift_flow_screen';
 import { WaiterShiftGatedBody } from '../widgets/waiter_shift_gated_body';
 import { StaffShiftBanner } from './waiter_home_banners';
 import { FloorErrorPanel, OccupiedFloorTab, useFloorFailed } from './waiter_home_floor';
