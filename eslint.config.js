@@ -28,7 +28,8 @@ const capacitorOnlyInPlatform = {
 // - core imports no feature, nothing of app/ and no repository;
 // - platform/ imports nothing above it;
 // - features/ imports nothing of app/; one audience's folder imports no other audience's screens or
-//   holders but through an allowance, and the rules in a utils folder read no holder (types only).
+//   holders but through an allowance; the rules in a utils folder take values: no state container,
+//   and of the holders' modules only the types.
 // An allowance lets one import across a fence and names its reason. Tests and their support files may
 // assemble pieces from any layer to drive the one under test. No import circles: a test over the import
 // graph holds that (scripts/import_graph.test.ts). See scripts/layer_fences.mjs for how modules are named.
@@ -95,13 +96,15 @@ const otherAudiences = (audience) => ({
   reason: `one audience imports no other audience's screens or holders; move what ${audience} shares into src/features/shared/.`,
 });
 const rulesTakeValues = {
-  modules: [
-    'src/core/providers/',
-    ...['shared', ...AUDIENCES].map((folder) => `src/features/${folder}/providers/`),
-  ],
+  modules: ['src/core/providers/', 'jotai'],
+  reason:
+    'the rules in utils take values, not the state container: their callers read the holders and hand them the values (or the rule moves beside the holders it reads)',
+};
+const holdersInRules = {
+  modules: ['shared', ...AUDIENCES].map((folder) => `src/features/${folder}/providers/`),
   typesOnly: true,
   reason:
-    'the rules in utils take values: their callers read the holders and hand them the values (or the rule moves beside the holders it reads)',
+    'the rules in utils read no holder: their callers read it and hand them the values, whose types the rules may name (`import type`)',
 };
 
 /** The imports across an audience fence that the layout of the screens asks for, by audience. */
@@ -165,7 +168,7 @@ const featureFences = (folder) => {
   const allow = AUDIENCE_ALLOWANCES[folder] ?? [];
   return [
     fence([`src/features/${folder}/**/*.{ts,tsx}`], own, allow),
-    fence([`src/features/${folder}/utils/**/*.{ts,tsx}`], [...own, rulesTakeValues], allow),
+    fence([`src/features/${folder}/utils/**/*.{ts,tsx}`], [...own, rulesTakeValues, holdersInRules], allow),
   ];
 };
 

@@ -112,6 +112,7 @@ describe('the layer fences', () => {
       "import { x } from '../providers/waiter_floor_provider';",
     ],
     ['a shared rule', 'src/features/shared/utils/sample.ts', "import { x } from '@/core/providers';"],
+    ['a waiter rule', 'src/features/waiter/utils/sample.ts', "import type { x } from '@/core/providers';"],
   ])('hold %s in %s: %s', async (_who, file, line) => {
     const found = await crossings(file, use(line));
     expect(found).toHaveLength(1);
