@@ -4,6 +4,7 @@ import { sourceAlias } from './scripts/source_alias.mjs';
 import { defineConfig, type ProxyOptions } from 'vite';
 import { firstFrames } from './scripts/first_frames.mjs';
 import { chunkModules } from './scripts/first_page_weight.mjs';
+import { audienceChunks } from './scripts/audience_chunks.mjs';
 
 /** The package version, which the web build shows as its own (the app shows its installed version). */
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -46,9 +47,18 @@ const backendProxy: Record<string, ProxyOptions> = {
 
 export default defineConfig({
   // The size check reads where each module went from the file `chunkModules` writes; `firstFrames`
-  // paints the splash and login pages from the HTML before any script has run.
+  // paints the splash and login pages from the HTML before any script has run; `audienceChunks` brings
+  // the screens the page table names through one audience (`lazy_screens`) in one chunk.
   resolve: { alias: sourceAlias },
-  plugins: [react(), chunkModules(), firstFrames()],
+  plugins: [
+    react(),
+    chunkModules(),
+    firstFrames(),
+    audienceChunks({
+      table: 'src/app/app_route_table.tsx',
+      audiences: ['guest', 'account', 'waiter', 'cashier', 'kitchen'],
+    }),
+  ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   server: {
     host: '127.0.0.1',

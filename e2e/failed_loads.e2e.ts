@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { en, expect, expectLocation, SCREENSHOTS, settledScreenshot, shell, signIn, test } from './fixtures';
 import { seatGuestWithOrders, type SeatedTable } from './guest_table_api';
-import { expectTextLaidOut } from './layout_checks';
+import { expectSoundLook } from './look_checks';
 
 const SHOTS = `${SCREENSHOTS}/failed-loads`;
 
@@ -19,7 +19,7 @@ async function look(page: Page, name: string): Promise<void> {
       await page.setViewportSize({ width, height: width < 700 ? 844 : 768 });
       await expect.poll(() => page.evaluate(() => document.documentElement.clientWidth)).toBe(width);
       await settledScreenshot(page, `${SHOTS}/${name}-${language}-${width}.png`);
-      await expectTextLaidOut(page, `${name}, ${language}, ${width} wide`);
+      await expectSoundLook(page, `${name}, ${language}, ${width} wide`, { laidOut: {} });
     }
   }
   await shell.setLanguage(page, 'en');

@@ -17,7 +17,7 @@ import {
   test,
 } from './fixtures';
 import { seatGuestWithOrders } from './guest_table_api';
-import { expectNoCoveredButtons, expectTextLaidOut, LAYOUT_WIDTHS } from './layout_checks';
+import { expectSoundLook, LAYOUT_WIDTHS } from './look_checks';
 
 const SHOTS = `${SCREENSHOTS}/layout`;
 const SHOT_WIDTHS: readonly number[] = [390, 1024];
@@ -26,7 +26,7 @@ const SHOT_WIDTHS: readonly number[] = [390, 1024];
 async function checkEverywhere(
   page: Page,
   name: string,
-  options: { covered?: boolean; settle?: () => Promise<void> } = {},
+  options: { covered?: boolean; latinAllowed?: readonly string[]; settle?: () => Promise<void> } = {},
 ): Promise<void> {
   for (const language of ['en', 'ar'] as const) {
     await shell.setLanguage(page, language);
@@ -38,8 +38,10 @@ async function checkEverywhere(
       await expect.poll(() => page.evaluate(() => document.documentElement.clientWidth)).toBe(width);
       if (SHOT_WIDTHS.includes(width))
         await settledScreenshot(page, `${SHOTS}/${name}-${language}-${width}.png`);
-      await expectTextLaidOut(page, where);
-      if (options.covered === true) await expectNoCoveredButtons(page, where);
+      await expectSoundLook(page, where, {
+        latinAllowed: options.latinAllowed,
+        laidOut: { buttons: options.covered === true },
+      });
     }
   }
   await shell.setLanguage(page, 'en');
@@ -133,7 +135,11 @@ test('the guest’s "Order created" toast leaves "Pay the bill" free', async ({ 
     items: [{ menuItemId: menu.categories[0]!.items[0]!.id, quantity: 1 }],
   });
   await expect(page.getByRole('alert').filter({ hasText: en.orderCreated })).toBeVisible();
-  await checkEverywhere(page, 'guest-orders-toast', { covered: true });
+  await checkEverywhere(page, 'guest-orders-toast', {
+    covered: true,
+    // The toast came in English, before the switch to Arabic (its sentence, without the full stop).
+    latinAllowed: [en.orderMsgConfirmed.replace(/\.$/, '')],
+  });
 });
 
 test('the settings page reads well in both languages at every width', async ({ page }) => {

@@ -1,10 +1,15 @@
 /**
- * What a screenshot of a page shows, checked in the page: no text runs off the screen, no label of the
- * app's is cut and no text is cut to less than half, no control sits under a toast or a bar that stays
- * put, and an Arabic page has no English sentences.
+ * What a look of a page shows, checked in the page: no text runs off the screen, no label of the app's
+ * is cut and no text is cut to less than half, no control sits under a toast or a bar that stays put,
+ * and an Arabic page has no English sentences. A page laid out anew (after a resize or a switch of
+ * language) may be held to stricter checks as well: every text inside its parent's box and cut by no
+ * hidden overflow at all, and no button with anything drawn over it.
  */
 import { expect, type Page } from '@playwright/test';
 import { textTables } from '../src/core/l10n/text_keys';
+
+/** The widths the screens are checked at: small and common phones, tablets upright and sideways, desktop. */
+export const LAYOUT_WIDTHS = [360, 390, 768, 1024, 1280] as const;
 
 /**
  * The app's own texts in both languages. A name cut with an ellipsis may be how a page is drawn; one of
@@ -24,22 +29,35 @@ export interface LookCheckOptions {
   readonly latinAllowed?: readonly (string | RegExp)[];
   /** The picture is of toasts shown on purpose (a gallery of them): what they cover is not a fault. */
   readonly toastsShownOnPurpose?: boolean;
+  /**
+   * The stricter checks of a page laid out anew: each text also stays inside its parent's box (unless
+   * placed absolutely, as badges are) and is cut by no hidden overflow at all; with `buttons`, nothing
+   * at all is drawn over a button's centre. The page is then asked again until it passes (a resize
+   * reaches the layout a frame later, entering cards slide in), for at most five seconds.
+   */
+  readonly laidOut?: { readonly buttons?: boolean };
 }
 
 export interface LookFaults {
   readonly overflowing: string[];
   readonly covered: string[];
   readonly latin: string[];
+  /** With `laidOut`: text out of its box or cut. */
+  readonly textLaidOut: string[];
+  /** With `laidOut.buttons`: buttons something is drawn over. */
+  readonly coveredButtons: string[];
 }
 
 /** Collects the page's faults; runs in the page, so it uses nothing from outside. */
 function findLookFaults({
   latinAllowed,
   toastsShownOnPurpose,
+  laidOut,
   catalogue,
 }: {
   latinAllowed: { source: string; flags: string }[];
   toastsShownOnPurpose: boolean;
+  laidOut: { buttons: boolean } | undefined;
   catalogue: string[];
 }): LookFaults {
   const ownTexts = new Set(catalogue.map((text) => text.trim()));
@@ -159,10 +177,70 @@ function findLookFaults({
       }
     }
   }
-  return { overflowing, covered, latin };
+  const textLaidOut: string[] = [];
+  const coveredButtons: string[] = [];
+  if (laidOut !== undefined) {
+    const slack = 1;
+    const describe = (element: Element) => {
+      const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+      return `<${element.tagName.toLowerCase()}> "${text}"`;
+    };
+    /** Drawn: neither it nor what holds it hidden, transparent, inert or hidden from assistive technology. */
+    const drawn = (element: HTMLElement) =>
+      element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+      element.closest('[inert], [aria-hidden="true"]') === null;
+    const ownsText = (element: Element) =>
+      [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+    for (const element of document.body.querySelectorAll('*')) {
+      if (!(element instanceof HTMLElement) || !ownsText(element) || !drawn(element)) continue;
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const style = getComputedStyle(element);
+      // What scrolls sideways on purpose (a row of chips) is judged by its scroller alone.
+      const scrolled = inSidewaysScroller(element);
+      if (!scrolled && (rect.left < -slack || rect.right > viewportWidth + slack)) {
+        textLaidOut.push(
+          `${describe(element)} runs off the screen (${Math.round(rect.left)}…${Math.round(rect.right)} of ${viewportWidth})`,
+        );
+      }
+      const parent = element.parentElement;
+      if (!scrolled && parent !== null && style.position !== 'absolute' && style.position !== 'fixed') {
+        const outer = parent.getBoundingClientRect();
+        if (rect.left < outer.left - slack || rect.right > outer.right + slack) {
+          textLaidOut.push(`${describe(element)} runs out of its box`);
+        }
+      }
+      const hidesOverflow = style.overflowX === 'hidden' || style.overflowX === 'clip';
+      if (hidesOverflow && element.scrollWidth > element.clientWidth + slack) {
+        textLaidOut.push(`${describe(element)} is cut (${element.scrollWidth} px in ${element.clientWidth})`);
+      }
+    }
+    for (const button of laidOut.buttons ? document.querySelectorAll('button, [role="button"]') : []) {
+      if (!(button instanceof HTMLElement) || !drawn(button)) continue;
+      const rect = button.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) continue;
+      const top = document.elementFromPoint(x, y);
+      if (top !== null && !button.contains(top) && !top.contains(button)) {
+        const name = button.getAttribute('aria-label') ?? (button.textContent ?? '').trim().slice(0, 40);
+        coveredButtons.push(
+          `"${name}" is covered by <${top.tagName.toLowerCase()}> "${(top.textContent ?? '').trim().slice(0, 40)}"`,
+        );
+      }
+    }
+  }
+  return { overflowing, covered, latin, textLaidOut, coveredButtons };
 }
 
-/** What the page shows now, checked: each fault is named with the text it concerns. */
+/**
+ * What the page shows now, checked: each fault is named with the text it concerns. Each kind of fault
+ * fails the test softly, so that every fault of a test's looks is reported; with `laidOut`, the page is
+ * asked again until it has none, and fails the test at once.
+ */
 export async function expectSoundLook(
   page: Page,
   name: string,
@@ -173,12 +251,20 @@ export async function expectSoundLook(
       ? { source: pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), flags: '' }
       : { source: pattern.source, flags: pattern.flags },
   );
-  const faults = await page.evaluate(findLookFaults, {
-    latinAllowed,
-    toastsShownOnPurpose: options.toastsShownOnPurpose ?? false,
-    catalogue: CATALOGUE_TEXTS,
-  });
-  expect.soft(faults.overflowing, `${name}: text that runs out of its box`).toEqual([]);
-  expect.soft(faults.covered, `${name}: controls under a toast or a bar`).toEqual([]);
-  expect.soft(faults.latin, `${name}: English sentences on an Arabic page`).toEqual([]);
+  const faults = () =>
+    page.evaluate(findLookFaults, {
+      latinAllowed,
+      toastsShownOnPurpose: options.toastsShownOnPurpose ?? false,
+      laidOut: options.laidOut === undefined ? undefined : { buttons: options.laidOut.buttons ?? false },
+      catalogue: CATALOGUE_TEXTS,
+    });
+  if (options.laidOut !== undefined) {
+    const none: LookFaults = { overflowing: [], covered: [], latin: [], textLaidOut: [], coveredButtons: [] };
+    await expect.poll(faults, { message: name, timeout: 5000 }).toEqual(none);
+    return;
+  }
+  const found = await faults();
+  expect.soft(found.overflowing, `${name}: text that runs out of its box`).toEqual([]);
+  expect.soft(found.covered, `${name}: controls under a toast or a bar`).toEqual([]);
+  expect.soft(found.latin, `${name}: English sentences on an Arabic page`).toEqual([]);
 }

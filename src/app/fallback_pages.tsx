@@ -1,10 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
 import { AppPaths, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
+import { BackArrowButton, PageFrame } from '@/features/shared/page';
 import { EmptyState } from '@/features/shared/widgets/empty_state';
 
 // The pages shown when a route cannot show its screen; loaded on first use.
@@ -15,25 +15,14 @@ export function TableNotFoundPage(): ReactNode {
   const router = useRouter();
   const colors = useAppColors();
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
+    <PageFrame column>
       <AppBar position="static" elevation={0} color="transparent">
-        <Toolbar>
-          {router.canPop() && (
-            <IconButton edge="start" aria-label={l10n.goBack} onClick={() => router.pop()}>
-              <ArrowBackIcon
-                sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
-              />
-            </IconButton>
-          )}
-        </Toolbar>
+        <Toolbar>{router.canPop() && <BackArrowButton edge="start" onClick={() => router.pop()} />}</Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography sx={{ color: colors.css('textPrimary') }}>{l10n.tableNotFound}</Typography>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -59,13 +48,13 @@ export function NotFoundPage(): ReactNode {
   const l10n = useL10n();
   const router = useRouter();
   return (
-    <Box component="main" sx={{ height: '100dvh', bgcolor: 'background.default' }}>
+    <PageFrame height="fixed">
       <EmptyState
         icon={SearchOffIcon}
         title={l10n.unavailable}
         actionLabel={l10n.backToHome}
         onAction={() => router.go(AppPaths.home)}
       />
-    </Box>
+    </PageFrame>
   );
 }

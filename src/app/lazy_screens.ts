@@ -1,7 +1,8 @@
 /**
- * The chunks the screens of the page table load from, each on first use: the pages of one audience come
- * in one chunk (`audience_chunks/`), together with the text tables they show. A page names its screen by
- * its chunk: `guest((m) => m.CartScreen)`.
+ * How the page table names the screens it shows, each loaded on first use together with the text tables
+ * it shows. A page names its screen by its audience, its module and the export that is the screen:
+ * `guest(() => import('@/features/customer/cart/cart_screen'), (m) => m.CartScreen)`. A build brings
+ * every screen the table names through one audience in one chunk (`scripts/audience_chunks.mjs`).
  */
 import { type AudienceTexts, loadTexts } from '@/core/l10n';
 import { LoginScreen } from '@/features/auth/login_screen';
@@ -9,9 +10,17 @@ import { SplashScreen } from '@/features/auth/splash_screen';
 import type { ComponentType } from 'react';
 import { lazyScreen, type LazyScreen } from './screen_page';
 
-/** A chunk of screens together with the text tables they show: the screens render once both are in. */
+/** A screen's code together with the text tables it shows: the screen renders once both are in. */
 function withTexts<M>(load: () => Promise<M>, tables: readonly AudienceTexts[]): () => Promise<M> {
   return async () => (await Promise.all([load(), loadTexts(tables)]))[0];
+}
+
+/** The screens that show `tables`: each named by its module, and the export of it that is the screen. */
+function showing(tables: readonly AudienceTexts[]) {
+  return <P extends object, M>(
+    load: () => Promise<M>,
+    pick: (module: M) => ComponentType<P>,
+  ): LazyScreen<P> => lazyScreen(withTexts(load, tables), pick);
 }
 
 // Sign-in and start-up. The splash and login pages come with the start-up code: every run of the app
@@ -20,12 +29,7 @@ function withTexts<M>(load: () => Promise<M>, tables: readonly AudienceTexts[]):
 export { LoginScreen, SplashScreen };
 
 /** A screen of the other sign-in pages: each in a chunk of its own, with the registration texts. */
-export function signUp<P extends object, M>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType<P>,
-): LazyScreen<P> {
-  return lazyScreen(withTexts(load, ['registration']), pick);
-}
+export const signUp = showing(['registration']);
 
 // The pages shown when a route cannot show its screen.
 const fallbackPages = () => import('./fallback_pages');
@@ -39,32 +43,19 @@ export const MaintenanceScreen = lazyScreen(
   (module) => module.MaintenanceScreen,
 );
 
-/** A screen of one audience's chunk, picked from it. */
-function inChunk<M>(load: () => Promise<M>) {
-  return <P extends object>(pick: (module: M) => ComponentType<P>): LazyScreen<P> => lazyScreen(load, pick);
-}
+// The audiences: the screens the table names through one of them come in that audience's chunk.
 
 /** The guest pages. */
-export const guest = inChunk(
-  withTexts(() => import('./audience_chunks/guest_screens'), ['shared', 'guest', 'kitchenNotification']),
-);
+export const guest = showing(['shared', 'guest', 'kitchenNotification']);
 
 /** The pages of every role. */
-export const account = inChunk(
-  withTexts(() => import('./audience_chunks/account_screens'), ['shared', 'guest', 'staff']),
-);
+export const account = showing(['shared', 'guest', 'staff']);
 
 /** The waiter pages. */
-export const waiter = inChunk(
-  withTexts(() => import('./audience_chunks/waiter_screens'), ['shared', 'staff', 'kitchenNotification']),
-);
+export const waiter = showing(['shared', 'staff', 'kitchenNotification']);
 
 /** The cashier pages. */
-export const cashier = inChunk(
-  withTexts(() => import('./audience_chunks/cashier_screens'), ['shared', 'staff', 'kitchenNotification']),
-);
+export const cashier = showing(['shared', 'staff', 'kitchenNotification']);
 
 /** The kitchen display. */
-export const kitchen = inChunk(
-  withTexts(() => import('@/features/kds/kds_screens'), ['shared', 'staff', 'kitchenNotification']),
-);
+export const kitchen = showing(['shared', 'staff', 'kitchenNotification']);

@@ -2,21 +2,21 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ProviderScope } from '@/core/providers';
 import { AppRouter, defineRoutes, RouterView } from '@/core/router';
-import { lazyScreen } from './screen_page';
+import { guest } from './lazy_screens';
 import { page, redirectGroups, routeDefinitions } from './page_table';
 import { shellPage } from './screen_page';
 
-// A new page is two things: its path builder and its entry in the page table.
+// A new page is two things: its path builder and its entry in the page table, which names its screen by
+// its audience and its module (a build brings it into that audience's chunk from the entry alone).
 const voucherPath = (id: string) => `/voucher/${encodeURIComponent(id)}`;
-const voucherChunk = lazyScreen(
-  async () => ({ VoucherScreen: ({ code }: { code: string }) => <h1>Voucher {code}</h1> }),
-  (m) => m.VoucherScreen,
-);
 const fixtureTable = [
   page({ path: '/home', screen: () => <h1>Home</h1> }),
   page({
     path: '/voucher/:id',
-    screen: voucherChunk,
+    screen: guest(
+      () => import('./page_table_fixture_screen'),
+      (m) => m.VoucherScreen,
+    ),
     args: ({ params, extra }) => (extra === 'none' ? undefined : { code: params.id ?? '' }),
     theme: 'waiter',
     whenMissing: () => <p>No voucher</p>,

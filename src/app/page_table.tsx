@@ -1,8 +1,8 @@
 /**
- * A page is declared once, as one entry of a page table: its route pattern, its screen (by its
- * audience's chunk), what the screen takes from its route, the theme it is shown in and the redirect
- * group it belongs to. The route definitions and the groups the redirect rules speak of are derived
- * from the table.
+ * A page is declared once, as one entry of a page table: its route pattern, its screen (by its audience
+ * and its module, `lazy_screens`), what the screen takes from its route, the theme it is shown in and
+ * the redirect group it belongs to. The route definitions and the groups the redirect rules speak of
+ * are derived from the table.
  */
 import type { ComponentType } from 'react';
 import { match, type MatchFunction } from 'path-to-regexp';

@@ -17,3 +17,5 @@ export { LateHandle } from './late_handle';
 export { Notifier } from './notifier';
 export { ProviderScope, useContainer, useListen, useNotifier, useWatch } from './react';
 export type { ProviderScopeProps } from './react';
+export { LatestLoad } from './latest_load';
+export type { LoadForm, LoadOptions, LoadOutcome, LoadTurn } from './latest_load';

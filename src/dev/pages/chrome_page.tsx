@@ -1,6 +1,6 @@
 import CampaignOutlinedIcon from '@mui/icons-material/CampaignOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, Box, Button, IconButton, Stack, Toolbar, Typography } from '@mui/material';
+import { AppBar, Button, IconButton, Stack, Toolbar, Typography } from '@mui/material';
 import { useState } from 'react';
 import { L10nProvider, useL10n } from '@/core/l10n';
 import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
@@ -19,6 +19,7 @@ import { orderFromServerJson } from '@/data/models/order';
 import { TableSession } from '@/data/models/table_session';
 import { type User, userFromServerJson } from '@/data/models/user';
 import { WaiterShift } from '@/data/models/waiter_shift';
+import { PageFrame } from '@/features/shared/page';
 import { AuthState, authProvider } from '@/features/shared/providers/auth_provider';
 import { addReceivedNotifLog } from '@/features/shared/providers/notif_log_provider';
 import { SessionState, sessionProvider } from '@/features/shared/providers/session_provider';
@@ -130,7 +131,7 @@ function ChromeGallery() {
     setDrawerOpen(true);
   };
   return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+    <PageFrame column>
       <AppBar position="static" color="inherit" elevation={1}>
         <Toolbar>
           <IconButton edge="start" aria-label="menu" onClick={() => setDrawerOpen(true)}>
@@ -174,7 +175,7 @@ function ChromeGallery() {
       )}
       {shiftScreen.dialog}
       {qrSheet.element}
-    </Box>
+    </PageFrame>
   );
 }
 

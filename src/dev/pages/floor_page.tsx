@@ -8,6 +8,7 @@ import { Instant } from '@/data/models/record/instant';
 import { reservationFromServerJson } from '@/data/models/reservation';
 import { userFromServerJson } from '@/data/models/user';
 import { WaiterFloorSession } from '@/data/models/waiter_floor_session';
+import { PageFrame } from '@/features/shared/page';
 import { AuthState } from '@/features/shared/providers/auth_state';
 import { authProvider } from '@/features/shared/providers/auth_provider';
 import { ReservationRequestItem } from '@/features/waiter/providers/reservation_request_queue_provider';
@@ -180,7 +181,7 @@ function FloorGallery({ language, onSwitch }: { language: Language; onSwitch: ()
   const [requests] = useState(() => [request('rv1', '4', 2), request('rv2', undefined, 6)]);
   const [endsAt] = useState(() => ({ soon: secondsAgo(-250), late: secondsAgo(192) }));
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background'), py: 2 }}>
+    <PageFrame sx={{ py: 2 }}>
       <Stack direction="row" sx={{ px: 2, mb: 2, alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: colors.css('textPrimary') }}>
           Waiter floor
@@ -220,7 +221,7 @@ function FloorGallery({ language, onSwitch }: { language: Language; onSwitch: ()
           <OrderStatusStrip segments={[AppColors.red, AppColors.orange, AppColors.green, 0xffbdbdbd]} />
         </Stack>
       </Section>
-    </Box>
+    </PageFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 // The print-invoice sheet over an invoice of 11 items, with two stored printers (kept in memory) and the
 // printer settings a tap away; `?lang=ar` shows it in Arabic. It opens by itself.
-import { Box, Button } from '@mui/material';
+import { Button } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { L10nProvider, useL10n } from '@/core/l10n';
 import { ProviderContainer, ProviderScope, useContainer } from '@/core/providers';
@@ -12,6 +12,7 @@ import { PrinterProfile } from '@/features/cashier/printers/models/printer_profi
 import { printersProvider } from '@/features/cashier/printers/providers/printers_provider';
 import { showPrintInvoiceSheet } from '@/features/cashier/printers/widgets/print_invoice_sheet';
 import { PrinterSettingsScreen } from '@/features/cashier/printers/widgets/printer_settings_screen';
+import { PageFrame } from '@/features/shared/page';
 import { AppSnackBarHost } from '@/features/shared/widgets/app_snack_bar_host';
 import { useAppBottomSheet } from '@/features/shared/widgets/use_app_bottom_sheet';
 import { FakePreferences } from '@/platform/preferences';
@@ -69,12 +70,12 @@ function InvoicePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <Box sx={{ p: 3, minHeight: '100dvh' }}>
+    <PageFrame sx={{ p: 3 }}>
       <Button variant="outlined" onClick={open}>
         {l10n.printerPrintInvoice}
       </Button>
       {sheets.element}
-    </Box>
+    </PageFrame>
   );
 }
 

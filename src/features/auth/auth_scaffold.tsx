@@ -1,10 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useL10n } from '@/core/l10n';
 import { useAppColors } from '@/core/theme';
 import { useAppLayout } from '@/core/ui/use_app_layout';
+// The parts' own files, not the folder's index: the first pages carry only what they draw.
+import { BackArrowButton } from '../shared/page/back_arrow_button';
+import { PageFrame } from '../shared/page/page_frame';
 import { authAppBarTitleStyle } from './auth_text_styles';
 
 export interface AuthScaffoldProps {
@@ -28,20 +28,10 @@ export function AuthScaffold({
 }: AuthScaffoldProps) {
   const colors = useAppColors();
   const layout = useAppLayout();
-  const l10n = useL10n();
-  const rtl = useTheme().direction === 'rtl';
   const textPrimary = colors.css('textPrimary');
   const formLimit = layout.authFormConstraints.maxWidth;
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.css('background'),
-        pt: 'env(safe-area-inset-top)',
-      }}
-    >
+    <PageFrame height="fixed" column topSafeArea>
       <Toolbar
         component="header"
         sx={{
@@ -61,11 +51,11 @@ export function AuthScaffold({
         }}
       >
         {onBack && (
-          <IconButton aria-label={l10n.goBack} onClick={onBack} sx={{ color: textPrimary, zIndex: 1 }}>
-            <ArrowBackIcon
-              sx={{ fontSize: smallBackArrow ? 20 : 24, transform: rtl ? 'scaleX(-1)' : undefined }}
-            />
-          </IconButton>
+          <BackArrowButton
+            onClick={onBack}
+            iconSize={smallBackArrow ? 20 : 24}
+            sx={{ color: textPrimary, zIndex: 1 }}
+          />
         )}
         <Typography
           component="h1"
@@ -81,6 +71,6 @@ export function AuthScaffold({
         </Typography>
       </Toolbar>
       {children}
-    </Box>
+    </PageFrame>
   );
 }

@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import { useL10n } from '@/core/l10n';
 import { useContainer } from '@/core/providers';
 import { AppPaths, useRouter } from '@/core/router';
-import { useAppColors } from '@/core/theme';
 import { useFirstFrame } from '@/core/ui/first_frame';
+// The parts' own files, not the folder's index: the first pages carry only what they draw.
+import { PageFrame } from '../shared/page/page_frame';
 import { authProvider } from '../shared/providers/auth_provider';
 import { restoreStoredSignIn } from '../shared/providers/stored_sign_in';
 import { AppButton } from '../shared/widgets/app_button';
@@ -32,7 +33,6 @@ function delay(ms: number): Promise<void> {
  */
 export function SplashScreen() {
   const l10n = useL10n();
-  const colors = useAppColors();
   const router = useRouter();
   const container = useContainer();
   const [ready, setReady] = useState(false);
@@ -72,7 +72,8 @@ export function SplashScreen() {
 
   return (
     <AuthEntranceStill value={takesOverFirstFrame}>
-      <Box component="main" sx={{ height: '100dvh', bgcolor: colors.css('background') }}>
+      {/* In a short window the column runs on below the frame and the window scrolls it. */}
+      <PageFrame height="fixed" sx={{ overflow: 'visible' }}>
         <AuthResponsiveSplashBody
           brand={<SplashBrand />}
           actions={
@@ -87,7 +88,7 @@ export function SplashScreen() {
             </AuthEntrance>
           }
         />
-      </Box>
+      </PageFrame>
     </AuthEntranceStill>
   );
 }

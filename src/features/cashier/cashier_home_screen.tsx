@@ -7,7 +7,6 @@ import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import {
   AppBar,
   Box,
@@ -30,6 +29,7 @@ import { useShownRef } from '@/core/ui/use_shown_ref';
 import { formatMoney } from '@/core/utils/money_format';
 import { groupWaiterFloorSessionsByTable, type WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { ensurePushRegistered } from '../shared/notifications/push_registration';
+import { AsyncBody, PageFrame } from '../shared/page';
 import {
   currentRestaurantIdProvider,
   restaurantCurrencyProvider,
@@ -264,39 +264,27 @@ export function CashierHomeScreen(): ReactNode {
     showOpenTables: () => Promise.resolve(),
   };
 
-  let body: ReactNode;
-  if (restaurant.status === 'loading') {
-    body = (
-      <PageMessage>
-        <CircularProgress sx={{ color: colors.css('gold') }} />
-      </PageMessage>
-    );
-  } else if (restaurant.status === 'error') {
-    body = (
-      <PageMessage>
-        <WifiOffIcon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
-        <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.couldNotLoadTables}</Typography>
-        <Button
-          onClick={() => container.invalidate(currentRestaurantIdProvider)}
-          sx={{ color: colors.css('gold'), fontWeight: 700 }}
-        >
-          {l10n.retry}
-        </Button>
-      </PageMessage>
-    );
-  } else {
-    body = <CashierBoard restaurantId={restaurant.value} orderingEnabled={orderingEnabled} />;
-  }
+  const body = (
+    <AsyncBody
+      state={restaurant}
+      loading={
+        <PageMessage>
+          <CircularProgress sx={{ color: colors.css('gold') }} />
+        </PageMessage>
+      }
+      failure={{ title: l10n.couldNotLoadTables, height: '60vh', compact: true }}
+      onRetry={() => container.invalidate(currentRestaurantIdProvider)}
+    >
+      {(restaurantId) => <CashierBoard restaurantId={restaurantId} orderingEnabled={orderingEnabled} />}
+    </AsyncBody>
+  );
 
   return (
     <ExitConfirmScope>
-      <Box
-        component="main"
-        sx={{ minHeight: '100dvh', bgcolor: colors.css('background'), color: colors.css('textPrimary') }}
-      >
+      <PageFrame>
         <BoardAppBar onMenu={() => setDrawerOpen(true)} />
         {body}
-      </Box>
+      </PageFrame>
       <WaiterDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} hostScreen={drawerHost} />
     </ExitConfirmScope>
   );

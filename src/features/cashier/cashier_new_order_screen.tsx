@@ -21,6 +21,7 @@ import { useRouter } from '@/core/router/router_hooks';
 import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
+import { PageFrame } from '../shared/page';
 import { effectiveRestaurantIdProvider } from '../shared/providers/restaurant_context';
 import { AppButton } from '../shared/widgets/app_button';
 import { AppSnackBar } from '../shared/widgets/app_snack_bar';
@@ -213,12 +214,9 @@ export function CashierNewOrderScreen(): ReactNode {
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', bgcolor: colors.css('background'), color: colors.css('textPrimary') }}
-    >
+    <PageFrame>
       <WaiterPageAppBar title={l10n.notifTitleNewOrderGeneric} />
       <Box sx={{ p: 2, pb: 4, maxWidth: 560, mx: 'auto' }}>{body}</Box>
-    </Box>
+    </PageFrame>
   );
 }

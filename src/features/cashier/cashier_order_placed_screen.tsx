@@ -14,6 +14,7 @@ import { useContainer } from '@/core/providers';
 import { useRouter } from '@/core/router/router_hooks';
 import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
+import { PageFrame } from '../shared/page';
 import { AppButton } from '../shared/widgets/app_button';
 import { printOrderTrackingTicket } from '../shared/widgets/order_tracking_ticket_print';
 import { TrackingQrCode } from '../shared/widgets/tracking_qr_code';
@@ -54,10 +55,7 @@ export function CashierOrderPlacedScreen({ result }: CashierOrderPlacedScreenPro
     if (!router.pop()) router.go(AppPaths.cashierHome);
   };
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', bgcolor: colors.css('background'), color: colors.css('textPrimary') }}
-    >
+    <PageFrame>
       <AppBar
         position="sticky"
         elevation={0}
@@ -121,6 +119,6 @@ export function CashierOrderPlacedScreen({ result }: CashierOrderPlacedScreenPro
           <AppButton label={l10n.done} onClick={done} />
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

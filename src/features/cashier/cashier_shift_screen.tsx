@@ -17,6 +17,7 @@ import { moneyInputFaultText, moneyInputHelperText } from '@/core/utils/money_in
 import type { CashierShiftReportType } from '@/core/network/endpoints/cashier_endpoints';
 import { socketProvider, type SocketEvent } from '@/core/websocket';
 import type { CashierShiftReport } from '@/data/models/cashier_shift';
+import { PageFrame } from '../shared/page';
 import { handleStaffLocationError, useStaffLocationPrompt } from '../shared/widgets/staff_location_prompt';
 import { AppButton } from '../shared/widgets/app_button';
 import { AppSnackBar } from '../shared/widgets/app_snack_bar';
@@ -271,10 +272,7 @@ export function CashierShiftScreen(): ReactNode {
   );
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', bgcolor: colors.css('background'), color: colors.css('textPrimary') }}
-    >
+    <PageFrame>
       <WaiterPageAppBar title={l10n.cashierShiftReportsTitle} />
       <Box
         sx={{
@@ -291,6 +289,6 @@ export function CashierShiftScreen(): ReactNode {
         {onShift ? onShiftFace : offShiftFace}
       </Box>
       {prompt.dialog}
-    </Box>
+    </PageFrame>
   );
 }

@@ -5,9 +5,9 @@
  */
 import { appExceptionOf } from '@/core/error';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { Notifier, notifierProvider, provider } from '@/core/providers';
-import { type CashierShiftReport, CashierShiftState } from '@/data/models/cashier_shift';
-import { currentUserProvider } from '../../shared/providers/auth_provider';
+import { LatestLoad, type LoadForm, type LoadOutcome, Notifier, notifierProvider } from '@/core/providers';
+import { type CashierShift, type CashierShiftReport, CashierShiftState } from '@/data/models/cashier_shift';
+import { signedInIdAsProvider } from '../../shared/providers/signed_in_user_id_provider';
 
 /** At creation, until the first reload completes. */
 const INITIAL_STATE = new CashierShiftState({
@@ -25,30 +25,38 @@ export const EMPTY_CASHIER_SHIFT_STATE = new CashierShiftState({
 });
 
 /** The signed-in cashier's id; none for every other role and when nobody is signed in. */
-const signedInCashierIdProvider = provider(
-  (ref): string | undefined => {
-    const user = ref.watch(currentUserProvider);
-    return user?.role === 'cashier' ? user.id : undefined;
-  },
-  { name: 'signedInCashierIdProvider' },
-);
+const signedInCashierIdProvider = signedInIdAsProvider('cashier');
 
 export class CashierShiftNotifier extends Notifier<CashierShiftState> {
-  /** Which signed-in user the state belongs to; an answer for an earlier one is dropped. */
-  private generation = 0;
+  /** The reloads, and the starts and closes beside them; what answers for an earlier user is dropped. */
+  private readonly loads = new LatestLoad(this);
   /**
    * A start or close is running. Held here rather than read back from the state, so that a reload
    * completing meanwhile can never let a second start or close through.
    */
   private acting = false;
+  /** A reload keeps the shift already known; a failed one holds its failure. */
+  private readonly form: LoadForm<CashierShiftState, CashierShift | undefined> = {
+    loading: (state, silent) => state.copyWith(silent ? {} : { loading: true }),
+    data: (_state, shift) =>
+      new CashierShiftState({ shift, loading: false, acting: this.acting, error: undefined }),
+    error: (state, error) =>
+      new CashierShiftState({
+        shift: state.shift,
+        loading: false,
+        acting: this.acting,
+        error: appExceptionOf(error),
+      }),
+  };
 
   build(): CashierShiftState {
     this.ref.watch(signedInCashierIdProvider);
-    const generation = ++this.generation;
+    this.loads.restart(this.ref);
     this.acting = false;
     // The first reload starts once the initial state is published.
+    const first = this.loads.task();
     queueMicrotask(() => {
-      if (generation === this.generation) void this.refresh();
+      if (first.current) void this.refresh();
     });
     return INITIAL_STATE;
   }
@@ -59,40 +67,18 @@ export class CashierShiftNotifier extends Notifier<CashierShiftState> {
       this.state = EMPTY_CASHIER_SHIFT_STATE;
       return;
     }
-    const generation = this.generation;
-    const previous = this.state.shift;
-    this.state = this.state.copyWith(
-      options.silent === true ? { clearError: true } : { loading: true, clearError: true },
-    );
-    try {
-      const shift = await this.ref.read(apiServiceProvider).getCurrentCashierShift();
-      if (generation !== this.generation) return;
-      this.state = new CashierShiftState({ shift, loading: false, acting: this.acting, error: undefined });
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.state = new CashierShiftState({
-        shift: previous,
-        loading: false,
-        acting: this.acting,
-        error: appExceptionOf(error),
-      });
-    }
+    await this.loads.run(() => this.ref.read(apiServiceProvider).getCurrentCashierShift(), this.form, {
+      silent: options.silent === true,
+    });
   }
 
   /** Opens a shift with the float in minor units; true when the backend opened it. False at once while a start or close runs. */
   async startShift(openingFloatMinor: number): Promise<boolean> {
-    const generation = this.beginActing();
-    if (generation === undefined) return false;
-    try {
-      const shift = await this.ref.read(apiServiceProvider).startCashierShift(openingFloatMinor);
-      if (generation !== this.generation) return false;
-      this.acting = false;
-      this.state = new CashierShiftState({ shift, loading: false, acting: false, error: undefined });
-      return true;
-    } catch (error) {
-      this.failActing(generation, error);
-      return false;
-    }
+    const outcome = await this.act(
+      () => this.ref.read(apiServiceProvider).startCashierShift(openingFloatMinor),
+      (shift) => new CashierShiftState({ shift, loading: false, acting: false, error: undefined }),
+    );
+    return outcome.status === 'data';
   }
 
   /**
@@ -100,33 +86,38 @@ export class CashierShiftNotifier extends Notifier<CashierShiftState> {
    * none. The holder is then off shift whatever the report says. None at once while a start or close runs.
    */
   async closeShift(countedCashMinor: number): Promise<CashierShiftReport | undefined> {
-    const generation = this.beginActing();
-    if (generation === undefined) return undefined;
-    try {
-      const report = await this.ref.read(apiServiceProvider).closeCashierShift(countedCashMinor);
-      if (generation !== this.generation) return undefined;
-      this.acting = false;
-      this.state = EMPTY_CASHIER_SHIFT_STATE;
-      return report;
-    } catch (error) {
-      this.failActing(generation, error);
-      return undefined;
-    }
+    const outcome = await this.act(
+      () => this.ref.read(apiServiceProvider).closeCashierShift(countedCashMinor),
+      () => EMPTY_CASHIER_SHIFT_STATE,
+    );
+    return outcome.status === 'data' ? outcome.value : undefined;
   }
 
-  /** Claims the single start-or-close; the generation it runs for, or none when one runs already. */
-  private beginActing(): number | undefined {
-    if (this.acting) return undefined;
+  /**
+   * Runs the single start-or-close (dropped at once when one runs already): `done` gives the state of
+   * its answer; a failure keeps the shift as it is now, with the failure.
+   */
+  private async act<T>(
+    request: () => Promise<T>,
+    done: (answer: T) => CashierShiftState,
+  ): Promise<LoadOutcome<T>> {
+    if (this.acting) return { status: 'dropped' };
     this.acting = true;
-    this.state = this.state.copyWith({ acting: true, clearError: true });
-    return this.generation;
-  }
-
-  /** A start or close failed: the shift stays as it is now, with the failure. */
-  private failActing(generation: number, error: unknown): void {
-    if (generation !== this.generation) return;
-    this.acting = false;
-    this.state = this.state.copyWith({ acting: false, error: appExceptionOf(error) });
+    return this.loads.run(
+      request,
+      {
+        loading: (state) => state.copyWith({ acting: true }),
+        data: (_state, answer) => {
+          this.acting = false;
+          return done(answer);
+        },
+        error: (state, error) => {
+          this.acting = false;
+          return state.copyWith({ acting: false, error: appExceptionOf(error) });
+        },
+      },
+      { lane: 'act' },
+    );
   }
 
   private isCashier(): boolean {

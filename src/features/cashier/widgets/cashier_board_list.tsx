@@ -3,12 +3,11 @@
  * Retry while no list is held, the cards (a grid when wide), or the empty panel.
  */
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
-import { Box, Button, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
-import { useAppColors } from '@/core/theme';
 import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
+import { AsyncBody, type LoadState } from '../../shared/page';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import type { CashierBoardLayout } from '../cashier_board';
@@ -16,6 +15,11 @@ import { CashierCollectionCard } from './cashier_collection_card';
 
 /** Where the floor's list stands, as the board sees it. */
 export type CashierFloorPhase = 'loading' | 'failed' | 'held';
+
+const LOAD_STATES: Record<Exclude<CashierFloorPhase, 'held'>, LoadState<readonly WaiterFloorSession[]>> = {
+  loading: { loading: true },
+  failed: { loading: false, error: 'failed' },
+};
 
 export interface CashierBoardListProps {
   readonly phase: CashierFloorPhase;
@@ -29,29 +33,6 @@ export interface CashierBoardListProps {
   readonly onRefresh: () => Promise<unknown>;
 }
 
-function FloorFailure({ onRetry }: { onRetry: () => unknown }): ReactNode {
-  const l10n = useL10n();
-  const colors = useAppColors();
-  return (
-    <Box
-      sx={{
-        minHeight: '45vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-      }}
-    >
-      <WifiOffIcon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
-      <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.couldNotLoadTables}</Typography>
-      <Button onClick={() => void onRetry()} sx={{ color: colors.css('gold'), fontWeight: 700 }}>
-        {l10n.retry}
-      </Button>
-    </Box>
-  );
-}
-
 export function CashierBoardList({
   phase,
   shown,
@@ -62,39 +43,45 @@ export function CashierBoardList({
   onRefresh,
 }: CashierBoardListProps): ReactNode {
   const l10n = useL10n();
-  if (phase === 'loading') return <ShimmerCardList itemCount={4} itemHeight={120} shrinkWrap />;
-  if (phase === 'failed') return <FloorFailure onRetry={onRefresh} />;
-  if (shown.length === 0) {
-    return (
-      <Box sx={{ height: '45vh' }}>
-        <EmptyState
-          icon={PaymentsOutlinedIcon}
-          title={anyTable ? l10n.cashierNoFilterMatch : l10n.cashierNoOpenTables}
-          subtitle={anyTable ? undefined : l10n.cashierNoOpenTablesHint}
-          actionLabel={l10n.refresh}
-          onAction={onRefresh}
-        />
-      </Box>
-    );
-  }
   return (
-    <Box
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: layout.wide ? `repeat(${layout.columns}, minmax(0, 1fr))` : 'minmax(0, 1fr)',
-        gap: '8px',
-        alignItems: 'stretch',
-      }}
+    <AsyncBody
+      state={phase === 'held' ? { loading: false, value: shown } : LOAD_STATES[phase]}
+      loading={<ShimmerCardList itemCount={4} itemHeight={120} shrinkWrap />}
+      failure={{ title: l10n.couldNotLoadTables, height: '45vh', compact: true }}
+      onRetry={onRefresh}
+      isEmpty={(tables) => tables.length === 0}
+      empty={
+        <Box sx={{ height: '45vh' }}>
+          <EmptyState
+            icon={PaymentsOutlinedIcon}
+            title={anyTable ? l10n.cashierNoFilterMatch : l10n.cashierNoOpenTables}
+            subtitle={anyTable ? undefined : l10n.cashierNoOpenTablesHint}
+            actionLabel={l10n.refresh}
+            onAction={onRefresh}
+          />
+        </Box>
+      }
     >
-      {shown.map((table, index) => (
-        <CashierCollectionCard
-          key={table.id}
-          table={table}
-          position={index}
-          money={money}
-          onOpen={() => onOpen(table)}
-        />
-      ))}
-    </Box>
+      {(tables) => (
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: layout.wide ? `repeat(${layout.columns}, minmax(0, 1fr))` : 'minmax(0, 1fr)',
+            gap: '8px',
+            alignItems: 'stretch',
+          }}
+        >
+          {tables.map((table, index) => (
+            <CashierCollectionCard
+              key={table.id}
+              table={table}
+              position={index}
+              money={money}
+              onOpen={() => onOpen(table)}
+            />
+          ))}
+        </Box>
+      )}
+    </AsyncBody>
   );
 }

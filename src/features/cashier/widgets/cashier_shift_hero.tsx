@@ -6,6 +6,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
 import { useAppColors } from '@/core/theme';
+import { DirectionalIcon } from '../../shared/page';
 
 export interface CashierShiftHeroProps {
   readonly open: boolean;
@@ -73,7 +74,7 @@ export function CashierShiftHero({ open, onClick }: CashierShiftHeroProps): Reac
           {open ? l10n.cashierShiftTitle : l10n.cashierOpenDrawerHint}
         </Typography>
       </Box>
-      <ChevronRightIcon aria-hidden sx={{ transform: l10n.isAr ? 'scaleX(-1)' : undefined }} />
+      <DirectionalIcon icon={ChevronRightIcon} aria-hidden />
     </ButtonBase>
   );
 }

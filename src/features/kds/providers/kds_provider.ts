@@ -5,7 +5,8 @@
  */
 import { announceAlert } from '@/core/audio';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { Notifier, notifierProvider } from '@/core/providers';
+import type { KitchenQueue } from '@/core/network/endpoints/order_endpoints';
+import { LatestLoad, type LoadForm, Notifier, notifierProvider } from '@/core/providers';
 import { socketProvider, type SocketEvent } from '@/core/websocket';
 import type { KdsQueueItem, KdsTableCard } from '@/data/models/kds_queue_item';
 import type { ItemStatus, KitchenSection } from '@/data/models/enums';
@@ -42,10 +43,16 @@ function backToPreparation(): JsonObject {
   return { status: 'IN_PROGRESS', startedAt: Instant.now().toLocal().toIso8601() };
 }
 
+/** A load that is not silent shows loading and clears the failure; a failed one keeps the cards shown. */
+const QUEUE_FORM: LoadForm<KdsState, KitchenQueue> = {
+  loading: (state, silent) => (silent ? state : state.copyWith({ isLoading: true, clearError: true })),
+  data: (_state, queue) => KdsState.loaded(queue.items, (queue.serverNow ?? Instant.now()).toLocal()),
+  error: (state, error) => state.copyWith({ isLoading: false, error }),
+};
+
 export class KdsNotifier extends Notifier<KdsState> {
-  /** Numbers the loads; an answer to a load older than the last one published is dropped. */
-  private lastStarted = 0;
-  private lastPublished = 0;
+  /** Only the newest load's answer is shown, and none of the previous user's. */
+  private readonly loads = new LatestLoad(this);
   private live = false;
 
   constructor(readonly key: KdsKey) {
@@ -63,8 +70,7 @@ export class KdsNotifier extends Notifier<KdsState> {
   build(): KdsState {
     const userId = this.ref.watch(signedInUserIdProvider);
     this.live = false;
-    // The previous user's loads still under way are dropped.
-    this.lastPublished = this.lastStarted;
+    this.loads.restart(this.ref);
     if (userId === undefined) return KdsState.initial;
     this.live = true;
     this.ref.onDispose(() => {
@@ -87,16 +93,11 @@ export class KdsNotifier extends Notifier<KdsState> {
   /** Reads the queue again and publishes it, or the failure keeping the cards shown. Never fails. */
   async load(options: KdsLoadOptions = {}): Promise<void> {
     if (!this.live) return;
-    const number = ++this.lastStarted;
-    if (options.silent !== true) this.state = this.state.copyWith({ isLoading: true, clearError: true });
-    try {
-      const queue = await this.ref.read(apiServiceProvider).getKitchenQueue(this.restaurantId, this.section);
-      if (!this.mayPublish(number)) return;
-      this.state = KdsState.loaded(queue.items, (queue.serverNow ?? Instant.now()).toLocal());
-    } catch (error) {
-      if (!this.mayPublish(number)) return;
-      this.state = this.state.copyWith({ isLoading: false, error });
-    }
+    await this.loads.run(
+      () => this.ref.read(apiServiceProvider).getKitchenQueue(this.restaurantId, this.section),
+      QUEUE_FORM,
+      { silent: options.silent === true },
+    );
   }
 
   markItemReady(entry: KdsQueueItem): Promise<void> {
@@ -136,13 +137,6 @@ export class KdsNotifier extends Notifier<KdsState> {
   /** Every READY item of the card goes back to preparation. */
   markCardUndone(card: KdsTableCard): Promise<void> {
     return this.change(card.items, (status) => status === 'ready', backToPreparation);
-  }
-
-  /** A newer load's answer is already shown: this one is older news. */
-  private mayPublish(number: number): boolean {
-    if (!this.live || number < this.lastPublished) return false;
-    this.lastPublished = number;
-    return true;
   }
 
   /**

@@ -3,6 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
 import { useAppColors } from '@/core/theme';
+import { PageFrame } from '../../shared/page';
 import { KdsDrawer } from './kds_drawer';
 
 /** Opens the drawer of the page's scaffold. */
@@ -51,19 +52,10 @@ export function KdsScaffold({ appBar, body }: KdsScaffoldProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   return (
     <OpenDrawer.Provider value={() => setDrawerOpen(true)}>
-      <Box
-        component="main"
-        sx={{
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-          colorScheme: 'light',
-        }}
-      >
+      <PageFrame height="fixed" column sx={{ colorScheme: 'light' }}>
         {appBar}
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-      </Box>
+      </PageFrame>
       <KdsDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </OpenDrawer.Provider>
   );

@@ -7,6 +7,7 @@ import { useContainer } from '@/core/providers';
 import { useAppColors } from '@/core/theme';
 import { useBusyAction } from '@/core/ui/use_busy_action';
 import { useShownRef } from '@/core/ui/use_shown_ref';
+import { PageFrame } from '../page';
 import { authProvider } from '../providers/auth_provider';
 import { sessionProvider } from '../providers/session_provider';
 import { AppButton } from '../widgets/app_button';
@@ -55,17 +56,7 @@ export function MaintenanceScreen({ onLeave }: MaintenanceScreenProps): ReactNod
     });
 
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: 'background.default',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-      }}
-    >
+    <PageFrame sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
       <Box
         sx={{
           width: '100%',
@@ -95,6 +86,6 @@ export function MaintenanceScreen({ onLeave }: MaintenanceScreenProps): ReactNod
           />
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

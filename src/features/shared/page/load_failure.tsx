@@ -1,7 +1,8 @@
 import WifiOffIcon from '@mui/icons-material/WifiOff';
-import { Box, type SvgIconProps } from '@mui/material';
-import type { ComponentType } from 'react';
+import { Box, Button, Typography, type SvgIconProps } from '@mui/material';
+import type { ComponentType, ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
+import { useAppColors } from '@/core/theme';
 import { EmptyState } from '../widgets/empty_state';
 
 export interface LoadFailureProps {
@@ -12,12 +13,49 @@ export interface LoadFailureProps {
   readonly icon?: ComponentType<SvgIconProps>;
   /** The height of the area it centres itself in; without one it fills its parent. */
   readonly height?: number | string;
+  /** The small form of a board: a smaller icon, the words as a line of text and Retry as a gold text button. */
+  readonly compact?: boolean;
+}
+
+function CompactFailure({ title, subtitle, onRetry, icon: Icon = WifiOffIcon }: LoadFailureProps): ReactNode {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+      }}
+    >
+      <Icon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
+      <Typography sx={{ color: colors.css('textSecondary') }}>{title}</Typography>
+      {subtitle !== undefined && (
+        <Typography sx={{ fontSize: 14, color: colors.css('textSecondary') }}>{subtitle}</Typography>
+      )}
+      <Button onClick={() => void onRetry()} sx={{ color: colors.css('gold'), fontWeight: 700 }}>
+        {l10n.retry}
+      </Button>
+    </Box>
+  );
 }
 
 /** The one way a page shows a load that failed: what failed, and Retry. Never an empty list. */
-export function LoadFailure({ title, subtitle, onRetry, icon = WifiOffIcon, height }: LoadFailureProps) {
+export function LoadFailure({
+  title,
+  subtitle,
+  onRetry,
+  icon = WifiOffIcon,
+  height,
+  compact = false,
+}: LoadFailureProps) {
   const l10n = useL10n();
-  const panel = (
+  const panel = compact ? (
+    <CompactFailure title={title} subtitle={subtitle} onRetry={onRetry} icon={icon} />
+  ) : (
     <EmptyState
       icon={icon}
       title={title}

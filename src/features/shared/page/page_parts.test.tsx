@@ -5,6 +5,7 @@ import { AsyncValue } from '@/core/providers';
 import { renderDisplay } from '../widgets/display_test_support';
 import { AsyncBody, type LoadState } from './async_body';
 import { BackArrowButton } from './back_arrow_button';
+import { LoadFailure } from './load_failure';
 import { PageFrame } from './page_frame';
 
 const failure = { title: 'Could not load tables' };
@@ -77,6 +78,20 @@ describe('AsyncBody', () => {
     );
     expect(screen.queryByText('old')).toBeNull();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+  });
+});
+
+describe('LoadFailure', () => {
+  it.each([
+    ['the panel', false, 1],
+    ['the compact form', true, 0],
+  ] as const)('%s names what failed and retries', async (_case, compact, headings) => {
+    const onRetry = vi.fn();
+    renderDisplay(<LoadFailure {...failure} onRetry={onRetry} compact={compact} />);
+    expect(screen.getByText('Could not load tables')).toBeInTheDocument();
+    expect(screen.queryAllByRole('heading', { name: 'Could not load tables' })).toHaveLength(headings);
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledOnce();
   });
 });
 

@@ -5,7 +5,14 @@
  * log), and the list is empty while nobody is signed in.
  */
 import { apiServiceProvider } from '@/core/network/api_service';
-import { AsyncValue, Notifier, notifierProvider, provider } from '@/core/providers';
+import {
+  AsyncValue,
+  LatestLoad,
+  type LoadForm,
+  Notifier,
+  notifierProvider,
+  provider,
+} from '@/core/providers';
 import { NotificationModel } from '@/data/models/notification_model';
 import { Instant } from '@/data/models/record';
 import { type NotifEntry, notifLogProvider } from './notif_log_provider';
@@ -27,12 +34,23 @@ function fromLogEntry(entry: NotifEntry): NotificationModel {
 
 export class NotificationsNotifier extends Notifier<AsyncValue<readonly NotificationModel[]>> {
   private usingLocalLog = false;
-  /** Bumped by every build: a load started for an earlier user publishes nothing. */
-  private generation = 0;
+  /** Only the newest load publishes, and none started for an earlier user. */
+  private readonly loads = new LatestLoad(this);
+  /** A shown list stays while a load runs; without the backend's list (none), the log's entries show. */
+  private readonly form: LoadForm<
+    AsyncValue<readonly NotificationModel[]>,
+    readonly NotificationModel[] | undefined
+  > = {
+    loading: (state) => (state.status === 'data' ? state : AsyncValue.loading()),
+    data: (_state, list) => {
+      this.usingLocalLog = list === undefined;
+      return AsyncValue.data(list ?? this.fromLog());
+    },
+  };
 
   build(): AsyncValue<readonly NotificationModel[]> {
     const userId = this.ref.watch(signedInUserIdProvider);
-    this.generation++;
+    this.loads.restart(this.ref);
     this.usingLocalLog = false;
     const stop = this.ref.listen(notifLogProvider, () => {
       if (this.usingLocalLog) this.state = AsyncValue.data(this.fromLog());
@@ -45,17 +63,13 @@ export class NotificationsNotifier extends Notifier<AsyncValue<readonly Notifica
 
   /** Replaces the list from the backend, or from the in-app log when that fails; never fails. */
   async load(): Promise<void> {
-    const generation = this.generation;
-    if (this.state.status !== 'data') this.state = AsyncValue.loading();
-    let list: readonly NotificationModel[] | undefined;
-    try {
-      list = await this.ref.read(apiServiceProvider).getNotifications();
-    } catch {
-      list = undefined;
-    }
-    if (generation !== this.generation) return;
-    this.usingLocalLog = list === undefined;
-    this.state = AsyncValue.data(list ?? this.fromLog());
+    await this.loads.run(async () => {
+      try {
+        return await this.ref.read(apiServiceProvider).getNotifications();
+      } catch {
+        return undefined;
+      }
+    }, this.form);
   }
 
   /** Marks one notification read on the backend (failures ignored) and in the list. */

@@ -4,11 +4,11 @@
  *
  * Reloads (`refreshFromApi`, `syncActiveSessionFromServer`) run in the background and swallow their
  * failures. A reload whose answer arrives after the session was cleared or replaced (by `setSession`,
- * `clearSession`, or a sync that adopted another session) is dropped: it neither publishes nor stores
- * what it fetched.
+ * `clearSession`, or a sync that adopted another session), or after a newer reload of its kind started,
+ * is dropped: it neither publishes nor stores what it fetched.
  */
 import { apiServiceProvider } from '@/core/network/api_service';
-import { Notifier, notifierProvider } from '@/core/providers';
+import { LatestLoad, Notifier, notifierProvider } from '@/core/providers';
 import { CustomerStateStore, startStoreWrite } from '@/core/storage/customer_state_store';
 import type { SocketEvent } from '@/core/websocket';
 import { socketSessionTargets } from '@/core/websocket/socket_ids';
@@ -39,8 +39,8 @@ function isOpen(session: TableSession): boolean {
 }
 
 export class SessionNotifier extends Notifier<SessionState> {
-  /** Changes whenever the session is cleared or replaced; a reload started under another value is stale. */
-  private generation = 0;
+  /** Starts over whenever the session is cleared or replaced: a reload started under another value is stale. */
+  private readonly loads = new LatestLoad(this);
 
   build(): SessionState {
     // The hub's events can only come once a sign-in has connected the hub client, whose code loads
@@ -69,7 +69,7 @@ export class SessionNotifier extends Notifier<SessionState> {
     } = {},
   ): void {
     const guests = options.guests ?? [];
-    this.generation++;
+    this.loads.restart();
     this.state = this.state.copyWith({
       session,
       orders: options.orders ?? [],
@@ -80,7 +80,7 @@ export class SessionNotifier extends Notifier<SessionState> {
 
   /** Publishes the empty value; with `persist` (the default) also deletes the stored session. */
   clearSession(options: { persist?: boolean } = {}): void {
-    this.generation++;
+    this.loads.restart();
     this.state = SessionState.empty;
     if (options.persist ?? true) startStoreWrite('clearSession', CustomerStateStore.clearSession());
   }
@@ -93,17 +93,17 @@ export class SessionNotifier extends Notifier<SessionState> {
   async refreshFromApi(): Promise<void> {
     const id = this.state.session?.id;
     if (id === undefined) return;
-    const generation = this.generation;
+    const turn = this.loads.begin();
     try {
       const api = this.ref.read(apiServiceProvider);
       const session = await api.getSession(id);
-      if (generation !== this.generation) return;
+      if (!turn.current) return;
       if (session.status === 'closed') {
         this.clearSession();
         return;
       }
       const { orders, guests } = await api.getSessionOrdersAndGuests(id);
-      if (generation !== this.generation) return;
+      if (!turn.current) return;
       this.state = this.state.copyWith({ session, orders, guests });
       this.persistSession(session);
     } catch {
@@ -117,13 +117,13 @@ export class SessionNotifier extends Notifier<SessionState> {
    */
   async syncActiveSessionFromServer(): Promise<void> {
     if (this.ref.read(authProvider).user?.role !== 'customer') return;
-    const generation = this.generation;
+    const turn = this.loads.begin('sync');
     try {
       const mine = await this.ref.read(apiServiceProvider).fetchMyActiveSession();
-      if (generation !== this.generation) return;
+      if (!turn.current) return;
       const session = mine.session;
       if (session !== undefined && isOpen(session)) {
-        if (session.id !== this.state.session?.id) this.generation++;
+        if (session.id !== this.state.session?.id) this.loads.restart();
         this.state = this.state.copyWith({ session, orders: mine.orders, guests: mine.guests });
         this.persistSession(session);
         const restaurantId = session.restaurantId;

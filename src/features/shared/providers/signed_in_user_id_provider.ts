@@ -1,4 +1,5 @@
 import { provider } from '@/core/providers';
+import type { UserRole } from '@/data/models/enums';
 import { currentUserProvider } from './auth_provider';
 
 /**
@@ -8,4 +9,13 @@ import { currentUserProvider } from './auth_provider';
 export const signedInUserIdProvider = provider(
   (ref): string | undefined => ref.watch(currentUserProvider)?.id,
   { name: 'signedInUserIdProvider' },
+);
+
+/** The signed-in user's id while that user has `role`; none for every other role and when signed out. */
+export const signedInIdAsProvider = provider.family(
+  (ref, role: UserRole): string | undefined => {
+    const user = ref.watch(currentUserProvider);
+    return user?.role === role ? user.id : undefined;
+  },
+  { name: 'signedInIdAsProvider' },
 );

@@ -10,6 +10,7 @@ import { clock } from '@/core/utils/clock';
 import type { LoyaltyTierCode } from '@/data/models/enums';
 import type { CustomerLoyalty, CustomerLoyaltySummary } from '@/data/models/loyalty';
 import type { Instant } from '@/data/models/record/instant';
+import { DirectionalIcon } from '../page';
 import { allCustomerLoyaltiesProvider } from '../providers/customer_loyalty_providers';
 import { LoyaltyBadge } from './loyalty_badge';
 
@@ -101,7 +102,7 @@ export function DrawerLoyaltyStatus({ onClick }: DrawerLoyaltyStatusProps) {
             {l10n.startOrdering}
           </Typography>
         </Box>
-        <ChevronRightIcon sx={{ color: colors.css('textMuted'), transform: 'scaleX(var(--dir-flip, 1))' }} />
+        <DirectionalIcon icon={ChevronRightIcon} sx={{ color: colors.css('textMuted') }} />
       </ButtonBase>
     );
   }

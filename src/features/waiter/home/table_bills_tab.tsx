@@ -8,7 +8,6 @@ import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import LockIcon from '@mui/icons-material/Lock';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import ReceiptIcon from '@mui/icons-material/Receipt';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ClientLogService } from '@/core/client_logs/client_log_service';
@@ -23,13 +22,13 @@ import { useShownRef } from '@/core/ui/use_shown_ref';
 import { formatMoney } from '@/core/utils/money_format';
 import type { GuestBill } from '@/data/models/guest_bill';
 import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
+import { LoadFailure } from '../../shared/page';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import {
   effectiveRestaurantIdProvider,
   restaurantCurrencyProvider,
 } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
-import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { type AppBottomSheetOpener, useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import { sessionGuestBillsProvider, sessionOrdersProvider } from '../providers/session_orders_provider';
@@ -274,16 +273,7 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
     );
   }
   if (displayGuests.length === 0 && failed) {
-    return (
-      <Box sx={{ height: '50vh' }}>
-        <EmptyState
-          icon={WifiOffIcon}
-          title={l10n.couldNotLoadBills}
-          actionLabel={l10n.retry}
-          onAction={() => load()}
-        />
-      </Box>
-    );
+    return <LoadFailure title={l10n.couldNotLoadBills} onRetry={() => load()} height="50vh" />;
   }
   if (displayGuests.length === 0) {
     return <Typography sx={{ p: 4, textAlign: 'center' }}>{l10n.noOrdersYet}</Typography>;

@@ -2,8 +2,7 @@
  * Moves an open table session to another, free table: every table of the restaurant, the free ones to
  * choose from. Closes with true once the backend moved the session.
  */
-import WifiOffIcon from '@mui/icons-material/WifiOff';
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { type AppLocalizations, useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
@@ -13,10 +12,10 @@ import { AppColors, useAppColors } from '@/core/theme';
 import { useBusyAction } from '@/core/ui/use_busy_action';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
+import { AsyncBody } from '../../shared/page';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
-import { EmptyState } from '../../shared/widgets/empty_state';
 import { tablesProvider } from '../providers/tables_provider';
 import { TABLE_STATUS_LOOKS } from '../widgets/table_status_looks';
 import {
@@ -77,21 +76,8 @@ export function TableChangeScreen({ sessionId, currentTableId }: TableChangeScre
       })
       .catch(() => undefined);
 
-  const body = (): ReactNode => {
-    if (tablesState.status === 'loading') return <TableChoiceLoading />;
-    if (tablesState.status === 'error') {
-      return (
-        <Box sx={{ height: '55vh' }}>
-          <EmptyState
-            icon={WifiOffIcon}
-            title={l10n.couldNotLoadTables}
-            actionLabel={l10n.retry}
-            onAction={loadTables}
-          />
-        </Box>
-      );
-    }
-    const tables = [...tablesState.value].sort((a, b) => a.tableNumber - b.tableNumber);
+  const body = (loaded: readonly RestaurantTable[]): ReactNode => {
+    const tables = [...loaded].sort((a, b) => a.tableNumber - b.tableNumber);
     const anyChoosable = tables.some((table) => canMoveTo(table, currentTableId));
     return (
       <TableChoicePage
@@ -137,5 +123,16 @@ export function TableChangeScreen({ sessionId, currentTableId }: TableChangeScre
     );
   };
 
-  return <TableChoiceScreen title={l10n.changeTable}>{body()}</TableChoiceScreen>;
+  return (
+    <TableChoiceScreen title={l10n.changeTable}>
+      <AsyncBody
+        state={tablesState}
+        loading={<TableChoiceLoading />}
+        failure={{ title: l10n.couldNotLoadTables, height: '55vh' }}
+        onRetry={loadTables}
+      >
+        {body}
+      </AsyncBody>
+    </TableChoiceScreen>
+  );
 }

@@ -7,6 +7,7 @@ import { useL10n } from '@/core/l10n';
 import { useAppColors, type ArgbColor } from '@/core/theme';
 import { useAppLayout } from '@/core/ui/use_app_layout';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
+import { PageFrame } from '../../shared/page';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody, waiterTableGridDelegate } from '../widgets/waiter_responsive_layout';
@@ -158,15 +159,11 @@ export function TableChoicePage({
 
 /** The frame of a page that picks a table: its app bar over the body. */
 export function TableChoiceScreen({ title, children }: { title: string; children: ReactNode }): ReactNode {
-  const colors = useAppColors();
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
+    <PageFrame>
       <WaiterPageAppBar title={title} />
       {children}
-    </Box>
+    </PageFrame>
   );
 }
 

@@ -8,7 +8,6 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import LockIcon from '@mui/icons-material/Lock';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, Button, ButtonBase, CircularProgress, Tab, Tabs, Typography } from '@mui/material';
 import { isAxiosError } from 'axios';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -28,13 +27,13 @@ import {
   groupedWaiterFloorSessionForTable,
   waiterFloorSessionsForTable,
 } from '@/data/models/waiter_floor_session';
+import { DirectionalIcon, LoadFailure, PageFrame } from '../../shared/page';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import {
   effectiveRestaurantIdProvider,
   restaurantCurrencyProvider,
 } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
-import { EmptyState } from '../../shared/widgets/empty_state';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import { WaiterGuestSelectionSheet } from '../orders/waiter_guest_selection_sheet';
 import { activeSessionsProvider } from '../providers/active_sessions_provider';
@@ -178,26 +177,16 @@ export function TableDetailScreen({
         container.read(waiterFloorProvider(restaurantId).notifier).load(),
       ]);
     return (
-      <Box
-        component="main"
-        sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-      >
+      <PageFrame>
         <WaiterPageAppBar title={l10n.table} />
         {failed ? (
-          <Box sx={{ height: '60vh' }}>
-            <EmptyState
-              icon={WifiOffIcon}
-              title={l10n.couldNotLoadTables}
-              actionLabel={l10n.retry}
-              onAction={retry}
-            />
-          </Box>
+          <LoadFailure title={l10n.couldNotLoadTables} onRetry={retry} height="60vh" />
         ) : (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
             <CircularProgress sx={{ color: colors.css('gold') }} />
           </Box>
         )}
-      </Box>
+      </PageFrame>
     );
   }
   const shownTable = table;
@@ -401,19 +390,12 @@ export function TableDetailScreen({
   const billRequested = requested || customerPaid;
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
+    <PageFrame>
       <WaiterPageAppBar
+        subtitle={role === 'cashier' ? l10n.cashierHomeTitle : undefined}
         title={
           role === 'cashier' ? (
-            <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
-              <Box component="span">{title}</Box>
-              <Box component="span" sx={{ fontSize: 12, fontWeight: 400, color: colors.css('textMuted') }}>
-                {l10n.cashierHomeTitle}
-              </Box>
-            </Box>
+            title
           ) : (
             <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
               {title}
@@ -570,7 +552,7 @@ export function TableDetailScreen({
             <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 13 }}>
               {customerPaid ? l10n.waiterCustomerPaidPending : l10n.settlementPaymentRequested}
             </Typography>
-            <ChevronRightIcon aria-hidden sx={{ transform: l10n.isAr ? 'scaleX(-1)' : 'none' }} />
+            <DirectionalIcon icon={ChevronRightIcon} aria-hidden />
           </ButtonBase>
         )}
         {work.ordersLoading ? (
@@ -578,16 +560,13 @@ export function TableDetailScreen({
             <CircularProgress sx={{ color: colors.css('gold') }} />
           </Box>
         ) : tab === 0 && work.ordersFailed ? (
-          <Box sx={{ height: '50vh' }}>
-            <EmptyState
-              icon={WifiOffIcon}
-              title={l10n.couldNotLoadOrders}
-              actionLabel={l10n.retry}
-              onAction={() =>
-                Promise.all(ids.map((id) => container.read(sessionOrdersProvider(id).notifier).load()))
-              }
-            />
-          </Box>
+          <LoadFailure
+            title={l10n.couldNotLoadOrders}
+            onRetry={() =>
+              Promise.all(ids.map((id) => container.read(sessionOrdersProvider(id).notifier).load()))
+            }
+            height="50vh"
+          />
         ) : tab === 0 ? (
           <TableOrdersTab
             orders={orders}
@@ -622,6 +601,6 @@ export function TableDetailScreen({
         )}
       </WaiterResponsiveBody>
       {sheets.element}
-    </Box>
+    </PageFrame>
   );
 }

@@ -1,6 +1,5 @@
 /** The floor section of the waiter home: one card per occupied table, with its load, error and empty states. */
 import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutlined';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box } from '@mui/material';
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
@@ -11,6 +10,7 @@ import { useRouter } from '@/core/router/router_hooks';
 import { useAppColors } from '@/core/theme';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
 import { groupWaiterFloorSessionsByTable, type WaiterFloorSession } from '@/data/models/waiter_floor_session';
+import { LoadFailure } from '../../shared/page';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';
@@ -38,16 +38,7 @@ export interface TableDetailExtras {
 /** The floor's failure with its Retry; the home shows it outside the off-shift dimming, so Retry works. */
 export function FloorErrorPanel({ onRetry }: { onRetry: () => unknown }) {
   const l10n = useL10n();
-  return (
-    <Box sx={{ height: '55vh' }}>
-      <EmptyState
-        icon={WifiOffIcon}
-        title={l10n.couldNotLoadTables}
-        actionLabel={l10n.retry}
-        onAction={onRetry}
-      />
-    </Box>
-  );
+  return <LoadFailure title={l10n.couldNotLoadTables} onRetry={onRetry} height="55vh" />;
 }
 
 /** Whether the floor failed to load with no floor held: the page then shows only its failure. */

@@ -5,7 +5,6 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import {
   AppBar,
   Box,
@@ -26,6 +25,7 @@ import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { locationServiceProvider } from '@/core/utils/location_service_provider';
 import { ensurePushRegistered } from '../../shared/notifications/push_registration';
+import { AsyncBody, PageFrame } from '../../shared/page';
 import { appLifecycleProvider } from '../../shared/providers/app_lifecycle_provider';
 import {
   currentRestaurantIdProvider,
@@ -33,7 +33,6 @@ import {
 } from '../../shared/providers/restaurant_context';
 import { showStaffLocationPrompt, useStaffLocationPrompt } from '../../shared/widgets/staff_location_prompt';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
-import { EmptyState } from '../../shared/widgets/empty_state';
 import { ExitConfirmScope } from '../../shared/widgets/exit_confirm_scope';
 import { NotificationBadge } from '../../shared/widgets/notification_badge';
 import { WaiterDrawer } from '../../shared/widgets/waiter_drawer';
@@ -228,39 +227,32 @@ export function WaiterHomeScreen(): ReactNode {
     void alerts.loadPendingBillRequests();
   });
 
-  let body: ReactNode;
-  if (restaurant.status === 'loading') {
-    body = (
-      <PageMessage>
-        <CircularProgress sx={{ color: colors.css('gold') }} />
-      </PageMessage>
-    );
-  } else if (restaurant.status === 'error') {
-    body = (
-      <Box sx={{ height: '60vh' }}>
-        <EmptyState
-          icon={WifiOffIcon}
-          title={l10n.couldNotLoadTables}
-          actionLabel={l10n.retry}
-          onAction={() => container.invalidate(currentRestaurantIdProvider)}
-        />
-      </Box>
-    );
-  } else {
-    body = (
-      <>
-        <StaffShiftBanner screen={screen} />
-        <HomeBody restaurantId={restaurant.value} screen={screen} />
-      </>
-    );
-  }
+  const body = (
+    <AsyncBody
+      state={restaurant}
+      loading={
+        <PageMessage>
+          <CircularProgress sx={{ color: colors.css('gold') }} />
+        </PageMessage>
+      }
+      failure={{ title: l10n.couldNotLoadTables, height: '60vh' }}
+      onRetry={() => container.invalidate(currentRestaurantIdProvider)}
+    >
+      {(loadedId) => (
+        <>
+          <StaffShiftBanner screen={screen} />
+          <HomeBody restaurantId={loadedId} screen={screen} />
+        </>
+      )}
+    </AsyncBody>
+  );
 
   return (
     <ExitConfirmScope>
-      <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+      <PageFrame>
         <HomeAppBar onMenu={() => setDrawerOpen(true)} screen={screen} />
         {body}
-      </Box>
+      </PageFrame>
       <WaiterDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} hostScreen={screen} />
       {screen.dialog}
       {prompt.dialog}

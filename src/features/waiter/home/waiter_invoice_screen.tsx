@@ -12,6 +12,7 @@ import { useAppColors } from '@/core/theme';
 import { useBusyAction } from '@/core/ui/use_busy_action';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { InvoiceAmounts } from '@/core/utils/invoice_amounts';
+import { PageFrame } from '../../shared/page';
 import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { InvoiceTotalsBreakdown } from '../../shared/widgets/invoice_totals_breakdown';
@@ -206,12 +207,9 @@ export function WaiterInvoiceScreen({ invoiceId }: WaiterInvoiceScreenProps): Re
   };
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
+    <PageFrame>
       <WaiterPageAppBar title={l10n.invoice} />
       <WaiterResponsiveBody padding={16}>{body()}</WaiterResponsiveBody>
-    </Box>
+    </PageFrame>
   );
 }

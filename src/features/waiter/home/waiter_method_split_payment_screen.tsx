@@ -16,6 +16,7 @@ import { useBusyAction } from '@/core/ui/use_busy_action';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { formatMoney } from '@/core/utils/money_format';
 import { moneyFieldAmount, moneyInputHelperText } from '@/core/utils/money_input';
+import { PageFrame } from '../../shared/page';
 import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { requireCashierOnShift } from '../providers/waiter_shift_gates';
@@ -214,10 +215,7 @@ export function WaiterMethodSplitPaymentScreen({
     (status.online === 'FAILED' && status.cash === 'SUCCESS');
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
+    <PageFrame>
       <WaiterPageAppBar title={l10n.methodSplitTitle} />
       <WaiterResponsiveBody>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
@@ -295,6 +293,6 @@ export function WaiterMethodSplitPaymentScreen({
           )}
         </Box>
       </WaiterResponsiveBody>
-    </Box>
+    </PageFrame>
   );
 }

@@ -13,6 +13,7 @@ import { useBusyAction } from '@/core/ui/use_busy_action';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import type { ActiveSessionSummary } from '@/data/models/active_session_summary';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
+import { AsyncBody } from '../../shared/page';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { AppButton } from '../../shared/widgets/app_button';
@@ -93,19 +94,8 @@ export function WaiterOpenSessionScreen(): ReactNode {
       .catch(() => undefined);
   };
 
-  const body = (): ReactNode => {
-    if (tablesState.status === 'loading') return <TableChoiceLoading />;
-    if (tablesState.status === 'error') {
-      return (
-        <EmptyState
-          icon={TableRestaurantIcon}
-          title={l10n.errorLoadingData}
-          actionLabel={l10n.retry}
-          onAction={loadTables}
-        />
-      );
-    }
-    const candidates = walkInTables(tablesState.value, sessions, userId);
+  const body = (tables: readonly RestaurantTable[]): ReactNode => {
+    const candidates = walkInTables(tables, sessions, userId);
     if (candidates.length === 0) {
       return (
         <PullToRefresh onRefresh={loadTables}>
@@ -145,5 +135,16 @@ export function WaiterOpenSessionScreen(): ReactNode {
     );
   };
 
-  return <TableChoiceScreen title={l10n.openTableSession}>{body()}</TableChoiceScreen>;
+  return (
+    <TableChoiceScreen title={l10n.openTableSession}>
+      <AsyncBody
+        state={tablesState}
+        loading={<TableChoiceLoading />}
+        failure={{ icon: TableRestaurantIcon, title: l10n.errorLoadingData }}
+        onRetry={loadTables}
+      >
+        {body}
+      </AsyncBody>
+    </TableChoiceScreen>
+  );
 }

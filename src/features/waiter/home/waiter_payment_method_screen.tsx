@@ -22,6 +22,7 @@ import { useAppColors } from '@/core/theme';
 import { useBusyAction } from '@/core/ui/use_busy_action';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { formatMoney } from '@/core/utils/money_format';
+import { DirectionalIcon, PageFrame } from '../../shared/page';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
@@ -224,24 +225,8 @@ export function WaiterPaymentMethodScreen({
 
   const busy = confirm.busy;
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
-      <WaiterPageAppBar
-        title={
-          cashier ? (
-            <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
-              <Box component="span">{l10n.paymentMethod}</Box>
-              <Box component="span" sx={{ fontSize: 12, fontWeight: 400, color: colors.css('textMuted') }}>
-                {l10n.cashierHomeTitle}
-              </Box>
-            </Box>
-          ) : (
-            l10n.paymentMethod
-          )
-        }
-      />
+    <PageFrame>
+      <WaiterPageAppBar title={l10n.paymentMethod} subtitle={cashier ? l10n.cashierHomeTitle : undefined} />
       <WaiterResponsiveBody>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
           <Box
@@ -301,7 +286,7 @@ export function WaiterPaymentMethodScreen({
                   {l10n.methodSplitButtonHint}
                 </Typography>
               </Box>
-              <ChevronRightIcon aria-hidden sx={{ transform: l10n.isAr ? 'scaleX(-1)' : 'none' }} />
+              <DirectionalIcon icon={ChevronRightIcon} aria-hidden />
             </ButtonBase>
           )}
           <Button
@@ -321,6 +306,6 @@ export function WaiterPaymentMethodScreen({
           </Button>
         </Box>
       </WaiterResponsiveBody>
-    </Box>
+    </PageFrame>
   );
 }

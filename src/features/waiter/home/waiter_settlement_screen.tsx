@@ -7,7 +7,6 @@ import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import LockIcon from '@mui/icons-material/Lock';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import PeopleIcon from '@mui/icons-material/People';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, Button, CircularProgress, LinearProgress, Tooltip, Typography } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
@@ -22,13 +21,13 @@ import { useShownRef } from '@/core/ui/use_shown_ref';
 import { formatMoney } from '@/core/utils/money_format';
 import { moneyFieldAmount, moneyInputFaultText } from '@/core/utils/money_input';
 import type { GuestBill } from '@/data/models/guest_bill';
+import { LoadFailure, PageFrame } from '../../shared/page';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import {
   effectiveRestaurantIdProvider,
   restaurantCurrencyProvider,
 } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
-import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
@@ -367,16 +366,7 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
   let body: ReactNode;
   if (loading) body = <ShimmerCardList itemCount={1} itemHeight={200} />;
   else if (failed && guests.length === 0) {
-    body = (
-      <Box sx={{ height: '50vh' }}>
-        <EmptyState
-          icon={WifiOffIcon}
-          title={l10n.couldNotLoadBills}
-          actionLabel={l10n.retry}
-          onAction={load}
-        />
-      </Box>
-    );
+    body = <LoadFailure title={l10n.couldNotLoadBills} onRetry={load} height="50vh" />;
   } else if (billable.length === 0) {
     body = (
       <Box sx={{ textAlign: 'center', py: 6 }}>
@@ -514,24 +504,8 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
-      <WaiterPageAppBar
-        title={
-          cashier ? (
-            <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
-              <Box component="span">{l10n.settlementTitle}</Box>
-              <Box component="span" sx={{ fontSize: 12, fontWeight: 400, color: colors.css('textMuted') }}>
-                {l10n.cashierHomeTitle}
-              </Box>
-            </Box>
-          ) : (
-            l10n.settlementTitle
-          )
-        }
-      />
+    <PageFrame>
+      <WaiterPageAppBar title={l10n.settlementTitle} subtitle={cashier ? l10n.cashierHomeTitle : undefined} />
       <WaiterResponsiveBody>
         <PullToRefresh onRefresh={load} color={colors.css('gold')}>
           <Box sx={{ p: 2 }}>{body}</Box>
@@ -548,6 +522,6 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
           }}
         />
       )}
-    </Box>
+    </PageFrame>
   );
 }

@@ -7,7 +7,6 @@ import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import TimerOffIcon from '@mui/icons-material/TimerOff';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, Button, IconButton, Tooltip, Typography, type SvgIconProps } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ComponentType, ReactNode } from 'react';
@@ -16,6 +15,7 @@ import { useContainer, useWatch } from '@/core/providers';
 import { AppColors, useAppColors, type ArgbColor } from '@/core/theme';
 import { AppFormatters } from '@/core/utils/formatters';
 import { Instant } from '@/data/models/record/instant';
+import { LoadFailure, PageFrame } from '../../shared/page';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { alertQueueProvider } from '../providers/alert_queue_provider';
@@ -144,7 +144,7 @@ export function WaiterNotificationsScreen(): ReactNode {
       queue.loadSuggestions(),
     ]);
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <PageFrame>
       <WaiterPageAppBar
         title={count === 0 ? l10n.notifications : `${l10n.notifications} (${count})`}
         actions={
@@ -164,12 +164,7 @@ export function WaiterNotificationsScreen(): ReactNode {
               subtitle={l10n.waiterAlertsSubtitle}
             />
           ) : (
-            <EmptyState
-              icon={WifiOffIcon}
-              title={l10n.couldNotLoadAlerts}
-              actionLabel={l10n.retry}
-              onAction={reload}
-            />
+            <LoadFailure title={l10n.couldNotLoadAlerts} onRetry={reload} />
           )}
         </Box>
       ) : (
@@ -191,6 +186,6 @@ export function WaiterNotificationsScreen(): ReactNode {
           />
         </WaiterResponsiveBody>
       )}
-    </Box>
+    </PageFrame>
   );
 }

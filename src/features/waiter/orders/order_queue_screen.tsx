@@ -3,9 +3,7 @@
  * a pending order, cancel an order, mark ready items served.
  */
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
-import { Box, ButtonBase, IconButton, Tooltip } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n, type AppLocalizations, type TextKey } from '@/core/l10n';
 import { useContainer, useWatch } from '@/core/providers';
@@ -13,6 +11,7 @@ import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import type { OrderStatus } from '@/data/models/enums';
 import type { Order } from '@/data/models/order';
+import { LoadFailure, PageFrame } from '../../shared/page';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import {
   handleStaffLocationError,
@@ -29,7 +28,7 @@ import { listFilterProvider } from '../providers/list_filter_provider';
 import { loadFailureProvider, orderQueueListName } from '../providers/load_failures';
 import { orderQueueProvider } from '../providers/order_queue_provider';
 import { useCancelOrderDialog } from '../widgets/cancel_order_dialog';
-import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
+import { WaiterPageAppBar, WaiterRefreshAction } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody, WaiterResponsiveColumnList } from '../widgets/waiter_responsive_layout';
 import { OrderQueueCard } from './order_queue_card';
 
@@ -168,20 +167,13 @@ export function OrderQueueScreen(): ReactNode {
   );
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
+    <PageFrame>
       <WaiterPageAppBar
         title={l10n.orders}
         actions={
           <>
             {countBadge}
-            <Tooltip title={l10n.retry}>
-              <IconButton aria-label={l10n.retry} onClick={() => void reloadBoth()} sx={{ color: 'inherit' }}>
-                <RefreshIcon />
-              </IconButton>
-            </Tooltip>
+            <WaiterRefreshAction label={l10n.retry} onClick={reloadBoth} />
           </>
         }
         bottom={
@@ -227,14 +219,7 @@ export function OrderQueueScreen(): ReactNode {
       <WaiterResponsiveBody>
         <PullToRefresh onRefresh={reloadBoth} color={colors.css('gold')}>
           {queue.length === 0 && failure !== undefined ? (
-            <Box sx={{ height: '45vh' }}>
-              <EmptyState
-                icon={WifiOffIcon}
-                title={l10n.couldNotLoadOrders}
-                actionLabel={l10n.retry}
-                onAction={reloadBoth}
-              />
-            </Box>
+            <LoadFailure title={l10n.couldNotLoadOrders} onRetry={reloadBoth} height="45vh" />
           ) : shownOrders.length === 0 ? (
             <Box sx={{ height: '45vh' }}>
               <EmptyState
@@ -270,6 +255,6 @@ export function OrderQueueScreen(): ReactNode {
       </WaiterResponsiveBody>
       {cancelDialog.element}
       {prompt.dialog}
-    </Box>
+    </PageFrame>
   );
 }

@@ -33,6 +33,7 @@ import { useShownRef } from '@/core/ui/use_shown_ref';
 import { isAxiosError } from 'axios';
 import type { ComboOffer } from '@/data/models/combo_offer';
 import type { MenuItem } from '@/data/models/menu_item';
+import { PageFrame } from '../../shared/page';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import {
   handleStaffLocationError,
@@ -426,10 +427,7 @@ export function WaiterOrderScreen({
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
+    <PageFrame>
       <WaiterPageAppBar title={computedTitle} />
       <WaiterResponsiveBody padding={0}>{body}</WaiterResponsiveBody>
       {hasLines && (
@@ -454,6 +452,6 @@ export function WaiterOrderScreen({
       )}
       {sheets.element}
       {prompt.dialog}
-    </Box>
+    </PageFrame>
   );
 }

@@ -1,6 +1,6 @@
 /** The summaries of one restaurant's active sessions. */
 import { apiServiceProvider } from '@/core/network/api_service';
-import { Notifier, notifierProvider } from '@/core/providers';
+import { LatestLoad, Notifier, notifierProvider } from '@/core/providers';
 import { socketProvider } from '@/core/websocket';
 import { CoalescedRun } from '@/core/utils/coalesced_run';
 import { keepUnchanged } from '@/core/utils/unchanged_values';
@@ -10,6 +10,7 @@ import { ACTIVE_SESSIONS_RELOADING_EVENTS } from './floor_events';
 const NO_SESSIONS: readonly ActiveSessionSummary[] = Object.freeze([]);
 
 export class ActiveSessionsNotifier extends Notifier<readonly ActiveSessionSummary[]> {
+  private readonly loads = new LatestLoad(this);
   private readonly reloads = new CoalescedRun(() => this.fetchAndPublish());
 
   constructor(readonly restaurantId: string) {
@@ -17,6 +18,7 @@ export class ActiveSessionsNotifier extends Notifier<readonly ActiveSessionSumma
   }
 
   build(): readonly ActiveSessionSummary[] {
+    this.loads.restart(this.ref);
     void this.load();
     const events = this.ref.read(socketProvider).events;
     this.ref.onDispose(
@@ -35,13 +37,11 @@ export class ActiveSessionsNotifier extends Notifier<readonly ActiveSessionSumma
     return this.reloads.run();
   }
 
+  /** What did not change keeps its identity; a failure leaves the previous list. */
   private async fetchAndPublish(): Promise<void> {
-    try {
-      const sessions = await this.ref.read(apiServiceProvider).getActiveSessions(this.restaurantId);
-      this.state = keepUnchanged(this.state, sessions);
-    } catch {
-      // The previous list stays.
-    }
+    await this.loads.run(() => this.ref.read(apiServiceProvider).getActiveSessions(this.restaurantId), {
+      data: (shown, sessions) => keepUnchanged(shown, sessions),
+    });
   }
 }
 

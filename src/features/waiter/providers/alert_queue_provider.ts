@@ -6,7 +6,7 @@
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import { announceAlert, type AnnouncedSound } from '@/core/audio';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { Notifier, notifierProvider } from '@/core/providers';
+import { LatestLoad, Notifier, notifierProvider } from '@/core/providers';
 import { NotificationReceiveLog } from '@/core/push/notification_receive_log';
 import { settingsProvider } from '@/core/storage/settings_notifier';
 import { socketProvider, type SocketEvent, type SuggestionFired } from '@/core/websocket';
@@ -57,42 +57,55 @@ interface AlertFields {
 }
 
 export class AlertQueueNotifier extends Notifier<readonly WaiterAlertEvent[]> {
-  /** Counts sign-ins; what a load brings back for an earlier user is dropped. */
-  private userGeneration = 0;
-  /** Set once the holder is released: a load that ends later changes nothing. */
-  private released = false;
+  /** The loads of each kind: the newest wins, and none started for an earlier user or before release does. */
+  private readonly loads = new LatestLoad(this);
+
+  /** The stored notifications (none: an empty list). */
+  private readonly fetchNotifications = async (): Promise<readonly NotificationModel[]> =>
+    (await this.ref.read(apiServiceProvider).getNotifications()) ?? [];
 
   build(): readonly WaiterAlertEvent[] {
     this.ref.watch(signedInUserIdProvider);
-    this.userGeneration += 1;
-    this.released = false;
-    this.ref.onDispose(() => {
-      this.released = true;
-    });
+    this.loads.restart(this.ref);
     this.ref.onDispose(this.ref.read(socketProvider).events.subscribe((event) => this.onHubEvent(event)));
     return NO_ALERTS;
   }
 
   /** Adds a call alert for each pending call from one of the waiter's tables not yet listed. Never fails. */
-  async loadPendingCalls(restaurantId: string): Promise<void> {
-    const generation = this.userGeneration;
-    try {
-      const calls = await this.ref.read(apiServiceProvider).getPendingWaiterCalls(restaurantId);
-      if (generation !== this.userGeneration) return;
-      this.noteLoad(undefined);
-      for (const call of calls) this.syncCall(call.requestedAt, call.sessionId, call.tableNumber);
-    } catch (error) {
-      logLoadFailure('[AlertQueue] loadPendingCalls failed: ', error);
-      if (generation === this.userGeneration) this.noteLoad(error);
-    }
+  loadPendingCalls(restaurantId: string): Promise<void> {
+    return this.loadInto(
+      'loadPendingCalls',
+      () => this.ref.read(apiServiceProvider).getPendingWaiterCalls(restaurantId),
+      (calls) => {
+        for (const call of calls) this.syncCall(call.requestedAt, call.sessionId, call.tableNumber);
+      },
+    );
   }
 
-  /** The failure of the last load that failed, cleared by the next one that succeeds. */
-  private noteLoad(failure: unknown): void {
-    if (this.released) return;
+  /**
+   * Runs one kind of load and lets `add` take in its answer. Its failure is logged and, unless the load
+   * was dropped, held beside the list until a load succeeds (`loadFailureProvider`).
+   */
+  private async loadInto<T>(kind: string, fetch: () => Promise<T>, add: (answer: T) => void): Promise<void> {
+    const logged = async () => {
+      try {
+        return await fetch();
+      } catch (error) {
+        logLoadFailure(`[AlertQueue] ${kind} failed: `, error);
+        throw error;
+      }
+    };
+    const form = {
+      data: (_state: readonly WaiterAlertEvent[], answer: T) => {
+        add(answer);
+        return this.state;
+      },
+    };
+    const outcome = await this.loads.run(logged, form, { lane: kind });
+    if (outcome.status === 'dropped') return;
     const holder = this.ref.read(loadFailureProvider(ALERTS_LIST_NAME).notifier);
-    if (failure === undefined) holder.succeeded();
-    else holder.failed(failure);
+    if (outcome.status === 'data') holder.succeeded();
+    else holder.failed(outcome.error);
   }
 
   /** Adds a call alert unless the table is not the waiter's or the session already has one. */
@@ -104,13 +117,8 @@ export class AlertQueueNotifier extends Notifier<readonly WaiterAlertEvent[]> {
   }
 
   /** Adds a bill alert for each unread bill request of a session not yet listed, silently. Never fails. */
-  async loadPendingBillRequests(): Promise<void> {
-    const generation = this.userGeneration;
-    try {
-      const notifications = await this.ref.read(apiServiceProvider).getNotifications();
-      if (generation !== this.userGeneration) return;
-      this.noteLoad(undefined);
-      if (notifications === undefined) return;
+  loadPendingBillRequests(): Promise<void> {
+    return this.loadInto('loadPendingBillRequests', this.fetchNotifications, (notifications) => {
       for (const notification of notifications) {
         if (notification.type !== 'billRequest' || notification.isRead) continue;
         const sessionId = sessionIdOf(notification);
@@ -121,23 +129,15 @@ export class AlertQueueNotifier extends Notifier<readonly WaiterAlertEvent[]> {
           requestedAt: notification.sentAt,
         });
       }
-    } catch (error) {
-      logLoadFailure('[AlertQueue] loadPendingBillRequests failed: ', error);
-      if (generation === this.userGeneration) this.noteLoad(error);
-    }
+    });
   }
 
   /**
    * Adds a suggestion alert for each unread smart suggestion not yet listed, silently, each also logged
    * and put into the in-app notification log. Never fails.
    */
-  async loadSuggestions(): Promise<void> {
-    const generation = this.userGeneration;
-    try {
-      const notifications = await this.ref.read(apiServiceProvider).getNotifications();
-      if (generation !== this.userGeneration) return;
-      this.noteLoad(undefined);
-      if (notifications === undefined) return;
+  loadSuggestions(): Promise<void> {
+    return this.loadInto('loadSuggestions', this.fetchNotifications, (notifications) => {
       for (const notification of notifications) {
         if (notification.type !== 'smartSuggestion' || notification.isRead) continue;
         const sessionId = sessionIdOf(notification);
@@ -158,10 +158,7 @@ export class AlertQueueNotifier extends Notifier<readonly WaiterAlertEvent[]> {
         );
         this.append('suggestion', { sessionId, tableNumber, subtitle, requestedAt: notification.sentAt });
       }
-    } catch (error) {
-      logLoadFailure('[AlertQueue] loadSuggestions failed: ', error);
-      if (generation === this.userGeneration) this.noteLoad(error);
-    }
+    });
   }
 
   /** Adds a bill alert (announced) unless the session has one already; nothing without a session. */

@@ -7,7 +7,7 @@
  */
 import { announceAlert, playConfirmSound } from '@/core/audio';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { Notifier, notifierProvider } from '@/core/providers';
+import { LatestLoad, Notifier, notifierProvider } from '@/core/providers';
 import { socketProvider, type SocketEvent } from '@/core/websocket';
 import type { OrderStatus } from '@/data/models/enums';
 import type { Order } from '@/data/models/order';
@@ -16,6 +16,7 @@ import { keepUnchanged } from '@/core/utils/unchanged_values';
 import { DebouncedRun } from './debounced_run';
 import { logLoadFailure } from './load_failure_log';
 import { loadFailureProvider, orderQueueListName } from './load_failures';
+import { markEachServed } from './served_items';
 import { patchItemStatus, upsertOrder } from './order_patches';
 import type { ListLoadOptions } from './silent_reload_list_notifier';
 
@@ -51,10 +52,16 @@ export function orderQueueReloadsItselfOn(event: SocketEvent): boolean {
   );
 }
 
+interface HeldSession {
+  readonly id: string;
+  orders: readonly Order[];
+}
+
 export class OrderQueueNotifier extends Notifier<readonly Order[]> {
-  private released = false;
+  /** The whole queue's loads and each session's: the newest of each publishes, none after release. */
+  private readonly loads = new LatestLoad(this);
   /** The active sessions in the backend's order, each with all its orders as last read. */
-  private sessions: readonly { readonly id: string; orders: readonly Order[] }[] = [];
+  private sessions: readonly HeldSession[] = [];
   /** What the next debounced reload covers: everything, or these sessions. */
   private pendingAll = false;
   private readonly pendingSessions = new Set<string>();
@@ -74,11 +81,10 @@ export class OrderQueueNotifier extends Notifier<readonly Order[]> {
   }
 
   build(): readonly Order[] {
-    this.released = false;
+    this.loads.restart(this.ref);
     void this.load();
     const stop = this.ref.read(socketProvider).events.subscribe((event) => this.onHubEvent(event));
     this.ref.onDispose(() => {
-      this.released = true;
       this.reload.cancel();
       stop();
     });
@@ -94,50 +100,58 @@ export class OrderQueueNotifier extends Notifier<readonly Order[]> {
     await this.whole.run();
   }
 
+  /** Reads the active sessions and each one's orders; a failure is held beside the queue until a load succeeds. */
   private async loadWhole(): Promise<void> {
-    try {
-      const api = this.ref.read(apiServiceProvider);
-      const active = await api.getActiveSessions(this.restaurantId);
-      const sessions: { id: string; orders: readonly Order[] }[] = [];
-      for (const session of active)
-        sessions.push({ id: session.id, orders: await api.getSessionOrders(session.id) });
-      this.sessions = sessions;
-      this.publish();
-      this.noteLoad(undefined);
-    } catch (error) {
-      logLoadFailure('[orderQueueProvider] load failed: ', error, { withStack: true });
-      this.noteLoad(error);
+    const outcome = await this.loads.run(() => this.fetchSessions(), {
+      data: (state, sessions: readonly HeldSession[]) => {
+        this.sessions = sessions;
+        return this.queued(state);
+      },
+    });
+    if (outcome.status === 'dropped') return;
+    const holder = this.ref.read(loadFailureProvider(orderQueueListName(this.restaurantId)).notifier);
+    if (outcome.status === 'data') holder.succeeded();
+    else {
+      logLoadFailure('[orderQueueProvider] load failed: ', outcome.error, { withStack: true });
+      holder.failed(outcome.error);
     }
   }
 
-  /** Holds the failure of the last load beside the queue (none after a success); not once released. */
-  private noteLoad(failure: unknown): void {
-    if (this.released) return;
-    const holder = this.ref.read(loadFailureProvider(orderQueueListName(this.restaurantId)).notifier);
-    if (failure === undefined) holder.succeeded();
-    else holder.failed(failure);
+  private async fetchSessions(): Promise<HeldSession[]> {
+    const api = this.ref.read(apiServiceProvider);
+    const active = await api.getActiveSessions(this.restaurantId);
+    const sessions: HeldSession[] = [];
+    for (const session of active)
+      sessions.push({ id: session.id, orders: await api.getSessionOrders(session.id) });
+    return sessions;
   }
 
   /** Reads one held session's orders again; a session the queue does not hold reloads everything. */
   private async loadSession(sessionId: string): Promise<void> {
     if (!this.sessions.some((session) => session.id === sessionId)) return this.load();
-    try {
-      const orders = await this.ref.read(apiServiceProvider).getSessionOrders(sessionId);
-      const held = this.sessions.find((session) => session.id === sessionId);
-      if (held === undefined) return;
-      held.orders = orders;
-      this.publish();
-    } catch (error) {
-      logLoadFailure('[orderQueueProvider] load failed: ', error, { withStack: true });
+    const outcome = await this.loads.run(
+      () => this.ref.read(apiServiceProvider).getSessionOrders(sessionId),
+      {
+        data: (state, orders) => {
+          const held = this.sessions.find((session) => session.id === sessionId);
+          if (held === undefined) return state;
+          held.orders = orders;
+          return this.queued(state);
+        },
+      },
+      { lane: `session ${sessionId}` },
+    );
+    if (outcome.status === 'error') {
+      logLoadFailure('[orderQueueProvider] load failed: ', outcome.error, { withStack: true });
     }
   }
 
-  /** The queue: the orders of the held sessions that still need someone, sessions in order. */
-  private publish(): void {
+  /** The queue: the orders of the held sessions that still need someone, sessions in order (what did not change kept). */
+  private queued(shown: readonly Order[]): readonly Order[] {
     const queue = this.sessions.flatMap((session) =>
       session.orders.filter((order) => QUEUE_STATUSES.has(order.status)),
     );
-    this.state = keepUnchanged(this.state, queue);
+    return keepUnchanged(shown, queue);
   }
 
   /** Has the next reload cover the session, or everything when the session is not known. */
@@ -170,11 +184,7 @@ export class OrderQueueNotifier extends Notifier<readonly Order[]> {
    * nothing happens. The first failure stops the rest and reaches the caller (no reload).
    */
   async markItemsServed(ids: Iterable<string>): Promise<void> {
-    const itemIds = [...ids].filter((id) => id !== '');
-    if (itemIds.length === 0) return;
-    const api = this.ref.read(apiServiceProvider);
-    for (const id of itemIds) await api.markItemServed(id);
-    await this.load();
+    if (await markEachServed(this.ref, ids)) await this.load();
   }
 
   markItemServed(id: string): Promise<void> {

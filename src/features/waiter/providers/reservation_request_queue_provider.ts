@@ -4,7 +4,7 @@
  */
 import { announceAlert } from '@/core/audio';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { Notifier, notifierProvider } from '@/core/providers';
+import { LatestLoad, Notifier, notifierProvider } from '@/core/providers';
 import { socketProvider, type ReservationStatusChanged, type SocketEvent } from '@/core/websocket';
 import { Instant, valueClass } from '@/data/models/record';
 import type { Reservation } from '@/data/models/reservation';
@@ -45,11 +45,15 @@ function tableLabelOf(reservation: Reservation, tables: readonly RestaurantTable
 }
 
 export class ReservationRequestQueueNotifier extends Notifier<readonly ReservationRequestItem[]> {
+  /** Only the newest load's answer replaces the queue, and none after release. */
+  private readonly loads = new LatestLoad(this);
+
   constructor(readonly restaurantId: string) {
     super();
   }
 
   build(): readonly ReservationRequestItem[] {
+    this.loads.restart(this.ref);
     void this.load();
     this.ref.onDispose(this.ref.read(socketProvider).events.subscribe((event) => this.onHubEvent(event)));
     return NO_REQUESTS;
@@ -62,6 +66,14 @@ export class ReservationRequestQueueNotifier extends Notifier<readonly Reservati
 
   /** Replaces the queue with the restaurant's pending reservations; a failure keeps it. Never fails. */
   async load(): Promise<void> {
+    const outcome = await this.loads.run(() => this.fetchPending(), { data: (_queue, pending) => pending });
+    if (outcome.status === 'error') {
+      logLoadFailure('[reservationRequestQueue] load failed: ', outcome.error, { withStack: true });
+    }
+  }
+
+  /** The restaurant's pending reservations, each labelled with its table when the tables can be read. */
+  private async fetchPending(): Promise<readonly ReservationRequestItem[]> {
     const api = this.ref.read(apiServiceProvider);
     let tables: readonly RestaurantTable[] = [];
     try {
@@ -69,21 +81,17 @@ export class ReservationRequestQueueNotifier extends Notifier<readonly Reservati
     } catch (error) {
       logLoadFailure('[reservationRequestQueue] listTables skipped: ', error);
     }
-    try {
-      const reservations = await api.listReservations(STAFF_RESERVATIONS_QUERY);
-      this.state = reservations
-        .filter((r) => r.restaurantId === this.restaurantId && r.status === 'pending')
-        .map(
-          (reservation) =>
-            new ReservationRequestItem({
-              reservation,
-              receivedAt: reservation.createdAt ?? Instant.now(),
-              tableLabel: tableLabelOf(reservation, tables),
-            }),
-        );
-    } catch (error) {
-      logLoadFailure('[reservationRequestQueue] load failed: ', error, { withStack: true });
-    }
+    const reservations = await api.listReservations(STAFF_RESERVATIONS_QUERY);
+    return reservations
+      .filter((r) => r.restaurantId === this.restaurantId && r.status === 'pending')
+      .map(
+        (reservation) =>
+          new ReservationRequestItem({
+            reservation,
+            receivedAt: reservation.createdAt ?? Instant.now(),
+            tableLabel: tableLabelOf(reservation, tables),
+          }),
+      );
   }
 
   private onHubEvent(event: SocketEvent): void {

@@ -16,6 +16,7 @@ import type { GuestBill } from '@/data/models/guest_bill';
 import type { Order } from '@/data/models/order';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { DebouncedRun } from './debounced_run';
+import { markEachServed } from './served_items';
 import { patchItemStatus, patchOrderReady, patchReplacedItem, upsertOrder } from './order_patches';
 import { type ListLoadOptions, SilentReloadListNotifier } from './silent_reload_list_notifier';
 import { waiterFloorProvider } from './waiter_floor_provider';
@@ -111,11 +112,7 @@ export class SessionOrdersNotifier extends SilentReloadListNotifier<Order> {
    * ids are dropped; with none left nothing happens. The first failure stops the rest and reaches the caller.
    */
   async markItemsServed(ids: Iterable<string>): Promise<void> {
-    const itemIds = [...ids].filter((id) => id !== '');
-    if (itemIds.length === 0) return;
-    const api = this.ref.read(apiServiceProvider);
-    for (const id of itemIds) await api.markItemServed(id);
-    await this.load();
+    if (await markEachServed(this.ref, ids)) await this.load();
   }
 
   protected fetch(): Promise<readonly Order[]> {

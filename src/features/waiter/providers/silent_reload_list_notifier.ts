@@ -5,7 +5,7 @@
  * runs once after it, shared by every ask made meanwhile, so the last answer is always from a fetch that
  * started after the last ask. A reloaded list keeps the shown elements that did not change.
  */
-import { AsyncValue, Notifier } from '@/core/providers';
+import { AsyncValue, LatestLoad, type LoadForm, Notifier } from '@/core/providers';
 import { CoalescedRun } from '@/core/utils/coalesced_run';
 import { keepUnchanged } from '@/core/utils/unchanged_values';
 import { socketProvider, type SocketEvent } from '@/core/websocket';
@@ -18,9 +18,24 @@ export interface ListLoadOptions {
 
 export type ListState<T> = AsyncValue<readonly T[]>;
 
+/**
+ * An answer keeps the shown elements that did not change (an unchanged list leaves the state as it is);
+ * a failure keeps a shown list, since only a silent load keeps one (the loading mark is set on the ask).
+ */
+function listForm<T>(): LoadForm<ListState<T>, readonly T[]> {
+  return {
+    data: (state, list) => {
+      const shown = state.status === 'data' ? state.value : undefined;
+      const kept = keepUnchanged(shown, list);
+      return kept === shown ? state : AsyncValue.data(kept);
+    },
+    error: (state, error) => (state.status === 'data' ? state : AsyncValue.error(error)),
+  };
+}
+
 export abstract class SilentReloadListNotifier<T> extends Notifier<ListState<T>> {
-  /** Counts the builds: a fetch started for an earlier build publishes nothing. */
-  private generation = 0;
+  private readonly loads = new LatestLoad(this);
+  private readonly form = listForm<T>();
   private readonly reloads = new CoalescedRun(() => this.fetchAndPublish());
 
   /** The start of the diagnostic line of a failed load; none prints nothing. */
@@ -30,7 +45,7 @@ export abstract class SilentReloadListNotifier<T> extends Notifier<ListState<T>>
   protected abstract fetch(): Promise<readonly T[]>;
 
   build(): ListState<T> {
-    this.generation += 1;
+    this.loads.restart(this.ref);
     void this.reloads.run();
     this.ref.onDispose(this.ref.read(socketProvider).events.subscribe((event) => this.onHubEvent(event)));
     return AsyncValue.loading();
@@ -62,21 +77,10 @@ export abstract class SilentReloadListNotifier<T> extends Notifier<ListState<T>>
   }
 
   private async fetchAndPublish(): Promise<boolean> {
-    const generation = this.generation;
-    try {
-      const list = await this.fetch();
-      if (generation !== this.generation) return false;
-      // What did not change keeps its identity, and an unchanged list leaves the state as it is.
-      const shown = this.state.status === 'data' ? this.state.value : undefined;
-      const kept = keepUnchanged(shown, list);
-      if (kept !== shown) this.state = AsyncValue.data(kept);
-      return true;
-    } catch (error) {
-      if (generation !== this.generation) return false;
-      if (this.failureLine !== undefined) logLoadFailure(this.failureLine, error, { withStack: true });
-      // A load that was not silent cleared the list, so only a silent one keeps what is shown.
-      if (!this.holdsData) this.state = AsyncValue.error(error);
-      return false;
+    const outcome = await this.loads.run(() => this.fetch(), this.form);
+    if (outcome.status === 'error' && this.failureLine !== undefined) {
+      logLoadFailure(this.failureLine, outcome.error, { withStack: true });
     }
+    return outcome.status === 'data';
   }
 }

@@ -6,7 +6,7 @@
 import { announceAlert } from '@/core/audio';
 import { ValidationException } from '@/core/error';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { AsyncValue, Notifier, notifierProvider } from '@/core/providers';
+import { AsyncValue, LatestLoad, type LoadForm, Notifier, notifierProvider } from '@/core/providers';
 import { socketProvider, type ReservationStatusChanged, type SocketEvent } from '@/core/websocket';
 import { type Reservation, reservationStatusFromApi } from '@/data/models/reservation';
 import { reservationIsToday } from '@/data/models/reservation_time';
@@ -20,30 +20,31 @@ import { isReservationTableAssignment, refreshWaiterTablesSilently } from './tab
 
 export type WaiterReservationsState = AsyncValue<readonly Reservation[]>;
 
+/** A load does not pass through loading; its failure shows as the error. */
+const LIST_FORM: LoadForm<WaiterReservationsState, readonly Reservation[]> = {
+  data: (_state, reservations) => AsyncValue.data(reservations),
+  error: (_state, error) => AsyncValue.error(error),
+};
+
 export class WaiterReservationsNotifier extends Notifier<WaiterReservationsState> {
-  /** Counts sign-ins; what a load brings back for an earlier user is dropped. */
-  private userGeneration = 0;
+  /** Only the newest load publishes; what a load brings back for an earlier user is dropped. */
+  private readonly loads = new LatestLoad(this);
 
   build(): WaiterReservationsState {
     this.ref.watch(signedInUserIdProvider);
-    const generation = ++this.userGeneration;
+    this.loads.restart(this.ref);
     this.ref.onDispose(this.ref.read(socketProvider).events.subscribe((event) => this.onHubEvent(event)));
     // The first load starts once the loading state is published.
+    const first = this.loads.task();
     queueMicrotask(() => {
-      if (generation === this.userGeneration) void this.load();
+      if (first.current) void this.load();
     });
     return AsyncValue.loading();
   }
 
   /** Replaces the list with the backend's (without passing through loading); a failure shows as the error. */
   async load(): Promise<void> {
-    const generation = this.userGeneration;
-    try {
-      const reservations = await this.fetchVisible();
-      if (generation === this.userGeneration) this.state = AsyncValue.data(reservations);
-    } catch (error) {
-      if (generation === this.userGeneration) this.state = AsyncValue.error(error);
-    }
+    await this.loads.run(() => this.fetchVisible(), LIST_FORM);
   }
 
   /** Approves a request, at the given table or none; the backend's answer takes the entry's place. */
@@ -141,10 +142,10 @@ export class WaiterReservationsNotifier extends Notifier<WaiterReservationsState
 
   /** Reads one reservation again and puts it in its entry's place; a failure changes nothing. */
   private async mergeReservationFromApi(reservationId: string): Promise<void> {
-    const generation = this.userGeneration;
+    const same = this.loads.task();
     try {
       const reservation = await this.ref.read(apiServiceProvider).getReservation(reservationId);
-      if (generation === this.userGeneration) this.replace(reservation);
+      if (same.current) this.replace(reservation);
     } catch {
       // The next load brings it.
     }

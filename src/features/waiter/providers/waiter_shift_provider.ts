@@ -5,9 +5,9 @@
  */
 import { type AppException, appExceptionOf } from '@/core/error';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { Notifier, notifierProvider, provider } from '@/core/providers';
-import { WaiterShiftState } from '@/data/models/waiter_shift';
-import { currentUserProvider } from '../../shared/providers/auth_provider';
+import { LatestLoad, type LoadForm, Notifier, notifierProvider } from '@/core/providers';
+import { type WaiterShift, WaiterShiftState } from '@/data/models/waiter_shift';
+import { signedInIdAsProvider } from '../../shared/providers/signed_in_user_id_provider';
 
 /** Answers to a start that mean the waiter already works a shift. */
 const ALREADY_ACTIVE_MESSAGES = ['already have an active shift', 'already have an active'];
@@ -23,19 +23,25 @@ function mentionsAny(failure: AppException, phrases: readonly string[]): boolean
 }
 
 /** The signed-in waiter's id; none for every other role and when nobody is signed in. */
-const signedInWaiterIdProvider = provider(
-  (ref): string | undefined => {
-    const user = ref.watch(currentUserProvider);
-    return user?.role === 'waiter' ? user.id : undefined;
-  },
-  { name: 'signedInWaiterIdProvider' },
-);
+const signedInWaiterIdProvider = signedInIdAsProvider('waiter');
 
 export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
-  /** Which signed-in waiter the state belongs to; an answer for an earlier one is dropped. */
-  private generation = 0;
+  /** The loads, and the starts and ends beside them; what answers for an earlier waiter is dropped. */
+  private readonly loads = new LatestLoad(this);
   /** Whether the backend has said, for this waiter, whether a shift is open. */
   private answered = false;
+  /** A load keeps the shift held; a failed one holds its failure. */
+  private readonly form: LoadForm<WaiterShiftState, WaiterShift | undefined> = {
+    loading: (state) => state.copyWith({ loading: true }),
+    data: (_state, shift) => this.answeredWith(shift),
+    error: (state, error) =>
+      new WaiterShiftState({
+        shift: state.shift,
+        loading: false,
+        acting: false,
+        error: appExceptionOf(error),
+      }),
+  };
 
   /**
    * Whether it is known if the waiter works a shift: false until the backend's first answer, and while
@@ -52,12 +58,13 @@ export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
 
   build(): WaiterShiftState {
     const waiterId = this.ref.watch(signedInWaiterIdProvider);
-    const generation = ++this.generation;
+    this.loads.restart(this.ref);
     this.answered = waiterId === undefined;
     if (waiterId === undefined) return NO_SHIFT;
     // The first load starts once this state is published.
+    const first = this.loads.task();
     queueMicrotask(() => {
-      if (generation === this.generation) void this.refresh();
+      if (first.current) void this.refresh();
     });
     return FIRST_LOAD;
   }
@@ -68,23 +75,7 @@ export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
       this.state = NO_SHIFT;
       return;
     }
-    const generation = this.generation;
-    const held = this.state.shift;
-    this.state = this.state.copyWith({ loading: true, clearError: true });
-    try {
-      const shift = await this.ref.read(apiServiceProvider).getCurrentWaiterShift();
-      if (generation !== this.generation) return;
-      this.answered = true;
-      this.state = new WaiterShiftState({ shift, loading: false, acting: false, error: undefined });
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.state = new WaiterShiftState({
-        shift: held,
-        loading: false,
-        acting: false,
-        error: appExceptionOf(error),
-      });
-    }
+    await this.loads.run(() => this.ref.read(apiServiceProvider).getCurrentWaiterShift(), this.form);
   }
 
   /**
@@ -92,27 +83,13 @@ export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
    * active reloads and counts as success when the reload finds it. False at once while another start or
    * end runs.
    */
-  async startShift(): Promise<boolean> {
-    if (this.state.acting) return false;
-    const generation = this.generation;
-    this.state = this.state.copyWith({ acting: true, clearError: true });
-    try {
-      const shift = await this.ref.read(apiServiceProvider).startWaiterShift();
-      if (generation !== this.generation) return false;
-      this.answered = true;
-      this.state = new WaiterShiftState({ shift, loading: false, acting: false, error: undefined });
-      return true;
-    } catch (error) {
-      if (generation !== this.generation) return false;
-      const failure = appExceptionOf(error);
-      if (mentionsAny(failure, ALREADY_ACTIVE_MESSAGES)) {
-        await this.refresh();
-        if (generation !== this.generation) return false;
-        if (this.state.isOnShift) return true;
-      }
-      this.state = this.state.copyWith({ acting: false, error: failure });
-      return false;
-    }
+  startShift(): Promise<boolean> {
+    return this.act(
+      () => this.ref.read(apiServiceProvider).startWaiterShift(),
+      (shift) => this.answeredWith(shift),
+      ALREADY_ACTIVE_MESSAGES,
+      () => this.state.isOnShift,
+    );
   }
 
   /**
@@ -120,27 +97,49 @@ export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
    * reloads and counts as success when the reload finds none. False at once while another start or end
    * runs.
    */
-  async endShift(): Promise<boolean> {
+  endShift(): Promise<boolean> {
+    return this.act(
+      () => this.ref.read(apiServiceProvider).endWaiterShift(),
+      () => this.answeredWith(undefined),
+      NONE_ACTIVE_MESSAGES,
+      () => !this.state.isOnShift,
+    );
+  }
+
+  /** The state of an answer that says which shift the waiter has (none: off shift). */
+  private answeredWith(shift: WaiterShift | undefined): WaiterShiftState {
+    this.answered = true;
+    return shift === undefined
+      ? NO_SHIFT
+      : new WaiterShiftState({ shift, loading: false, acting: false, error: undefined });
+  }
+
+  /**
+   * Runs a start or an end: true once it is done. A refusal in one of `doneWhenRefused`'s words reloads,
+   * and counts as done when `isDone` holds after the reload; any other failure is held.
+   */
+  private async act<T>(
+    request: () => Promise<T>,
+    done: (answer: T) => WaiterShiftState,
+    doneWhenRefused: readonly string[],
+    isDone: () => boolean,
+  ): Promise<boolean> {
     if (this.state.acting) return false;
-    const generation = this.generation;
-    this.state = this.state.copyWith({ acting: true, clearError: true });
-    try {
-      await this.ref.read(apiServiceProvider).endWaiterShift();
-      if (generation !== this.generation) return false;
-      this.answered = true;
-      this.state = NO_SHIFT;
-      return true;
-    } catch (error) {
-      if (generation !== this.generation) return false;
-      const failure = appExceptionOf(error);
-      if (mentionsAny(failure, NONE_ACTIVE_MESSAGES)) {
-        await this.refresh();
-        if (generation !== this.generation) return false;
-        if (!this.state.isOnShift) return true;
-      }
-      this.state = this.state.copyWith({ acting: false, error: failure });
-      return false;
+    const form = {
+      loading: (state: WaiterShiftState) => state.copyWith({ acting: true }),
+      data: (_: unknown, answer: T) => done(answer),
+    };
+    const outcome = await this.loads.run(request, form, { lane: 'act' });
+    if (outcome.status !== 'error') return outcome.status === 'data';
+    const failure = appExceptionOf(outcome.error);
+    if (mentionsAny(failure, doneWhenRefused)) {
+      const same = this.loads.task();
+      await this.refresh();
+      if (!same.current) return false;
+      if (isDone()) return true;
     }
+    this.state = this.state.copyWith({ acting: false, error: failure });
+    return false;
   }
 }
 

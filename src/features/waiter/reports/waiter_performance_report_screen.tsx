@@ -19,6 +19,7 @@ import { useAppColors } from '@/core/theme';
 import { useBusyAction } from '@/core/ui/use_busy_action';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { formatMoney } from '@/core/utils/money_format';
+import { PageFrame } from '../../shared/page';
 import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { FailureText } from '../../shared/widgets/failure_text';
@@ -109,7 +110,7 @@ export function WaiterPerformanceReportScreen(): ReactNode {
   );
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <PageFrame>
       <WaiterPageAppBar
         title={l10n.waiterPerfTitle}
         actions={
@@ -202,6 +203,6 @@ export function WaiterPerformanceReportScreen(): ReactNode {
         {body}
       </WaiterResponsiveBody>
       {pickers.element}
-    </Box>
+    </PageFrame>
   );
 }

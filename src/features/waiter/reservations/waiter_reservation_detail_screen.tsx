@@ -41,6 +41,7 @@ import { calendarFields } from '@/data/models/record/calendar';
 import type { Reservation } from '@/data/models/reservation';
 import { formatReservationClock } from '@/data/models/reservation_time';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
+import { DirectionalIcon, PageFrame } from '../../shared/page';
 import { currentRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
@@ -387,10 +388,7 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
 
   if (loading || reservation === undefined) {
     return (
-      <Box
-        component="main"
-        sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-      >
+      <PageFrame>
         <WaiterPageAppBar title={l10n.reservationDetails} />
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 10 }}>
           {loading ? (
@@ -399,7 +397,7 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
             <Typography>{l10n.errorLoadingData}</Typography>
           )}
         </Box>
-      </Box>
+      </PageFrame>
     );
   }
 
@@ -478,19 +476,9 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
         : { text: l10n.depositRequiredBeforeArrival, color: colors.css('orange') };
 
   return (
-    <Box
-      component="main"
-      ref={body}
-      sx={{
-        minHeight: '100dvh',
-        color: colors.css('textPrimary'),
-        bgcolor: colors.css('background'),
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <PageFrame column>
       <WaiterPageAppBar title={l10n.reservationDetails} />
-      <Box sx={{ flex: 1 }}>
+      <Box ref={body} sx={{ flex: 1 }}>
         <PullToRefresh onRefresh={() => loadReservation(true)} color={colors.css('gold')}>
           <WaiterResponsiveBody>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
@@ -581,7 +569,7 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
                     {changing.busy ? (
                       <CircularProgress size={18} />
                     ) : (
-                      <ChevronRightIcon aria-hidden sx={{ transform: l10n.isAr ? 'scaleX(-1)' : 'none' }} />
+                      <DirectionalIcon icon={ChevronRightIcon} aria-hidden />
                     )}
                   </ButtonBase>
                 </>
@@ -652,6 +640,6 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
         </Box>
       )}
       {rejectAsk !== undefined && <RejectReservationDialog onClose={rejectAsk} />}
-    </Box>
+    </PageFrame>
   );
 }

@@ -4,7 +4,6 @@
  * tables free now. A table too small for the party is marked and refused.
  */
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
@@ -15,9 +14,9 @@ import { useAppColors } from '@/core/theme';
 import { useAppLayout } from '@/core/ui/use_app_layout';
 import { formatReservationClock } from '@/data/models/reservation_time';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
+import { AsyncBody, PageFrame } from '../../shared/page';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
-import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { reservationWallClockTickProvider } from '../providers/reservation_wall_clock_tick_provider';
 import { tablesProvider } from '../providers/tables_provider';
@@ -185,29 +184,11 @@ export function WaiterReservationTablePickerScreen({
     router.pop(table);
   };
 
-  let body: ReactNode;
-  if (state.status === 'loading') {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress sx={{ color: colors.css('gold') }} />
-      </Box>
-    );
-  } else if (state.status === 'error') {
-    body = (
-      <Box sx={{ height: '55vh' }}>
-        <EmptyState
-          icon={WifiOffIcon}
-          title={l10n.couldNotLoadTables}
-          actionLabel={l10n.retry}
-          onAction={loadTables}
-        />
-      </Box>
-    );
-  } else {
-    const tables = pickerTables(state.value, rules);
+  const body = (loaded: readonly RestaurantTable[]): ReactNode => {
+    const tables = pickerTables(loaded, rules);
     const grid = waiterTableGridDelegate(layout, 1.1);
     const side = layout.width >= 1200 ? 32 : layout.isPhone ? 16 : 24;
-    body = (
+    return (
       <PullToRefresh onRefresh={loadTables} color={colors.css('gold')}>
         <Box sx={{ px: `${side}px`, pt: 1, pb: 3 }}>
           <Typography sx={{ fontSize: 13, color: colors.css('textSecondary'), mb: 1.5 }}>
@@ -246,17 +227,27 @@ export function WaiterReservationTablePickerScreen({
         </Box>
       </PullToRefresh>
     );
-  }
+  };
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
+    <PageFrame>
       <WaiterPageAppBar
         title={requireAvailableNow ? l10n.chooseAvailableTableForArrival : l10n.chooseReservationTable}
       />
-      <WaiterResponsiveBody>{body}</WaiterResponsiveBody>
-    </Box>
+      <WaiterResponsiveBody>
+        <AsyncBody
+          state={state}
+          loading={
+            <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+              <CircularProgress sx={{ color: colors.css('gold') }} />
+            </Box>
+          }
+          failure={{ title: l10n.couldNotLoadTables, height: '55vh' }}
+          onRetry={loadTables}
+        >
+          {body}
+        </AsyncBody>
+      </WaiterResponsiveBody>
+    </PageFrame>
   );
 }

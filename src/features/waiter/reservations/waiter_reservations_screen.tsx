@@ -3,12 +3,10 @@
  * with its shortcuts: open it, reject it, record the guests' arrival.
  */
 import CloseIcon from '@mui/icons-material/Close';
-import EventBusyIcon from '@mui/icons-material/EventBusy';
 import EventIcon from '@mui/icons-material/Event';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import LoginIcon from '@mui/icons-material/Login';
 import PersonIcon from '@mui/icons-material/Person';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import TableBarIcon from '@mui/icons-material/TableBar';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -22,9 +20,7 @@ import {
   DialogContent,
   DialogTitle,
   Divider,
-  IconButton,
   TextField,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
@@ -37,14 +33,14 @@ import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import type { ReservationStatus } from '@/data/models/enums';
 import type { Reservation } from '@/data/models/reservation';
+import { DirectionalIcon, PageFrame } from '../../shared/page';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
-import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { listFilterProvider } from '../providers/list_filter_provider';
 import { waiterReservationsProvider } from '../providers/waiter_reservations_provider';
 import { loadedReservationHoldMinutesProvider } from '../providers/waiter_restaurant_settings';
-import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
+import { WaiterPageAppBar, WaiterRefreshAction } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody, WaiterResponsiveColumnList } from '../widgets/waiter_responsive_layout';
 import { markArrivalWithOccupiedTableFallback } from './reservation_arrival';
 import {
@@ -53,6 +49,7 @@ import {
   ReservationStatusPill,
 } from './reservation_card_parts';
 import { groupReservationsByTable, UNASSIGNED_GROUP, type TableReservationGroup } from './reservation_groups';
+import { WaiterReservationsBody } from './waiter_reservations_body';
 import { UserText } from '@/core/ui/isolated_text';
 
 /** The chosen status filter; it outlives the screen until the application ends. */
@@ -184,10 +181,7 @@ function ReservationCard({ reservation, shown }: { reservation: Reservation; sho
           </Typography>
           <ReservationStatusPill status={status} />
           {manageable && (
-            <ChevronRightIcon
-              aria-hidden
-              sx={{ color: colors.css('textMuted'), transform: l10n.isAr ? 'scaleX(-1)' : 'none' }}
-            />
+            <DirectionalIcon icon={ChevronRightIcon} aria-hidden sx={{ color: colors.css('textMuted') }} />
           )}
         </Box>
         <ReservationDetailChips reservation={reservation} />
@@ -290,28 +284,13 @@ export function WaiterReservationsScreen(): ReactNode {
   const colors = useAppColors();
   const container = useContainer();
   const shown = useShownRef();
-  const state = useWatch(waiterReservationsProvider);
   const filter = useWatch(resFilterProvider);
   const holder = () => container.read(waiterReservationsProvider.notifier);
 
-  let body: ReactNode;
-  if (state.status === 'loading') {
-    body = <ShimmerCardList itemCount={5} itemHeight={80} />;
-  } else if (state.status === 'error') {
-    body = (
-      <Box sx={{ height: '60vh' }}>
-        <EmptyState
-          icon={EventBusyIcon}
-          title={l10n.couldNotLoadReservations}
-          actionLabel={l10n.retry}
-          onAction={() => holder().load()}
-        />
-      </Box>
-    );
-  } else {
-    const kept = filterReservations(state.value, filter);
+  const shownGroups = (all: readonly Reservation[]): ReactNode => {
+    const kept = filterReservations(all, filter);
     const groups = groupReservationsByTable(kept);
-    body = (
+    return (
       <PullToRefresh onRefresh={() => holder().load()} color={colors.css('gold')}>
         {kept.length === 0 ? (
           <Box sx={{ height: '60vh' }}>
@@ -333,26 +312,12 @@ export function WaiterReservationsScreen(): ReactNode {
         )}
       </PullToRefresh>
     );
-  }
-
+  };
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
+    <PageFrame>
       <WaiterPageAppBar
         title={l10n.reservations}
-        actions={
-          <Tooltip title={l10n.refresh}>
-            <IconButton
-              aria-label={l10n.refresh}
-              onClick={() => void holder().load()}
-              sx={{ color: 'inherit' }}
-            >
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-        }
+        actions={<WaiterRefreshAction onClick={() => holder().load()} />}
         bottom={
           <Box
             role="tablist"
@@ -385,7 +350,11 @@ export function WaiterReservationsScreen(): ReactNode {
           </Box>
         }
       />
-      <WaiterResponsiveBody>{body}</WaiterResponsiveBody>
-    </Box>
+      <WaiterResponsiveBody>
+        <WaiterReservationsBody shimmerCount={5} failureHeight="60vh">
+          {shownGroups}
+        </WaiterReservationsBody>
+      </WaiterResponsiveBody>
+    </PageFrame>
   );
 }

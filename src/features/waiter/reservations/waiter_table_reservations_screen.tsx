@@ -1,10 +1,8 @@
 /** Today's open reservations of one table, earliest first; a manageable one opens its detail screen. */
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import EventBusyIcon from '@mui/icons-material/EventBusy';
 import EventIcon from '@mui/icons-material/Event';
 import PersonIcon from '@mui/icons-material/Person';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
@@ -16,14 +14,14 @@ import type { Reservation } from '@/data/models/reservation';
 import { formatReservationClock } from '@/data/models/reservation_time';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
 import { tableAssignedReservations } from '@/data/models/table_reservation_hold';
+import { DirectionalIcon, PageFrame } from '../../shared/page';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
-import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { reservationWallClockTickProvider } from '../providers/reservation_wall_clock_tick_provider';
 import { tablesProvider } from '../providers/tables_provider';
 import { waiterReservationsProvider } from '../providers/waiter_reservations_provider';
 import { loadedReservationHoldMinutesProvider } from '../providers/waiter_restaurant_settings';
-import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
+import { WaiterPageAppBar, WaiterRefreshAction } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody, WaiterResponsiveColumnList } from '../widgets/waiter_responsive_layout';
 import {
   isManageableReservation,
@@ -31,6 +29,7 @@ import {
   ReservationDetailChips,
   ReservationStatusPill,
 } from './reservation_card_parts';
+import { WaiterReservationsBody } from './waiter_reservations_body';
 import { UserText } from '@/core/ui/isolated_text';
 
 const fadeRise = keyframes`
@@ -68,10 +67,7 @@ function TableReservationCard({ reservation }: { reservation: Reservation }) {
         </Typography>
         <ReservationStatusPill status={status} />
         {manageable && (
-          <ChevronRightIcon
-            aria-hidden
-            sx={{ color: colors.css('textMuted'), transform: l10n.isAr ? 'scaleX(-1)' : 'none' }}
-          />
+          <DirectionalIcon icon={ChevronRightIcon} aria-hidden sx={{ color: colors.css('textMuted') }} />
         )}
       </Box>
       <ReservationDetailChips reservation={reservation} />
@@ -96,73 +92,49 @@ export function WaiterTableReservationsScreen({ table }: { table: RestaurantTabl
   const l10n = useL10n();
   const colors = useAppColors();
   const container = useContainer();
-  const state = useWatch(waiterReservationsProvider);
   useWatch(reservationWallClockTickProvider);
   const reservations = () => container.read(waiterReservationsProvider.notifier);
   const refresh = () =>
     Promise.all([reservations().load(), container.read(tablesProvider(table.restaurantId).notifier).load()]);
 
-  let body: ReactNode;
-  if (state.status === 'loading') body = <ShimmerCardList itemCount={4} itemHeight={80} />;
-  else if (state.status === 'error') {
-    body = (
+  const shownList = (all: readonly Reservation[]): ReactNode => {
+    const shown = tableAssignedReservations(all, table);
+    return shown.length === 0 ? (
       <Box sx={{ height: '60vh' }}>
         <EmptyState
-          icon={EventBusyIcon}
-          title={l10n.couldNotLoadReservations}
-          actionLabel={l10n.retry}
-          onAction={() => reservations().load()}
+          icon={EventIcon}
+          title={l10n.noTableReservations}
+          subtitle={l10n.noTableReservationsHint}
         />
       </Box>
+    ) : (
+      <PullToRefresh onRefresh={refresh} color={colors.css('gold')}>
+        <WaiterResponsiveColumnList
+          itemCount={shown.length}
+          gap={8}
+          itemBuilder={(index) => {
+            const reservation = shown[index];
+            return reservation === undefined ? null : (
+              <Box key={reservation.id} sx={{ animation: `${fadeRise} 260ms ease-out ${index * 40}ms both` }}>
+                <TableReservationCard reservation={reservation} />
+              </Box>
+            );
+          }}
+        />
+      </PullToRefresh>
     );
-  } else {
-    const shown = tableAssignedReservations(state.value, table);
-    body =
-      shown.length === 0 ? (
-        <Box sx={{ height: '60vh' }}>
-          <EmptyState
-            icon={EventIcon}
-            title={l10n.noTableReservations}
-            subtitle={l10n.noTableReservationsHint}
-          />
-        </Box>
-      ) : (
-        <PullToRefresh onRefresh={refresh} color={colors.css('gold')}>
-          <WaiterResponsiveColumnList
-            itemCount={shown.length}
-            gap={8}
-            itemBuilder={(index) => {
-              const reservation = shown[index];
-              return reservation === undefined ? null : (
-                <Box
-                  key={reservation.id}
-                  sx={{ animation: `${fadeRise} 260ms ease-out ${index * 40}ms both` }}
-                >
-                  <TableReservationCard reservation={reservation} />
-                </Box>
-              );
-            }}
-          />
-        </PullToRefresh>
-      );
-  }
-
+  };
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', color: colors.css('textPrimary'), bgcolor: colors.css('background') }}
-    >
+    <PageFrame>
       <WaiterPageAppBar
         title={l10n.tableReservationsTitle(table.tableNumber)}
-        actions={
-          <Tooltip title={l10n.refresh}>
-            <IconButton aria-label={l10n.refresh} onClick={() => void refresh()} sx={{ color: 'inherit' }}>
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-        }
+        actions={<WaiterRefreshAction onClick={refresh} />}
       />
-      <WaiterResponsiveBody>{body}</WaiterResponsiveBody>
-    </Box>
+      <WaiterResponsiveBody>
+        <WaiterReservationsBody shimmerCount={4} failureHeight="60vh">
+          {shownList}
+        </WaiterReservationsBody>
+      </WaiterResponsiveBody>
+    </PageFrame>
   );
 }

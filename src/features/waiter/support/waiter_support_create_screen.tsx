@@ -12,6 +12,7 @@ import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { SupportTicketCategory } from '@/data/models/support_ticket';
 import { mySupportTicketsProvider, supportRepositoryProvider } from '@/data/repositories/support_repository';
+import { PageFrame } from '../../shared/page';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
@@ -127,7 +128,7 @@ export function WaiterSupportCreateScreen(): ReactNode {
   const block = (delayMs: number) => ({ animation: `${fadeIn} 800ms ease-out ${delayMs}ms both` });
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <PageFrame>
       <WaiterPageAppBar title={l10n.reportIssue} />
       <WaiterResponsiveBody padding={16}>
         <Box
@@ -206,6 +207,6 @@ export function WaiterSupportCreateScreen(): ReactNode {
           />
         </Box>
       </WaiterResponsiveBody>
-    </Box>
+    </PageFrame>
   );
 }

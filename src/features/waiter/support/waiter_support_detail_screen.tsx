@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
-import { useContainer, useWatch, valueOrUndefined } from '@/core/providers';
+import { useContainer, useWatch } from '@/core/providers';
 import { useAppColors } from '@/core/theme';
 import { useBusyAction } from '@/core/ui/use_busy_action';
 import { useShownRef } from '@/core/ui/use_shown_ref';
@@ -29,9 +29,9 @@ import {
   supportRepositoryProvider,
   supportTicketDetailProvider,
 } from '@/data/repositories/support_repository';
+import { AsyncBody, PageFrame } from '../../shared/page';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
-import { EmptyState } from '../../shared/widgets/empty_state';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
@@ -170,105 +170,95 @@ export function WaiterSupportDetailScreen({ ticketId }: WaiterSupportDetailScree
     });
   };
 
-  const ticket = valueOrUndefined(ticketValue);
-  let body: ReactNode;
-  if (ticketValue.status === 'error') {
-    body = (
-      <Box sx={{ height: 'calc(100dvh - 64px)' }}>
-        <EmptyState
-          icon={SupportAgentIcon}
-          title={l10n.couldNotLoadItems}
-          actionLabel={l10n.retry}
-          onAction={() => container.invalidate(detail)}
-        />
-      </Box>
-    );
-  } else if (ticket === undefined) {
-    body = (
-      <Box sx={{ p: 2 }}>
-        <ShimmerCardList itemCount={3} itemHeight={80} shrinkWrap />
-      </Box>
-    );
-  } else {
-    body = (
-      <>
-        <WaiterResponsiveBody padding={16}>
-          <TicketHeader ticket={ticket} />
-          <Typography
-            component="h2"
-            sx={{ mt: 3, mb: 1, fontSize: 15, fontWeight: 700, color: colors.css('textPrimary') }}
+  const shownTicket = (ticket: SupportTicketDetail): ReactNode => (
+    <>
+      <WaiterResponsiveBody padding={16}>
+        <TicketHeader ticket={ticket} />
+        <Typography
+          component="h2"
+          sx={{ mt: 3, mb: 1, fontSize: 15, fontWeight: 700, color: colors.css('textPrimary') }}
+        >
+          {l10n.conversation}
+        </Typography>
+        {ticket.messages.length === 0 ? (
+          <Typography sx={{ color: colors.css('textMuted') }}>{l10n.noMessagesYet}</Typography>
+        ) : (
+          ticket.messages.map((message, index) => (
+            <SupportMessageBubble key={`${message.id}-${index}`} message={message} index={index} />
+          ))
+        )}
+      </WaiterResponsiveBody>
+      {canReplyToTicket(ticket.status) && (
+        <Box
+          ref={snackBarClearance}
+          sx={{
+            position: 'sticky',
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'flex-end',
+            gap: 1,
+            px: 2,
+            pt: 1,
+            pb: 'calc(16px + env(safe-area-inset-bottom))',
+            bgcolor: colors.css('surface'),
+          }}
+        >
+          <TextField
+            fullWidth
+            multiline
+            minRows={1}
+            maxRows={4}
+            size="small"
+            value={reply}
+            onChange={(event) => setReply(event.target.value)}
+            placeholder={l10n.typeReply}
+            slotProps={{ htmlInput: { 'aria-label': l10n.typeReply } }}
+          />
+          <IconButton
+            aria-label={l10n.send}
+            disabled={sending.busy}
+            onClick={sendReply}
+            sx={{ color: colors.css('gold') }}
           >
-            {l10n.conversation}
-          </Typography>
-          {ticket.messages.length === 0 ? (
-            <Typography sx={{ color: colors.css('textMuted') }}>{l10n.noMessagesYet}</Typography>
-          ) : (
-            ticket.messages.map((message, index) => (
-              <SupportMessageBubble key={`${message.id}-${index}`} message={message} index={index} />
-            ))
-          )}
-        </WaiterResponsiveBody>
-        {canReplyToTicket(ticket.status) && (
-          <Box
-            ref={snackBarClearance}
-            sx={{
-              position: 'sticky',
-              bottom: 0,
-              display: 'flex',
-              alignItems: 'flex-end',
-              gap: 1,
-              px: 2,
-              pt: 1,
-              pb: 'calc(16px + env(safe-area-inset-bottom))',
-              bgcolor: colors.css('surface'),
-            }}
-          >
-            <TextField
-              fullWidth
-              multiline
-              minRows={1}
-              maxRows={4}
-              size="small"
-              value={reply}
-              onChange={(event) => setReply(event.target.value)}
-              placeholder={l10n.typeReply}
-              slotProps={{ htmlInput: { 'aria-label': l10n.typeReply } }}
+            {sending.busy ? <CircularProgress size={20} sx={{ color: colors.css('gold') }} /> : <SendIcon />}
+          </IconButton>
+        </Box>
+      )}
+      {canCancelTicket(ticket.status) && (
+        <Box sx={{ px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+          <WaiterResponsiveBody>
+            <AppButton
+              variant="outline"
+              label={l10n.cancelSupportTicket}
+              isLoading={cancelling.busy}
+              onClick={cancelTicket}
             />
-            <IconButton
-              aria-label={l10n.send}
-              disabled={sending.busy}
-              onClick={sendReply}
-              sx={{ color: colors.css('gold') }}
-            >
-              {sending.busy ? (
-                <CircularProgress size={20} sx={{ color: colors.css('gold') }} />
-              ) : (
-                <SendIcon />
-              )}
-            </IconButton>
-          </Box>
-        )}
-        {canCancelTicket(ticket.status) && (
-          <Box sx={{ px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-            <WaiterResponsiveBody>
-              <AppButton
-                variant="outline"
-                label={l10n.cancelSupportTicket}
-                isLoading={cancelling.busy}
-                onClick={cancelTicket}
-              />
-            </WaiterResponsiveBody>
-          </Box>
-        )}
-      </>
-    );
-  }
+          </WaiterResponsiveBody>
+        </Box>
+      )}
+    </>
+  );
+  const body = (
+    <AsyncBody
+      state={ticketValue}
+      failureHidesValue
+      loading={
+        <Box sx={{ p: 2 }}>
+          <ShimmerCardList itemCount={3} itemHeight={80} shrinkWrap />
+        </Box>
+      }
+      failure={{ icon: SupportAgentIcon, title: l10n.couldNotLoadItems, height: 'calc(100dvh - 64px)' }}
+      onRetry={() => container.invalidate(detail)}
+    >
+      {shownTicket}
+    </AsyncBody>
+  );
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <PageFrame>
       <WaiterPageAppBar title={l10n.supportTicketDetails} />
       {body}
       <CancelTicketDialog open={asking !== undefined} onAnswer={(yes) => asking?.(yes)} />
-    </Box>
+    </PageFrame>
   );
 }

@@ -5,11 +5,13 @@ import { Box, Fab } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
-import { useContainer, useWatch, valueOrUndefined } from '@/core/providers';
+import { useContainer, useWatch } from '@/core/providers';
 import { AppPaths, RouteNames } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_hooks';
 import { useAppColors } from '@/core/theme';
+import type { SupportTicketSummary } from '@/data/models/support_ticket';
 import { mySupportTicketsProvider } from '@/data/repositories/support_repository';
+import { AsyncBody, PageFrame } from '../../shared/page';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
@@ -30,67 +32,63 @@ export function WaiterSupportScreen(): ReactNode {
   const tickets = useWatch(mySupportTicketsProvider);
   const reload = () => container.invalidate(mySupportTicketsProvider);
   const openCreate = () => void router.push(AppPaths.waiterSupportCreate);
-  const shown = valueOrUndefined(tickets);
 
-  let body: ReactNode;
-  if (tickets.status === 'error') {
-    body = (
-      <EmptyState
-        icon={SupportAgentIcon}
-        title={l10n.couldNotLoadItems}
-        actionLabel={l10n.retry}
-        onAction={reload}
-      />
-    );
-  } else if (shown === undefined) {
-    body = (
-      <Box sx={{ p: 2 }}>
-        <ShimmerCardList itemCount={4} itemHeight={80} shrinkWrap />
-      </Box>
-    );
-  } else if (shown.length === 0) {
-    body = (
-      <EmptyState
-        icon={SupportAgentIcon}
-        title={l10n.noSupportTickets}
-        subtitle={l10n.noSupportTicketsHint}
-        actionLabel={l10n.reportIssue}
-        onAction={openCreate}
-      />
-    );
-  } else {
-    body = (
-      <PullToRefresh
-        color={colors.css('gold')}
-        onRefresh={() => {
-          reload();
-          return Promise.resolve();
-        }}
-      >
-        <WaiterResponsiveBody>
-          <WaiterResponsiveColumnList
-            itemCount={shown.length}
-            itemBuilder={(index) => {
-              const ticket = shown[index];
-              if (ticket === undefined) return null;
-              return (
-                <Box sx={{ mb: 1, animation: `${fadeRise} 280ms ease-out ${index * 40}ms both` }}>
-                  <SupportTicketCard
-                    ticket={ticket}
-                    onClick={() => void router.push(RouteNames.waiterSupportDetailPath(ticket.id))}
-                  />
-                </Box>
-              );
-            }}
-          />
-          <Box sx={{ height: 88 }} />
-        </WaiterResponsiveBody>
-      </PullToRefresh>
-    );
-  }
+  const shownList = (shown: readonly SupportTicketSummary[]): ReactNode => (
+    <PullToRefresh
+      color={colors.css('gold')}
+      onRefresh={() => {
+        reload();
+        return Promise.resolve();
+      }}
+    >
+      <WaiterResponsiveBody>
+        <WaiterResponsiveColumnList
+          itemCount={shown.length}
+          itemBuilder={(index) => {
+            const ticket = shown[index];
+            if (ticket === undefined) return null;
+            return (
+              <Box sx={{ mb: 1, animation: `${fadeRise} 280ms ease-out ${index * 40}ms both` }}>
+                <SupportTicketCard
+                  ticket={ticket}
+                  onClick={() => void router.push(RouteNames.waiterSupportDetailPath(ticket.id))}
+                />
+              </Box>
+            );
+          }}
+        />
+        <Box sx={{ height: 88 }} />
+      </WaiterResponsiveBody>
+    </PullToRefresh>
+  );
+  const body = (
+    <AsyncBody
+      state={tickets}
+      failureHidesValue
+      loading={
+        <Box sx={{ p: 2 }}>
+          <ShimmerCardList itemCount={4} itemHeight={80} shrinkWrap />
+        </Box>
+      }
+      failure={{ icon: SupportAgentIcon, title: l10n.couldNotLoadItems }}
+      onRetry={reload}
+      isEmpty={(shown) => shown.length === 0}
+      empty={
+        <EmptyState
+          icon={SupportAgentIcon}
+          title={l10n.noSupportTickets}
+          subtitle={l10n.noSupportTicketsHint}
+          actionLabel={l10n.reportIssue}
+          onAction={openCreate}
+        />
+      }
+    >
+      {shownList}
+    </AsyncBody>
+  );
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <PageFrame>
       <WaiterPageAppBar title={l10n.waiterSupport} />
       <Box sx={{ height: 'calc(100dvh - 64px)', overflowY: 'auto' }}>{body}</Box>
       <Fab
@@ -110,6 +108,6 @@ export function WaiterSupportScreen(): ReactNode {
         <AddIcon sx={{ mr: 1 }} />
         {l10n.reportIssue}
       </Fab>
-    </Box>
+    </PageFrame>
   );
 }

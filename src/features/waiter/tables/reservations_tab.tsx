@@ -1,6 +1,5 @@
 /** The Reservations tab: the waiter's reservations, current and upcoming apart from those that are over. */
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
-import EventBusyIcon from '@mui/icons-material/EventBusy';
 import EventIcon from '@mui/icons-material/Event';
 import LoginIcon from '@mui/icons-material/Login';
 import PersonIcon from '@mui/icons-material/Person';
@@ -21,12 +20,11 @@ import type { Reservation } from '@/data/models/reservation';
 import { reservationStartTime, reservationWallClock } from '@/data/models/reservation_time';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
-import { EmptyState } from '../../shared/widgets/empty_state';
-import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { loadedReservationHoldMinutesProvider } from '../providers/waiter_restaurant_settings';
 import { reservationWallClockTickProvider } from '../providers/reservation_wall_clock_tick_provider';
 import { waiterReservationsProvider } from '../providers/waiter_reservations_provider';
 import { markArrivalWithOccupiedTableFallback } from '../reservations/reservation_arrival';
+import { WaiterReservationsBody } from '../reservations/waiter_reservations_body';
 import { useRestaurantMoneyOf } from '../widgets/use_restaurant_money';
 import { useSwipeTabs } from './use_swipe_tabs';
 import { UserText } from '@/core/ui/isolated_text';
@@ -234,79 +232,73 @@ export function ReservationsTab(): ReactNode {
   const colors = useAppColors();
   const container = useContainer();
   const shown = useShownRef();
-  const state = useWatch(waiterReservationsProvider);
   const hold = useWatch(loadedReservationHoldMinutesProvider);
   useWatch(reservationWallClockTickProvider);
   const [tab, setTab] = useState(0);
   const swipe = useSwipeTabs(tab, 2, setTab);
   const refresh = () => container.read(waiterReservationsProvider.notifier).load();
 
-  if (state.status === 'loading') return <ShimmerCardList itemCount={5} itemHeight={80} />;
-  if (state.status === 'error') {
+  const shownLists = (all: readonly Reservation[]) => {
+    const upcoming = all
+      .filter((entry) => !entry.isPassed(hold))
+      .sort((a, b) => reservationSortKey(a) - reservationSortKey(b));
+    const passed = all
+      .filter((entry) => entry.isPassed(hold))
+      .sort((a, b) => reservationSortKey(b) - reservationSortKey(a));
     return (
-      <Box sx={{ height: '55vh' }}>
-        <EmptyState
-          icon={EventBusyIcon}
-          title={l10n.couldNotLoadReservations}
-          actionLabel={l10n.retry}
-          onAction={refresh}
-        />
+      <Box>
+        <Tabs
+          value={tab}
+          onChange={(_event, value: number) => setTab(value)}
+          variant="fullWidth"
+          slotProps={{ indicator: { sx: { bgcolor: colors.css('gold') } } }}
+          sx={{
+            borderBottom: `1px solid ${colors.css('border')}`,
+            '& .Mui-selected': { color: `${colors.css('textPrimary')} !important` },
+          }}
+        >
+          <Tab
+            label={l10n.reservationsUpcomingTab}
+            sx={{ textTransform: 'none', color: colors.css('textSecondary') }}
+          />
+          <Tab
+            label={l10n.reservationsPassedTab}
+            sx={{ textTransform: 'none', color: colors.css('textSecondary') }}
+          />
+        </Tabs>
+        <Box {...swipe}>
+          {tab === 0 ? (
+            <ReservationListPane
+              reservations={upcoming}
+              emptyText={l10n.noUpcomingReservations}
+              onRefresh={refresh}
+              shown={shown}
+            />
+          ) : (
+            <ReservationListPane
+              reservations={passed}
+              emptyText={l10n.noPassedReservations}
+              onRefresh={refresh}
+              shown={shown}
+            />
+          )}
+        </Box>
       </Box>
     );
-  }
-  const all = state.value;
-  if (all.length === 0) {
-    return (
-      <Box sx={{ py: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <EventIcon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
-        <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.noReservations}</Typography>
-      </Box>
-    );
-  }
-  const upcoming = all
-    .filter((entry) => !entry.isPassed(hold))
-    .sort((a, b) => reservationSortKey(a) - reservationSortKey(b));
-  const passed = all
-    .filter((entry) => entry.isPassed(hold))
-    .sort((a, b) => reservationSortKey(b) - reservationSortKey(a));
+  };
+
   return (
-    <Box>
-      <Tabs
-        value={tab}
-        onChange={(_event, value: number) => setTab(value)}
-        variant="fullWidth"
-        slotProps={{ indicator: { sx: { bgcolor: colors.css('gold') } } }}
-        sx={{
-          borderBottom: `1px solid ${colors.css('border')}`,
-          '& .Mui-selected': { color: `${colors.css('textPrimary')} !important` },
-        }}
-      >
-        <Tab
-          label={l10n.reservationsUpcomingTab}
-          sx={{ textTransform: 'none', color: colors.css('textSecondary') }}
-        />
-        <Tab
-          label={l10n.reservationsPassedTab}
-          sx={{ textTransform: 'none', color: colors.css('textSecondary') }}
-        />
-      </Tabs>
-      <Box {...swipe}>
-        {tab === 0 ? (
-          <ReservationListPane
-            reservations={upcoming}
-            emptyText={l10n.noUpcomingReservations}
-            onRefresh={refresh}
-            shown={shown}
-          />
-        ) : (
-          <ReservationListPane
-            reservations={passed}
-            emptyText={l10n.noPassedReservations}
-            onRefresh={refresh}
-            shown={shown}
-          />
-        )}
-      </Box>
-    </Box>
+    <WaiterReservationsBody
+      shimmerCount={5}
+      failureHeight="55vh"
+      empty={
+        <Box sx={{ py: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+          <EventIcon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
+          <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.noReservations}</Typography>
+        </Box>
+      }
+    >
+      {shownLists}
+    </WaiterReservationsBody>
   );
 }

@@ -1,6 +1,5 @@
 /** The Tables tab: every table of the restaurant as a card, with its load, error and empty states. */
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -17,7 +16,9 @@ import {
   resolveTableUpcomingReservations,
   tableHasManageableReservations,
 } from '@/data/models/table_reservation_hold';
+import type { RestaurantTable } from '@/data/models/restaurant_table';
 import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
+import { AsyncBody } from '../../shared/page';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';
@@ -75,41 +76,6 @@ export function TablesGridTab({ restaurantId }: { restaurantId: string }): React
   const refreshAll = useRefreshAllTables(restaurantId);
   const reloadTables = () => container.read(tablesProvider(restaurantId).notifier).load();
 
-  if (tablesState.status === 'loading') {
-    return (
-      <Box sx={{ p: 2 }}>
-        <ShimmerTableGrid itemCount={8} />
-      </Box>
-    );
-  }
-  if (tablesState.status === 'error') {
-    return (
-      <Box sx={{ height: '55vh' }}>
-        <EmptyState
-          icon={WifiOffIcon}
-          title={l10n.couldNotLoadTables}
-          actionLabel={l10n.retry}
-          onAction={reloadTables}
-        />
-      </Box>
-    );
-  }
-  const tables = tablesState.value;
-  if (tables.length === 0) {
-    return (
-      <PullToRefresh onRefresh={refreshAll} color={colors.css('gold')}>
-        <Box sx={{ height: '55vh' }}>
-          <EmptyState
-            icon={TableRestaurantIcon}
-            title={l10n.noTablesConfigured}
-            subtitle={l10n.checkForUpdates}
-            actionLabel={l10n.refresh}
-            onAction={refreshAll}
-          />
-        </Box>
-      </PullToRefresh>
-    );
-  }
   const floor = floorState.status === 'data' ? floorState.value : NO_FLOOR;
   const reservations = reservationsState.status === 'data' ? reservationsState.value : NO_RESERVATIONS;
   const grid = waiterTableGridDelegate(layout);
@@ -124,7 +90,7 @@ export function TablesGridTab({ restaurantId }: { restaurantId: string }): React
     await reloadTables();
   };
 
-  return (
+  const shownGrid = (tables: readonly RestaurantTable[]) => (
     <PullToRefresh onRefresh={refreshAll} color={colors.css('gold')}>
       <WaiterResponsiveBody padding={waiterListPadding(layout)}>
         <Box
@@ -196,5 +162,34 @@ export function TablesGridTab({ restaurantId }: { restaurantId: string }): React
         </Box>
       </WaiterResponsiveBody>
     </PullToRefresh>
+  );
+
+  return (
+    <AsyncBody
+      state={tablesState}
+      loading={
+        <Box sx={{ p: 2 }}>
+          <ShimmerTableGrid itemCount={8} />
+        </Box>
+      }
+      failure={{ title: l10n.couldNotLoadTables, height: '55vh' }}
+      onRetry={reloadTables}
+      isEmpty={(tables) => tables.length === 0}
+      empty={
+        <PullToRefresh onRefresh={refreshAll} color={colors.css('gold')}>
+          <Box sx={{ height: '55vh' }}>
+            <EmptyState
+              icon={TableRestaurantIcon}
+              title={l10n.noTablesConfigured}
+              subtitle={l10n.checkForUpdates}
+              actionLabel={l10n.refresh}
+              onAction={refreshAll}
+            />
+          </Box>
+        </PullToRefresh>
+      }
+    >
+      {shownGrid}
+    </AsyncBody>
   );
 }

@@ -1,12 +1,11 @@
 /** The waiter's "All Tables" page: the tables grid and the reservations, on two tabs switched by tap or swipe. */
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, CircularProgress, Tab, Tabs } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
 import { useContainer, useWatch } from '@/core/providers';
 import { useAppColors } from '@/core/theme';
+import { LoadFailure, PageFrame } from '../../shared/page';
 import { currentRestaurantIdProvider } from '../../shared/providers/restaurant_context';
-import { EmptyState } from '../../shared/widgets/empty_state';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { ReservationsTab } from './reservations_tab';
 import { TablesGridTab } from './tables_grid_tab';
@@ -41,10 +40,10 @@ export function WaiterTablesScreen(): ReactNode {
   const [tab, setTab] = useState(0);
   const swipe = useSwipeTabs(tab, 2, setTab);
   const frame = (bar: ReactNode, body: ReactNode) => (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <PageFrame>
       <WaiterPageAppBar title={l10n.allTables} bottom={bar} />
       {body}
-    </Box>
+    </PageFrame>
   );
   if (restaurant.status !== 'data') {
     const centre = (content: ReactNode) => (
@@ -57,11 +56,9 @@ export function WaiterTablesScreen(): ReactNode {
       restaurant.status === 'loading'
         ? centre(<CircularProgress sx={{ color: colors.css('gold') }} />)
         : centre(
-            <EmptyState
-              icon={WifiOffIcon}
+            <LoadFailure
               title={l10n.couldNotLoadTables}
-              actionLabel={l10n.retry}
-              onAction={() => container.invalidate(currentRestaurantIdProvider)}
+              onRetry={() => container.invalidate(currentRestaurantIdProvider)}
             />,
           ),
     );

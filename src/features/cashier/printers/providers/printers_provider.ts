@@ -1,7 +1,13 @@
-import { Notifier, notifierProvider } from '@/core/providers';
+import { LatestLoad, type LoadForm, Notifier, notifierProvider } from '@/core/providers';
 import { newUuidV4 } from '@/core/utils/uuid';
 import { printerStoreProvider, type PrinterStore } from '../data/printer_store';
 import { PrintersState, type PrinterProfile } from '../models/printer_profile';
+
+/** A load shows loading with the list held; its answer replaces the list. */
+const PRINTERS_FORM: LoadForm<PrintersState, readonly PrinterProfile[]> = {
+  loading: (state) => state.copyWith({ loading: true }),
+  data: (_state, printers) => new PrintersState(printers, false),
+};
 
 /**
  * The device's printer profiles. Every change is saved before it is published, so the stored and the
@@ -10,9 +16,12 @@ import { PrintersState, type PrinterProfile } from '../models/printer_profile';
 export class PrintersNotifier extends Notifier<PrintersState> {
   private store!: PrinterStore;
   private loading: Promise<void> = Promise.resolve();
+  /** Only the newest load's list is published. */
+  private readonly loads = new LatestLoad(this);
 
   build(): PrintersState {
     this.store = this.ref.watch(printerStoreProvider);
+    this.loads.restart(this.ref);
     this.loading = Promise.resolve().then(() => this.refresh());
     return new PrintersState([], true);
   }
@@ -30,14 +39,15 @@ export class PrintersNotifier extends Notifier<PrintersState> {
   }
 
   private async load(): Promise<void> {
-    this.state = this.state.copyWith({ loading: true });
-    let printers: PrinterProfile[] = [];
-    try {
-      printers = await this.store.load();
-    } catch (error) {
-      console.debug('[PrintersNotifier] load failed: ', error);
-    }
-    this.state = new PrintersState(printers, false);
+    const store = this.store;
+    await this.loads.run(async () => {
+      try {
+        return await store.load();
+      } catch (error) {
+        console.debug('[PrintersNotifier] load failed: ', error);
+        return [];
+      }
+    }, PRINTERS_FORM);
   }
 
   /** Adds a profile (a new id when it has none; the first one becomes the default) or replaces the one with its id. */

@@ -18,6 +18,7 @@ import { useL10n } from '@/core/l10n';
 import { useContainer, useWatch } from '@/core/providers';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { useAppColors } from '@/core/theme';
+import { PageFrame } from '@/features/shared/page';
 import { AppSnackBar } from '@/features/shared/widgets/app_snack_bar';
 import { useAppBottomSheet } from '@/features/shared/widgets/use_app_bottom_sheet';
 import { WaiterPageAppBar } from '@/features/waiter/widgets/waiter_page_app_bar';
@@ -217,7 +218,7 @@ export function PrinterSettingsScreen(): ReactNode {
   }
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: colors.css('background') }}>
+    <PageFrame>
       <WaiterPageAppBar
         title={l10n.printerSettingsTitle}
         actions={
@@ -237,6 +238,6 @@ export function PrinterSettingsScreen(): ReactNode {
         {body}
       </Box>
       {sheets.element}
-    </Box>
+    </PageFrame>
   );
 }

@@ -1,0 +1,3 @@
+import type { Plugin } from 'vite';
+
+export function audienceChunks(options: { table: string; audiences: readonly string[] }): Plugin;
