@@ -19,9 +19,20 @@ const capacitorOnlyInPlatform = {
   message: 'Only src/platform/ may use device plugins; go through a facade of src/platform/.',
 };
 
-// Layer fences: imports run one way, features → core → data → platform. Each fence names what the
-// files it holds may not import (see scripts/layer_fences.mjs for how modules are named). Tests and
-// their support files may assemble pieces from any layer to drive the one under test.
+// Layer fences. Imports run one way: app/ → screens and holders (features/) → repositories
+// (data/repositories/) → backend access and the other core services (core/) → records (data/models/)
+// → platform/. Each fence below names what the files it holds may not import, and why:
+// - records import only records and the pure helpers of core/utils/, with the texts and the error
+//   kinds as types only: no network, state container, router, platform, screens or other service;
+// - repositories import no feature and nothing of app/ (they are handed the signed-in user);
+// - core imports no feature, nothing of app/ and no repository;
+// - platform/ imports nothing above it;
+// - features/ imports nothing of app/; one audience's folder imports no other audience's screens or
+//   holders but through an allowance; the rules in a utils folder take values: no state container,
+//   and of the holders' modules only the types.
+// An allowance lets one import across a fence and names its reason. Tests and their support files may
+// assemble pieces from any layer to drive the one under test. No import circles: a test over the import
+// graph holds that (scripts/import_graph.test.ts). See scripts/layer_fences.mjs for how modules are named.
 const network = {
   modules: ['src/core/network/', 'src/core/websocket/', 'axios', '@microsoft/signalr'],
   reason: 'records make no requests; a repository or a holder reads the wire and hands records the data',
@@ -47,9 +58,24 @@ const textsAsTypes = {
   typesOnly: true,
   reason: 'records are handed the catalogue by their caller and import its type only (`import type`)',
 };
+const errorsAsTypes = {
+  modules: ['src/core/error/'],
+  typesOnly: true,
+  reason: 'records name the error kinds as types only (`import type`); the caller maps a failure',
+};
+const servicesAboveRecords = {
+  modules: ['src/core/', 'src/data/repositories/'],
+  except: ['src/core/utils/', 'src/core/l10n/', 'src/core/error/'],
+  reason:
+    'records import only records and the pure helpers of src/core/utils/; a repository or a holder uses the service and hands records the value',
+};
 const features = {
   modules: ['src/features/', 'src/app/', 'src/dev/'],
   reason: 'core serves every feature and imports none; hand it a callback or move the piece down into core.',
+};
+const repositoriesFromCore = {
+  modules: ['src/data/repositories/'],
+  reason: 'repositories build on core; core hands its services to them and imports none',
 };
 const featuresFromData = {
   modules: ['src/features/', 'src/app/', 'src/dev/'],
@@ -60,51 +86,68 @@ const aboveThePlatform = {
   modules: ['src/core/', 'src/data/', 'src/features/', 'src/app/', 'src/dev/'],
   reason: 'the platform facades import nothing above them; their callers hand them what they need',
 };
+const shell = {
+  modules: ['src/app/'],
+  reason: 'screens and holders import nothing of the application shell; the shell hands them what they need',
+};
 const AUDIENCES = ['customer', 'waiter', 'cashier', 'kds', 'auth'];
 const otherAudiences = (audience) => ({
   modules: AUDIENCES.filter((other) => other !== audience).map((other) => `src/features/${other}/`),
   reason: `one audience imports no other audience's screens or holders; move what ${audience} shares into src/features/shared/.`,
 });
+const rulesTakeValues = {
+  modules: ['src/core/providers/', 'jotai'],
+  reason:
+    'the rules in utils take values, not the state container: their callers read the holders and hand them the values (or the rule moves beside the holders it reads)',
+};
+const holdersInRules = {
+  modules: ['shared', ...AUDIENCES].map((folder) => `src/features/${folder}/providers/`),
+  typesOnly: true,
+  reason:
+    'the rules in utils read no holder: their callers read it and hand them the values, whose types the rules may name (`import type`)',
+};
 
 /** The imports across an audience fence that the layout of the screens asks for, by audience. */
 const AUDIENCE_ALLOWANCES = {
-  // The guests' order tracking shows the guest chips with the waiter's loyalty avatar.
-  customer: [
-    { to: 'src/features/waiter/widgets/guest_loyalty_avatar' },
-    // Profile and settings serve every role and carry the staff drawer, whose shift flows report to the page.
-    {
-      from: 'src/features/customer/profile/account_page_frame.tsx',
-      to: 'src/features/waiter/widgets/use_shift_flow_screen',
-    },
-  ],
+  customer: [],
   waiter: [
-    // The collection gate of the waiter floor reads the cashier's drawer shift before a payment.
     {
-      from: 'src/features/waiter/utils/waiter_shift_gates.ts',
+      from: 'src/features/waiter/providers/waiter_shift_gates.ts',
       to: 'src/features/cashier/providers/cashier_shift_provider',
+      reason: "the collection gate of the waiter floor reads the cashier's drawer shift before a payment",
     },
-    // A cashier on the waiter home sees the drawer shift's banner in place of the waiter's shift.
     {
       from: 'src/features/waiter/home/waiter_home_banners.tsx',
       to: 'src/features/cashier/providers/cashier_shift_provider',
+      reason: "a cashier on the waiter home sees the drawer shift's banner in place of the waiter's shift",
     },
-    // The waiter's order-queue cards take their accent colour from the guests' order-tracking card.
-    { to: 'src/features/customer/orders/order_card_accent_color' },
-    // The invoice sheet of the bills tab and the settlement lets a cashier print the invoice.
     {
       from: 'src/features/waiter/home/guest_invoice_sheet.tsx',
       to: 'src/features/cashier/printers/widgets/print_invoice_sheet',
+      reason: 'the invoice sheet of the bills tab and the settlement lets a cashier print the invoice',
     },
   ],
   cashier: [
-    // Counter orders reuse the staff order entry in its cashier mode.
-    { to: 'src/features/waiter/orders/waiter_order_screen' },
-    { to: 'src/features/waiter/orders/waiter_guest_selection' },
-    // The cashier board shows the waiter floor's sessions and alert count.
-    { to: 'src/features/waiter/providers/waiter_floor_provider' },
-    { to: 'src/features/waiter/providers/alert_queue_provider' },
-    // The cashier's pages pushed over the board have the staff page app bar.
-    { to: 'src/features/waiter/widgets/waiter_page_app_bar' },
+    {
+      to: 'src/features/waiter/orders/waiter_order_screen',
+      reason: 'counter orders reuse the staff order entry in its cashier mode',
+    },
+    {
+      to: 'src/features/waiter/orders/waiter_guest_selection',
+      reason: 'counter orders reuse the staff order entry in its cashier mode',
+    },
+    {
+      to: 'src/features/waiter/providers/waiter_floor_provider',
+      reason: "the cashier board shows the waiter floor's sessions",
+    },
+    {
+      to: 'src/features/waiter/providers/alert_queue_provider',
+      reason: "the cashier board shows the waiter floor's alert count",
+    },
+    {
+      to: 'src/features/waiter/widgets/waiter_page_app_bar',
+      reason: "the cashier's pages pushed over the board have the staff page app bar",
+    },
   ],
   kds: [],
   auth: [],
@@ -116,6 +159,18 @@ const fence = (files, fences, allow = []) => ({
   plugins: { 'layer-fences': layerFences },
   rules: { 'layer-fences/one-way': ['error', { fences, allow }] },
 });
+/**
+ * The fences of one folder of features/, and of its utils within it. A file takes the options of the
+ * last block that matches it, so the utils block repeats its folder's fences.
+ */
+const featureFences = (folder) => {
+  const own = folder === 'shared' ? [shell] : [otherAudiences(folder), shell];
+  const allow = AUDIENCE_ALLOWANCES[folder] ?? [];
+  return [
+    fence([`src/features/${folder}/**/*.{ts,tsx}`], own, allow),
+    fence([`src/features/${folder}/utils/**/*.{ts,tsx}`], [...own, rulesTakeValues, holdersInRules], allow),
+  ];
+};
 
 export default tseslint.config(
   {
@@ -161,30 +216,12 @@ export default tseslint.config(
   },
   fence(
     ['src/data/models/**/*.{ts,tsx}'],
-    [network, stateContainer, router, platform, screens, textsAsTypes],
-    [
-      // The floor's records apply the waiter's timing and guest-id rules as they are read.
-      { to: 'src/features/waiter/utils/waiter_order_timing' },
-      { to: 'src/features/waiter/utils/is_valid_waiter_guest_id' },
-    ],
+    [network, stateContainer, router, platform, screens, textsAsTypes, errorsAsTypes, servicesAboveRecords],
   ),
   fence(['src/data/repositories/**/*.{ts,tsx}'], [featuresFromData]),
-  fence(
-    ['src/core/**/*.{ts,tsx}'],
-    [features],
-    [
-      // The start-up restores the guest's session, cart and restaurant into their shared holders.
-      { from: 'src/core/bootstrap/customer_state_restore.ts', to: 'src/features/shared/providers/' },
-    ],
-  ),
+  fence(['src/core/**/*.{ts,tsx}'], [features, repositoriesFromCore]),
   fence(['src/platform/**/*.{ts,tsx}'], [aboveThePlatform]),
-  ...AUDIENCES.map((audience) =>
-    fence(
-      [`src/features/${audience}/**/*.{ts,tsx}`],
-      [otherAudiences(audience)],
-      AUDIENCE_ALLOWANCES[audience],
-    ),
-  ),
+  ...['shared', ...AUDIENCES].flatMap(featureFences),
   {
     files: ['dev-backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}'],
     rules: {

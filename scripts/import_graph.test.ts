@@ -4,72 +4,14 @@ import { importCircles, importGraph } from './import_graph';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-/**
- * The import circles still standing, each by its modules (sorted) and why it stands. A circle broken
- * leaves this list with the change that breaks it; none may join it.
- */
-const ALLOWED_CIRCLES: readonly { readonly modules: readonly string[]; readonly reason: string }[] = [
-  {
-    modules: [
-      'src/core/bootstrap/customer_state_restore',
-      'src/features/shared/providers/auth_provider',
-      'src/features/shared/providers/late_session_provider',
-      'src/features/shared/providers/session_provider',
-    ],
-    reason: 'the sign-in restore reads the session holders itself instead of being handed what it restores',
-  },
-  {
-    modules: [
-      'src/core/providers/container',
-      'src/core/providers/handles',
-      'src/core/providers/holder',
-      'src/core/providers/holder_kinds',
-      'src/core/providers/notifier',
-      'src/core/providers/ref',
-    ],
-    reason: 'the container, its holders, handles and refs name one another in their types',
-  },
-  {
-    modules: [
-      'src/features/shared/notifications/notification_runtime',
-      'src/features/shared/notifications/push_registration',
-      'src/features/shared/notifications/push_wiring',
-      'src/features/shared/providers/lazy_binding',
-      'src/features/shared/providers/push_providers',
-    ],
-    reason: 'the push wiring and its holders reach each other through the notification runtime',
-  },
-  {
-    modules: [
-      'src/features/shared/providers/waiter_realtime_sync',
-      'src/features/shared/providers/waiter_realtime_sync_provider',
-    ],
-    reason: 'the sync reads its intervals from its holder’s module, which names the sync’s module as a type',
-  },
-];
-
-/** The imports from `src/core/` into `src/features/` still standing, each by importer and why. */
-const ALLOWED_CORE_TO_FEATURES: readonly { readonly from: string; readonly reason: string }[] = [
-  {
-    from: 'src/core/bootstrap/customer_state_restore',
-    reason: 'the sign-in restore reads the session, cart and restaurant holders instead of being handed them',
-  },
-  {
-    from: 'src/core/bootstrap/customer_state_restore.dom.test',
-    reason: 'the restore’s test sets up the holders the restore reads',
-  },
-];
-
 const graph = importGraph(ROOT, ['src', 'dev-backend/src']);
 
 describe('the import graph of the app and the development backend', () => {
-  it('has no import circle but the allowed ones, each of which still stands', () => {
-    expect(importCircles(graph).map((circle) => circle.join(' '))).toEqual(
-      ALLOWED_CIRCLES.map((circle) => [...circle.modules].sort().join(' ')),
-    );
+  it('has no import circle', () => {
+    expect(importCircles(graph).map((circle) => circle.join(' '))).toEqual([]);
   });
 
-  it('has no import from core into features but the allowed ones, each of which still stands', () => {
+  it('has no import from core into features', () => {
     const importers = [...graph]
       .filter(
         ([module, imports]) =>
@@ -77,7 +19,7 @@ describe('the import graph of the app and the development backend', () => {
       )
       .map(([module]) => module)
       .sort();
-    expect(importers).toEqual(ALLOWED_CORE_TO_FEATURES.map((allowance) => allowance.from).sort());
+    expect(importers).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 /**
  * The lint rule behind the layer fences of eslint.config.js: a file held by a fence may not import the
- * modules the fence names, except where an allowance names that one import.
+ * modules the fence names (but those it excepts, and types only where the fence says so), except where
+ * an allowance names that one import and its reason.
  *
  * Relative imports are resolved against the importing file and `@/…` against `src/`, so a module is named the same wherever it
  * is imported from: by its path from the project root without extension (`src/core/network/api_client`),
@@ -10,8 +11,8 @@
 import path from 'node:path';
 import { aliasedModule } from './source_alias.mjs';
 
-/** @typedef {{ readonly modules: readonly string[], readonly reason: string, readonly typesOnly?: boolean }} Fence */
-/** @typedef {{ readonly from?: string, readonly to: string }} Allowance */
+/** @typedef {{ readonly modules: readonly string[], readonly except?: readonly string[], readonly reason: string, readonly typesOnly?: boolean }} Fence */
+/** @typedef {{ readonly from?: string, readonly to: string, readonly reason: string }} Allowance */
 
 const moduleList = { type: 'array', items: { type: 'string', minLength: 1 }, minItems: 1 };
 
@@ -28,6 +29,7 @@ const optionsSchema = {
         required: ['modules', 'reason'],
         properties: {
           modules: moduleList,
+          except: moduleList,
           reason: { type: 'string', minLength: 1 },
           typesOnly: { type: 'boolean' },
         },
@@ -38,8 +40,12 @@ const optionsSchema = {
       items: {
         type: 'object',
         additionalProperties: false,
-        required: ['to'],
-        properties: { from: { type: 'string', minLength: 1 }, to: { type: 'string', minLength: 1 } },
+        required: ['to', 'reason'],
+        properties: {
+          from: { type: 'string', minLength: 1 },
+          to: { type: 'string', minLength: 1 },
+          reason: { type: 'string', minLength: 1 },
+        },
       },
     },
   },
@@ -115,6 +121,7 @@ const oneWay = {
       for (const fence of fences) {
         if (fence.typesOnly && found.typesOnly) continue;
         if (!fence.modules.some((target) => isWithin(name, target))) continue;
+        if (fence.except?.some((target) => isWithin(name, target))) continue;
         context.report({
           node: found.source,
           messageId: 'crossed',

@@ -82,6 +82,37 @@ describe('the layer fences', () => {
       "import type { x } from '../../waiter/providers/tables_provider';",
     ],
     ['sign-in', 'src/features/auth/sample.tsx', "import { x } from '../customer/home/customer_home_screen';"],
+    [
+      'a record',
+      'src/data/models/menu_sample.ts',
+      "import { x } from '../../features/waiter/utils/waiter_order_timing';",
+    ],
+    [
+      'a record',
+      'src/data/models/menu_sample.ts',
+      "import { x } from '../../core/storage/customer_state_store';",
+    ],
+    ['a record', 'src/data/models/menu_sample.ts', "import { x } from '../repositories/menu_repository';"],
+    ['a record', 'src/data/models/menu_sample.ts', "import { x } from '../../core/error/app_exception';"],
+    ['core', 'src/core/storage/sample.ts', "import { x } from '../../data/repositories/menu_repository';"],
+    [
+      'a holder',
+      'src/features/shared/providers/sample.ts',
+      "import { x } from '../../../app/app_router_provider';",
+    ],
+    ['a screen', 'src/features/kds/sample.tsx', "import { x } from '@/app/lazy_screens';"],
+    [
+      'the waiter',
+      'src/features/waiter/orders/sample.tsx',
+      "import { x } from '../../customer/orders/order_card_accent_color';",
+    ],
+    [
+      'a waiter rule',
+      'src/features/waiter/utils/sample.ts',
+      "import { x } from '../providers/waiter_floor_provider';",
+    ],
+    ['a shared rule', 'src/features/shared/utils/sample.ts', "import { x } from '@/core/providers';"],
+    ['a waiter rule', 'src/features/waiter/utils/sample.ts', "import type { x } from '@/core/providers';"],
   ])('hold %s in %s: %s', async (_who, file, line) => {
     const found = await crossings(file, use(line));
     expect(found).toHaveLength(1);
@@ -100,24 +131,19 @@ describe('the layer fences', () => {
       "import { x } from '../../core/utils/clock';",
     ],
     [
-      'a record applies the waiter timing',
+      'a record names an error kind',
       'src/data/models/menu_sample.ts',
-      "import { x } from '../../features/waiter/utils/waiter_order_timing';",
+      "import type { x } from '../../core/error/app_exception';",
     ],
     [
-      'a record checks a guest id',
-      'src/data/models/record/sample.ts',
-      "import { x } from '../../../features/waiter/utils/is_valid_waiter_guest_id';",
+      'a rule names the type a holder gives',
+      'src/features/waiter/utils/sample.ts',
+      "import type { x } from '../providers/waiter_suggestions_provider';",
     ],
     [
       'a repository uses the network',
       'src/data/repositories/sample_repository.ts',
       "import { x } from '../../core/network/api_service';",
-    ],
-    [
-      'the start-up restores the shared holders',
-      'src/core/bootstrap/customer_state_restore.ts',
-      "import { x } from '../../features/shared/providers/cart_provider';",
     ],
     [
       'the platform uses its own runtime',
@@ -136,7 +162,7 @@ describe('the layer fences', () => {
     ],
     [
       'the shift gate reads the drawer shift',
-      'src/features/waiter/utils/waiter_shift_gates.ts',
+      'src/features/waiter/providers/waiter_shift_gates.ts',
       "import { x } from '../../cashier/providers/cashier_shift_provider';",
     ],
     [
@@ -150,14 +176,9 @@ describe('the layer fences', () => {
       "import { x } from '../../waiter/providers/waiter_floor_provider';",
     ],
     [
-      'the guest chips show the loyalty avatar',
+      'the guest chips show the shared loyalty avatar',
       'src/features/customer/orders/sample.tsx',
-      "import { x } from '../../waiter/widgets/guest_loyalty_avatar';",
-    ],
-    [
-      'the order queue shares the card accent',
-      'src/features/waiter/orders/sample.tsx',
-      "import { x } from '../../customer/orders/order_card_accent_color';",
+      "import { x } from '../../shared/widgets/guest_loyalty_avatar';",
     ],
     [
       'a test drives a layer with pieces from above',

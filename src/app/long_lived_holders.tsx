@@ -3,16 +3,17 @@ import { type Provider, useWatch } from '@/core/providers';
 import { authProvider } from '@/features/shared/providers/auth_provider';
 import { clientLogProvider } from '@/features/shared/providers/client_log_provider';
 import { pushLifecycleProvider, pushProvider } from '@/features/shared/providers/push_providers';
+import { clientLogTrailProvider } from './client_log_trail_provider';
 import { KeepHolders } from './keep_watching';
 import type * as SignedInHoldersModule from './signed_in_holders';
 
 /**
  * The holders that must work whatever page is shown and from the first frame on, in the order the root
- * watches them: the client log first, push and its lifecycle last. Between them come the holders with
+ * watches them: the client log (its context, then its trail of routes) first, push and its lifecycle last. Between them come the holders with
  * work only for a signed-in user (`SIGNED_IN_HOLDERS`), which load with the first sign-in. Each keeps
  * its heavy part out of the first pages: it loads after a sign-in, for its audience.
  */
-export const LONG_LIVED_HOLDERS: readonly Provider<unknown>[] = [clientLogProvider];
+export const LONG_LIVED_HOLDERS: readonly Provider<unknown>[] = [clientLogProvider, clientLogTrailProvider];
 export const LAST_LONG_LIVED_HOLDERS: readonly Provider<unknown>[] = [pushProvider, pushLifecycleProvider];
 
 let signedInHolders: Promise<typeof SignedInHoldersModule> | undefined;

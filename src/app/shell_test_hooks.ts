@@ -8,7 +8,7 @@ import { AppLocalizations } from '@/core/l10n';
 import type { ProviderContainer } from '@/core/providers';
 import { settingsProvider, type ThemeMode } from '@/core/storage';
 import { authProvider } from '@/features/shared/providers/auth_provider';
-import { startWaiterShiftFromUi } from '@/features/waiter/utils/waiter_shift_gates';
+import { startWaiterShiftFromUi } from '@/features/waiter/providers/waiter_shift_gates';
 import { appRouterProvider } from './app_router_provider';
 
 export interface ShellTestHooks {

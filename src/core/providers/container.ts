@@ -1,9 +1,25 @@
 import type { Atom } from 'jotai/vanilla';
-import type { Holder } from './holder';
+import type { BuildScope, Holder, HolderHost } from './holder';
 import { createHolder } from './holder_kinds';
-import { ProviderBase, type AnyProvider, type Handle, type Override, type Recipe } from './handles';
-import type { ListenOptions } from './ref';
+import {
+  ProviderBase,
+  type AnyProvider,
+  type Handle,
+  type ListenOptions,
+  type Override,
+  type Recipe,
+  type Ref,
+} from './handles';
 import { reportLater, Runtime } from './runtime';
+
+// A ref names the container its holder lives in. That part of `Ref` is declared here, beside the
+// container, so that the handles' module, which the container builds on, names no container.
+declare module './handles' {
+  interface Ref {
+    /** The container the holder lives in. */
+    readonly container: ProviderContainer;
+  }
+}
 
 export interface ProviderContainerOptions {
   /** Replacements for providers or whole families (tests, scoped values). */
@@ -25,7 +41,7 @@ const noop = () => {};
  * Holds the state of every provider that has been read, in one Jotai store. Two containers never
  * share state (child scopes share their parent's holders except for what they override).
  */
-export class ProviderContainer {
+export class ProviderContainer implements HolderHost {
   /** @internal */
   readonly _runtime: Runtime;
   private readonly parent: ProviderContainer | undefined;
@@ -160,6 +176,11 @@ export class ProviderContainer {
       }
     }
     return holder;
+  }
+
+  /** A ref onto `holder`'s build, one of this container's holders. @internal */
+  _refOnto(holder: Holder, scope: () => BuildScope | undefined): Ref {
+    return new ScopeRef(this, holder, scope);
   }
 
   /** The current value of `h` without retrying a failed build (the React hooks' snapshot). @internal */
@@ -297,6 +318,62 @@ export class ProviderContainer {
 
   private assertAlive(what: string): void {
     if (this.disposed) throw new Error(`Cannot ${what} a disposed ProviderContainer.`);
+  }
+}
+
+/** A Ref onto a holder's build: a fixed build (`scope` constant) or whatever build is current. */
+class ScopeRef implements Ref {
+  constructor(
+    readonly container: ProviderContainer,
+    private readonly holder: Holder,
+    private readonly scope: () => BuildScope | undefined,
+  ) {}
+
+  private live(what: string): BuildScope {
+    const currentScope = this.scope();
+    if (!this.holder.isCurrent(currentScope)) {
+      throw new Error(
+        `${what} was called on the ref of ${this.holder.name} after it was rebuilt or disposed.`,
+      );
+    }
+    return currentScope;
+  }
+
+  watch<T>(handle: Handle<T>): T {
+    return this.holder.watchFrom(this.live(`ref.watch(${String(handle)})`), handle);
+  }
+
+  read<T>(handle: Handle<T>): T {
+    return this.container.read(handle);
+  }
+
+  listen<T>(
+    handle: Handle<T>,
+    fn: (prev: T | undefined, next: T) => void,
+    options?: ListenOptions,
+  ): () => void {
+    const scope = this.live(`ref.listen(${String(handle)})`);
+    const unsubscribe = this.container.listen(handle, fn, options);
+    const remove = () => {
+      scope.listens.delete(remove);
+      unsubscribe();
+    };
+    scope.listens.add(remove);
+    return remove;
+  }
+
+  onDispose(fn: () => void): void {
+    const currentScope = this.scope();
+    if (this.holder.isCurrent(currentScope)) currentScope.disposers.push(fn);
+    else fn(); // too late to register: release at once
+  }
+
+  invalidate(handle: Handle<unknown>): void {
+    this.container.invalidate(handle);
+  }
+
+  invalidateSelf(): void {
+    if (this.holder.isCurrent(this.scope())) this.container._invalidateHolder(this.holder);
   }
 }
 

@@ -9,9 +9,9 @@ import {
   type Membership,
   type ProviderOptions,
   type Recipe,
+  type Ref,
 } from './handles';
 import type { Notifier } from './notifier';
-import type { Ref } from './ref';
 
 /** The state type of a Notifier class. */
 export type StateOf<N> = N extends Notifier<infer S> ? S : never;

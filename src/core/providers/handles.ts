@@ -1,16 +1,48 @@
+/**
+ * Handles, the providers behind them, and the ref a build reads them through. The container a ref
+ * belongs to (`ref.container`) is added to `Ref` by the container's module, which builds on this one.
+ */
 import type { AsyncValue } from './async_value';
-import type { Notifier } from './notifier';
-import type { Ref } from './ref';
 
 /** Which of a holder's values a handle reads. */
 export type Facet = 'value' | 'notifier' | 'future';
 
-/** How a holder is built (a provider's own recipe, or one from an override). @internal */
+export interface ListenOptions {
+  /** Call the listener at once with `(undefined, current value)`. */
+  readonly fireImmediately?: boolean;
+}
+
+/**
+ * Given to every build function and to each Notifier as `this.ref`. What it registers (watches,
+ * listens, onDispose callbacks) belongs to the current build and is released before the next
+ * build and on dispose.
+ */
+export interface Ref {
+  /** Read `h` and rebuild me when it changes. Only while building (async builds: also after an await). */
+  watch<T>(handle: Handle<T>): T;
+  /** Read `h` once, without a dependency. */
+  read<T>(handle: Handle<T>): T;
+  /** Call `fn` when `h` changes; keeps `h` alive; removed automatically on my dispose/rebuild. */
+  listen<T>(
+    handle: Handle<T>,
+    fn: (prev: T | undefined, next: T) => void,
+    options?: ListenOptions,
+  ): () => void;
+  /** Runs before my next rebuild and on my dispose. */
+  onDispose(fn: () => void): void;
+  invalidate(handle: Handle<unknown>): void;
+  invalidateSelf(): void;
+}
+
+/**
+ * How a holder is built (a provider's own recipe, or one from an override). A notifier recipe creates
+ * the provider's Notifier, which its holder attaches. @internal
+ */
 export type Recipe =
   | { readonly kind: 'plain'; readonly build: (ref: Ref) => unknown }
   | { readonly kind: 'async'; readonly build: (ref: Ref) => unknown }
   | { readonly kind: 'asyncValue'; readonly value: AsyncValue<unknown> }
-  | { readonly kind: 'notifier'; readonly create: () => Notifier<unknown> };
+  | { readonly kind: 'notifier'; readonly create: () => unknown };
 
 export interface ProviderOptions {
   /** Live until the container is disposed, even when nothing watches it. */
@@ -130,10 +162,10 @@ export class NotifierProvider<N, S> extends ProviderBase<S> {
   readonly notifier: Handle<N>;
   /** @internal */
   constructor(create: () => N, options?: ProviderOptions, membership?: Membership) {
-    super({ kind: 'notifier', create: create as () => Notifier<unknown> }, options, membership);
+    super({ kind: 'notifier', create }, options, membership);
     this.notifier = new FacetHandle<N>(this, 'notifier');
   }
   overrideWith(create: () => N): Override {
-    return new Override(this, () => ({ kind: 'notifier', create: create as () => Notifier<unknown> }));
+    return new Override(this, () => ({ kind: 'notifier', create }));
   }
 }

@@ -1,8 +1,19 @@
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai/vanilla';
-import type { ProviderContainer } from './container';
-import type { AnyProvider, Facet, Handle, Recipe } from './handles';
-import type { ListenOptions, Ref } from './ref';
+import type { AnyProvider, Facet, Handle, Recipe, Ref } from './handles';
 import { reportLater, type Runtime } from './runtime';
+
+/** What a holder asks of the container that owns it (the container's internals). @internal */
+export interface HolderHost {
+  readonly _runtime: Runtime;
+  /** The holder for `handle`, created on first use, in the container that owns it. */
+  _holder(handle: Handle<unknown>): Holder;
+  /** A ref onto `holder`'s build: the one `scope` gives (a fixed build, or whatever build is current). */
+  _refOnto(holder: Holder, scope: () => BuildScope | undefined): Ref;
+  _scheduleCheck(holder: Holder): void;
+  _forget(holder: Holder): void;
+  _assertNoCycle(from: Holder, target: Holder): void;
+  _cycleError(target: Holder, from: Holder): Error;
+}
 
 /** What one build of a holder registered; released before the next build and on dispose. */
 export class BuildScope {
@@ -49,7 +60,7 @@ export abstract class Holder {
   scope: BuildScope | undefined;
 
   constructor(
-    readonly container: ProviderContainer,
+    readonly container: HolderHost,
     readonly provider: AnyProvider,
     readonly recipe: Recipe,
   ) {
@@ -108,7 +119,10 @@ export abstract class Holder {
     this.building = true;
     this.runtime.buildStack.push(this);
     try {
-      const value = this.buildValue(new ScopeRef(this, () => scope), scope);
+      const value = this.buildValue(
+        this.container._refOnto(this, () => scope),
+        scope,
+      );
       this.failed = false;
       return value;
     } catch (error) {
@@ -148,64 +162,5 @@ export abstract class Holder {
     this.container._assertNoCycle(this, target);
     scope.watching.add(target);
     return scope.get(target.atomFor(handle._facet)) as T;
-  }
-}
-
-/** A Ref onto a holder's build: a fixed build (`scope` constant) or whatever build is current. */
-export class ScopeRef implements Ref {
-  constructor(
-    private readonly holder: Holder,
-    private readonly scope: () => BuildScope | undefined,
-  ) {}
-
-  get container(): ProviderContainer {
-    return this.holder.container;
-  }
-
-  private live(what: string): BuildScope {
-    const currentScope = this.scope();
-    if (!this.holder.isCurrent(currentScope)) {
-      throw new Error(
-        `${what} was called on the ref of ${this.holder.name} after it was rebuilt or disposed.`,
-      );
-    }
-    return currentScope;
-  }
-
-  watch<T>(handle: Handle<T>): T {
-    return this.holder.watchFrom(this.live(`ref.watch(${String(handle)})`), handle);
-  }
-
-  read<T>(handle: Handle<T>): T {
-    return this.holder.container.read(handle);
-  }
-
-  listen<T>(
-    handle: Handle<T>,
-    fn: (prev: T | undefined, next: T) => void,
-    options?: ListenOptions,
-  ): () => void {
-    const scope = this.live(`ref.listen(${String(handle)})`);
-    const unsubscribe = this.holder.container.listen(handle, fn, options);
-    const remove = () => {
-      scope.listens.delete(remove);
-      unsubscribe();
-    };
-    scope.listens.add(remove);
-    return remove;
-  }
-
-  onDispose(fn: () => void): void {
-    const currentScope = this.scope();
-    if (this.holder.isCurrent(currentScope)) currentScope.disposers.push(fn);
-    else fn(); // too late to register: release at once
-  }
-
-  invalidate(handle: Handle<unknown>): void {
-    this.holder.container.invalidate(handle);
-  }
-
-  invalidateSelf(): void {
-    if (this.holder.isCurrent(this.scope())) this.holder.container._invalidateHolder(this.holder);
   }
 }

@@ -1,10 +1,8 @@
 import { atom, type Atom } from 'jotai/vanilla';
 import { AsyncValue, previousOf } from './async_value';
-import type { ProviderContainer } from './container';
-import { Holder, ScopeRef, type BuildScope } from './holder';
-import type { AnyProvider, Facet, Recipe } from './handles';
+import { Holder, type BuildScope, type HolderHost } from './holder';
+import type { AnyProvider, Facet, Recipe, Ref } from './handles';
 import { attachNotifier, type Notifier, type NotifierHost } from './notifier';
-import type { Ref } from './ref';
 
 function wrongFacet(holder: Holder, facet: Facet): Error {
   return new Error(`${holder.name} has no .${facet}`);
@@ -35,10 +33,11 @@ class NotifierHolder extends Holder implements NotifierHost<unknown> {
   private readonly valueAtom: Atom<unknown>;
   private readonly notifierAtom: Atom<unknown>;
   /** `this.ref` of the Notifier: always the current build's ref. */
-  readonly ref: Ref = new ScopeRef(this, () => this.scope);
+  readonly ref: Ref;
 
-  constructor(container: ProviderContainer, provider: AnyProvider, recipe: Recipe) {
+  constructor(container: HolderHost, provider: AnyProvider, recipe: Recipe) {
     super(container, provider, recipe);
+    this.ref = container._refOnto(this, () => this.scope);
     this.valueAtom = atom((get) =>
       this.guardedRead(() => {
         let failure: { error: unknown } | undefined;
@@ -75,7 +74,7 @@ class NotifierHolder extends Holder implements NotifierHost<unknown> {
 
   protected buildValue(): unknown {
     if (!this.notifier) {
-      const created = (this.recipe as Extract<Recipe, { kind: 'notifier' }>).create();
+      const created = (this.recipe as Extract<Recipe, { kind: 'notifier' }>).create() as Notifier<unknown>;
       attachNotifier(created, this);
       this.notifier = created;
     }
@@ -120,7 +119,7 @@ class AsyncHolder extends Holder {
   private readonly valueAtom: Atom<unknown>;
   private readonly futureAtom: Atom<unknown>;
 
-  constructor(container: ProviderContainer, provider: AnyProvider, recipe: Recipe) {
+  constructor(container: HolderHost, provider: AnyProvider, recipe: Recipe) {
     super(container, provider, recipe);
     this.valueAtom = atom((get) =>
       this.guardedRead(() => {
@@ -205,7 +204,7 @@ function promiseOf(asyncValue: AsyncValue<unknown>): Promise<unknown> {
   return new Promise(() => {});
 }
 
-export function createHolder(container: ProviderContainer, provider: AnyProvider, recipe: Recipe): Holder {
+export function createHolder(container: HolderHost, provider: AnyProvider, recipe: Recipe): Holder {
   switch (recipe.kind) {
     case 'plain':
       return new PlainHolder(container, provider, recipe);

@@ -5,7 +5,7 @@
  * arrives late, or an answer for an earlier user, changes nothing. How the state shows a running load,
  * an answer and a failure is the holder's `LoadForm`.
  */
-import type { Ref } from './ref';
+import type { Ref } from './handles';
 
 /** How a holder's state shows its loads. */
 export interface LoadForm<S, T> {

@@ -1,4 +1,4 @@
-import type { Ref } from './ref';
+import type { Ref } from './handles';
 
 /** What a Notifier is attached to: its holder in one container. @internal */
 export interface NotifierHost<S> {

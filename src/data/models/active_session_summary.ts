@@ -1,6 +1,6 @@
 /** The staff's short view of one open session: table, status, total and each guest's payment state. */
 import { loyaltyTierCodeFromApi } from '@/core/utils/loyalty_tier_colors';
-import { isValidWaiterGuestId } from '@/features/waiter/utils/is_valid_waiter_guest_id';
+import { isValidWaiterGuestId } from './is_valid_waiter_guest_id';
 import type { LoyaltyTierCode } from './enums';
 import { asJsonObject, firstPresent, isJsonObject, tolerantReader, valueClass } from './record';
 import { instantOrNow, looseIntegerAt } from './server_values';

@@ -4,7 +4,7 @@
  * payment waiting for confirmation and the handling waiter; and the merge of a table's sessions into one.
  */
 import { loyaltyTierCodeFromApi } from '@/core/utils/loyalty_tier_colors';
-import { isValidWaiterGuestId } from '@/features/waiter/utils/is_valid_waiter_guest_id';
+import { isValidWaiterGuestId } from './is_valid_waiter_guest_id';
 import { ItemStatus, type LoyaltyTierCode } from './enums';
 import {
   asJsonObject,

@@ -3,11 +3,7 @@
  * awaiting confirmation, pending in the kitchen, ready, overdue, served or cancelled, and each line can
  * say whether it is late. Lateness comes from the waiter's order-timing rules.
  */
-import {
-  WaiterOrderTiming,
-  WaiterTimingItem,
-  WaiterTimingOrder,
-} from '@/features/waiter/utils/waiter_order_timing';
+import { WaiterOrderTiming, WaiterTimingItem, WaiterTimingOrder } from './waiter_order_timing';
 import type { ItemStatus } from './enums';
 import { Instant } from './record';
 

@@ -30,7 +30,7 @@ import { NotifBell } from '@/features/shared/widgets/notif_bell';
 import { useOrderTrackingQrSheet } from '@/features/shared/widgets/order_tracking_qr_sheet';
 import { SessionOrdersBottomNavBar } from '@/features/shared/widgets/session_orders_bottom_nav_bar';
 import { WaiterDrawer } from '@/features/shared/widgets/waiter_drawer';
-import { useShiftFlowScreen } from '@/features/waiter/widgets/use_shift_flow_screen';
+import { useShiftFlowScreen } from '@/features/shared/widgets/use_shift_flow_screen';
 import { waiterShiftProvider } from '@/features/waiter/providers/waiter_shift_provider';
 import { FakeBoxStore } from '@/platform/box_store';
 

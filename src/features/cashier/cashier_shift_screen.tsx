@@ -18,7 +18,7 @@ import type { CashierShiftReportType } from '@/core/network/endpoints/cashier_en
 import { socketProvider, type SocketEvent } from '@/core/websocket';
 import type { CashierShiftReport } from '@/data/models/cashier_shift';
 import { PageFrame } from '../shared/page';
-import { handleStaffLocationError, useStaffLocationPrompt } from '../shared/utils/staff_location_prompt';
+import { handleStaffLocationError, useStaffLocationPrompt } from '../shared/widgets/staff_location_prompt';
 import { AppButton } from '../shared/widgets/app_button';
 import { AppSnackBar } from '../shared/widgets/app_snack_bar';
 import { AppTextField } from '../shared/widgets/app_text_field';

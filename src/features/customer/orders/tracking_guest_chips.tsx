@@ -5,7 +5,7 @@ import { loyaltyTierBackground, loyaltyTierIconColor } from '@/core/utils/loyalt
 import type { LoyaltyTierCode } from '@/data/models/enums';
 import type { SessionGuestInfo } from '@/data/models/session_guest_info';
 import { sameSessionCustomerId } from '../../shared/widgets/session_bar_actions';
-import { GuestLoyaltyAvatar } from '../../waiter/widgets/guest_loyalty_avatar';
+import { GuestLoyaltyAvatar } from '../../shared/widgets/guest_loyalty_avatar';
 
 const TABLE_CHIP_COLOR: ArgbColor = 0xfffac32d;
 

@@ -8,7 +8,7 @@ import type { UserRole } from '@/data/models/enums';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { AppDrawer } from '../../shared/widgets/app_drawer';
 import { WaiterDrawer } from '../../shared/widgets/waiter_drawer';
-import { useShiftFlowScreen } from '../../waiter/widgets/use_shift_flow_screen';
+import { useShiftFlowScreen } from '../../shared/widgets/use_shift_flow_screen';
 import { BackArrowButton } from '../../shared/page';
 import { GuestPageScaffold } from '../guest_page_scaffold';
 

@@ -15,7 +15,7 @@ import { createLocalNotifications, type LocalNotifications } from '@/platform/lo
 import { createPushMessaging, type PushMessaging } from '@/platform/push';
 import { DevPushMessaging } from '@/platform/push/dev_source';
 import { authProvider, currentUserProvider } from '../providers/auth_provider';
-import { DEV_PUSH_SOURCE } from '../providers/push_providers';
+import { DEV_PUSH_SOURCE } from '../providers/dev_push_source';
 
 const SEND_LIMIT_MS = 12_000;
 const TOKEN_LIMIT_MS = 12_000;

@@ -5,7 +5,6 @@
  * guest is published, cleared before staff are, and kept or dropped at sign-out.
  */
 import { isAxiosError } from 'axios';
-import type * as DineInStateModule from '@/core/bootstrap/customer_state_restore';
 import { AppException, appExceptionOf, NetworkException } from '@/core/error';
 import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
 import { AuthInterceptor } from '@/core/network/auth_interceptor';
@@ -16,6 +15,7 @@ import { secureStorageProvider } from '@/core/storage/storage_providers';
 import type { JsonObject } from '@/data/models/record';
 import { type User, userFromServerJson } from '@/data/models/user';
 import { AuthState } from './auth_state';
+import type { DineInState } from './dine_in_state';
 import { noteEarlyLoginFailure, noteLoginFailure } from './login_failure_log';
 import { readSignInProfile, readSignInTokens } from './sign_in_answer';
 
@@ -28,15 +28,15 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-let dineInState: typeof DineInStateModule | undefined;
+let dineInState: DineInState | undefined;
 
 /**
  * The guest's dine-in state around sign-in and sign-out, loaded before any user is published (a failed
  * load fails the sign-in before anything is stored), so that the first pages stay light and every
  * sign-out finds it at hand. Tests load it ahead.
  */
-export async function loadDineInState(): Promise<typeof DineInStateModule> {
-  dineInState ??= await import('@/core/bootstrap/customer_state_restore');
+export async function loadDineInState(): Promise<DineInState> {
+  dineInState ??= await import('./customer_state_restore');
   return dineInState;
 }
 

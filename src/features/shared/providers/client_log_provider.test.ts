@@ -1,34 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appRouterProvider } from '@/app/app_router_provider';
 import { EMPTY_CLIENT_LOG_CONTEXT } from '@/core/client_logs/client_log_context';
-import { ClientLogNav } from '@/core/client_logs/client_log_nav';
 import { ClientLogService } from '@/core/client_logs/client_log_service';
-import { AppRouter, defineRoutes } from '@/core/router';
 import { userFromServerJson } from '@/data/models/user';
 import { clientLogProvider } from './client_log_provider';
 import { sessionProvider } from './session_provider';
 import { guestUser, makeSharedState, signIn, tableSession, waiterUser } from './shared_state_test_support';
 
-const Page = () => null;
-
 async function bound() {
-  const router = new AppRouter({
-    routes: defineRoutes([
-      { path: '/home', page: Page },
-      { path: '/menu', page: Page },
-    ]),
-    initialLocation: '/home',
-    notFoundPage: Page,
-  });
-  const t = await makeSharedState([appRouterProvider.overrideWithValue(router)]);
+  const t = await makeSharedState();
   t.container.listen(clientLogProvider, () => undefined);
   const context = () => ClientLogService.instance.contextReader();
-  return { ...t, router, context };
+  return { ...t, context };
 }
 
 afterEach(() => {
   ClientLogService.instance.contextReader = () => EMPTY_CLIENT_LOG_CONTEXT;
-  ClientLogNav.instance.unbindRouter();
 });
 
 describe('the context of a record', () => {
@@ -62,14 +48,4 @@ describe('the context of a record', () => {
     signIn(container, waiterUser);
     expect(context()).toMatchObject({ userId: 'waiter-1', userRole: 'WAITER', restaurantId: 'rest-staff' });
   });
-});
-
-it('records the router’s routes while it lives, and lets the router go when it is disposed', async () => {
-  const { router, container, context } = await bound();
-  router.push('/menu');
-  expect(context()).toMatchObject({ route: '/menu' });
-  expect(ClientLogNav.instance.routeTrail.slice(-2)).toEqual(['/home', '/menu']);
-  container.dispose();
-  router.pop();
-  expect(ClientLogNav.instance.currentRoute).toBe('/menu');
 });

@@ -1,9 +1,9 @@
 /**
- * Ties the client log to the application: each record's context comes from the signed-in user and the
- * guest's table session (once its holder's code is there), and the trail follows the application router. The root keeps it watched for
- * the whole run; until then records carry the empty context and no routes are recorded.
+ * Ties the client log to the signed-in state: each record's context comes from the signed-in user and
+ * the guest's table session (once its holder's code is there). The root keeps it watched for the whole
+ * run; until then records carry the empty context. The trail of routes is bound by the application
+ * (`clientLogTrailProvider`), which owns the router.
  */
-import { appRouterProvider } from '@/app/app_router_provider';
 import type { ClientLogContext } from '@/core/client_logs/client_log_context';
 import { ClientLogNav } from '@/core/client_logs/client_log_nav';
 import { ClientLogService } from '@/core/client_logs/client_log_service';
@@ -50,9 +50,6 @@ export const clientLogProvider = provider(
       stopWaiting();
       stopSession?.();
     });
-    const router = ref.watch(appRouterProvider);
-    ClientLogNav.instance.bindRouter(router);
-    ref.onDispose(() => ClientLogNav.instance.unbindRouter(router));
   },
   { name: 'clientLogProvider' },
 );

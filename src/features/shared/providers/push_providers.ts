@@ -7,12 +7,9 @@
 import { provider } from '@/core/providers';
 import { pushRuntimeAvailable } from '@/platform/push/availability';
 import { isNativeApp } from '@/platform/runtime';
+import { DEV_PUSH_SOURCE } from './dev_push_source';
 import { loadNotificationRuntime, bindWhenLoaded } from './lazy_binding';
 import { signedInUserIdProvider } from './signed_in_user_id_provider';
-
-/** Builds with the development pages (not the unit tests) take their pushes from the development backend. */
-export const DEV_PUSH_SOURCE =
-  import.meta.env.VITE_DEV_PAGES === '1' || (import.meta.env.DEV && import.meta.env.MODE !== 'test');
 
 export const pushProvider = provider(
   (ref): void => {

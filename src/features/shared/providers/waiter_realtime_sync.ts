@@ -16,7 +16,7 @@ import { sessionOrdersProvider } from '../../waiter/providers/session_orders_pro
 import { tablesProvider, tablesReloadItselfOn } from '../../waiter/providers/tables_provider';
 import { waiterFloorProvider } from '../../waiter/providers/waiter_floor_provider';
 import { effectiveRestaurantIdProvider } from './restaurant_context';
-import { WAITER_POLL_INTERVAL_MS, WAITER_RELOAD_DEBOUNCE_MS } from './waiter_realtime_sync_provider';
+import { WAITER_POLL_INTERVAL_MS, WAITER_RELOAD_DEBOUNCE_MS } from './waiter_realtime_timing';
 
 /** The events after which the floor data is reloaded (debounced). */
 const RELOADING_EVENTS: ReadonlySet<SocketEvent['kind']> = new Set<SocketEvent['kind']>([

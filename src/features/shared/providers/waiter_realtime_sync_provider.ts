@@ -11,10 +11,7 @@ import { currentUserProvider } from './auth_provider';
 import { effectiveRestaurantIdProvider } from './restaurant_context';
 import type * as WaiterRealtimeSyncModule from './waiter_realtime_sync';
 
-/** The wait after the last event of a burst before the one reload it causes. */
-export const WAITER_RELOAD_DEBOUNCE_MS = 300;
-/** The poll, which reloads through the same wait. */
-export const WAITER_POLL_INTERVAL_MS = 20_000;
+export { WAITER_POLL_INTERVAL_MS, WAITER_RELOAD_DEBOUNCE_MS } from './waiter_realtime_timing';
 
 let syncModule: Promise<typeof WaiterRealtimeSyncModule> | undefined;
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { expect, it, vi } from 'vitest';
 import { userFromServerJson, type User } from '@/data/models/user';
 import { waiterShiftProvider } from '../../waiter/providers/waiter_shift_provider';
-import type { ShiftFlowScreen } from '../../waiter/utils/waiter_shift_gates';
+import type { ShiftFlowScreen } from '../../waiter/providers/waiter_shift_gates';
 import { AppDrawer } from './app_drawer';
 import { activeShift, renderChrome, type ChromeTest } from './chrome_test_support';
 import { WaiterDrawer } from './waiter_drawer';

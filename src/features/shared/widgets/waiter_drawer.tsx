@@ -21,7 +21,7 @@ import {
   requireWaiterOnShift,
   startWaiterShiftFromUi,
   type ShiftFlowScreen,
-} from '../../waiter/utils/waiter_shift_gates';
+} from '../../waiter/providers/waiter_shift_gates';
 import { currentUserProvider } from '../providers/auth_provider';
 import { DrawerDivider } from './drawer_divider';
 import { useDrawerNavigation } from './drawer_navigation';

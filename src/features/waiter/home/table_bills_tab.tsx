@@ -33,8 +33,9 @@ import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { type AppBottomSheetOpener, useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import { sessionGuestBillsProvider, sessionOrdersProvider } from '../providers/session_orders_provider';
 import { waiterFloorProvider } from '../providers/waiter_floor_provider';
-import { closeTableError, closeTableSessions, exitToWaiterHomeAfterTableClose } from '../utils/table_close';
-import { requireCashierOnShift } from '../utils/waiter_shift_gates';
+import { closeTableSessions, exitToWaiterHomeAfterTableClose } from '../providers/table_close_flow';
+import { closeTableError } from '../utils/table_close';
+import { requireCashierOnShift } from '../providers/waiter_shift_gates';
 import { BillDiscountDialog } from './bill_discount_dialog';
 import { showGuestInvoiceSheet } from './guest_invoice_sheet';
 import {

@@ -9,7 +9,7 @@ import type { ItemStatus, OrderStatus } from '@/data/models/enums';
 import type { Order } from '@/data/models/order';
 import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import type { WaiterSuggestion } from '../providers/waiter_suggestions_provider';
-import { isValidWaiterGuestId } from '../utils/is_valid_waiter_guest_id';
+import { isValidWaiterGuestId } from '@/data/models/is_valid_waiter_guest_id';
 import { waiterSuggestionsForOrder } from '../utils/waiter_suggestion_matching';
 
 const GREY: ArgbColor = 0xffa2a2a2;

@@ -18,7 +18,7 @@ import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { fadeRiseIn } from '../../shared/widgets/rise_animation';
 import type { WaiterSuggestion } from '../providers/waiter_suggestions_provider';
 import { waiterSuggestionsForOrder } from '../utils/waiter_suggestion_matching';
-import { GuestLoyaltyAvatar } from '../widgets/guest_loyalty_avatar';
+import { GuestLoyaltyAvatar } from '../../shared/widgets/guest_loyalty_avatar';
 import { OrderStatusBadge } from '../widgets/order_status_badge';
 import { useRestaurantMoney } from '../widgets/use_restaurant_money';
 import { WaiterSuggestionInline } from '../widgets/waiter_suggestion_inline';

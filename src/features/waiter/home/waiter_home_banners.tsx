@@ -19,12 +19,12 @@ import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { waiterFloorProvider } from '../providers/waiter_floor_provider';
 import { waiterShiftProvider } from '../providers/waiter_shift_provider';
-import { openWaiterTableLabels } from '../utils/open_waiter_table_labels';
+import { openWaiterTableLabels } from '../providers/open_waiter_table_labels';
 import {
   endWaiterShiftFromUi,
   startWaiterShiftFromUi,
   type ShiftFlowScreen,
-} from '../utils/waiter_shift_gates';
+} from '../providers/waiter_shift_gates';
 
 function BannerFrame({
   icon,

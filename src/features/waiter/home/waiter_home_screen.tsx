@@ -31,7 +31,7 @@ import {
   currentRestaurantIdProvider,
   effectiveRestaurantIdProvider,
 } from '../../shared/providers/restaurant_context';
-import { showStaffLocationPrompt, useStaffLocationPrompt } from '../../shared/utils/staff_location_prompt';
+import { showStaffLocationPrompt, useStaffLocationPrompt } from '../../shared/widgets/staff_location_prompt';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { ExitConfirmScope } from '../../shared/widgets/exit_confirm_scope';
 import { NotificationBadge } from '../../shared/widgets/notification_badge';
@@ -42,9 +42,9 @@ import { orderQueueProvider } from '../providers/order_queue_provider';
 import { reservationRequestQueueProvider } from '../providers/reservation_request_queue_provider';
 import { waiterFloorProvider } from '../providers/waiter_floor_provider';
 import { waiterResponseSlaProvider } from '../providers/waiter_restaurant_settings';
-import { requireWaiterOnShift, type ShiftFlowScreen } from '../utils/waiter_shift_gates';
+import { requireWaiterOnShift, type ShiftFlowScreen } from '../providers/waiter_shift_gates';
 import { ReservationRequestStrip, WaiterCallRequestStrip } from '../widgets/request_strips';
-import { useShiftFlowScreen } from '../widgets/use_shift_flow_screen';
+import { useShiftFlowScreen } from '../../shared/widgets/use_shift_flow_screen';
 import { WaiterShiftGatedBody } from '../widgets/waiter_shift_gated_body';
 import { StaffShiftBanner } from './waiter_home_banners';
 import { FloorErrorPanel, OccupiedFloorTab, useFloorFailed } from './waiter_home_floor';

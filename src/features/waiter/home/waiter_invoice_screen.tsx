@@ -17,7 +17,7 @@ import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_co
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { InvoiceTotalsBreakdown } from '../../shared/widgets/invoice_totals_breakdown';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
-import { requireCashierOnShift } from '../utils/waiter_shift_gates';
+import { requireCashierOnShift } from '../providers/waiter_shift_gates';
 import { useRestaurantMoney } from '../widgets/use_restaurant_money';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';

@@ -19,7 +19,7 @@ import { moneyFieldAmount, moneyInputHelperText } from '@/core/utils/money_input
 import { PageFrame } from '../../shared/page';
 import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
-import { requireCashierOnShift } from '../utils/waiter_shift_gates';
+import { requireCashierOnShift } from '../providers/waiter_shift_gates';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
 import {

@@ -23,7 +23,7 @@ import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { activeSessionsProvider } from '../providers/active_sessions_provider';
 import { tablesProvider } from '../providers/tables_provider';
 import { waiterFloorProvider } from '../providers/waiter_floor_provider';
-import { requireWaiterOnShift } from '../utils/waiter_shift_gates';
+import { requireWaiterOnShift } from '../providers/waiter_shift_gates';
 import { TableChoiceCard, TableChoiceLoading, TableChoicePage, TableChoiceScreen } from './table_choice_card';
 
 const sameId = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();

@@ -26,7 +26,7 @@ import { DirectionalIcon, PageFrame } from '../../shared/page';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
-import { requireCashierOnShift } from '../utils/waiter_shift_gates';
+import { requireCashierOnShift } from '../providers/waiter_shift_gates';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
 import { alreadySettled, MIN_PAYMENT_AMOUNT, outcomeUnknown } from './payment_outcome';

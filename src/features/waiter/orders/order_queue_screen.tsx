@@ -18,7 +18,7 @@ import {
   isStaffLocationError,
   useStaffLocationPrompt,
   type StaffLocationPrompt,
-} from '../../shared/utils/staff_location_prompt';
+} from '../../shared/widgets/staff_location_prompt';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';

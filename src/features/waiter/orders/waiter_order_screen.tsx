@@ -39,7 +39,7 @@ import {
   handleStaffLocationError,
   isStaffLocationError,
   useStaffLocationPrompt,
-} from '../../shared/utils/staff_location_prompt';
+} from '../../shared/widgets/staff_location_prompt';
 import { OrderBeingChecked, OrderPlacement } from '../../shared/utils/order_placement';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';

@@ -10,7 +10,7 @@ import type {
   WaiterFloorOrder,
   WaiterFloorSession,
 } from '@/data/models/waiter_floor_session';
-import { WaiterOrderTiming, WaiterTimingItem, WaiterTimingOrder } from './waiter_order_timing';
+import { WaiterOrderTiming, WaiterTimingItem, WaiterTimingOrder } from '@/data/models/waiter_order_timing';
 
 /** The timing order of a full order; nothing for an order without lines. */
 export function timingOrderFromOrder(order: Order): WaiterTimingOrder | undefined {

@@ -16,7 +16,7 @@ import type { LoyaltyTierCode } from '@/data/models/enums';
 import { Instant } from '@/data/models/record/instant';
 import type { WaiterFloorGuest } from '@/data/models/waiter_floor_session';
 import { usePeriodicTicks, useSecondTicks } from '../../shared/widgets/use_second_ticks';
-import { GuestLoyaltyAvatar } from './guest_loyalty_avatar';
+import { GuestLoyaltyAvatar } from '../../shared/widgets/guest_loyalty_avatar';
 
 const VISIBLE_GUESTS = 6;
 const OTHERS_GREY: ArgbColor = 0xffa2a2a2;

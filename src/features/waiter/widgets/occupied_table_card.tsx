@@ -34,7 +34,7 @@ import { waiterSuggestionMatchesFloorSession } from '../utils/waiter_suggestion_
 import { DashedOutline } from './dashed_outline';
 import { TableTotalChip } from './floor_badges';
 import { FloorProductsSheet } from './floor_products_sheet';
-import { GuestLoyaltyAvatar } from './guest_loyalty_avatar';
+import { GuestLoyaltyAvatar } from '../../shared/widgets/guest_loyalty_avatar';
 import { useRestaurantMoney } from './use_restaurant_money';
 import { WaiterOrderTimerPill } from './waiter_order_timer_pill';
 import { useWaiterOrderTimerSheet } from './waiter_order_timer_sheet';

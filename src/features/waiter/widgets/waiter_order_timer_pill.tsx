@@ -9,7 +9,7 @@ import {
   WaiterOrderTiming,
   type WaiterDeliveryDotState,
   type WaiterTimingOrder,
-} from '../utils/waiter_order_timing';
+} from '@/data/models/waiter_order_timing';
 
 export interface WaiterOrderTimerPillProps {
   readonly order: WaiterTimingOrder;

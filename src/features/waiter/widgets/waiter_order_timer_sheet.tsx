@@ -11,7 +11,7 @@ import {
   WaiterOrderTiming,
   type WaiterTimingItem,
   type WaiterTimingOrder,
-} from '../utils/waiter_order_timing';
+} from '@/data/models/waiter_order_timing';
 
 function liveTimerSeconds(item: WaiterTimingItem, deliveryMinutes: number, now: Instant): number {
   return item.requiresPreparation

@@ -6,10 +6,10 @@
  * No rule reads the clock: callers pass `now`. The kitchen-time argument is always a fallback for a
  * line's own `sentToKitchenAt`; callers pass the order's. Delivery minutes below 0 count as 0.
  */
-import type { ItemStatus } from '@/data/models/enums';
-import { Duration } from '@/data/models/record/duration';
-import type { Instant } from '@/data/models/record/instant';
-import { roundHalfAwayFromZero } from '@/data/models/rounding';
+import type { ItemStatus } from './enums';
+import { Duration } from './record/duration';
+import type { Instant } from './record/instant';
+import { roundHalfAwayFromZero } from './rounding';
 import {
   TimerDisplayState,
   type WaiterDeliveryDotState,

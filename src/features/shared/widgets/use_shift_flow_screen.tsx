@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useL10n } from '@/core/l10n';
 import { useContainer } from '@/core/providers';
 import { useShownRef } from '@/core/ui/use_shown_ref';
-import type { ShiftFlowScreen } from '../utils/waiter_shift_gates';
+import type { ShiftFlowScreen } from '../../waiter/providers/waiter_shift_gates';
 import { OpenTablesDialog } from './open_tables_dialog';
 
 interface OpenDialog {

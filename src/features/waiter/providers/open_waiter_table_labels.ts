@@ -2,8 +2,8 @@
 import type { ProviderContainer } from '@/core/providers';
 import { groupWaiterFloorSessionsByTable } from '@/data/models/waiter_floor_session';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
-import { waiterFloorProvider } from '../providers/waiter_floor_provider';
-import { floorSessionHandledByMe } from './table_scope_rules';
+import { waiterFloorProvider } from './waiter_floor_provider';
+import { floorSessionHandledByMe } from '../utils/table_scope_rules';
 
 /**
  * The labels of the open floor sessions (merged per table) that the signed-in waiter handles: each

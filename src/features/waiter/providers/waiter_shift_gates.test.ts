@@ -11,7 +11,7 @@ import { guestUser, signIn, waiterUser } from '../../shared/providers/shared_sta
 import { deferred } from '@/test/async_test_support';
 import { captureDebugLog, captureSnackBarLog } from '@/test/debug_log_capture';
 import { appSnackBarStore } from '../../shared/widgets/app_snack_bar_store';
-import { makeShiftTest, type ShiftTest } from '../providers/waiter_shift_test_support';
+import { makeShiftTest, type ShiftTest } from './waiter_shift_test_support';
 import { openWaiterTableLabels, refreshOpenWaiterTableLabels } from './open_waiter_table_labels';
 import {
   endWaiterShiftFromUi,

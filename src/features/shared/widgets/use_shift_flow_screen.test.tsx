@@ -3,8 +3,8 @@ import { expect, it } from 'vitest';
 import { ProviderScope } from '@/core/providers';
 import { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { WaiterShift } from '@/data/models/waiter_shift';
-import { makeShiftTest } from '../providers/waiter_shift_test_support';
-import { endWaiterShiftFromUi } from '../utils/waiter_shift_gates';
+import { makeShiftTest } from '../../waiter/providers/waiter_shift_test_support';
+import { endWaiterShiftFromUi } from '../../waiter/providers/waiter_shift_gates';
 import { useShiftFlowScreen } from './use_shift_flow_screen';
 
 function EndShiftButton() {

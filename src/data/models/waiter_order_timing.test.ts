@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Instant } from '@/data/models/record';
+import { Instant } from './record';
 import {
   formatWaiterOrderCountdown,
   WaiterOrderTiming,

@@ -2,9 +2,9 @@
  * The inputs and results of the waiter's order-timing rules (waiter_order_timing.ts): one order line and
  * one order as the rules see them, the delivery dot, and the state of an order's timer.
  */
-import type { ItemStatus } from '@/data/models/enums';
-import type { Instant } from '@/data/models/record/instant';
-import { valueClass } from '@/data/models/record/value_class';
+import type { ItemStatus } from './enums';
+import type { Instant } from './record/instant';
+import { valueClass } from './record/value_class';
 
 export interface WaiterTimingItemFields {
   readonly id: string;

@@ -1,19 +1,14 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { CartItem } from '@/data/models/cart_item';
-import { cartProvider } from '@/features/shared/providers/cart_provider';
-import { activeRestaurantIdProvider } from '@/features/shared/providers/active_restaurant_id_provider';
-import { authProvider } from '@/features/shared/providers/auth_provider';
-import {
-  guestProfile,
-  setupAuthTest,
-  signInAnswer,
-  waiterProfile,
-} from '@/features/shared/providers/auth_test_support';
-import { sessionProvider } from '@/features/shared/providers/session_provider';
+import { setupApiTestServer } from '@/core/network/api_test_support';
+import { CustomerStateKeys } from '@/core/storage/customer_state_store';
 import { menuItem, tableSession } from '@/test/record_builders';
-import { setupApiTestServer } from '../network/api_test_support';
-import { CustomerStateKeys } from '../storage/customer_state_store';
+import { activeRestaurantIdProvider } from './active_restaurant_id_provider';
+import { authProvider } from './auth_provider';
+import { guestProfile, setupAuthTest, signInAnswer, waiterProfile } from './auth_test_support';
+import { cartProvider } from './cart_provider';
+import { sessionProvider } from './session_provider';
 
 const { server, context: http_ } = setupApiTestServer();
 const context = setupAuthTest(server);

@@ -4,9 +4,9 @@ import { type AppLocalizations, useL10n } from '@/core/l10n';
 import { useWatch } from '@/core/providers';
 import { locationServiceProvider } from '@/core/utils/location_service_provider';
 import { StaffLocationDialog } from './staff_location_dialog';
-import { isStaffLocationError } from './staff_location_error';
+import { isStaffLocationError } from '../utils/staff_location_error';
 
-export { isStaffLocationError } from './staff_location_error';
+export { isStaffLocationError } from '../utils/staff_location_error';
 
 /** A screen's handle on the staff location prompt: render `dialog` once, pass the handle to the functions below. */
 export interface StaffLocationPrompt {

@@ -6,13 +6,13 @@
  * Only the stored session belongs to a user: it comes back for the guest who owns it (or for any
  * guest when no owner was stored). The cart lines and the active restaurant come back for any guest.
  */
-import type { Ref } from '../providers';
+import { apiServiceProvider } from '@/core/network/api_service';
+import type { Ref } from '@/core/providers';
+import { CustomerStateStore } from '@/core/storage/customer_state_store';
 import type { User } from '@/data/models/user';
-import { activeRestaurantIdProvider } from '@/features/shared/providers/active_restaurant_id_provider';
-import { cartProvider } from '@/features/shared/providers/cart_provider';
-import { sessionProvider } from '@/features/shared/providers/session_provider';
-import { apiServiceProvider } from '../network/api_service';
-import { CustomerStateStore } from '../storage/customer_state_store';
+import { activeRestaurantIdProvider } from './active_restaurant_id_provider';
+import { cartProvider } from './cart_provider';
+import { sessionProvider } from './session_provider';
 
 function isGuest(user: User | undefined): user is User {
   return user?.role === 'customer';

@@ -9,7 +9,7 @@ import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { TapGuard } from '../../shared/widgets/tap_guard';
-import { waiterShiftProvider } from '../providers/waiter_shift_provider';
+import { waiterShiftProvider } from './waiter_shift_provider';
 import { refreshOpenWaiterTableLabels } from './open_waiter_table_labels';
 
 /** What a gate needs of the calling screen: its state container and its texts. */
