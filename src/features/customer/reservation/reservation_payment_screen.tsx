@@ -13,7 +13,7 @@ import { Fragment, type ReactNode, useEffect } from 'react';
 import type { AppLocalizations } from '@/core/l10n';
 import { useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { useContainer, useWatch } from '@/core/providers';
+import { useContainer } from '@/core/providers';
 import { AppPaths, RouteNames, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
 import { useBusyAction } from '@/core/ui/use_busy_action';
@@ -27,10 +27,11 @@ import { EmptyState } from '../../shared/widgets/empty_state';
 import { ShimmerLoader } from '../../shared/widgets/shimmer_loader';
 import { useRestaurantMoneyById } from '../customer_screen_hooks';
 import { ReservationAppBar, ReservationBottomPanel } from './reservation_chrome';
+import { LoadedReservation, ReservationInfoRow } from './loaded_reservation';
 import { formatStoredDay } from './reservation_format';
 import { myReservationsProvider, reservationByIdProvider } from './reservation_providers';
 import { reservationAmountDue } from './reservation_status_look';
-import { AsyncBody, PageFrame } from '../../shared/page';
+import { PageFrame } from '../../shared/page';
 
 /** What the amount card says is being paid: the order total, or a deposit. */
 export function reservationPayReason(reservation: Reservation, l10n: AppLocalizations): string {
@@ -88,35 +89,19 @@ export function ReservationPaymentScreen({ reservationId }: { reservationId?: st
 }
 
 function LoadedPaymentPage({ reservationId }: { reservationId: string }) {
-  const l10n = useL10n();
-  const container = useContainer();
-  const value = useWatch(reservationByIdProvider(reservationId));
   return (
-    <AsyncBody
-      state={value}
-      failureHidesValue
+    <LoadedReservation
+      reservationId={reservationId}
       frame={(panel) => <Page>{panel}</Page>}
       loading={
         <Box sx={{ p: 2 }}>
           <ShimmerLoader height={220} radius={16} />
         </Box>
       }
-      failure={{ title: l10n.couldNotLoadReservation, icon: EventBusyIcon }}
-      onRetry={() => container.invalidate(reservationByIdProvider(reservationId))}
+      failureIcon={EventBusyIcon}
     >
       {(reservation) => <PaymentBody reservation={reservation} />}
-    </AsyncBody>
-  );
-}
-
-function SummaryRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
-  const colors = useAppColors();
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25 }}>
-      <Icon sx={{ fontSize: 20, color: colors.css('gold') }} />
-      <Typography sx={{ fontSize: 14, color: colors.css('textSecondary') }}>{label}</Typography>
-      <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, textAlign: 'end' }}>{value}</Typography>
-    </Box>
+    </LoadedReservation>
   );
 }
 
@@ -240,7 +225,7 @@ function PaymentBody({ reservation }: { reservation: Reservation }) {
           {rows.map((row, index) => (
             <Fragment key={row.label}>
               {index > 0 && <Box sx={{ height: '1px', bgcolor: colors.css('border', 0.5) }} />}
-              <SummaryRow {...row} />
+              <ReservationInfoRow {...row} />
             </Fragment>
           ))}
         </Box>

@@ -22,7 +22,7 @@ import {
 } from '@mui/material';
 import { Fragment, type ReactNode, useEffect } from 'react';
 import { useL10n } from '@/core/l10n';
-import { useContainer, useWatch } from '@/core/providers';
+import { useContainer } from '@/core/providers';
 import { AppPaths, RouteNames, useRouter } from '@/core/router';
 import { AppColors, type ArgbColor, useAppColors } from '@/core/theme';
 import { useBusyAction } from '@/core/ui/use_busy_action';
@@ -41,7 +41,7 @@ import { formatStoredDay } from './reservation_format';
 import { reservationByIdProvider } from './reservation_providers';
 import { reservationStatusLook, reservationStatusPayLabel } from './reservation_status_look';
 import { ltrIsolate } from '@/core/utils/bidi_text';
-import { AsyncBody } from '../../shared/page';
+import { LoadedReservation, ReservationInfoRow } from './loaded_reservation';
 
 /** "#" and the id's first eight characters, upper-cased. */
 export function reservationShortTitle(id: string): string {
@@ -79,32 +79,15 @@ export function ReservationStatusScreen({ reservationId }: { reservationId?: str
 }
 
 function LoadedStatusPage({ reservationId }: { reservationId: string }) {
-  const l10n = useL10n();
   const colors = useAppColors();
-  const container = useContainer();
-  const value = useWatch(reservationByIdProvider(reservationId));
   return (
-    <AsyncBody
-      state={value}
-      failureHidesValue
+    <LoadedReservation
+      reservationId={reservationId}
       frame={(panel) => <CentredPage title={`#${reservationId}`}>{panel}</CentredPage>}
       loading={<CircularProgress sx={{ color: colors.css('gold') }} />}
-      failure={{ title: l10n.couldNotLoadReservation }}
-      onRetry={() => container.invalidate(reservationByIdProvider(reservationId))}
     >
       {(reservation) => <ReservationBody reservation={reservation} />}
-    </AsyncBody>
-  );
-}
-
-function DetailRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
-  const colors = useAppColors();
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25 }}>
-      <Icon sx={{ fontSize: 20, color: colors.css('gold') }} />
-      <Typography sx={{ fontSize: 14, color: colors.css('textSecondary') }}>{label}</Typography>
-      <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, textAlign: 'end' }}>{value}</Typography>
-    </Box>
+    </LoadedReservation>
   );
 }
 
@@ -295,7 +278,7 @@ function ReservationBody({ reservation }: { reservation: Reservation }) {
             {rows.map((row, index) => (
               <Fragment key={row.label}>
                 {index > 0 && <Box sx={{ height: '1px', bgcolor: colors.css('border', 0.5) }} />}
-                <DetailRow {...row} />
+                <ReservationInfoRow {...row} />
               </Fragment>
             ))}
           </Box>
