@@ -7,16 +7,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Button, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
@@ -29,11 +20,9 @@ import { useShownRef } from '@/core/ui/use_shown_ref';
 import { formatMoney } from '@/core/utils/money_format';
 import { groupWaiterFloorSessionsByTable, type WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { ensurePushRegistered } from '../shared/notifications/push_registration';
-import { AsyncBody, PageFrame } from '../shared/page';
-import {
-  currentRestaurantIdProvider,
-  restaurantCurrencyProvider,
-} from '../shared/providers/restaurant_context';
+import { PageFrame } from '../shared/page';
+import { StaffRestaurantBody } from '../shared/widgets/staff_restaurant_body';
+import { restaurantCurrencyProvider } from '../shared/providers/restaurant_context';
 import { ExitConfirmScope } from '../shared/widgets/exit_confirm_scope';
 import { NotificationBadge } from '../shared/widgets/notification_badge';
 import { PullToRefresh } from '../shared/widgets/pull_to_refresh';
@@ -214,31 +203,12 @@ function CashierBoard({ restaurantId, orderingEnabled }: { restaurantId: string;
   );
 }
 
-function PageMessage({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        minHeight: '60vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 type DrawerHost = ComponentProps<typeof WaiterDrawer>['hostScreen'];
 
 export function CashierHomeScreen(): ReactNode {
   const l10n = useL10n();
-  const colors = useAppColors();
   const container = useContainer();
   const shown = useShownRef();
-  const restaurant = useWatch(currentRestaurantIdProvider);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [orderingEnabled, setOrderingEnabled] = useState(false);
 
@@ -265,18 +235,9 @@ export function CashierHomeScreen(): ReactNode {
   };
 
   const body = (
-    <AsyncBody
-      state={restaurant}
-      loading={
-        <PageMessage>
-          <CircularProgress sx={{ color: colors.css('gold') }} />
-        </PageMessage>
-      }
-      failure={{ title: l10n.couldNotLoadTables, height: '60vh', compact: true }}
-      onRetry={() => container.invalidate(currentRestaurantIdProvider)}
-    >
+    <StaffRestaurantBody compactFailure>
       {(restaurantId) => <CashierBoard restaurantId={restaurantId} orderingEnabled={orderingEnabled} />}
-    </AsyncBody>
+    </StaffRestaurantBody>
   );
 
   return (

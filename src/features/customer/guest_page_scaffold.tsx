@@ -1,7 +1,7 @@
 import { Box, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useAppColors } from '@/core/theme';
-import { BackArrowButton, PageFrame } from '../shared/page';
+import { BackArrowButton, PageColumn, PageFrame, READABLE_WIDTH } from '../shared/page';
 import { useSnackBarClearance } from '../shared/widgets/snack_bar_clearance';
 
 export interface GuestPageScaffoldProps {
@@ -71,18 +71,7 @@ export function GuestPageScaffold({
         {centerTitle && <Box sx={{ flex: 1 }} />}
         {actions}
       </Toolbar>
-      <Box
-        sx={{
-          flex: 1,
-          width: '100%',
-          maxWidth: 720,
-          mx: 'auto',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          ...(fillBody ? {} : { p: 2 }),
-        }}
-      >
+      <PageColumn sx={{ flex: 1, boxSizing: 'border-box', ...(fillBody ? { p: 0 } : {}) }}>
         {fillBody ? (
           <Box
             sx={{
@@ -98,7 +87,7 @@ export function GuestPageScaffold({
         ) : (
           children
         )}
-      </Box>
+      </PageColumn>
       {bottomBar !== undefined && (
         <Box
           ref={snackBarClearance}
@@ -112,7 +101,7 @@ export function GuestPageScaffold({
             pb: 'env(safe-area-inset-bottom)',
           }}
         >
-          <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto', p: 2, boxSizing: 'border-box' }}>
+          <Box sx={{ width: '100%', maxWidth: READABLE_WIDTH, mx: 'auto', p: 2, boxSizing: 'border-box' }}>
             {bottomBar}
           </Box>
         </Box>

@@ -30,7 +30,7 @@ import { DownloadAppDialog } from './download_app_dialog';
 import { SessionBanner } from './session_banner';
 import { TableHomeActionCard } from './table_home_action_card';
 import { useSessionRestaurantName } from '../customer_screen_hooks';
-import { PageFrame } from '../../shared/page';
+import { PageColumn, PageFrame } from '../../shared/page';
 
 /** The accent of the complaint card. */
 const COMPLAINT_ACCENT = 0xff63add9;
@@ -163,17 +163,7 @@ export function TableHomeScreen() {
             )
           }
         />
-        <Box
-          sx={{
-            width: '100%',
-            maxWidth: 720,
-            mx: 'auto',
-            p: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          }}
-        >
+        <PageColumn gap={2}>
           <SessionBanner session={session} />
           {session !== undefined && (
             <>
@@ -194,7 +184,7 @@ export function TableHomeScreen() {
               </Box>
             ))}
           </Box>
-        </Box>
+        </PageColumn>
       </PageFrame>
       <DownloadAppDialog open={downloadOpen} onClose={() => setDownloadOpen(false)} />
     </ExitConfirmScope>

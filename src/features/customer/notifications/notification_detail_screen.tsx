@@ -12,7 +12,7 @@ import { notificationsProvider } from '../../shared/providers/notifications_prov
 import { AppButton } from '../../shared/widgets/app_button';
 import { CustomerBackBar } from '../customer_back_bar';
 import { GuestNotePage } from '../guest_message_pages';
-import { PageFrame } from '../../shared/page';
+import { PageColumn, PageFrame } from '../../shared/page';
 
 /** The notification handed along, else the list's entry with this id once the list is loaded. */
 function useResolvedNotification(
@@ -66,17 +66,7 @@ export function NotificationDetailScreen({
   return (
     <PageFrame column>
       <CustomerBackBar title={l10n.notificationDetails} />
-      <Box
-        sx={{
-          width: '100%',
-          maxWidth: 720,
-          mx: 'auto',
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
+      <PageColumn gap={2}>
         <Box
           sx={{
             textAlign: 'center',
@@ -147,7 +137,7 @@ export function NotificationDetailScreen({
         {action !== undefined && (
           <AppButton label={action.label} onClick={() => void router.push(action.route)} />
         )}
-      </Box>
+      </PageColumn>
     </PageFrame>
   );
 }

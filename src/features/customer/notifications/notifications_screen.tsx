@@ -10,7 +10,7 @@ import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { CustomerTopBar } from '../customer_top_bar';
 import { PullToRefresh } from '../pull_to_refresh';
 import { NotificationCard } from './notification_card';
-import { AsyncBody, PageFrame } from '../../shared/page';
+import { AsyncBody, PageColumn, PageFrame } from '../../shared/page';
 
 /** The signed-in user's stored notifications, newest as the backend sends them. */
 export function NotificationsScreen() {
@@ -38,17 +38,7 @@ export function NotificationsScreen() {
     >
       {(notifications) => (
         <PullToRefresh onRefresh={() => notifier().load()}>
-          <Box
-            sx={{
-              width: '100%',
-              maxWidth: 720,
-              mx: 'auto',
-              p: 2,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1.25,
-            }}
-          >
+          <PageColumn gap={1.25}>
             {notifications.map((notification, position) => (
               <NotificationCard
                 key={notification.id}
@@ -60,7 +50,7 @@ export function NotificationsScreen() {
                 }}
               />
             ))}
-          </Box>
+          </PageColumn>
         </PullToRefresh>
       )}
     </AsyncBody>

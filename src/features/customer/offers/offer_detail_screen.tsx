@@ -17,7 +17,7 @@ import { goldGradient } from '../home/home_offer_card';
 import { offerDetailProvider } from './offer_detail_provider';
 import { comboOfferFromOffer } from './offer_to_combo';
 import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
-import { DirectionalIcon, PageFrame } from '../../shared/page';
+import { DirectionalIcon, PageColumn, PageFrame } from '../../shared/page';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(16px); }
@@ -100,17 +100,7 @@ function OfferPage({ offer }: { offer: Offer }) {
             </Box>
           )}
         </CollapsingHeroHeader>
-        <Box
-          sx={{
-            width: '100%',
-            maxWidth: 720,
-            mx: 'auto',
-            p: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          }}
-        >
+        <PageColumn gap={2}>
           <Enter delay={0}>
             <Typography component="h1" sx={{ fontSize: 26, fontWeight: 800 }}>
               {offer.localizedName(l10n.isAr)}
@@ -165,7 +155,7 @@ function OfferPage({ offer }: { offer: Offer }) {
               </Box>
             </Enter>
           )}
-        </Box>
+        </PageColumn>
       </Box>
       <Box
         ref={snackBarClearance}

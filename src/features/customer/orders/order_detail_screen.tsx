@@ -40,7 +40,7 @@ import { orderShortId, orderStatusText } from './order_status_texts';
 import { localizedName } from '@/data/models/localized_name';
 import { ltrIsolate } from '@/core/utils/bidi_text';
 import { UserText } from '@/core/ui/isolated_text';
-import { LoadFailure, PageFrame } from '../../shared/page';
+import { LoadFailure, PageColumn, PageFrame } from '../../shared/page';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(14px); }
@@ -160,17 +160,7 @@ function OrderDetailBody({ order: given, onRefresh }: { order: Order; onRefresh:
     <PageFrame column>
       <CustomerBackBar title={ltrIsolate(`#${orderShortId(order, 8)}`)} goldTitle />
       <PullToRefresh onRefresh={onRefresh}>
-        <Box
-          sx={{
-            width: '100%',
-            maxWidth: 720,
-            mx: 'auto',
-            p: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          }}
-        >
+        <PageColumn gap={2}>
           <Box
             data-testid="order-status-hero"
             sx={{
@@ -323,7 +313,7 @@ function OrderDetailBody({ order: given, onRefresh }: { order: Order; onRefresh:
           {isLiveSession && !finished && (
             <AppButton label={l10n.trackOrder} onClick={() => router.go(AppPaths.orders)} />
           )}
-        </Box>
+        </PageColumn>
       </PullToRefresh>
     </PageFrame>
   );

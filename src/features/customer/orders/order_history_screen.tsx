@@ -18,7 +18,7 @@ import { useRestaurantCurrency } from '../customer_screen_hooks';
 import { orderStatusText } from './order_status_texts';
 import { localizedName } from '@/data/models/localized_name';
 import { loyaltyTierName } from '../../shared/widgets/loyalty_badge';
-import { AsyncBody, DirectionalIcon, PageFrame } from '../../shared/page';
+import { AsyncBody, DirectionalIcon, PageColumn, PageFrame } from '../../shared/page';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(12px); }
@@ -176,17 +176,7 @@ export function OrderHistoryScreen() {
           {(loaded) => {
             const orders = sortedHistory(loaded);
             return (
-              <Box
-                sx={{
-                  width: '100%',
-                  maxWidth: 720,
-                  mx: 'auto',
-                  p: 2,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: 1.5,
-                }}
-              >
+              <PageColumn gap={1.5}>
                 {orders.map((order, index) => (
                   <OrderHistoryCard
                     key={order.id}
@@ -195,7 +185,7 @@ export function OrderHistoryScreen() {
                     position={index}
                   />
                 ))}
-              </Box>
+              </PageColumn>
             );
           }}
         </AsyncBody>

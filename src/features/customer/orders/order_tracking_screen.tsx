@@ -23,7 +23,7 @@ import { PullToRefresh } from '../pull_to_refresh';
 import { OrderTrackingCard } from './order_tracking_card';
 import { TrackingGuestChips } from './tracking_guest_chips';
 import { useSessionRestaurantName } from '../customer_screen_hooks';
-import { PageFrame } from '../../shared/page';
+import { PageColumn, PageFrame } from '../../shared/page';
 
 /** How often the page reads the session again without showing it. */
 export const SILENT_REFRESH_MS = 15_000;
@@ -118,20 +118,7 @@ export function OrderTrackingScreen() {
         }
       />
       <PullToRefresh onRefresh={() => refreshOrders()}>
-        <Box
-          sx={{
-            width: '100%',
-            maxWidth: 720,
-            mx: 'auto',
-            px: 2,
-            pt: 2,
-            pb: '160px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-            flex: 1,
-          }}
-        >
+        <PageColumn gap={2} sx={{ pb: '160px', flex: 1 }}>
           <SessionCountdownCard session={session} />
           <CustomerWaiterCallTimerCard sessionId={session.id} />
           <TrackingGuestChips
@@ -165,7 +152,7 @@ export function OrderTrackingScreen() {
               />
             ))
           )}
-        </Box>
+        </PageColumn>
       </PullToRefresh>
       {/* The bar stays at the foot of the screen, over the list's end space when the list is long. */}
       <Box sx={{ mt: 'auto', position: 'sticky', bottom: 0, zIndex: 1 }}>

@@ -26,7 +26,7 @@ import {
   payGuestExtra,
 } from './table_mates_payment';
 import { localizedName } from '@/data/models/localized_name';
-import { AsyncBody, PageFrame } from '../../shared/page';
+import { AsyncBody, PageColumn, PageFrame } from '../../shared/page';
 
 function goldButton(colors: AppColorsTheme) {
   return {
@@ -215,18 +215,7 @@ function SessionTableMates({ sessionId }: { sessionId: string }) {
                 return container.read(sessionGuestBillsProvider(sessionId).future);
               }}
             >
-              <Box
-                sx={{
-                  width: '100%',
-                  maxWidth: 720,
-                  mx: 'auto',
-                  p: 2,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: 1.5,
-                  flex: 1,
-                }}
-              >
+              <PageColumn gap={1.5} sx={{ flex: 1 }}>
                 {others.map((bill) => (
                   <OtherGuestCard
                     key={bill.customerId}
@@ -234,7 +223,7 @@ function SessionTableMates({ sessionId }: { sessionId: string }) {
                     onPay={() => pay(payGuestExtra(bill, l10n))}
                   />
                 ))}
-              </Box>
+              </PageColumn>
             </PullToRefresh>
             {payable.length > 0 && (
               <PayAllBar payable={payable} onPayAll={() => pay(payAllExtra(payable, l10n))} />

@@ -18,7 +18,7 @@ import { formatStoredDay } from './reservation_format';
 import { myReservationsProvider } from './reservation_providers';
 import { reservationStatusColor } from './reservation_status_look';
 import { ReservationAppBar } from './reservation_chrome';
-import { AsyncBody, PageFrame } from '../../shared/page';
+import { AsyncBody, PageColumn, PageFrame } from '../../shared/page';
 
 function Chip({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   const colors = useAppColors();
@@ -154,21 +154,11 @@ export function MyReservationsScreen() {
       empty={<EmptyReservations />}
     >
       {(reservations) => (
-        <Box
-          sx={{
-            width: '100%',
-            maxWidth: 720,
-            mx: 'auto',
-            p: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
+        <PageColumn gap={1.5}>
           {reservations.map((reservation) => (
             <ReservationCard key={reservation.id} reservation={reservation} />
           ))}
-        </Box>
+        </PageColumn>
       )}
     </AsyncBody>
   );

@@ -21,7 +21,7 @@ import { CollapsingHeroHeader, HeroPicture } from '../collapsing_hero_header';
 import { CustomerBackBar } from '../customer_back_bar';
 import { inLanguage } from '../home/home_restaurant_row';
 import { ensureReservationReady, reservationDraftProvider } from '../reservation/reservation_draft';
-import { PageFrame } from '../../shared/page';
+import { PageColumn, PageFrame } from '../../shared/page';
 
 const fadeFrom = (x: number, y: number) => keyframes`
   from { opacity: 0; transform: translate(${x}px, ${y}px); }
@@ -105,17 +105,7 @@ function DetailBody({ restaurant }: { restaurant: Restaurant }) {
         scrim="linear-gradient(to bottom, transparent, rgba(0,0,0,0.54))"
         background={<HeroPicture src={restaurant.coverImageUrl} fallback={<CoverPlaceholder />} />}
       />
-      <Box
-        sx={{
-          width: '100%',
-          maxWidth: 720,
-          mx: 'auto',
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
+      <PageColumn gap={2}>
         <Enter anim={fromAbove} ms={400}>
           <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
             <Box
@@ -198,7 +188,7 @@ function DetailBody({ restaurant }: { restaurant: Restaurant }) {
             <AppButton label={l10n.reserveTable} icon={EventSeatIcon} onClick={reserve} />
           </Box>
         </Enter>
-      </Box>
+      </PageColumn>
     </PageFrame>
   );
 }

@@ -5,16 +5,7 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
-import {
-  AppBar,
-  Box,
-  CircularProgress,
-  Divider,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { AppBar, Divider, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
@@ -25,7 +16,8 @@ import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { locationServiceProvider } from '@/core/utils/location_service_provider';
 import { ensurePushRegistered } from '../../shared/notifications/push_registration';
-import { AsyncBody, PageFrame } from '../../shared/page';
+import { PageFrame } from '../../shared/page';
+import { StaffRestaurantBody } from '../../shared/widgets/staff_restaurant_body';
 import { appLifecycleProvider } from '../../shared/providers/app_lifecycle_provider';
 import {
   currentRestaurantIdProvider,
@@ -156,26 +148,8 @@ function reloadHomeQueues(container: ReturnType<typeof useContainer>): void {
   void container.read(activeSessionsProvider(restaurantId).notifier).load();
 }
 
-function PageMessage({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        minHeight: '60vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 export function WaiterHomeScreen(): ReactNode {
   const l10n = useL10n();
-  const colors = useAppColors();
   const container = useContainer();
   const shown = useShownRef();
   const screen = useShiftFlowScreen();
@@ -228,23 +202,14 @@ export function WaiterHomeScreen(): ReactNode {
   });
 
   const body = (
-    <AsyncBody
-      state={restaurant}
-      loading={
-        <PageMessage>
-          <CircularProgress sx={{ color: colors.css('gold') }} />
-        </PageMessage>
-      }
-      failure={{ title: l10n.couldNotLoadTables, height: '60vh' }}
-      onRetry={() => container.invalidate(currentRestaurantIdProvider)}
-    >
+    <StaffRestaurantBody>
       {(loadedId) => (
         <>
           <StaffShiftBanner screen={screen} />
           <HomeBody restaurantId={loadedId} screen={screen} />
         </>
       )}
-    </AsyncBody>
+    </StaffRestaurantBody>
   );
 
   return (
