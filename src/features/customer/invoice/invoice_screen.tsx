@@ -20,6 +20,7 @@ import { GuestPageScaffold } from '../guest_page_scaffold';
 import { useRestaurantCurrency } from '../customer_screen_hooks';
 import { InvoiceCard } from './invoice_card';
 import { invoiceProvider, invoiceText } from './invoice_view';
+import { LoadFailure } from '../../shared/page';
 
 export interface InvoiceScreenProps {
   readonly sessionId: string;
@@ -133,17 +134,11 @@ export function InvoiceScreen({ sessionId, keepSession, allTableInvoice }: Invoi
         </Box>
       )}
       {invoice.status === 'error' && (
-        <Stack spacing={2} sx={{ alignItems: 'center', justifyContent: 'center', p: 3 }}>
-          <ReceiptLongOutlinedIcon sx={{ fontSize: 72, color: colors.css('textMuted') }} />
-          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
-            {l10n.couldNotLoadInvoice}
-          </Typography>
-          <AppButton
-            label={l10n.retry}
-            width={200}
-            onClick={() => container.invalidate(invoiceProvider(key))}
-          />
-        </Stack>
+        <LoadFailure
+          icon={ReceiptLongOutlinedIcon}
+          title={l10n.couldNotLoadInvoice}
+          onRetry={() => container.invalidate(invoiceProvider(key))}
+        />
       )}
       {data !== undefined && amounts !== undefined && (
         <Stack spacing={2}>
