@@ -128,6 +128,7 @@ describe('a scanned text', () => {
     }));
     await handleScannedText(page, TABLE_LINK);
     expect(snackBar()).toMatchObject({ kind: 'error', message });
+    expect(snackBarLog.take()).toEqual([`[SnackBar][error] ${message}`]);
     expect(page.resume).toHaveBeenCalledOnce();
   });
 
