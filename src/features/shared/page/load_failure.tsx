@@ -15,6 +15,8 @@ export interface LoadFailureProps {
   readonly height?: number | string;
   /** The small form of a board: a smaller icon, the words as a line of text and Retry as a gold text button. */
   readonly compact?: boolean;
+  /** The page is retried by pulling it down, and the panel shows no Retry button of its own. */
+  readonly retryByPullOnly?: boolean;
 }
 
 function CompactFailure({ title, subtitle, onRetry, icon: Icon = WifiOffIcon }: LoadFailureProps): ReactNode {
@@ -51,6 +53,7 @@ export function LoadFailure({
   icon = WifiOffIcon,
   height,
   compact = false,
+  retryByPullOnly = false,
 }: LoadFailureProps) {
   const l10n = useL10n();
   const panel = compact ? (
@@ -60,8 +63,7 @@ export function LoadFailure({
       icon={icon}
       title={title}
       {...(subtitle === undefined ? {} : { subtitle })}
-      actionLabel={l10n.retry}
-      onAction={onRetry}
+      {...(retryByPullOnly ? {} : { actionLabel: l10n.retry, onAction: onRetry })}
     />
   );
   return height === undefined ? panel : <Box sx={{ height }}>{panel}</Box>;

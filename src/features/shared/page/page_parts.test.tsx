@@ -118,6 +118,15 @@ describe('LoadFailure', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledOnce();
   });
+
+  it('names what failed without a button of its own where a pull retries', () => {
+    renderDisplay(
+      <LoadFailure {...failure} subtitle="Check your connection" onRetry={vi.fn()} retryByPullOnly />,
+    );
+    expect(screen.getByRole('heading', { name: 'Could not load tables' })).toBeInTheDocument();
+    expect(screen.getByText('Check your connection')).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });
 
 describe('BackArrowButton and PageFrame', () => {
