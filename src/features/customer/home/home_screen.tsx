@@ -176,7 +176,7 @@ function RestaurantsSection({
     <AsyncBody
       state={restaurants}
       loading={<ShimmerCardList itemCount={5} itemHeight={76} shrinkWrap />}
-      failure={{ title: l10n.couldNotLoad, subtitle: l10n.checkConnection, retryByPullOnly: true }}
+      failure={{ title: l10n.couldNotLoad, subtitle: l10n.checkConnection, withoutRetry: true }}
       onRetry={() => container.invalidate(ALL_RESTAURANTS)}
       isEmpty={(loaded) => shownOf(loaded).length === 0}
       empty={

@@ -14,18 +14,22 @@ export interface LoadedReservationProps {
   readonly frame: (panel: ReactNode) => ReactNode;
   readonly loading: ReactNode;
   readonly failureIcon?: SvgIconComponent;
+  /** The failure offers Retry; without it the guest leaves the page with its back arrow. */
+  readonly withRetry?: boolean;
   readonly children: (reservation: Reservation) => ReactNode;
 }
 
 /**
  * One reservation read by its id: the loading look, then the reservation; a failed read shows
- * "Could not load reservation" with Retry, which reads it again, even over one read before.
+ * "Could not load reservation" (with Retry, which reads it again, where the page offers it), even over
+ * one read before.
  */
 export function LoadedReservation({
   reservationId,
   frame,
   loading,
   failureIcon,
+  withRetry = false,
   children,
 }: LoadedReservationProps) {
   const l10n = useL10n();
@@ -40,6 +44,7 @@ export function LoadedReservation({
       failure={{
         title: l10n.couldNotLoadReservation,
         ...(failureIcon === undefined ? {} : { icon: failureIcon }),
+        withoutRetry: !withRetry,
       }}
       onRetry={() => container.invalidate(reservationByIdProvider(reservationId))}
     >

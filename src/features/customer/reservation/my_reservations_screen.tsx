@@ -148,7 +148,7 @@ export function MyReservationsScreen() {
           <CircularProgress sx={{ color: colors.css('gold') }} />
         </Centred>
       }
-      failure={{ title: l10n.couldNotLoadReservations }}
+      failure={{ title: l10n.couldNotLoadReservations, withoutRetry: true }}
       onRetry={() => void reload()}
       isEmpty={(reservations) => reservations.length === 0}
       empty={<EmptyReservations />}

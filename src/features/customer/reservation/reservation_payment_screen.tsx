@@ -99,6 +99,7 @@ function LoadedPaymentPage({ reservationId }: { reservationId: string }) {
         </Box>
       }
       failureIcon={EventBusyIcon}
+      withRetry
     >
       {(reservation) => <PaymentBody reservation={reservation} />}
     </LoadedReservation>

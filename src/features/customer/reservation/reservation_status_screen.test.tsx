@@ -51,6 +51,16 @@ describe('ReservationStatusScreen', () => {
     expect(test.getReservation).not.toHaveBeenCalled();
   });
 
+  it('a failed load shows the failure text with no Retry: the guest leaves with the back arrow', async () => {
+    const test = await statusPage(ID);
+    await screen.findByRole('heading', { name: /^\W?#0F1E2D3C\W?$/ });
+    test.getReservation.mockRejectedValue(new Error('offline'));
+    act(() => test.container.invalidate(reservationByIdProvider(ID)));
+    expect(await screen.findByText('Could not load reservation')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go Back' })).toBeVisible();
+  });
+
   it('shows a pending booking with the waiting notice and Cancel, and no pay button', async () => {
     await statusPage(ID);
     expect(await screen.findByRole('heading', { name: /^\W?#0F1E2D3C\W?$/ })).toBeVisible();

@@ -15,8 +15,8 @@ export interface LoadFailureProps {
   readonly height?: number | string;
   /** The small form of a board: a smaller icon, the words as a line of text and Retry as a gold text button. */
   readonly compact?: boolean;
-  /** The page is retried by pulling it down, and the panel shows no Retry button of its own. */
-  readonly retryByPullOnly?: boolean;
+  /** The page offers no Retry button: a pull retries it, or the guest leaves it. */
+  readonly withoutRetry?: boolean;
 }
 
 function CompactFailure({ title, subtitle, onRetry, icon: Icon = WifiOffIcon }: LoadFailureProps): ReactNode {
@@ -53,7 +53,7 @@ export function LoadFailure({
   icon = WifiOffIcon,
   height,
   compact = false,
-  retryByPullOnly = false,
+  withoutRetry = false,
 }: LoadFailureProps) {
   const l10n = useL10n();
   const panel = compact ? (
@@ -63,7 +63,7 @@ export function LoadFailure({
       icon={icon}
       title={title}
       {...(subtitle === undefined ? {} : { subtitle })}
-      {...(retryByPullOnly ? {} : { actionLabel: l10n.retry, onAction: onRetry })}
+      {...(withoutRetry ? {} : { actionLabel: l10n.retry, onAction: onRetry })}
     />
   );
   return height === undefined ? panel : <Box sx={{ height }}>{panel}</Box>;

@@ -119,9 +119,9 @@ describe('LoadFailure', () => {
     expect(onRetry).toHaveBeenCalledOnce();
   });
 
-  it('names what failed without a button of its own where a pull retries', () => {
+  it('names what failed without a button where the page retries another way', () => {
     renderDisplay(
-      <LoadFailure {...failure} subtitle="Check your connection" onRetry={vi.fn()} retryByPullOnly />,
+      <LoadFailure {...failure} subtitle="Check your connection" onRetry={vi.fn()} withoutRetry />,
     );
     expect(screen.getByRole('heading', { name: 'Could not load tables' })).toBeInTheDocument();
     expect(screen.getByText('Check your connection')).toBeInTheDocument();
