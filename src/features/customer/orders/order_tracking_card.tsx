@@ -172,7 +172,10 @@ export function OrderTrackingCard({
             minWidth: 0,
             display: 'flex',
             justifyContent: 'flex-start',
-            gap: 1,
+            // On a narrow phone the status moves under the number and the count rather than out of the row.
+            flexWrap: 'wrap',
+            columnGap: 1,
+            rowGap: 0.5,
             py: 0.5,
             borderRadius: 1,
           }}
@@ -194,8 +197,9 @@ export function OrderTrackingCard({
           <Typography noWrap sx={{ flexShrink: 0, fontSize: 13, color: colors.css('textSecondary') }}>
             {l10n.orderItemCount(count)}
           </Typography>
-          <Box sx={{ flex: 1 }} />
-          <OrderStatusPill status={order.status} />
+          <Box component="span" sx={{ display: 'flex', marginInlineStart: 'auto' }}>
+            <OrderStatusPill status={order.status} />
+          </Box>
         </ButtonBase>
         <Tooltip title={l10n.orderDetails}>
           <IconButton size="small" aria-label={l10n.orderDetails} onClick={() => onOpenDetails(order)}>
