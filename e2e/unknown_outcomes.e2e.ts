@@ -181,6 +181,14 @@ test('an order whose answer is dropped after the backend recorded it shows that 
   expect(ordersAfter).toHaveLength(ordersBefore.length + 1);
 });
 
+/** The waiter signed in and on shift, on the floor home. */
+async function waiterOnShift(page: Page): Promise<void> {
+  await signIn(page, 'waiter');
+  await expectLocation(page, '/waiter-home');
+  await shell.startWaiterShift(page);
+  await expect(page.getByRole('alert')).toHaveText(en.shiftStartedOk);
+}
+
 /** A served table whose guest paid online, a waiter on shift, and the settlement open. */
 async function settlementWithPendingPayment(page: Page, request: Parameters<typeof seatGuestWithOrders>[0]) {
   const table = await seatGuestWithOrders(request, TABLE, [2]);
@@ -193,10 +201,7 @@ async function settlementWithPendingPayment(page: Page, request: Parameters<type
     paymentType: 'SPLIT',
     guestId: table.guest.id,
   });
-  await signIn(page, 'waiter');
-  await expectLocation(page, '/waiter-home');
-  await shell.startWaiterShift(page);
-  await expect(page.getByRole('alert')).toHaveText(en.shiftStartedOk);
+  await waiterOnShift(page);
   return table;
 }
 
@@ -225,10 +230,7 @@ test('a cash Pay All whose confirm answer is dropped reports the table paid, not
 }) => {
   const table = await seatGuestWithOrders(request, TABLE, [2]);
   await serveEverything(table);
-  await signIn(page, 'waiter');
-  await expectLocation(page, '/waiter-home');
-  await shell.startWaiterShift(page);
-  await expect(page.getByRole('alert')).toHaveText(en.shiftStartedOk);
+  await waiterOnShift(page);
   const creates = sent(page, 'POST', /^\/api\/v1\/payments$/);
   const confirms = sent(page, 'POST', /\/confirm$/);
   await page.route('**/api/v1/payments/*/confirm', dropAnswer);
@@ -250,10 +252,7 @@ test('a switch to digital after a failed cash confirm replaces the cash payment,
 }) => {
   const table = await seatGuestWithOrders(request, TABLE, [2]);
   await serveEverything(table);
-  await signIn(page, 'waiter');
-  await expectLocation(page, '/waiter-home');
-  await shell.startWaiterShift(page);
-  await expect(page.getByRole('alert')).toHaveText(en.shiftStartedOk);
+  await waiterOnShift(page);
   await page.route('**/api/v1/payments/*/confirm', (route) =>
     route.fulfill({ status: 400, json: { message: 'Refused' } }),
   );

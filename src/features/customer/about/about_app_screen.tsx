@@ -15,7 +15,7 @@ import { useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { readAppPackageInfo } from '@/platform/app_info';
-import { BackArrowButton, PageFrame } from '../../shared/page';
+import { BackArrowButton, PageFrame, READABLE_WIDTH } from '../../shared/page';
 
 const FEATURES: readonly (readonly [ComponentType<SvgIconProps>, TextKey])[] = [
   [MenuBookOutlinedIcon, 'featureBrowseMenus'],
@@ -143,7 +143,7 @@ export function AboutAppScreen() {
   return (
     <PageFrame>
       <Hero version={version} onBack={() => router.pop()} />
-      <Stack spacing={2.5} sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
+      <Stack spacing={2.5} sx={{ p: 2, maxWidth: READABLE_WIDTH, mx: 'auto' }}>
         <Stack direction="row" spacing={1.5} sx={card}>
           <FormatQuoteIcon sx={{ fontSize: 36, color: colors.css('gold') }} />
           <Typography sx={{ fontStyle: 'italic', fontSize: 15 }}>{l10n.aboutAppDescBody}</Typography>

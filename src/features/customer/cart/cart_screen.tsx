@@ -20,7 +20,7 @@ import { CartLineCard } from './cart_line_card';
 import { CartSummaryPanel } from './cart_summary_panel';
 import { ScanFirstDialog } from './order_type_sheet';
 import { placeCartOrder } from './place_cart_order';
-import { PageFrame } from '../../shared/page';
+import { PageFrame, READABLE_WIDTH } from '../../shared/page';
 
 /** The guest's cart: its lines, the bill preview, and "Confirm Order" into the table session. */
 export function CartScreen() {
@@ -70,7 +70,14 @@ export function CartScreen() {
         }
       />
       <Box
-        sx={{ flex: 1, width: '100%', maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column' }}
+        sx={{
+          flex: 1,
+          width: '100%',
+          maxWidth: READABLE_WIDTH,
+          mx: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         {lines.length === 0 ? (
           <Box sx={{ flex: 1 }}>

@@ -18,6 +18,7 @@ import { ensureRestaurantAcceptsOrders } from '../cart/restaurant_order_guard';
 import { useRestaurantMoney } from '../customer_screen_hooks';
 import { modifierName, showAddedToCart } from '../menu/menu_add_flow';
 import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
+import { READABLE_WIDTH } from '../../shared/page';
 
 function Heading({ children }: { children: string }) {
   return <Typography sx={{ fontWeight: 800, fontSize: 16 }}>{children}</Typography>;
@@ -185,7 +186,7 @@ export function ItemChoices({ item }: { item: MenuItem }) {
           zIndex: 3,
         }}
       >
-        <Box sx={{ maxWidth: 720, mx: 'auto', display: 'flex', alignItems: 'center', gap: 3 }}>
+        <Box sx={{ maxWidth: READABLE_WIDTH, mx: 'auto', display: 'flex', alignItems: 'center', gap: 3 }}>
           {stepperInBar && stepper}
           <Box sx={{ flex: 1, minWidth: 0 }}>
             {item.isAvailable ? (

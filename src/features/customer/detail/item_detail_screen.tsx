@@ -21,7 +21,7 @@ import { GuestArrowPage } from '../guest_message_pages';
 import { ItemChoices } from './item_choices';
 import { menuTagLabel } from '../menu/menu_search_bar';
 import { localizedName } from '@/data/models/localized_name';
-import { PageFrame } from '../../shared/page';
+import { PageColumn, PageFrame } from '../../shared/page';
 
 export interface ItemDetailScreenProps {
   readonly itemId: string;
@@ -157,7 +157,7 @@ function ItemDetail({ item }: { item: MenuItem }) {
   return (
     <PageFrame>
       <ItemHeader item={item} />
-      <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <PageColumn gap={2}>
         <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
           <Chip
             icon={<AccessTimeIcon />}
@@ -194,7 +194,7 @@ function ItemDetail({ item }: { item: MenuItem }) {
           </Box>
         )}
         <ItemChoices item={item} />
-      </Box>
+      </PageColumn>
     </PageFrame>
   );
 }

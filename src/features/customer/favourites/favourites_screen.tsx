@@ -15,7 +15,7 @@ import { ShimmerBox } from '../../shared/widgets/shimmer_box';
 import { CustomerBackBar } from '../customer_back_bar';
 import { useRestaurantCurrency } from '../customer_screen_hooks';
 import { favouritesProvider } from './favourites_provider';
-import { PageFrame } from '../../shared/page';
+import { PageFrame, READABLE_WIDTH } from '../../shared/page';
 
 const slideIn = keyframes`
   from { opacity: 0; transform: translateX(24px); }
@@ -120,7 +120,7 @@ export function FavouritesScreen() {
           <EmptyState icon={FavoriteBorderIcon} title={l10n.noFavourites} subtitle={l10n.tapHeartToSave} />
         </Box>
       ) : (
-        <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto', px: 2, py: 1 }}>
+        <Box sx={{ width: '100%', maxWidth: READABLE_WIDTH, mx: 'auto', px: 2, py: 1 }}>
           {ids.map((id, position) => (
             <Box key={id}>
               {position > 0 && <Divider sx={{ borderColor: colors.css('border') }} />}

@@ -19,7 +19,7 @@ import { OfferCountdown } from '../../shared/widgets/offer_countdown';
 import { CollapsingHeroHeader, HeroPicture } from '../collapsing_hero_header';
 import { useRestaurantMoney } from '../customer_screen_hooks';
 import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
-import { PageFrame } from '../../shared/page';
+import { PageColumn, PageFrame, READABLE_WIDTH } from '../../shared/page';
 
 function StepButton({
   label,
@@ -154,7 +154,7 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
           </Box>
         )}
       </CollapsingHeroHeader>
-      <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <PageColumn gap={2}>
         <Typography component="h1" sx={{ fontSize: 24, fontWeight: 800 }}>
           {name}
         </Typography>
@@ -235,7 +235,7 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
           </StepButton>
         </Box>
         <Box sx={{ height: 88 }} />
-      </Box>
+      </PageColumn>
       <Box
         ref={snackBarClearance}
         sx={{
@@ -254,7 +254,7 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
           sx={{
             display: 'flex',
             width: '100%',
-            maxWidth: 720,
+            maxWidth: READABLE_WIDTH,
             mx: 'auto',
             height: 52,
             borderRadius: '12px',

@@ -17,7 +17,7 @@ import { goldGradient } from '../home/home_offer_card';
 import { offerDetailProvider } from './offer_detail_provider';
 import { comboOfferFromOffer } from './offer_to_combo';
 import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
-import { DirectionalIcon, PageColumn, PageFrame } from '../../shared/page';
+import { DirectionalIcon, PageColumn, PageFrame, READABLE_WIDTH } from '../../shared/page';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(16px); }
@@ -169,7 +169,7 @@ function OfferPage({ offer }: { offer: Offer }) {
           }
           sx={{
             display: 'flex',
-            maxWidth: 720,
+            maxWidth: READABLE_WIDTH,
             mx: 'auto',
             py: 1.5,
             borderRadius: '14px',

@@ -26,7 +26,7 @@ import {
   payGuestExtra,
 } from './table_mates_payment';
 import { localizedName } from '@/data/models/localized_name';
-import { AsyncBody, PageColumn, PageFrame } from '../../shared/page';
+import { AsyncBody, PageColumn, PageFrame, READABLE_WIDTH } from '../../shared/page';
 
 function goldButton(colors: AppColorsTheme) {
   return {
@@ -142,7 +142,7 @@ function PayAllBar({ payable, onPayAll }: { payable: readonly GuestBill[]; onPay
         p: 2,
       }}
     >
-      <Box sx={{ maxWidth: 720, mx: 'auto' }}>
+      <Box sx={{ maxWidth: READABLE_WIDTH, mx: 'auto' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
           <Typography sx={{ flex: 1, fontSize: 14 }}>{l10n.unpaidGuestsCount(payable.length)}</Typography>
           <PriceText amount={total} currency={currency} size="medium" />

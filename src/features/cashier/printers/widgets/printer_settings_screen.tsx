@@ -18,7 +18,7 @@ import { useL10n } from '@/core/l10n';
 import { useContainer, useWatch } from '@/core/providers';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { useAppColors } from '@/core/theme';
-import { PageFrame } from '@/features/shared/page';
+import { PageFrame, READABLE_WIDTH } from '@/features/shared/page';
 import { AppSnackBar } from '@/features/shared/widgets/app_snack_bar';
 import { useAppBottomSheet } from '@/features/shared/widgets/use_app_bottom_sheet';
 import { WaiterPageAppBar } from '@/features/waiter/widgets/waiter_page_app_bar';
@@ -229,7 +229,7 @@ export function PrinterSettingsScreen(): ReactNode {
           </Tooltip>
         }
       />
-      <Box sx={{ maxWidth: 720, mx: 'auto' }}>
+      <Box sx={{ maxWidth: READABLE_WIDTH, mx: 'auto' }}>
         {reachLine !== undefined && (
           <Typography variant="body2" sx={{ px: 2, pt: 2, color: colors.css('textMuted') }}>
             {reachLine}
