@@ -39,8 +39,8 @@ export function GuestNotePage({ title, note }: { title?: string; note: string })
   return (
     <PageFrame column>
       <CustomerBackBar title={title} />
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <Typography sx={{ color: colors.css('textSecondary') }}>{note}</Typography>
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
+        <Typography sx={{ color: colors.css('textSecondary'), textAlign: 'center' }}>{note}</Typography>
       </Box>
     </PageFrame>
   );

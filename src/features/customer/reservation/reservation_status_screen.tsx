@@ -83,7 +83,7 @@ function LoadedStatusPage({ reservationId }: { reservationId: string }) {
   return (
     <LoadedReservation
       reservationId={reservationId}
-      frame={(panel) => <CentredPage title={`#${reservationId}`}>{panel}</CentredPage>}
+      frame={(panel) => <CentredPage title={ltrIsolate(`#${reservationId}`)}>{panel}</CentredPage>}
       loading={<CircularProgress sx={{ color: colors.css('gold') }} />}
     >
       {(reservation) => <ReservationBody reservation={reservation} />}

@@ -18,10 +18,10 @@ import { restaurantDetailProvider } from '@/data/repositories/restaurant_reposit
 import { AppButton } from '../../shared/widgets/app_button';
 import { OpeningHoursSection } from '../../shared/widgets/opening_hours_section';
 import { CollapsingHeroHeader, HeroPicture } from '../collapsing_hero_header';
-import { CustomerBackBar } from '../customer_back_bar';
 import { inLanguage } from '../home/home_restaurant_row';
 import { ensureReservationReady, reservationDraftProvider } from '../reservation/reservation_draft';
 import { PageColumn, PageFrame } from '../../shared/page';
+import { GuestNotePage } from '../guest_message_pages';
 
 const fadeFrom = (x: number, y: number) => keyframes`
   from { opacity: 0; transform: translate(${x}px, ${y}px); }
@@ -199,18 +199,8 @@ export function RestaurantDetailScreen({ restaurantId }: { restaurantId: string 
   const colors = useAppColors();
   const restaurant = useWatch(restaurantDetailProvider(restaurantId));
   if (restaurant.status === 'data') return <DetailBody restaurant={restaurant.value} />;
-  if (restaurant.status === 'error') {
-    return (
-      <PageFrame column>
-        <CustomerBackBar />
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
-          <Typography sx={{ color: colors.css('textSecondary'), textAlign: 'center' }}>
-            {l10n.couldNotLoadRestaurant}
-          </Typography>
-        </Box>
-      </PageFrame>
-    );
-  }
+  // No retry on this page: the guest leaves it with the back arrow.
+  if (restaurant.status === 'error') return <GuestNotePage note={l10n.couldNotLoadRestaurant} />;
   return (
     <PageFrame sx={{ display: 'grid', placeItems: 'center' }}>
       <CircularProgress sx={{ color: colors.css('gold') }} />
