@@ -1,15 +1,19 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
-import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { type Override, ProviderContainer, ProviderScope } from '@/core/providers';
 import { preferencesProvider, settingsProvider, SettingsKeys } from '@/core/storage';
 import type { LocationService } from '@/core/utils/location_service';
 import { locationServiceProvider } from '@/core/utils/location_service_provider';
+import { AppUpdater, appUpdaterProvider } from '@/core/update';
+import { fakeReleases, PACKAGE_SHA } from '@/core/update/update_test_support';
+import { startupUpdateOffer } from '@/features/auth/startup_update_offer';
 import { appExitProvider } from '@/features/shared/widgets/app_exit_provider';
 import { fakeShiftApi } from '@/features/waiter/providers/waiter_shift_test_support';
 import { FakeAppExit } from '@/platform/app_exit';
 import { FakeBackButton } from '@/platform/back_button';
 import { FakePreferences } from '@/platform/preferences';
+import { FakeUpdateChannel } from '@/platform/update_channel';
 import { appRouterProvider, startLocationProvider } from './app_router_provider';
 import { KorvantApp } from './korvant_app';
 import { signIn, waiterUser } from '@/features/shared/providers/shared_state_test_support';
@@ -17,7 +21,7 @@ import { LAST_LONG_LIVED_HOLDERS, LONG_LIVED_HOLDERS } from './long_lived_holder
 import { SIGNED_IN_HOLDERS } from './signed_in_holders';
 import { backButtonSourceProvider } from './page_back_navigation';
 
-function showApp({ language = 'en', insideApp = true } = {}) {
+function showApp({ language = 'en', insideApp = true, overrides = [] as readonly Override[] } = {}) {
   const backButton = new FakeBackButton();
   const appExit = new FakeAppExit(insideApp);
   const ensurePermission = vi.fn(async () => true);
@@ -32,6 +36,7 @@ function showApp({ language = 'en', insideApp = true } = {}) {
       ...[...LONG_LIVED_HOLDERS, ...SIGNED_IN_HOLDERS, ...LAST_LONG_LIVED_HOLDERS].map((handle) =>
         handle.overrideWithValue(undefined),
       ),
+      ...overrides,
     ],
   });
   render(
@@ -78,6 +83,16 @@ describe('KorvantApp', () => {
     await screen.findByRole('dialog', { name: 'Exit App' });
     act(() => screen.getByRole('button', { name: 'Exit' }).click());
     await waitFor(() => expect(appExit.exitCount).toBe(1));
+  });
+
+  it("answers the start-up's update request with the update dialog over the page on top", async () => {
+    const channel = new FakeUpdateChannel();
+    channel.installedVersion = 41;
+    const releases = fakeReleases({ versionCode: 42, versionName: '1.4.2', sha256: PACKAGE_SHA });
+    showApp({ overrides: [appUpdaterProvider.overrideWithValue(new AppUpdater(releases, channel))] });
+    act(() => startupUpdateOffer.request());
+    const dialog = await screen.findByRole('dialog', { name: /Update to 1\.4\.2/ });
+    expect(dialog).toBeInTheDocument();
   });
 
   it('asks nothing in a browser, where the page cannot close the app', () => {

@@ -14,6 +14,7 @@ import { type AppRouter, connectBackButton, RouterView, syncWithBrowserHistory }
 import { settingsProvider } from '@/core/storage';
 import { AppThemeProvider } from '@/core/theme';
 import { locationServiceProvider } from '@/core/utils/location_service_provider';
+import { StartupUpdateOfferHost } from '@/features/auth/startup_update_offer';
 import { AppSnackBarHost } from '@/features/shared/widgets/app_snack_bar_host';
 import {
   BackInterceptors,
@@ -89,7 +90,8 @@ function usePlatformNavigation(router: AppRouter, pages: PageBackRegistry, rootB
 
 /**
  * The root of the screen tree: the router's pages under the stored theme mode and language (right to
- * left for Arabic), the snack-bar host, and the holders that live for the whole run.
+ * left for Arabic), the snack-bar host, the start-up's update offer, and the holders that live for the
+ * whole run.
  */
 export function KorvantApp(): ReactNode {
   const router = useWatch(appRouterProvider);
@@ -130,6 +132,7 @@ export function KorvantApp(): ReactNode {
         <WindowScrollKeeper router={router} />
         <CustomerRootPartsWhenGuest />
         <AppSnackBarHost />
+        <StartupUpdateOfferHost />
       </L10nProvider>
     </AppThemeProvider>
   );

@@ -28,10 +28,15 @@ export function resolveApiBaseUrl({ override, staging, native }: ApiBaseUrlInput
   return staging ? HOSTS.staging.api : HOSTS.production.api;
 }
 
+/** Whether a build flavour text names the staging flavour: "staging" in any letter case. */
+export function isStagingFlavor(flavor: string | undefined): boolean {
+  return (flavor ?? 'production').toLowerCase() === 'staging';
+}
+
 /** Endpoint values chosen by the build flavour (`VITE_FLAVOR`, production unless it says "staging"). */
 export class ApiConstants {
   static get isStaging(): boolean {
-    return (import.meta.env.VITE_FLAVOR ?? 'production').toLowerCase() === 'staging';
+    return isStagingFlavor(import.meta.env.VITE_FLAVOR);
   }
 
   /** The API base; request paths start with "/api/v1/". */

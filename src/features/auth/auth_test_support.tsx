@@ -4,11 +4,12 @@
  * the snack-bar host, the light theme and the catalogue of the chosen language.
  */
 import { render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { onTestFinished, vi } from 'vitest';
 import { L10nProvider } from '@/core/l10n';
 import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
-import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { type Override, ProviderContainer, ProviderScope } from '@/core/providers';
 import { AppRouter, defineRoutes, RouterView, useRouteExtra } from '@/core/router';
 import type { SecureStorageApi } from '@/core/storage/secure_storage';
 import { secureStorageProvider } from '@/core/storage/storage_providers';
@@ -89,6 +90,10 @@ export interface AuthPageOptions {
   readonly beneath?: readonly string[];
   readonly extra?: unknown;
   readonly storage?: SecureStorageApi;
+  /** Holders replaced beyond the fake account endpoints and the secure store. */
+  readonly overrides?: readonly Override[];
+  /** What the root object mounts beside the pages (the start-up's update offer). */
+  readonly rootParts?: ReactNode;
 }
 
 export interface AuthPageContext {
@@ -104,7 +109,14 @@ export interface AuthPageContext {
 
 /** Shows the sign-in page at `location` (with the options' pages beneath it) and returns its fakes. */
 export function renderAuthPage(location: string, options: AuthPageOptions = {}): AuthPageContext {
-  const { lang = 'en', beneath = [], extra, storage = memorySecureStorage() } = options;
+  const {
+    lang = 'en',
+    beneath = [],
+    extra,
+    storage = memorySecureStorage(),
+    overrides = [],
+    rootParts,
+  } = options;
   // The snack bars' debug lines.
   const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   const api = fakeAuthApi();
@@ -112,6 +124,7 @@ export function renderAuthPage(location: string, options: AuthPageOptions = {}):
     overrides: [
       apiServiceProvider.overrideWithValue(api as unknown as ApiService),
       secureStorageProvider.overrideWithValue(storage),
+      ...overrides,
     ],
   });
   // The holder lives as the root object keeps it: for the whole test.
@@ -131,6 +144,7 @@ export function renderAuthPage(location: string, options: AuthPageOptions = {}):
         <AppThemeProvider theme="light" direction={lang === 'ar' ? 'rtl' : 'ltr'} lang={lang}>
           <RouterView router={router} />
           <AppSnackBarHost />
+          {rootParts}
         </AppThemeProvider>
       </L10nProvider>
     </ProviderScope>,

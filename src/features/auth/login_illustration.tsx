@@ -1,21 +1,22 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
+import { BrandAssets } from '@/core/bootstrap/brand_assets';
 import { ApiConstants } from '@/core/network/api_constants';
 import { useAppColors } from '@/core/theme';
 import { useAppLayout } from '@/core/ui/use_app_layout';
 import { useContext } from 'react';
+import { BrandLogo } from '../shared/widgets/brand_logo';
 import { AuthEntranceStill } from './auth_entrance';
-import { BrandMark } from './brand_mark';
 import { StagingPill } from './staging_pill';
 
-/** The brand mark's one-time reveal: it grows into place and settles, then stays still. */
+/** The logo's one-time reveal: it grows into place and settles, then stays still. */
 const reveal = keyframes`
   0% { opacity: 0; transform: scale(0.6) rotate(-12deg); }
   70% { opacity: 1; transform: scale(1.06) rotate(0deg); }
   100% { opacity: 1; transform: scale(1); }
 `;
 
-/** The round emblem beside the login form: the brand mark revealed once, muted and without looping. */
+/** The round emblem beside the login form: the brand's logo revealed once, without looping. */
 export function LoginIllustration() {
   const colors = useAppColors();
   const layout = useAppLayout();
@@ -56,7 +57,7 @@ export function LoginIllustration() {
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
         >
-          <BrandMark size={Math.round(inner * 0.55)} color={colors.css('gold')} />
+          <BrandLogo src={BrandAssets.logoWhite} size={Math.round(inner * 0.72)} />
         </Box>
       </Box>
       {ApiConstants.isStaging && (

@@ -1,10 +1,11 @@
 import { Box, Typography } from '@mui/material';
+import { BrandAssets } from '@/core/bootstrap/brand_assets';
 import { useL10n } from '@/core/l10n';
 import { ApiConstants } from '@/core/network/api_constants';
 import { useAppColors } from '@/core/theme';
 import { useAppLayout } from '@/core/ui/use_app_layout';
+import { BrandLogo } from '../shared/widgets/brand_logo';
 import { AuthEntrance } from './auth_entrance';
-import { BrandMark } from './brand_mark';
 import { StagingPill } from './staging_pill';
 
 /** The splash page's brand group: the logo, the staging mark, the product name and the tagline. */
@@ -30,10 +31,7 @@ export function SplashBrand() {
             justifyContent: 'center',
           }}
         >
-          <BrandMark
-            size={Math.min(layout.authLogoSize, logoHeight) - 2 * logoPadding}
-            color={colors.css('textPrimary')}
-          />
+          <BrandLogo src={BrandAssets.logoWhite} size="100%" />
         </Box>
       </AuthEntrance>
       {ApiConstants.isStaging && (

@@ -1,13 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setupApiTestServer } from '@/core/network/api_test_support';
+import { loadTexts } from '@/core/l10n';
 import { MaintenanceGate } from '@/core/network/maintenance_gate';
 import { authProvider } from '../shared/providers/auth_provider';
 import { waiterProfile } from '../shared/providers/auth_test_support';
 import { deferred } from '@/test/async_test_support';
-import { memorySecureStorage, renderAuthPage } from './auth_test_support';
-import { startupUpdateOffer } from './startup_update_offer';
+import { AppUpdater } from '@/core/update/app_updater';
+import { appUpdaterProvider } from '@/core/update/update_providers';
+import { fakeReleases, PACKAGE_SHA } from '@/core/update/update_test_support';
+import { FakeUpdateChannel } from '@/platform/update_channel';
+import { memorySecureStorage, renderAuthPage, snackBarText, type TestLanguage } from './auth_test_support';
+import { startupUpdateOffer, StartupUpdateOfferHost } from './startup_update_offer';
 
 const { server, context } = setupApiTestServer();
 
@@ -19,7 +24,9 @@ type Answer = JsonBodyType | 'network-error' | 'hang' | { readonly status: numbe
 function respond(answer: Answer) {
   return () => {
     if (answer === 'network-error') return HttpResponse.error();
-    if (answer === 'hang') return new Promise<never>(() => {});
+    // Until the test ends: a GET still in flight would be shared with the next test's identical one.
+    if (answer === 'hang')
+      return new Promise<Response>((resolve) => onTestFinished(() => resolve(HttpResponse.error())));
     if (
       answer !== null &&
       typeof answer === 'object' &&
@@ -172,5 +179,103 @@ describe('the stored sign-in', () => {
     await advance(1);
     expect(getStarted()).toHaveAttribute('data-ready', 'true');
     expect(storage.getToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('the version line', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each<[TestLanguage, string]>([
+    ['en', 'Version 2.0.1'],
+    ['ar', 'الإصدار 2.0.1'],
+  ])('names the running build under the button (%s)', async (lang, line) => {
+    vi.stubEnv('VITE_APP_VERSION', '2.0.1');
+    backend(noMaintenance);
+    renderAuthPage('/splash', { lang });
+    await settleRequests();
+    expect(screen.getByTestId('splash-version')).toHaveTextContent(line);
+  });
+
+  it('is left out when the build does not know its version', async () => {
+    vi.stubEnv('VITE_APP_VERSION', '');
+    backend(noMaintenance);
+    renderSplash();
+    await settleRequests();
+    expect(getStarted()).toBeInTheDocument();
+    expect(screen.queryByTestId('splash-version')).toBeNull();
+  });
+});
+
+describe('the update offer after a restored sign-in', () => {
+  const RELEASE = { versionCode: 42, versionName: '1.4.2', sha256: PACKAGE_SHA };
+
+  function renderWithUpdates(channel: FakeUpdateChannel) {
+    const releases = fakeReleases(RELEASE);
+    const updater = new AppUpdater(releases, channel);
+    const check = vi.spyOn(updater, 'check');
+    renderAuthPage('/splash', {
+      storage: memorySecureStorage({ token: 'access-1', user: waiterProfile }),
+      overrides: [appUpdaterProvider.overrideWithValue(updater)],
+      rootParts: <StartupUpdateOfferHost />,
+    });
+    return { releases, check };
+  }
+
+  /** Lets the event loop run until `condition` holds (the check's code and answers come on it). */
+  const until = async (condition: () => boolean) => {
+    for (let round = 0; round < 1_000 && !condition(); round++) await settleRequests();
+    expect(condition()).toBe(true);
+  };
+
+  beforeEach(async () => {
+    // The check's code and texts load with the first request; have them at hand, as the module cache
+    // has them after a first start.
+    await Promise.all([import('./startup_update_check'), loadTexts(['shared'])]);
+    backend(noMaintenance);
+  });
+
+  it('opens the update dialog 2 s after the restore when a newer build is published', async () => {
+    const channel = new FakeUpdateChannel();
+    channel.installedVersion = 41;
+    const { check } = renderWithUpdates(channel);
+    await advance(800);
+    await settleRequests();
+    await advance(1999);
+    await settleRequests();
+    expect(check).not.toHaveBeenCalled();
+    await advance(1);
+    await until(() => screen.queryByRole('dialog') !== null);
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText('Update to 1.4.2')).toBeInTheDocument();
+    // Only Later closes it: no backdrop tap, no Escape.
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    await settleRequests();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'Later' })).toBeEnabled();
+  });
+
+  it.each<[string, () => FakeUpdateChannel]>([
+    [
+      'the installed build is the latest',
+      () => {
+        const channel = new FakeUpdateChannel();
+        channel.installedVersion = 42;
+        return channel;
+      },
+    ],
+    ['the runtime cannot install packages', () => new FakeUpdateChannel(false)],
+  ])('shows nothing when %s', async (_case, makeChannel) => {
+    const channel = makeChannel();
+    const { releases, check } = renderWithUpdates(channel);
+    await advance(800);
+    await settleRequests();
+    await advance(2000);
+    await until(() => check.mock.results.length > 0);
+    await expect(check.mock.results[0]?.value).resolves.toBeUndefined();
+    await settleRequests();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(snackBarText()).toBeUndefined();
+    if (channel.isAvailable) expect(releases.getAppLatest).toHaveBeenCalled();
+    else expect(channel.calls).toEqual([]);
   });
 });

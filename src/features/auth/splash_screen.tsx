@@ -1,9 +1,12 @@
-import { Box } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useL10n } from '@/core/l10n';
 import { useContainer } from '@/core/providers';
 import { AppPaths, useRouter } from '@/core/router';
+import { useAppColors } from '@/core/theme';
 import { useFirstFrame } from '@/core/ui/first_frame';
+import { useAppLayout } from '@/core/ui/use_app_layout';
+import { readAppPackageInfo } from '@/platform/app_info';
 // The parts' own files, not the folder's index: the first pages carry only what they draw.
 import { PageFrame } from '../shared/page/page_frame';
 import { authProvider } from '../shared/providers/auth_provider';
@@ -36,10 +39,18 @@ export function SplashScreen() {
   const router = useRouter();
   const container = useContainer();
   const [ready, setReady] = useState(false);
+  const [version, setVersion] = useState('');
   const takesOverFirstFrame = useFirstFrame('splash') !== undefined;
 
   useEffect(() => {
     let shown = true;
+    readAppPackageInfo().then(
+      (info) => {
+        if (shown) setVersion(info.version);
+      },
+      // Without the package information the page shows no version line.
+      () => undefined,
+    );
     const signedIn = () => container.read(authProvider).user !== undefined;
 
     const start = async () => {
@@ -77,18 +88,45 @@ export function SplashScreen() {
         <AuthResponsiveSplashBody
           brand={<SplashBrand />}
           actions={
-            <AuthEntrance kind="fadeUp" durationMs={800} delayMs={600}>
-              <Box
-                data-testid="get-started"
-                data-ready={ready}
-                sx={{ opacity: ready ? 1 : 0, transition: 'opacity 500ms ease' }}
-              >
-                <AppButton label={l10n.getStarted} onClick={() => router.go(AppPaths.login)} />
-              </Box>
-            </AuthEntrance>
+            <>
+              <AuthEntrance kind="fadeUp" durationMs={800} delayMs={600}>
+                <Box
+                  data-testid="get-started"
+                  data-ready={ready}
+                  sx={{ opacity: ready ? 1 : 0, transition: 'opacity 500ms ease' }}
+                >
+                  <AppButton label={l10n.getStarted} onClick={() => router.go(AppPaths.login)} />
+                </Box>
+              </AuthEntrance>
+              {version !== '' && <SplashVersionLine version={version} />}
+            </>
           }
         />
       </PageFrame>
+    </AuthEntranceStill>
+  );
+}
+
+/** The line under the button naming the running build; it comes in on its own once the version is known. */
+function SplashVersionLine({ version }: { version: string }) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const phone = useAppLayout().isPhone;
+  return (
+    <AuthEntranceStill value={false}>
+      <AuthEntrance kind="fade" durationMs={500} delayMs={700} sx={{ mt: '16px' }}>
+        <Typography
+          data-testid="splash-version"
+          sx={{
+            textAlign: 'center',
+            fontSize: phone ? 12 : 13,
+            letterSpacing: 0.3,
+            color: colors.css('textSecondary', 0.7),
+          }}
+        >
+          {`${l10n.version} ${version}`}
+        </Typography>
+      </AuthEntrance>
     </AuthEntranceStill>
   );
 }

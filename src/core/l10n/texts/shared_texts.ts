@@ -37,7 +37,6 @@ export const sharedTexts = defineTexts({
   settings: { en: 'Settings', ar: 'الإعدادات' },
   tableLabel: { en: 'Table', ar: 'طاولة' },
   total: { en: 'TOTAL', ar: 'الإجمالي' },
-  version: { en: 'Version', ar: 'الإصدار' },
   waiterOnTheWay: { en: 'Your waiter is on the way', ar: 'النادل في الطريق إليك' },
 
   about: { en: 'About', ar: 'حول' },

@@ -79,6 +79,7 @@ export const shellTexts = defineTexts({
   showPassword: { en: 'Show password', ar: 'إظهار كلمة المرور' },
   signUp: { en: 'Sign Up', ar: 'إنشاء حساب' },
   smartDining: { en: 'Your smart dining experience', ar: 'تجربتك الذكية لتناول الطعام' },
+  version: { en: 'Version', ar: 'الإصدار' },
 
   // Shared components and navigation chrome
   backToHome: { en: 'Back to Home', ar: 'العودة للرئيسية' },

@@ -3,19 +3,20 @@ import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsActiveOutlined';
-import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import TableRestaurantOutlinedIcon from '@mui/icons-material/TableRestaurantOutlined';
 import { Box, Stack, Typography, type SvgIconProps } from '@mui/material';
 import { useEffect, useState, type ComponentType } from 'react';
+import { BrandAssets } from '@/core/bootstrap/brand_assets';
 import { type TextKey, useL10n } from '@/core/l10n';
 import { useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { readAppPackageInfo } from '@/platform/app_info';
 import { BackArrowButton, PageFrame, READABLE_WIDTH } from '../../shared/page';
+import { BrandLogo } from '../../shared/widgets/brand_logo';
 
 const FEATURES: readonly (readonly [ComponentType<SvgIconProps>, TextKey])[] = [
   [MenuBookOutlinedIcon, 'featureBrowseMenus'],
@@ -82,7 +83,7 @@ function Hero({ version, onBack }: { version: string; onBack: () => void }) {
             boxShadow: `0 0 40px ${colors.css('gold', 0.35)}`,
           }}
         >
-          <RestaurantMenuIcon sx={{ fontSize: 40, color: colors.css('gold') }} />
+          <BrandLogo src={BrandAssets.logo} size={56} />
         </Box>
         <Typography
           component="h1"
