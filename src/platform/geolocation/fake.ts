@@ -8,13 +8,16 @@ import type {
 /**
  * Geolocation for tests. Set `serviceEnabled`, `permission`, what a request answers
  * (`permissionAfterRequest`) and the next fix (`fix`: a value, an error to throw, or `'never'` for a
- * request that never answers); `calls` records what was asked.
+ * request that never answers), and whether the settings pages open (`opensSettings`); `calls` records
+ * what was asked.
  */
 export class FakeGeolocation implements DeviceGeolocation {
   serviceEnabled = true;
   permission: LocationPermission = 'whileInUse';
   permissionAfterRequest: LocationPermission | undefined;
   fix: PositionFix | Error | 'never' = { latitude: 31.95, longitude: 35.91, accuracy: 12 };
+  /** False as in a browser, which cannot open the device's settings pages. */
+  opensSettings = true;
   readonly calls: string[] = [];
   readonly positionRequests: PositionRequest[] = [];
 
@@ -44,11 +47,11 @@ export class FakeGeolocation implements DeviceGeolocation {
 
   async openLocationSettings(): Promise<boolean> {
     this.calls.push('openLocationSettings');
-    return true;
+    return this.opensSettings;
   }
 
   async openAppSettings(): Promise<boolean> {
     this.calls.push('openAppSettings');
-    return true;
+    return this.opensSettings;
   }
 }

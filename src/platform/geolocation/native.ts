@@ -1,4 +1,5 @@
 import type { PermissionState } from '@capacitor/core';
+import type { AndroidSettings } from 'capacitor-native-settings';
 import type {
   DeviceGeolocation,
   LocationPermission,
@@ -23,12 +24,16 @@ function isLocationDisabled(error: unknown): boolean {
   );
 }
 
+/** The settings pages the app opens, by the settings plugin's names for them. */
+type SettingsPage = keyof Pick<typeof AndroidSettings, 'Location' | 'ApplicationDetails'>;
+
 /**
- * Android location through the Capacitor plugin, loaded only inside the app. The plugin has no way to
- * open the settings pages, so those report false.
+ * Android location through the Capacitor plugin, and the device's settings pages through the settings
+ * plugin; both are loaded only inside the app.
  */
 export class NativeGeolocation implements DeviceGeolocation {
   private readonly plugin = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
+  private readonly settings = () => import('capacitor-native-settings');
 
   async isLocationServiceEnabled(): Promise<boolean> {
     try {
@@ -61,11 +66,19 @@ export class NativeGeolocation implements DeviceGeolocation {
     return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
   }
 
-  async openLocationSettings(): Promise<boolean> {
-    return false;
+  /** The device's location settings (the location service switch); resolves once the user is back. */
+  openLocationSettings(): Promise<boolean> {
+    return this.openSettings('Location');
   }
 
-  async openAppSettings(): Promise<boolean> {
-    return false;
+  /** This app's own settings page (its permissions); resolves once the user is back. */
+  openAppSettings(): Promise<boolean> {
+    return this.openSettings('ApplicationDetails');
+  }
+
+  private async openSettings(page: SettingsPage): Promise<boolean> {
+    const { AndroidSettings, NativeSettings } = await this.settings();
+    const { status } = await NativeSettings.openAndroid({ option: AndroidSettings[page] });
+    return status;
   }
 }

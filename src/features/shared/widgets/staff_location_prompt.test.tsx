@@ -109,6 +109,18 @@ describe('the allow button', () => {
       'openAppSettings',
     ],
     [
+      'location services are off in a browser, which cannot open the settings',
+      { serviceEnabled: false, opensSettings: false },
+      'Turn on Location / GPS, then try again.',
+      'openLocationSettings',
+    ],
+    [
+      'the permission is blocked in a browser',
+      { permission: 'deniedForever', opensSettings: false },
+      'Location is blocked. Enable it in app settings, then tap Retry.',
+      'openAppSettings',
+    ],
+    [
       'the permission is refused again',
       { permission: 'denied', permissionAfterRequest: 'denied' },
       'Allow location to confirm you are at the restaurant.',
