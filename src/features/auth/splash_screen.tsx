@@ -88,7 +88,8 @@ export function SplashScreen() {
         <AuthResponsiveSplashBody
           brand={<SplashBrand />}
           actions={
-            <>
+            // The version line hangs below the button, out of the flow: when it arrives, nothing moves.
+            <Box sx={{ position: 'relative' }}>
               <AuthEntrance kind="fadeUp" durationMs={800} delayMs={600}>
                 <Box
                   data-testid="get-started"
@@ -99,7 +100,7 @@ export function SplashScreen() {
                 </Box>
               </AuthEntrance>
               {version !== '' && <SplashVersionLine version={version} />}
-            </>
+            </Box>
           }
         />
       </PageFrame>
@@ -114,12 +115,19 @@ function SplashVersionLine({ version }: { version: string }) {
   const phone = useAppLayout().isPhone;
   return (
     <AuthEntranceStill value={false}>
-      <AuthEntrance kind="fade" durationMs={500} delayMs={700} sx={{ mt: '16px' }}>
+      <AuthEntrance
+        kind="fade"
+        durationMs={500}
+        delayMs={700}
+        sx={{ position: 'absolute', insetInline: 0, top: 'calc(100% + 16px)' }}
+      >
         <Typography
           data-testid="splash-version"
           sx={{
             textAlign: 'center',
             fontSize: phone ? 12 : 13,
+            // Within the page's bottom gap (32 on a phone) with the 16 above it.
+            lineHeight: 1.2,
             letterSpacing: 0.3,
             color: colors.css('textSecondary', 0.7),
           }}
