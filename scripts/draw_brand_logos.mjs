@@ -4,6 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumLaunchOptions } from './chromium.mjs';
 
 const SIDE = 512;
 const GOLD = '#fac32d';
@@ -46,7 +47,7 @@ const LOGOS = {
 };
 
 const out = join(import.meta.dirname, '..', 'public', 'assets', 'branding');
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch(chromiumLaunchOptions());
 try {
   const page = await browser.newPage({ viewport: { width: SIDE, height: SIDE } });
   for (const [name, look] of Object.entries(LOGOS)) {
