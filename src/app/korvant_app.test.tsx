@@ -17,11 +17,19 @@ import { FakeUpdateChannel } from '@/platform/update_channel';
 import { appRouterProvider, startLocationProvider } from './app_router_provider';
 import { KorvantApp } from './korvant_app';
 import { signIn, waiterUser } from '@/features/shared/providers/shared_state_test_support';
+import { userFromServerJson } from '@/data/models/user';
+import { AppSnackBar } from '@/features/shared/widgets/app_snack_bar';
+import { loadAppSnackBarView } from '@/features/shared/widgets/app_snack_bar_host';
 import { LAST_LONG_LIVED_HOLDERS, LONG_LIVED_HOLDERS } from './long_lived_holders';
 import { SIGNED_IN_HOLDERS } from './signed_in_holders';
 import { backButtonSourceProvider } from './page_back_navigation';
 
-function showApp({ language = 'en', insideApp = true, overrides = [] as readonly Override[] } = {}) {
+function showApp({
+  language = 'en',
+  insideApp = true,
+  themeMode = 'dark',
+  overrides = [] as readonly Override[],
+} = {}) {
   const backButton = new FakeBackButton();
   const appExit = new FakeAppExit(insideApp);
   const ensurePermission = vi.fn(async () => true);
@@ -29,7 +37,9 @@ function showApp({ language = 'en', insideApp = true, overrides = [] as readonly
     overrides: [
       apiServiceProvider.overrideWithValue(fakeShiftApi() as unknown as ApiService),
       startLocationProvider.overrideWithValue('/login'),
-      preferencesProvider.overrideWithValue(new FakePreferences({ [SettingsKeys.locale]: language })),
+      preferencesProvider.overrideWithValue(
+        new FakePreferences({ [SettingsKeys.locale]: language, [SettingsKeys.themeMode]: themeMode }),
+      ),
       backButtonSourceProvider.overrideWithValue(backButton),
       appExitProvider.overrideWithValue(appExit),
       locationServiceProvider.overrideWithValue({ ensurePermission } as unknown as LocationService),
@@ -99,5 +109,49 @@ describe('KorvantApp', () => {
     const { backButton } = showApp({ insideApp: false });
     act(() => backButton.press());
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  const cashierUser = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', restaurantId: 'rest-staff' });
+  // The palettes' elevated ground and first text colour: dark, light, the waiter's and the cashier's.
+  const DARK = ['rgb(72, 72, 72)', 'rgb(255, 255, 255)'];
+  const LIGHT = ['rgb(237, 232, 224)', 'rgb(28, 28, 28)'];
+  const WAITER = ['rgb(240, 240, 240)', 'rgb(28, 28, 28)'];
+  const CASHIER = ['rgb(228, 238, 236)', 'rgb(15, 42, 40)'];
+  it.each([
+    ['the waiter home of a waiter, with Dark Mode chosen', 'dark', waiterUser, '/waiter-home', WAITER],
+    [
+      'a staff page of a cashier, with Dark Mode chosen',
+      'dark',
+      cashierUser,
+      '/waiter-notifications',
+      CASHIER,
+    ],
+    ['the settings page of a waiter, with Dark Mode chosen', 'dark', waiterUser, '/settings', DARK],
+    ['the settings page of a waiter, with Light Mode chosen', 'light', waiterUser, '/settings', LIGHT],
+  ])(
+    'draws a snack bar on %s in the palette of that page',
+    async (_name, themeMode, user, location, look) => {
+      await loadAppSnackBarView();
+      const { container, router } = showApp({ themeMode });
+      act(() => signIn(container, user));
+      await act(() => router.go(location));
+      await waitFor(() => expect(router.location).toBe(location));
+      act(() => AppSnackBar.showInfo('Saved'));
+      const bar = await screen.findByRole('alert');
+      const [ground, text] = look;
+      expect(getComputedStyle(bar).backgroundColor).toBe(ground);
+      expect(getComputedStyle(screen.getByText('Saved')).color).toBe(text);
+    },
+  );
+
+  it('keeps the palette of the page a snack bar was raised on when another page is opened', async () => {
+    await loadAppSnackBarView();
+    const { container, router } = showApp();
+    act(() => signIn(container, waiterUser));
+    await act(() => router.go('/waiter-home'));
+    act(() => AppSnackBar.showInfo('Saved'));
+    act(() => void router.push('/settings'));
+    await waitFor(() => expect(router.stack.at(-1)?.location).toBe('/settings'));
+    expect(getComputedStyle(await screen.findByRole('alert')).backgroundColor).toBe(WAITER[0]);
   });
 });

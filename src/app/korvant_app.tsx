@@ -24,6 +24,7 @@ import {
 import { ExitConfirmScope } from '@/features/shared/widgets/exit_confirm_scope';
 import { appRouterProvider, markRouterOnScreen } from './app_router_provider';
 import { CustomerRootPartsWhenGuest, LongLivedHolders } from './long_lived_holders';
+import { useShownPageTheme } from './role_theme_scopes';
 import {
   backButtonSourceProvider,
   PageBackRegistry,
@@ -111,6 +112,7 @@ export function KorvantApp(): ReactNode {
   }, []);
   useLocationPermissionAfterFirstFrame();
   usePlatformNavigation(router, pages, rootBack);
+  const shownPageTheme = useShownPageTheme(router);
 
   const arabic = isArabicLocale(settings.locale);
   return (
@@ -131,7 +133,7 @@ export function KorvantApp(): ReactNode {
         </PageBackRegistryContext>
         <WindowScrollKeeper router={router} />
         <CustomerRootPartsWhenGuest />
-        <AppSnackBarHost />
+        <AppSnackBarHost pageTheme={shownPageTheme} />
         <StartupUpdateOfferHost />
       </L10nProvider>
     </AppThemeProvider>

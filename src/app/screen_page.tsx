@@ -2,7 +2,7 @@ import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { useRouteExtra, useRouteParams, useRouteQuery, type PageComponent } from '@/core/router';
 import { PageBackScope } from './page_back_navigation';
 import type { RouteInput } from './route_args';
-import { withPageTheme, type PageTheme } from './role_theme_scopes';
+import { withPageTheme, withPageThemeMark, type PageTheme } from './role_theme_scopes';
 
 /** Loads the code of a page ahead of its being shown; resolves once it is in. */
 type Preload = () => Promise<void>;
@@ -83,7 +83,7 @@ export function screenPage(
   function ScreenPage(): ReactNode {
     return withPageTheme(theme, <Screen />);
   }
-  return withPreload(shellPage(ScreenPage), Screen);
+  return withPageThemeMark(withPreload(shellPage(ScreenPage), Screen), theme);
 }
 
 /**
@@ -106,5 +106,5 @@ export function screenPageWith<P extends object>(
         return withPageTheme(theme, Missing ? <Missing /> : null);
       },
   );
-  return withPreload(shellPage(ScreenPage), ScreenPage);
+  return withPageThemeMark(withPreload(shellPage(ScreenPage), ScreenPage), theme);
 }

@@ -4,6 +4,8 @@
  * exactly as sent: a type in lower case is no ready alert.
  */
 
+import type { PushDisplayPlan } from '@/platform/push';
+
 /** An Android notification channel of this app; `sound` names a raw sound resource (none: the default). */
 export interface PushChannel {
   readonly id: string;
@@ -39,27 +41,62 @@ export const PUSH_CHANNELS: readonly PushChannel[] = Object.freeze([
   ITEM_READY_CHANNEL,
 ]);
 
-export const PushNotificationConfig = Object.freeze({
-  /** "ORDER_READY"; or "ORDER_ITEM_READY" with the scope "order" (any case) or a title starting "Order ready". */
-  isOrderReadyAlert(scope: string | undefined, title: string | undefined, type: string | undefined): boolean {
-    if (type === 'ORDER_READY') return true;
-    if (type !== 'ORDER_ITEM_READY') return false;
-    return scope?.toLowerCase() === 'order' || (title ?? '').startsWith('Order ready');
-  },
+type PushChannelRule = PushDisplayPlan['rules'][number];
 
-  /** "ORDER_ITEM_READY" that is no order-ready alert. */
-  isItemReadyAlert(scope: string | undefined, title: string | undefined, type: string | undefined): boolean {
-    return type === 'ORDER_ITEM_READY' && !PushNotificationConfig.isOrderReadyAlert(scope, title, type);
-  },
+/**
+ * The channel rules, in order: "ORDER_READY"; "ORDER_ITEM_READY" with the scope "order" (any case) or a
+ * title starting "Order ready" is a whole order ready; any other "ORDER_ITEM_READY" one item ready.
+ */
+const CHANNEL_RULES: readonly PushChannelRule[] = Object.freeze([
+  { type: 'ORDER_READY', channelId: ORDER_READY_CHANNEL.id },
+  { type: 'ORDER_ITEM_READY', scope: 'order', channelId: ORDER_READY_CHANNEL.id },
+  { type: 'ORDER_ITEM_READY', titlePrefix: 'Order ready', channelId: ORDER_READY_CHANNEL.id },
+  { type: 'ORDER_ITEM_READY', channelId: ITEM_READY_CHANNEL.id },
+]);
+
+/**
+ * How a message is shown, as data: what the display of a message that arrives while the app runs reads,
+ * and what the platform is handed for one that arrives while the app is closed.
+ */
+export const PUSH_DISPLAY_PLAN: PushDisplayPlan = Object.freeze({
+  defaultTitle: 'Tavenor',
+  channels: PUSH_CHANNELS,
+  rules: CHANNEL_RULES,
+  fallbackChannelId: ALERTS_CHANNEL.id,
 });
 
-/** The channel of a message with this scope, title and type. */
+function fits(
+  rule: PushChannelRule,
+  scope: string | undefined,
+  title: string | undefined,
+  type: string | undefined,
+) {
+  return (
+    rule.type === type &&
+    (rule.scope === undefined || scope?.toLowerCase() === rule.scope) &&
+    (rule.titlePrefix === undefined || (title ?? '').startsWith(rule.titlePrefix))
+  );
+}
+
+/** The channel of a message with this scope, title and type, by the rules of `plan`. */
 export function channelFor(
   scope: string | undefined,
   title: string | undefined,
   type: string | undefined,
+  plan: PushDisplayPlan = PUSH_DISPLAY_PLAN,
 ): PushChannel {
-  if (PushNotificationConfig.isOrderReadyAlert(scope, title, type)) return ORDER_READY_CHANNEL;
-  if (PushNotificationConfig.isItemReadyAlert(scope, title, type)) return ITEM_READY_CHANNEL;
-  return ALERTS_CHANNEL;
+  const id = plan.rules.find((rule) => fits(rule, scope, title, type))?.channelId ?? plan.fallbackChannelId;
+  return plan.channels.find((channel) => channel.id === id) ?? ALERTS_CHANNEL;
 }
+
+export const PushNotificationConfig = Object.freeze({
+  /** "ORDER_READY"; or "ORDER_ITEM_READY" with the scope "order" (any case) or a title starting "Order ready". */
+  isOrderReadyAlert(scope: string | undefined, title: string | undefined, type: string | undefined): boolean {
+    return channelFor(scope, title, type).id === ORDER_READY_CHANNEL.id;
+  },
+
+  /** "ORDER_ITEM_READY" that is no order-ready alert. */
+  isItemReadyAlert(scope: string | undefined, title: string | undefined, type: string | undefined): boolean {
+    return channelFor(scope, title, type).id === ITEM_READY_CHANNEL.id;
+  },
+});

@@ -2,8 +2,9 @@
  * Turns a received push message into a notification of the device, on the channel its kind asks for,
  * carrying the tray payload that a tap hands back.
  */
-import type { LocalNotifications } from '@/platform/local_notifications';
-import { channelFor, PUSH_CHANNELS } from './push_notification_config';
+import type { LocalNotification, LocalNotifications } from '@/platform/local_notifications';
+import type { PushDisplayPlan } from '@/platform/push';
+import { channelFor, PUSH_DISPLAY_PLAN } from './push_notification_config';
 import { dataText, type PushMessage, pushBody, pushTitle, scopeFromData } from './push_message';
 import { encodeTrayPayload } from './tray_payload';
 
@@ -16,6 +17,32 @@ export function notificationIdOf(text: string): number {
 
 let unnamedMessages = 0;
 
+/**
+ * The notification of a message by `plan`: none without title and body; titled by the plan's default
+ * when it has no title (an empty title stays empty); on the channel of the plan's rules; its id the hash
+ * of the message id, so that a re-delivered message replaces its own notification. The app's host
+ * builds the notification of a message that arrives while the app is closed by the same steps.
+ */
+export function pushNotificationOf(
+  message: PushMessage,
+  plan: PushDisplayPlan = PUSH_DISPLAY_PLAN,
+): LocalNotification | undefined {
+  const title = pushTitle(message);
+  const body = pushBody(message);
+  if ((title ?? '') === '' && (body ?? '') === '') return undefined;
+  const channel = channelFor(scopeFromData(message), title, dataText(message, 'type'), plan);
+  return {
+    id:
+      message.messageId === undefined
+        ? notificationIdOf(`unnamed:${Date.now()}:${++unnamedMessages}`)
+        : notificationIdOf(message.messageId),
+    title: title ?? plan.defaultTitle,
+    body: body ?? '',
+    channelId: channel.id,
+    payload: encodeTrayPayload(message.data),
+  };
+}
+
 export class PushNotificationDisplay {
   private initialized = false;
 
@@ -27,7 +54,7 @@ export class PushNotificationDisplay {
    */
   async ensureInitialized(): Promise<void> {
     if (this.initialized) return;
-    await this.notifications.initialize(PUSH_CHANNELS);
+    await this.notifications.initialize(PUSH_DISPLAY_PLAN.channels);
     this.initialized = true;
   }
 
@@ -41,24 +68,11 @@ export class PushNotificationDisplay {
    * re-delivered message replaces its own notification. Failures while showing are swallowed.
    */
   async showRemoteMessage(message: PushMessage): Promise<void> {
-    const title = pushTitle(message);
-    const body = pushBody(message);
-    if ((title ?? '') === '' && (body ?? '') === '') return;
+    const notification = pushNotificationOf(message);
+    if (notification === undefined) return;
     await this.ensureInitialized();
-    const type = dataText(message, 'type');
-    const channel = channelFor(scopeFromData(message), title, type);
-    const id =
-      message.messageId === undefined
-        ? notificationIdOf(`unnamed:${Date.now()}:${++unnamedMessages}`)
-        : notificationIdOf(message.messageId);
     try {
-      await this.notifications.show({
-        id,
-        title: title ?? 'Tavenor',
-        body: body ?? '',
-        channelId: channel.id,
-        payload: encodeTrayPayload(message.data),
-      });
+      await this.notifications.show(notification);
     } catch (error) {
       console.debug('[FCM] showing a notification failed: ', error);
     }

@@ -1,9 +1,11 @@
 /**
  * The push service of a run: the platform's push messaging with the device's notifications. Its
- * bootstrap sets up the notifications once, passes taps on them to `onNotificationTap` and shows every
- * message that arrives while the app runs in the tray as well.
+ * bootstrap hands the platform the display plan for data-only messages that arrive while the app is
+ * closed, sets up the notifications once, passes taps on them to `onNotificationTap` and shows every
+ * message that arrives while the app runs in the tray as well, by the same plan.
  */
 import type { PushMessaging } from '@/platform/push';
+import { PUSH_DISPLAY_PLAN } from './push_notification_config';
 import type { PushNotificationDisplay } from './push_notification_display';
 
 /** The longest the platform is asked for the device token. */
@@ -23,6 +25,10 @@ export class PushNotificationService {
   async bootstrap(): Promise<void> {
     if (this.bootstrapped) return;
     this.bootstrapped = true;
+    // Kept by the platform for the next time a message arrives while the app is closed.
+    void this.messaging
+      .registerBackgroundDisplay(PUSH_DISPLAY_PLAN)
+      .catch((error: unknown) => console.debug('[FCM] background display not registered: ', error));
     this.display.onTap((payload) => this.onNotificationTap?.(payload));
     await this.display.ensureInitialized();
     await this.messaging.requestPermission().catch(() => 'denied');

@@ -100,6 +100,9 @@ export class DevPushMessaging implements PushMessaging {
     return undefined;
   }
 
+  /** Its messages come only while the page is open: there is nothing to show while it is closed. */
+  async registerBackgroundDisplay(): Promise<void> {}
+
   /** Opens the channel for the current access token (again, when the token changed); done once open. */
   private async openChannel(): Promise<void> {
     const accessToken = await this.options.accessToken();

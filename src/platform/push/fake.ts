@@ -3,6 +3,7 @@ import {
   PushListeners,
   PushUnavailableError,
   type PushMessaging,
+  type PushDisplayPlan,
   type PushPermission,
 } from './push_messaging';
 
@@ -13,6 +14,8 @@ export class FakePushMessaging implements PushMessaging {
   deviceToken: string | undefined | Promise<string | undefined> = 'fake-device-token';
   launch: PushMessage | undefined;
   launchAnswer: Promise<void> | undefined;
+  /** The plans handed for messages that arrive while the app is closed, in order. */
+  readonly backgroundDisplays: PushDisplayPlan[] = [];
   readonly needsFirebase: boolean = false;
   readonly tokens = new PushListeners<string>();
   readonly foreground = new PushListeners<PushMessage>();
@@ -41,5 +44,10 @@ export class FakePushMessaging implements PushMessaging {
     const launch = this.launch;
     this.launch = undefined;
     return launch;
+  }
+
+  async registerBackgroundDisplay(plan: PushDisplayPlan): Promise<void> {
+    if (!this.isAvailable) throw new PushUnavailableError();
+    this.backgroundDisplays.push(plan);
   }
 }

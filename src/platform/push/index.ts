@@ -4,6 +4,7 @@ import type { PushMessaging } from './push_messaging';
 import { WebPushMessaging } from './web';
 
 export {
+  type PushDisplayPlan,
   type PushMessage,
   type PushMessaging,
   type PushPermission,

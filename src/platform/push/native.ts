@@ -1,6 +1,12 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
-import type { PushMessage, PushMessaging, PushPermission, PushSubscribe } from './push_messaging';
+import type {
+  PushDisplayPlan,
+  PushMessage,
+  PushMessaging,
+  PushPermission,
+  PushSubscribe,
+} from './push_messaging';
 
 /** A message of the plugin as this app reads it: its data map, its title and body, its id. */
 export function pushMessageOf(notification: Notification): PushMessage {
@@ -14,11 +20,22 @@ export function pushMessageOf(notification: Notification): PushMessage {
   };
 }
 
-/** The Android host's plugin that hands over, once, the message whose notification started the app. */
+/**
+ * The Android host's push plugin: it hands over, once, the message whose notification started the app,
+ * and keeps the plan that the host's messaging service shows a data-only message with while the app is
+ * closed.
+ */
 export const LAUNCH_PLUGIN_NAME = 'TavenorLaunch';
 
 interface TavenorLaunchPlugin {
   takeLaunchMessage(): Promise<{ notification?: Notification | null }>;
+  /** `plan` is the plan's JSON text, which the host keeps in its own preferences. */
+  setBackgroundDisplay(options: { plan: string }): Promise<void>;
+}
+
+function hostPlugin(): TavenorLaunchPlugin {
+  launchPlugin ??= registerPlugin<TavenorLaunchPlugin>(LAUNCH_PLUGIN_NAME);
+  return launchPlugin;
 }
 
 let launchPlugin: TavenorLaunchPlugin | undefined;
@@ -62,9 +79,13 @@ export class NativePushMessaging implements PushMessaging {
   }
 
   async launchMessage(): Promise<PushMessage | undefined> {
-    launchPlugin ??= registerPlugin<TavenorLaunchPlugin>(LAUNCH_PLUGIN_NAME);
-    const { notification } = await launchPlugin.takeLaunchMessage();
+    const { notification } = await hostPlugin().takeLaunchMessage();
     return notification === undefined || notification === null ? undefined : pushMessageOf(notification);
+  }
+
+  /** The host's messaging service (`TavenorMessagingService`) reads it when a message comes while the app is closed. */
+  async registerBackgroundDisplay(plan: PushDisplayPlan): Promise<void> {
+    await hostPlugin().setBackgroundDisplay({ plan: JSON.stringify(plan) });
   }
 
   private listen(add: (plugin: FirebaseMessagingPlugin) => Promise<PluginListenerHandle>): () => void {

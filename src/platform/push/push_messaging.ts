@@ -8,6 +8,34 @@ export interface PushMessage {
   readonly messageId?: string;
 }
 
+/**
+ * How a data-only message that arrives while no page code runs (the app closed) is shown: the rules of
+ * the display of a message that arrives while the app runs, as data that the app's host keeps.
+ */
+export interface PushDisplayPlan {
+  /** The title of a message that has a body but no title. */
+  readonly defaultTitle: string;
+  /** The notification channels, in the order they are created; `sound` names a raw sound resource. */
+  readonly channels: readonly {
+    readonly id: string;
+    readonly name: string;
+    readonly description: string;
+    readonly sound?: string;
+  }[];
+  /**
+   * The channel of a message: the first rule whose `type` is the message's type exactly, whose `scope`
+   * (when it has one) is the message's scope in lower case, and whose `titlePrefix` (when it has one)
+   * starts the message's title; `fallbackChannelId` when none fits.
+   */
+  readonly rules: readonly {
+    readonly type: string;
+    readonly scope?: string;
+    readonly titlePrefix?: string;
+    readonly channelId: string;
+  }[];
+  readonly fallbackChannelId: string;
+}
+
 /** Calls the listener for each event until the returned function is called. */
 export type PushSubscribe<T> = (listener: (value: T) => void) => () => void;
 
@@ -32,6 +60,12 @@ export interface PushMessaging {
   readonly onOpenedMessage: PushSubscribe<PushMessage>;
   /** The message whose notification started the app, when the platform tells: handed over once per launch. */
   launchMessage(): Promise<PushMessage | undefined>;
+  /**
+   * Hands the platform the plan it shows a data-only message with that arrives while the app is closed
+   * (kept until the next plan); a tap on that notification starts the app as a tap on a system
+   * notification does. Where nothing arrives while the app is closed it keeps nothing.
+   */
+  registerBackgroundDisplay(plan: PushDisplayPlan): Promise<void>;
 }
 
 /** Raised by every operation where `isAvailable` is false. */

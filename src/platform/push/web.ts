@@ -25,4 +25,8 @@ export class WebPushMessaging implements PushMessaging {
   async launchMessage(): Promise<PushMessage | undefined> {
     throw new PushUnavailableError();
   }
+
+  async registerBackgroundDisplay(): Promise<void> {
+    throw new PushUnavailableError();
+  }
 }

@@ -177,6 +177,8 @@ function RestaurantsSection({
       state={restaurants}
       loading={<ShimmerCardList itemCount={5} itemHeight={76} shrinkWrap />}
       failure={{ title: l10n.couldNotLoad, subtitle: l10n.checkConnection, withoutRetry: true }}
+      // A refresh that failed says so: the list from before is not shown as if it had worked.
+      failureHidesValue
       onRetry={() => container.invalidate(ALL_RESTAURANTS)}
       isEmpty={(loaded) => shownOf(loaded).length === 0}
       empty={

@@ -328,7 +328,13 @@ export function OrderDetailScreen({ orderId, order: passed }: { orderId: string;
     container.invalidate(orderDetailProvider(orderId));
     return container.read(orderDetailProvider(orderId).future);
   };
-  const shown = loaded.status === 'data' ? loaded.value : (passed ?? valueOrUndefined(loaded));
+  // A failed load shows the passed order, else the failure: never an order loaded before it.
+  const shown =
+    loaded.status === 'error'
+      ? passed
+      : loaded.status === 'data'
+        ? loaded.value
+        : (passed ?? valueOrUndefined(loaded));
   if (shown !== undefined) return <OrderDetailBody order={shown} onRefresh={reload} />;
   const title = ltrIsolate(`#${orderId.slice(0, 8).toUpperCase()}`);
   return (

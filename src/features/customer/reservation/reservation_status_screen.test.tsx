@@ -1,5 +1,6 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { ReservationStatusChanged, SocketConnected } from '@/core/websocket/socket_events';
 import { type Reservation, reservationFromServerJson } from '@/data/models/reservation';
@@ -9,7 +10,7 @@ import { reservationByIdProvider } from './reservation_providers';
 import { ReservationStatusScreen } from './reservation_status_screen';
 import { captureSnackBarLog } from '@/test/debug_log_capture';
 
-captureSnackBarLog();
+const snackBarLog = captureSnackBarLog();
 
 const ID = '0f1e2d3c-aaaa-4000-8000-000000000001';
 
@@ -129,4 +130,33 @@ describe('ReservationStatusScreen', () => {
     expect(test.cancelReservation).toHaveBeenCalledWith(ID);
     expect(test.router.location).toBe('/home');
   });
+
+  it.each([
+    [
+      'a refusal with words of the backend',
+      new AxiosError('refused', 'ERR_BAD_REQUEST', { headers: new AxiosHeaders() }, undefined, {
+        status: 409,
+        statusText: 'Conflict',
+        data: { message: 'Reservation is already seated.' },
+        headers: {},
+        config: { headers: new AxiosHeaders() },
+      }),
+    ],
+    ['a dropped connection', new AxiosError('Network Error', 'ERR_NETWORK')],
+  ])(
+    'says only "Could not cancel reservation. Try again." for %s, and Cancel can be pressed again',
+    async (_case, failure) => {
+      const user = userEvent.setup();
+      const test = await statusPage(ID);
+      test.cancelReservation.mockRejectedValueOnce(failure);
+      await user.click(await screen.findByRole('button', { name: 'Cancel Reservation' }));
+      await user.click(screen.getByRole('button', { name: 'Yes' }));
+      expect(await screen.findByText('Could not cancel reservation. Try again.')).toBeVisible();
+      expect(snackBarLog.take()).toEqual(['[SnackBar][error] Could not cancel reservation. Try again.']);
+      expect(screen.queryByText('Reservation is already seated.')).toBeNull();
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel Reservation' })).toBeEnabled());
+      expect(test.getReservation).toHaveBeenCalledTimes(1);
+      expect(test.router.location).not.toBe('/home');
+    },
+  );
 });

@@ -161,7 +161,8 @@ function ReservationBody({ reservation }: { reservation: Reservation }) {
         try {
           await container.read(apiServiceProvider).cancelReservation(id);
         } catch (error) {
-          if (shown.current) AppSnackBar.showErrorFor(error, { fallback: 'couldNotCancelRes' });
+          // Whatever the backend said, the guest reads the page's own sentence.
+          if (shown.current) AppSnackBar.showError(l10n.couldNotCancelRes);
           throw error;
         }
         if (!shown.current) return;

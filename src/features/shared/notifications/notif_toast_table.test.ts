@@ -21,7 +21,7 @@ it('announces a waiter call to the waiter, logs title and message joined, and Vi
   signIn(t.container, waiterUser);
   const push = vi.fn(async () => undefined);
   t.container.read(rootNavigatorProvider).current = { go: vi.fn(), push };
-  const detach = appSnackBarStore.attachHost(() => en);
+  const detach = appSnackBarStore.attachHost({ localizations: () => en });
   const stop = followToasts(t.container);
   t.publish(new WaiterCall('s7', '7'));
   await vi.waitFor(() => expect(t.container.read(notifLogProvider)).toHaveLength(1));

@@ -1,5 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import type { ApiService } from '@/core/network/api_service';
+import { PUSH_DISPLAY_PLAN } from '@/core/push/push_notification_config';
+import { pushNotificationOf } from '@/core/push/push_notification_display';
 import { parseTrayPayload } from '@/core/push/tray_payload';
 import { deferred, flush } from '@/test/async_test_support';
 import { captureDebugLog } from '@/test/debug_log_capture';
@@ -123,6 +125,21 @@ it('shows a foreground message in the tray and the log, and a tap on it routes b
   expect(t.go).toHaveBeenLastCalledWith('/waiter-home');
   t.tray.tap('');
   expect(t.go).toHaveBeenCalledTimes(1);
+});
+
+it('hands the platform, once, the plan its foreground messages are shown by, for those that come while the app is closed', async () => {
+  const t = await wired();
+  await flush();
+  expect(t.push.backgroundDisplays).toEqual([PUSH_DISPLAY_PLAN]);
+  await wirePush(t.container);
+  expect(t.push.backgroundDisplays).toHaveLength(1);
+  // The host keeps the plan as its JSON text; built from that, a message's notification is the one shown now.
+  const kept = JSON.parse(JSON.stringify(t.push.backgroundDisplays[0])) as typeof PUSH_DISPLAY_PLAN;
+  const message = { messageId: 'm9', data: { type: 'ORDER_ITEM_READY', title: 'Order ready · Table 3' } };
+  t.push.foreground.emit(message);
+  await flush();
+  expect(t.tray.shown).toEqual([pushNotificationOf(message, kept)]);
+  expect(t.tray.shown[0]?.channelId).toBe('tavenor_order_ready_v2');
 });
 
 it('routes the message that launched the app as a tap, logged as the launch message, and only once', async () => {

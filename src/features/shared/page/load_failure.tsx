@@ -15,11 +15,20 @@ export interface LoadFailureProps {
   readonly height?: number | string;
   /** The small form of a board: a smaller icon, the words as a line of text and Retry as a gold text button. */
   readonly compact?: boolean;
+  /** The words alone, centred as a line of text, and Retry as a gold text button: no icon. */
+  readonly plain?: boolean;
   /** The page offers no Retry button: a pull retries it, or the guest leaves it. */
   readonly withoutRetry?: boolean;
 }
 
-function CompactFailure({ title, subtitle, onRetry, icon: Icon = WifiOffIcon }: LoadFailureProps): ReactNode {
+/** The small forms: the words as a line of text under the icon (none in the plain form), Retry as a text button. */
+function LineFailure({
+  title,
+  subtitle,
+  onRetry,
+  icon: Icon,
+  withoutRetry = false,
+}: Omit<LoadFailureProps, 'icon'> & { icon: ComponentType<SvgIconProps> | undefined }): ReactNode {
   const l10n = useL10n();
   const colors = useAppColors();
   return (
@@ -33,14 +42,16 @@ function CompactFailure({ title, subtitle, onRetry, icon: Icon = WifiOffIcon }: 
         gap: 1,
       }}
     >
-      <Icon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />
+      {Icon !== undefined && <Icon aria-hidden sx={{ fontSize: 48, color: colors.css('textMuted') }} />}
       <Typography sx={{ color: colors.css('textSecondary') }}>{title}</Typography>
       {subtitle !== undefined && (
         <Typography sx={{ fontSize: 14, color: colors.css('textSecondary') }}>{subtitle}</Typography>
       )}
-      <Button onClick={() => void onRetry()} sx={{ color: colors.css('gold'), fontWeight: 700 }}>
-        {l10n.retry}
-      </Button>
+      {!withoutRetry && (
+        <Button onClick={() => void onRetry()} sx={{ color: colors.css('gold'), fontWeight: 700 }}>
+          {l10n.retry}
+        </Button>
+      )}
     </Box>
   );
 }
@@ -53,18 +64,26 @@ export function LoadFailure({
   icon = WifiOffIcon,
   height,
   compact = false,
+  plain = false,
   withoutRetry = false,
 }: LoadFailureProps) {
   const l10n = useL10n();
-  const panel = compact ? (
-    <CompactFailure title={title} subtitle={subtitle} onRetry={onRetry} icon={icon} />
-  ) : (
-    <EmptyState
-      icon={icon}
-      title={title}
-      {...(subtitle === undefined ? {} : { subtitle })}
-      {...(withoutRetry ? {} : { actionLabel: l10n.retry, onAction: onRetry })}
-    />
-  );
+  const panel =
+    compact || plain ? (
+      <LineFailure
+        title={title}
+        subtitle={subtitle}
+        onRetry={onRetry}
+        icon={plain ? undefined : icon}
+        withoutRetry={withoutRetry}
+      />
+    ) : (
+      <EmptyState
+        icon={icon}
+        title={title}
+        {...(subtitle === undefined ? {} : { subtitle })}
+        {...(withoutRetry ? {} : { actionLabel: l10n.retry, onAction: onRetry })}
+      />
+    );
   return height === undefined ? panel : <Box sx={{ height }}>{panel}</Box>;
 }

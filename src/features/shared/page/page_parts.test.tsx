@@ -108,25 +108,40 @@ describe('AsyncBody', () => {
 
 describe('LoadFailure', () => {
   it.each([
-    ['the panel', false, 1],
-    ['the compact form', true, 0],
-  ] as const)('%s names what failed and retries', async (_case, compact, headings) => {
+    ['the panel', {}, 1, 1],
+    ['the compact form', { compact: true }, 0, 1],
+    ['the plain form', { plain: true }, 0, 0],
+  ] as const)('%s names what failed and retries', async (_case, form, headings, icons) => {
     const onRetry = vi.fn();
-    renderDisplay(<LoadFailure {...failure} onRetry={onRetry} compact={compact} />);
+    const { container } = renderDisplay(<LoadFailure {...failure} onRetry={onRetry} {...form} />);
     expect(screen.getByText('Could not load tables')).toBeInTheDocument();
     expect(screen.queryAllByRole('heading', { name: 'Could not load tables' })).toHaveLength(headings);
+    expect(container.querySelectorAll('svg')).toHaveLength(icons);
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledOnce();
   });
 
-  it('names what failed without a button where the page retries another way', () => {
-    renderDisplay(
-      <LoadFailure {...failure} subtitle="Check your connection" onRetry={vi.fn()} withoutRetry />,
-    );
-    expect(screen.getByRole('heading', { name: 'Could not load tables' })).toBeInTheDocument();
-    expect(screen.getByText('Check your connection')).toBeInTheDocument();
-    expect(screen.queryByRole('button')).toBeNull();
-  });
+  it.each([
+    ['the panel', {}, 1],
+    ['the plain form', { plain: true }, 0],
+  ] as const)(
+    '%s names what failed without a button where the page retries another way',
+    (_c, form, headings) => {
+      renderDisplay(
+        <LoadFailure
+          {...failure}
+          subtitle="Check your connection"
+          onRetry={vi.fn()}
+          withoutRetry
+          {...form}
+        />,
+      );
+      expect(screen.queryAllByRole('heading', { name: 'Could not load tables' })).toHaveLength(headings);
+      expect(screen.getByText('Could not load tables')).toBeInTheDocument();
+      expect(screen.getByText('Check your connection')).toBeInTheDocument();
+      expect(screen.queryByRole('button')).toBeNull();
+    },
+  );
 });
 
 describe('BackArrowButton and PageFrame', () => {

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useL10n } from '@/core/l10n';
+import { AppThemeScope, type AppThemeName } from '@/core/theme';
 import { appSnackBarStore, type AppSnackBarEntry } from './app_snack_bar_store';
 import type * as AppSnackBarViewModule from './app_snack_bar_view';
 
@@ -35,24 +36,43 @@ const SuspendingView = lazy(async () => ({ default: await loadAppSnackBarView() 
 /** One snack bar, shown once its code is in; the view is chosen once, so that it is never swapped. */
 function AppSnackBarSlot({ entry, open }: { entry: AppSnackBarEntry; open: boolean }): ReactNode {
   const [Shown] = useState<View>(() => loadedView ?? SuspendingView);
-  return (
+  const view = (
     <Suspense fallback={null}>
       <Shown entry={entry} open={open} />
     </Suspense>
   );
+  return entry.theme === undefined ? view : <AppThemeScope theme={entry.theme}>{view}</AppThemeScope>;
+}
+
+const NO_PAGE_THEME = (): AppThemeName | undefined => undefined;
+
+export interface AppSnackBarHostProps {
+  /**
+   * The theme of the page on display, read when a snack bar is raised: the snack bar is drawn in that
+   * page's palette (a staff page's light one whatever the theme setting). Without it, or where it gives
+   * none, snack bars take the theme around the host.
+   */
+  readonly pageTheme?: () => AppThemeName | undefined;
 }
 
 /**
  * Shows what `AppSnackBar` and `showAppSnackBar` ask for. Mount it once, near the root, inside the
  * theme and the text catalogue, so that snack bars outlive a change of page.
  */
-export function AppSnackBarHost() {
+export function AppSnackBarHost({ pageTheme = NO_PAGE_THEME }: AppSnackBarHostProps) {
   const l10n = useL10n();
-  const current = useRef(l10n);
+  const current = useRef({ l10n, pageTheme });
   useLayoutEffect(() => {
-    current.current = l10n;
-  }, [l10n]);
-  useLayoutEffect(() => appSnackBarStore.attachHost(() => current.current), []);
+    current.current = { l10n, pageTheme };
+  }, [l10n, pageTheme]);
+  useLayoutEffect(
+    () =>
+      appSnackBarStore.attachHost({
+        localizations: () => current.current.l10n,
+        pageTheme: () => current.current.pageTheme(),
+      }),
+    [],
+  );
 
   const entry = useSyncExternalStore(appSnackBarStore.subscribe, appSnackBarStore.snapshot);
   // The last one stays rendered, closed, while it animates out.

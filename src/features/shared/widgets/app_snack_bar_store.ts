@@ -1,7 +1,7 @@
 import type { SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
 import { englishLocalizations, type AppLocalizations } from '@/core/l10n';
-import type { ArgbColor } from '@/core/theme';
+import type { AppThemeName, ArgbColor } from '@/core/theme';
 
 /** How long a snack bar stays before it goes by itself. */
 export const APP_SNACK_BAR_DURATION_MS = 3000;
@@ -29,9 +29,22 @@ export interface AppSnackBarEntry {
   readonly kind: AppSnackBarKind;
   readonly message: string;
   readonly toast?: AppToast;
+  /**
+   * The theme of the page it was raised on, whose palette it is drawn in; none for a page in the
+   * application's own theme.
+   */
+  readonly theme?: AppThemeName;
 }
 
 type Listener = () => void;
+
+/** What a mounted host tells the snack bars it shows. */
+export interface AppSnackBarHostReaders {
+  /** The catalogue it sees (the language of the screens). */
+  readonly localizations: () => AppLocalizations;
+  /** The theme of the page on display now; none when that page has the application's own theme. */
+  readonly pageTheme?: () => AppThemeName | undefined;
+}
 
 /**
  * The snack bar on display, shared by every caller and the one host. Showing a new one replaces the
@@ -41,11 +54,11 @@ class AppSnackBarStore {
   private current: AppSnackBarEntry | undefined;
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
-  private readonly hosts: (() => AppLocalizations)[] = [];
+  private readonly hosts: AppSnackBarHostReaders[] = [];
 
   /** The catalogue of the mounted host (the language of the screens), English when none is mounted. */
   get localizations(): AppLocalizations {
-    return this.hosts.at(-1)?.() ?? englishLocalizations;
+    return this.hosts.at(-1)?.localizations() ?? englishLocalizations;
   }
 
   readonly subscribe = (listener: Listener): (() => void) => {
@@ -61,13 +74,13 @@ class AppSnackBarStore {
   }
 
   show(kind: AppSnackBarKind, message: string): void {
-    this.current = { id: this.nextId++, kind, message };
+    this.current = { id: this.nextId++, kind, message, theme: this.pageTheme() };
     this.emit();
   }
 
   /** Replaces whatever is on display by the lasting toast. */
   showToast(toast: AppToast): void {
-    this.current = { id: this.nextId++, kind: 'info', message: toast.title, toast };
+    this.current = { id: this.nextId++, kind: 'info', message: toast.title, toast, theme: this.pageTheme() };
     this.emit();
   }
 
@@ -79,16 +92,20 @@ class AppSnackBarStore {
   }
 
   /**
-   * Registers a host with a reader of the catalogue it sees; the returned function unregisters it.
-   * When the last host goes, the snack bar on display goes with it.
+   * Registers a host with its readers; the returned function unregisters it. When the last host goes,
+   * the snack bar on display goes with it.
    */
-  attachHost(localizations: () => AppLocalizations): () => void {
-    this.hosts.push(localizations);
+  attachHost(readers: AppSnackBarHostReaders): () => void {
+    this.hosts.push(readers);
     return () => {
-      const index = this.hosts.lastIndexOf(localizations);
+      const index = this.hosts.lastIndexOf(readers);
       if (index >= 0) this.hosts.splice(index, 1);
       if (this.hosts.length === 0) this.clear();
     };
+  }
+
+  private pageTheme(): AppThemeName | undefined {
+    return this.hosts.at(-1)?.pageTheme?.();
   }
 
   private clear(): void {

@@ -7,9 +7,10 @@ import { waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { AfterSetUp, restaurantTable } from './home_screen_test_support';
 import { TableChangeScreen } from './table_change_screen';
-import { captureSnackBarLog } from '@/test/debug_log_capture';
+import { captureDebugLog, captureSnackBarLog } from '@/test/debug_log_capture';
 
 const snackBarLog = captureSnackBarLog();
+const loadLog = captureDebugLog(['[tablesProvider]']);
 
 const table = (number: number, status: RestaurantTable['status']) => restaurantTable(number, { status });
 
@@ -84,5 +85,17 @@ describe('TableChangeScreen', () => {
     expect(screen.queryByText('Table 6 is occupied.')).toBeNull();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm Transfer' })).toBeEnabled());
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed load as "Error loading data" with a text button Retry, which loads again', async () => {
+    const { api } = await renderChange([]);
+    api.listTables.mockRejectedValueOnce(new Error('offline')).mockResolvedValue([table(6, 'available')]);
+    await waitFor(() => expect(screen.getByText('Error loading data')).toBeVisible());
+    expect(loadLog.take()).toEqual(['[tablesProvider] load failed: Error: offline']);
+    expect(screen.queryByRole('heading', { name: 'Error loading data' })).toBeNull();
+    expect(screen.queryByText('Could not load tables')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await card(6)).toBeEnabled();
+    expect(screen.queryByText('Error loading data')).toBeNull();
   });
 });

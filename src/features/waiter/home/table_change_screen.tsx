@@ -128,7 +128,7 @@ export function TableChangeScreen({ sessionId, currentTableId }: TableChangeScre
       <AsyncBody
         state={tablesState}
         loading={<TableChoiceLoading />}
-        failure={{ title: l10n.couldNotLoadTables, height: '55vh' }}
+        failure={{ title: l10n.errorLoadingData, plain: true, height: '55vh' }}
         onRetry={loadTables}
       >
         {body}

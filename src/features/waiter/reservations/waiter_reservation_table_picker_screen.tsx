@@ -242,7 +242,8 @@ export function WaiterReservationTablePickerScreen({
               <CircularProgress sx={{ color: colors.css('gold') }} />
             </Box>
           }
-          failure={{ title: l10n.couldNotLoadTables, height: '55vh' }}
+          // Leaving and opening the picker again loads again.
+          failure={{ title: l10n.errorLoadingData, plain: true, withoutRetry: true, height: '55vh' }}
           onRetry={loadTables}
         >
           {body}

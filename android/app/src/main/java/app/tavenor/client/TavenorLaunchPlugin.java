@@ -8,9 +8,12 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import org.json.JSONException;
 
 /**
- * The push message whose system notification started the app from a closed state. The push plugin reads
+ * The app's push plugin. It keeps the display plan that `TavenorMessagingService` shows a data-only
+ * message with while the app is closed (`setBackgroundDisplay`), and hands over the push message whose
+ * notification started the app from a closed state. The push plugin reads
  * only the intents that reach a running activity; the intent that created the activity carries the same
  * message extras ("google.message_id" and the data keys), and this plugin hands them to the web layer
  * once: the message id is taken off the intent, so a recreated activity does not hand it again.
@@ -19,6 +22,22 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 public class TavenorLaunchPlugin extends Plugin {
 
     private static final String MESSAGE_ID = "google.message_id";
+
+    /** Keeps the plan's JSON text (`plan`) in the app's preferences; a text that is no JSON object is refused. */
+    @PluginMethod
+    public void setBackgroundDisplay(PluginCall call) {
+        String plan = call.getString("plan");
+        if (plan == null) {
+            call.reject("plan must be provided.");
+            return;
+        }
+        try {
+            TavenorBackgroundDisplay.savePlan(getContext(), plan);
+            call.resolve();
+        } catch (JSONException error) {
+            call.reject("plan is no JSON object.", error);
+        }
+    }
 
     @PluginMethod
     public void takeLaunchMessage(PluginCall call) {
