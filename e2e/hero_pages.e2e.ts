@@ -69,8 +69,8 @@ function uncovered(element: Locator): Promise<boolean> {
 
 /** The demo restaurant open all day, or closed all day: the menu's look at any hour of the test run. */
 const OPEN_AND_CLOSED = [
-  { name: 'while open', daily: '00:00-00:00' },
-  { name: 'while closed', daily: 'closed' },
+  { name: 'while open', shot: 'open', daily: '00:00-00:00' },
+  { name: 'while closed', shot: 'closed', daily: 'closed' },
 ] as const;
 
 async function setOpeningHours(page: Page, daily: string) {
@@ -187,13 +187,13 @@ for (const lang of ['en', 'ar'] as const) {
         await page.getByRole('button', { name: l10n.restaurantMenu }).click();
         const cart = page.getByRole('button', { name: l10n.cart, exact: true });
         await expect(page.getByRole('article').first()).toBeAttached();
-        await shoot(page, `menu-seated-${tag}`);
+        await shoot(page, `menu-seated-${hours.shot}-${tag}`);
         const scroller = page.getByTestId('menu-scroller');
         for (const top of [0, 120, 100_000]) {
           await scroller.evaluate((element, to) => element.scrollTo(0, to), top);
           // Once the grid is in view, so is the button, at the bottom over the grid.
           if (top > 0) await expect(cart).toBeInViewport({ ratio: 1 });
-          if (top > 1000) await shoot(page, `menu-seated-bottom-${tag}`);
+          if (top > 1000) await shoot(page, `menu-seated-bottom-${hours.shot}-${tag}`);
           // Only what the menu's box shows counts: below it the bottom bar hides the rest.
           const view = await scroller.boundingBox();
           const fab = clip(await cart.boundingBox(), view);
@@ -226,6 +226,7 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(page.getByRole('status').filter({ hasText: l10n.restaurantClosedNoOrders })).toHaveCount(
           hours.daily === 'closed' ? 1 : 0,
         );
+        await lookShot(page, `menu-seated-top-${hours.shot}-${tag}`);
         const scroller = page.getByTestId('menu-scroller');
         await scrollToBottom(page, scroller);
         const room = await windowUnderTheBars(page, l10n);
@@ -233,7 +234,7 @@ for (const lang of ['en', 'ar'] as const) {
         // tablet's does not: they scroll on with the grid.
         expect(room.barsPinned).toBe(viewport.width < 600);
         expect(room.height).toBeGreaterThanOrEqual(room.rowHeight);
-        await lookShot(page, `menu-row-in-view-${hours.name.replaceAll(' ', '-')}-${tag}`);
+        await lookShot(page, `menu-row-in-view-${hours.shot}-${tag}`);
       });
     }
 
