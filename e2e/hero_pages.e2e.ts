@@ -189,7 +189,14 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(page.getByRole('article').first()).toBeAttached();
         await shoot(page, `menu-seated-${hours.shot}-${tag}`);
         const scroller = page.getByTestId('menu-scroller');
-        for (const top of [0, 120, 100_000]) {
+        // The top, the first row of dishes scrolled to the top of the box, and the bottom.
+        const firstRow = await scroller.evaluate(
+          (element) =>
+            element.querySelector('article')!.getBoundingClientRect().top -
+            element.getBoundingClientRect().top -
+            56,
+        );
+        for (const top of [0, Math.max(1, Math.round(firstRow)), 100_000]) {
           await scroller.evaluate((element, to) => element.scrollTo(0, to), top);
           // Once the grid is in view, so is the button, at the bottom over the grid.
           if (top > 0) await expect(cart).toBeInViewport({ ratio: 1 });
@@ -231,8 +238,8 @@ for (const lang of ['en', 'ar'] as const) {
         await scrollToBottom(page, scroller);
         const room = await windowUnderTheBars(page, l10n);
         // A phone's row of cards fits beneath the bars, above the Cart and Waiter buttons: they stay; a
-        // tablet's does not: they scroll on with the grid.
-        expect(room.barsPinned).toBe(viewport.width < 600);
+        // tablet's does not, nor a phone's once the closed notice joins them: they scroll on with the grid.
+        expect(room.barsPinned).toBe(viewport.width < 600 && hours.daily !== 'closed');
         expect(room.height).toBeGreaterThanOrEqual(room.rowHeight);
         await lookShot(page, `menu-row-in-view-${hours.shot}-${tag}`);
       });

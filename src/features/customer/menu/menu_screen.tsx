@@ -301,9 +301,8 @@ function collapsePoint(marker: HTMLElement | null): number {
 }
 
 /**
- * The scrolling page: the collapsing header; the tabs, offers and search pinned under its bar (while a
- * whole row of cards still fits beneath them); and the closed notice and the grid, which scroll beneath
- * them.
+ * The scrolling page: the collapsing header; the tabs, closed notice, offers and search pinned under its
+ * bar (while a whole row of cards still fits beneath them); and the grid, which scrolls beneath them.
  */
 function MenuBody(props: MenuBodyProps) {
   const l10n = useL10n();
@@ -395,6 +394,7 @@ function MenuBody(props: MenuBodyProps) {
             <MenuCategoryTabs categories={categories} selectedIndex={index} onSelect={select} />
           )}
           <Box sx={{ width: '100%', maxWidth: props.bodyMaxWidth, mx: 'auto' }}>
+            {!orderingAllowed && <ClosedOrderingBanner />}
             {offers.length > 0 && <MenuOffersStrip offers={offers} onOpen={props.onOpenOffer} />}
             {category !== undefined && (
               <MenuSearchBar
@@ -408,9 +408,6 @@ function MenuBody(props: MenuBodyProps) {
           </Box>
         </Box>
         <Box ref={setGrid} sx={{ width: '100%', maxWidth: props.bodyMaxWidth, mx: 'auto' }}>
-          {/* Above the dishes it concerns and scrolling with them: it never adds to the pinned bars,
-              and the floating button may ride over it where the grid's part of the window is short. */}
-          {!orderingAllowed && <ClosedOrderingBanner />}
           {category !== undefined && (
             <MenuGrid
               category={category}
