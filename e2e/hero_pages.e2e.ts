@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { apiAs } from './backend_api';
-import { ar, backendUrl, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { ar, backendUrl, en, expect, expectLocation, lookShot, shell, signIn, test } from './fixtures';
 
 const SHOTS = '.test-output/hero-pages';
 mkdirSync(SHOTS, { recursive: true });
@@ -67,6 +67,52 @@ function uncovered(element: Locator): Promise<boolean> {
   });
 }
 
+/** The demo restaurant open all day, or closed all day: the menu's look at any hour of the test run. */
+const OPEN_AND_CLOSED = [
+  { name: 'while open', shot: 'open', daily: '00:00-00:00' },
+  { name: 'while closed', shot: 'closed', daily: 'closed' },
+] as const;
+
+async function setOpeningHours(page: Page, daily: string) {
+  const response = await page.request.post(`${backendUrl}/api/v1/dev/opening-hours`, {
+    data: { openingHours: { daily } },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+/**
+ * The menu's window beneath its bars: from the bars' bottom (or the header's bar once they have scrolled
+ * out of view) down to the first of the Cart and Waiter buttons, the height of a row of cards, and whether the
+ * bars are pinned (under the header's bar, with the grid scrolled beneath them).
+ */
+async function windowUnderTheBars(page: Page, l10n: typeof en) {
+  const top = async (locator: Locator) => (await locator.boundingBox())?.y ?? Number.POSITIVE_INFINITY;
+  const floor = Math.min(
+    await top(page.getByRole('button', { name: l10n.cart, exact: true })),
+    await top(page.getByRole('button', { name: l10n.waiterFabLabel, exact: true })),
+  );
+  const measures = await page.getByTestId('menu-scroller').evaluate((scroller) => {
+    const bars = scroller.querySelector('[data-testid="menu-pinned-bars"]')!.getBoundingClientRect();
+    const box = scroller.getBoundingClientRect();
+    const card = scroller.querySelector('article')!.getBoundingClientRect();
+    return {
+      barsTop: bars.top,
+      barsBottom: bars.bottom,
+      boxTop: box.top,
+      boxBottom: box.bottom,
+      row: card.height,
+    };
+  });
+  const headerBar = measures.boxTop + 56;
+  const barsPinned = Math.abs(measures.barsTop - headerBar) <= 1;
+  const ceiling = Math.max(measures.barsBottom, headerBar);
+  return {
+    barsPinned,
+    height: Math.min(floor, measures.boxBottom) - ceiling,
+    rowHeight: measures.row,
+  };
+}
+
 /** The pinned back button: shown inside the window, and it leads back. */
 async function backIsPinned(page: Page, goBack: string) {
   const back = page.getByRole('button', { name: goBack, exact: true }).last();
@@ -104,17 +150,22 @@ for (const lang of ['en', 'ar'] as const) {
       const searchTop = (await search.boundingBox())?.y;
       await scrollToBottom(page, scroller);
       expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(collapsedAt);
-      await expect(search).toBeInViewport({ ratio: 1 });
-      expect((await search.boundingBox())?.y).toBe(searchTop);
-      // The last card has moved up under the pinned bars' bottom edge: the grid scrolled, not the bars.
-      const barsBottom = await page
-        .getByTestId('menu-pinned-bars')
-        .evaluate((element) => element.getBoundingClientRect().bottom);
-      const firstCardTop = await page
-        .getByRole('article')
-        .first()
-        .evaluate((element) => element.getBoundingClientRect().top);
-      expect(firstCardTop).toBeLessThan(barsBottom);
+      if (viewport.width < 600) {
+        await expect(search).toBeInViewport({ ratio: 1 });
+        expect((await search.boundingBox())?.y).toBe(searchTop);
+        // The first card has moved up under the pinned bars' bottom edge: the grid scrolled, not the bars.
+        const barsBottom = await page
+          .getByTestId('menu-pinned-bars')
+          .evaluate((element) => element.getBoundingClientRect().bottom);
+        const firstCardTop = await page
+          .getByRole('article')
+          .first()
+          .evaluate((element) => element.getBoundingClientRect().top);
+        expect(firstCardTop).toBeLessThan(barsBottom);
+      } else {
+        // A tablet's row of cards is too tall to fit beneath the bars: they scrolled on with the grid.
+        expect((await search.boundingBox())?.y).toBeLessThan(searchTop ?? 0);
+      }
       await expect(page.getByRole('button', { name: l10n.notifications })).toBeInViewport({ ratio: 1 });
       await shoot(page, `menu-bottom-${tag}`);
 
@@ -122,41 +173,77 @@ for (const lang of ['en', 'ar'] as const) {
       await expectLocation(page, '/home');
     });
 
-    test(`a seated guest's Cart button covers none of the menu's bars in ${lang} at ${viewport.width}`, async ({
-      page,
-    }) => {
-      await page.setViewportSize(viewport);
-      await signIn(page, 'guest');
-      await expectLocation(page, '/home');
-      await shell.setLanguage(page, lang);
-      await page.goto('/?tk=demo-table-05');
-      await expect(page.getByText(`${l10n.youAreSeatedAt} ${l10n.table} 5`)).toBeVisible();
-      await page.getByRole('button', { name: l10n.restaurantMenu }).click();
-      const cart = page.getByRole('button', { name: l10n.cart, exact: true });
-      await expect(page.getByRole('article').first()).toBeAttached();
-      await shoot(page, `menu-seated-${tag}`);
-      const scroller = page.getByTestId('menu-scroller');
-      for (const top of [0, 120, 100_000]) {
-        await scroller.evaluate((element, to) => element.scrollTo(0, to), top);
-        // Once the grid is in view, so is the button, at the bottom over the grid.
-        if (top > 0) await expect(cart).toBeInViewport({ ratio: 1 });
-        if (top > 1000) await shoot(page, `menu-seated-bottom-${tag}`);
-        // Only what the menu's box shows counts: below it the bottom bar hides the rest.
-        const view = await scroller.boundingBox();
-        const fab = clip(await cart.boundingBox(), view);
-        const bars = page.getByTestId('menu-pinned-bars').locator('input, [role=button], [role=tab]');
-        for (const bar of await bars.all()) {
-          const box = clip(await bar.boundingBox(), view);
-          if (fab === undefined || box === undefined) continue;
-          const apart =
-            box.x + box.width <= fab.x ||
-            fab.x + fab.width <= box.x ||
-            box.y + box.height <= fab.y ||
-            fab.y + fab.height <= box.y;
-          expect(apart, `the Cart button lies over ${await bar.textContent()} at ${top}`).toBe(true);
+    for (const hours of OPEN_AND_CLOSED) {
+      test(`a seated guest's Cart button covers none of the menu's bars ${hours.name} in ${lang} at ${viewport.width}`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(viewport);
+        await setOpeningHours(page, hours.daily);
+        await signIn(page, 'guest');
+        await expectLocation(page, '/home');
+        await shell.setLanguage(page, lang);
+        await page.goto('/?tk=demo-table-05');
+        await expect(page.getByText(`${l10n.youAreSeatedAt} ${l10n.table} 5`)).toBeVisible();
+        await page.getByRole('button', { name: l10n.restaurantMenu }).click();
+        const cart = page.getByRole('button', { name: l10n.cart, exact: true });
+        await expect(page.getByRole('article').first()).toBeAttached();
+        await shoot(page, `menu-seated-${hours.shot}-${tag}`);
+        const scroller = page.getByTestId('menu-scroller');
+        // The top, the first row of dishes scrolled to the top of the box, and the bottom.
+        const firstRow = await scroller.evaluate(
+          (element) =>
+            element.querySelector('article')!.getBoundingClientRect().top -
+            element.getBoundingClientRect().top -
+            56,
+        );
+        for (const top of [0, Math.max(1, Math.round(firstRow)), 100_000]) {
+          await scroller.evaluate((element, to) => element.scrollTo(0, to), top);
+          // Once the grid is in view, so is the button, at the bottom over the grid.
+          if (top > 0) await expect(cart).toBeInViewport({ ratio: 1 });
+          if (top > 1000) await shoot(page, `menu-seated-bottom-${hours.shot}-${tag}`);
+          // Only what the menu's box shows counts: below it the bottom bar hides the rest.
+          const view = await scroller.boundingBox();
+          const fab = clip(await cart.boundingBox(), view);
+          const bars = page.getByTestId('menu-pinned-bars').locator('input, [role=button], [role=tab]');
+          for (const bar of await bars.all()) {
+            const box = clip(await bar.boundingBox(), view);
+            if (fab === undefined || box === undefined) continue;
+            const apart =
+              box.x + box.width <= fab.x ||
+              fab.x + fab.width <= box.x ||
+              box.y + box.height <= fab.y ||
+              fab.y + fab.height <= box.y;
+            expect(apart, `the Cart button lies over ${await bar.textContent()} at ${top}`).toBe(true);
+          }
         }
-      }
-    });
+      });
+
+      test(`the menu's bars stay pinned only while a whole row of dishes shows beneath them ${hours.name} in ${lang} at ${viewport.width}`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(viewport);
+        await setOpeningHours(page, hours.daily);
+        await signIn(page, 'guest');
+        await expectLocation(page, '/home');
+        await shell.setLanguage(page, lang);
+        await page.goto('/?tk=demo-table-05');
+        await expect(page.getByText(`${l10n.youAreSeatedAt} ${l10n.table} 5`)).toBeVisible();
+        await page.getByRole('button', { name: l10n.restaurantMenu }).click();
+        await expect(page.getByRole('article').first()).toBeVisible();
+        await expect(page.getByRole('status').filter({ hasText: l10n.restaurantClosedNoOrders })).toHaveCount(
+          hours.daily === 'closed' ? 1 : 0,
+        );
+        await lookShot(page, `menu-seated-top-${hours.shot}-${tag}`);
+        const scroller = page.getByTestId('menu-scroller');
+        await scrollToBottom(page, scroller);
+        const room = await windowUnderTheBars(page, l10n);
+        // A phone's row of cards fits beneath the bars, above the Cart and Waiter buttons: they stay; a
+        // tablet's does not, nor a phone's once the closed notice joins them: they scroll on with the grid.
+        expect(room.barsPinned).toBe(viewport.width < 600 && hours.daily !== 'closed');
+        expect(room.height).toBeGreaterThanOrEqual(room.rowHeight);
+        await lookShot(page, `menu-row-in-view-${hours.shot}-${tag}`);
+      });
+    }
 
     test(`the item, offer, combo and restaurant pages keep back pinned in ${lang} at ${viewport.width}`, async ({
       page,

@@ -22,7 +22,7 @@ import {
   reservationStartTime,
   reservationWallClockEnd,
   reservationWallClockIsBefore,
-  reservationWallClockNow,
+  reservationWallClockToday,
 } from './reservation_time';
 
 /** The hold of a reservation when neither it nor the caller gives one. */
@@ -109,9 +109,7 @@ export class Reservation extends defineRecord(
     if (!OPEN_STATUSES.has(this.status)) return true;
     const start = reservationStartTime(this);
     if (start === undefined) {
-      return (
-        compareCalendarDays(calendarFields(this.reservedDate), calendarFields(reservationWallClockNow())) < 0
-      );
+      return compareCalendarDays(calendarFields(this.reservedDate), reservationWallClockToday()) < 0;
     }
     const end =
       this.reservedUntil ??

@@ -4,7 +4,14 @@
  * device stands in the venue's zone). Comparisons are made between these two forms only; no zone
  * conversion happens anywhere else in the reservation and table-window rules.
  */
-import { calendarFields, Duration, Instant, isSameCalendarDay, utcInstantFromFields } from './record';
+import {
+  calendarFields,
+  type CalendarFields,
+  Duration,
+  Instant,
+  isSameCalendarDay,
+  utcInstantFromFields,
+} from './record';
 import { parseDecimalInteger } from './server_values';
 
 /** The times of a booking that the wall-clock rules read (a `Reservation`'s). */
@@ -41,12 +48,14 @@ export function reservationWallClockEnd(start: Instant, minutes: number): Instan
   return reservationWallClock(start).add(Duration.minutes(minutes));
 }
 
+/** Today on the wall clock: the calendar day that "today's bookings" are read against. */
+export function reservationWallClockToday(): CalendarFields {
+  return calendarFields(reservationWallClockNow());
+}
+
 /** True when the booking's calendar date is today's on the wall clock. */
 export function reservationIsToday(reservation: ReservedTimes): boolean {
-  return isSameCalendarDay(
-    calendarFields(reservation.reservedDate),
-    calendarFields(reservationWallClockNow()),
-  );
+  return isSameCalendarDay(calendarFields(reservation.reservedDate), reservationWallClockToday());
 }
 
 /**

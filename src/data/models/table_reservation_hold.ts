@@ -12,6 +12,7 @@ import {
   reservationStartTime,
   reservationWallClock,
   reservationWallClockNow,
+  reservationWallClockToday,
 } from './reservation_time';
 
 const FALLBACK_HOLD_MINUTES = 120;
@@ -78,7 +79,7 @@ export function upcomingReservationsForTable(
 
 /** The entries whose start falls on today's wall-clock date, in their order. */
 function filterUpcomingToToday(upcoming: readonly TableUpcomingReservation[]): TableUpcomingReservation[] {
-  const today = calendarFields(reservationWallClockNow());
+  const today = reservationWallClockToday();
   return upcoming.filter((entry) => isSameCalendarDay(calendarFields(reservationWallClock(entry.at)), today));
 }
 

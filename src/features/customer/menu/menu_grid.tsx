@@ -22,7 +22,7 @@ import { LoadFailure } from '../../shared/page';
 export function MenuShimmerGrid({ rows }: { rows: number }) {
   const layout = useAppLayout();
   return (
-    <Box sx={gridSx(layout.menuColumns, layout.menuGridSpacing)}>
+    <Box data-menu-cards sx={gridSx(layout.menuColumns, layout.menuGridSpacing)}>
       {Array.from({ length: layout.menuColumns * rows }, (_, index) => (
         <Box key={index} sx={{ aspectRatio: String(layout.menuChildAspectRatio) }}>
           <ShimmerBox height="100%" radius={16} />
@@ -131,7 +131,7 @@ export function MenuGrid({
             </Button>
           </Box>
         )}
-        <Box sx={gridSx(layout.menuColumns, layout.menuGridSpacing)}>
+        <Box data-menu-cards sx={gridSx(layout.menuColumns, layout.menuGridSpacing)}>
           {listed.map((item) => (
             <MenuItemCard
               key={item.id}

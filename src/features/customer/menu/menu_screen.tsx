@@ -23,6 +23,7 @@ import { unreadCountProvider } from '../../shared/providers/notifications_provid
 import { sessionProvider } from '../../shared/providers/session_provider';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { MenuOrdersBottomNav } from '../../shared/widgets/menu_orders_bottom_nav';
+import { WAITER_BUTTON_RISE } from '../../shared/widgets/session_orders_bottom_nav';
 import { SessionOrdersBottomNavBar } from '../../shared/widgets/session_orders_bottom_nav_bar';
 import { ShimmerBox } from '../../shared/widgets/shimmer_box';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
@@ -173,6 +174,7 @@ export function MenuScreen({ restaurantId: passedId, isReservationPreOrder = fal
         bodyMaxWidth={layout.menuBodyConstraints.maxWidth}
         fab={fabButton(false)}
         fabPlace={fabPlace}
+        raisedButtonRoom={session !== undefined ? WAITER_BUTTON_RISE : 0}
         floatingFab={fab}
       />
       {bottomBar}
@@ -216,6 +218,8 @@ interface MenuBodyProps {
   /** The page's floating button as it rides at the bottom of the grid; none without one. */
   readonly fab: ReactNode;
   readonly fabPlace: 'start' | 'center';
+  /** What the bottom bar's raised button covers of the grid's bottom; 0 without one. */
+  readonly raisedButtonRoom: number;
   /** The same button floating over the page, for the states without a grid. */
   readonly floatingFab: ReactNode;
 }
@@ -245,17 +249,28 @@ function GridFab({ place, children }: { place: 'start' | 'center'; children: Rea
   );
 }
 
-/** The least height the grid keeps under the pinned bars; with less (a short window) the bars scroll. */
+/** The height of the floating button's strip at the bottom of the grid: the button and its margin. */
+const GRID_FAB_ROOM = 48 + 16;
+/** The grid room the bars leave before the first card has been measured (the empty and failed states). */
 const MIN_GRID_ROOM = 160;
 
+/** The height of one row of the grid's cards, or nothing while it shows none. */
+function gridRowHeight(grid: HTMLElement | null): number | undefined {
+  const card = grid?.querySelector<HTMLElement>('[data-menu-cards] > *');
+  return card === null || card === undefined ? undefined : card.offsetHeight;
+}
+
 /**
- * Whether the bars stay pinned under the header's bar: only while the scrolling box leaves the grid
- * room beneath them, or on a short window (a phone held sideways, a low desktop window) the grid
- * would hardly show.
+ * Whether the bars stay pinned under the header's bar: only while one whole row of cards fits beneath
+ * them, above what floats over the grid's bottom (`floatingRoom`: the page's floating button, the
+ * bottom bar's raised button). Otherwise (a tablet's wide cards, a phone held sideways, the closed
+ * notice among the bars) they scroll away with the header, and the grid has the window.
  */
 function usePinnedWhileRoomy(
   scroller: RefObject<HTMLDivElement | null>,
   bars: HTMLDivElement | null,
+  grid: HTMLDivElement | null,
+  floatingRoom: number,
 ): { pinned: boolean; barsHeight: number } {
   const [measure, setMeasure] = useState({ pinned: true, barsHeight: 0 });
   useEffect(() => {
@@ -263,7 +278,9 @@ function usePinnedWhileRoomy(
     if (box === null || bars === null || typeof ResizeObserver === 'undefined') return;
     const check = () => {
       const barsHeight = bars.offsetHeight;
-      const pinned = box.clientHeight - HERO_TOOLBAR_HEIGHT - barsHeight >= MIN_GRID_ROOM;
+      const room = box.clientHeight - HERO_TOOLBAR_HEIGHT - barsHeight;
+      const row = gridRowHeight(grid);
+      const pinned = row === undefined ? room >= MIN_GRID_ROOM : room - floatingRoom >= row;
       setMeasure((known) =>
         known.pinned === pinned && known.barsHeight === barsHeight ? known : { pinned, barsHeight },
       );
@@ -271,9 +288,10 @@ function usePinnedWhileRoomy(
     const observer = new ResizeObserver(check);
     observer.observe(box);
     observer.observe(bars);
+    if (grid !== null) observer.observe(grid);
     check();
     return () => observer.disconnect();
-  }, [scroller, bars]);
+  }, [scroller, bars, grid, floatingRoom]);
   return measure;
 }
 
@@ -283,8 +301,8 @@ function collapsePoint(marker: HTMLElement | null): number {
 }
 
 /**
- * The scrolling page: the collapsing header; the tabs, closed banner, offers and search pinned under its
- * bar (on screens tall enough to leave the grid room); and the grid, which scrolls beneath them.
+ * The scrolling page: the collapsing header; the tabs, closed notice, offers and search pinned under its
+ * bar (while a whole row of cards still fits beneath them); and the grid, which scrolls beneath them.
  */
 function MenuBody(props: MenuBodyProps) {
   const l10n = useL10n();
@@ -297,7 +315,9 @@ function MenuBody(props: MenuBodyProps) {
   const scrollPositions = useRef(new Map<string, number>());
   const [beneath, setBeneath] = useState(false);
   const [bars, setBars] = useState<HTMLDivElement | null>(null);
-  const { pinned, barsHeight } = usePinnedWhileRoomy(scroller, bars);
+  const [grid, setGrid] = useState<HTMLDivElement | null>(null);
+  const floatingRoom = Math.max(props.fab !== null ? GRID_FAB_ROOM : 0, props.raisedButtonRoom);
+  const { pinned, barsHeight } = usePinnedWhileRoomy(scroller, bars, grid, floatingRoom);
   const orderingAllowed = restaurant.status !== 'data' || restaurantAcceptsOrders(restaurant.value);
   const loaded = menu.status === 'data' ? menu.value : menu.previous;
   const categories = loaded?.categories ?? [];
@@ -387,8 +407,8 @@ function MenuBody(props: MenuBodyProps) {
             )}
           </Box>
         </Box>
-        {category !== undefined && (
-          <Box sx={{ width: '100%', maxWidth: props.bodyMaxWidth, mx: 'auto' }}>
+        <Box ref={setGrid} sx={{ width: '100%', maxWidth: props.bodyMaxWidth, mx: 'auto' }}>
+          {category !== undefined && (
             <MenuGrid
               category={category}
               filter={{ query: props.query, tags: props.tags }}
@@ -399,9 +419,11 @@ function MenuBody(props: MenuBodyProps) {
               onRefresh={refresh}
               isAtTop={isAtTop}
             />
-            {props.fab !== null && <GridFab place={props.fabPlace}>{props.fab}</GridFab>}
-          </Box>
-        )}
+          )}
+          {category !== undefined && props.fab !== null && (
+            <GridFab place={props.fabPlace}>{props.fab}</GridFab>
+          )}
+        </Box>
       </>
     );
   }

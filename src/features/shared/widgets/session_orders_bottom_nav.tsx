@@ -22,6 +22,10 @@ export interface SessionOrdersBottomNavProps {
   readonly canPayBill: boolean;
 }
 
+/** How far the round call-waiter button rises above the bar: what it covers of the page above. */
+export const WAITER_BUTTON_RISE = 54;
+const WAITER_BUTTON_SIZE = 96;
+
 /** The seated guest's bottom bar: Menu and Orders, the round call-waiter button, and on Orders the pay button. */
 export function SessionOrdersBottomNav({
   currentIndex,
@@ -100,9 +104,9 @@ export function SessionOrdersBottomNav({
           position: 'absolute',
           left: '50%',
           transform: 'translateX(-50%)',
-          bottom: `calc(${barHeight - 42}px + env(safe-area-inset-bottom))`,
-          width: 96,
-          height: 96,
+          bottom: `calc(${barHeight + WAITER_BUTTON_RISE - WAITER_BUTTON_SIZE}px + env(safe-area-inset-bottom))`,
+          width: WAITER_BUTTON_SIZE,
+          height: WAITER_BUTTON_SIZE,
           borderRadius: '50%',
           bgcolor: colors.css(waiterCallPending ? 'orange' : 'gold'),
           boxShadow: '0 6px 16px rgba(0,0,0,0.25)',
@@ -111,8 +115,8 @@ export function SessionOrdersBottomNav({
         <GuardedInkWell onClick={onCallWaiter} customBorder="circle" aria-label={l10n.waiterFabLabel}>
           <Box
             sx={{
-              width: 96,
-              height: 96,
+              width: WAITER_BUTTON_SIZE,
+              height: WAITER_BUTTON_SIZE,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',

@@ -235,6 +235,29 @@ describe('waiter reservations', () => {
   });
 });
 
+it("past midnight on the wall clock the list is read again: yesterday's bookings leave, today's come", async () => {
+  // The device's own midnight, whatever zone the tests run in.
+  setClockForTests(new Date(2024, 4, 1, 23, 59, 40));
+  const answer = [
+    reservation('may-1', { status: 'APPROVED', reservedDate: '2024-05-01', reservedTime: '23:00' }),
+    reservation('may-2', { status: 'APPROVED', reservedDate: '2024-05-02', reservedTime: '19:00' }),
+  ];
+  await start(answer, { user: cashierUser });
+  expect(listed().map((r) => r.id)).toEqual(['may-1']);
+  t.api.listReservations.mockResolvedValue(answer);
+
+  // A tick on the same day reads nothing again.
+  setClockForTests(new Date(2024, 4, 1, 23, 59, 59));
+  await vi.advanceTimersByTimeAsync(RESERVATION_WALL_CLOCK_TICK_MS);
+  expect(t.api.listReservations).not.toHaveBeenCalled();
+
+  setClockForTests(new Date(2024, 4, 2, 0, 0, 20));
+  await vi.advanceTimersByTimeAsync(RESERVATION_WALL_CLOCK_TICK_MS);
+  await flush();
+  expect(t.api.listReservations).toHaveBeenCalledOnce();
+  expect(listed().map((r) => r.id)).toEqual(['may-2']);
+});
+
 it('the wall-clock tick has no value before its first tick, then the time every 30 seconds', async () => {
   t = makeWaiterState();
   const seen: (string | undefined)[] = [];

@@ -9,12 +9,14 @@ import { apiServiceProvider } from '@/core/network/api_service';
 import { AsyncValue, LatestLoad, type LoadForm, Notifier, notifierProvider } from '@/core/providers';
 import { socketProvider, type ReservationStatusChanged, type SocketEvent } from '@/core/websocket';
 import { type Reservation, reservationStatusFromApi } from '@/data/models/reservation';
-import { reservationIsToday } from '@/data/models/reservation_time';
+import { type CalendarFields, isSameCalendarDay } from '@/data/models/record';
+import { reservationIsToday, reservationWallClockToday } from '@/data/models/reservation_time';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { filterReservationsForWaiter } from '../utils/table_scope_rules';
 import { STAFF_RESERVATIONS_QUERY } from './reservation_request_queue_provider';
+import { reservationWallClockTickProvider } from './reservation_wall_clock_tick_provider';
 import { signedInUserIdProvider } from '../../shared/providers/signed_in_user_id_provider';
 import { isReservationTableAssignment, refreshWaiterTablesSilently } from './tables_provider';
 
@@ -29,11 +31,21 @@ const LIST_FORM: LoadForm<WaiterReservationsState, readonly Reservation[]> = {
 export class WaiterReservationsNotifier extends Notifier<WaiterReservationsState> {
   /** Only the newest load publishes; what a load brings back for an earlier user is dropped. */
   private readonly loads = new LatestLoad(this);
+  /** The wall-clock day whose bookings the list holds: the day of its last load. */
+  private listedDay: CalendarFields | undefined;
 
   build(): WaiterReservationsState {
     this.ref.watch(signedInUserIdProvider);
     this.loads.restart(this.ref);
     this.ref.onDispose(this.ref.read(socketProvider).events.subscribe((event) => this.onHubEvent(event)));
+    // Past midnight the list read the day before holds yesterday's bookings and none of today's: read it
+    // again for the new day.
+    this.ref.onDispose(
+      this.ref.listen(reservationWallClockTickProvider, () => {
+        const listed = this.listedDay;
+        if (listed !== undefined && !isSameCalendarDay(listed, reservationWallClockToday())) void this.load();
+      }),
+    );
     // The first load starts once the loading state is published.
     const first = this.loads.task();
     queueMicrotask(() => {
@@ -81,6 +93,7 @@ export class WaiterReservationsNotifier extends Notifier<WaiterReservationsState
 
   /** The pending and today's reservations of the first page; for a waiter only those the waiter may see. */
   private async fetchVisible(): Promise<readonly Reservation[]> {
+    this.listedDay = reservationWallClockToday();
     const api = this.ref.read(apiServiceProvider);
     const all = await api.listReservations(STAFF_RESERVATIONS_QUERY);
     const wanted = all.filter(
