@@ -3,7 +3,7 @@ import { SecureStorage } from '../storage/secure_storage';
 import { ApiConstants } from './api_constants';
 import { AuthInterceptor } from './auth_interceptor';
 import { ClientLogInterceptor } from './client_log_interceptor';
-import { decodeJsonResponse, JsonTextDecoder } from './json_text_decoder';
+import { decodeJsonResponse, JsonTextDecoder, rejectAnswerThatIsNotJson } from './json_text_decoder';
 import { shareIdenticalGets } from './shared_get_adapter';
 
 /** Connecting and waiting for the answer; see `createApiClient`. */
@@ -27,7 +27,9 @@ export function createApiClient(baseURL: string = ApiConstants.remoteBaseUrl): A
   const auth = new AuthInterceptor(client, SecureStorage);
   // Only the authorisation step acts on requests (axios runs request interceptors last-added first).
   client.interceptors.request.use(auth.onRequest);
-  // Answers and failures pass the interceptors in this order: authorisation, client log, JSON text decoder.
+  // Answers and failures pass the interceptors in this order: an answer that is not JSON turned into a
+  // failure, authorisation, client log, JSON text decoder.
+  client.interceptors.response.use(rejectAnswerThatIsNotJson);
   client.interceptors.response.use(undefined, auth.onError);
   client.interceptors.response.use(undefined, ClientLogInterceptor.onError);
   client.interceptors.response.use(JsonTextDecoder.onResponse, JsonTextDecoder.onError);

@@ -9,7 +9,14 @@ import {
   ServerException,
   ValidationException,
 } from '../error';
+import { AppLocalizations } from '../l10n';
+import { friendlyErrorMessage } from '../error/friendly_error_message';
+import { LocationService } from '../utils/location_service';
+import { FakeGeolocation } from '@/platform/geolocation';
 import { ApiClient } from './api_client';
+import { ApiService } from './api_service_endpoints';
+import { ClientLogInterceptor } from './client_log_interceptor';
+import { outcomeUnknown } from './idempotency';
 import { setupApiTestServer } from './api_test_support';
 import { mapHttpException } from './map_http_exception';
 import { MaintenanceGate } from './maintenance_gate';
@@ -228,6 +235,7 @@ describe('refresh and re-issue on 401', () => {
       () => HttpResponse.json({ data: { message_en: 'Back at noon' } }, { status: 503 }),
       MaintenanceException,
     ],
+    ['a web page with a successful status', () => HttpResponse.html('<html>Portal</html>'), ServerException],
   ] as const;
 
   it.each(unanswered)(
@@ -375,14 +383,86 @@ describe('body decoding', () => {
   it.each([
     ['a JSON object sent as text becomes an object', '{"data":{"a":1}}', { data: { a: 1 } }],
     ['a JSON list sent as text stays text', '[1,2]', '[1,2]'],
-    ['other text stays text', 'OK', 'OK'],
+    ['a JSON text sent as text stays text', '"OK"', '"OK"'],
+    ['an empty body stays empty', '', ''],
   ])('%s', async (_case, text, expected) => {
     server.use(http.get('/api/v1/status', () => HttpResponse.text(text)));
     expect((await api().get('/api/v1/status')).data).toEqual(expected);
   });
 
+  it('leaves a body of bytes as it came', async () => {
+    server.use(http.get('/api/v1/file', () => HttpResponse.text('<not json>')));
+    const { data } = await api().get<ArrayBuffer>('/api/v1/file', { responseType: 'arraybuffer' });
+    expect(new TextDecoder().decode(data)).toBe('<not json>');
+  });
+
   it('decodes a JSON object in the body of a failure', async () => {
     server.use(http.get('/api/v1/x', () => HttpResponse.text('{"message":"Nope"}', { status: 400 })));
     expect((await failureOf(api().get('/api/v1/x'))).response?.data).toEqual({ message: 'Nope' });
+  });
+});
+
+describe('an answer that is not JSON', () => {
+  const SHORT_PAGE = '<html><body>Sign in to the Wi-Fi</body></html>';
+
+  it.each<[string, () => Response]>([
+    ['a web page', () => HttpResponse.html(SHORT_PAGE)],
+    ['plain text', () => HttpResponse.text('OK')],
+    [
+      'broken JSON that says it is JSON',
+      () => new HttpResponse('{"data":', { headers: { 'content-type': 'application/json' } }),
+    ],
+  ])(
+    '%s with a successful status fails as a server failure, shown as the generic sentence',
+    async (_case, answer) => {
+      signIn();
+      const logged: AxiosError[] = [];
+      ClientLogInterceptor.sink = (failure) => logged.push(failure);
+      server.use(http.get('/api/v1/sessions/my', answer));
+      try {
+        const failure = await failureOf(api().get('/api/v1/sessions/my'));
+        const mapped = mapHttpException(failure);
+        expect(mapped).toBeInstanceOf(ServerException);
+        expect(mapped.message).toBe('Server error');
+        expect((mapped as ServerException).statusCode).toBe(200);
+        expect(friendlyErrorMessage(AppLocalizations.forLocale('en'), failure)).toBe(
+          'Something went wrong. Please try again.',
+        );
+        expect(outcomeUnknown(failure)).toBe(true);
+        expect(logged.map((each) => each.config?.url)).toEqual(['/api/v1/sessions/my']);
+      } finally {
+        ClientLogInterceptor.sink = undefined;
+      }
+      // Nothing stored is dropped for it.
+      expect(context().store.values.get('auth_token')).toBe('old-access');
+      expect(context().onSessionExpired).not.toHaveBeenCalled();
+    },
+  );
+
+  it('fails a list read instead of giving the empty list', async () => {
+    server.use(http.get('/api/v1/sessions/floor', () => HttpResponse.html(SHORT_PAGE)));
+    const service = new ApiService(ApiClient.instance, new LocationService(new FakeGeolocation()));
+    await expect(service.getWaiterFloorPlan('r1')).rejects.toBeInstanceOf(AxiosError);
+  });
+
+  it('keeps an empty answer an answer without a payload', async () => {
+    server.use(http.get('/api/v1/sessions/my', () => new HttpResponse(null, { status: 200 })));
+    const service = new ApiService(ApiClient.instance, new LocationService(new FakeGeolocation()));
+    expect((await service.fetchMyActiveSession()).session).toBeUndefined();
+  });
+
+  it('a web page as the answer of a re-issued request keeps the session', async () => {
+    signIn();
+    server.use(
+      http.get('/api/v1/orders/my', ({ request }) =>
+        request.headers.get('authorization') === 'Bearer new-access'
+          ? HttpResponse.html(SHORT_PAGE)
+          : HttpResponse.json({ message: 'Token expired' }, { status: 401 }),
+      ),
+      refreshAnswering({ data: { accessToken: 'new-access' } }),
+    );
+    expect(mapHttpException(await failureOf(api().get('/api/v1/orders/my')))).toBeInstanceOf(ServerException);
+    expect(context().store.values.get('auth_token')).toBe('new-access');
+    expect(context().onSessionExpired).not.toHaveBeenCalled();
   });
 });
