@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { createTabLock, type TabLock } from '@/platform/tab_lock';
 import { SecureStorage } from '../storage/secure_storage';
 import { ApiConstants } from './api_constants';
 import { AuthInterceptor } from './auth_interceptor';
@@ -16,7 +17,10 @@ export const RECEIVE_TIMEOUT_MS = 15_000;
  * connecting from waiting for the answer, so one limit of `RECEIVE_TIMEOUT_MS` covers the whole
  * exchange (a connection not made within `CONNECT_TIMEOUT_MS` fails by then as well).
  */
-export function createApiClient(baseURL: string = ApiConstants.remoteBaseUrl): AxiosInstance {
+export function createApiClient(
+  baseURL: string = ApiConstants.remoteBaseUrl,
+  tabs: TabLock = createTabLock(),
+): AxiosInstance {
   const client = axios.create({
     baseURL,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -24,7 +28,7 @@ export function createApiClient(baseURL: string = ApiConstants.remoteBaseUrl): A
     transitional: { clarifyTimeoutError: true },
     transformResponse: [decodeJsonResponse],
   });
-  const auth = new AuthInterceptor(client, SecureStorage);
+  const auth = new AuthInterceptor(client, SecureStorage, tabs);
   // Only the authorisation step acts on requests (axios runs request interceptors last-added first).
   client.interceptors.request.use(auth.onRequest);
   // Answers and failures pass the interceptors in this order: an answer that is not JSON turned into a

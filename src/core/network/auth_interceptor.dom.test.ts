@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/test/async_test_support';
 import {
   type AppException,
   AuthException,
@@ -13,7 +14,9 @@ import { AppLocalizations } from '../l10n';
 import { friendlyErrorMessage } from '../error/friendly_error_message';
 import { LocationService } from '../utils/location_service';
 import { FakeGeolocation } from '@/platform/geolocation';
-import { ApiClient } from './api_client';
+import { FakeTabLock, type TabLock } from '@/platform/tab_lock';
+import { ApiClient, createApiClient } from './api_client';
+import { ApiConstants } from './api_constants';
 import { ApiService } from './api_service_endpoints';
 import { ClientLogInterceptor } from './client_log_interceptor';
 import { outcomeUnknown } from './idempotency';
@@ -464,5 +467,96 @@ describe('an answer that is not JSON', () => {
     expect(mapHttpException(await failureOf(api().get('/api/v1/orders/my')))).toBeInstanceOf(ServerException);
     expect(context().store.values.get('auth_token')).toBe('new-access');
     expect(context().onSessionExpired).not.toHaveBeenCalled();
+  });
+});
+
+describe('two tabs of one sign-in', () => {
+  /** Two clients over the one secure store, as two tabs of the origin, sharing `lock` when given. */
+  function twoTabs(lock: TabLock | undefined) {
+    const own = () => (lock === undefined ? new FakeTabLock() : lock);
+    return [
+      createApiClient(ApiConstants.remoteBaseUrl, own()),
+      createApiClient(ApiConstants.remoteBaseUrl, own()),
+    ];
+  }
+
+  /** A refresh that spends its token: each refresh token is taken once, then refused. */
+  function spendingRefresh(onRefresh: (refreshToken: unknown) => Promise<void> | void = () => undefined) {
+    const spent = new Set<unknown>();
+    let issued = 0;
+    return http.post('/api/v1/auth/refresh', async ({ request }) => {
+      const text = await request.text();
+      const { refreshToken } = (text === '' ? {} : JSON.parse(text)) as { refreshToken?: unknown };
+      await onRefresh(refreshToken);
+      if (refreshToken !== 'refresh-1' || spent.has(refreshToken)) {
+        return HttpResponse.json({ message: 'Invalid refresh token' }, { status: 401 });
+      }
+      spent.add(refreshToken);
+      issued += 1;
+      return HttpResponse.json({
+        data: { accessToken: 'new-access', refreshToken: `refresh-${issued + 1}` },
+      });
+    });
+  }
+
+  it('refresh once between them: the tab that waited takes the tokens the other stored', async () => {
+    signIn();
+    const lock = new FakeTabLock();
+    const refreshes: unknown[] = [];
+    // The refresh answers once both tabs have met the expiry, so the second waits for the first's.
+    let refused = 0;
+    const bothExpired = deferred();
+    server.use(
+      http.get('/api/v1/orders/my', ({ request }) => {
+        if (request.headers.get('authorization') === 'Bearer new-access') {
+          return HttpResponse.json({ data: ['order-1'] });
+        }
+        if (++refused === 2) bothExpired.resolve();
+        return HttpResponse.json({ message: 'Token expired' }, { status: 401 });
+      }),
+      spendingRefresh(async (token) => {
+        refreshes.push(token);
+        await bothExpired.promise;
+      }),
+    );
+    const [first, second] = twoTabs(lock);
+
+    const answers = await Promise.all([first!.get('/api/v1/orders/my'), second!.get('/api/v1/orders/my')]);
+
+    expect(answers.map((answer) => answer.data)).toEqual([{ data: ['order-1'] }, { data: ['order-1'] }]);
+    expect(refreshes).toEqual(['refresh-1']);
+    expect(lock.taken).toHaveLength(2);
+    expect(context().store.values.get('auth_token')).toBe('new-access');
+    expect(context().store.values.get('refresh_token')).toBe('refresh-2');
+    expect(context().onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  it('a tab whose refresh is refused after another tab stored new tokens keeps the sign-in and uses them', async () => {
+    signIn();
+    server.use(
+      ordersAcceptingOnly('other-access'),
+      http.post('/api/v1/auth/refresh', () => {
+        // Another tab (without the shared lock) spent the refresh token a moment before.
+        context().store.values.set('auth_token', 'other-access');
+        context().store.values.set('refresh_token', 'refresh-9');
+        return HttpResponse.json({ message: 'Invalid refresh token' }, { status: 401 });
+      }),
+    );
+    const [tab] = twoTabs(undefined);
+    expect((await tab!.get('/api/v1/orders/my')).data).toEqual({ data: ['order-1'] });
+    expect(context().store.values.get('refresh_token')).toBe('refresh-9');
+    expect(context().onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  it('a refresh token refused for both tabs signs each out, and each sees its 401', async () => {
+    signIn({ refresh: 'revoked' });
+    server.use(ordersAcceptingOnly('new-access'), spendingRefresh());
+    const [first, second] = twoTabs(new FakeTabLock());
+    const failures = await Promise.all(
+      [first!, second!].map((tab) => mappedFailureOf(tab.get('/api/v1/orders/my'))),
+    );
+    expect(failures.map((failure) => failure.constructor)).toEqual([AuthException, AuthException]);
+    expect(context().store.values.size).toBe(0);
+    expect(context().onSessionExpired).toHaveBeenCalledTimes(2);
   });
 });
