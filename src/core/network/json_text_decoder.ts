@@ -25,6 +25,9 @@ export function decodeJsonResponse(data: unknown, headers: AxiosResponseHeaders)
   }
 }
 
+/** The message of an answer that is not JSON; the body itself is never its message. */
+export const NOT_JSON_MESSAGE = 'The answer is not JSON';
+
 /** Whether a body is JSON text, or no text at all (an answer decoded already, bytes, nothing). */
 function isJsonOrNoText(body: unknown): boolean {
   if (typeof body !== 'string' || body.trim() === '') return true;
@@ -53,9 +56,6 @@ export function rejectAnswerThatIsNotJson(response: AxiosResponse): AxiosRespons
     response,
   );
 }
-
-/** The message of an answer that is not JSON; the body itself is never its message. */
-export const NOT_JSON_MESSAGE = 'The answer is not JSON';
 
 /**
  * The last interceptor: a JSON object that arrived as text (any content type) replaces the body, on
