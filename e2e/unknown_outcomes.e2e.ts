@@ -224,6 +224,28 @@ test('a settlement confirm whose answer is dropped ends with the guest shown pai
   expect(await billOutcome(table)).toMatchObject({ amountDue: 0, pending: 0 });
 });
 
+test('a bills-tab confirm whose answer is dropped ends on Payment confirmed with the guest paid once', async ({
+  page,
+  request,
+}) => {
+  const table = await settlementWithPendingPayment(page, request);
+  const { tableId } = await table.waiter.get<{ tableId: string }>(`sessions/${table.sessionId}`);
+  const confirms = sent(page, 'POST', /\/confirm$/);
+  await page.route('**/api/v1/payments/*/confirm', dropAnswer);
+  await shell.push(page, `/table/${tableId}`, { sessionId: table.sessionId });
+  await page.getByRole('tab', { name: en.orders, exact: true }).click();
+  const tile = page.getByTestId('guest-bill-tile');
+  await tile.getByRole('button', { name: en.waiterConfirmCustomerPayment }).click();
+  await expect(page.getByRole('alert')).toHaveText(en.paymentConfirmed);
+  // As after an answered confirm: the paid guest's invoice opens.
+  await expect(page.getByRole('dialog', { name: en.guestInvoice })).toBeVisible();
+  await expect(tile).toContainText(en.paid);
+  await expect(page.getByText(en.actionFailed)).toHaveCount(0);
+  expect(confirms).toHaveLength(1);
+  expect(await billOutcome(table)).toMatchObject({ amountDue: 0, pending: 0 });
+  expect((await guestBills(table)).map((bill) => bill.paymentStatus)).toEqual(['PAID']);
+});
+
 test('a cash Pay All whose confirm answer is dropped reports the table paid, not a failure', async ({
   page,
   request,

@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/test/async_test_support';
 import {
   type AppException,
   AuthException,
@@ -9,7 +10,16 @@ import {
   ServerException,
   ValidationException,
 } from '../error';
-import { ApiClient } from './api_client';
+import { AppLocalizations } from '../l10n';
+import { friendlyErrorMessage } from '../error/friendly_error_message';
+import { LocationService } from '../utils/location_service';
+import { FakeGeolocation } from '@/platform/geolocation';
+import { FakeTabLock, type TabLock } from '@/platform/tab_lock';
+import { ApiClient, createApiClient } from './api_client';
+import { ApiConstants } from './api_constants';
+import { ApiService } from './api_service_endpoints';
+import { ClientLogInterceptor } from './client_log_interceptor';
+import { outcomeUnknown } from './idempotency';
 import { setupApiTestServer } from './api_test_support';
 import { mapHttpException } from './map_http_exception';
 import { MaintenanceGate } from './maintenance_gate';
@@ -228,6 +238,7 @@ describe('refresh and re-issue on 401', () => {
       () => HttpResponse.json({ data: { message_en: 'Back at noon' } }, { status: 503 }),
       MaintenanceException,
     ],
+    ['a web page with a successful status', () => HttpResponse.html('<html>Portal</html>'), ServerException],
   ] as const;
 
   it.each(unanswered)(
@@ -375,14 +386,177 @@ describe('body decoding', () => {
   it.each([
     ['a JSON object sent as text becomes an object', '{"data":{"a":1}}', { data: { a: 1 } }],
     ['a JSON list sent as text stays text', '[1,2]', '[1,2]'],
-    ['other text stays text', 'OK', 'OK'],
+    ['a JSON text sent as text stays text', '"OK"', '"OK"'],
+    ['an empty body stays empty', '', ''],
   ])('%s', async (_case, text, expected) => {
     server.use(http.get('/api/v1/status', () => HttpResponse.text(text)));
     expect((await api().get('/api/v1/status')).data).toEqual(expected);
   });
 
+  it('leaves a body of bytes as it came', async () => {
+    server.use(http.get('/api/v1/file', () => HttpResponse.text('<not json>')));
+    const { data } = await api().get<ArrayBuffer>('/api/v1/file', { responseType: 'arraybuffer' });
+    expect(new TextDecoder().decode(data)).toBe('<not json>');
+  });
+
   it('decodes a JSON object in the body of a failure', async () => {
     server.use(http.get('/api/v1/x', () => HttpResponse.text('{"message":"Nope"}', { status: 400 })));
     expect((await failureOf(api().get('/api/v1/x'))).response?.data).toEqual({ message: 'Nope' });
+  });
+});
+
+describe('an answer that is not JSON', () => {
+  const SHORT_PAGE = '<html><body>Sign in to the Wi-Fi</body></html>';
+
+  it.each<[string, () => Response]>([
+    ['a web page', () => HttpResponse.html(SHORT_PAGE)],
+    ['plain text', () => HttpResponse.text('OK')],
+    [
+      'broken JSON that says it is JSON',
+      () => new HttpResponse('{"data":', { headers: { 'content-type': 'application/json' } }),
+    ],
+  ])(
+    '%s with a successful status fails as a server failure, shown as the generic sentence',
+    async (_case, answer) => {
+      signIn();
+      const logged: AxiosError[] = [];
+      ClientLogInterceptor.sink = (failure) => logged.push(failure);
+      server.use(http.get('/api/v1/sessions/my', answer));
+      try {
+        const failure = await failureOf(api().get('/api/v1/sessions/my'));
+        const mapped = mapHttpException(failure);
+        expect(mapped).toBeInstanceOf(ServerException);
+        expect(mapped.message).toBe('Server error');
+        expect((mapped as ServerException).statusCode).toBe(200);
+        expect(friendlyErrorMessage(AppLocalizations.forLocale('en'), failure)).toBe(
+          'Something went wrong. Please try again.',
+        );
+        expect(outcomeUnknown(failure)).toBe(true);
+        expect(logged.map((each) => each.config?.url)).toEqual(['/api/v1/sessions/my']);
+      } finally {
+        ClientLogInterceptor.sink = undefined;
+      }
+      // Nothing stored is dropped for it.
+      expect(context().store.values.get('auth_token')).toBe('old-access');
+      expect(context().onSessionExpired).not.toHaveBeenCalled();
+    },
+  );
+
+  it('fails a list read instead of giving the empty list', async () => {
+    server.use(http.get('/api/v1/sessions/floor', () => HttpResponse.html(SHORT_PAGE)));
+    const service = new ApiService(ApiClient.instance, new LocationService(new FakeGeolocation()));
+    await expect(service.getWaiterFloorPlan('r1')).rejects.toBeInstanceOf(AxiosError);
+  });
+
+  it('keeps an empty answer an answer without a payload', async () => {
+    server.use(http.get('/api/v1/sessions/my', () => new HttpResponse(null, { status: 200 })));
+    const service = new ApiService(ApiClient.instance, new LocationService(new FakeGeolocation()));
+    expect((await service.fetchMyActiveSession()).session).toBeUndefined();
+  });
+
+  it('a web page as the answer of a re-issued request keeps the session', async () => {
+    signIn();
+    server.use(
+      http.get('/api/v1/orders/my', ({ request }) =>
+        request.headers.get('authorization') === 'Bearer new-access'
+          ? HttpResponse.html(SHORT_PAGE)
+          : HttpResponse.json({ message: 'Token expired' }, { status: 401 }),
+      ),
+      refreshAnswering({ data: { accessToken: 'new-access' } }),
+    );
+    expect(mapHttpException(await failureOf(api().get('/api/v1/orders/my')))).toBeInstanceOf(ServerException);
+    expect(context().store.values.get('auth_token')).toBe('new-access');
+    expect(context().onSessionExpired).not.toHaveBeenCalled();
+  });
+});
+
+describe('two tabs of one sign-in', () => {
+  /** Two clients over the one secure store, as two tabs of the origin, sharing `lock` when given. */
+  function twoTabs(lock: TabLock | undefined) {
+    const own = () => (lock === undefined ? new FakeTabLock() : lock);
+    return [
+      createApiClient(ApiConstants.remoteBaseUrl, own()),
+      createApiClient(ApiConstants.remoteBaseUrl, own()),
+    ];
+  }
+
+  /** A refresh that spends its token: each refresh token is taken once, then refused. */
+  function spendingRefresh(onRefresh: (refreshToken: unknown) => Promise<void> | void = () => undefined) {
+    const spent = new Set<unknown>();
+    let issued = 0;
+    return http.post('/api/v1/auth/refresh', async ({ request }) => {
+      const text = await request.text();
+      const { refreshToken } = (text === '' ? {} : JSON.parse(text)) as { refreshToken?: unknown };
+      await onRefresh(refreshToken);
+      if (refreshToken !== 'refresh-1' || spent.has(refreshToken)) {
+        return HttpResponse.json({ message: 'Invalid refresh token' }, { status: 401 });
+      }
+      spent.add(refreshToken);
+      issued += 1;
+      return HttpResponse.json({
+        data: { accessToken: 'new-access', refreshToken: `refresh-${issued + 1}` },
+      });
+    });
+  }
+
+  it('refresh once between them: the tab that waited takes the tokens the other stored', async () => {
+    signIn();
+    const lock = new FakeTabLock();
+    const refreshes: unknown[] = [];
+    // The refresh answers once both tabs have met the expiry, so the second waits for the first's.
+    let refused = 0;
+    const bothExpired = deferred();
+    server.use(
+      http.get('/api/v1/orders/my', ({ request }) => {
+        if (request.headers.get('authorization') === 'Bearer new-access') {
+          return HttpResponse.json({ data: ['order-1'] });
+        }
+        if (++refused === 2) bothExpired.resolve();
+        return HttpResponse.json({ message: 'Token expired' }, { status: 401 });
+      }),
+      spendingRefresh(async (token) => {
+        refreshes.push(token);
+        await bothExpired.promise;
+      }),
+    );
+    const [first, second] = twoTabs(lock);
+
+    const answers = await Promise.all([first!.get('/api/v1/orders/my'), second!.get('/api/v1/orders/my')]);
+
+    expect(answers.map((answer) => answer.data)).toEqual([{ data: ['order-1'] }, { data: ['order-1'] }]);
+    expect(refreshes).toEqual(['refresh-1']);
+    expect(lock.taken).toHaveLength(2);
+    expect(context().store.values.get('auth_token')).toBe('new-access');
+    expect(context().store.values.get('refresh_token')).toBe('refresh-2');
+    expect(context().onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  it('a tab whose refresh is refused after another tab stored new tokens keeps the sign-in and uses them', async () => {
+    signIn();
+    server.use(
+      ordersAcceptingOnly('other-access'),
+      http.post('/api/v1/auth/refresh', () => {
+        // Another tab (without the shared lock) spent the refresh token a moment before.
+        context().store.values.set('auth_token', 'other-access');
+        context().store.values.set('refresh_token', 'refresh-9');
+        return HttpResponse.json({ message: 'Invalid refresh token' }, { status: 401 });
+      }),
+    );
+    const [tab] = twoTabs(undefined);
+    expect((await tab!.get('/api/v1/orders/my')).data).toEqual({ data: ['order-1'] });
+    expect(context().store.values.get('refresh_token')).toBe('refresh-9');
+    expect(context().onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  it('a refresh token refused for both tabs signs each out, and each sees its 401', async () => {
+    signIn({ refresh: 'revoked' });
+    server.use(ordersAcceptingOnly('new-access'), spendingRefresh());
+    const [first, second] = twoTabs(new FakeTabLock());
+    const failures = await Promise.all(
+      [first!, second!].map((tab) => mappedFailureOf(tab.get('/api/v1/orders/my'))),
+    );
+    expect(failures.map((failure) => failure.constructor)).toEqual([AuthException, AuthException]);
+    expect(context().store.values.size).toBe(0);
+    expect(context().onSessionExpired).toHaveBeenCalledTimes(2);
   });
 });

@@ -5,10 +5,14 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { createTabLock, type TabLock } from '@/platform/tab_lock';
 import { failureStatus } from './http_failure';
 import { MaintenanceGate } from './maintenance_gate';
 import { REFRESH_PATH, refreshTokens, type RefreshOutcome } from './token_refresh';
 import type { TokenStore } from './token_store';
+
+/** The name of the lock that the origin's tabs take to refresh the tokens they share. */
+const REFRESH_LOCK = 'tavenor-token-refresh';
 
 /** Paths that are reached without signing in: no bearer token, no refresh, no maintenance redirect. */
 const PUBLIC_AUTH_PATHS: readonly string[] = [
@@ -75,6 +79,11 @@ function failureOfRefresh(
  * refreshed again. A 401 for a token that is no longer the stored one (its answer came after a refresh
  * had already replaced it) is sent again with the stored token instead of refreshing once more, so one
  * expiry costs one refresh however the answers interleave.
+ *
+ * The tabs of one sign-in share the stored tokens, so the refresh runs under a lock that spans them: a
+ * tab that gets the lock after another tab refreshed takes the tokens that tab stored instead of
+ * spending the refresh token again, and a tab signs out only while the stored tokens are still the
+ * ones that were refused.
  */
 export class AuthInterceptor {
   /** The signed-in state holder's silent sign-out. */
@@ -87,6 +96,7 @@ export class AuthInterceptor {
   constructor(
     private readonly client: AxiosInstance,
     private readonly tokens: TokenStore,
+    private readonly tabs: TabLock = createTabLock(),
   ) {}
 
   readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
@@ -123,7 +133,7 @@ export class AuthInterceptor {
       const stored = await this.storedToken();
       if (stored !== undefined && stored !== bearerTokenOf(config)) return this.reissue(config, stored);
     }
-    const outcome = await this.sharedRefresh();
+    const outcome = await this.sharedRefresh(bearerTokenOf(config));
     if (outcome.kind === 'refused') throw error;
     if (outcome.kind === 'unavailable') throw failureOfRefresh(error, config, outcome.failure);
     return this.reissue(config, outcome.accessToken);
@@ -140,23 +150,46 @@ export class AuthInterceptor {
     try {
       return await this.client.request(again);
     } catch (reissueFailure) {
-      // The fresh token was refused as well: the session is over.
-      if (failureStatus(reissueFailure) === 401) await this.signOut();
+      // The fresh token was refused as well: the session is over, unless another tab has replaced it.
+      if (failureStatus(reissueFailure) === 401 && (await this.storedToken()) === accessToken) {
+        await this.signOut();
+      }
       throw reissueFailure;
     }
   }
 
-  /** One refresh at a time: 401s that arrive while it runs wait for the same outcome. */
-  private sharedRefresh(): Promise<RefreshOutcome> {
-    this.refreshing ??= refreshTokens(this.client, this.tokens)
-      .then(async (outcome) => {
-        if (outcome.kind === 'refused') await this.signOut();
-        return outcome;
-      })
-      .finally(() => {
-        this.refreshing = undefined;
-      });
+  /**
+   * One refresh at a time: 401s that arrive while it runs wait for the same outcome. `refused` is the
+   * access token the backend refused (the stored one when the request carried none).
+   */
+  private sharedRefresh(refused: string | undefined): Promise<RefreshOutcome> {
+    this.refreshing ??= this.refreshAmongTabs(refused).finally(() => {
+      this.refreshing = undefined;
+    });
     return this.refreshing;
+  }
+
+  /**
+   * The refresh under the lock of the origin's tabs. Stored tokens other than the refused one, once the
+   * lock is taken or once the backend refused the refresh, were stored by another tab's refresh and
+   * are used as they are.
+   */
+  private async refreshAmongTabs(refused: string | undefined): Promise<RefreshOutcome> {
+    const held = refused ?? (await this.storedToken());
+    const replaced = async (): Promise<RefreshOutcome | undefined> => {
+      const stored = await this.storedToken();
+      return stored !== undefined && stored !== held ? { kind: 'refreshed', accessToken: stored } : undefined;
+    };
+    return this.tabs.run(REFRESH_LOCK, async () => {
+      const before = await replaced();
+      if (before !== undefined) return before;
+      const outcome = await refreshTokens(this.client, this.tokens);
+      if (outcome.kind !== 'refused') return outcome;
+      const after = await replaced();
+      if (after !== undefined) return after;
+      await this.signOut();
+      return outcome;
+    });
   }
 
   /** The stored access token; none when there is none or the store cannot be read. */

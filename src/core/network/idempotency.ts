@@ -107,15 +107,16 @@ export function noAnswerCame(error: unknown): boolean {
 }
 
 /**
- * Whether a failed create may still have been carried out: no answer came, or a server or gateway
- * failed on the way (5xx other than 503, which the maintenance gate answers before doing anything).
- * Such a create is not sent again before the caller has re-read what the backend holds.
+ * Whether a failed create may still have been carried out: no answer came, a server or gateway failed
+ * on the way (5xx other than 503, which the maintenance gate answers before doing anything), or an
+ * answer with a successful status could not be read (not JSON). Such a create is not sent again before
+ * the caller has re-read what the backend holds.
  */
 export function outcomeUnknown(error: unknown): boolean {
   if (noAnswerCame(error)) return true;
   if (!isAxiosError(error) && !(error instanceof AppException)) return false;
   const status = failureStatus(error);
-  return status !== undefined && status >= 500 && status !== 503;
+  return status !== undefined && ((status >= 500 && status !== 503) || (status >= 200 && status < 300));
 }
 
 /**

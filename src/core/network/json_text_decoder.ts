@@ -25,6 +25,38 @@ export function decodeJsonResponse(data: unknown, headers: AxiosResponseHeaders)
   }
 }
 
+/** The message of an answer that is not JSON; the body itself is never its message. */
+export const NOT_JSON_MESSAGE = 'The answer is not JSON';
+
+/** Whether a body is JSON text, or no text at all (an answer decoded already, bytes, nothing). */
+function isJsonOrNoText(body: unknown): boolean {
+  if (typeof body !== 'string' || body.trim() === '') return true;
+  try {
+    JSON.parse(body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The first step of every answer: a successful answer whose body is text but not JSON (a web page from
+ * a misrouted proxy or a captive portal) where JSON was asked for is a failure of the request, never an
+ * answer without a payload. An empty body stays an answer; requests for bytes or text are not judged.
+ */
+export function rejectAnswerThatIsNotJson(response: AxiosResponse): AxiosResponse {
+  const { responseType } = response.config;
+  if ((responseType !== undefined && responseType !== 'json') || isJsonOrNoText(response.data))
+    return response;
+  throw new AxiosError(
+    NOT_JSON_MESSAGE,
+    AxiosError.ERR_BAD_RESPONSE,
+    response.config,
+    response.request,
+    response,
+  );
+}
+
 /**
  * The last interceptor: a JSON object that arrived as text (any content type) replaces the body, on
  * answers and on failures alike. JSON lists sent as text stay text.

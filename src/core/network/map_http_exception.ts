@@ -97,6 +97,9 @@ export function mapHttpException(error: AxiosError): AppException {
   if (kind !== 'badResponse') return noInternetConnection;
 
   const status = error.response?.status;
+  // A successful status on a failure: its body could not be read (no JSON), and is no message.
+  if (status !== undefined && status >= 200 && status < 300)
+    return new ServerException(NO_SERVER_MESSAGE, status);
   const body: unknown = error.response?.data;
   const message = readResponseMessage(body) ?? NO_SERVER_MESSAGE;
   switch (status) {

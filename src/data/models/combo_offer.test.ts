@@ -17,16 +17,16 @@ describe('ComboOffer', () => {
     expect(ComboOffer.fromJson({ id: 'c1', valid_until: validUntil }).isExpired).toBe(expired);
   });
 
-  it('reads its lines with names and quantities, a text element with defaults', () => {
+  it('reads its lines with their dishes, names and quantities, a text element with defaults', () => {
     const combo = ComboOffer.fromJson({
       combo_price: 2500,
       is_active: false,
-      items: [{ name_en: 'Tea', quantity: 2, unit_price: 300, image_url: 'a.png' }, 7],
+      items: [{ menu_item_id: 'tea', name_en: 'Tea', quantity: 2, unit_price: 300, image_url: 'a.png' }, 7],
     });
     expect(combo).toMatchObject({ offerPrice: 2500, isActive: false });
     expect(combo.items.map((line) => ({ ...line }))).toEqual([
-      { nameAr: '', nameEn: 'Tea', quantity: 2 },
-      { nameAr: '', nameEn: '', quantity: 1 },
+      { menuItemId: 'tea', nameAr: '', nameEn: 'Tea', quantity: 2 },
+      { menuItemId: '', nameAr: '', nameEn: '', quantity: 1 },
     ]);
     expect(combo.items[0]?.localizedName(true)).toBe('Tea');
   });

@@ -5,10 +5,11 @@ import { asJsonObject, Instant, objectOrEmpty, tolerantReader, valueClass } from
 function readComboOfferItem(json: Record<string, unknown>) {
   const read = tolerantReader(json, 'ComboOfferItem');
   // Read for their checks only: a line whose picture or price has the wrong type is refused.
-  read.text(['menuItemId', 'menu_item_id'], '');
   read.optionalText(['imageUrl', 'image_url']);
   read.integer(['unitPrice', 'unit_price'], 0);
   return {
+    /** The dish of the line, which the order of the combo holds (empty when the menu names none). */
+    menuItemId: read.text(['menuItemId', 'menu_item_id'], ''),
     nameAr: read.text(['nameAr', 'name_ar'], ''),
     nameEn: read.text(['nameEn', 'name_en'], ''),
     quantity: read.integer(['quantity'], 1),

@@ -8,13 +8,11 @@ import { activeRestaurantIdProvider } from '../../shared/providers/active_restau
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import { sessionProvider } from '../../shared/providers/session_provider';
-import { OrderBeingChecked, OrderPlacement } from '../../shared/utils/order_placement';
+import { OrderBeingChecked } from '../../shared/utils/order_placement';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
+import { guestOrders } from '../guest_order_placement';
 import { type DineInScreen, showOrderTypeSheet } from './order_type_sheet';
 import { ensureRestaurantAcceptsOrders } from './restaurant_order_guard';
-
-/** The guest's orders from the cart, across the cart page's visits: a retry keeps its order's key. */
-const cartOrders = new OrderPlacement();
 
 export interface CartScreenActions extends DineInScreen {
   setBusy(busy: boolean): void;
@@ -62,7 +60,7 @@ export async function placeCartOrder(screen: CartScreenActions): Promise<void> {
     }
     const repository = container.read(ordersRepositoryProvider);
     const items = container.read(cartProvider).preOrderItems;
-    const { order } = await cartOrders.place({
+    const { order } = await guestOrders.place({
       sessionId: session.id,
       lines: items,
       customerId: container.read(currentUserProvider)?.id,

@@ -4,7 +4,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, ButtonBase, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useL10n } from '@/core/l10n';
-import { CreateIntents, noAnswerCame, outcomeUnknown } from '@/core/network/idempotency';
+import { noAnswerCame } from '@/core/network/idempotency';
 import { useContainer, useWatch } from '@/core/providers';
 import { useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
@@ -13,12 +13,15 @@ import type { ComboOffer } from '@/data/models/combo_offer';
 import { ordersRepositoryProvider, type OrderPosition } from '@/data/repositories/orders_repository';
 import { useBusyAction } from '@/core/ui/use_busy_action';
 import { useShownRef } from '@/core/ui/use_shown_ref';
+import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { sessionProvider } from '../../shared/providers/session_provider';
+import { comboLines, OrderBeingChecked } from '../../shared/utils/order_placement';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { OfferCountdown } from '../../shared/widgets/offer_countdown';
 import { CollapsingHeroHeader, HeroPicture } from '../collapsing_hero_header';
 import { useRestaurantMoney } from '../customer_screen_hooks';
 import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
+import { guestOrders } from '../guest_order_placement';
 import { PageColumn, PageFrame, READABLE_WIDTH } from '../../shared/page';
 
 function StepButton({
@@ -64,7 +67,6 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
   const sessionId = useWatch(sessionProvider).session?.id;
   const [quantity, setQuantity] = useState(1);
   const placing = useBusyAction();
-  const [intents] = useState(() => new CreateIntents());
   const name = offer.localizedName(l10n.isAr);
   const [firstDescription, secondDescription] = l10n.isAr
     ? [offer.descriptionAr, offer.descriptionEn]
@@ -83,23 +85,26 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
         }
         position = { latitude: point.latitude, longitude: point.longitude, accuracyMeters: point.accuracy };
       }
-      const intent = `${sessionId}:${quantity}`;
-      try {
-        await container
-          .read(ordersRepositoryProvider)
-          .orderOffer({ sessionId, offerId: offer.id, quantity, ...position }, intents.for(intent).options);
-      } catch (error) {
-        // After an answer that never came, a retry of this order keeps its idempotency key.
-        if (!outcomeUnknown(error)) intents.settle(intent);
-        throw error;
-      }
-      intents.settle(intent);
+      const repository = container.read(ordersRepositoryProvider);
+      // The order of this combo, its quantity and the session keeps its key across the page's visits.
+      await guestOrders.place({
+        sessionId,
+        lines: comboLines(offer, quantity),
+        offers: [{ offerId: offer.id, quantity }],
+        customerId: container.read(currentUserProvider)?.id,
+        knownOrders: () => container.read(sessionProvider).orders,
+        readOrders: () => repository.getSessionOrders(sessionId),
+        create: (options) =>
+          repository.orderOffer({ sessionId, offerId: offer.id, quantity, ...position }, options),
+      });
       if (!shown.current) return;
       AppSnackBar.showSuccess(l10n.offerOrdered);
       void router.pop();
     } catch (error) {
       if (!shown.current) return;
-      if (noAnswerCame(error)) AppSnackBar.showInfo(l10n.orderBeingChecked);
+      // Without an answer the order may still arrive; it is never placed twice.
+      if (error instanceof OrderBeingChecked || noAnswerCame(error))
+        AppSnackBar.showInfo(l10n.orderBeingChecked);
       else AppSnackBar.showErrorFor(error);
     }
   };

@@ -1,4 +1,4 @@
-/** An offer as the combo offer page takes it: the offer's own fields and its lines' names and quantities. */
+/** An offer as the combo offer page takes it: the offer's own fields and its lines' dishes, names and quantities. */
 import { ComboOffer, ComboOfferItem } from '@/data/models/combo_offer';
 import type { Offer } from '@/data/models/offer';
 
@@ -18,7 +18,13 @@ export function comboOfferFromOffer(offer: Offer): ComboOffer {
     validUntil: offer.validUntil,
     items: Object.freeze(
       offer.items.map(
-        (item) => new ComboOfferItem({ nameAr: item.nameAr, nameEn: item.nameEn, quantity: item.quantity }),
+        (item) =>
+          new ComboOfferItem({
+            menuItemId: item.menuItemId,
+            nameAr: item.nameAr,
+            nameEn: item.nameEn,
+            quantity: item.quantity,
+          }),
       ),
     ),
   });

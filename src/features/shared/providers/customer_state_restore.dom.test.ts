@@ -36,13 +36,18 @@ function mySession(id: string, changes: Record<string, JsonBodyType> = {}) {
   };
 }
 
-type MySessionAnswer = ReturnType<typeof mySession> | null | 'offline';
+type MySessionAnswer = ReturnType<typeof mySession> | null | 'offline' | 'a web page';
+
+/** A web page where JSON was asked for (a captive portal, a misrouted proxy). */
+const WEB_PAGE = '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>';
+const webPage = () => HttpResponse.html(WEB_PAGE);
 
 function answerMySession(answer: MySessionAnswer) {
   server.use(
-    http.get('/api/v1/sessions/my', () =>
-      answer === 'offline' ? HttpResponse.error() : HttpResponse.json({ data: answer }),
-    ),
+    http.get('/api/v1/sessions/my', () => {
+      if (answer === 'offline') return HttpResponse.error();
+      return answer === 'a web page' ? webPage() : HttpResponse.json({ data: answer });
+    }),
   );
 }
 
@@ -127,13 +132,23 @@ describe('guest sign-in', () => {
     },
   );
 
-  it.each<[string, Parameters<typeof seedDevice>[0], string | undefined, string | undefined]>([
-    ['a stored closed session is deleted', { status: 'CLOSED' }, undefined, undefined],
-    ['a stored session without owner comes back for this guest', { owner: undefined }, 's1', 'guest-1'],
-    ["the guest's own stored session comes back", {}, 's1', 'guest-1'],
-  ])('offline: %s', async (_case, device, session, owner) => {
+  it.each<
+    [MySessionAnswer, string, Parameters<typeof seedDevice>[0], string | undefined, string | undefined]
+  >(
+    (['offline', 'a web page'] as const).flatMap((answer) => [
+      [answer, 'a stored closed session is deleted', { status: 'CLOSED' }, undefined, undefined],
+      [
+        answer,
+        'a stored session without owner comes back for this guest',
+        { owner: undefined },
+        's1',
+        'guest-1',
+      ],
+      [answer, "the guest's own stored session comes back", {}, 's1', 'guest-1'],
+    ]),
+  )('the backend answers %s: %s', async (answer, _case, device, session, owner) => {
     seedDevice(device);
-    answerMySession('offline');
+    answerMySession(answer);
     await signInWith(guestProfile);
     expect(inMemory()).toEqual({ session, orders: 0, cartLines: 1, restaurant: 'rest-0' });
     expect(storedSessionId()).toBe(session);
@@ -152,12 +167,16 @@ describe('guest sign-in', () => {
     expect(stored()[CustomerStateKeys.sessionOwner]).toBeUndefined();
   });
 
-  it('a seated guest starting offline is back at the table, signed in', async () => {
+  it.each<[string, () => void]>([
+    ['offline', () => answerMySession('offline')],
+    ['with a web page for every answer', () => server.use(http.all('*', webPage))],
+  ])('a seated guest starting %s is back at the table, signed in', async (_case, answer) => {
     seedDevice();
-    answerMySession('offline');
+    answer();
     await storedSignIn(guestProfile);
     expect(context().container.read(authProvider).user?.id).toBe('guest-1');
     expect(inMemory()).toMatchObject({ session: 's1', orders: 0 });
+    expect(storedSessionId()).toBe('s1');
   });
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NetworkException, ValidationException } from '@/core/error';
 import { type CreateOptions, LATE_ARRIVAL_MS } from '@/core/network/idempotency';
 import { orderFromServerJson, type Order } from '@/data/models/order';
-import { landedOrder, OrderBeingChecked, OrderPlacement } from './order_placement';
+import { comboLines, landedOrder, OrderBeingChecked, OrderPlacement } from './order_placement';
 
 const order = (id: string, lines: [string, number][], customerId = 'g1', status = 'PENDING_WAITER') =>
   orderFromServerJson({
@@ -159,5 +159,33 @@ describe('OrderPlacement', () => {
     const keys = run.create.mock.calls.map(([options]) => options.idempotencyKey);
     expect(keys[1]).not.toBe(keys[0]);
     expect(run.readOrders).not.toHaveBeenCalled();
+  });
+});
+
+describe('comboLines', () => {
+  const combo = {
+    items: [
+      { menuItemId: 'm1', quantity: 1 },
+      { menuItemId: 'm2', quantity: 2 },
+    ],
+  };
+  const landedCombo = [
+    order('new', [
+      ['m1', 3],
+      ['m2', 6],
+    ]),
+  ];
+
+  it.each<[string, Parameters<typeof comboLines>[0], string | undefined]>([
+    ['each dish as many times as the combo', combo, 'new'],
+    ['a combo whose dishes are not known: none', undefined, undefined],
+    ['a combo without dishes: none', { items: [] }, undefined],
+    [
+      'a dish without its menu item: none',
+      { items: [{ menuItemId: '', quantity: 1 }, combo.items[1]!] },
+      undefined,
+    ],
+  ])('an order of the combo three times holds %s', (_case, given, found) => {
+    expect(landedOrder(landedCombo, new Set(), comboLines(given, 3))?.id).toBe(found);
   });
 });

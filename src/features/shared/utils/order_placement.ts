@@ -13,6 +13,22 @@ export interface OrderedLine {
   readonly quantity: number;
 }
 
+/** One combo line of an order request. */
+export interface OrderedOffer {
+  readonly offerId: string;
+  readonly quantity: number;
+}
+
+/** What the order of a combo holds: each of its dishes as many times as the combo, ordered `quantity` times. */
+export function comboLines(
+  combo: { readonly items: readonly OrderedLine[] } | undefined,
+  quantity: number,
+): OrderedLine[] {
+  // A combo whose dishes are not known gives a line that no order holds: its order cannot be recognised.
+  if (combo === undefined || combo.items.length === 0) return [{ menuItemId: '', quantity }];
+  return combo.items.map((part) => ({ menuItemId: part.menuItemId, quantity: part.quantity * quantity }));
+}
+
 /**
  * An attempt is held back: an earlier attempt of this order got no answer and may still reach the
  * backend, whose orders do not show it yet.
@@ -24,15 +40,21 @@ export class OrderBeingChecked extends Error {
   }
 }
 
-/** Quantities by menu item id; lines of one item are added up. */
-function tally(lines: readonly OrderedLine[]): Map<string, number> {
+/** Quantities by the id `idOf` gives; lines of one id are added up. */
+function tally<L extends { readonly quantity: number }>(
+  lines: readonly L[],
+  idOf: (line: L) => string,
+): Map<string, number> {
   const counts = new Map<string, number>();
   for (const line of lines) {
-    const id = line.menuItemId.trim().toLowerCase();
+    const id = idOf(line).trim().toLowerCase();
     counts.set(id, (counts.get(id) ?? 0) + line.quantity);
   }
   return counts;
 }
+
+/** Quantities by menu item id. */
+const itemTally = (lines: readonly OrderedLine[]) => tally(lines, (line) => line.menuItemId);
 
 function sameTally(a: Map<string, number>, b: Map<string, number>): boolean {
   return a.size === b.size && [...a].every(([id, quantity]) => b.get(id) === quantity);
@@ -41,6 +63,7 @@ function sameTally(a: Map<string, number>, b: Map<string, number>): boolean {
 /**
  * The order among `orders` that a create of `lines` recorded: one not in `known`, for `customerId`
  * when one is given, with exactly these menu items and quantities; the last such one when several are.
+ * None when a line names no menu item.
  */
 export function landedOrder(
   orders: readonly Order[],
@@ -48,21 +71,24 @@ export function landedOrder(
   lines: readonly OrderedLine[],
   customerId?: string,
 ): Order | undefined {
-  const wanted = tally(lines);
+  const wanted = itemTally(lines);
+  if (wanted.has('')) return undefined;
   const customer = customerId?.trim().toLowerCase();
   return orders.findLast(
     (order) =>
       !known.has(order.id) &&
       (customer === undefined || (order.customerId ?? '').trim().toLowerCase() === customer) &&
       order.status !== 'cancelled' &&
-      sameTally(tally(order.items), wanted),
+      sameTally(itemTally(order.items), wanted),
   );
 }
 
 export interface OrderAttempt {
-  /** The order's lines; with the session id they name the intended order. */
+  /** With the session id, the lines and the combos name the intended order. */
   readonly sessionId: string;
+  /** The menu items the landed order holds: the item lines and the dishes of its combos (`comboLines`). */
   readonly lines: readonly OrderedLine[];
+  readonly offers?: readonly OrderedOffer[];
   /** Whose order it is, when the backend records the placer's choice of guest. */
   readonly customerId?: string;
   /** The session's orders as the device knows them before the first attempt. */
@@ -83,7 +109,8 @@ export class OrderPlacement {
   private readonly intents: CreateIntents;
   private readonly known = new Map<string, ReadonlySet<string>>();
 
-  constructor(now: () => number = Date.now) {
+  // The clock is read when asked (not taken once), so that a placement kept for the process follows it.
+  constructor(now: () => number = () => Date.now()) {
     this.intents = new CreateIntents(now);
   }
 
@@ -92,7 +119,12 @@ export class OrderPlacement {
    * unanswered attempt may still arrive.
    */
   async place(attempt: OrderAttempt): Promise<PlacedOrder> {
-    const name = JSON.stringify([attempt.sessionId, [...tally(attempt.lines)].sort()]);
+    const offers = tally(attempt.offers ?? [], (line) => line.offerId);
+    const name = JSON.stringify([
+      attempt.sessionId,
+      [...itemTally(attempt.lines)].sort(),
+      [...offers].sort(),
+    ]);
     const intent = this.intents.for(name);
     let known = this.known.get(name);
     if (known === undefined) {

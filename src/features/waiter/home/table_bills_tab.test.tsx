@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiService } from '@/core/network/api_service_endpoints';
+import { setupApiTestServer } from '@/core/network/api_test_support';
+import { LocationService } from '@/core/utils/location_service';
+import { FakeGeolocation } from '@/platform/geolocation';
 import { CashierShift, CashierShiftState } from '@/data/models/cashier_shift';
 import { userFromServerJson } from '@/data/models/user';
 import { WaiterFloorSession } from '@/data/models/waiter_floor_session';
@@ -10,6 +16,8 @@ import { guestBill, waiterUser } from '../../shared/providers/shared_state_test_
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { TableBillsTab } from './table_bills_tab';
 import { AfterSetUp } from './home_screen_test_support';
+
+const { server } = setupApiTestServer();
 
 async function renderTab(
   bills: Record<string, ReturnType<typeof guestBill>[]>,
@@ -25,8 +33,8 @@ async function renderTab(
     />
   ),
   user = waiterUser,
-  /** How many reads of the bills fail before they answer. */
-  { failedReads = 0 }: { failedReads?: number } = {},
+  /** How many reads of the bills fail before they answer; endpoints that replace the stand-ins. */
+  { failedReads = 0, endpoints = {} }: { failedReads?: number; endpoints?: object } = {},
 ) {
   const ready = deferred();
   const test = await renderChrome(<AfterSetUp ready={ready.promise}>{tab}</AfterSetUp>, { user });
@@ -43,6 +51,7 @@ async function renderTab(
     applyBillDiscount: vi.fn().mockResolvedValue({}),
     getWaiterFloorPlan: vi.fn().mockResolvedValue([]),
   });
+  Object.assign(test.api, endpoints);
   const push = vi.spyOn(test.router, 'push').mockResolvedValue(undefined);
   ready.resolve();
   return { ...test, api, push };
@@ -203,5 +212,109 @@ describe('TableBillsTab', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Print invoice' }));
     const preview = await screen.findByTestId('receipt-preview');
     expect(within(preview).getByText('Table 3')).toBeDefined();
+  });
+
+  describe('a confirm whose outcome is unknown reads the bills again', () => {
+    /** The backend of one guest with a pending payment, which a confirm may pay before its answer is lost. */
+    function backendOfOnePendingPayment(answerConfirm: () => Response) {
+      let paid = false;
+      const confirms: string[] = [];
+      const bill = () =>
+        paid
+          ? { customerId: 'A', name: 'Ann', paymentStatus: 'PAID', subtotal: 700, settledAmount: 700 }
+          : { customerId: 'A', name: 'Ann', subtotal: 700, amountToPay: 700, pendingPaymentId: 'p1' };
+      server.use(
+        http.get('/api/v1/sessions/:id/guests', ({ params }) =>
+          HttpResponse.json({ data: params.id === 's1' ? [bill()] : [] }),
+        ),
+        http.get('/api/v1/sessions/:id/bill', () => HttpResponse.json({ data: {} })),
+        http.get('/api/v1/sessions/:id/guests/:guest/invoice', () =>
+          HttpResponse.json({ data: { invoiceNumber: 'INV-A-1', items: [], total: 700 } }),
+        ),
+        http.post('/api/v1/payments/:id/confirm', ({ params }) => {
+          confirms.push(String(params.id));
+          return answerConfirm();
+        }),
+      );
+      return {
+        confirms,
+        pay: () => {
+          paid = true;
+        },
+      };
+    }
+
+    /** The tab on the real HTTP client. */
+    function renderOnTheWire() {
+      const real = new ApiService(ApiClient.instance, new LocationService(new FakeGeolocation()));
+      return renderTab({}, {}, undefined, waiterUser, {
+        endpoints: {
+          getSessionGuestBills: real.getSessionGuestBills.bind(real),
+          getSessionBill: real.getSessionBill.bind(real),
+          confirmPayment: real.confirmPayment.bind(real),
+          getGuestInvoice: real.getGuestInvoice.bind(real),
+        },
+      });
+    }
+
+    it.each<[string, () => Response, boolean, string]>([
+      ['no answer', () => HttpResponse.error(), true, 'Payment confirmed'],
+      [
+        'a 502',
+        () => new HttpResponse('<html>Bad gateway</html>', { status: 502 }),
+        true,
+        'Payment confirmed',
+      ],
+      [
+        'a 409',
+        () => HttpResponse.json({ message: 'Payment is not pending' }, { status: 409 }),
+        true,
+        'Payment confirmed',
+      ],
+      ['no answer, the payment still pending', () => HttpResponse.error(), false, 'Action failed'],
+      [
+        'a 500, the payment still pending',
+        () => HttpResponse.json({}, { status: 500 }),
+        false,
+        'Action failed',
+      ],
+    ])('after %s', async (_case, answer, landed, text) => {
+      const backend = backendOfOnePendingPayment(() => {
+        if (landed) backend.pay();
+        return answer();
+      });
+      await renderOnTheWire();
+      const tile = await screen.findByTestId('guest-bill-tile');
+      fireEvent.click(within(tile).getByRole('button', { name: 'Confirm customer payment' }));
+
+      expect(await screen.findByText(text)).toBeDefined();
+      expect(backend.confirms).toEqual(['p1']);
+      if (landed) {
+        // As after an answered confirm: the guest's invoice opens, and the tile reads Paid.
+        const sheet = await screen.findByRole('dialog', { name: 'Guest Invoice' });
+        expect(within(sheet).getByText('INV-A-1')).toBeDefined();
+        expect(screen.queryByText('Action failed')).toBeNull();
+      } else {
+        expect(
+          within(await screen.findByTestId('guest-bill-tile')).getByRole('button', {
+            name: 'Confirm customer payment',
+          }),
+        ).toBeDefined();
+        expect(screen.queryByText('Payment confirmed')).toBeNull();
+      }
+    });
+
+    it('says the outcome is unknown when the bills cannot be read again either', async () => {
+      const backend = backendOfOnePendingPayment(() => {
+        server.use(http.get('/api/v1/sessions/:id/guests', () => HttpResponse.error()));
+        return HttpResponse.error();
+      });
+      await renderOnTheWire();
+      const tile = await screen.findByTestId('guest-bill-tile');
+      fireEvent.click(within(tile).getByRole('button', { name: 'Confirm customer payment' }));
+      expect(await screen.findByText(/No answer from the server/)).toBeDefined();
+      expect(screen.queryByText('Action failed')).toBeNull();
+      expect(backend.confirms).toEqual(['p1']);
+    });
   });
 });

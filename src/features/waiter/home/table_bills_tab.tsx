@@ -37,6 +37,7 @@ import { closeTableSessions, exitToWaiterHomeAfterTableClose } from '../provider
 import { closeTableError } from '../utils/table_close';
 import { requireCashierOnShift } from '../providers/waiter_shift_gates';
 import { BillDiscountDialog } from './bill_discount_dialog';
+import { confirmFailureText, confirmPendingPayment } from './payment_outcome';
 import { showGuestInvoiceSheet } from './guest_invoice_sheet';
 import {
   billDiscountsEnabled,
@@ -205,15 +206,28 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
     if (paymentId === '' || !requireCashierOnShift({ container, l10n })) return;
     setBusyGuest(guest.customerId);
     ClientLogService.instance.noteAction('waiter_confirm_payment');
+    const paidNow = (loaded: Awaited<ReturnType<typeof load>>) =>
+      loaded?.guests.find((each) => each.customerId === guest.customerId);
     try {
-      await container.read(apiServiceProvider).confirmPayment(paymentId);
+      // After an answer that never came, the bills tell whether the confirm went through.
+      const outcome = await confirmPendingPayment(
+        () => container.read(apiServiceProvider).confirmPayment(paymentId),
+        async () => {
+          const loaded = await load({ silent: true });
+          return loaded === undefined ? undefined : paidNow(loaded)?.isPaid === true;
+        },
+      );
       if (!shown.current) return;
+      if (outcome !== 'confirmed') {
+        AppSnackBar.showError(confirmFailureText(l10n, outcome));
+        return;
+      }
       AppSnackBar.showSuccess(l10n.paymentConfirmed);
       refreshHolders();
       const loaded = await load();
       if (!shown.current || loaded === undefined) return;
       // The guest now paid gets their invoice at once.
-      const now = loaded.guests.find((each) => each.customerId === guest.customerId);
+      const now = paidNow(loaded);
       if (now?.isPaid === true) {
         await viewInvoice(now, labelAfterLoad(now, summarizeBills(loaded.guests, loaded.bill)));
       }

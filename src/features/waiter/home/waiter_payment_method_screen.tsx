@@ -29,7 +29,13 @@ import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { requireCashierOnShift } from '../providers/waiter_shift_gates';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
-import { alreadySettled, MIN_PAYMENT_AMOUNT, outcomeUnknown } from './payment_outcome';
+import {
+  alreadySettled,
+  confirmFailureText,
+  confirmPendingPayment,
+  MIN_PAYMENT_AMOUNT,
+  outcomeUnknown,
+} from './payment_outcome';
 
 type PayMethod = 'cash' | 'wifi';
 const WIRE_METHOD: Record<PayMethod, string> = { cash: 'CASH', wifi: 'ONLINE' };
@@ -192,17 +198,16 @@ export function WaiterPaymentMethodScreen({
           paymentId = recorded.id;
         }
         if (method === 'cash') {
-          try {
-            await api.confirmPayment(paymentId);
-          } catch (error) {
-            if (!outcomeUnknown(error) && !alreadySettled(error)) throw error;
-            // The confirm may have gone through: the bills tell whether the payment is still pending.
-            const settled = await noLongerPending(paymentId);
-            if (!shown.current) return;
-            if (settled !== true) {
-              AppSnackBar.showError(settled === undefined ? l10n.paymentOutcomeUnknown : l10n.actionFailed);
-              return;
-            }
+          // The confirm may go through with its answer lost: the bills tell whether it is still pending.
+          const id = paymentId;
+          const outcome = await confirmPendingPayment(
+            () => api.confirmPayment(id),
+            () => noLongerPending(id),
+          );
+          if (!shown.current) return;
+          if (outcome !== 'confirmed') {
+            AppSnackBar.showError(confirmFailureText(l10n, outcome));
+            return;
           }
         }
         if (shown.current) done(method);

@@ -42,7 +42,12 @@ import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
 import { BillDiscountDialog } from './bill_discount_dialog';
 import { showGuestInvoiceSheet } from './guest_invoice_sheet';
-import { alreadySettled, MIN_PAYMENT_AMOUNT, outcomeUnknown } from './payment_outcome';
+import {
+  confirmFailureText,
+  confirmPendingPayment,
+  MIN_PAYMENT_AMOUNT,
+  outcomeUnknown,
+} from './payment_outcome';
 import { collectAmount, GuestSettlementCard } from './settlement_guest_card';
 import { sameTableId } from './table_detail_derivation';
 import {
@@ -234,22 +239,20 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
     if (paymentId === '' || !requireCashierOnShift({ container, l10n })) return;
     void withBusy(guest.customerId, async () => {
       const api = container.read(apiServiceProvider);
-      try {
-        await api.confirmPayment(paymentId);
-      } catch (error) {
-        if (!shown.current) return;
-        if (!outcomeUnknown(error) && !alreadySettled(error)) {
-          AppSnackBar.showError(l10n.actionFailed);
-          return;
-        }
-        // The confirm may have gone through (its answer never came, or an earlier one did): the
-        // payment is reported as the backend holds it.
-        const fresh = await load();
-        if (!shown.current) return;
-        if (fresh?.find((each) => each.customerId === guest.customerId)?.isPaid !== true) {
-          AppSnackBar.showError(fresh === undefined ? l10n.paymentOutcomeUnknown : l10n.actionFailed);
-          return;
-        }
+      // The confirm may go through with its answer lost: the payment is reported as the backend holds it.
+      const outcome = await confirmPendingPayment(
+        () => api.confirmPayment(paymentId),
+        async () => {
+          const fresh = await load();
+          return fresh === undefined
+            ? undefined
+            : fresh.find((each) => each.customerId === guest.customerId)?.isPaid === true;
+        },
+      );
+      if (!shown.current) return;
+      if (outcome !== 'confirmed') {
+        AppSnackBar.showError(confirmFailureText(l10n, outcome));
+        return;
       }
       AppSnackBar.showSuccess(l10n.paymentConfirmed);
       try {

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/test/async_test_support';
 import { ClientLogNav } from '@/core/client_logs/client_log_nav';
 import { answered, failedRequest } from '@/core/network/axios_error_fixtures';
+import { ComboOffer } from '@/data/models/combo_offer';
 import { orderFromServerJson } from '@/data/models/order';
 import { MenuCategory } from '@/data/models/menu_category';
 import { MenuResult } from '@/data/models/menu_result';
@@ -25,10 +26,10 @@ const category = MenuCategory.fromJson({
 const coffee = menuItem('m1');
 const tea = menuItem('m2', { nameEn: 'Tea', nameAr: 'شاي', isAvailable: false });
 
-function menuOf(items: readonly MenuItem[]): MenuResult {
+function menuOf(items: readonly MenuItem[], offers: readonly ComboOffer[] = []): MenuResult {
   return new MenuResult({
     categories: [category],
-    offers: [],
+    offers,
     itemsByCategory: new Map([[category.id, items]]),
     itemsEmbedded: true,
   });
@@ -130,6 +131,59 @@ describe('WaiterOrderScreen', () => {
     await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
     expect(api.createOrder).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, string, Record<string, number>]>([
+    ['the items and the dishes of its combo', 'Order created', { m1: 2, m3: 2 }],
+    ['the items without the combo', 'We are checking whether your order arrived', { m1: 1 }],
+  ])(
+    'after an order with a combo whose answer never came, an order holding %s reads: %s',
+    async (_case, text, landedItems) => {
+      const combo = ComboOffer.fromJson({
+        id: 'combo-1',
+        nameEn: 'Coffee & Lemon',
+        offerPrice: 500,
+        items: [
+          { menuItemId: 'm1', nameEn: 'Coffee', quantity: 1 },
+          { menuItemId: 'm3', nameEn: 'Lemon', quantity: 2 },
+        ],
+      });
+      const { api, router } = await renderPad();
+      api.getRestaurantMenu.mockResolvedValue(menuOf([coffee, tea], [combo]));
+      const pop = vi.spyOn(router, 'pop');
+      const landed = orderFromServerJson({
+        id: 'o-landed',
+        sessionId: 's1',
+        status: 'SENT_TO_KITCHEN',
+        items: Object.entries(landedItems).map(([menuItemId, quantity], index) => ({
+          id: `i${index}`,
+          menuItemId,
+          quantity,
+          unitPrice: 100,
+          lineTotal: 100 * quantity,
+          status: 'NEW',
+          kitchenSection: 'FOOD',
+          createdAt: '2026-01-01T10:00:00Z',
+        })),
+      });
+      api.createOrder.mockImplementationOnce(async () => {
+        api.getSessionOrders.mockResolvedValue([landed]);
+        throw failedRequest('ECONNABORTED', 'timeout of 15000ms exceeded');
+      });
+      await addCoffee();
+      fireEvent.click(await screen.findByRole('button', { name: /Coffee & Lemon/ }));
+      const sheet = await screen.findByRole('dialog', { name: 'Coffee & Lemon' });
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Add to Cart' }));
+      await submit();
+      expect(await screen.findByText(new RegExp(text))).toBeDefined();
+      expect(api.createOrder).toHaveBeenCalledTimes(1);
+      expect(api.createOrder).toHaveBeenCalledWith(
+        expect.objectContaining({ offers: [{ offerId: 'combo-1', quantity: 1 }] }),
+        expect.anything(),
+      );
+      if (text === 'Order created') await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+      else expect(pop).not.toHaveBeenCalled();
+    },
+  );
 
   it('refuses a blank session before noting or sending anything', async () => {
     const { api } = await renderPad({ sessionId: '  ' });

@@ -40,7 +40,7 @@ import {
   isStaffLocationError,
   useStaffLocationPrompt,
 } from '../../shared/widgets/staff_location_prompt';
-import { OrderBeingChecked, OrderPlacement } from '../../shared/utils/order_placement';
+import { comboLines, OrderBeingChecked, OrderPlacement } from '../../shared/utils/order_placement';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import { sessionOrdersProvider } from '../providers/session_orders_provider';
@@ -231,9 +231,20 @@ export function WaiterOrderScreen({
     ClientLogService.instance.noteAction(isRetry ? 'waiter_submit_order_retry' : 'waiter_submit_order');
     const api = container.read(apiServiceProvider);
     try {
+      const combos = offerLinesOf(offerLines);
       await placements.place({
         sessionId: session,
-        lines: itemLinesOf(items),
+        // The order that lands holds the items and the dishes of the combos.
+        lines: [
+          ...itemLinesOf(items),
+          ...combos.flatMap((line) =>
+            comboLines(
+              offers.find((offer) => offer.id === line.offerId),
+              line.quantity,
+            ),
+          ),
+        ],
+        offers: combos,
         customerId: guest.customerId,
         knownOrders: () => {
           const held = container.read(sessionOrdersProvider(session));
