@@ -74,6 +74,8 @@ test('the guest pays the own orders from the bill; a waiter confirms and the bil
   await page.getByRole('button', { name: en.confirmPayment }).click();
   await expectLocation(page, `/invoice/${table.sessionId}`);
   await expect(page.getByText(en.paymentSuccess)).toBeVisible();
+  // Paid by card (the waiter has not confirmed it yet): the invoice names the card.
+  await expect(page.getByText(en.cardMethod, { exact: true })).toBeVisible();
 
   expect(posts).toHaveLength(1);
   const body = posts[0]!.postDataJSON() as Record<string, unknown>;
