@@ -49,3 +49,19 @@ test('the kitchen’s Ready without an answer says to check the connection', asy
   await card.getByRole('button', { name: en.kdsMarkItemReady, exact: true }).click();
   await expect(alert(page, en.checkConnection)).toBeVisible({ timeout: WITHIN_TIME_OUT });
 });
+
+test('the guest’s Confirm Order without an answer says to check the connection', async ({ page }) => {
+  await openAllDay(page.request);
+  await guestOrdersAtTable5(page);
+  await page.getByRole('button', { name: en.restaurantMenu }).click();
+  await page
+    .getByRole('article', { name: 'Falafel Plate' })
+    .getByRole('button', { name: en.addToCart })
+    .click();
+  await page.getByRole('button', { name: en.cart, exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 10_000 });
+  await backendStopsAnswering(page);
+  await page.getByRole('button', { name: en.confirmOrder }).click();
+  await expect(alert(page, en.checkConnection)).toBeVisible({ timeout: WITHIN_TIME_OUT });
+  await expect(page.getByRole('button', { name: en.confirmOrder })).toBeEnabled();
+});
