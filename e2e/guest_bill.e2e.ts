@@ -7,6 +7,7 @@ import {
   en,
   expect,
   expectLocation,
+  lookShot,
   pageHeading,
   shell,
   signIn,
@@ -74,6 +75,19 @@ test('the guest pays the own orders from the bill; a waiter confirms and the bil
   await page.getByRole('button', { name: en.confirmPayment }).click();
   await expectLocation(page, `/invoice/${table.sessionId}`);
   await expect(page.getByText(en.paymentSuccess)).toBeVisible();
+  // Paid by card (the waiter has not confirmed it yet): the invoice names the card.
+  await expect(page.getByText(en.cardMethod, { exact: true })).toBeVisible();
+  for (const [language, texts] of [
+    ['ar', ar],
+    ['en', en],
+  ] as const) {
+    await shell.setLanguage(page, language);
+    await expect(page.getByText(texts.cardMethod, { exact: true })).toBeVisible();
+    for (const width of [390, 1024]) {
+      await page.setViewportSize({ width, height: 844 });
+      await lookShot(page, `guest-bill/invoice-by-card-${language}-${width}`);
+    }
+  }
 
   expect(posts).toHaveLength(1);
   const body = posts[0]!.postDataJSON() as Record<string, unknown>;

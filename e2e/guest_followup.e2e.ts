@@ -55,6 +55,9 @@ test('the tracking page follows an order through the kitchen and reads the sessi
   const [first, second] = order.items;
   await waiter('PATCH', `/order-items/${first!.id}/status`, { status: 'READY' });
   await expect(pill).toHaveText(en.orderStatusPartialReady);
+  // Every line ready: the order is completed before anything is served.
+  await waiter('PATCH', `/order-items/${second!.id}/status`, { status: 'READY' });
+  await expect(pill).toHaveText(en.orderStatusCompleted);
   await waiter('PATCH', `/order-items/${first!.id}/served`);
   await waiter('PATCH', `/order-items/${second!.id}/served`);
   await expect(pill).toHaveText(en.orderStatusCompleted);

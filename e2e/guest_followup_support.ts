@@ -2,7 +2,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
 import { apiAs } from './backend_api';
-import { backendUrl, en, expect, expectLocation, signIn } from './fixtures';
+import { backendUrl, en, expect, expectLocation, shell, signIn } from './fixtures';
 
 export const asWaiter = (request: APIRequestContext) => apiAs(request, 'waiter');
 export const asGuest = (request: APIRequestContext) => apiAs(request, 'guest');
@@ -87,4 +87,26 @@ export async function tableMateWithOrder(
   });
   const me = await mate<{ id: string }>('GET', '/auth/profile');
   return me.id;
+}
+
+/** From the restaurant page through step 1: tomorrow at 19:30 for `partySize` guests. */
+export async function reservationStepOne(page: Page, partySize: number) {
+  await shell.push(page, `/home/restaurant/${DEMO_RESTAURANT_ID}`);
+  await page.getByRole('button', { name: en.reserveTable }).click();
+  await expectLocation(page, '/reservation/step1');
+  const next = page.getByRole('button', { name: en.next });
+  await expect(next).toBeDisabled();
+  await page.getByRole('button', { name: en.date }).click();
+  await page.getByRole('dialog').getByRole('button', { name: en.confirm }).click();
+  await expect(next).toBeDisabled();
+  await page.getByRole('button', { name: en.time }).click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('button', { name: 'PM' }).click();
+  await picker.getByRole('option', { name: /^7 hours/ }).click({ force: true });
+  await picker.getByRole('option', { name: /^30 minutes/ }).click({ force: true });
+  await picker.getByRole('button', { name: en.confirm }).click();
+  await expect(page.getByText('7:30 PM')).toBeVisible();
+  for (let size = 2; size < partySize; size++) await page.getByRole('button', { name: '+' }).click();
+  await next.click();
+  await expectLocation(page, '/reservation/step2');
 }

@@ -2,35 +2,13 @@ import type { Page } from '@playwright/test';
 import { DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
 import { backendUrl, en, expect, expectLocation, shell, signIn, test } from './fixtures';
 import { apiAs } from './backend_api';
-import { asWaiter } from './guest_followup_support';
+import { asWaiter, reservationStepOne as stepOne } from './guest_followup_support';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 async function reservationSettings(page: Page, settings: Record<string, unknown>) {
   const answer = await page.request.post(`${backendUrl}/api/v1/dev/reservation-settings`, { data: settings });
   expect(answer.ok()).toBe(true);
-}
-
-/** From the restaurant page through step 1: tomorrow at 19:30 for `partySize` guests. */
-async function stepOne(page: Page, partySize: number) {
-  await shell.push(page, `/home/restaurant/${DEMO_RESTAURANT_ID}`);
-  await page.getByRole('button', { name: en.reserveTable }).click();
-  await expectLocation(page, '/reservation/step1');
-  const next = page.getByRole('button', { name: en.next });
-  await expect(next).toBeDisabled();
-  await page.getByRole('button', { name: en.date }).click();
-  await page.getByRole('dialog').getByRole('button', { name: en.confirm }).click();
-  await expect(next).toBeDisabled();
-  await page.getByRole('button', { name: en.time }).click();
-  const picker = page.getByRole('dialog');
-  await picker.getByRole('button', { name: 'PM' }).click();
-  await picker.getByRole('option', { name: /^7 hours/ }).click({ force: true });
-  await picker.getByRole('option', { name: /^30 minutes/ }).click({ force: true });
-  await picker.getByRole('button', { name: en.confirm }).click();
-  await expect(page.getByText('7:30 PM')).toBeVisible();
-  for (let size = 2; size < partySize; size++) await page.getByRole('button', { name: '+' }).click();
-  await next.click();
-  await expectLocation(page, '/reservation/step2');
 }
 
 test('a booking without deposit: the rules, one request, the status page following the approval', async ({

@@ -1,6 +1,6 @@
 import { DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
 import { ar, backendUrl, en, expect, expectLocation, lookShot, shell, signIn, test } from './fixtures';
-import { asGuest } from './guest_followup_support';
+import { asGuest, reservationStepOne } from './guest_followup_support';
 
 const VIEWPORTS = [
   { width: 390, height: 844 },
@@ -35,6 +35,11 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByText(l10n.chooseDateTime)).toBeVisible();
       await lookShot(page, `guest-reservations/step1-${tag}`);
 
+      // The policies page follows a chosen day and time: chosen in English, shown in the page's language.
+      await shell.setLanguage(page, 'en');
+      await shell.pop(page);
+      await reservationStepOne(page, 2);
+      await shell.setLanguage(page, lang);
       await shell.push(page, '/reservation/policies');
       await expect(page.getByTestId('confirmation-preview')).toContainText(l10n.payDepositToConfirmPreview);
       await lookShot(page, `guest-reservations/policies-${tag}`);

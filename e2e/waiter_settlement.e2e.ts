@@ -327,3 +327,35 @@ test('a table the second waiter claimed is locked to the first; its settlement s
   await shell.go(page, `/settlement/${table.sessionId}`, { tableNumber: '3' });
   await noActions();
 });
+
+test('a guest’s card payment reads as a card while it awaits the waiter and once it is paid', async ({
+  page,
+  request,
+}) => {
+  const table = await seatGuestWithOrders(request, 'demo-table-03', [1]);
+  await serveEverything(table);
+  const bill = await table.guest.get<{ amountToPay: number }[]>(`sessions/${table.sessionId}/guests`);
+  await table.guest.post('payments', {
+    sessionId: table.sessionId,
+    amount: bill[0]!.amountToPay,
+    method: 'CARD',
+    paymentType: 'SPLIT',
+    guestId: table.guest.id,
+  });
+  const tableId = await tableIdOf(table.waiter, table.sessionId);
+  await waiterOnShift(page);
+  await shell.push(page, `/table/${tableId}`, { sessionId: table.sessionId });
+  await page.getByRole('tab', { name: en.orders, exact: true }).click();
+  // The bills tab names a card "Payment".
+  await expect(page.getByTestId('guest-bill-tile')).toContainText(`Method: ${en.payment}`);
+  // A pending payment hides Open Settlement: the settlement page is reached by its address.
+  await shell.push(page, `/settlement/${table.sessionId}`, { tableNumber: '3' });
+  const card = page.getByTestId('guest-settlement-card');
+  await expect(card).toContainText(`Method: ${en.cardMethod}`);
+  await card.getByRole('button', { name: en.confirmPayment }).click();
+  await expect(page.getByTestId('guest-invoice-sheet')).toBeVisible();
+  await page.getByRole('button', { name: en.gotIt }).click();
+  await expect(card).toContainText(en.paid);
+  await expect(card).toContainText(`• ${en.cardMethod} •`);
+  await shoot(page, 'settlement-paid-by-card', 'guest-settlement-card');
+});

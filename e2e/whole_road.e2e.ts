@@ -350,8 +350,9 @@ for (const look of ROAD_LOOKS) {
         );
       }
       for (const station of [food, bar]) await expect(station.getByTestId('kds-card')).toHaveCount(0);
+      // Every line of both orders is ready: both orders are completed, before anything is served.
       await expect(
-        guestA.page.getByTestId('order-status-pill').filter({ hasText: texts.orderStatusPartialReady }),
+        guestA.page.getByTestId('order-status-pill').filter({ hasText: texts.orderStatusCompleted }),
       ).toHaveCount(2);
       await waiter.shoot('5-ready');
       await guestB.shoot('5-ready');
@@ -373,8 +374,9 @@ for (const look of ROAD_LOOKS) {
           [guestA, guestB].map((guest): LiveChange => ({
             page: guest.page,
             what: `${guest.name}'s tracking: an order served`,
-            shows: trackedWith(texts.orderStatusCompleted),
-            count,
+            // Two lines an order.
+            shows: [byTestId('order-tracking-card'), { css: '[data-status="served"]' }],
+            count: 2 * count,
           })),
         );
       }

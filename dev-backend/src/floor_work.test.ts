@@ -248,4 +248,82 @@ describe('floor work', () => {
     data(await asWaiter('POST', `/payments/${payment.id}/confirm`));
     expect(await pendingOf()).toEqual([null]);
   });
+
+  it('moves an order on as its lines move: all ready or served is completed', async () => {
+    const backend = await startTestBackend();
+    const { guest, session } = await seatGuest(backend);
+    const asGuest = caller(backend, guest.accessToken);
+    const asWaiter = await waiterCaller(backend);
+    const order = data<{ id: string; items: { id: string }[] }>(
+      await asGuest('POST', '/orders', {
+        sessionId: session['id'],
+        items: [
+          { menuItemId: MANSAF?.id, quantity: 1 },
+          { menuItemId: MANSAF?.id, quantity: 2 },
+        ],
+      }),
+    );
+    const [first, second] = order.items;
+    const status = async () => data<{ status: string }>(await asGuest('GET', `/orders/${order.id}`)).status;
+    const moves: [string, () => Promise<unknown>, string][] = [
+      ['confirmed', () => asWaiter('PATCH', `/orders/${order.id}/confirm`), 'SENT_TO_KITCHEN'],
+      [
+        'one ready',
+        () => asWaiter('PATCH', `/order-items/${first?.id}/status`, { status: 'READY' }),
+        'PARTIALLY_READY',
+      ],
+      [
+        'both ready',
+        () => asWaiter('PATCH', `/order-items/${second?.id}/status`, { status: 'READY' }),
+        'COMPLETED',
+      ],
+      [
+        'one back',
+        () => asWaiter('PATCH', `/order-items/${second?.id}/status`, { status: 'IN_PROGRESS' }),
+        'PARTIALLY_READY',
+      ],
+      ['served and ready', () => asWaiter('PATCH', `/order-items/${first?.id}/served`), 'PARTIALLY_READY'],
+      [
+        'served and ready',
+        () => asWaiter('PATCH', `/order-items/${second?.id}/status`, { status: 'READY' }),
+        'COMPLETED',
+      ],
+    ];
+    for (const [step, move, expected] of moves) {
+      data((await move()) as Awaited<ReturnType<typeof asGuest>>);
+      expect(await status(), step).toBe(expected);
+    }
+  });
+
+  it('names the method of a guest’s card payment on the invoice at once and on the bill once paid', async () => {
+    const backend = await startTestBackend();
+    const { guest, session } = await seatGuest(backend);
+    const asGuest = caller(backend, guest.accessToken);
+    const asWaiter = await waiterCaller(backend);
+    const sessionId = session['id'] as string;
+    data(await asGuest('POST', '/orders', { sessionId, items: [{ menuItemId: MANSAF?.id, quantity: 1 }] }));
+    const payment = data<{ id: string }>(
+      await asGuest('POST', '/payments', {
+        sessionId,
+        amount: MANSAF?.price,
+        method: 'CARD',
+        paymentType: 'SPLIT',
+        guestId: demoAccount('CUSTOMER').id,
+      }),
+    );
+    const invoiceMethod = async () =>
+      data<{ paymentMethod: string }>(await asGuest('GET', `/invoices/${sessionId}`)).paymentMethod;
+    const bill = async () =>
+      data<Record<string, unknown>[]>(await asWaiter('GET', `/sessions/${sessionId}/guests`))[0];
+    expect(await invoiceMethod()).toBe('CARD');
+    expect(await bill()).toMatchObject({ pendingPaymentId: payment.id, pendingPaymentMethod: 'CARD' });
+
+    data(await asWaiter('POST', `/payments/${payment.id}/confirm`));
+    expect(await invoiceMethod()).toBe('CARD');
+    expect(await bill()).toMatchObject({
+      paymentStatus: 'PAID',
+      pendingPaymentId: null,
+      pendingPaymentMethod: 'CARD',
+    });
+  });
 });

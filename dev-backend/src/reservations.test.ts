@@ -128,6 +128,10 @@ describe('reservations', () => {
       // What the guest paid to confirm the booking pays for the dishes ordered ahead.
       guests: [{ customerId: demoAccount('CUSTOMER').id, paymentStatus: 'PAID' }],
     });
+    // The staff's bills name the method it was paid with (online, before the visit).
+    expect(data(await as.WAITER('GET', `/sessions/${arrived['sessionId']}/guests`))).toMatchObject([
+      { paymentStatus: 'PAID', pendingPaymentId: null, pendingPaymentMethod: 'ONLINE' },
+    ]);
     expect(await tableRow(as.WAITER, TABLE_THREE?.id)).toMatchObject({ status: 'OCCUPIED' });
 
     await drain(backend, [guestClient, waiterClient]);

@@ -85,6 +85,24 @@ describe('the route table', () => {
     expect(await screen.findByText('Table not found')).toBeVisible();
   });
 
+  it.each([
+    ['/payment/confirm', undefined, '/payment-method'],
+    ['/payment/confirm', { method: 'card', amount: 0 }, '/payment-method'],
+    ['/waiter-payment', { amount: 1250 }, '/home'],
+    ['/waiter-method-split-payment', undefined, '/home'],
+    ['/waiter-order', { tableNumber: '4' }, '/home'],
+    ['/table-change', undefined, '/home'],
+    ['/reservation/step3', undefined, '/reservation/step1'],
+    ['/reservation/policies', undefined, '/reservation/step1'],
+  ])(
+    'returns from %s opened with %j to %s, the page it comes from',
+    async (location, extra, back) => {
+      const router = show(location, extra);
+      await waitFor(() => expect(router.location).toBe(back), { timeout: 15_000 });
+    },
+    20_000,
+  );
+
   it('shows nothing for a combo offer opened without the offer', async () => {
     show('/menu-offer/c1');
     await act(async () => undefined);

@@ -1,6 +1,6 @@
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
 import { AppPaths, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
@@ -26,14 +26,7 @@ export function TableNotFoundPage(): ReactNode {
   );
 }
 
-/** A page of the counter order opened without its order (a reload): the cashier goes back to the board. */
-export function CashierHomeRedirectPage(): ReactNode {
-  const router = useRouter();
-  useEffect(() => {
-    router.go(AppPaths.cashierHome);
-  }, [router]);
-  return null;
-}
+export { ReturnTo as ReturnToPage } from '@/features/shared/page';
 
 /** A combo offer's page opened without the offer: nothing at all. */
 export function EmptyPage(): ReactNode {

@@ -7,7 +7,7 @@
 import { type AudienceTexts, loadTexts } from '@/core/l10n';
 import { LoginScreen } from '@/features/auth/login_screen';
 import { SplashScreen } from '@/features/auth/splash_screen';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { lazyScreen, type LazyScreen } from './screen_page';
 
 /** A screen's code together with the text tables it shows: the screen renders once both are in. */
@@ -36,7 +36,14 @@ const fallbackPages = () => import('./fallback_pages');
 export const NotFoundPage = lazyScreen(fallbackPages, (module) => module.NotFoundPage);
 export const TableNotFoundPage = lazyScreen(fallbackPages, (module) => module.TableNotFoundPage);
 export const EmptyPage = lazyScreen(fallbackPages, (module) => module.EmptyPage);
-export const CashierHomeRedirectPage = lazyScreen(fallbackPages, (module) => module.CashierHomeRedirectPage);
+const ReturnToPage = lazyScreen(fallbackPages, (module) => module.ReturnToPage);
+
+/** The page of a route opened without its arguments: it goes on to `location`, the page it comes from. */
+export function returnsTo(location: string): ComponentType {
+  const ReturnsTo = () => createElement(ReturnToPage, { to: location });
+  ReturnsTo.displayName = `ReturnsTo(${location})`;
+  return ReturnsTo;
+}
 
 export const MaintenanceScreen = lazyScreen(
   () => import('@/features/shared/maintenance/maintenance_screen'),

@@ -55,13 +55,23 @@ describe('guest pages', () => {
   });
 
   it('confirms a payment by cash and in full unless told otherwise', () => {
-    expect(args.paymentConfirmArgs(input({ allTableInvoice: 'yes' }))).toMatchObject({
+    expect(args.paymentConfirmArgs(input({ amount: 500, allTableInvoice: 'yes' }))).toMatchObject({
       method: 'cash',
-      amount: 0,
+      amount: 500,
       paymentAmount: 0,
       paymentType: 'FULL',
       allTableInvoice: false,
     });
+  });
+
+  it.each([
+    ['no extra', undefined, false],
+    ['an amount of 0', { amount: 0, method: 'card' }, false],
+    ['an empty list of guest payments', { guestPayments: [] }, false],
+    ['a payment amount', { paymentAmount: 300 }, true],
+    ['guest payments', { guestPayments: [{ guestId: 'g1', amount: 500 }] }, true],
+  ])('has a payment to confirm with %s: %s', (_case, extra, shown) => {
+    expect(args.paymentConfirmArgs(input(extra)) !== undefined).toBe(shown);
   });
 
   it('reads the invoice flags, true only when true', () => {
@@ -112,8 +122,8 @@ describe('staff pages', () => {
   });
 
   it('reads the staff payment with its defaults', () => {
-    expect(args.waiterPaymentMethodArgs(input(undefined))).toEqual({
-      sessionId: '',
+    expect(args.waiterPaymentMethodArgs(input({ sessionId: ' s1 ' }))).toEqual({
+      sessionId: 's1',
       guestPaymentId: undefined,
       amount: 0,
       methodSplitEnabled: false,
@@ -135,15 +145,29 @@ describe('staff pages', () => {
         ),
       );
     expect(read(chosen)).toEqual({ guestSelection: chosen, sessionId: 's1', tableNumber: '12' });
-    expect(read({ customerId: ' g2 ', displayName: ' Bea ' }).guestSelection).toEqual(
+    expect(read({ customerId: ' g2 ', displayName: ' Bea ' })?.guestSelection).toEqual(
       new WaiterGuestSelection('g2', 'Bea'),
     );
-    expect(read({ customerId: '  ' }).guestSelection).toBe(WaiterGuestSelection.automatic);
-    expect(read('g3').guestSelection).toBe(WaiterGuestSelection.automatic);
-    expect(args.waiterOrderArgs(input('nonsense'))).toEqual({
+    expect(read({ customerId: '  ' })?.guestSelection).toBe(WaiterGuestSelection.automatic);
+    expect(read('g3')?.guestSelection).toBe(WaiterGuestSelection.automatic);
+    const onCashierSubmit = async () => undefined;
+    expect(args.waiterOrderArgs(input({ onCashierSubmit }))).toEqual({
       guestSelection: WaiterGuestSelection.automatic,
       sessionId: '',
       tableNumber: undefined,
+      onCashierSubmit,
     });
+  });
+
+  it.each([
+    ['the staff payment', args.waiterPaymentMethodArgs],
+    ['the split by method', args.waiterMethodSplitPaymentArgs],
+    ['the staff order', args.waiterOrderArgs],
+    ['the table change', args.tableChangeArgs],
+  ])('has no page of %s without a session', (_case, read) => {
+    for (const extra of [undefined, 'nonsense', { sessionId: '  ', amount: 500 }]) {
+      expect(read(input(extra))).toBeUndefined();
+    }
+    expect(read(input({ sessionId: 's1' }))).toMatchObject({ sessionId: 's1' });
   });
 });

@@ -13,7 +13,14 @@ import { RestaurantTable, restaurantTableFromExtra } from '@/data/models/restaur
 import type { CashierOrderResult } from '@/core/network/endpoints/cashier_endpoints';
 import { WaiterGuestSelection } from '@/features/waiter/orders/waiter_guest_selection';
 import type { WaiterOrderScreenProps } from '@/features/waiter/orders/waiter_order_screen';
-import { extraMap, flagEntry, mapListEntry, textEntry, wholeNumberEntry } from './route_extras';
+import {
+  extraMap,
+  type ExtraMap,
+  flagEntry,
+  mapListEntry,
+  textEntry,
+  wholeNumberEntry,
+} from './route_extras';
 
 export interface RouteInput {
   readonly params: RouteParams;
@@ -73,16 +80,21 @@ export function creditCardArgs({ extra }: RouteInput) {
   return { amount: wholeNumberEntry(extraMap(extra), 'amount', 0) };
 }
 
+/** None without anything to pay (no amount and no guest payments): the page then returns to the method choice. */
 export function paymentConfirmArgs({ extra }: RouteInput) {
   const map = extraMap(extra);
+  const amount = wholeNumberEntry(map, 'amount', 0);
+  const paymentAmount = wholeNumberEntry(map, 'paymentAmount', 0);
+  const guestPayments = mapListEntry(map, 'guestPayments');
+  if (amount <= 0 && paymentAmount <= 0 && (guestPayments ?? []).length === 0) return undefined;
   return {
     method: textEntry(map, 'method') ?? 'cash',
-    amount: wholeNumberEntry(map, 'amount', 0),
-    paymentAmount: wholeNumberEntry(map, 'paymentAmount', 0),
+    amount,
+    paymentAmount,
     guestId: textEntry(map, 'guestId'),
     paymentType: textEntry(map, 'paymentType') ?? 'FULL',
     payForName: textEntry(map, 'payForName'),
-    guestPayments: mapListEntry(map, 'guestPayments'),
+    guestPayments,
     allTableInvoice: flagEntry(map, 'allTableInvoice'),
   };
 }
@@ -155,10 +167,18 @@ export function waiterSettlementArgs(input: RouteInput) {
 
 export const waiterInvoiceArgs = (input: RouteInput) => ({ invoiceId: idFrom(input) });
 
+/** The table session a staff page acts on; none (the page then goes home) when it was not handed one. */
+function staffSessionId(map: ExtraMap): string | undefined {
+  const sessionId = (textEntry(map, 'sessionId') ?? '').trim();
+  return sessionId === '' ? undefined : sessionId;
+}
+
 export function waiterPaymentMethodArgs({ extra }: RouteInput) {
   const map = extraMap(extra);
+  const sessionId = staffSessionId(map);
+  if (sessionId === undefined) return undefined;
   return {
-    sessionId: textEntry(map, 'sessionId') ?? '',
+    sessionId,
     guestPaymentId: textEntry(map, 'guestPaymentId'),
     amount: wholeNumberEntry(map, 'amount', 0),
     methodSplitEnabled: flagEntry(map, 'methodSplitEnabled'),
@@ -169,8 +189,10 @@ export function waiterPaymentMethodArgs({ extra }: RouteInput) {
 
 export function waiterMethodSplitPaymentArgs({ extra }: RouteInput) {
   const map = extraMap(extra);
+  const sessionId = staffSessionId(map);
+  if (sessionId === undefined) return undefined;
   return {
-    sessionId: textEntry(map, 'sessionId') ?? '',
+    sessionId,
     amount: wholeNumberEntry(map, 'amount', 0),
     paymentType: textEntry(map, 'paymentType') ?? 'FULL',
     guestId: textEntry(map, 'guestId'),
@@ -184,13 +206,17 @@ export function waiterMethodSplitPaymentArgs({ extra }: RouteInput) {
 export function waiterOrderArgs({ extra }: RouteInput) {
   const map = extraMap(extra);
   const cashierSubmit = map.onCashierSubmit;
+  // The cashier's counter order hands its callback and title along; a plain link gets neither.
+  const onCashierSubmit =
+    typeof cashierSubmit === 'function' ? (cashierSubmit as WaiterOrderCashierSubmit) : undefined;
+  const sessionId = staffSessionId(map);
+  // A waiter's order goes into a session; only the counter order has none.
+  if (sessionId === undefined && onCashierSubmit === undefined) return undefined;
   return {
     guestSelection: WaiterGuestSelection.fromExtra(map.guestSelection),
-    sessionId: (textEntry(map, 'sessionId') ?? '').trim(),
+    sessionId: sessionId ?? '',
     tableNumber: textEntry(map, 'tableNumber'),
-    // The cashier's counter order hands its callback and title along; a plain link gets neither.
-    onCashierSubmit:
-      typeof cashierSubmit === 'function' ? (cashierSubmit as WaiterOrderCashierSubmit) : undefined,
+    onCashierSubmit,
     title: textEntry(map, 'title'),
   };
 }
@@ -203,8 +229,10 @@ export function cashierOrderPlacedArgs({ extra }: RouteInput) {
 
 export function tableChangeArgs({ extra }: RouteInput) {
   const map = extraMap(extra);
+  const sessionId = staffSessionId(map);
+  if (sessionId === undefined) return undefined;
   return {
-    sessionId: textEntry(map, 'sessionId') ?? '',
+    sessionId,
     currentTableId: textEntry(map, 'currentTableId') ?? '',
   };
 }

@@ -82,13 +82,15 @@ function inPreparation(item: OrderItem): boolean {
 
 /**
  * The status of a confirmed order follows its items: in the kitchen until the first item is ready, partly
- * ready until every live item is served, then completed; with every item cancelled the order is cancelled.
+ * ready until every live item is ready or served, then completed; with every item cancelled the order is
+ * cancelled.
  */
 export function settleOrderStatus(order: Order): void {
   if (order.status === 'PENDING_WAITER' || order.status === 'CANCELLED') return;
   const live = liveItems(order);
   if (live.length === 0) order.status = 'CANCELLED';
-  else if (live.every((item) => item.status === 'SERVED')) order.status = 'COMPLETED';
+  else if (live.every((item) => item.status === 'READY' || item.status === 'SERVED'))
+    order.status = 'COMPLETED';
   else if (live.some((item) => item.status === 'READY' || item.status === 'SERVED'))
     order.status = 'PARTIALLY_READY';
   else order.status = 'SENT_TO_KITCHEN';

@@ -132,9 +132,12 @@ export function registerCashierOrderRoutes(app: FastifyInstance): void {
     if (!isTakeaway(sessionOr404(state, order.sessionId))) {
       throw new ConflictError('Only takeaway orders are handed over.');
     }
-    if (order.status === 'COMPLETED') throw new ConflictError('This order has been handed over already.');
+    const live = liveItems(order);
+    if (live.length > 0 && live.every((item) => item.status === 'SERVED')) {
+      throw new ConflictError('This order has been handed over already.');
+    }
     if (!isOrderReady(order)) throw new ConflictError('This order is not ready yet.');
-    for (const item of liveItems(order)) moveItem(app, order, item, 'SERVED');
+    for (const item of live) moveItem(app, order, item, 'SERVED');
     return dataEnvelope(orderPayload(state, order));
   });
 }

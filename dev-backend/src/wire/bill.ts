@@ -51,7 +51,8 @@ export function guestBillPayload(
     loyaltyTier: loyaltyTierOf(state, figures.guest.customerId),
     items: figures.lines.map(linePayload),
     pendingPaymentId: pending?.id ?? null,
-    pendingPaymentMethod: pending?.method ?? null,
+    // Once paid, the method of the payment that settled the share, which the staff's paid tile names.
+    pendingPaymentMethod: pending?.method ?? (figures.paid ? figures.lastPaidPayment?.method : null) ?? null,
     pendingPaymentAmount: pending?.amount ?? null,
     paymentIdDisplay: figures.lastPaidPayment?.id.slice(0, 8).toUpperCase() ?? null,
     guestInvoiceNumber: invoiceNumber,
@@ -101,10 +102,14 @@ export function sessionBillPayload(
   };
 }
 
+/**
+ * The invoice's method is that of the last confirmed payment, else of the last one awaiting confirmation
+ * (the guest's invoice opens as soon as the guest has paid, before a waiter confirms it).
+ */
 function invoiceFields(payments: SessionBillFigures['payments'], now: number) {
-  const paid = payments.filter((payment) => payment.status === 'PAID');
-  const last = paid.at(-1);
-  return { paymentMethod: last?.method ?? '', createdAt: isoOf(last?.paidAt ?? now) };
+  const last = payments.findLast((payment) => payment.status === 'PAID');
+  const method = (last ?? payments.findLast((payment) => payment.status === 'PENDING'))?.method;
+  return { paymentMethod: method ?? '', createdAt: isoOf(last?.paidAt ?? now) };
 }
 
 export function sessionInvoicePayload(

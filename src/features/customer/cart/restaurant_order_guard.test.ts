@@ -1,5 +1,6 @@
 import '@/test/all_texts';
 import { afterEach, describe, expect, it } from 'vitest';
+import { NetworkException, ServerException } from '@/core/error';
 import { englishLocalizations } from '@/core/l10n';
 import { ProviderContainer } from '@/core/providers';
 import { resetClock, setClockForTests } from '@/core/utils/clock';
@@ -65,11 +66,21 @@ describe('ensureRestaurantAcceptsOrders', () => {
   });
 
   it.each([
-    ['an empty id', ''],
-    ['a restaurant that cannot be read', 'r1'],
-  ])('lets the order through for %s', async (_case, id) => {
-    const unreadable = screen(() => Promise.reject(new Error('offline')));
+    ['an empty id', '', new NetworkException('No internet connection')],
+    ['a restaurant that cannot be read', 'r1', new ServerException('Server error', 500)],
+  ])('lets the order through for %s', async (_case, id, failure) => {
+    const unreadable = screen(() => Promise.reject(failure));
     await expect(ensureRestaurantAcceptsOrders(unreadable, id)).resolves.toBe(true);
     expect(appSnackBarStore.snapshot()).toBeUndefined();
+  });
+
+  it('stops the order with the connection message when the read got no answer', async () => {
+    const silent = screen(() => Promise.reject(new NetworkException('No internet connection')));
+    await expect(ensureRestaurantAcceptsOrders(silent, 'r1')).resolves.toBe(false);
+    expect(appSnackBarStore.snapshot()).toMatchObject({
+      kind: 'error',
+      message: 'Check your connection and try again',
+    });
+    snackBarLog.take();
   });
 });

@@ -3,6 +3,7 @@ import type { AppLocalizations } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
 import type { InvoiceMap } from '@/core/network/endpoints/payment_invoice_map';
 import { asyncProvider } from '@/core/providers';
+import { paymentMethodLabel } from '@/data/models/payment_method_label';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 
 export interface InvoiceKey {
@@ -30,11 +31,12 @@ export function invoiceDate(createdAt: unknown): string {
 
 /** The payment method's label: card, online, split; anything else (none included) reads as cash. */
 export function invoiceMethodLabel(l10n: AppLocalizations, method: unknown): string {
-  const wire = typeof method === 'string' ? method.trim().toUpperCase() : '';
-  if (wire === 'CARD') return l10n.cardMethod;
-  if (wire === 'ONLINE') return l10n.onlineMethod;
-  if (wire === 'SPLIT') return l10n.splitMethod;
-  return l10n.cashMethod;
+  if (typeof method === 'string' && method.trim().toUpperCase() === 'SPLIT') return l10n.splitMethod;
+  return paymentMethodLabel(method, {
+    card: l10n.cardMethod,
+    online: l10n.onlineMethod,
+    cash: l10n.cashMethod,
+  });
 }
 
 export interface InvoiceLine {

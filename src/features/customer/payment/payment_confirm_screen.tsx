@@ -13,6 +13,7 @@ import { AppPaths, RouteNames, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import type { GuestBill } from '@/data/models/guest_bill';
+import { paymentMethodLabel } from '@/data/models/payment_method_label';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { sessionGuestBillsProvider } from '../../shared/providers/session_bills_provider';
 import { sessionProvider } from '../../shared/providers/session_provider';
@@ -26,6 +27,7 @@ import {
   PaymentBeingChecked,
   PaymentPoster,
   plannedPayments,
+  wireMethod,
   type PaymentConfirmInput,
 } from './payment_posting';
 
@@ -106,8 +108,11 @@ export function PaymentConfirmScreen(props: PaymentConfirmScreenProps) {
     });
   };
 
-  const methodLabel =
-    method === 'card' ? l10n.payment : method === 'online' ? l10n.applePay : l10n.cashMethod;
+  const methodLabel = paymentMethodLabel(wireMethod(method), {
+    card: l10n.payment,
+    online: l10n.applePay,
+    cash: l10n.cashMethod,
+  });
   const payFor = props.payForName ?? '';
 
   return (

@@ -4,3 +4,4 @@ export { DirectionalIcon, type DirectionalIconProps } from './directional_icon';
 export { LoadFailure, type LoadFailureProps } from './load_failure';
 export { PageFrame, type PageFrameProps } from './page_frame';
 export { PageColumn, READABLE_WIDTH, type PageColumnProps } from './page_column';
+export { ReturnTo } from './return_to';

@@ -170,6 +170,18 @@ describe('loginWithCredentials', () => {
     ]);
   });
 
+  it('reports a login without an answer within the time-out at once, without a second login', async () => {
+    const timedOut = new AxiosError('timeout of 15000ms exceeded', AxiosError.ETIMEDOUT, {
+      url: '/api/v1/auth/login',
+      headers: new AxiosHeaders(),
+    });
+    const login = vi.spyOn(context().api, 'loginWithCredentials').mockRejectedValue(timedOut);
+    const error = await failureOf(context().auth.loginWithCredentials('ann@example.com', 'Secret#1'));
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(error).toBeInstanceOf(NetworkException);
+    expect(state()).toMatchObject({ isLoading: false, error });
+  });
+
   it('signs in when the repeated login gets through', async () => {
     vi.useFakeTimers();
     vi.spyOn(context().api, 'loginWithCredentials')

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkException, ValidationException } from '@/core/error';
+import { RECEIVE_TIMEOUT_MS } from '@/core/network/api_client';
 import { type CreateOptions, LATE_ARRIVAL_MS } from '@/core/network/idempotency';
 import { orderFromServerJson, type Order } from '@/data/models/order';
 import { comboLines, landedOrder, OrderBeingChecked, OrderPlacement } from './order_placement';
@@ -131,6 +132,18 @@ describe('OrderPlacement', () => {
         ['m2', 2],
       ]),
     ]);
+    await expect(run.place()).resolves.toEqual({ order: landed, recovered: true });
+    expect(run.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads nothing more after a create that waited out the time-out; the next attempt reads first', async () => {
+    const run = placing(async () => {
+      run.backend.push(landed);
+      run.clock.now += RECEIVE_TIMEOUT_MS;
+      throw new NetworkException('No internet connection');
+    });
+    await expect(run.place()).rejects.toBeInstanceOf(NetworkException);
+    expect(run.readOrders).not.toHaveBeenCalled();
     await expect(run.place()).resolves.toEqual({ order: landed, recovered: true });
     expect(run.create).toHaveBeenCalledTimes(1);
   });

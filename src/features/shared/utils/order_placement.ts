@@ -4,6 +4,7 @@
  * unknown the session's orders are read again: an order that was not there before the first attempt and
  * holds exactly these lines is the one that landed, and it is taken as the answer.
  */
+import { RECEIVE_TIMEOUT_MS } from '@/core/network/api_client';
 import { CreateIntents, type CreateOptions, outcomeUnknown } from '@/core/network/idempotency';
 import type { Order } from '@/data/models/order';
 
@@ -110,7 +111,7 @@ export class OrderPlacement {
   private readonly known = new Map<string, ReadonlySet<string>>();
 
   // The clock is read when asked (not taken once), so that a placement kept for the process follows it.
-  constructor(now: () => number = () => Date.now()) {
+  constructor(private readonly now: () => number = () => Date.now()) {
     this.intents = new CreateIntents(now);
   }
 
@@ -143,6 +144,7 @@ export class OrderPlacement {
       if (intent.mayStillLand) throw new OrderBeingChecked();
       intent.notLanded();
     }
+    const sentAt = this.now();
     try {
       const order = await attempt.create(intent.options);
       this.settle(name);
@@ -150,7 +152,9 @@ export class OrderPlacement {
     } catch (error) {
       intent.failed(error);
       if (!outcomeUnknown(error)) this.settle(name);
-      else {
+      else if (this.now() - sentAt < RECEIVE_TIMEOUT_MS) {
+        // An answer lost on the way: the order may be there already. A create that waited out the
+        // whole time-out is not followed by a read that would wait as long; the next attempt reads first.
         const found = await landed().catch(() => undefined);
         if (found !== undefined) return found;
       }

@@ -23,15 +23,13 @@ import { formatMoneyInput } from '@/core/utils/money_format';
 import { moneyFieldAmount, moneyInputHelperText } from '@/core/utils/money_input';
 import type { GuestBill } from '@/data/models/guest_bill';
 import { localizedName } from '@/data/models/localized_name';
+import { paymentMethodLabel } from '@/data/models/payment_method_label';
 import { UserText } from '@/core/ui/isolated_text';
 import { loyaltyTierName } from '../../shared/widgets/loyalty_badge';
 
 /** How the settlement page names a stored payment method (letter case ignored). */
 export function settlementMethodLabel(l10n: AppLocalizations, method: string | undefined): string {
-  const upper = (method ?? 'CASH').toUpperCase();
-  if (upper === 'CARD') return l10n.cardMethod;
-  if (upper === 'ONLINE') return l10n.wallet;
-  return l10n.cashMethod;
+  return paymentMethodLabel(method, { card: l10n.cardMethod, online: l10n.wallet, cash: l10n.cashMethod });
 }
 
 /** What a guest's payment form starts with and a split asks for. */

@@ -5,6 +5,7 @@
 import type { AppLocalizations } from '@/core/l10n';
 import { moneyFieldAmount } from '@/core/utils/money_input';
 import type { GuestBill } from '@/data/models/guest_bill';
+import { paymentMethodLabel as methodLabel } from '@/data/models/payment_method_label';
 import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 
 type BillMap = Readonly<Record<string, unknown>>;
@@ -174,8 +175,5 @@ export function majorAmountText(amount: number): string {
 
 /** How a payment method is named (letter case ignored): card, wallet for online, else cash. */
 export function paymentMethodLabel(l10n: AppLocalizations, method: string | undefined): string {
-  const upper = (method ?? 'ONLINE').toUpperCase();
-  if (upper === 'CARD') return l10n.payment;
-  if (upper === 'ONLINE') return l10n.wallet;
-  return l10n.cashMethod;
+  return methodLabel(method, { card: l10n.payment, online: l10n.wallet, cash: l10n.cashMethod }, 'online');
 }
