@@ -5,7 +5,7 @@ import { defineConfig, type ProxyOptions } from 'vite';
 import { firstFrames } from './scripts/first_frames.mjs';
 import { chunkModules } from './scripts/first_page_weight.mjs';
 import { audienceChunks } from './scripts/audience_chunks.mjs';
-import { axiosWithoutFetch } from './scripts/axios_without_fetch.mjs';
+import { libraryStandIns } from './scripts/library_stand_ins.mjs';
 
 /** The package version, which the web build shows as its own (the app shows its installed version). */
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -50,11 +50,12 @@ export default defineConfig({
   // The size check reads where each module went from the file `chunkModules` writes; `firstFrames`
   // paints the splash and login pages from the HTML before any script has run; `audienceChunks` brings
   // the screens the page table names through one audience (`lazy_screens`) in one chunk;
-  // `axiosWithoutFetch` leaves out the fetch adapter that axios never picks in a browser.
+  // `libraryStandIns` leaves out library code that the app never reaches in a browser (axios's fetch
+  // adapter, MUI's themes with CSS variables).
   resolve: { alias: sourceAlias },
   plugins: [
     react(),
-    axiosWithoutFetch(),
+    libraryStandIns(),
     chunkModules(),
     firstFrames(),
     audienceChunks({
