@@ -13,6 +13,7 @@ import { Notifier, notifierProvider, provider } from '@/core/providers';
 import type { SecureStorageApi } from '@/core/storage/secure_storage';
 import { secureStorageProvider } from '@/core/storage/storage_providers';
 import type { JsonObject } from '@/data/models/record';
+import { loadWaiterShiftHolder } from '@/features/waiter/providers/late_waiter_shift_provider';
 import { type User, userFromServerJson } from '@/data/models/user';
 import { AuthState } from './auth_state';
 import type { DineInState } from './dine_in_state';
@@ -38,6 +39,15 @@ let dineInState: DineInState | undefined;
 export async function loadDineInState(): Promise<DineInState> {
   dineInState ??= await import('./customer_state_restore');
   return dineInState;
+}
+
+/**
+ * What a sign-in loads before it publishes the user: the dine-in state, and the waiter's shift holder,
+ * which the route rules read for a waiter (`lateWaiterShiftProvider`).
+ */
+async function loadSignInParts(): Promise<DineInState> {
+  const [state] = await Promise.all([loadDineInState(), loadWaiterShiftHolder()]);
+  return state;
 }
 
 function isStaff(user: User): boolean {
@@ -121,7 +131,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     const token = await this.storage.getToken();
     const profile = await this.storage.getUser();
     if (token === undefined || token === '' || profile === undefined) return;
-    const { restoreCustomerState } = await loadDineInState();
+    const { restoreCustomerState } = await loadSignInParts();
     try {
       const user = userFromServerJson(profile);
       this.configureStaffLocationFor(user);
@@ -206,7 +216,7 @@ export class AuthNotifier extends Notifier<AuthState> {
    * dine-in state, and only then publishes the signed-in user.
    */
   private async saveSession(answer: Readonly<Record<string, unknown>>): Promise<void> {
-    const { clearStaleCustomerStateForStaff, restoreCustomerState } = await loadDineInState();
+    const { clearStaleCustomerStateForStaff, restoreCustomerState } = await loadSignInParts();
     const tokens = readSignInTokens(answer);
     await this.storage.setToken(tokens.accessToken);
     if (tokens.refreshToken !== undefined) await this.storage.setRefreshToken(tokens.refreshToken);
