@@ -12,6 +12,13 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
   version: string;
 };
 
+/**
+ * Folders whose modules do nothing when they are evaluated but define their exports. A module of theirs
+ * that the first pages reach only through the folder's index, using none of its exports, then stays out
+ * of the first pages: it loads with the chunks that use it.
+ */
+export const SIDE_EFFECT_FREE: readonly RegExp[] = [/\/src\/data\/models\/record\/\w+\.ts$/];
+
 const devBackend = process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:5080';
 
 /** A connection that the other side closed: a tab closing its hub connection, not a fault. */
@@ -80,5 +87,8 @@ export default defineConfig({
     // Read by the size check to follow what the first pages load.
     manifest: true,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: SIDE_EFFECT_FREE.map((test) => ({ test, sideEffects: false })) },
+    },
   },
 });
