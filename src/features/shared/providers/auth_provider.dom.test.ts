@@ -39,7 +39,7 @@ function seedSignedIn(profile: Record<string, unknown> = guestProfile) {
   stored().set('user_profile', JSON.stringify(profile));
 }
 
-// First in the file: no test has signed anyone in yet, so the shift holder's code is not there yet.
+// First in the file: its first case signs the first user of the file in, so the holder's code arrives with it.
 describe("the waiter's shift holder", () => {
   it.each<[string, () => Promise<void>]>([
     [
