@@ -5,11 +5,19 @@ import { defineConfig, type ProxyOptions } from 'vite';
 import { firstFrames } from './scripts/first_frames.mjs';
 import { chunkModules } from './scripts/first_page_weight.mjs';
 import { audienceChunks } from './scripts/audience_chunks.mjs';
+import { libraryStandIns } from './scripts/library_stand_ins.mjs';
 
 /** The package version, which the web build shows as its own (the app shows its installed version). */
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+/**
+ * Folders whose modules do nothing when they are evaluated but define their exports. A module of theirs
+ * that the first pages reach only through the folder's index, using none of its exports, then stays out
+ * of the first pages: it loads with the chunks that use it.
+ */
+export const SIDE_EFFECT_FREE: readonly RegExp[] = [/\/src\/data\/models\/record\/\w+\.ts$/];
 
 const devBackend = process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:5080';
 
@@ -48,10 +56,13 @@ const backendProxy: Record<string, ProxyOptions> = {
 export default defineConfig({
   // The size check reads where each module went from the file `chunkModules` writes; `firstFrames`
   // paints the splash and login pages from the HTML before any script has run; `audienceChunks` brings
-  // the screens the page table names through one audience (`lazy_screens`) in one chunk.
+  // the screens the page table names through one audience (`lazy_screens`) in one chunk;
+  // `libraryStandIns` leaves out library code that the app never reaches in a browser (axios's fetch
+  // adapter, MUI's themes with CSS variables).
   resolve: { alias: sourceAlias },
   plugins: [
     react(),
+    libraryStandIns(),
     chunkModules(),
     firstFrames(),
     audienceChunks({
@@ -76,5 +87,8 @@ export default defineConfig({
     // Read by the size check to follow what the first pages load.
     manifest: true,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: SIDE_EFFECT_FREE.map((test) => ({ test, sideEffects: false })) },
+    },
   },
 });

@@ -7,7 +7,7 @@ import { pendingTableLinkProvider } from '@/features/shared/providers/pending_ta
 import { rootNavigatorProvider } from '@/features/shared/providers/root_navigator_provider';
 import { lateSessionProvider } from '@/features/shared/providers/late_session_provider';
 import { isNativeApp } from '@/platform/runtime';
-import { waiterShiftProvider } from '@/features/waiter/providers/waiter_shift_provider';
+import { lateWaiterShiftProvider } from '@/features/waiter/providers/late_waiter_shift_provider';
 import { appRedirect, type RedirectInputs } from './app_redirect';
 import { appRouteTable } from './app_route_table';
 import { AuthRefreshTrigger } from './auth_refresh_trigger';
@@ -37,10 +37,12 @@ function readSession(container: ProviderContainer) {
 /** The state the redirect judges by, read now. */
 export function readRedirectInputs(container: ProviderContainer): RedirectInputs {
   const user = container.read(authProvider).user;
+  // Its code loads before any waiter is published; without it no shift is known.
+  const shift = user?.role === 'waiter' ? lateWaiterShiftProvider.current : undefined;
   return {
     user,
-    waiterOnShift: user?.role === 'waiter' && container.read(waiterShiftProvider).isOnShift,
-    waiterShiftUnknown: user?.role === 'waiter' && !container.read(waiterShiftProvider.notifier).shiftKnown,
+    waiterOnShift: shift !== undefined && container.read(shift).isOnShift,
+    waiterShiftUnknown: user?.role === 'waiter' && !(shift && container.read(shift.notifier).shiftKnown),
     guestSeated: user?.role === 'customer' && readSession(container) !== undefined,
     guestTableLinkPending:
       user?.role === 'customer' && container.read(pendingTableLinkProvider) !== undefined,

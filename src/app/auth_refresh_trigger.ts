@@ -1,6 +1,6 @@
 import type { ProviderContainer } from '@/core/providers';
 import { authProvider } from '@/features/shared/providers/auth_provider';
-import { waiterShiftProvider } from '@/features/waiter/providers/waiter_shift_provider';
+import { lateWaiterShiftProvider } from '@/features/waiter/providers/late_waiter_shift_provider';
 
 /** Runs `action` right after the next frame. */
 export type AfterNextFrame = (action: () => void) => void;
@@ -12,7 +12,8 @@ const afterNextFrame: AfterNextFrame = (action) => {
 /**
  * The router's refresh trigger: each new sign-in state and each new shift state of the waiter gives one
  * notification right after the next frame, so that the redirect judges the state of that moment.
- * Subscribing to the shift creates the waiter's shift holder, which then exists from the first frame on.
+ * Subscribing to the shift creates the waiter's shift holder, which then exists from the moment its
+ * code arrives (with the first sign-in, before the user is published) on.
  */
 export class AuthRefreshTrigger {
   private disposed = false;
@@ -23,9 +24,14 @@ export class AuthRefreshTrigger {
     container: ProviderContainer,
     private readonly schedule: AfterNextFrame = afterNextFrame,
   ) {
+    let stopShift = () => {};
+    const stopWaitingForShift = lateWaiterShiftProvider.whenLoaded((shift) => {
+      if (!this.disposed) stopShift = container.listen(shift, () => this.changed());
+    });
     this.stopListening = [
       container.listen(authProvider, () => this.changed()),
-      container.listen(waiterShiftProvider, () => this.changed()),
+      stopWaitingForShift,
+      () => stopShift(),
     ];
   }
 

@@ -7,6 +7,7 @@ import { setupApiTestServer } from '@/core/network/api_test_support';
 import { ProviderContainer } from '@/core/providers';
 import { SecureStorage } from '@/core/storage/secure_storage';
 import { userFromServerJson } from '@/data/models/user';
+import { lateWaiterShiftProvider } from '@/features/waiter/providers/late_waiter_shift_provider';
 import { AuthState, authProvider, currentUserProvider, LOGIN_RETRY_DELAY_MS } from './auth_provider';
 import { failureOf, guestProfile, setupAuthTest, signInAnswer, waiterProfile } from './auth_test_support';
 
@@ -37,6 +38,33 @@ function seedSignedIn(profile: Record<string, unknown> = guestProfile) {
   stored().set('refresh_token', 'refresh-1');
   stored().set('user_profile', JSON.stringify(profile));
 }
+
+// First in the file: its first case signs the first user of the file in, so the holder's code arrives with it.
+describe("the waiter's shift holder", () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a sign-in',
+      () => {
+        answerLogin(json(signInAnswer(waiterProfile)));
+        return context().auth.loginWithCredentials('sam@example.com', 'Secret#1');
+      },
+    ],
+    [
+      'a restored sign-in',
+      () => {
+        seedSignedIn(waiterProfile);
+        return context().auth.restoreSession();
+      },
+    ],
+  ])('is there when %s publishes the waiter, for the route rules', async (_case, signIn) => {
+    const atPublish: boolean[] = [];
+    context().container.listen(authProvider, (_previous, next) => {
+      if (next.user !== undefined) atPublish.push(lateWaiterShiftProvider.current !== undefined);
+    });
+    await signIn();
+    expect(atPublish).toEqual([true]);
+  });
+});
 
 describe('signed-in value', () => {
   it('starts signed out', () => {

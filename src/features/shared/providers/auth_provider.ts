@@ -14,7 +14,8 @@ import { Notifier, notifierProvider, provider } from '@/core/providers';
 import type { SecureStorageApi } from '@/core/storage/secure_storage';
 import { secureStorageProvider } from '@/core/storage/storage_providers';
 import type { JsonObject } from '@/data/models/record';
-import { type User, userFromServerJson } from '@/data/models/user';
+import { loadWaiterShiftHolder } from '@/features/waiter/providers/late_waiter_shift_provider';
+import type { User } from '@/data/models/user';
 import { AuthState } from './auth_state';
 import type { DineInState } from './dine_in_state';
 import { noteEarlyLoginFailure, noteLoginFailure } from './login_failure_log';
@@ -39,6 +40,25 @@ let dineInState: DineInState | undefined;
 export async function loadDineInState(): Promise<DineInState> {
   dineInState ??= await import('./customer_state_restore');
   return dineInState;
+}
+
+/** What a sign-in needs before it publishes the user, beside the sign-in state itself. */
+interface SignInParts extends DineInState {
+  /** Reads the profile the backend answered. */
+  readonly userFromServerJson: (input: unknown) => User;
+}
+
+/**
+ * What a sign-in loads before it publishes the user: the dine-in state, the reader of the profile, and
+ * the waiter's shift holder, which the route rules read for a waiter (`lateWaiterShiftProvider`).
+ */
+async function loadSignInParts(): Promise<SignInParts> {
+  const [dineIn, { userFromServerJson }] = await Promise.all([
+    loadDineInState(),
+    import('@/data/models/user'),
+    loadWaiterShiftHolder(),
+  ]);
+  return { ...dineIn, userFromServerJson };
 }
 
 function isStaff(user: User): boolean {
@@ -122,7 +142,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     const token = await this.storage.getToken();
     const profile = await this.storage.getUser();
     if (token === undefined || token === '' || profile === undefined) return;
-    const { restoreCustomerState } = await loadDineInState();
+    const { restoreCustomerState, userFromServerJson } = await loadSignInParts();
     try {
       const user = userFromServerJson(profile);
       this.configureStaffLocationFor(user);
@@ -211,7 +231,8 @@ export class AuthNotifier extends Notifier<AuthState> {
    * dine-in state, and only then publishes the signed-in user.
    */
   private async saveSession(answer: Readonly<Record<string, unknown>>): Promise<void> {
-    const { clearStaleCustomerStateForStaff, restoreCustomerState } = await loadDineInState();
+    const { clearStaleCustomerStateForStaff, restoreCustomerState, userFromServerJson } =
+      await loadSignInParts();
     const tokens = readSignInTokens(answer);
     await this.storage.setToken(tokens.accessToken);
     if (tokens.refreshToken !== undefined) await this.storage.setRefreshToken(tokens.refreshToken);

@@ -8,6 +8,7 @@ import { apiServiceProvider } from '@/core/network/api_service';
 import { LatestLoad, type LoadForm, Notifier, notifierProvider } from '@/core/providers';
 import { type WaiterShift, WaiterShiftState } from '@/data/models/waiter_shift';
 import { signedInIdAsProvider } from '../../shared/providers/signed_in_user_id_provider';
+import { lateWaiterShiftProvider } from './late_waiter_shift_provider';
 
 /** Answers to a start that mean the waiter already works a shift. */
 const ALREADY_ACTIVE_MESSAGES = ['already have an active shift', 'already have an active'];
@@ -151,3 +152,4 @@ export const waiterShiftProvider = notifierProvider(() => new WaiterShiftNotifie
   keepAlive: true,
   name: 'waiterShiftProvider',
 });
+lateWaiterShiftProvider.arrived(waiterShiftProvider);
