@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { apiAs } from './backend_api';
 import { ar, backendUrl, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { OPEN_AFTERNOON, setRestaurantClocks } from './restaurant_clock';
 
 const SHOTS = '.test-output/hero-pages';
 mkdirSync(SHOTS, { recursive: true });
@@ -126,6 +127,8 @@ for (const lang of ['en', 'ar'] as const) {
       page,
     }) => {
       await page.setViewportSize(viewport);
+      // An hour when the restaurant is open: no closed notice joins the pinned bars.
+      await setRestaurantClocks(page, OPEN_AFTERNOON);
       await signIn(page, 'guest');
       await expectLocation(page, '/home');
       await shell.setLanguage(page, lang);
