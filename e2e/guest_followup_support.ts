@@ -8,14 +8,6 @@ import { restaurantDateAhead } from './restaurant_clock';
 export const asWaiter = (request: APIRequestContext) => apiAs(request, 'waiter');
 export const asGuest = (request: APIRequestContext) => apiAs(request, 'guest');
 
-/** The restaurant opens all day, so that the guest can order whatever the hour. */
-export async function openAllDay(request: APIRequestContext): Promise<void> {
-  const answer = await request.post(`${backendUrl}/api/v1/dev/opening-hours`, {
-    data: { openingHours: { daily: '00:00-00:00' } },
-  });
-  expect(answer.ok()).toBe(true);
-}
-
 /** The demo guest books a table the day after tomorrow and the waiter approves it; gives the booking's id. */
 export async function approvedBooking(request: APIRequestContext): Promise<string> {
   const day = await restaurantDateAhead(request, 2);

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { apiAs } from './backend_api';
-import { ar, backendUrl, en, expect, expectLocation, shell, signIn, test } from './fixtures';
-import { OPEN_AFTERNOON, setRestaurantClocks } from './restaurant_clock';
+import { ar, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { OPEN_AFTERNOON, openAllDay, setRestaurantClocks } from './restaurant_clock';
 
 const SHOTS = '.test-output/hero-pages';
 mkdirSync(SHOTS, { recursive: true });
@@ -84,9 +84,7 @@ for (const lang of ['en', 'ar'] as const) {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      await page.request.post(`${backendUrl}/api/v1/dev/opening-hours`, {
-        data: { openingHours: { daily: '00:00-00:00' } },
-      });
+      await openAllDay(page.request);
       await signIn(page, 'guest');
       await expectLocation(page, '/home');
       await shell.setLanguage(page, lang);

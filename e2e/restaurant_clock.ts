@@ -1,9 +1,9 @@
 /**
  * The restaurant's clock in end-to-end tests. The demo restaurant keeps the wall clock of Asia/Amman:
- * its bookings, "today", shift dates and opening hours are read there. A test whose outcome depends on
- * the date or the hour either sets the backend's and the browser's clocks to the moment it needs
- * (`setRestaurantClocks`), or reads the day on the backend's clock (`restaurantDateAhead`), so that it
- * passes at any hour of the machine's own day.
+ * its bookings, "today", shift dates and loyalty months are read there. A test whose outcome depends on
+ * the date or the hour sets the backend's and the browser's clocks to the moment it needs
+ * (`setRestaurantClocks`), reads the day on the backend's clock (`restaurantDateAhead`), or opens the
+ * restaurant all day (`openAllDay`), so that it passes at any hour of the machine's own day.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 import { backendUrl, expect } from './fixtures';
@@ -76,6 +76,23 @@ export async function setRestaurantClocks(page: Page, wall: WallClock = OPEN_AFT
   const instant = restaurantInstant(wall);
   await moveBackendClock(page.request, instant);
   await page.clock.install({ time: instant });
+}
+
+/**
+ * The demo restaurant's opening hours (weekday or `daily` keys to "HH:mm-HH:mm" or "closed"); the app
+ * judges them on the device's clock.
+ */
+export async function setOpeningHours(
+  request: APIRequestContext,
+  openingHours: Readonly<Record<string, string>>,
+): Promise<void> {
+  const answer = await request.post(`${backendUrl}/api/v1/dev/opening-hours`, { data: { openingHours } });
+  expect(answer.ok(), await answer.text()).toBe(true);
+}
+
+/** The restaurant opens all day, so that a guest can order whatever the hour. */
+export function openAllDay(request: APIRequestContext): Promise<void> {
+  return setOpeningHours(request, { daily: '00:00-00:00' });
 }
 
 /** The restaurant's date `days` after its today, today read on the backend's clock. */
