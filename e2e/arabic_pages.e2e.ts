@@ -5,8 +5,9 @@
  */
 import type { Page } from '@playwright/test';
 import { apiAs } from './backend_api';
-import { ar, backendUrl, en, expect, expectLocation, pageHeading, shell, signIn, test } from './fixtures';
+import { ar, en, expect, expectLocation, pageHeading, shell, signIn, test } from './fixtures';
 import { latinRuns } from './latin_runs';
+import { openAllDay } from './restaurant_clock';
 
 const SHOTS = '.test-output/arabic-pages';
 const SIZES = [
@@ -29,12 +30,7 @@ async function expectArabicThrough(page: Page, name: string): Promise<void> {
   await page.setViewportSize(SIZES[0]);
 }
 
-test.beforeEach(async ({ request }) => {
-  const open = await request.post(`${backendUrl}/api/v1/dev/opening-hours`, {
-    data: { openingHours: { daily: '00:00-00:00' } },
-  });
-  expect(open.ok()).toBe(true);
-});
+test.beforeEach(async ({ request }) => openAllDay(request));
 
 test('a guest in Arabic meets Arabic names, descriptions, tags, counts and tiers', async ({ page }) => {
   test.setTimeout(90_000);

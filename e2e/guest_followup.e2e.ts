@@ -5,10 +5,10 @@ import {
   asGuest,
   asWaiter,
   guestOrdersAtTable5,
-  openAllDay,
   orderFalafel,
   tableMateWithOrder,
 } from './guest_followup_support';
+import { openAllDay } from './restaurant_clock';
 
 const CAFE_OFFER_ID = '5a8d2c4e-0ff0-4000-8000-000000000001';
 

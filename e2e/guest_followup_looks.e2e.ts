@@ -1,5 +1,6 @@
 import { ar, en, expect, lookShot, shell, test } from './fixtures';
-import { approvedBooking, guestOrdersAtTable5, openAllDay, orderFalafel } from './guest_followup_support';
+import { approvedBooking, guestOrdersAtTable5, orderFalafel } from './guest_followup_support';
+import { openAllDay } from './restaurant_clock';
 
 // The notices' texts, which the backend words in English only.
 const BACKEND_TEXTS = ['Your table on'];

@@ -3,21 +3,14 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
 import { apiAs } from './backend_api';
 import { backendUrl, en, expect, expectLocation, shell, signIn } from './fixtures';
+import { restaurantDateAhead } from './restaurant_clock';
 
 export const asWaiter = (request: APIRequestContext) => apiAs(request, 'waiter');
 export const asGuest = (request: APIRequestContext) => apiAs(request, 'guest');
 
-/** The restaurant opens all day, so that the guest can order whatever the hour. */
-export async function openAllDay(request: APIRequestContext): Promise<void> {
-  const answer = await request.post(`${backendUrl}/api/v1/dev/opening-hours`, {
-    data: { openingHours: { daily: '00:00-00:00' } },
-  });
-  expect(answer.ok()).toBe(true);
-}
-
 /** The demo guest books a table the day after tomorrow and the waiter approves it; gives the booking's id. */
 export async function approvedBooking(request: APIRequestContext): Promise<string> {
-  const day = new Date(Date.now() + 2 * 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
+  const day = await restaurantDateAhead(request, 2);
   const booking = await (
     await asGuest(request)
   )<{ id: string }>('POST', '/reservations', {

@@ -3,20 +3,13 @@ import { DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
 import { defaultAppUrl, tableQrLink } from '../dev-backend/src/table_qr_link';
 import { cameraShowing } from './fake_camera';
 import { backendUrl, eitherText, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { openAllDay, setOpeningHours } from './restaurant_clock';
 
 // The scanner reads only the table's token from a link, so the link's address is the app's usual one.
 const TABLE_5_LINK = tableQrLink(defaultAppUrl(), 'demo-table-05');
 
 test.use({ launchOptions: cameraShowing(TABLE_5_LINK, 'table-05'), viewport: { width: 390, height: 844 } });
 
-async function setOpeningHours(page: Page, openingHours: Record<string, string>) {
-  const answer = await page.request.post(`${backendUrl}/api/v1/dev/opening-hours`, {
-    data: { openingHours },
-  });
-  expect(answer.ok()).toBe(true);
-}
-
-const OPEN_ALL_DAY = { daily: '00:00-00:00' };
 const seatedText = `${en.youAreSeatedAt} ${en.table} 5`;
 
 /** Signs the guest in and joins table 5 through the camera page. */
@@ -39,7 +32,7 @@ function isOrderPost(request: Request) {
   return request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/orders';
 }
 
-test.beforeEach(async ({ page }) => setOpeningHours(page, OPEN_ALL_DAY));
+test.beforeEach(async ({ page }) => openAllDay(page.request));
 
 test('a guest scans table 5, fills the cart from the menu and the item page, and confirms the order', async ({
   page,
@@ -140,7 +133,7 @@ test('hours that exclude now: closed banner, no add buttons, a disabled Confirm 
   await seatAtTable5(page);
   await page.getByRole('button', { name: en.restaurantMenu }).click();
   await card(page, 'Falafel Plate').getByRole('button', { name: en.addToCart }).click();
-  await setOpeningHours(page, { daily: 'closed' });
+  await setOpeningHours(page.request, { daily: 'closed' });
   await page.goto('/');
   await expectLocation(page, '/table-home');
   await shell.push(page, RouteMenu);

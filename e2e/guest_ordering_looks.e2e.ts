@@ -1,7 +1,6 @@
 import { cameraShowing } from './fake_camera';
 import {
   ar,
-  backendUrl,
   en,
   expect,
   expectLocation,
@@ -11,6 +10,7 @@ import {
   swipeAwaySnackBars,
   test,
 } from './fixtures';
+import { openAllDay } from './restaurant_clock';
 
 // A camera without a code, so that the scanner page stays open for its picture.
 test.use({ launchOptions: cameraShowing(undefined, 'no-code') });
@@ -27,9 +27,7 @@ for (const lang of ['en', 'ar'] as const) {
       test.setTimeout(60_000);
       const tag = `${lang}-${viewport.width}`;
       await page.setViewportSize(viewport);
-      await page.request.post(`${backendUrl}/api/v1/dev/opening-hours`, {
-        data: { openingHours: { daily: '00:00-00:00' } },
-      });
+      await openAllDay(page.request);
       await signIn(page, 'guest');
       await expectLocation(page, '/home');
       await shell.setLanguage(page, lang);

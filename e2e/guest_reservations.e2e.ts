@@ -3,8 +3,15 @@ import { DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
 import { backendUrl, en, expect, expectLocation, shell, signIn, test } from './fixtures';
 import { apiAs } from './backend_api';
 import { asWaiter, reservationStepOne as stepOne } from './guest_followup_support';
+import { OPEN_AFTERNOON, setRestaurantClocks } from './restaurant_clock';
 
 test.use({ viewport: { width: 390, height: 844 } });
+
+// The steps offer dates and times from the clock's now: every booking here is made on an afternoon,
+// tomorrow at 19:30.
+test.beforeEach(async ({ page }) => {
+  await setRestaurantClocks(page, OPEN_AFTERNOON);
+});
 
 async function reservationSettings(page: Page, settings: Record<string, unknown>) {
   const answer = await page.request.post(`${backendUrl}/api/v1/dev/reservation-settings`, { data: settings });

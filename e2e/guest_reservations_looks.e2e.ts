@@ -1,6 +1,7 @@
 import { DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
 import { ar, backendUrl, en, expect, expectLocation, lookShot, shell, signIn, test } from './fixtures';
 import { asGuest, reservationStepOne } from './guest_followup_support';
+import { OPEN_AFTERNOON, restaurantDateAhead, setRestaurantClocks } from './restaurant_clock';
 
 const VIEWPORTS = [
   { width: 390, height: 844 },
@@ -13,11 +14,13 @@ for (const lang of ['en', 'ar'] as const) {
     test(`reservation pages in ${lang} at ${viewport.width}×${viewport.height}`, async ({ page }) => {
       const tag = `${lang}-${viewport.width}`;
       await page.setViewportSize(viewport);
+      // The first step's picker offers dates and times from the clock's now.
+      await setRestaurantClocks(page, OPEN_AFTERNOON);
       const settings = await page.request.post(`${backendUrl}/api/v1/dev/reservation-settings`, {
         data: { requireReservationDeposit: true, reservationDepositAmount: 1500 },
       });
       expect(settings.ok()).toBe(true);
-      const day = new Date(Date.now() + 2 * 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
+      const day = await restaurantDateAhead(page.request, 2);
       const booking = await (
         await asGuest(page.request)
       )<{ id: string }>('POST', '/reservations', {

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { apiAs } from './backend_api';
-import { ar, backendUrl, en, expect, expectLocation, lookShot, shell, signIn, test } from './fixtures';
+import { ar, en, expect, expectLocation, lookShot, shell, signIn, test } from './fixtures';
+import { openAllDay, setOpeningHours } from './restaurant_clock';
 
 const SHOTS = '.test-output/hero-pages';
 mkdirSync(SHOTS, { recursive: true });
@@ -73,13 +74,6 @@ const OPEN_AND_CLOSED = [
   { name: 'while closed', shot: 'closed', daily: 'closed' },
 ] as const;
 
-async function setOpeningHours(page: Page, daily: string) {
-  const response = await page.request.post(`${backendUrl}/api/v1/dev/opening-hours`, {
-    data: { openingHours: { daily } },
-  });
-  expect(response.ok()).toBe(true);
-}
-
 /**
  * The menu's window beneath its bars: from the bars' bottom (or the header's bar once they have scrolled
  * out of view) down to the first of the Cart and Waiter buttons, the height of a row of cards, and whether the
@@ -129,9 +123,7 @@ for (const lang of ['en', 'ar'] as const) {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      await page.request.post(`${backendUrl}/api/v1/dev/opening-hours`, {
-        data: { openingHours: { daily: '00:00-00:00' } },
-      });
+      await openAllDay(page.request);
       await signIn(page, 'guest');
       await expectLocation(page, '/home');
       await shell.setLanguage(page, lang);
@@ -178,7 +170,7 @@ for (const lang of ['en', 'ar'] as const) {
         page,
       }) => {
         await page.setViewportSize(viewport);
-        await setOpeningHours(page, hours.daily);
+        await setOpeningHours(page.request, { daily: hours.daily });
         await signIn(page, 'guest');
         await expectLocation(page, '/home');
         await shell.setLanguage(page, lang);
@@ -222,7 +214,7 @@ for (const lang of ['en', 'ar'] as const) {
         page,
       }) => {
         await page.setViewportSize(viewport);
-        await setOpeningHours(page, hours.daily);
+        await setOpeningHours(page.request, { daily: hours.daily });
         await signIn(page, 'guest');
         await expectLocation(page, '/home');
         await shell.setLanguage(page, lang);

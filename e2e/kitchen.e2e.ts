@@ -18,6 +18,7 @@ import {
   signIn,
   test,
 } from './fixtures';
+import { moveBackendClock } from './restaurant_clock';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
 const TABLE_TWO_ID = '3f6c1e9a-7ab1-4000-8000-000000000002';
@@ -176,12 +177,10 @@ test('an order travels through the stations: live card, all ready, undone, deliv
 });
 
 test('an order placed 16 minutes ago reads at least 16:00 in red', async ({ page, request }) => {
-  const clock = async (data: object) =>
-    expect((await request.post(`${backendUrl}/api/v1/dev/clock`, { data })).ok()).toBe(true);
   const waiter = await backendAs(request, 'waiter');
-  await clock({ advanceSeconds: -16 * 60 });
+  await moveBackendClock(request, { advanceSeconds: -16 * 60 });
   await orderAtTableTwo(waiter);
-  await clock({ advanceSeconds: 16 * 60 });
+  await moveBackendClock(request, { advanceSeconds: 16 * 60 });
   await signIn(page, 'kitchen');
   await expectLocation(page, '/kds');
   await shell.push(page, '/kds/food');

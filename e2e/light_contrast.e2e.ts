@@ -5,7 +5,6 @@
 import type { Page } from '@playwright/test';
 import {
   ar,
-  backendUrl,
   en,
   expect,
   expectLocation,
@@ -17,6 +16,7 @@ import {
   test,
 } from './fixtures';
 import { lowContrastTextsOfPage, type LowContrastText } from './text_contrast';
+import { openAllDay } from './restaurant_clock';
 
 const GOLD = 'rgb(250, 195, 45)';
 const MUTED = 'rgb(142, 138, 134)';
@@ -76,9 +76,7 @@ for (const lang of ['en', 'ar'] as const) {
       test.setTimeout(60_000);
       const tag = `${lang}-${width}`;
       await page.setViewportSize({ width, height: 844 });
-      await page.request.post(`${backendUrl}/api/v1/dev/opening-hours`, {
-        data: { openingHours: { daily: '00:00-00:00' } },
-      });
+      await openAllDay(page.request);
       await signIn(page, 'guest');
       await expectLocation(page, '/home');
       await shell.setThemeMode(page, 'light');

@@ -4,7 +4,8 @@
  */
 import type { Page } from '@playwright/test';
 import { en, expect, expectLocation, signIn, test } from './fixtures';
-import { asWaiter, guestOrdersAtTable5, openAllDay } from './guest_followup_support';
+import { asWaiter, guestOrdersAtTable5 } from './guest_followup_support';
+import { openAllDay } from './restaurant_clock';
 
 const TABLE_TWO_ID = '3f6c1e9a-7ab1-4000-8000-000000000002';
 const MANSAF_ID = '3f6c1e9a-1000-4000-8000-000000000001';

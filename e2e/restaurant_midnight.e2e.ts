@@ -2,9 +2,9 @@
  * The restaurant's midnight on a device in its time zone, against the development backend: what the staff
  * see as today's follows the wall clock over midnight without a reload.
  */
-import { backendUrl, en, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { en, expect, expectLocation, shell, signIn, test } from './fixtures';
 import { BackendUser } from './guest_table_api';
-import { setRestaurantClock } from './restaurant_clock';
+import { moveRestaurantClocks, setRestaurantClocks } from './restaurant_clock';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
 
@@ -16,7 +16,7 @@ test("past midnight the reservations tab drops yesterday's late booking and list
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   // Booked at noon: one for 23:00 tonight, one for 19:00 tomorrow, both approved at a table.
-  await setRestaurantClock(request, backendUrl, page, '2031-05-04T12:00');
+  await setRestaurantClocks(page, { date: '2031-05-04', time: '12:00' });
   const guest = await BackendUser.signIn(request, 'guest');
   const waiter = await BackendUser.signIn(request, 'waiter');
   const tables = await waiter.get<{ id: string; tableNumber: number }[]>(
@@ -36,7 +36,7 @@ test("past midnight the reservations tab drops yesterday's late booking and list
     await waiter.patch(`reservations/${booking.id}/approve`, { tableId });
   }
 
-  await setRestaurantClock(request, backendUrl, page, '2031-05-04T23:50');
+  await moveRestaurantClocks(page, { date: '2031-05-04', time: '23:50' });
   await signIn(page, 'waiter');
   await expectLocation(page, '/waiter-home');
   await shell.startWaiterShift(page);
@@ -49,7 +49,7 @@ test("past midnight the reservations tab drops yesterday's late booking and list
   await expect(cards.getByRole('button', { name: en.markArrival })).toBeVisible();
 
   // 00:10 on both clocks, the page left open: within one tick of the wall clock the list is today's.
-  await setRestaurantClock(request, backendUrl, page, '2031-05-05T00:10');
+  await moveRestaurantClocks(page, { date: '2031-05-05', time: '00:10' });
   await page.clock.runFor(30_000);
   await expect(cards).toHaveCount(1);
   await expect(cards).toContainText('05/05/2031');

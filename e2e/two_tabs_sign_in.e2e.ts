@@ -3,7 +3,8 @@
  * renew it once between them (the second takes the tokens the first stored) and both stay signed in.
  */
 import type { Page, Response } from '@playwright/test';
-import { backendUrl, expect, expectLocation, shell, signIn, test } from './fixtures';
+import { expect, expectLocation, shell, signIn, test } from './fixtures';
+import { moveBackendClock } from './restaurant_clock';
 
 /** Past the development backend's access-token lifetime (3600 s), well within the refresh token's. */
 const PAST_ACCESS_TOKEN = 3601;
@@ -44,10 +45,7 @@ test('two tabs opened together after the access token expired both stay signed i
     await bothHaveMetTheExpiry;
     await route.continue();
   });
-  const moved = await request.post(`${backendUrl}/api/v1/dev/clock`, {
-    data: { advanceSeconds: PAST_ACCESS_TOKEN },
-  });
-  expect(moved.ok()).toBe(true);
+  await moveBackendClock(request, { advanceSeconds: PAST_ACCESS_TOKEN });
 
   // Both start at once and ask for the guest's table with the expired token.
   const sessionsRead = tabs.map((tab) => accepted(tab, '/api/v1/sessions/my'));

@@ -7,6 +7,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { backendUrl, en, expect, expectLocation, pageHeading, shell, signIn, test } from './fixtures';
 import { seatGuestWithOrders, serveEverything, type SeatedTable } from './guest_table_api';
+import { openAllDay } from './restaurant_clock';
 
 const TABLE = 'demo-table-03';
 const PAYMENTS = '/api/v1/payments';
@@ -153,10 +154,7 @@ test('an order whose answer is dropped after the backend recorded it shows that 
   page,
   request,
 }) => {
-  const answer = await page.request.post(`${backendUrl}/api/v1/dev/opening-hours`, {
-    data: { openingHours: { daily: '00:00-00:00' } },
-  });
-  expect(answer.ok()).toBe(true);
+  await openAllDay(page.request);
   const table = await seatedGuest(page, request);
   const ordersBefore = (await table.waiter.get<{ orders: unknown[] }>(`sessions/${table.sessionId}`)).orders;
   const posts = sent(page, 'POST', /^\/api\/v1\/orders$/);

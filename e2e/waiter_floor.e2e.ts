@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import { en, expect, expectLocation, lookShot, shell, signIn, test } from './fixtures';
 import { apiAs, type BackendApi } from './backend_api';
+import { OPEN_AFTERNOON, restaurantDateAhead, setRestaurantClocks } from './restaurant_clock';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
 const SIZES = [
@@ -76,7 +77,7 @@ test('a guest’s order and call reach the waiter home live; OK answers the call
 
   await guest('POST', '/reservations', {
     restaurantId: RESTAURANT_ID,
-    reservedDate: new Date(Date.now() + 86_400_000).toISOString().slice(0, 10),
+    reservedDate: await restaurantDateAhead(request, 1),
     reservedTime: '19:30',
     partySize: 4,
   });
@@ -97,6 +98,8 @@ test('a guest’s order and call reach the waiter home live; OK answers the call
 
 test('the tables page and the alert list', async ({ page, request }) => {
   await page.setViewportSize({ width: 390, height: 844 });
+  // An afternoon, so that tonight's booking is an upcoming one.
+  await setRestaurantClocks(page, OPEN_AFTERNOON);
   await waiterOnShift(page);
   const guest = await apiAs(request, 'guest');
   const session = await guest('POST', '/sessions/join/demo-table-05');
@@ -111,8 +114,8 @@ test('the tables page and the alert list', async ({ page, request }) => {
   await guest('POST', `/sessions/${sessionId}/request-bill`, {});
   await guest('POST', '/reservations', {
     restaurantId: RESTAURANT_ID,
-    reservedDate: new Date().toISOString().slice(0, 10),
-    reservedTime: '23:30',
+    reservedDate: OPEN_AFTERNOON.date,
+    reservedTime: '19:30',
     partySize: 3,
     specialRequest: 'Window seat',
   });

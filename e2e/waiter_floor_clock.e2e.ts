@@ -3,16 +3,12 @@
  * red and raises a delay alert until it is ready; a closed table is marked available again; a booking
  * for this afternoon is checked in from the reservations tab.
  */
-import type { APIRequestContext, Page } from '@playwright/test';
-import { backendUrl, en, expect, expectLocation, reservationNotice, shell, signIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { en, expect, expectLocation, reservationNotice, shell, signIn, test } from './fixtures';
 import { BackendUser, seatGuestWithOrders } from './guest_table_api';
+import { moveBackendClock, OPEN_AFTERNOON, setRestaurantClocks } from './restaurant_clock';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
-
-async function moveBackendClock(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  const response = await request.post(`${backendUrl}/api/v1/dev/clock`, { data: body });
-  expect(response.ok(), await response.text()).toBe(true);
-}
 
 async function waiterOnShift(page: Page): Promise<void> {
   await signIn(page, 'waiter');
@@ -93,16 +89,15 @@ test.describe('on an afternoon in the restaurant’s time zone', () => {
     request,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    // 14:00 in Amman on both clocks, before anyone signs in.
-    await moveBackendClock(request, { setIso: '2031-05-04T11:00:00Z' });
-    await page.clock.install({ time: new Date('2031-05-04T11:00:00Z') });
+    // 16:00 in Amman on both clocks, before anyone signs in.
+    await setRestaurantClocks(page, OPEN_AFTERNOON);
     await waiterOnShift(page);
     const guest = await BackendUser.signIn(request, 'guest');
     const waiter = await BackendUser.signIn(request, 'waiter');
     const booking = await guest.post<{ id: string }>('reservations', {
       restaurantId: RESTAURANT_ID,
-      reservedDate: '2031-05-04',
-      reservedTime: '15:00',
+      reservedDate: OPEN_AFTERNOON.date,
+      reservedTime: '17:00',
       partySize: 2,
     });
     await waiter.patch(`reservations/${booking.id}/approve`, { tableId: await tableId(waiter, 3) });

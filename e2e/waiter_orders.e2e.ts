@@ -16,6 +16,7 @@ import {
   test,
 } from './fixtures';
 import { apiAs } from './backend_api';
+import { OPEN_AFTERNOON, setRestaurantClocks } from './restaurant_clock';
 
 const RESTAURANT_ID = '3f6c1e9a-5b2d-4c8e-9a71-0d2e4b6f8a10';
 const RESTAURANT_AT = { latitude: 31.9515, longitude: 35.9239 };
@@ -53,14 +54,6 @@ async function openOrderPad(page: Page, extra: Record<string, unknown>): Promise
     page.getByRole('heading', { name: `${en.newOrder} — ${en.table} ${String(extra.tableNumber)}` }),
   ).toBeVisible();
   await expect(page.getByTestId('order-guest-label')).toBeVisible();
-}
-
-/** Today's date and a time two hours ahead on the venue's wall clock (Amman, UTC+3). */
-function laterToday(): { reservedDate: string; reservedTime: string } {
-  const venue = new Date(Date.now() + 3 * 3_600_000);
-  const date = venue.toISOString().slice(0, 10);
-  const hour = Math.min(venue.getUTCHours() + 2, 23);
-  return { reservedDate: date, reservedTime: `${String(hour).padStart(2, '0')}:00` };
 }
 
 test('the waiter orders for a chosen guest; a refused guest opens the sheet; the location prompt retries once', async ({
@@ -158,13 +151,16 @@ test('a booking shows live; approving it at a table that fits; an arrival moves 
   request,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
+  // An afternoon, so that a booking for later today can be made and checked in.
+  await setRestaurantClocks(page, OPEN_AFTERNOON);
   await waiterOnShift(page);
   await shell.push(page, '/waiter-reservations');
   await expect(page.getByRole('heading', { name: en.reservations, exact: true })).toBeVisible();
   const guest = await apiAs(request, 'guest');
   const booked = await guest('POST', '/reservations', {
     restaurantId: RESTAURANT_ID,
-    ...laterToday(),
+    reservedDate: OPEN_AFTERNOON.date,
+    reservedTime: '18:00',
     partySize: 3,
   });
   const card = page.getByTestId('reservation-card');

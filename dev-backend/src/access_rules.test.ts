@@ -3,6 +3,7 @@ import type { UserRole } from './records';
 import { DEMO_RESTAURANT_ID, DEMO_SEED } from './seed';
 import { startDevBackend, type DevBackend } from './server';
 import { demoAccount, outsiderToken, requestJson, seatGuest, signIn } from './test_helpers';
+import { venueNow } from './venue_time';
 
 const [TABLE_ONE, TABLE_TWO] = DEMO_SEED.tables;
 const MANSAF_ID = DEMO_SEED.menuItems[0]?.id;
@@ -32,7 +33,10 @@ beforeAll(async () => {
     token: guest.accessToken,
     body: { sessionId, amount: 100, method: 'CASH', paymentType: 'FULL' },
   });
-  const tomorrow = new Date(Date.now() + 24 * 3600_000).toISOString().slice(0, 10);
+  // Tomorrow on the restaurant's wall clock, whose readings are written as UTC.
+  const tomorrow = new Date(venueNow(backend.state, DEMO_RESTAURANT_ID) + 24 * 3600_000)
+    .toISOString()
+    .slice(0, 10);
   const reservation = await requestJson(backend, 'POST', '/api/v1/reservations', {
     token: guest.accessToken,
     body: { restaurantId: DEMO_RESTAURANT_ID, reservedDate: tomorrow, reservedTime: '13:00', partySize: 2 },

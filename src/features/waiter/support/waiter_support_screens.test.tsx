@@ -186,16 +186,13 @@ describe('a ticket', () => {
   });
 
   it("puts support's messages at the start, whatever the case of the role, and names an unnamed sender", async () => {
+    // Both sent this moment on the device's clock, which the page reads as "Just now".
+    const sentNow = new Date().toISOString();
     new FakeSupportBackend(server).add({
       id: 't1',
       messages: [
-        { message_body: 'We are on it', sender_role: 'support', sent_at: new Date().toISOString() },
-        {
-          message_body: 'Thanks',
-          sender_name: 'Sam Waiter',
-          sender_role: 'WAITER',
-          sent_at: new Date().toISOString(),
-        },
+        { message_body: 'We are on it', sender_role: 'support', sent_at: sentNow },
+        { message_body: 'Thanks', sender_name: 'Sam Waiter', sender_role: 'WAITER', sent_at: sentNow },
       ],
     });
     renderSupportPages(detailPath('t1'));
