@@ -13,6 +13,9 @@ import { fakeReleases, PACKAGE_SHA } from '@/core/update/update_test_support';
 import { FakeUpdateChannel } from '@/platform/update_channel';
 import { memorySecureStorage, renderAuthPage, snackBarText, type TestLanguage } from './auth_test_support';
 import { startupUpdateOffer, StartupUpdateOfferHost } from './startup_update_offer';
+// A restored waiter loads the shift holder before being published. Loaded here up front, that import
+// does not wait on the test runner's module loading, which the fake clock does not move.
+import '@/features/waiter/providers/waiter_shift_provider';
 
 const { server, context } = setupApiTestServer();
 
