@@ -142,6 +142,12 @@ describe('LatestLoad', () => {
       { value: 'held1', loading: true },
       { a: 'dropped' },
     ],
+    [
+      'a load asked for after disposal never publishes, not even its failure',
+      ['load a', 'dispose', 'load b', 'fail b'],
+      { value: 'held1', loading: true },
+      { b: 'dropped' },
+    ],
   ])('%s', async (_name, script, shown, statuses) => {
     const played = await play(script);
     expect(played.shown).toEqual(shown);

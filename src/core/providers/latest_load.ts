@@ -44,6 +44,8 @@ const DROPPED: LoadOutcome<never> = Object.freeze({ status: 'dropped' });
 export class LatestLoad<S> {
   /** Counts the holder's builds and disposals: work started under an earlier count publishes nothing. */
   #era = 0;
+  /** Whether the holder was disposed since its last build: a load asked for now never publishes. */
+  #released = false;
   #started = 0;
   readonly #newest = new Map<string, number>();
 
@@ -57,14 +59,21 @@ export class LatestLoad<S> {
    */
   restart(ref?: Pick<Ref, 'onDispose'>): void {
     this.#era += 1;
+    this.#released = false;
     ref?.onDispose(() => {
       this.#era += 1;
+      this.#released = true;
     });
+  }
+
+  /** The count a turn starting now belongs to: none that is ever current once the holder is released. */
+  private get startingEra(): number {
+    return this.#released ? Number.NaN : this.#era;
   }
 
   /** The turn of a load starting now: from now on, the loads started before it in its lane are dropped. */
   begin(lane = ''): LoadTurn {
-    const era = this.#era;
+    const era = this.startingEra;
     const number = ++this.#started;
     this.#newest.set(lane, number);
     return this.turn(() => era === this.#era && this.#newest.get(lane) === number);
@@ -72,7 +81,7 @@ export class LatestLoad<S> {
 
   /** The turn of work beside the loads (an action): current until the holder starts over, whatever loads start. */
   task(): LoadTurn {
-    const era = this.#era;
+    const era = this.startingEra;
     return this.turn(() => era === this.#era);
   }
 
