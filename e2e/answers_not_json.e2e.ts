@@ -5,7 +5,7 @@
  * the backend answers again, without a restart.
  */
 import type { Page } from '@playwright/test';
-import { en, expect, expectLocation, lookShot, shell, signIn, test } from './fixtures';
+import { en, expect, expectLocation, inEachLook, lookShot, shell, signIn, test } from './fixtures';
 import { seatGuestWithOrders } from './guest_table_api';
 
 const PORTAL =
@@ -23,16 +23,8 @@ async function backendAnswersAgain(page: Page): Promise<void> {
 }
 
 /** The shown failure in both languages, at phone and tablet width; English at phone width after. */
-async function look(page: Page, name: string): Promise<void> {
-  for (const language of ['en', 'ar'] as const) {
-    await shell.setLanguage(page, language);
-    for (const width of [390, 1024]) {
-      await page.setViewportSize({ width, height: width < 700 ? 844 : 768 });
-      await lookShot(page, `${name}-${language}-${width}`);
-    }
-  }
-  await shell.setLanguage(page, 'en');
-  await page.setViewportSize({ width: 390, height: 844 });
+function look(page: Page, name: string): Promise<void> {
+  return inEachLook(page, (language, width) => lookShot(page, `${name}-${language}-${width}`));
 }
 
 /** The Retry of the failure panel titled `title`. */

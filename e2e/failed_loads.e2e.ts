@@ -4,26 +4,28 @@
  * backend answers again. A waiter reloading a shift-gated page stays on it.
  */
 import type { Locator, Page } from '@playwright/test';
-import { en, expect, expectLocation, SCREENSHOTS, settledScreenshot, shell, signIn, test } from './fixtures';
+import {
+  en,
+  expect,
+  expectLocation,
+  inEachLook,
+  SCREENSHOTS,
+  settledScreenshot,
+  shell,
+  signIn,
+  test,
+} from './fixtures';
 import { seatGuestWithOrders, type SeatedTable } from './guest_table_api';
 import { expectSoundLook } from './look_checks';
 
 const SHOTS = `${SCREENSHOTS}/failed-loads`;
 
 /** The shown failure in both languages at phone and tablet width: photographed, its text laid out. */
-async function look(page: Page, name: string): Promise<void> {
-  for (const language of ['en', 'ar'] as const) {
-    await shell.setLanguage(page, language);
-    await expect(page.locator('html')).toHaveAttribute('lang', language);
-    for (const width of [390, 1024]) {
-      await page.setViewportSize({ width, height: width < 700 ? 844 : 768 });
-      await expect.poll(() => page.evaluate(() => document.documentElement.clientWidth)).toBe(width);
-      await settledScreenshot(page, `${SHOTS}/${name}-${language}-${width}.png`);
-      await expectSoundLook(page, `${name}, ${language}, ${width} wide`, { laidOut: {} });
-    }
-  }
-  await shell.setLanguage(page, 'en');
-  await page.setViewportSize({ width: 390, height: 844 });
+function look(page: Page, name: string): Promise<void> {
+  return inEachLook(page, async (language, width) => {
+    await settledScreenshot(page, `${SHOTS}/${name}-${language}-${width}.png`);
+    await expectSoundLook(page, `${name}, ${language}, ${width} wide`, { laidOut: {} });
+  });
 }
 
 /** Every request to the REST API fails as an unreachable server does. */

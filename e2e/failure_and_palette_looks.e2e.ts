@@ -4,21 +4,24 @@
  * waiter's reservation table picker says "Error loading data" without a button.
  */
 import type { Page } from '@playwright/test';
-import { en, expect, expectLocation, lookShot, shell, signIn, swipeAwaySnackBars, test } from './fixtures';
+import {
+  en,
+  expect,
+  expectLocation,
+  inEachLook,
+  lookShot,
+  shell,
+  signIn,
+  swipeAwaySnackBars,
+  test,
+} from './fixtures';
 
 /** Each look in both languages, at phone and tablet width. */
-async function looks(page: Page, name: string, shown: () => Promise<void>): Promise<void> {
-  for (const language of ['en', 'ar'] as const) {
-    await shell.setLanguage(page, language);
-    await expect(page.locator('html')).toHaveAttribute('lang', language);
-    for (const width of [390, 1024]) {
-      await page.setViewportSize({ width, height: width < 700 ? 844 : 768 });
-      await expect.poll(() => page.evaluate(() => document.documentElement.clientWidth)).toBe(width);
-      await shown();
-      await lookShot(page, `${name}-${language}-${width}`);
-    }
-  }
-  await shell.setLanguage(page, 'en');
+function looks(page: Page, name: string, shown: () => Promise<void>): Promise<void> {
+  return inEachLook(page, async (language, width) => {
+    await shown();
+    await lookShot(page, `${name}-${language}-${width}`);
+  });
 }
 
 /** Pulls the page down from (x, y), as a finger does at the top of the page. */

@@ -196,6 +196,27 @@ export async function lookShot(page: Page, name: string, options: LookShotOption
   await expectSoundLook(page, name, options);
 }
 
+/**
+ * The page in each of its looks, English and Arabic at phone and tablet width: `show` runs in each one,
+ * once the language and the width have taken; the page is left in English at phone width.
+ */
+export async function inEachLook(
+  page: Page,
+  show: (language: 'en' | 'ar', width: number) => Promise<void>,
+): Promise<void> {
+  for (const language of ['en', 'ar'] as const) {
+    await shell.setLanguage(page, language);
+    await expect(page.locator('html')).toHaveAttribute('lang', language);
+    for (const width of [390, 1024]) {
+      await page.setViewportSize({ width, height: width < 700 ? 844 : 768 });
+      await expect.poll(() => page.evaluate(() => document.documentElement.clientWidth)).toBe(width);
+      await show(language, width);
+    }
+  }
+  await shell.setLanguage(page, 'en');
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
 /** Swipes away the snack bars and lasting toasts on the page, as a person clears them off a button. */
 export async function swipeAwaySnackBars(page: Page): Promise<void> {
   const alerts = page.getByRole('alert');

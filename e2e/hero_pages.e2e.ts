@@ -74,6 +74,24 @@ const OPEN_AND_CLOSED = [
   { name: 'while closed', shot: 'closed', daily: 'closed' },
 ] as const;
 
+/** A guest seated at table 5 opens the menu, at `viewport` in `lang`, with the restaurant's hours `daily`. */
+async function openSeatedMenu(
+  page: Page,
+  viewport: { width: number; height: number },
+  lang: 'en' | 'ar',
+  daily: string,
+): Promise<void> {
+  const l10n = lang === 'en' ? en : ar;
+  await page.setViewportSize(viewport);
+  await setOpeningHours(page.request, { daily });
+  await signIn(page, 'guest');
+  await expectLocation(page, '/home');
+  await shell.setLanguage(page, lang);
+  await page.goto('/?tk=demo-table-05');
+  await expect(page.getByText(`${l10n.youAreSeatedAt} ${l10n.table} 5`)).toBeVisible();
+  await page.getByRole('button', { name: l10n.restaurantMenu }).click();
+}
+
 /**
  * The menu's window beneath its bars: from the bars' bottom (or the header's bar once they have scrolled
  * out of view) down to the first of the Cart and Waiter buttons, the height of a row of cards, and whether the
@@ -169,14 +187,7 @@ for (const lang of ['en', 'ar'] as const) {
       test(`a seated guest's Cart button covers none of the menu's bars ${hours.name} in ${lang} at ${viewport.width}`, async ({
         page,
       }) => {
-        await page.setViewportSize(viewport);
-        await setOpeningHours(page.request, { daily: hours.daily });
-        await signIn(page, 'guest');
-        await expectLocation(page, '/home');
-        await shell.setLanguage(page, lang);
-        await page.goto('/?tk=demo-table-05');
-        await expect(page.getByText(`${l10n.youAreSeatedAt} ${l10n.table} 5`)).toBeVisible();
-        await page.getByRole('button', { name: l10n.restaurantMenu }).click();
+        await openSeatedMenu(page, viewport, lang, hours.daily);
         const cart = page.getByRole('button', { name: l10n.cart, exact: true });
         await expect(page.getByRole('article').first()).toBeAttached();
         await shoot(page, `menu-seated-${hours.shot}-${tag}`);
@@ -213,14 +224,7 @@ for (const lang of ['en', 'ar'] as const) {
       test(`the menu's bars stay pinned only while a whole row of dishes shows beneath them ${hours.name} in ${lang} at ${viewport.width}`, async ({
         page,
       }) => {
-        await page.setViewportSize(viewport);
-        await setOpeningHours(page.request, { daily: hours.daily });
-        await signIn(page, 'guest');
-        await expectLocation(page, '/home');
-        await shell.setLanguage(page, lang);
-        await page.goto('/?tk=demo-table-05');
-        await expect(page.getByText(`${l10n.youAreSeatedAt} ${l10n.table} 5`)).toBeVisible();
-        await page.getByRole('button', { name: l10n.restaurantMenu }).click();
+        await openSeatedMenu(page, viewport, lang, hours.daily);
         await expect(page.getByRole('article').first()).toBeVisible();
         await expect(page.getByRole('status').filter({ hasText: l10n.restaurantClosedNoOrders })).toHaveCount(
           hours.daily === 'closed' ? 1 : 0,

@@ -37,6 +37,34 @@ export function order(
   });
 }
 
+/**
+ * An order of `sessionId` as the backend lists it, holding these menu items with their quantities (one
+ * line each).
+ */
+export function orderHolding(
+  id: string,
+  sessionId: string,
+  items: Readonly<Record<string, number>>,
+  changes: Record<string, unknown> = {},
+): Order {
+  return orderFromServerJson({
+    id,
+    sessionId,
+    status: 'PENDING_WAITER',
+    items: Object.entries(items).map(([menuItemId, quantity], index) => ({
+      id: `${id}-${index}`,
+      menuItemId,
+      quantity,
+      unitPrice: 100,
+      lineTotal: 100 * quantity,
+      status: 'NEW',
+      kitchenSection: 'FOOD',
+      createdAt: '2026-01-01T10:00:00Z',
+    })),
+    ...changes,
+  });
+}
+
 export function guest(customerId: string): SessionGuestInfo {
   return SessionGuestInfo.fromJson({ customerId });
 }

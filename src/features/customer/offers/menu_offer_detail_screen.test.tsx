@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failedRequest } from '@/core/network/axios_error_fixtures';
 import { ComboOffer } from '@/data/models/combo_offer';
-import { orderFromServerJson, type Order } from '@/data/models/order';
+import type { Order } from '@/data/models/order';
+import { orderHolding } from '@/test/record_builders';
 import { guestUser, tableSession } from '../../shared/providers/shared_state_test_support';
 import { sessionProvider } from '../../shared/providers/session_provider';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
@@ -19,24 +20,8 @@ const combo = ComboOffer.fromJson({
 });
 
 /** An order of the session, as the backend lists it, with these menu items and quantities. */
-function orderOf(sessionId: string, id: string, items: Record<string, number>): Order {
-  return orderFromServerJson({
-    id,
-    sessionId,
-    customerId: guestUser.id,
-    status: 'PENDING_WAITER',
-    items: Object.entries(items).map(([menuItemId, quantity], index) => ({
-      id: `${id}-${index}`,
-      menuItemId,
-      quantity,
-      unitPrice: 100,
-      lineTotal: 100 * quantity,
-      status: 'NEW',
-      kitchenSection: 'FOOD',
-      createdAt: '2026-01-01T10:00:00Z',
-    })),
-  });
-}
+const orderOf = (sessionId: string, id: string, items: Record<string, number>): Order =>
+  orderHolding(id, sessionId, items, { customerId: guestUser.id });
 
 const noAnswer = () => failedRequest('ECONNABORTED', 'timeout of 15000ms exceeded');
 

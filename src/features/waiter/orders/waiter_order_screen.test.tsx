@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/test/async_test_support';
+import { orderHolding } from '@/test/record_builders';
 import { ClientLogNav } from '@/core/client_logs/client_log_nav';
 import { answered, failedRequest } from '@/core/network/axios_error_fixtures';
 import { ComboOffer } from '@/data/models/combo_offer';
-import { orderFromServerJson } from '@/data/models/order';
 import { MenuCategory } from '@/data/models/menu_category';
 import { MenuResult } from '@/data/models/menu_result';
 import type { MenuItem } from '@/data/models/menu_item';
@@ -104,23 +104,7 @@ describe('WaiterOrderScreen', () => {
   it('after an order whose answer never came, shows the order that landed as created and sends no second one', async () => {
     const { api, router } = await renderPad();
     const pop = vi.spyOn(router, 'pop');
-    const landed = orderFromServerJson({
-      id: 'o-landed',
-      sessionId: 's1',
-      status: 'SENT_TO_KITCHEN',
-      items: [
-        {
-          id: 'i1',
-          menuItemId: 'm1',
-          quantity: 1,
-          unitPrice: 100,
-          lineTotal: 100,
-          status: 'NEW',
-          kitchenSection: 'FOOD',
-          createdAt: '2026-01-01T10:00:00Z',
-        },
-      ],
-    });
+    const landed = orderHolding('o-landed', 's1', { m1: 1 }, { status: 'SENT_TO_KITCHEN' });
     api.createOrder.mockImplementationOnce(async () => {
       api.getSessionOrders.mockResolvedValue([landed]);
       throw failedRequest('ECONNABORTED', 'timeout of 15000ms exceeded');
@@ -150,21 +134,7 @@ describe('WaiterOrderScreen', () => {
       const { api, router } = await renderPad();
       api.getRestaurantMenu.mockResolvedValue(menuOf([coffee, tea], [combo]));
       const pop = vi.spyOn(router, 'pop');
-      const landed = orderFromServerJson({
-        id: 'o-landed',
-        sessionId: 's1',
-        status: 'SENT_TO_KITCHEN',
-        items: Object.entries(landedItems).map(([menuItemId, quantity], index) => ({
-          id: `i${index}`,
-          menuItemId,
-          quantity,
-          unitPrice: 100,
-          lineTotal: 100 * quantity,
-          status: 'NEW',
-          kitchenSection: 'FOOD',
-          createdAt: '2026-01-01T10:00:00Z',
-        })),
-      });
+      const landed = orderHolding('o-landed', 's1', landedItems, { status: 'SENT_TO_KITCHEN' });
       api.createOrder.mockImplementationOnce(async () => {
         api.getSessionOrders.mockResolvedValue([landed]);
         throw failedRequest('ECONNABORTED', 'timeout of 15000ms exceeded');
