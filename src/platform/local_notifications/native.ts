@@ -9,8 +9,16 @@ const IMPORTANCE_MAX = 5;
 const VISIBILITY_PUBLIC = 1;
 
 /**
+ * The app's icon (`@mipmap/ic_launcher`) as the status bar icon. The plugin looks the name up as a
+ * resource of type "drawable" unless the name gives its own type, so the type is part of the name;
+ * without it the plugin falls back to its own icon.
+ */
+const SMALL_ICON = 'mipmap/ic_launcher';
+
+/**
  * The Android tray through the local-notifications plugin, loaded only inside the app: channels with
- * their raw sounds (res/raw), vibration on and lights off; a tap hands back the notification's payload.
+ * their raw sounds (res/raw), vibration on and lights off; notifications with the app's icon; a tap
+ * hands back the notification's payload.
  */
 export class NativeLocalNotifications implements LocalNotifications {
   private readonly plugin: Promise<Plugin> = import('@capacitor/local-notifications').then(
@@ -38,7 +46,9 @@ export class NativeLocalNotifications implements LocalNotifications {
     await (
       await this.plugin
     ).schedule({
-      notifications: [{ id, title, body, channelId, extra: { payload }, autoCancel: true }],
+      notifications: [
+        { id, title, body, channelId, smallIcon: SMALL_ICON, extra: { payload }, autoCancel: true },
+      ],
     });
   }
 

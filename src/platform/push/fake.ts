@@ -7,7 +7,11 @@ import {
   type PushPermission,
 } from './push_messaging';
 
-/** Push messaging for tests: answers the permission request with `answer` (a promise may hold it back). */
+/**
+ * Push messaging for tests, as the app's push messaging hands messages over (the tap that started the
+ * app only as `launch`; `FakePushHost` plays the plugins underneath): answers the permission request
+ * with `answer` (a promise may hold it back).
+ */
 export class FakePushMessaging implements PushMessaging {
   permissionRequests = 0;
   answer: PushPermission | Promise<PushPermission> = 'granted';

@@ -12,6 +12,7 @@ export {
   PushUnavailableError,
 } from './push_messaging';
 export { FakePushMessaging } from './fake';
+export { FakePushHost, notificationTapIntent, type IntentExtras } from './fake_host';
 export { pushRuntimeAvailable } from './availability';
 
 /** This runtime's push messaging: Firebase Cloud Messaging in the app, none in a browser. */

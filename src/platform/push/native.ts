@@ -27,31 +27,53 @@ export function pushMessageOf(notification: Notification): PushMessage {
  */
 export const LAUNCH_PLUGIN_NAME = 'TavenorLaunch';
 
-interface TavenorLaunchPlugin {
+export interface TavenorLaunchPlugin {
   takeLaunchMessage(): Promise<{ notification?: Notification | null }>;
   /** `plan` is the plan's JSON text, which the host keeps in its own preferences. */
   setBackgroundDisplay(options: { plan: string }): Promise<void>;
 }
 
-function hostPlugin(): TavenorLaunchPlugin {
-  launchPlugin ??= registerPlugin<TavenorLaunchPlugin>(LAUNCH_PLUGIN_NAME);
-  return launchPlugin;
+/** What this app uses of the Firebase messaging plugin. */
+export type MessagingPlugin = Pick<
+  FirebaseMessagingPlugin,
+  'addListener' | 'requestPermissions' | 'getToken'
+>;
+
+/** The two plugins the app's push messages come through. */
+export interface PushPlugins {
+  readonly messaging: Promise<MessagingPlugin>;
+  readonly launch: TavenorLaunchPlugin;
 }
 
-let launchPlugin: TavenorLaunchPlugin | undefined;
+/** The app's plugins; the messaging plugin is loaded only inside the app. */
+function appPushPlugins(): PushPlugins {
+  return {
+    messaging: import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging),
+    launch: registerPlugin<TavenorLaunchPlugin>(LAUNCH_PLUGIN_NAME),
+  };
+}
 
 /**
- * Firebase Cloud Messaging through its Capacitor plugin, loaded only inside the app. The plugin hands
- * foreground messages (and data-only ones while the app is in the background), taps on its system
- * notifications and new tokens to listeners; it tells nothing of the notification that started the app
- * from a closed state, which the host's own plugin hands over instead (once per launch).
+ * Firebase Cloud Messaging through its Capacitor plugin. The plugin hands foreground messages (and
+ * data-only ones while the app is in the background), taps on notifications and new tokens to
+ * listeners. The intent that started the activity reaches it as well (the bridge hands it to every
+ * plugin as it loads them), so the tap that started a closed app is kept for the plugin's first tap
+ * listener, while the host's own plugin hands the same message over as the launch message. That tap
+ * is the launch message only: each opened message waits for the host's answer and is left out when it
+ * has the launch message's id, so one tap is handed over once, in whichever order the answers come.
  */
 export class NativePushMessaging implements PushMessaging {
   readonly isAvailable = true;
   readonly needsFirebase = true;
-  private readonly plugin: Promise<FirebaseMessagingPlugin> = import('@capacitor-firebase/messaging').then(
-    (m) => m.FirebaseMessaging,
-  );
+  private readonly plugin: Promise<MessagingPlugin>;
+  private readonly launchPlugin: TavenorLaunchPlugin;
+  private launchTap: Promise<PushMessage | undefined> | undefined;
+  private launchHanded = false;
+
+  constructor(plugins: PushPlugins = appPushPlugins()) {
+    this.plugin = plugins.messaging;
+    this.launchPlugin = plugins.launch;
+  }
 
   readonly onTokenRefresh: PushSubscribe<string> = (listener) =>
     this.listen((plugin) => plugin.addListener('tokenReceived', (event) => listener(event.token)));
@@ -61,12 +83,24 @@ export class NativePushMessaging implements PushMessaging {
       plugin.addListener('notificationReceived', (event) => listener(pushMessageOf(event.notification))),
     );
 
-  readonly onOpenedMessage: PushSubscribe<PushMessage> = (listener) =>
-    this.listen((plugin) =>
-      plugin.addListener('notificationActionPerformed', (event) =>
-        listener(pushMessageOf(event.notification)),
-      ),
+  readonly onOpenedMessage: PushSubscribe<PushMessage> = (listener) => {
+    let live = true;
+    const stop = this.listen((plugin) =>
+      plugin.addListener('notificationActionPerformed', (event) => {
+        const message = pushMessageOf(event.notification);
+        void this.startingTap()
+          .catch(() => undefined)
+          .then((launch) => {
+            const isLaunch = launch?.messageId !== undefined && launch.messageId === message.messageId;
+            if (live && !isLaunch) listener(message);
+          });
+      }),
     );
+    return () => {
+      live = false;
+      stop();
+    };
+  };
 
   async requestPermission(): Promise<PushPermission> {
     const { receive } = await (await this.plugin).requestPermissions();
@@ -79,16 +113,28 @@ export class NativePushMessaging implements PushMessaging {
   }
 
   async launchMessage(): Promise<PushMessage | undefined> {
-    const { notification } = await hostPlugin().takeLaunchMessage();
-    return notification === undefined || notification === null ? undefined : pushMessageOf(notification);
+    const launch = await this.startingTap();
+    if (this.launchHanded) return undefined;
+    this.launchHanded = true;
+    return launch;
   }
 
   /** The host's messaging service (`TavenorMessagingService`) reads it when a message comes while the app is closed. */
   async registerBackgroundDisplay(plan: PushDisplayPlan): Promise<void> {
-    await hostPlugin().setBackgroundDisplay({ plan: JSON.stringify(plan) });
+    await this.launchPlugin.setBackgroundDisplay({ plan: JSON.stringify(plan) });
   }
 
-  private listen(add: (plugin: FirebaseMessagingPlugin) => Promise<PluginListenerHandle>): () => void {
+  /** The message of the intent that started the activity, asked of the host once (it answers once). */
+  private startingTap(): Promise<PushMessage | undefined> {
+    this.launchTap ??= this.launchPlugin
+      .takeLaunchMessage()
+      .then(({ notification }) =>
+        notification === undefined || notification === null ? undefined : pushMessageOf(notification),
+      );
+    return this.launchTap;
+  }
+
+  private listen(add: (plugin: MessagingPlugin) => Promise<PluginListenerHandle>): () => void {
     let stopped = false;
     let handle: PluginListenerHandle | undefined;
     void this.plugin

@@ -56,7 +56,10 @@ export interface PushMessaging {
   readonly onTokenRefresh: PushSubscribe<string>;
   /** Messages that arrive while the app runs (on Android also data-only messages while it is in the background). */
   readonly onForegroundMessage: PushSubscribe<PushMessage>;
-  /** System notifications the user tapped while the app was in the background. */
+  /**
+   * Notifications the user tapped while the app was in the background; not the tap that started the
+   * app, which `launchMessage` hands over.
+   */
   readonly onOpenedMessage: PushSubscribe<PushMessage>;
   /** The message whose notification started the app, when the platform tells: handed over once per launch. */
   launchMessage(): Promise<PushMessage | undefined>;

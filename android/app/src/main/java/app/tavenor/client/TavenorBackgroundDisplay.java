@@ -28,8 +28,9 @@ import org.json.JSONObject;
  * and body from the data (the plan's default title without one; nothing without both), the channel by
  * the plan's rules, the notification id the hash of the message id, so that a message delivered again
  * replaces its own notification. A tap opens the app with the message's id and data as its intent's
- * extras, as a tap on a system notification does: the launch plugin hands them to the page code at a
- * cold start, the push plugin when the activity runs already.
+ * extras, as a tap on a system notification does: the push plugin knows such an intent by its message
+ * id, and the launch plugin hands it to the page code at a cold start, the push plugin when the
+ * activity runs already.
  */
 final class TavenorBackgroundDisplay {
 

@@ -13,10 +13,12 @@ import org.json.JSONException;
 /**
  * The app's push plugin. It keeps the display plan that `TavenorMessagingService` shows a data-only
  * message with while the app is closed (`setBackgroundDisplay`), and hands over the push message whose
- * notification started the app from a closed state. The push plugin reads
- * only the intents that reach a running activity; the intent that created the activity carries the same
- * message extras ("google.message_id" and the data keys), and this plugin hands them to the web layer
- * once: the message id is taken off the intent, so a recreated activity does not hand it again.
+ * notification started the app from a closed state: the message extras ("google.message_id" and the
+ * data keys) of the intent that created the activity, handed to the web layer once; the message id is
+ * taken off the intent, so a recreated activity does not hand it again. The push plugin sees that
+ * intent as well (`BridgeActivity.load()` hands it to every plugin's `handleOnNewIntent`) and keeps it
+ * as a tap for its first listener; the web layer leaves out the tap with this message's id there, so
+ * the tap is routed once, as the launch message.
  */
 @CapacitorPlugin(name = "TavenorLaunch")
 public class TavenorLaunchPlugin extends Plugin {
