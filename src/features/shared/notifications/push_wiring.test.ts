@@ -8,6 +8,8 @@ import { captureDebugLog } from '@/test/debug_log_capture';
 import { userFromServerJson } from '@/data/models/user';
 import { FakeLocalNotifications } from '@/platform/local_notifications';
 import { FakePushMessaging } from '@/platform/push';
+import { FakePushHost, notificationTapIntent } from '@/platform/push/fake_host';
+import { NativePushMessaging } from '@/platform/push/native';
 import { alertQueueProvider } from '../../waiter/providers/alert_queue_provider';
 import { authProvider } from '../providers/auth_provider';
 import { notifLogProvider } from '../providers/notif_log_provider';
@@ -174,4 +176,15 @@ it('waits 3 seconds at most for the launch message, then wires the rest without 
   await flush();
   expect(t.go).not.toHaveBeenCalled();
   expect(t.updateProfile).toHaveBeenCalledTimes(1);
+});
+
+it('routes a tap that starts a closed app once, over the device plugins as they behave', async () => {
+  const host = new FakePushHost();
+  host.start(notificationTapIntent('0:1700000000000001%abc', { type: 'BILL_REQUEST', tableId: 't7' }));
+  // The device's messaging, with Firebase taken as started.
+  const push = Object.assign(new NativePushMessaging(host.plugins), { needsFirebase: false });
+  const t = await beforeWiring(push as unknown as FakePushMessaging, cashierUser);
+  await wirePush(t.container);
+  await flush();
+  expect(t.go.mock.calls).toEqual([['/table/t7']]);
 });
