@@ -41,6 +41,14 @@ export class ErrorHookSlots {
     });
   }
 
+  /**
+   * Hands an error that nobody waits for to `uncaught`, as an unhandled rejection would reach it; the
+   * console shows it when the hook does not deal with it (or none is installed).
+   */
+  reportUncaught(error: unknown): void {
+    if (this.uncaught?.(error, stackTraceOf(error)) !== true) console.error(error);
+  }
+
   /** The error callbacks of the React root (`createRoot(element, ErrorHooks.rootOptions)`). */
   readonly rootOptions = {
     onUncaughtError: (error: unknown, info: { readonly componentStack?: string }) =>

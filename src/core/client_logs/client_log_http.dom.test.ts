@@ -175,6 +175,22 @@ describe('uploading', () => {
     expect(setup.queued()).toEqual([]);
   });
 
+  it.each<[string, () => Response, number]>([
+    ['a 202 "Accepted" as text', () => HttpResponse.text('Accepted', { status: 202 }), 0],
+    ['a 200 "OK" as text', () => HttpResponse.text('OK'), 0],
+    ['a 200 web page', () => HttpResponse.html('<html><body>Sign in to the Wi-Fi</body></html>'), 1],
+  ])('judges the upload answered with %s by its status alone', async (_case, answer, left) => {
+    server.use(http.post('/api/v1/client-logs', answer));
+    const setup = await startService(stored(1));
+    await setup.service.flush();
+    await vi.waitFor(() => expect(ingestBodies()).toHaveLength(1));
+    await vi.waitFor(() => expect(setup.storedQueue()).toHaveLength(left));
+    expect(setup.queued()).toHaveLength(left);
+    // Only a record still queued is sent again.
+    await setup.service.flush();
+    await vi.waitFor(() => expect(ingestBodies()).toHaveLength(left === 0 ? 1 : 2));
+  });
+
   it.each([
     ['a 201', [201], 12],
     ['a failed second post', [200, 500], 25],

@@ -7,7 +7,10 @@ import type { ClientLogUploader } from './client_log_pipeline';
 
 export const CLIENT_LOG_INGEST_PATH = '/api/v1/client-logs';
 
-/** Uploads through the shared HTTP client, its failures left unrecorded; only 200 and 202 count. */
+/**
+ * Uploads through the shared HTTP client, its failures left unrecorded. Only the status is judged: 200
+ * and 202 count, whatever text comes with them (a web page aside, which no ingest answer is).
+ */
 export function createClientLogUploader(
   connectivity: Connectivity = createConnectivity(),
   client: () => AxiosInstance = () => ApiClient.instance,
@@ -23,7 +26,7 @@ export function createClientLogUploader(
     async postBatch(records: readonly ClientLogPayload[]) {
       try {
         const response = await client().post(CLIENT_LOG_INGEST_PATH, buildClientLogIngestBody(records), {
-          extra: { skip_client_log: true },
+          extra: { skip_client_log: true, body_not_read: true },
           validateStatus: (status) => status >= 200 && status <= 299,
         });
         return response.status === 200 || response.status === 202;

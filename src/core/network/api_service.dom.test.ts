@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/test/async_test_support';
@@ -8,7 +7,6 @@ import { LocationService } from '../utils/location_service';
 import { ApiClient } from './api_client';
 import { IMMEDIATE_MEMBERS, lazyApiService } from './api_service';
 import { ApiServiceCore } from './api_service_core';
-import { httpFailureKind } from './http_failure';
 import { ApiService } from './api_service_endpoints';
 import { setupApiTestServer } from './api_test_support';
 
@@ -92,26 +90,39 @@ describe('staff location', () => {
     expect(await probe.fields()).toMatchObject({ latitude: 31.95 });
   });
 
-  it('fails a staff action whose restaurant read had no answer within the time-out, as that read did', async () => {
-    const { probe } = makeProbe();
-    server.use(
-      http.get('/api/v1/restaurants/:id', async () => {
-        await delay('infinite');
-        return HttpResponse.json({ data: {} });
-      }),
-    );
-    probe.configureStaffLocation(true, 'r1');
-    const client = ApiClient.instance;
-    const { timeout } = client.defaults;
-    client.defaults.timeout = 20;
-    try {
-      const error = await probe.fields().catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(AxiosError);
-      expect(httpFailureKind(error as AxiosError)).toBe('receiveTimeout');
-    } finally {
-      client.defaults.timeout = timeout;
-    }
-  });
+  it.each([
+    [
+      'the flag last read',
+      [flag({ staff_location_check_enabled: true })],
+      { latitude: 31.95, longitude: 35.91, accuracy_meters: 12 },
+    ],
+    ['false when nothing was read before', [], {}],
+  ])(
+    'takes %s when the restaurant read has no answer within the time-out',
+    async (_case, before, expected) => {
+      const { probe } = makeProbe();
+      let call = 0;
+      server.use(
+        http.get('/api/v1/restaurants/:id', async () => {
+          const answer = before[call++];
+          if (answer) return answer();
+          await delay('infinite');
+          return HttpResponse.json({ data: {} });
+        }),
+      );
+      probe.configureStaffLocation(true, 'r1');
+      if (before.length > 0) await probe.fields();
+      const client = ApiClient.instance;
+      const { timeout } = client.defaults;
+      client.defaults.timeout = 20;
+      try {
+        expect(await probe.fields()).toEqual(expected);
+        expect(await probe.isStaffLocationCheckEnabled()).toBe(before.length > 0);
+      } finally {
+        client.defaults.timeout = timeout;
+      }
+    },
+  );
 
   it('treats a failing first read as off and forgets the flag when reconfigured', async () => {
     const { probe } = makeProbe();

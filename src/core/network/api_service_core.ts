@@ -3,7 +3,6 @@ import { isJsonObject, isTrueUnder } from '@/data/models/record';
 import { ValidationException } from '../error/app_exception';
 import type { PositionFix } from '../utils/location_service';
 import { apiPath } from './api_path';
-import { isTimeoutFailure } from './http_failure';
 import { responseData } from './response_envelope';
 
 /** Where staff actions take the device position from. */
@@ -71,10 +70,8 @@ export class ApiServiceCore {
     try {
       flag = await this.readStaffLocationFlag(restaurantId);
       this.staffLocationCheckCache = flag;
-    } catch (error) {
-      // No answer within the time-out: the action would wait as long again for its own answer, so it
-      // fails now with that failure, before anything is sent.
-      if (isTimeoutFailure(error)) throw error;
+    } catch {
+      // A read that fails for any reason (a time-out included) never fails the action by itself.
       this.staffLocationCheckCache ??= false;
       flag = this.staffLocationCheckCache;
     }

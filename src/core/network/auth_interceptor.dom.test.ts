@@ -448,6 +448,27 @@ describe('an answer that is not JSON', () => {
     await expect(service.getWaiterFloorPlan('r1')).rejects.toBeInstanceOf(AxiosError);
   });
 
+  it.each<[string, 'answers' | 'fails', () => Response]>([
+    ['plain text', 'answers', () => HttpResponse.text('OK')],
+    [
+      'broken JSON that says it is JSON',
+      'answers',
+      () => new HttpResponse('{"data":', { headers: { 'content-type': 'application/json' } }),
+    ],
+    ['a web page', 'fails', () => HttpResponse.html(SHORT_PAGE)],
+    ['a web page sent as plain text', 'fails', () => HttpResponse.text(`<!DOCTYPE html>${SHORT_PAGE}`)],
+  ])('to a call whose answer is not read, %s with a successful status %s', async (_case, outcome, answer) => {
+    server.use(
+      http.post('/api/v1/sessions/:id/waiter-call', answer),
+      http.patch('/api/v1/orders/:id/cancel', answer),
+    );
+    const service = new ApiService(ApiClient.instance, new LocationService(new FakeGeolocation()));
+    for (const call of [() => service.callWaiter('s1'), () => service.cancelOrder('o1')]) {
+      if (outcome === 'answers') await expect(call()).resolves.toBeUndefined();
+      else expect(mapHttpException(await failureOf(call()))).toBeInstanceOf(ServerException);
+    }
+  });
+
   it('keeps an empty answer an answer without a payload', async () => {
     server.use(http.get('/api/v1/sessions/my', () => new HttpResponse(null, { status: 200 })));
     const service = new ApiService(ApiClient.instance, new LocationService(new FakeGeolocation()));

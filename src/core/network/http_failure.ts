@@ -40,13 +40,6 @@ export function httpFailureKind(error: AxiosError): HttpFailureKind {
   return 'unknown';
 }
 
-/** Whether `error` is the HTTP client's failure for a request that had no answer within its time-out. */
-export function isTimeoutFailure(error: unknown): boolean {
-  if (!(error instanceof AxiosError)) return false;
-  const kind = httpFailureKind(error);
-  return kind === 'connectionTimeout' || kind === 'sendTimeout' || kind === 'receiveTimeout';
-}
-
 /** The HTTP status of the answer a failure carries, if any. */
 export function failureStatus(error: unknown): number | undefined {
   return error instanceof AxiosError ? error.response?.status : undefined;

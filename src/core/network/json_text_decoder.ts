@@ -39,15 +39,25 @@ function isJsonOrNoText(body: unknown): boolean {
   }
 }
 
+/** Whether an answer is a web page: it says it is HTML, or its text opens as an HTML document. */
+function isWebPage(response: AxiosResponse): boolean {
+  const contentType: unknown = response.headers['content-type'];
+  if (typeof contentType === 'string' && /html/i.test(contentType)) return true;
+  return typeof response.data === 'string' && /^\s*<(!doctype\s+html|html[\s>])/i.test(response.data);
+}
+
 /**
- * The first step of every answer: a successful answer whose body is text but not JSON (a web page from
- * a misrouted proxy or a captive portal) where JSON was asked for is a failure of the request, never an
- * answer without a payload. An empty body stays an answer; requests for bytes or text are not judged.
+ * The first step of every answer: a successful answer whose body is text but not JSON where JSON was
+ * asked for is a failure of the request, never an answer without a payload. A web page (from a
+ * misrouted proxy or a captive portal) fails every request; other text fails only a request whose body
+ * is read (not one marked `body_not_read`). An empty body stays an answer; requests for bytes or text
+ * are not judged.
  */
 export function rejectAnswerThatIsNotJson(response: AxiosResponse): AxiosResponse {
-  const { responseType } = response.config;
+  const { responseType, extra } = response.config;
   if ((responseType !== undefined && responseType !== 'json') || isJsonOrNoText(response.data))
     return response;
+  if (extra?.body_not_read === true && !isWebPage(response)) return response;
   throw new AxiosError(
     NOT_JSON_MESSAGE,
     AxiosError.ERR_BAD_RESPONSE,

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeUpdateChannel } from '@/platform/update_channel';
+import { ErrorHooks } from '../bootstrap/error_hooks';
 import { NetworkException, ServerException } from '../error';
 import { L10nProvider } from '../l10n';
 import { ProviderScope } from '../providers';
@@ -79,6 +80,27 @@ describe('offer', () => {
     expect(shownInfo).toEqual(shown);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
+
+  it.each([true, false])(
+    'after a failure to read the installed build (silent: %s) shows nothing and hands it to the uncaught-error hooks',
+    async (silent) => {
+      const failure = new Error('"TavenorUpdate" plugin is not implemented on android');
+      channel.failing.set('appVersion', failure);
+      const uncaught = vi.fn(() => true);
+      const installed = ErrorHooks.uncaught;
+      ErrorHooks.uncaught = uncaught;
+      try {
+        renderScreen();
+        await offer(silent);
+      } finally {
+        ErrorHooks.uncaught = installed;
+      }
+      expect(uncaught).toHaveBeenCalledExactlyOnceWith(failure, failure.stack);
+      expect(shownInfo).toEqual([]);
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(releases.getAppLatest).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows nothing when the screen has gone before the check ended', async () => {
     let answer!: (latest: Record<string, unknown>) => void;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ErrorHooks } from '../bootstrap/error_hooks';
 import { useL10n } from '../l10n';
 import { useWatch } from '../providers';
 import { useShownRef } from '../ui/use_shown_ref';
@@ -13,7 +14,8 @@ export interface AppUpdateOffer {
   /**
    * Checks for a newer build. When there is one, shows the update dialog and resolves once it is
    * closed; when there is none, says so through the hook's `showInfo` unless `silent`. Nothing is
-   * shown once the screen has gone. Fails when the installed build cannot be read.
+   * shown once the screen has gone. When the installed build cannot be read (an app whose host has no
+   * update plugin) nothing is shown and the failure goes to the uncaught-error hooks.
    */
   offer(silent: boolean): Promise<void>;
 }
@@ -57,7 +59,13 @@ export function useAppUpdater(showInfo: (message: string) => void): AppUpdateOff
 
   const offer = useCallback(
     async (silent: boolean) => {
-      const release = await updater.check();
+      let release: AppRelease | undefined;
+      try {
+        release = await updater.check();
+      } catch (error) {
+        ErrorHooks.reportUncaught(error);
+        return;
+      }
       if (!shown.current) return;
       if (release === undefined) {
         if (!silent) announce.current(latestText.current);

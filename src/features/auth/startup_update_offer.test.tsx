@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorHooks } from '@/core/bootstrap/error_hooks';
 import { L10nProvider } from '@/core/l10n';
 import { ProviderScope } from '@/core/providers';
 import { AppUpdater } from '@/core/update/app_updater';
@@ -45,22 +46,34 @@ describe('the start-up update check', () => {
     expect(await screen.findByRole('button', { name: 'Update' })).toBeInTheDocument();
   });
 
-  it.each<[string, () => void, () => void]>([
+  const noHost = new Error('"TavenorUpdate" plugin is not implemented on android');
+
+  it.each<[string, () => void, () => void, unknown[]]>([
     [
       'the build is current',
       () => (channel.installedVersion = 42),
       () => expect(releases.getAppLatest).toHaveBeenCalled(),
+      [],
     ],
     [
       'the installed build cannot be read',
-      () => channel.failing.set('appVersion', new Error('no host')),
+      () => channel.failing.set('appVersion', noHost),
       () => expect(channel.calls).toContain('appVersion'),
+      [noHost],
     ],
-  ])('shows nothing when %s', async (_case, arrange, checked) => {
-    arrange();
-    renderHost();
-    await request();
-    await waitFor(checked);
+  ])('shows nothing when %s', async (_case, arrange, checked, uncaught) => {
+    const reported: unknown[] = [];
+    const installed = ErrorHooks.uncaught;
+    ErrorHooks.uncaught = (error) => reported.push(error) > 0;
+    try {
+      arrange();
+      renderHost();
+      await request();
+      await waitFor(checked);
+      await waitFor(() => expect(reported).toEqual(uncaught));
+    } finally {
+      ErrorHooks.uncaught = installed;
+    }
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });

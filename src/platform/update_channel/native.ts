@@ -2,7 +2,10 @@ import { registerPlugin } from '@capacitor/core';
 import { toBase64 } from '../base64';
 import type { UpdateChannel } from './update_channel';
 
-/** The native plugin's name; the Android host registers its update plugin under it. */
+/**
+ * The native plugin's name, under which an Android host registers its update plugin. The host built
+ * here registers none, so every call fails there (README, "What it does not do").
+ */
 export const UPDATE_PLUGIN_NAME = 'TavenorUpdate';
 
 /** The methods of the host's plugin; each answers with one `value`. */

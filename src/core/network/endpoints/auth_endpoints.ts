@@ -4,6 +4,7 @@ import { type User, userFromServerJson } from '@/data/models/user';
 import type { ApiServiceBase } from '../api_service_core';
 import { camelize } from '../json_keys';
 import { objectPayload, optionalObjectPayload, responseData } from '../response_envelope';
+import { BODY_NOT_READ } from '../request_extra';
 
 /** A successful answer without the payload that sign-in needs, failed as a bad response. */
 function missingData(response: AxiosResponse, text: string): AxiosError {
@@ -40,7 +41,11 @@ export function withAuthEndpoints<TBase extends ApiServiceBase>(Base: TBase) {
     }
 
     async resendWhatsappOtp(phoneNumber: string): Promise<void> {
-      await this.client.post('/api/v1/auth/resend-whatsapp-otp', { phoneNumber, channel: 'whatsapp' });
+      await this.client.post(
+        '/api/v1/auth/resend-whatsapp-otp',
+        { phoneNumber, channel: 'whatsapp' },
+        BODY_NOT_READ,
+      );
     }
 
     /** The payload object as sent; the empty object when there is none. */
@@ -49,11 +54,11 @@ export function withAuthEndpoints<TBase extends ApiServiceBase>(Base: TBase) {
     }
 
     async resetPassword(email: string, code: string, newPassword: string): Promise<void> {
-      await this.client.post('/api/v1/auth/reset-password', { email, code, newPassword });
+      await this.client.post('/api/v1/auth/reset-password', { email, code, newPassword }, BODY_NOT_READ);
     }
 
     async changePassword(oldPassword: string, newPassword: string): Promise<void> {
-      await this.client.post('/api/v1/auth/change-password', { oldPassword, newPassword });
+      await this.client.post('/api/v1/auth/change-password', { oldPassword, newPassword }, BODY_NOT_READ);
     }
 
     /** PUT profile with the caller's body ("fullName"; or the push token as "deviceToken" and "device_token"). */
@@ -62,7 +67,7 @@ export function withAuthEndpoints<TBase extends ApiServiceBase>(Base: TBase) {
     }
 
     async logout(): Promise<void> {
-      await this.client.post('/api/v1/auth/logout');
+      await this.client.post('/api/v1/auth/logout', undefined, BODY_NOT_READ);
     }
   }
   return AuthEndpoints;

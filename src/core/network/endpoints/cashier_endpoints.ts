@@ -8,6 +8,7 @@ import { type CreateOptions, idempotencyConfig } from '../idempotency';
 import { apiPath } from '../api_path';
 import { camelize } from '../json_keys';
 import { objectPayload, optionalObjectPayload, ResponseFormatError } from '../response_envelope';
+import { BODY_NOT_READ } from '../request_extra';
 
 /** A counter order eaten at a table or taken away. */
 export type CashierOrderType = 'DINE_IN' | 'TAKEAWAY';
@@ -119,7 +120,7 @@ export function withCashierEndpoints<TBase extends ApiServiceBase>(Base: TBase) 
     }
 
     async handOverTakeaway(orderId: string): Promise<void> {
-      await this.client.post(apiPath`/api/v1/cashier/orders/${orderId}/handover`);
+      await this.client.post(apiPath`/api/v1/cashier/orders/${orderId}/handover`, undefined, BODY_NOT_READ);
     }
 
     /** The cashier's open shift, or none (an answer of any other shape means none). */

@@ -23,6 +23,7 @@ import {
   responseData,
   responseMap,
 } from '../response_envelope';
+import { BODY_NOT_READ } from '../request_extra';
 
 /** A package download may take long on a slow connection. */
 export const APK_DOWNLOAD_TIMEOUT_MS = 600_000;
@@ -111,11 +112,11 @@ export function withEngagementEndpoints<TBase extends ApiServiceBase>(Base: TBas
     }
 
     async addSupportTicketMessage(ticketId: string, messageBody: string): Promise<void> {
-      await this.client.post(apiPath`/api/v1/tickets/${ticketId}/messages`, { messageBody });
+      await this.client.post(apiPath`/api/v1/tickets/${ticketId}/messages`, { messageBody }, BODY_NOT_READ);
     }
 
     async cancelSupportTicket(ticketId: string): Promise<void> {
-      await this.client.patch(apiPath`/api/v1/tickets/${ticketId}/cancel`);
+      await this.client.patch(apiPath`/api/v1/tickets/${ticketId}/cancel`, undefined, BODY_NOT_READ);
     }
 
     /** POST a guest's complaint; the texts are sent trimmed. */
@@ -128,12 +129,12 @@ export function withEngagementEndpoints<TBase extends ApiServiceBase>(Base: TBas
       };
       if (request.sessionId !== undefined) body.relatedSessionId = request.sessionId;
       if (request.restaurantId !== undefined) body.restaurantId = request.restaurantId;
-      await this.client.post('/api/v1/complaints', body);
+      await this.client.post('/api/v1/complaints', body, BODY_NOT_READ);
     }
 
     /** POST the review form's values as they are. */
     async createReview(request: JsonObject): Promise<void> {
-      await this.client.post('/api/v1/reviews', request);
+      await this.client.post('/api/v1/reviews', request, BODY_NOT_READ);
     }
 
     async getLoyaltyTiers(restaurantId: string): Promise<LoyaltyTier[]> {
@@ -188,17 +189,17 @@ export function withEngagementEndpoints<TBase extends ApiServiceBase>(Base: TBas
 
     /** The guest took the suggested items. */
     async acceptSuggestion(ruleId: string, sessionId: string): Promise<void> {
-      await this.client.post('/api/v1/suggestion-logs/accept', { ruleId, sessionId });
+      await this.client.post('/api/v1/suggestion-logs/accept', { ruleId, sessionId }, BODY_NOT_READ);
     }
 
     /** The guest dismissed the suggestion sheet, or the waiter an inline suggestion. */
     async dismissSuggestion(ruleId: string, sessionId: string): Promise<void> {
-      await this.client.post('/api/v1/suggestion-logs/dismiss', { ruleId, sessionId });
+      await this.client.post('/api/v1/suggestion-logs/dismiss', { ruleId, sessionId }, BODY_NOT_READ);
     }
 
     /** The waiter finished an inline suggestion without dismissing it. */
     async acknowledgeSuggestion(ruleId: string, sessionId: string): Promise<void> {
-      await this.client.post('/api/v1/suggestion-logs/acknowledge', { ruleId, sessionId });
+      await this.client.post('/api/v1/suggestion-logs/acknowledge', { ruleId, sessionId }, BODY_NOT_READ);
     }
 
     /**
@@ -231,7 +232,7 @@ export function withEngagementEndpoints<TBase extends ApiServiceBase>(Base: TBas
 /** A POST whose 404 answer counts as done. */
 async function postIgnoring404(client: AxiosInstance, path: string): Promise<void> {
   try {
-    await client.post(path);
+    await client.post(path, undefined, BODY_NOT_READ);
   } catch (error) {
     if (!isHttpFailureWithStatus(error, [404])) throw error;
   }

@@ -9,6 +9,7 @@ import { type CreateOptions, idempotencyConfig } from '../idempotency';
 import { camelize } from '../json_keys';
 import { objectListPayload, objectPayload, responseData, responseDataList } from '../response_envelope';
 import { orderRequestBody } from './order_request_body';
+import { BODY_NOT_READ } from '../request_extra';
 
 /** A kitchen section's queue, with the server's clock reading when it sent one. */
 export interface KitchenQueue {
@@ -81,7 +82,7 @@ export function withOrderEndpoints<TBase extends ApiServiceBase>(Base: TBase) {
     }
 
     async cancelOrder(orderId: string): Promise<void> {
-      await this.client.patch(apiPath`/api/v1/orders/${orderId}/cancel`);
+      await this.client.patch(apiPath`/api/v1/orders/${orderId}/cancel`, undefined, BODY_NOT_READ);
     }
 
     /**
@@ -90,13 +91,17 @@ export function withOrderEndpoints<TBase extends ApiServiceBase>(Base: TBase) {
      */
     async updateItemStatus(itemId: string, body: JsonObject): Promise<void> {
       const fields = await this.staffLocationFields();
-      await this.client.patch(apiPath`/api/v1/order-items/${itemId}/status`, { ...body, ...fields });
+      await this.client.patch(
+        apiPath`/api/v1/order-items/${itemId}/status`,
+        { ...body, ...fields },
+        BODY_NOT_READ,
+      );
     }
 
     /** A staff action: carries the staff-location fields. */
     async markItemServed(itemId: string): Promise<void> {
       const body = await this.staffLocationFields();
-      await this.client.patch(apiPath`/api/v1/order-items/${itemId}/served`, body);
+      await this.client.patch(apiPath`/api/v1/order-items/${itemId}/served`, body, BODY_NOT_READ);
     }
 
     /** The queue of one kitchen section; rows of other sections are left out. */
@@ -108,7 +113,7 @@ export function withOrderEndpoints<TBase extends ApiServiceBase>(Base: TBase) {
 
     /** Claims a takeaway order by the token of its tracking code. */
     async claimTrackedOrder(token: string): Promise<void> {
-      await this.client.post(apiPath`/api/v1/track/${token}/claim`);
+      await this.client.post(apiPath`/api/v1/track/${token}/claim`, undefined, BODY_NOT_READ);
     }
   }
   return OrderEndpoints;

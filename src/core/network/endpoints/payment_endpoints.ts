@@ -13,6 +13,7 @@ import {
   ResponseFormatError,
 } from '../response_envelope';
 import { invoiceDetailsPayload, type InvoiceMap, invoiceMapPayload } from './payment_invoice_map';
+import { BODY_NOT_READ } from '../request_extra';
 
 export type { InvoiceMap } from './payment_invoice_map';
 
@@ -111,11 +112,12 @@ export function withPaymentEndpoints<TBase extends ApiServiceBase>(Base: TBase) 
     ): Promise<void> {
       const paymentType = (options.paymentType ?? 'FULL').toUpperCase();
       const { amount } = options;
-      await this.client.post(apiPath`/api/v1/sessions/${sessionId}/request-bill`, {
+      const body = {
         paymentType,
         payment_type: paymentType,
         ...(amount !== undefined && amount > 0 ? { amount } : {}),
-      });
+      };
+      await this.client.post(apiPath`/api/v1/sessions/${sessionId}/request-bill`, body, BODY_NOT_READ);
     }
 
     /** Hands a served but unpaid table to another waiter. */
@@ -213,7 +215,7 @@ export function withPaymentEndpoints<TBase extends ApiServiceBase>(Base: TBase) 
     }
 
     async cancelPayment(paymentId: string): Promise<void> {
-      await this.client.delete(apiPath`/api/v1/payments/${paymentId}`);
+      await this.client.delete(apiPath`/api/v1/payments/${paymentId}`, BODY_NOT_READ);
     }
   }
   return PaymentEndpoints;

@@ -3,6 +3,7 @@ import type { JsonObject } from '@/data/models/record';
 import { apiPath } from '../api_path';
 import type { ApiServiceBase } from '../api_service_core';
 import { objectListPayload, objectPayload, optionalObjectPayload } from '../response_envelope';
+import { BODY_NOT_READ } from '../request_extra';
 
 /** A call was made with an argument it cannot work with; nothing was sent. */
 export class InvalidArgumentError extends Error {
@@ -61,7 +62,11 @@ export function withReservationEndpoints<TBase extends ApiServiceBase>(Base: TBa
     }
 
     async cancelReservation(reservationId: string): Promise<void> {
-      await this.client.patch(apiPath`/api/v1/reservations/${reservationId}/cancel`);
+      await this.client.patch(
+        apiPath`/api/v1/reservations/${reservationId}/cancel`,
+        undefined,
+        BODY_NOT_READ,
+      );
     }
 
     /** Approves a request ({"tableId": the chosen table or null}); reads the reservation again when the answer lacks it. */
@@ -76,7 +81,7 @@ export function withReservationEndpoints<TBase extends ApiServiceBase>(Base: TBa
 
     /** Rejects a request ({"reason": the text entered}). */
     async rejectReservation(reservationId: string, request: JsonObject): Promise<void> {
-      await this.client.patch(apiPath`/api/v1/reservations/${reservationId}/reject`, request);
+      await this.client.patch(apiPath`/api/v1/reservations/${reservationId}/reject`, request, BODY_NOT_READ);
     }
 
     /** The guest has arrived, at the given table when there is one; without a table nothing is sent but the call. */

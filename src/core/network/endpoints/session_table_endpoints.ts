@@ -18,6 +18,7 @@ import {
   responseData,
   responseDataList,
 } from '../response_envelope';
+import { BODY_NOT_READ } from '../request_extra';
 
 /** The orders and guests of a session's detail. */
 export interface SessionOrdersAndGuests {
@@ -142,16 +143,16 @@ export function withSessionTableEndpoints<TBase extends ApiServiceBase>(Base: TB
     /** A staff action: carries the staff-location fields (the empty object when none apply). */
     async closeSession(sessionId: string): Promise<void> {
       const body = await this.staffLocationFields();
-      await this.client.post(apiPath`/api/v1/sessions/${sessionId}/close`, body);
+      await this.client.post(apiPath`/api/v1/sessions/${sessionId}/close`, body, BODY_NOT_READ);
     }
 
     /** Moves a session with the caller's body ({"targetTableId": id}). */
     async transferSession(sessionId: string, body: JsonObject): Promise<void> {
-      await this.client.post(apiPath`/api/v1/sessions/${sessionId}/transfer`, body);
+      await this.client.post(apiPath`/api/v1/sessions/${sessionId}/transfer`, body, BODY_NOT_READ);
     }
 
     async callWaiter(sessionId: string): Promise<void> {
-      await this.client.post(apiPath`/api/v1/sessions/${sessionId}/waiter-call`);
+      await this.client.post(apiPath`/api/v1/sessions/${sessionId}/waiter-call`, undefined, BODY_NOT_READ);
     }
 
     /** A staff action; how long the call waited, when the backend answers with an object. */
@@ -163,7 +164,11 @@ export function withSessionTableEndpoints<TBase extends ApiServiceBase>(Base: TB
     }
 
     async markTableAvailable(tableId: string): Promise<void> {
-      await this.client.patch(apiPath`/api/v1/sessions/tables/${tableId}/mark-available`);
+      await this.client.patch(
+        apiPath`/api/v1/sessions/tables/${tableId}/mark-available`,
+        undefined,
+        BODY_NOT_READ,
+      );
     }
 
     /** The restaurant's tables; rows that cannot be read are left out. */
@@ -178,7 +183,7 @@ export function withSessionTableEndpoints<TBase extends ApiServiceBase>(Base: TB
     }
 
     async claimTable(tableId: string): Promise<void> {
-      await this.client.post(apiPath`/api/v1/tables/${tableId}/claim`);
+      await this.client.post(apiPath`/api/v1/tables/${tableId}/claim`, undefined, BODY_NOT_READ);
     }
   }
   return SessionTableEndpoints;

@@ -1,4 +1,5 @@
 import '@/test/all_texts';
+import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkException, ServerException } from '@/core/error';
 import { englishLocalizations } from '@/core/l10n';
@@ -65,22 +66,14 @@ describe('ensureRestaurantAcceptsOrders', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, string, Error]>([
     ['an empty id', '', new NetworkException('No internet connection')],
-    ['a restaurant that cannot be read', 'r1', new ServerException('Server error', 500)],
-  ])('lets the order through for %s', async (_case, id, failure) => {
+    ['a server failure', 'r1', new ServerException('Server error', 500)],
+    ['no connection', 'r1', new NetworkException('No internet connection')],
+    ['no answer within the time-out', 'r1', new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT)],
+  ])('lets the order through, saying nothing, for %s', async (_case, id, failure) => {
     const unreadable = screen(() => Promise.reject(failure));
     await expect(ensureRestaurantAcceptsOrders(unreadable, id)).resolves.toBe(true);
     expect(appSnackBarStore.snapshot()).toBeUndefined();
-  });
-
-  it('stops the order with the connection message when the read got no answer', async () => {
-    const silent = screen(() => Promise.reject(new NetworkException('No internet connection')));
-    await expect(ensureRestaurantAcceptsOrders(silent, 'r1')).resolves.toBe(false);
-    expect(appSnackBarStore.snapshot()).toMatchObject({
-      kind: 'error',
-      message: 'Check your connection and try again',
-    });
-    snackBarLog.take();
   });
 });

@@ -1,7 +1,6 @@
 /** Whether a restaurant takes orders now (by its opening hours only), and the message when it does not. */
 import type { AppLocalizations } from '@/core/l10n';
 import type { ProviderContainer } from '@/core/providers';
-import { noAnswerCame } from '@/core/network/idempotency';
 import { OpeningHoursUtils } from '@/core/utils/opening_hours_utils';
 import type { Restaurant } from '@/data/models/restaurant';
 import { restaurantRepositoryProvider } from '@/data/repositories/restaurant_repository';
@@ -25,9 +24,8 @@ export function showRestaurantClosedMessage(l10n: AppLocalizations): void {
 
 /**
  * Fetches the restaurant afresh and answers whether ordering may go on; shows the closed message itself
- * when it answers false. An empty id, or a restaurant that cannot be read, lets the order through; a
- * read that got no answer at all (no connection, or none within the time-out) stops it with the
- * connection message: the order would wait out the same silence before it failed.
+ * when it answers false. An empty id, or a restaurant that cannot be read for any reason (no connection
+ * and no answer within the time-out included), lets the order through.
  */
 export async function ensureRestaurantAcceptsOrders(
   screen: GuardedScreen,
@@ -37,10 +35,8 @@ export async function ensureRestaurantAcceptsOrders(
   let restaurant: Restaurant;
   try {
     restaurant = await screen.container.read(restaurantRepositoryProvider).getRestaurantById(restaurantId);
-  } catch (error) {
-    if (!noAnswerCame(error)) return true;
-    if (screen.isShown()) AppSnackBar.showErrorFor(error);
-    return false;
+  } catch {
+    return true;
   }
   if (restaurantAcceptsOrders(restaurant)) return true;
   if (screen.isShown()) showRestaurantClosedMessage(screen.l10n);

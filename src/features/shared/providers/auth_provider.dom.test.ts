@@ -198,14 +198,22 @@ describe('loginWithCredentials', () => {
     ]);
   });
 
-  it('reports a login without an answer within the time-out at once, without a second login', async () => {
+  it('repeats a login without an answer within the time-out once, 700 ms later', async () => {
+    vi.useFakeTimers();
     const timedOut = new AxiosError('timeout of 15000ms exceeded', AxiosError.ETIMEDOUT, {
       url: '/api/v1/auth/login',
       headers: new AxiosHeaders(),
     });
-    const login = vi.spyOn(context().api, 'loginWithCredentials').mockRejectedValue(timedOut);
-    const error = await failureOf(context().auth.loginWithCredentials('ann@example.com', 'Secret#1'));
-    expect(login).toHaveBeenCalledTimes(1);
+    const sent: number[] = [];
+    vi.spyOn(context().api, 'loginWithCredentials').mockImplementation(() => {
+      sent.push(Date.now());
+      return Promise.reject(timedOut);
+    });
+    const login = failureOf(context().auth.loginWithCredentials('ann@example.com', 'Secret#1'));
+    await vi.advanceTimersByTimeAsync(LOGIN_RETRY_DELAY_MS);
+    const error = await login;
+    expect(sent).toHaveLength(2);
+    expect((sent[1] ?? 0) - (sent[0] ?? 0)).toBe(LOGIN_RETRY_DELAY_MS);
     expect(error).toBeInstanceOf(NetworkException);
     expect(state()).toMatchObject({ isLoading: false, error });
   });

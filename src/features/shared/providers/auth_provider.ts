@@ -8,7 +8,6 @@ import { isAxiosError } from 'axios';
 import { AppException, appExceptionOf, NetworkException } from '@/core/error';
 import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
 import { AuthInterceptor } from '@/core/network/auth_interceptor';
-import { isTimeoutFailure } from '@/core/network/http_failure';
 import { mapHttpException, noInternetConnection } from '@/core/network/map_http_exception';
 import { Notifier, notifierProvider, provider } from '@/core/providers';
 import type { SecureStorageApi } from '@/core/storage/secure_storage';
@@ -194,15 +193,14 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 
   /**
-   * One login; a connection failure is repeated once after `LOGIN_RETRY_DELAY_MS`, nothing else is. A
-   * login that had no answer within the time-out is not repeated: the person hears of it at once.
+   * One login; a connection failure (a time-out included) is repeated once after
+   * `LOGIN_RETRY_DELAY_MS`, nothing else is.
    */
   private async loginWithNetworkRetry(body: JsonObject): Promise<Record<string, unknown>> {
     try {
       return await this.api.loginWithCredentials(body);
     } catch (error) {
       if (!isAxiosError(error) || !(mapHttpException(error) instanceof NetworkException)) throw error;
-      if (isTimeoutFailure(error)) throw error;
     }
     await wait(LOGIN_RETRY_DELAY_MS);
     return this.api.loginWithCredentials(body);
