@@ -156,28 +156,38 @@ function toldBy(items: readonly OrderItem[]): Told {
   };
 }
 
-function landedLineName(item: OrderItem, told: Told): string {
-  const { choices } = item;
-  return JSON.stringify([
-    id(item.menuItemId),
-    told.note ? text(choices.note) : null,
-    told.size ? text(choices.size) : null,
-    told.modifierIds ? ids(choices.modifierIds) : null,
-    told.extras ? texts(choices.extras).map(id) : null,
-    told.offerId ? id(choices.offerId) : null,
-  ]);
+/** A line as it is compared: its menu item and its choices, add-ons by id and by label. */
+interface ComparedLine {
+  readonly menuItemId: string;
+  readonly note?: string | null;
+  readonly size?: string | null;
+  readonly modifierIds?: readonly string[];
+  readonly labels?: readonly string[];
+  readonly offerId?: string | null;
 }
 
-function intendedLineName(line: LandingLine, told: Told): string {
+/** The name of a line under what the landed order tells: lines of one name are the same choice. */
+function comparedName(line: ComparedLine, told: Told): string {
   return JSON.stringify([
     id(line.menuItemId),
     told.note ? text(line.note) : null,
     told.size ? text(line.size) : null,
     told.modifierIds ? ids(line.modifierIds) : null,
-    told.extras ? texts([...(line.extras ?? []), ...(line.modifierNames ?? [])]).map(id) : null,
+    told.extras ? texts(line.labels).map(id) : null,
     told.offerId ? id(line.offerId) : null,
   ]);
 }
+
+const landedLine = (item: OrderItem): ComparedLine => ({
+  ...item.choices,
+  menuItemId: item.menuItemId,
+  labels: item.choices.extras,
+});
+
+const intendedLine = (line: LandingLine): ComparedLine => ({
+  ...line,
+  labels: [...(line.extras ?? []), ...(line.modifierNames ?? [])],
+});
 
 function sameCounts(a: Map<string, number>, b: Map<string, number>): boolean {
   return a.size === b.size && [...a].every(([name, quantity]) => b.get(name) === quantity);
@@ -202,8 +212,8 @@ export function landedOrder(
     if (customer !== '' && order.customerId !== undefined && id(order.customerId) !== customer) return false;
     const told = toldBy(order.items);
     return sameCounts(
-      tally(order.items, (item) => landedLineName(item, told)),
-      tally(lines, (line) => intendedLineName(line, told)),
+      tally(order.items, (item) => comparedName(landedLine(item), told)),
+      tally(lines, (line) => comparedName(intendedLine(line), told)),
     );
   });
 }
