@@ -5,7 +5,17 @@
  * shows what the backend holds.
  */
 import type { Page, Request, Route } from '@playwright/test';
-import { backendUrl, en, expect, expectLocation, pageHeading, shell, signIn, test } from './fixtures';
+import {
+  backendUrl,
+  eitherText,
+  en,
+  expect,
+  expectLocation,
+  pageHeading,
+  shell,
+  signIn,
+  test,
+} from './fixtures';
 import { seatGuestWithOrders, serveEverything, type SeatedTable } from './guest_table_api';
 import { openAllDay } from './restaurant_clock';
 
@@ -174,6 +184,53 @@ test('an order whose answer is dropped after the backend recorded it shows that 
 
   await shell.push(page, '/cart');
   await expect(page.getByText(en.cartEmpty)).toBeVisible();
+  expect(posts).toHaveLength(1);
+  const ordersAfter = (await table.waiter.get<{ orders: unknown[] }>(`sessions/${table.sessionId}`)).orders;
+  expect(ordersAfter).toHaveLength(ordersBefore.length + 1);
+});
+
+test('a line with a size and a note whose answer is dropped is found as that line, and the cart empties', async ({
+  page,
+  request,
+}) => {
+  await openAllDay(page.request);
+  const table = await seatedGuest(page, request);
+  const ordersBefore = (await table.waiter.get<{ orders: unknown[] }>(`sessions/${table.sessionId}`)).orders;
+  const posts = sent(page, 'POST', /^\/api\/v1\/orders$/);
+  await shell.push(page, '/item/3f6c1e9a-1000-4000-8000-000000000003');
+  await page.getByRole('radio', { name: 'Large' }).click();
+  await page.getByRole('textbox', { name: en.specialNotes }).fill('no ice');
+  await page.getByRole('button', { name: /Add to Cart/ }).click();
+  await expectLocation(page, '/table-home');
+  await page.route('**/api/v1/orders', dropAnswer);
+  await shell.push(page, '/cart');
+  await page.getByRole('button', { name: en.confirmOrder }).click();
+  await expectLocation(page, '/orders');
+  await expect(page.getByText(en.checkConnection)).toHaveCount(0);
+  await page.unrouteAll();
+  await shell.push(page, '/cart');
+  await expect(page.getByText(en.cartEmpty)).toBeVisible();
+  expect(posts).toHaveLength(1);
+  const ordersAfter = (await table.waiter.get<{ orders: unknown[] }>(`sessions/${table.sessionId}`)).orders;
+  expect(ordersAfter).toHaveLength(ordersBefore.length + 1);
+});
+
+test('a combo whose answer is dropped after the backend recorded it is found as that combo', async ({
+  page,
+  request,
+}) => {
+  const table = await seatedGuest(page, request);
+  const ordersBefore = (await table.waiter.get<{ orders: unknown[] }>(`sessions/${table.sessionId}`)).orders;
+  const posts = sent(page, 'POST', /^\/api\/v1\/orders$/);
+  await page.route('**/api/v1/orders', dropAnswer);
+  await page.getByRole('button', { name: en.restaurantMenu }).click();
+  await page.getByRole('button', { name: /Mansaf & Lemon Mint/ }).click();
+  await page.getByRole('button', { name: en.orderComboConfirm }).click();
+  // The live toast of the order that landed may already have replaced the page's own notice.
+  await expect(
+    page.getByRole('alert').filter({ hasText: eitherText(en.offerOrdered, en.orderCreated) }),
+  ).toBeVisible();
+  await expect(page.getByText(en.orderBeingChecked)).toHaveCount(0);
   expect(posts).toHaveLength(1);
   const ordersAfter = (await table.waiter.get<{ orders: unknown[] }>(`sessions/${table.sessionId}`)).orders;
   expect(ordersAfter).toHaveLength(ordersBefore.length + 1);

@@ -64,6 +64,12 @@ export class IntendedCreate {
     );
   }
 
+  /** How much longer an attempt that got no answer may still reach the backend; 0 when none may. */
+  get lateArrivalLeftMs(): number {
+    if (!this.mayStillLand || this.unknownSince === undefined) return 0;
+    return LATE_ARRIVAL_MS - (this.now() - this.unknownSince);
+  }
+
   /** What the backend holds shows that no attempt landed, and none can any more: the next may go out. */
   notLanded(): void {
     this.unknownSince = undefined;

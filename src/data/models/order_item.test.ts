@@ -111,6 +111,25 @@ describe('orderItemFromServerJson', () => {
   });
 
   it.each([
+    ['nothing of them', {}, {}],
+    [
+      'what the development backend gives back',
+      { specialNote: null, size: null, extras: ['Cheese'], offerId: null },
+      { note: null, size: null, extras: ['Cheese'], offerId: null },
+    ],
+    [
+      'a combo dish in snake_case',
+      { note: 'spicy', modifier_ids: ['x1'], offer_id: 7 },
+      { note: 'spicy', modifierIds: ['x1'], offerId: '7' },
+    ],
+    ['add-ons under their other name', { additions: ['Ice', 3] }, { extras: ['Ice'] }],
+  ])("keeps the line's choices as sent: %s", (_case, change, choices) => {
+    const item = read(change);
+    expect(item.choices).toEqual(choices);
+    expect(Object.keys(item.toJson())).toHaveLength(18);
+  });
+
+  it.each([
     ['no quantity', { quantity: undefined }],
     ['a quantity as text', { quantity: '1' }],
     ['a price as text', { unit_price: '3.5' }],

@@ -3,14 +3,15 @@ import { hapticsProvider } from '@/core/audio';
 import { noAnswerCame } from '@/core/network/idempotency';
 import { AppPaths } from '@/core/router';
 import { locationServiceProvider } from '@/core/utils/location_service_provider';
+import type { CartItem } from '@/data/models/cart_item';
 import { ordersRepositoryProvider, type OrderPosition } from '@/data/repositories/orders_repository';
 import { activeRestaurantIdProvider } from '../../shared/providers/active_restaurant_id_provider';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import { sessionProvider } from '../../shared/providers/session_provider';
-import { OrderBeingChecked } from '../../shared/utils/order_placement';
+import { OrderBeingChecked, type OrderedLine } from '../../shared/utils/order_placement';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
-import { guestOrders } from '../guest_order_placement';
+import { guestOrderPlacementProvider } from '../guest_order_placement';
 import { type DineInScreen, showOrderTypeSheet } from './order_type_sheet';
 import { ensureRestaurantAcceptsOrders } from './restaurant_order_guard';
 
@@ -26,6 +27,23 @@ export function cartRestaurantId(screen: Pick<DineInScreen, 'container'>): strin
     screen.container.read(sessionProvider).session?.restaurantId ??
     screen.container.read(activeRestaurantIdProvider)
   );
+}
+
+/** A cart line as the order names it: its item, size, add-ons (with the modifiers' labels) and note. */
+export function cartOrderedLine(item: CartItem): OrderedLine {
+  const modifierNames = item.selectedModifierIds.map((chosen) => {
+    const modifier = item.menuItem.modifiers.find((each) => each.id === chosen);
+    return modifier === undefined ? chosen : (modifier.nameEn ?? modifier.nameAr);
+  });
+  return {
+    menuItemId: item.menuItemId,
+    quantity: item.quantity,
+    size: item.selectedSize,
+    extras: item.selectedExtras,
+    modifierIds: item.selectedModifierIds,
+    modifierNames,
+    note: item.specialNote,
+  };
 }
 
 /** Places the cart as one order into the current session; the cart is kept on every failure. */
@@ -60,9 +78,9 @@ export async function placeCartOrder(screen: CartScreenActions): Promise<void> {
     }
     const repository = container.read(ordersRepositoryProvider);
     const items = container.read(cartProvider).preOrderItems;
-    const { order } = await guestOrders.place({
+    const { order } = await container.read(guestOrderPlacementProvider).place({
       sessionId: session.id,
-      lines: items,
+      lines: items.map(cartOrderedLine),
       customerId: container.read(currentUserProvider)?.id,
       knownOrders: () => container.read(sessionProvider).orders,
       readOrders: () => repository.getSessionOrders(session.id),

@@ -6,7 +6,9 @@ import type { Order } from '@/data/models/order';
 import { orderHolding } from '@/test/record_builders';
 import { guestUser, tableSession } from '../../shared/providers/shared_state_test_support';
 import { sessionProvider } from '../../shared/providers/session_provider';
+import type { OrderPlacement } from '../../shared/utils/order_placement';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
+import { guestOrderPlacementProvider } from '../guest_order_placement';
 import { MenuOfferDetailScreen } from './menu_offer_detail_screen';
 
 const combo = ComboOffer.fromJson({
@@ -25,9 +27,13 @@ const orderOf = (sessionId: string, id: string, items: Record<string, number>): 
 
 const noAnswer = () => failedRequest('ECONNABORTED', 'timeout of 15000ms exceeded');
 
-/** One visit of the combo page for a guest seated in `sessionId`. */
-async function visit(sessionId: string, landed: readonly Order[] = []) {
-  const test = await renderChrome(<MenuOfferDetailScreen comboOffer={combo} />, { user: guestUser });
+/** One visit of the combo page for a guest seated in `sessionId`; a later visit keeps the guest's placement. */
+async function visit(sessionId: string, landed: readonly Order[] = [], placement?: OrderPlacement) {
+  const overrides = placement === undefined ? [] : [guestOrderPlacementProvider.overrideWithValue(placement)];
+  const test = await renderChrome(<MenuOfferDetailScreen comboOffer={combo} />, {
+    user: guestUser,
+    overrides,
+  });
   test.container.read(sessionProvider.notifier).setSession(tableSession(sessionId));
   const api = Object.assign(test.api, {
     createOrder: vi.fn<(body: unknown, options: { idempotencyKey: string }) => Promise<unknown>>(),
@@ -37,16 +43,17 @@ async function visit(sessionId: string, landed: readonly Order[] = []) {
   return { ...test, api, placeOrder };
 }
 
-/** A first visit whose order got no answer, left afterwards; gives the key it carried. */
-async function orderLostThenLeave(sessionId: string): Promise<string> {
+/** A first visit whose order got no answer, left afterwards; gives the key it carried and the placement. */
+async function orderLostThenLeave(sessionId: string): Promise<{ key: string; placement: OrderPlacement }> {
   const first = await visit(sessionId);
+  const placement = first.container.read(guestOrderPlacementProvider);
   first.api.createOrder.mockRejectedValue(noAnswer());
   first.placeOrder();
   expect(await screen.findByText(/We are checking whether your order arrived/)).toBeDefined();
   const key = first.api.createOrder.mock.calls[0]?.[1].idempotencyKey;
   first.view.unmount();
   expect(key).toEqual(expect.any(String));
-  return key ?? '';
+  return { key: key ?? '', placement };
 }
 
 afterEach(() => {
@@ -55,39 +62,46 @@ afterEach(() => {
 
 describe('MenuOfferDetailScreen: a combo whose answer was lost, ordered again on a later visit', () => {
   it('finds the order that landed (its dishes as many times as the combo) and places no second one', async () => {
-    await orderLostThenLeave('s-landed');
-    const again = await visit('s-landed', [
-      orderOf('s-landed', 'o-other', { 'm-mansaf': 1 }),
-      orderOf('s-landed', 'o-combo', { 'm-mansaf': 1, 'm-lemon': 2 }),
-    ]);
+    const { placement } = await orderLostThenLeave('s-landed');
+    const again = await visit(
+      's-landed',
+      [
+        orderOf('s-landed', 'o-other', { 'm-mansaf': 1 }),
+        orderOf('s-landed', 'o-combo', { 'm-mansaf': 1, 'm-lemon': 2 }),
+      ],
+      placement,
+    );
     again.placeOrder();
     expect(await screen.findByText('Offer ordered successfully!')).toBeDefined();
     expect(again.api.createOrder).not.toHaveBeenCalled();
   });
 
   it('holds the retry back while the lost attempt may still arrive', async () => {
-    await orderLostThenLeave('s-wait');
-    const again = await visit('s-wait');
+    const { placement } = await orderLostThenLeave('s-wait');
+    const again = await visit('s-wait', [], placement);
     again.placeOrder();
     await waitFor(() => expect(again.api.getSessionOrders).toHaveBeenCalled());
     expect(await screen.findByText(/We are checking whether your order arrived/)).toBeDefined();
     expect(again.api.createOrder).not.toHaveBeenCalled();
   });
 
-  it('sends the same key once the lost attempt can no longer arrive', async () => {
+  it('once the lost attempt can no longer arrive and did not land, places a new order with its own key', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const key = await orderLostThenLeave('s-late');
+    const { key, placement } = await orderLostThenLeave('s-late');
     vi.setSystemTime(Date.now() + 16_000);
-    const again = await visit('s-late');
+    const again = await visit('s-late', [], placement);
     again.api.createOrder.mockResolvedValue(orderOf('s-late', 'o-1', { 'm-mansaf': 1, 'm-lemon': 2 }));
     again.placeOrder();
     expect(await screen.findByText('Offer ordered successfully!')).toBeDefined();
-    expect(again.api.createOrder.mock.calls.map(([, options]) => options.idempotencyKey)).toEqual([key]);
+    expect(again.api.getSessionOrders).toHaveBeenCalledTimes(1);
+    const keys = again.api.createOrder.mock.calls.map(([, options]) => options.idempotencyKey);
+    expect(keys).toHaveLength(1);
+    expect(keys[0]).not.toBe(key);
   });
 
   it('orders another quantity as another order, with its own key', async () => {
-    const key = await orderLostThenLeave('s-two');
-    const again = await visit('s-two');
+    const { key, placement } = await orderLostThenLeave('s-two');
+    const again = await visit('s-two', [], placement);
     again.api.createOrder.mockResolvedValue(orderOf('s-two', 'o-2', { 'm-mansaf': 2, 'm-lemon': 4 }));
     fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
     again.placeOrder();

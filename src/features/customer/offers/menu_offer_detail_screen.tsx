@@ -15,13 +15,13 @@ import { useBusyAction } from '@/core/ui/use_busy_action';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { sessionProvider } from '../../shared/providers/session_provider';
-import { comboLines, OrderBeingChecked } from '../../shared/utils/order_placement';
+import { OrderBeingChecked } from '../../shared/utils/order_placement';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { OfferCountdown } from '../../shared/widgets/offer_countdown';
 import { CollapsingHeroHeader, HeroPicture } from '../collapsing_hero_header';
 import { useRestaurantMoney } from '../customer_screen_hooks';
 import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
-import { guestOrders } from '../guest_order_placement';
+import { guestOrderPlacementProvider } from '../guest_order_placement';
 import { PageColumn, PageFrame, READABLE_WIDTH } from '../../shared/page';
 
 function StepButton({
@@ -87,10 +87,10 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
       }
       const repository = container.read(ordersRepositoryProvider);
       // The order of this combo, its quantity and the session keeps its key across the page's visits.
-      await guestOrders.place({
+      await container.read(guestOrderPlacementProvider).place({
         sessionId,
-        lines: comboLines(offer, quantity),
-        offers: [{ offerId: offer.id, quantity }],
+        lines: [],
+        offers: [{ offerId: offer.id, quantity, dishes: offer.items }],
         customerId: container.read(currentUserProvider)?.id,
         knownOrders: () => container.read(sessionProvider).orders,
         readOrders: () => repository.getSessionOrders(sessionId),

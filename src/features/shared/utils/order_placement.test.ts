@@ -1,166 +1,338 @@
-import { describe, expect, it, vi } from 'vitest';
-import { NetworkException, ValidationException } from '@/core/error';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkException, ServerException, ValidationException } from '@/core/error';
 import { RECEIVE_TIMEOUT_MS } from '@/core/network/api_client';
 import { type CreateOptions, LATE_ARRIVAL_MS } from '@/core/network/idempotency';
 import { orderFromServerJson, type Order } from '@/data/models/order';
-import { comboLines, landedOrder, OrderBeingChecked, OrderPlacement } from './order_placement';
+import {
+  type IntendedOrder,
+  landedOrder,
+  OrderBeingChecked,
+  type OrderedLine,
+  OrderPlacement,
+} from './order_placement';
 
-const order = (id: string, lines: [string, number][], customerId = 'g1', status = 'PENDING_WAITER') =>
-  orderFromServerJson({
+/** A line as the development backend gives it back: note, size, add-ons by label, and its combo. */
+interface Landed {
+  readonly menuItemId: string;
+  readonly quantity: number;
+  readonly note?: string;
+  readonly size?: string;
+  readonly extras?: string[];
+  readonly offerId?: string;
+}
+
+/** An order as the backend gives it back; `told: false` leaves out every key of a line's choices. */
+function order(
+  id: string,
+  lines: Landed[],
+  customerId: string | null = 'g1',
+  told = true,
+  status = 'PENDING_WAITER',
+) {
+  return orderFromServerJson({
     id,
     sessionId: 's1',
     status,
     customerId,
-    items: lines.map(([menuItemId, quantity], index) => ({
+    items: lines.map((line, index) => ({
       id: `${id}-${index}`,
-      menuItemId,
-      quantity,
+      menuItemId: line.menuItemId,
+      quantity: line.quantity,
       unitPrice: 100,
-      lineTotal: 100 * quantity,
+      lineTotal: 100 * line.quantity,
       status: 'NEW',
       kitchenSection: 'FOOD',
       createdAt: '2026-01-01T10:00:00Z',
+      ...(told
+        ? {
+            specialNote: line.note ?? null,
+            size: line.size ?? null,
+            extras: line.extras ?? [],
+            offerId: line.offerId ?? null,
+          }
+        : {}),
     })),
   });
+}
 
-const lines = [
+const burgerWithCheese: OrderedLine = {
+  menuItemId: 'm1',
+  quantity: 1,
+  size: 'Large',
+  modifierIds: ['cheese'],
+  modifierNames: ['Cheese'],
+  note: 'no onions',
+};
+const cola: OrderedLine = { menuItemId: 'm2', quantity: 2 };
+const mealDishes = [
   { menuItemId: 'm1', quantity: 1 },
-  { menuItemId: 'm2', quantity: 2 },
-  { menuItemId: 'M1', quantity: 1 },
+  { menuItemId: 'm2', quantity: 1 },
 ];
+const meal = { offerId: 'combo1', quantity: 2, dishes: mealDishes };
+
+/** The burger with cheese and two colas for guest g1, as it lands. */
+const landedBurgerAndColas: Landed[] = [
+  { menuItemId: 'm1', quantity: 1, size: 'Large', extras: ['Cheese'], note: 'no onions' },
+  { menuItemId: 'm2', quantity: 2 },
+];
+/** Two meal combos, as they land: each dish marked with its combo. */
+const landedMeals: Landed[] = [
+  { menuItemId: 'm1', quantity: 2, offerId: 'combo1' },
+  { menuItemId: 'm2', quantity: 2, offerId: 'combo1' },
+];
+const burgerAndColas: IntendedOrder = { sessionId: 's1', customerId: 'g1', lines: [burgerWithCheese, cola] };
 
 describe('landedOrder', () => {
-  it.each([
+  it.each<[string, boolean, IntendedOrder, Order]>([
     [
-      'the new order with the same lines',
-      [
-        order('old', [
-          ['m1', 2],
-          ['m2', 2],
-        ]),
-        order('new', [
-          ['m2', 2],
-          ['m1', 2],
-        ]),
-      ],
-      'new',
+      'the same lines, in another order',
+      true,
+      burgerAndColas,
+      order('new', [...landedBurgerAndColas].reverse()),
     ],
     [
-      'none when only a known order matches',
-      [
-        order('old', [
-          ['m1', 2],
-          ['m2', 2],
-        ]),
-      ],
-      undefined,
+      'a line without its note',
+      false,
+      burgerAndColas,
+      order('new', [{ ...landedBurgerAndColas[0]!, note: undefined }, landedBurgerAndColas[1]!]),
     ],
     [
-      'none with other quantities',
-      [
-        order('new', [
-          ['m1', 1],
-          ['m2', 2],
-        ]),
-      ],
-      undefined,
+      'a line of another size',
+      false,
+      burgerAndColas,
+      order('new', [{ ...landedBurgerAndColas[0]!, size: 'Small' }, landedBurgerAndColas[1]!]),
     ],
     [
-      'none of another guest',
-      [
-        order(
-          'new',
-          [
-            ['m1', 2],
-            ['m2', 2],
-          ],
-          'g2',
-        ),
-      ],
-      undefined,
+      'a line without its add-on',
+      false,
+      burgerAndColas,
+      order('new', [{ ...landedBurgerAndColas[0]!, extras: [] }, landedBurgerAndColas[1]!]),
     ],
     [
-      'none cancelled',
-      [
-        order(
-          'new',
-          [
-            ['m1', 2],
-            ['m2', 2],
-          ],
-          'g1',
-          'CANCELLED',
-        ),
-      ],
-      undefined,
+      'other quantities',
+      false,
+      burgerAndColas,
+      order('new', [landedBurgerAndColas[0]!, { menuItemId: 'm2', quantity: 1 }]),
     ],
-  ])('%s', (_, orders, found) => {
-    expect(landedOrder(orders, new Set(['old']), lines, 'g1')?.id).toBe(found);
+    [
+      'lines whose choices the backend does not give back',
+      true,
+      burgerAndColas,
+      order('new', landedBurgerAndColas, 'g1', false),
+    ],
+    ['an order without its guest', true, burgerAndColas, order('new', landedBurgerAndColas, null)],
+    ["another guest's", false, burgerAndColas, order('new', landedBurgerAndColas, 'g2')],
+    ['cancelled', false, burgerAndColas, order('new', landedBurgerAndColas, 'g1', true, 'CANCELLED')],
+    ['only an order known before', false, burgerAndColas, order('old', landedBurgerAndColas)],
+    [
+      'the combos, for the combos',
+      true,
+      { sessionId: 's1', lines: [], offers: [meal] },
+      order('new', landedMeals),
+    ],
+    [
+      'the same dishes on their own, for the combos',
+      false,
+      { sessionId: 's1', lines: [], offers: [meal] },
+      order(
+        'new',
+        landedMeals.map((line) => ({ ...line, offerId: undefined })),
+      ),
+    ],
+    [
+      'the combos, for the same dishes on their own',
+      false,
+      {
+        sessionId: 's1',
+        lines: [
+          { menuItemId: 'm1', quantity: 2 },
+          { menuItemId: 'm2', quantity: 2 },
+        ],
+      },
+      order('new', landedMeals),
+    ],
+    [
+      'a combo whose dishes are not known',
+      false,
+      { sessionId: 's1', lines: [], offers: [{ offerId: 'combo1', quantity: 2 }] },
+      order('new', landedMeals),
+    ],
+    [
+      'a combo dish without its menu item',
+      false,
+      { sessionId: 's1', lines: [], offers: [{ ...meal, dishes: [{ menuItemId: '', quantity: 1 }] }] },
+      order('new', landedMeals),
+    ],
+  ])('%s: found %s', (_case, found, intended, held) => {
+    expect(landedOrder([held], new Set(['old']), intended)?.id).toBe(found ? held.id : undefined);
   });
 });
 
+const lostAnswer = () => new NetworkException('No internet connection');
+
 describe('OrderPlacement', () => {
-  function placing(create: (options: CreateOptions) => Promise<Order>, held: Order[] = []) {
-    const clock = { now: 0 };
-    const placement = new OrderPlacement(() => clock.now);
-    const backend: Order[] = [...held];
-    const readOrders = vi.fn(async () => backend);
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function placing(create: (options: CreateOptions) => Promise<Order>) {
+    const placement = new OrderPlacement();
+    const backend: Order[] = [];
+    const readOrders = vi.fn(async () => [...backend]);
     const createSpy = vi.fn(create);
-    const place = () =>
-      placement.place({
-        sessionId: 's1',
-        lines,
-        customerId: 'g1',
-        knownOrders: () => held,
-        readOrders,
-        create: createSpy,
-      });
-    return { place, clock, backend, readOrders, create: createSpy };
+    const place = (intended: IntendedOrder = burgerAndColas) =>
+      placement.place({ ...intended, knownOrders: () => [], readOrders, create: createSpy });
+    const keys = () => createSpy.mock.calls.map(([options]) => options.idempotencyKey);
+    return { placement, place, backend, readOrders, create: createSpy, keys };
   }
-  const landed = order('o2', [
-    ['m1', 2],
-    ['m2', 2],
-  ]);
+  const landed = order('o1', landedBurgerAndColas);
+
+  describe('keys: one intent per order, never one for two', () => {
+    const changed = (line: Partial<OrderedLine>): IntendedOrder => ({
+      ...burgerAndColas,
+      lines: [{ ...burgerWithCheese, ...line }, cola],
+    });
+    it.each<[string, 'the same order' | 'another order', IntendedOrder]>([
+      [
+        'its lines in another order, ids in other letter case',
+        'the same order',
+        { ...burgerAndColas, lines: [cola, { ...burgerWithCheese, menuItemId: 'M1' }] },
+      ],
+      ['another session', 'another order', { ...burgerAndColas, sessionId: 's2' }],
+      ['for another guest', 'another order', { ...burgerAndColas, customerId: 'g2' }],
+      ['for the first guest, none chosen', 'another order', { ...burgerAndColas, customerId: undefined }],
+      ['another size', 'another order', changed({ size: 'Small' })],
+      ['another add-on', 'another order', changed({ modifierIds: ['bacon'], modifierNames: ['Bacon'] })],
+      ['an add-on by label', 'another order', changed({ extras: ['Pickles'] })],
+      ['another note', 'another order', changed({ note: 'well done' })],
+      ['a combo more', 'another order', { ...burgerAndColas, offers: [meal] }],
+    ])('after a lost answer, an attempt with %s is %s', async (_case, outcome, next) => {
+      const run = placing(async () => {
+        throw lostAnswer();
+      });
+      await expect(run.place()).rejects.toBeInstanceOf(NetworkException);
+      run.create.mockResolvedValueOnce(landed);
+      if (outcome === 'the same order') {
+        await expect(run.place(next)).rejects.toBeInstanceOf(OrderBeingChecked);
+        expect(run.create).toHaveBeenCalledTimes(1);
+      } else {
+        await expect(run.place(next)).resolves.toEqual({ order: landed, recovered: false });
+        expect(run.keys()[1]).not.toBe(run.keys()[0]);
+      }
+    });
+
+    it('combos of another note or quantity are other orders', async () => {
+      const run = placing(async () => {
+        throw lostAnswer();
+      });
+      const meals: IntendedOrder = { sessionId: 's1', lines: [], offers: [meal] };
+      await expect(run.place(meals)).rejects.toBeInstanceOf(NetworkException);
+      await expect(run.place({ ...meals, offers: [{ ...meal, note: 'spicy' }] })).rejects.toBeInstanceOf(
+        NetworkException,
+      );
+      await expect(run.place({ ...meals, offers: [{ ...meal, quantity: 3 }] })).rejects.toBeInstanceOf(
+        NetworkException,
+      );
+      expect(new Set(run.keys()).size).toBe(3);
+    });
+  });
+
+  type Failure = 'connection reset' | 'time-out' | 'server failure';
+  type Outcome = 'held back' | 'found' | 'sent anew';
+  const failWith: Record<Failure, () => Error> = {
+    'connection reset': lostAnswer,
+    'time-out': () => {
+      vi.setSystemTime(Date.now() + RECEIVE_TIMEOUT_MS);
+      return new NetworkException('No internet connection');
+    },
+    'server failure': () => new ServerException('Bad gateway', 502),
+  };
+
+  describe('windows: an unknown outcome ends after the late arrival and one read', () => {
+    // [first attempt fails by, the order lands (ms after the failure; none: never), the next attempt
+    //  comes (ms after the failure), timers run meanwhile (false: the device slept), what it does]
+    it.each<[Failure, number | undefined, number, boolean, Outcome]>([
+      ['connection reset', undefined, LATE_ARRIVAL_MS - 1, true, 'held back'],
+      ['connection reset', 5_000, 10_000, true, 'found'],
+      ['connection reset', undefined, LATE_ARRIVAL_MS, true, 'sent anew'],
+      ['connection reset', 5_000, LATE_ARRIVAL_MS, true, 'sent anew'],
+      ['connection reset', 5_000, LATE_ARRIVAL_MS + 60 * 60_000, true, 'sent anew'],
+      ['connection reset', 5_000, LATE_ARRIVAL_MS, false, 'found'],
+      ['time-out', 0, 1_000, true, 'found'],
+      ['time-out', 0, LATE_ARRIVAL_MS, false, 'found'],
+      ['time-out', 0, LATE_ARRIVAL_MS, true, 'sent anew'],
+      ['time-out', undefined, LATE_ARRIVAL_MS - 1, true, 'held back'],
+      ['server failure', undefined, 1_000, true, 'sent anew'],
+    ])(
+      '%s, landing at %s ms, next attempt at %s ms (timers run: %s): %s',
+      async (failure, landsAt, retryAt, timersRun, outcome) => {
+        const run = placing(async () => {
+          if (landsAt === 0) run.backend.push(landed);
+          throw failWith[failure]();
+        });
+        await expect(run.place()).rejects.toThrow();
+        const wait = async (ms: number) => {
+          if (timersRun) await vi.advanceTimersByTimeAsync(ms);
+          else vi.setSystemTime(Date.now() + ms);
+        };
+        if (landsAt !== undefined && landsAt > 0) {
+          await wait(landsAt);
+          run.backend.push(landed);
+        }
+        await wait(retryAt - (landsAt ?? 0));
+        const repeat = order('o2', landedBurgerAndColas);
+        run.create.mockResolvedValueOnce(repeat);
+        const next = run.place();
+        if (outcome === 'held back') {
+          await expect(next).rejects.toBeInstanceOf(OrderBeingChecked);
+          expect(run.create).toHaveBeenCalledTimes(1);
+        } else if (outcome === 'found') {
+          await expect(next).resolves.toEqual({ order: landed, recovered: true });
+          expect(run.create).toHaveBeenCalledTimes(1);
+        } else {
+          await expect(next).resolves.toEqual({ order: repeat, recovered: false });
+          expect(run.keys()[1]).not.toBe(run.keys()[0]);
+        }
+      },
+    );
+
+    it('a create that waited out the time-out is read once, when its late arrival is over', async () => {
+      const run = placing(async () => {
+        throw failWith['time-out']();
+      });
+      await expect(run.place()).rejects.toBeInstanceOf(NetworkException);
+      expect(run.readOrders).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(LATE_ARRIVAL_MS - 1);
+      expect(run.readOrders).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(run.readOrders).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(10 * LATE_ARRIVAL_MS);
+      expect(run.readOrders).toHaveBeenCalledTimes(1);
+    });
+
+    it('a read that fails ends nothing: the next attempt reads first', async () => {
+      const run = placing(async () => {
+        throw failWith['time-out']();
+      });
+      await expect(run.place()).rejects.toBeInstanceOf(NetworkException);
+      run.readOrders.mockRejectedValueOnce(lostAnswer());
+      await vi.advanceTimersByTimeAsync(LATE_ARRIVAL_MS);
+      run.backend.push(landed);
+      await expect(run.place()).resolves.toEqual({ order: landed, recovered: true });
+      expect(run.create).toHaveBeenCalledTimes(1);
+    });
+  });
 
   it('takes the order that landed when its answer was lost, at once', async () => {
     const run = placing(async () => {
       run.backend.push(landed);
-      throw new NetworkException('No internet connection');
-    }, [
-      order('o1', [
-        ['m1', 2],
-        ['m2', 2],
-      ]),
-    ]);
+      throw lostAnswer();
+    });
     await expect(run.place()).resolves.toEqual({ order: landed, recovered: true });
     expect(run.create).toHaveBeenCalledTimes(1);
-  });
-
-  it('reads nothing more after a create that waited out the time-out; the next attempt reads first', async () => {
-    const run = placing(async () => {
-      run.backend.push(landed);
-      run.clock.now += RECEIVE_TIMEOUT_MS;
-      throw new NetworkException('No internet connection');
-    });
-    await expect(run.place()).rejects.toBeInstanceOf(NetworkException);
-    expect(run.readOrders).not.toHaveBeenCalled();
-    await expect(run.place()).resolves.toEqual({ order: landed, recovered: true });
-    expect(run.create).toHaveBeenCalledTimes(1);
-  });
-
-  it('holds a retry back while the lost attempt may arrive, then retries with the same key', async () => {
-    const run = placing(async () => {
-      throw new NetworkException('No internet connection');
-    });
-    await expect(run.place()).rejects.toBeInstanceOf(NetworkException);
-    run.clock.now += LATE_ARRIVAL_MS - 1;
-    await expect(run.place()).rejects.toBeInstanceOf(OrderBeingChecked);
-    expect(run.create).toHaveBeenCalledTimes(1);
-    run.clock.now += 1;
-    run.create.mockResolvedValueOnce(landed);
-    await expect(run.place()).resolves.toEqual({ order: landed, recovered: false });
-    const keys = run.create.mock.calls.map(([options]) => options.idempotencyKey);
-    expect(keys[1]).toBe(keys[0]);
   });
 
   it('after a refusal the next attempt is a new order with a new key, and nothing is read', async () => {
@@ -169,36 +341,21 @@ describe('OrderPlacement', () => {
     });
     await expect(run.place()).rejects.toBeInstanceOf(ValidationException);
     await expect(run.place()).rejects.toBeInstanceOf(ValidationException);
-    const keys = run.create.mock.calls.map(([options]) => options.idempotencyKey);
-    expect(keys[1]).not.toBe(keys[0]);
+    expect(run.keys()[1]).not.toBe(run.keys()[0]);
     expect(run.readOrders).not.toHaveBeenCalled();
   });
-});
 
-describe('comboLines', () => {
-  const combo = {
-    items: [
-      { menuItemId: 'm1', quantity: 1 },
-      { menuItemId: 'm2', quantity: 2 },
-    ],
-  };
-  const landedCombo = [
-    order('new', [
-      ['m1', 3],
-      ['m2', 6],
-    ]),
-  ];
-
-  it.each<[string, Parameters<typeof comboLines>[0], string | undefined]>([
-    ['each dish as many times as the combo', combo, 'new'],
-    ['a combo whose dishes are not known: none', undefined, undefined],
-    ['a combo without dishes: none', { items: [] }, undefined],
-    [
-      'a dish without its menu item: none',
-      { items: [{ menuItemId: '', quantity: 1 }, combo.items[1]!] },
-      undefined,
-    ],
-  ])('an order of the combo three times holds %s', (_case, given, found) => {
-    expect(landedOrder(landedCombo, new Set(), comboLines(given, 3))?.id).toBe(found);
+  it('cleared, it forgets the order and reads nothing more', async () => {
+    const run = placing(async () => {
+      throw lostAnswer();
+    });
+    await expect(run.place()).rejects.toBeInstanceOf(NetworkException);
+    expect(run.readOrders).toHaveBeenCalledTimes(1);
+    run.placement.clear();
+    await vi.advanceTimersByTimeAsync(LATE_ARRIVAL_MS);
+    expect(run.readOrders).toHaveBeenCalledTimes(1);
+    run.create.mockResolvedValueOnce(landed);
+    await expect(run.place()).resolves.toEqual({ order: landed, recovered: false });
+    expect(run.keys()[1]).not.toBe(run.keys()[0]);
   });
 });

@@ -1,33 +1,45 @@
 /**
- * Placing an order so that an answer that never came cannot double it. Each intended order (a session
- * and its lines) carries one idempotency key across its attempts. After an attempt whose outcome is
- * unknown the session's orders are read again: an order that was not there before the first attempt and
- * holds exactly these lines is the one that landed, and it is taken as the answer.
+ * Placing an order so that an answer that never came cannot double it, and no order is taken for
+ * another. An intended order is named by all that makes it that order: its session, the guest it is
+ * for, every line with its size, add-ons and note, and its combos; its attempts carry one idempotency
+ * key. After an attempt whose outcome is unknown the session's orders are read: an order that was not
+ * there before the first attempt and holds these lines, as far as the backend tells of them, is the
+ * one that landed. Once an unanswered attempt can no longer arrive, one more read of the session's
+ * orders ends the intent, whether it finds the order or not: the same order placed after that is a
+ * new order.
  */
 import { RECEIVE_TIMEOUT_MS } from '@/core/network/api_client';
-import { CreateIntents, type CreateOptions, outcomeUnknown } from '@/core/network/idempotency';
+import { IntendedCreate, type CreateOptions, outcomeUnknown } from '@/core/network/idempotency';
 import type { Order } from '@/data/models/order';
+import type { OrderItem } from '@/data/models/order_item';
 
-/** One menu item line of an order request. */
+/** One menu item line of an order. */
 export interface OrderedLine {
+  readonly menuItemId: string;
+  readonly quantity: number;
+  readonly size?: string;
+  /** Add-ons sent by their labels. */
+  readonly extras?: readonly string[];
+  /** Add-ons chosen among the menu item's modifiers, by id. */
+  readonly modifierIds?: readonly string[];
+  /** The labels of those modifiers, as a backend that lists a line's add-ons by label gives them back. */
+  readonly modifierNames?: readonly string[];
+  readonly note?: string;
+}
+
+/** One dish of a combo and how many of it one combo holds. */
+export interface ComboDish {
   readonly menuItemId: string;
   readonly quantity: number;
 }
 
-/** One combo line of an order request. */
+/** One combo line of an order. */
 export interface OrderedOffer {
   readonly offerId: string;
   readonly quantity: number;
-}
-
-/** What the order of a combo holds: each of its dishes as many times as the combo, ordered `quantity` times. */
-export function comboLines(
-  combo: { readonly items: readonly OrderedLine[] } | undefined,
-  quantity: number,
-): OrderedLine[] {
-  // A combo whose dishes are not known gives a line that no order holds: its order cannot be recognised.
-  if (combo === undefined || combo.items.length === 0) return [{ menuItemId: '', quantity }];
-  return combo.items.map((part) => ({ menuItemId: part.menuItemId, quantity: part.quantity * quantity }));
+  readonly note?: string;
+  /** The combo's dishes; an order of a combo whose dishes are not known cannot be recognised. */
+  readonly dishes?: readonly ComboDish[];
 }
 
 /**
@@ -41,57 +53,16 @@ export class OrderBeingChecked extends Error {
   }
 }
 
-/** Quantities by the id `idOf` gives; lines of one id are added up. */
-function tally<L extends { readonly quantity: number }>(
-  lines: readonly L[],
-  idOf: (line: L) => string,
-): Map<string, number> {
-  const counts = new Map<string, number>();
-  for (const line of lines) {
-    const id = idOf(line).trim().toLowerCase();
-    counts.set(id, (counts.get(id) ?? 0) + line.quantity);
-  }
-  return counts;
-}
-
-/** Quantities by menu item id. */
-const itemTally = (lines: readonly OrderedLine[]) => tally(lines, (line) => line.menuItemId);
-
-function sameTally(a: Map<string, number>, b: Map<string, number>): boolean {
-  return a.size === b.size && [...a].every(([id, quantity]) => b.get(id) === quantity);
-}
-
-/**
- * The order among `orders` that a create of `lines` recorded: one not in `known`, for `customerId`
- * when one is given, with exactly these menu items and quantities; the last such one when several are.
- * None when a line names no menu item.
- */
-export function landedOrder(
-  orders: readonly Order[],
-  known: ReadonlySet<string>,
-  lines: readonly OrderedLine[],
-  customerId?: string,
-): Order | undefined {
-  const wanted = itemTally(lines);
-  if (wanted.has('')) return undefined;
-  const customer = customerId?.trim().toLowerCase();
-  return orders.findLast(
-    (order) =>
-      !known.has(order.id) &&
-      (customer === undefined || (order.customerId ?? '').trim().toLowerCase() === customer) &&
-      order.status !== 'cancelled' &&
-      sameTally(itemTally(order.items), wanted),
-  );
-}
-
-export interface OrderAttempt {
-  /** With the session id, the lines and the combos name the intended order. */
+/** What names an order: all that makes it that order. */
+export interface IntendedOrder {
   readonly sessionId: string;
-  /** The menu items the landed order holds: the item lines and the dishes of its combos (`comboLines`). */
+  /** The guest the order is for, when the placer chose one (the signed-in guest for a guest). */
+  readonly customerId?: string;
   readonly lines: readonly OrderedLine[];
   readonly offers?: readonly OrderedOffer[];
-  /** Whose order it is, when the backend records the placer's choice of guest. */
-  readonly customerId?: string;
+}
+
+export interface OrderAttempt extends IntendedOrder {
   /** The session's orders as the device knows them before the first attempt. */
   readonly knownOrders: () => readonly Order[] | Promise<readonly Order[]>;
   /** The session's orders as the backend holds them now. */
@@ -105,65 +76,265 @@ export interface PlacedOrder {
   readonly recovered: boolean;
 }
 
-/** The attempts of one screen's orders. */
-export class OrderPlacement {
-  private readonly intents: CreateIntents;
-  private readonly known = new Map<string, ReadonlySet<string>>();
+const id = (value: string | null | undefined): string => (value ?? '').trim().toLowerCase();
+const text = (value: string | null | undefined): string => (value ?? '').trim();
+const ids = (values: readonly string[] | undefined): string[] => (values ?? []).map(id).sort();
+const texts = (values: readonly string[] | undefined): string[] => (values ?? []).map(text).sort();
 
-  // The clock is read when asked (not taken once), so that a placement kept for the process follows it.
-  constructor(private readonly now: () => number = () => Date.now()) {
-    this.intents = new CreateIntents(now);
+/** Quantities by the name `nameOf` gives; lines of one name are added up. */
+function tally<L extends { readonly quantity: number }>(
+  lines: readonly L[],
+  nameOf: (line: L) => string,
+): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const line of lines) {
+    const name = nameOf(line);
+    counts.set(name, (counts.get(name) ?? 0) + line.quantity);
   }
+  return counts;
+}
+
+const sortedTally = (counts: Map<string, number>) => [...counts].sort(([a], [b]) => (a < b ? -1 : 1));
+
+/** The name of an intended order, which its idempotency key goes with. */
+export function orderName(order: IntendedOrder): string {
+  const lines = tally(order.lines, (line) =>
+    JSON.stringify([
+      id(line.menuItemId),
+      text(line.size),
+      texts(line.extras),
+      ids(line.modifierIds),
+      text(line.note),
+    ]),
+  );
+  const offers = tally(order.offers ?? [], (offer) => JSON.stringify([id(offer.offerId), text(offer.note)]));
+  return JSON.stringify([id(order.sessionId), id(order.customerId), sortedTally(lines), sortedTally(offers)]);
+}
+
+/** A line the landed order holds: a menu item line, or a dish of a combo marked with its combo. */
+interface LandingLine extends OrderedLine {
+  readonly offerId?: string;
+}
+
+/** The lines the order lands with; none when a line names no menu item, so that it cannot be told. */
+function landingLines(order: IntendedOrder): LandingLine[] | undefined {
+  const lines: LandingLine[] = [...order.lines];
+  for (const offer of order.offers ?? []) {
+    if (offer.dishes === undefined || offer.dishes.length === 0) return undefined;
+    for (const dish of offer.dishes) {
+      lines.push({
+        menuItemId: dish.menuItemId,
+        quantity: dish.quantity * offer.quantity,
+        note: offer.note,
+        offerId: offer.offerId,
+      });
+    }
+  }
+  return lines.some((line) => id(line.menuItemId) === '') ? undefined : lines;
+}
+
+/** What a landed order's lines tell beside their menu items and quantities, each only when all do. */
+interface Told {
+  readonly note: boolean;
+  readonly size: boolean;
+  readonly modifierIds: boolean;
+  readonly extras: boolean;
+  readonly offerId: boolean;
+}
+
+function toldBy(items: readonly OrderItem[]): Told {
+  const all = (key: keyof OrderItem['choices']) =>
+    items.length > 0 && items.every((item) => item.choices[key] !== undefined);
+  const modifierIds = all('modifierIds');
+  // Add-ons are compared by id when the lines give the ids, else by their labels.
+  return {
+    note: all('note'),
+    size: all('size'),
+    modifierIds,
+    extras: !modifierIds && all('extras'),
+    offerId: all('offerId'),
+  };
+}
+
+/** A line as it is compared: its menu item and its choices, add-ons by id and by label. */
+interface ComparedLine {
+  readonly menuItemId: string;
+  readonly note?: string | null;
+  readonly size?: string | null;
+  readonly modifierIds?: readonly string[];
+  readonly labels?: readonly string[];
+  readonly offerId?: string | null;
+}
+
+/** The name of a line under what the landed order tells: lines of one name are the same choice. */
+function comparedName(line: ComparedLine, told: Told): string {
+  return JSON.stringify([
+    id(line.menuItemId),
+    told.note ? text(line.note) : null,
+    told.size ? text(line.size) : null,
+    told.modifierIds ? ids(line.modifierIds) : null,
+    told.extras ? texts(line.labels).map(id) : null,
+    told.offerId ? id(line.offerId) : null,
+  ]);
+}
+
+const landedLine = (item: OrderItem): ComparedLine => ({
+  ...item.choices,
+  menuItemId: item.menuItemId,
+  labels: item.choices.extras,
+});
+
+const intendedLine = (line: LandingLine): ComparedLine => ({
+  ...line,
+  labels: [...(line.extras ?? []), ...(line.modifierNames ?? [])],
+});
+
+function sameCounts(a: Map<string, number>, b: Map<string, number>): boolean {
+  return a.size === b.size && [...a].every(([name, quantity]) => b.get(name) === quantity);
+}
+
+/**
+ * The order among `orders` that a create of `intended` recorded: one not in `known`, not cancelled,
+ * not of another guest than the one chosen, whose lines are these as far as the backend tells (a note,
+ * size, add-ons or combo that the backend gives back on every line must match; what it does not give
+ * back is not asked for); the last such one when several are. None when a line names no menu item.
+ */
+export function landedOrder(
+  orders: readonly Order[],
+  known: ReadonlySet<string>,
+  intended: IntendedOrder,
+): Order | undefined {
+  const lines = landingLines(intended);
+  if (lines === undefined) return undefined;
+  const customer = id(intended.customerId);
+  return orders.findLast((order) => {
+    if (known.has(order.id) || order.status === 'cancelled') return false;
+    if (customer !== '' && order.customerId !== undefined && id(order.customerId) !== customer) return false;
+    const told = toldBy(order.items);
+    return sameCounts(
+      tally(order.items, (item) => comparedName(landedLine(item), told)),
+      tally(lines, (line) => comparedName(intendedLine(line), told)),
+    );
+  });
+}
+
+/** An intended order whose outcome is being followed. */
+interface Pending {
+  readonly intent: IntendedCreate;
+  /** The session's orders before the first attempt. */
+  readonly known: ReadonlySet<string>;
+  readonly intended: IntendedOrder;
+  /** Waits out the late arrival of an unanswered attempt, then reads once. */
+  timer?: ReturnType<typeof setTimeout>;
+  /** The read that ends the intent, once started. */
+  closing?: Promise<Order | undefined>;
+}
+
+/** The attempts of one user's (or one page's) orders. */
+export class OrderPlacement {
+  private readonly pending = new Map<string, Pending>();
+
+  // The clock is read when asked (not taken once), so that a placement kept for long follows it.
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   /**
    * Places the order, or finds it landed; fails like the create, or with `OrderBeingChecked` while an
    * unanswered attempt may still arrive.
    */
   async place(attempt: OrderAttempt): Promise<PlacedOrder> {
-    const offers = tally(attempt.offers ?? [], (line) => line.offerId);
-    const name = JSON.stringify([
-      attempt.sessionId,
-      [...itemTally(attempt.lines)].sort(),
-      [...offers].sort(),
-    ]);
-    const intent = this.intents.for(name);
-    let known = this.known.get(name);
-    if (known === undefined) {
-      known = new Set((await attempt.knownOrders()).map((order) => order.id));
-      this.known.set(name, known);
+    const name = orderName(attempt);
+    let pending = this.pending.get(name);
+    if (pending?.intent.outcomeUnknown === true) {
+      const mayStillLand = pending.intent.mayStillLand;
+      const found = await this.check(name, pending, attempt.readOrders);
+      if (found !== undefined) return { order: found, recovered: true };
+      if (mayStillLand) throw new OrderBeingChecked();
+      // The read after the late arrival found nothing and ended the intent: this is a new order.
+      pending = undefined;
     }
-    const landed = async (): Promise<PlacedOrder | undefined> => {
-      const order = landedOrder(await attempt.readOrders(), known, attempt.lines, attempt.customerId);
-      if (order === undefined) return undefined;
-      this.settle(name);
-      return { order, recovered: true };
-    };
-    if (intent.outcomeUnknown) {
-      const found = await landed();
-      if (found !== undefined) return found;
-      if (intent.mayStillLand) throw new OrderBeingChecked();
-      intent.notLanded();
-    }
+    pending ??= await this.begin(name, attempt);
+    const { intent } = pending;
     const sentAt = this.now();
     try {
       const order = await attempt.create(intent.options);
-      this.settle(name);
+      this.end(name, pending);
       return { order, recovered: false };
     } catch (error) {
       intent.failed(error);
-      if (!outcomeUnknown(error)) this.settle(name);
-      else if (this.now() - sentAt < RECEIVE_TIMEOUT_MS) {
-        // An answer lost on the way: the order may be there already. A create that waited out the
-        // whole time-out is not followed by a read that would wait as long; the next attempt reads first.
-        const found = await landed().catch(() => undefined);
-        if (found !== undefined) return found;
+      if (!outcomeUnknown(error)) {
+        this.end(name, pending);
+        throw error;
       }
+      // An answer lost on the way: the order may be there already. A create that waited out the
+      // whole time-out is not followed by a read that would wait as long; the read comes later.
+      if (this.now() - sentAt < RECEIVE_TIMEOUT_MS) {
+        const found = await this.check(name, pending, attempt.readOrders).catch(() => undefined);
+        if (found !== undefined) return { order: found, recovered: true };
+      }
+      this.closeLater(name, pending, attempt.readOrders);
       throw error;
     }
   }
 
-  private settle(name: string): void {
-    this.intents.settle(name);
-    this.known.delete(name);
+  /** Forgets every intended order: no read is left to come, and each order placed next is new. */
+  clear(): void {
+    for (const pending of this.pending.values()) clearTimeout(pending.timer);
+    this.pending.clear();
+  }
+
+  private async begin(name: string, attempt: OrderAttempt): Promise<Pending> {
+    const known = new Set((await attempt.knownOrders()).map((order) => order.id));
+    const pending: Pending = { intent: new IntendedCreate(this.now), known, intended: attempt };
+    this.pending.set(name, pending);
+    return pending;
+  }
+
+  /**
+   * The landed order, read from the session's orders; found, it ends the intent. Once no unanswered
+   * attempt can arrive any more, this read ends the intent whether it finds the order or not.
+   */
+  private async check(
+    name: string,
+    pending: Pending,
+    readOrders: OrderAttempt['readOrders'],
+  ): Promise<Order | undefined> {
+    if (!pending.intent.mayStillLand) return this.closingRead(name, pending, readOrders);
+    const found = landedOrder(await readOrders(), pending.known, pending.intended);
+    if (found !== undefined) this.end(name, pending);
+    return found;
+  }
+
+  /** The one read that ends the intent; one that fails leaves it for the next attempt to read. */
+  private closingRead(
+    name: string,
+    pending: Pending,
+    readOrders: OrderAttempt['readOrders'],
+  ): Promise<Order | undefined> {
+    if (pending.closing !== undefined) return pending.closing;
+    const closing = Promise.resolve()
+      .then(readOrders)
+      .then((orders) => {
+        this.end(name, pending);
+        return landedOrder(orders, pending.known, pending.intended);
+      });
+    pending.closing = closing;
+    closing.catch(() => {
+      if (pending.closing === closing) pending.closing = undefined;
+    });
+    return closing;
+  }
+
+  /** Reads once when the unanswered attempt can no longer arrive, unless an attempt does it first. */
+  private closeLater(name: string, pending: Pending, readOrders: OrderAttempt['readOrders']): void {
+    if (this.pending.get(name) !== pending) return;
+    clearTimeout(pending.timer);
+    pending.timer = setTimeout(() => {
+      this.closingRead(name, pending, readOrders).catch(() => undefined);
+    }, pending.intent.lateArrivalLeftMs);
+  }
+
+  private end(name: string, pending: Pending): void {
+    clearTimeout(pending.timer);
+    if (this.pending.get(name) === pending) this.pending.delete(name);
   }
 }

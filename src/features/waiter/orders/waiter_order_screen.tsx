@@ -40,7 +40,7 @@ import {
   isStaffLocationError,
   useStaffLocationPrompt,
 } from '../../shared/widgets/staff_location_prompt';
-import { comboLines, OrderBeingChecked, OrderPlacement } from '../../shared/utils/order_placement';
+import { OrderBeingChecked, OrderPlacement } from '../../shared/utils/order_placement';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import { sessionOrdersProvider } from '../providers/session_orders_provider';
@@ -145,6 +145,7 @@ export function WaiterOrderScreen({
   const submitting = useBusyAction();
   /** The attempts of this page's orders: a retry keeps its order's idempotency key. */
   const [placements] = useState(() => new OrderPlacement());
+  useEffect(() => () => placements.clear(), [placements]);
   const isCashier = onCashierSubmit !== undefined;
 
   const [menu, setMenu] = useState<WaiterMenu | undefined>();
@@ -231,20 +232,13 @@ export function WaiterOrderScreen({
     ClientLogService.instance.noteAction(isRetry ? 'waiter_submit_order_retry' : 'waiter_submit_order');
     const api = container.read(apiServiceProvider);
     try {
-      const combos = offerLinesOf(offerLines);
       await placements.place({
         sessionId: session,
-        // The order that lands holds the items and the dishes of the combos.
-        lines: [
-          ...itemLinesOf(items),
-          ...combos.flatMap((line) =>
-            comboLines(
-              offers.find((offer) => offer.id === line.offerId),
-              line.quantity,
-            ),
-          ),
-        ],
-        offers: combos,
+        lines: itemLinesOf(items),
+        offers: offerLinesOf(offerLines).map((line) => ({
+          ...line,
+          dishes: offers.find((offer) => offer.id === line.offerId)?.items,
+        })),
         customerId: guest.customerId,
         knownOrders: () => {
           const held = container.read(sessionOrdersProvider(session));
