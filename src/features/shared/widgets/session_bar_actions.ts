@@ -104,7 +104,7 @@ function confirmationText(
 }
 
 /** The extra for "/payment-method", or undefined when the chosen guest has nothing payable. */
-function paymentExtra(
+export function paymentExtra(
   l10n: AppLocalizations,
   payable: readonly GuestBill[],
   guests: readonly SessionGuestInfo[],
