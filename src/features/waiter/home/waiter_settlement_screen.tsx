@@ -449,7 +449,8 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
         )}
         {billable.map((guest) => (
           <GuestSettlementCard
-            key={guest.customerId}
+            // A card starts from its bill: a bill read anew with another state or amount gets a new card.
+            key={`${guest.customerId}|${guest.paymentStatus}|${guest.pendingPaymentId ?? ''}|${collectAmount(guest)}`}
             bill={guest}
             money={money}
             busy={busyKey === guest.customerId}
