@@ -326,4 +326,66 @@ describe('floor work', () => {
       pendingPaymentMethod: 'CARD',
     });
   });
+
+  it('reads a share paid in part as unpaid with what is left to pay, and refuses more than that', async () => {
+    const backend = await startTestBackend();
+    const { guest, session } = await seatGuest(backend);
+    const sessionId = session['id'] as string;
+    const guestId = demoAccount('CUSTOMER').id;
+    const asWaiter = await waiterCaller(backend);
+    const order = data<{ id: string }>(
+      await caller(backend, guest.accessToken)('POST', '/orders', {
+        sessionId,
+        items: [{ menuItemId: MANSAF?.id, quantity: 2 }],
+      }),
+    );
+    data(await asWaiter('PATCH', `/orders/${order.id}/confirm`));
+    const share = 2 * (MANSAF?.price ?? 0);
+    const part = data<{ id: string }>(
+      await asWaiter('POST', `/sessions/${sessionId}/payments/split`, {
+        guestCustomerId: guestId,
+        amount: 1000,
+        method: 'CARD',
+      }),
+    );
+    data(await asWaiter('POST', `/payments/${part.id}/confirm`));
+
+    const [bill] = data<Record<string, unknown>[]>(await asWaiter('GET', `/sessions/${sessionId}/guests`));
+    expect(bill).toMatchObject({
+      paymentStatus: 'UNPAID',
+      subtotal: share,
+      amountAfterDiscount: share,
+      settledAmount: 1000,
+      amountToPay: share - 1000,
+      pendingPaymentId: null,
+      guestInvoiceNumber: null,
+    });
+    expect(data(await asWaiter('GET', `/sessions/${sessionId}/bill`))).toMatchObject({
+      finalAmount: share,
+      paidAmount: 1000,
+      amountDue: share - 1000,
+    });
+    const [floor] = data<{ guests: Record<string, unknown>[] }[]>(
+      await asWaiter('GET', `/sessions/floor?restaurantId=${DEMO_RESTAURANT_ID}`),
+    );
+    expect(floor?.guests).toEqual([
+      expect.objectContaining({ paymentStatus: 'UNPAID', amountToPay: share - 1000, settledAmount: 1000 }),
+    ]);
+    const refused = await asWaiter('POST', `/sessions/${sessionId}/payments/split`, {
+      guestCustomerId: guestId,
+      amount: share,
+      method: 'CARD',
+    });
+    expect(refused).toMatchObject({
+      status: 400,
+      body: { error: 'The amount is more than the table still owes.' },
+    });
+    data(
+      await asWaiter('POST', `/sessions/${sessionId}/payments/split`, {
+        guestCustomerId: guestId,
+        amount: share - 1000,
+        method: 'CASH',
+      }),
+    );
+  });
 });

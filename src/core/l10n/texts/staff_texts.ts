@@ -168,6 +168,14 @@ export const staffTexts = defineTexts({
     en: 'Enter an amount of at least 0.01.',
     ar: 'أدخل مبلغاً لا يقل عن 0.01.',
   },
+  paymentMoreThanOwed: {
+    en: 'The amount is more than the table still owes.',
+    ar: 'المبلغ أكبر مما تبقى على الطاولة.',
+  },
+  paymentMoreThanOwedBesidePending: {
+    en: 'The amount is more than the table still owes beside the payments awaiting confirmation.',
+    ar: 'المبلغ أكبر مما تبقى على الطاولة بعد احتساب الدفعات التي تنتظر التأكيد.',
+  },
   paymentRecordedAwaiting: {
     en: 'Payment recorded, awaiting confirmation',
     ar: 'تم تسجيل الدفع، بانتظار التأكيد',

@@ -13,7 +13,7 @@ import { sessionGuestBillsProvider } from '../../shared/providers/session_bills_
 import { sessionProvider } from '../../shared/providers/session_provider';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PriceText } from '../../shared/widgets/price_text';
-import { guestBillDueAmount, isGuestBillPayable } from '../../shared/widgets/session_bar_actions';
+import { guestBillOwed, guestBillPayable } from '@/data/models/guest_bill_owed';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { CustomerBackBar } from '../customer_back_bar';
 import { useRestaurantCurrency } from '../customer_screen_hooks';
@@ -105,12 +105,12 @@ function OtherGuestCard({ bill, onPay }: { bill: GuestBill; onPay: () => void })
           {bill.isPaid ? l10n.paid : l10n.totalToPay}
         </Typography>
         <PriceText
-          amount={bill.isPaid ? bill.displayAmount : guestBillDueAmount(bill)}
+          amount={bill.isPaid ? bill.displayAmount : guestBillOwed(bill)}
           currency={currency}
           size="small"
         />
         <Box sx={{ flex: 1 }} />
-        {isGuestBillPayable(bill) ? (
+        {guestBillPayable(bill) ? (
           <Button variant="contained" disableElevation onClick={onPay} sx={goldButton(colors)}>
             {l10n.pay}
           </Button>
@@ -131,7 +131,7 @@ function PayAllBar({ payable, onPayAll }: { payable: readonly GuestBill[]; onPay
   const l10n = useL10n();
   const colors = useAppColors();
   const currency = useRestaurantCurrency();
-  const total = payable.reduce((sum, bill) => sum + guestBillDueAmount(bill), 0);
+  const total = payable.reduce((sum, bill) => sum + guestBillOwed(bill), 0);
   return (
     <Box
       sx={{

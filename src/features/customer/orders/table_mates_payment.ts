@@ -1,11 +1,8 @@
 /** Which of the table's bills the guest sees, and what paying for them hands the payment page. */
 import type { AppLocalizations } from '@/core/l10n';
 import type { GuestBill } from '@/data/models/guest_bill';
-import {
-  guestBillDueAmount,
-  isGuestBillPayable,
-  sameSessionCustomerId,
-} from '../../shared/widgets/session_bar_actions';
+import { guestBillOwed, guestBillPayable } from '@/data/models/guest_bill_owed';
+import { sameSessionCustomerId } from '../../shared/widgets/session_bar_actions';
 
 /** The bills of the other guests who ordered, paid or owe something; the guest's own is left out. */
 export function otherGuestBills(bills: readonly GuestBill[], userId: string | undefined): GuestBill[] {
@@ -15,7 +12,7 @@ export function otherGuestBills(bills: readonly GuestBill[], userId: string | un
 }
 
 export function payableGuestBills(others: readonly GuestBill[]): GuestBill[] {
-  return others.filter(isGuestBillPayable);
+  return others.filter(guestBillPayable);
 }
 
 export function guestBillName(bill: GuestBill, l10n: AppLocalizations): string {
@@ -26,7 +23,7 @@ export function guestBillName(bill: GuestBill, l10n: AppLocalizations): string {
 /** The extras of "/payment-method" for one guest, in the order amount, paymentType, guestId, payForName. */
 export function payGuestExtra(bill: GuestBill, l10n: AppLocalizations): Record<string, unknown> {
   return {
-    amount: guestBillDueAmount(bill),
+    amount: guestBillOwed(bill),
     paymentType: 'SPLIT',
     guestId: bill.customerId,
     payForName: guestBillName(bill, l10n),
@@ -43,13 +40,13 @@ export function payAllExtra(
 ): Record<string, unknown> | undefined {
   const [first] = payable;
   if (first === undefined) return undefined;
-  const total = payable.reduce((sum, bill) => sum + guestBillDueAmount(bill), 0);
+  const total = payable.reduce((sum, bill) => sum + guestBillOwed(bill), 0);
   if (total <= 0) return undefined;
   if (payable.length === 1) return payGuestExtra(first, l10n);
   return {
     amount: total,
     paymentType: 'SPLIT',
     payForName: l10n.payAllGuests,
-    guestPayments: payable.map((bill) => ({ guestId: bill.customerId, amount: guestBillDueAmount(bill) })),
+    guestPayments: payable.map((bill) => ({ guestId: bill.customerId, amount: guestBillOwed(bill) })),
   };
 }

@@ -12,7 +12,7 @@ import { useContainer } from '@/core/providers';
 import { AppPaths, RouteNames, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
-import type { GuestBill } from '@/data/models/guest_bill';
+import { guestBillPayable } from '@/data/models/guest_bill_owed';
 import { paymentMethodLabel } from '@/data/models/payment_method_label';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { sessionGuestBillsProvider } from '../../shared/providers/session_bills_provider';
@@ -34,11 +34,6 @@ import {
 export interface PaymentConfirmScreenProps extends PaymentConfirmInput {
   readonly payForName?: string;
   readonly allTableInvoice: boolean;
-}
-
-function isPayable(bill: GuestBill): boolean {
-  const due = bill.amountAfterDiscount >= 1 ? bill.amountAfterDiscount : bill.amountToPay;
-  return !bill.isPaid && !bill.hasPendingPayment && due >= 1;
 }
 
 function MethodIcon({ method }: { method: string }) {
@@ -97,7 +92,7 @@ export function PaymentConfirmScreen(props: PaymentConfirmScreenProps) {
       const bills = await api.getSessionGuestBills(sessionId);
       container.invalidate(sessionGuestBillsProvider(sessionId));
       await container.read(sessionProvider.notifier).refreshFromApi();
-      keepSession = bills.some(isPayable) || container.read(sessionProvider).hasUnservedItems;
+      keepSession = bills.some(guestBillPayable) || container.read(sessionProvider).hasUnservedItems;
     } catch {
       container.invalidate(sessionGuestBillsProvider(sessionId));
     }

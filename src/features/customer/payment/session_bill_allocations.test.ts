@@ -146,6 +146,54 @@ describe('payment states', () => {
     expect(result.remainingToPay).toBe(remaining);
   });
 
+  it.each<{
+    name: string;
+    list: Order[];
+    guest: Record<string, unknown>;
+    states: Record<string, PayStatus>;
+    remaining: number;
+  }>([
+    {
+      name: 'a 10.00 card payment confirmed on a 22.00 order leaves 12.00',
+      list: orders(['A', 2200]),
+      guest: { subtotal: 2200, amountAfterDiscount: 2200, amountToPay: 1200, settledAmount: 1000 },
+      states: { A: 'unpaid' },
+      remaining: 1200,
+    },
+    {
+      name: 'the part paid comes off the older orders first',
+      list: orders(['A', 1200], ['B', 1000]),
+      guest: { subtotal: 2200, amountAfterDiscount: 2200, amountToPay: 1200, settledAmount: 1000 },
+      states: { A: 'unpaid', B: 'unpaid' },
+      remaining: 1200,
+    },
+    {
+      name: 'a booking’s pre-order paid ahead is paid; the dish ordered since is owed',
+      list: orders(['pre', 850], ['D', 300]),
+      guest: { subtotal: 1150, amountAfterDiscount: 1150, amountToPay: 300, settledAmount: 850 },
+      states: { pre: 'paid', D: 'unpaid' },
+      remaining: 300,
+    },
+    {
+      name: 'what is left awaiting confirmation',
+      list: orders(['A', 2200]),
+      guest: {
+        subtotal: 2200,
+        amountAfterDiscount: 2200,
+        amountToPay: 1200,
+        settledAmount: 1000,
+        pendingPaymentId: 'p2',
+        pendingPaymentAmount: 1200,
+      },
+      states: { A: 'pending' },
+      remaining: 0,
+    },
+  ])('$name', ({ list, guest, states, remaining }) => {
+    const result = figures(list, [bill(guest)]);
+    expect(result.states).toEqual(states);
+    expect(result.remainingToPay).toBe(remaining);
+  });
+
   it('a single owed order with a pending payment without amount is pending', () => {
     const result = figures(orders(['A', 1000]), [bill({ amountToPay: 1000, pendingPaymentId: 'p1' })]);
     expect(result.states).toEqual({ A: 'pending' });

@@ -4,6 +4,7 @@
  * the page asks; nothing here is stored or sent.
  */
 import type { GuestBill } from '@/data/models/guest_bill';
+import { guestBillOwed, hasSettledPart } from '@/data/models/guest_bill_owed';
 import { type Order, ordersForCustomer } from '@/data/models/order';
 
 /** The payment state of an order; `partial` only describes orders taken together. */
@@ -132,10 +133,12 @@ export function allocateOrderPaymentStatuses(
   if (guestBill === undefined) return all('unpaid');
   if (guestBill.isPaid && guestBill.amountToPay <= 0) return all('paid');
 
+  // Once part of the share is paid, only what is still owed is left for the orders to carry.
   let budget = 0;
   if (guestBill.amountToPay > 0) {
-    budget =
-      guestBill.subtotal > 0
+    budget = hasSettledPart(guestBill)
+      ? guestBillOwed(guestBill)
+      : guestBill.subtotal > 0
         ? guestBill.subtotal
         : guestBill.amountAfterDiscount > 0
           ? guestBill.amountAfterDiscount
@@ -224,7 +227,10 @@ export function sessionBillFigures({
   const totalFor = (order: Order) => orderTotalAfter(order, discountFor(order));
   const statuses = allocateOrderPaymentStatuses(mine, guest, totalFor);
   const statusFor = (order: Order) => statuses.get(order.id) ?? 'unpaid';
-  const remainingToPay = sum(mine.filter((order) => statuses.get(order.id) === 'unpaid').map(totalFor));
+  const unpaidTotal = sum(mine.filter((order) => statuses.get(order.id) === 'unpaid').map(totalFor));
+  // An order only part of which is paid is still unpaid; what remains is never more than is owed.
+  const remainingToPay =
+    guest !== undefined && hasSettledPart(guest) ? Math.min(unpaidTotal, guestBillOwed(guest)) : unpaidTotal;
   const payStatus = overallPayStatus(statuses.values());
   const billTier = bill?.tierName;
   const tierName =

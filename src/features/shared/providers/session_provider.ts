@@ -13,7 +13,7 @@ import { CustomerStateStore, startStoreWrite } from '@/core/storage/customer_sta
 import type { SocketEvent } from '@/core/websocket';
 import { socketSessionTargets } from '@/core/websocket/socket_ids';
 import { lateSocketProvider } from '@/core/websocket/late_socket_provider';
-import type { GuestBill } from '@/data/models/guest_bill';
+import { guestBillPayable } from '@/data/models/guest_bill_owed';
 import type { Order } from '@/data/models/order';
 import type { OrderItem } from '@/data/models/order_item';
 import type { SessionGuestInfo } from '@/data/models/session_guest_info';
@@ -24,15 +24,6 @@ import { lateSessionProvider } from './late_session_provider';
 import { SessionState } from './session_state';
 
 export { SessionState } from './session_state';
-
-/** What the guest still owes on a bill: the amount after discounts when set, else the amount to pay. */
-function amountDue(bill: GuestBill): number {
-  return bill.amountAfterDiscount >= 1 ? bill.amountAfterDiscount : bill.amountToPay;
-}
-
-function isPayable(bill: GuestBill): boolean {
-  return !bill.isPaid && !bill.hasPendingPayment && amountDue(bill) >= 1;
-}
 
 function isOpen(session: TableSession): boolean {
   return session.status === 'active' || session.status === 'paymentRequested';
@@ -150,7 +141,7 @@ export class SessionNotifier extends Notifier<SessionState> {
     if (this.state.session === undefined) return false;
     try {
       const bills = await this.ref.read(apiServiceProvider).getSessionGuestBills(id);
-      return bills.some(isPayable) || this.state.hasUnservedItems;
+      return bills.some(guestBillPayable) || this.state.hasUnservedItems;
     } catch {
       return true;
     }

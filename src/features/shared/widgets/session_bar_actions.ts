@@ -8,6 +8,7 @@ import { apiServiceProvider } from '@/core/network/api_service';
 import type { ProviderContainer } from '@/core/providers';
 import { AppPaths, type AppRouter } from '@/core/router';
 import type { GuestBill } from '@/data/models/guest_bill';
+import { guestBillOwed, guestBillPayable } from '@/data/models/guest_bill_owed';
 import type { Order } from '@/data/models/order';
 import { SessionGuestInfo } from '@/data/models/session_guest_info';
 import { ordersRepositoryProvider } from '@/data/repositories/orders_repository';
@@ -40,18 +41,6 @@ export interface PaymentMethodExtra {
 /** Both ids present and equal in lower case (not trimmed). */
 export function sameSessionCustomerId(a: string | undefined, b: string | undefined): boolean {
   return a !== undefined && b !== undefined && a.toLowerCase() === b.toLowerCase();
-}
-
-/** What the guest owes: the share after discounts when there is one, else the amount to pay. */
-export function guestBillDueAmount(bill: GuestBill): number {
-  return bill.amountAfterDiscount >= 1 ? bill.amountAfterDiscount : bill.amountToPay;
-}
-
-/** Not paid, no payment waiting for confirmation, and something left to pay. */
-export function isGuestBillPayable(bill: GuestBill): boolean {
-  return (
-    bill.paymentStatus.toUpperCase() !== 'PAID' && !bill.hasPendingPayment && guestBillDueAmount(bill) >= 1
-  );
 }
 
 /** The session's guests completed from its orders (with the orders' tiers), earliest joined first. */
@@ -90,7 +79,7 @@ export function canPaySessionBill(bills: readonly GuestBill[], payForCustomerId?
   return bills.some(
     (bill) =>
       (payForCustomerId === undefined || sameSessionCustomerId(bill.customerId, payForCustomerId)) &&
-      isGuestBillPayable(bill),
+      guestBillPayable(bill),
   );
 }
 
@@ -115,7 +104,7 @@ function confirmationText(
 }
 
 /** The extra for "/payment-method", or undefined when the chosen guest has nothing payable. */
-function paymentExtra(
+export function paymentExtra(
   l10n: AppLocalizations,
   payable: readonly GuestBill[],
   guests: readonly SessionGuestInfo[],
@@ -128,7 +117,7 @@ function paymentExtra(
     const name =
       nonBlank(bill.name) ?? nonBlank(guests.find((guest) => guest.customerId === payForCustomerId)?.name);
     return {
-      amount: guestBillDueAmount(bill),
+      amount: guestBillOwed(bill),
       paymentType: 'SPLIT',
       guestId: bill.customerId,
       payForName: name ?? l10n.guest,
@@ -137,7 +126,7 @@ function paymentExtra(
   const [only] = payable;
   if (payable.length === 1 && only !== undefined) {
     return {
-      amount: guestBillDueAmount(only),
+      amount: guestBillOwed(only),
       paymentType: 'SPLIT',
       guestId: only.customerId,
       payForName: nonBlank(only.name) ?? l10n.guest,
@@ -145,11 +134,11 @@ function paymentExtra(
     };
   }
   return {
-    amount: payable.reduce((sum, bill) => sum + guestBillDueAmount(bill), 0),
+    amount: payable.reduce((sum, bill) => sum + guestBillOwed(bill), 0),
     paymentType: 'SPLIT',
     payForName: l10n.payAllGuests,
     allTableInvoice: true,
-    guestPayments: payable.map((bill) => ({ guestId: bill.customerId, amount: guestBillDueAmount(bill) })),
+    guestPayments: payable.map((bill) => ({ guestId: bill.customerId, amount: guestBillOwed(bill) })),
   };
 }
 
@@ -169,7 +158,7 @@ export async function paySessionBill(
     if (!confirmed || !screen.isShown()) return;
     try {
       const bills = await container.read(apiServiceProvider).getSessionGuestBills(sessionId);
-      const payable = bills.filter(isGuestBillPayable);
+      const payable = bills.filter(guestBillPayable);
       if (payable.length === 0) {
         if (screen.isShown()) AppSnackBar.showInfo(l10n.noAmountDue);
         return;

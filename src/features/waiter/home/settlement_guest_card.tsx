@@ -22,6 +22,7 @@ import { type BrandColorName, useAppColors } from '@/core/theme';
 import { formatMoneyInput } from '@/core/utils/money_format';
 import { moneyFieldAmount, moneyInputHelperText } from '@/core/utils/money_input';
 import type { GuestBill } from '@/data/models/guest_bill';
+import { guestBillOwed, hasSettledPart } from '@/data/models/guest_bill_owed';
 import { localizedName } from '@/data/models/localized_name';
 import { paymentMethodLabel } from '@/data/models/payment_method_label';
 import { UserText } from '@/core/ui/isolated_text';
@@ -32,8 +33,12 @@ export function settlementMethodLabel(l10n: AppLocalizations, method: string | u
   return paymentMethodLabel(method, { card: l10n.cardMethod, online: l10n.wallet, cash: l10n.cashMethod });
 }
 
-/** What a guest's payment form starts with and a split asks for. */
+/**
+ * What a guest's payment form starts with and a split asks for: what is still owed once a part is
+ * paid, else the share after discounts, the amount to pay or the subtotal, the first of them above 0.
+ */
 export function collectAmount(bill: GuestBill): number {
+  if (hasSettledPart(bill)) return guestBillOwed(bill);
   return (
     [bill.amountAfterDiscount, bill.amountToPay, bill.subtotal].find((amount) => amount >= 1) ??
     bill.amountToPay

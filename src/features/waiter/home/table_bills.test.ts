@@ -7,8 +7,11 @@ import {
   outstandingAmount,
   parseMajorAmount,
   paymentMethodLabel,
+  pendingAmount,
   summarizeBills,
+  tileAmount,
 } from './table_bills';
+import { collectAmount } from './settlement_guest_card';
 
 describe('mergeGuestBills', () => {
   it('keeps one bill per guest across two sessions, the unpaid one where the guest first appeared', () => {
@@ -69,6 +72,33 @@ describe('Pay All amount', () => {
         guestBill({ customerId: 'w', amountToPay: 700, subtotal: 700, ...table }),
       ]),
     ).toBe(1500);
+  });
+});
+
+describe('a share paid in part', () => {
+  // 10.00 of a 22.00 share confirmed by card.
+  const partlyPaid = guestBill({
+    customerId: 'u',
+    subtotal: 2200,
+    amountAfterDiscount: 2200,
+    amountToPay: 1200,
+    settledAmount: 1000,
+  });
+
+  it('is shown, asked for and collected as what is still owed', () => {
+    expect(tileAmount(partlyPaid)).toBe(1200);
+    expect(collectAmount(partlyPaid)).toBe(1200);
+    expect(outstandingAmount(undefined, [partlyPaid])).toBe(1200);
+    expect(pendingAmount(partlyPaid.withPendingPayment('p-2', 'CARD'))).toBe(1200);
+  });
+
+  it.each([
+    ['an unpaid share', guestBill({ amountToPay: 2200, amountAfterDiscount: 2000 }), 2000, 2000],
+    ['a paid share', guestBill({ paymentStatus: 'PAID', settledAmount: 2200, subtotal: 2200 }), 2200, 2200],
+    ['a share without discounts', guestBill({ subtotal: 1500 }), 0, 1500],
+  ])('leaves %s as it was', (_case, bill, tile, collect) => {
+    expect(tileAmount(bill)).toBe(tile);
+    expect(collectAmount(bill)).toBe(collect);
   });
 });
 

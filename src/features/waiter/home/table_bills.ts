@@ -5,6 +5,7 @@
 import type { AppLocalizations } from '@/core/l10n';
 import { moneyFieldAmount } from '@/core/utils/money_input';
 import type { GuestBill } from '@/data/models/guest_bill';
+import { guestBillOwed, hasSettledPart } from '@/data/models/guest_bill_owed';
 import { paymentMethodLabel as methodLabel } from '@/data/models/payment_method_label';
 import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 
@@ -22,13 +23,16 @@ export function billNumber(bill: BillMap | undefined, keys: readonly string[]): 
   return undefined;
 }
 
-/** What is still due on a bill: its discounted share when above 0, else its amount to pay. */
-export function dueAmount(bill: GuestBill): number {
-  return bill.amountAfterDiscount >= 1 ? bill.amountAfterDiscount : bill.amountToPay;
+function outstanding(bill: GuestBill): boolean {
+  return guestBillOwed(bill) >= 1;
 }
 
-function outstanding(bill: GuestBill): boolean {
-  return bill.paymentStatus.toUpperCase() !== 'PAID' && dueAmount(bill) >= 1;
+/**
+ * The amount a guest's tile shows: what is still owed while a part is already paid, else the bill's
+ * own amount (the share while unpaid, what was paid once paid).
+ */
+export function tileAmount(bill: GuestBill): number {
+  return hasSettledPart(bill) ? guestBillOwed(bill) : bill.displayAmount;
 }
 
 /** One bill per guest (customer ids compared trimmed and lower-cased), in the order guests first appear. */
@@ -98,21 +102,22 @@ export interface BillSummary {
   readonly manualDiscount: number;
 }
 
-/** The amount of a pending payment: its own when known, else the guest's due. */
+/** The amount of a pending payment: its own when known, else what the guest still owes. */
 export function pendingAmount(guest: GuestBill): number {
-  return guest.pendingPaymentAmount ?? dueAmount(guest);
+  return guest.pendingPaymentAmount ?? guestBillOwed(guest);
 }
 
 /**
  * What the table still owes, less the payments awaiting confirmation: the bill's amount due when it
- * sends one, else the dues of the unpaid guests. Paid guests never count. A payment pending for several
+ * sends one, else what the unpaid guests still owe. Paid guests never count. A payment pending for several
  * guests (one for the whole table) counts once.
  */
 export function outstandingAmount(bill: BillMap | undefined, guests: readonly GuestBill[]): number {
   const billable = guests.filter((guest) => guest.wasBillable);
   const paying = billable.filter((guest) => !guest.isPaid);
   const owed =
-    billNumber(bill, ['amountDue', 'amount_due']) ?? paying.reduce((sum, guest) => sum + dueAmount(guest), 0);
+    billNumber(bill, ['amountDue', 'amount_due']) ??
+    paying.reduce((sum, guest) => sum + guestBillOwed(guest), 0);
   const pendingById = new Map<string, number>();
   for (const guest of paying.filter((each) => each.hasPendingPayment)) {
     const id = guest.pendingPaymentId?.trim().toLowerCase() ?? '';

@@ -304,6 +304,39 @@ describe('TableBillsTab', () => {
       }
     });
 
+    it('takes a part payment confirmed before its answer was lost as confirmed, the guest still owing the rest', async () => {
+      let landed = false;
+      const share = { customerId: 'A', name: 'Ann', subtotal: 2200, amountAfterDiscount: 2200 };
+      server.use(
+        http.get('/api/v1/sessions/:id/guests', ({ params }) =>
+          HttpResponse.json({
+            data:
+              params.id !== 's1'
+                ? []
+                : [
+                    landed
+                      ? { ...share, amountToPay: 1200, settledAmount: 1000 }
+                      : { ...share, amountToPay: 2200, pendingPaymentId: 'p1', pendingPaymentAmount: 1000 },
+                  ],
+          }),
+        ),
+        http.get('/api/v1/sessions/:id/bill', () => HttpResponse.json({ data: {} })),
+        http.post('/api/v1/payments/:id/confirm', () => {
+          landed = true;
+          return HttpResponse.error();
+        }),
+      );
+      await renderOnTheWire();
+      const tile = await screen.findByTestId('guest-bill-tile');
+      fireEvent.click(within(tile).getByRole('button', { name: 'Confirm customer payment' }));
+      expect(await screen.findByText('Payment confirmed')).toBeDefined();
+      expect(screen.queryByText('Action failed')).toBeNull();
+      await waitFor(async () =>
+        expect((await screen.findByTestId('guest-bill-tile')).textContent).toMatch(/12\.00/),
+      );
+      expect(screen.getByTestId('guest-bill-tile').textContent).not.toMatch(/22\.00/);
+    });
+
     it('says the outcome is unknown when the bills cannot be read again either', async () => {
       const backend = backendOfOnePendingPayment(() => {
         server.use(http.get('/api/v1/sessions/:id/guests', () => HttpResponse.error()));

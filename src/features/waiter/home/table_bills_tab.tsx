@@ -37,7 +37,7 @@ import { closeTableSessions, exitToWaiterHomeAfterTableClose } from '../provider
 import { closeTableError } from '../utils/table_close';
 import { requireCashierOnShift } from '../providers/waiter_shift_gates';
 import { BillDiscountDialog } from './bill_discount_dialog';
-import { confirmFailureText, confirmPendingPayment } from './payment_outcome';
+import { confirmFailureText, confirmPendingPayment, stillPending } from './payment_outcome';
 import { showGuestInvoiceSheet } from './guest_invoice_sheet';
 import {
   billDiscountsEnabled,
@@ -46,6 +46,7 @@ import {
   mergeGuestBills,
   paymentMethodLabel,
   pendingAmount,
+  tileAmount,
   summarizeBills,
 } from './table_bills';
 import { localizedName } from '@/data/models/localized_name';
@@ -214,7 +215,7 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
         () => container.read(apiServiceProvider).confirmPayment(paymentId),
         async () => {
           const loaded = await load({ silent: true });
-          return loaded === undefined ? undefined : paidNow(loaded)?.isPaid === true;
+          return loaded === undefined ? undefined : !stillPending(loaded.guests, paymentId);
         },
       );
       if (!shown.current) return;
@@ -423,7 +424,7 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
                 )}
               </Box>
               <Typography sx={{ fontWeight: guest.isPaid ? 700 : 400 }}>
-                {money(guest.displayAmount)}
+                {money(tileAmount(guest))}
               </Typography>
               {(guest.guestInvoiceNumber ?? '') !== '' && (
                 <Typography sx={{ fontSize: 11, fontFamily: 'monospace' }}>

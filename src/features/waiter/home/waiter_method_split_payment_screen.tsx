@@ -30,7 +30,7 @@ import {
   splitPartIds,
   type SplitPartStatus,
 } from './method_split';
-import { outcomeUnknown } from './payment_outcome';
+import { outcomeUnknown, PAYMENT_RECORD_FAILURES } from './payment_outcome';
 
 export interface WaiterMethodSplitPaymentScreenProps {
   readonly sessionId: string;
@@ -124,7 +124,7 @@ export function WaiterMethodSplitPaymentScreen({
       } catch (error) {
         if (!shown.current) return;
         if (outcomeUnknown(error)) unknownOutcome();
-        else AppSnackBar.showErrorFor(error);
+        else AppSnackBar.showErrorFor(error, PAYMENT_RECORD_FAILURES);
       }
     });
 

@@ -35,6 +35,7 @@ import {
   confirmPendingPayment,
   MIN_PAYMENT_AMOUNT,
   outcomeUnknown,
+  stillPending,
 } from './payment_outcome';
 
 type PayMethod = 'cash' | 'wifi';
@@ -122,10 +123,9 @@ export function WaiterPaymentMethodScreen({
 
   /** Whether the payment no longer awaits confirmation, as the bills now show; none when unreadable. */
   const noLongerPending = async (paymentId: string): Promise<boolean | undefined> => {
-    const id = paymentId.trim().toLowerCase();
     try {
       const bills = await container.read(apiServiceProvider).getSessionGuestBills(sessionId);
-      return !bills.some((bill) => bill.pendingPaymentId?.trim().toLowerCase() === id);
+      return !stillPending(bills, paymentId);
     } catch {
       return undefined;
     }

@@ -163,6 +163,26 @@ describe('WaiterSettlementScreen', () => {
     }
   });
 
+  it('takes a part payment whose answer never came as confirmed once it is no longer pending, and asks for the rest', async () => {
+    const share = { customerId: 'g-part', name: 'Dana', subtotal: 2200, amountAfterDiscount: 2200 };
+    const { api } = await renderSettlement([
+      guestBill({ ...share, amountToPay: 2200, pendingPaymentId: 'pay-8', pendingPaymentAmount: 1000 }),
+    ]);
+    const confirm = await screen.findByRole('button', { name: 'Confirm Payment' });
+    api.confirmPayment.mockRejectedValueOnce(failedRequest(AxiosError.ETIMEDOUT, 'timeout'));
+    // 10.00 of the 22.00 went through: the guest still owes 12.00 and has nothing pending.
+    api.getSessionGuestBills.mockResolvedValue([
+      guestBill({ ...share, amountToPay: 1200, settledAmount: 1000 }),
+    ]);
+    fireEvent.click(confirm);
+    expect(await screen.findByText('Payment confirmed')).toBeDefined();
+    expect(screen.queryByText('Action failed')).toBeNull();
+    const card = (await screen.findAllByTestId('guest-settlement-card'))[0] as HTMLElement;
+    expect((within(card).getByLabelText('Amount received') as HTMLInputElement).value).toBe('12.00');
+    expect(screen.getByTestId('settlement-header').textContent).toMatch(/Collected: 10\.00.*Total: 22\.00/);
+    expect(screen.getByTestId('settlement-progress').textContent).toBe('0 / 1 paid');
+  });
+
   it('after Pay All, reads the floor before the bills, so a payment recorded for the whole table shows as pending', async () => {
     const { api, push } = await renderSettlement([unpaid], { amountDue: 1800 });
     api.getSessionBill.mockResolvedValue({ amountDue: 1800 });

@@ -21,6 +21,7 @@ import { useShownRef } from '@/core/ui/use_shown_ref';
 import { formatMoney } from '@/core/utils/money_format';
 import { moneyFieldAmount, moneyInputFaultText } from '@/core/utils/money_input';
 import type { GuestBill } from '@/data/models/guest_bill';
+import { guestBillCollected, guestBillDue } from '@/data/models/guest_bill_owed';
 import { LoadFailure, PageFrame } from '../../shared/page';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import {
@@ -47,16 +48,12 @@ import {
   confirmPendingPayment,
   MIN_PAYMENT_AMOUNT,
   outcomeUnknown,
+  PAYMENT_RECORD_FAILURES,
+  stillPending,
 } from './payment_outcome';
 import { collectAmount, GuestSettlementCard } from './settlement_guest_card';
 import { sameTableId } from './table_detail_derivation';
-import {
-  billDiscountsEnabled,
-  dueAmount,
-  mergeFloorPending,
-  outstandingAmount,
-  summarizeBills,
-} from './table_bills';
+import { billDiscountsEnabled, mergeFloorPending, outstandingAmount, summarizeBills } from './table_bills';
 
 const PAY_ALL = '__pay_all__';
 
@@ -169,10 +166,9 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
   const paidCount = billable.filter((guest) => guest.isPaid).length;
   const unpaidCount = billable.length - paidCount;
   const allPaid = billable.length > 0 && unpaidCount === 0;
-  const totalDue = billable.reduce((sum, guest) => sum + dueAmount(guest), 0);
-  const collected = billable
-    .filter((guest) => guest.isPaid)
-    .reduce((sum, guest) => sum + guest.displayAmount, 0);
+  const totalDue = billable.reduce((sum, guest) => sum + guestBillDue(guest), 0);
+  // What came in: the paid guests' payments and the parts already paid on the others' shares.
+  const collected = billable.reduce((sum, guest) => sum + guestBillCollected(guest), 0);
   const methodSplitEnabled =
     bill !== undefined &&
     (bill.methodSplitPaymentsEnabled === true || bill.method_split_payments_enabled === true);
@@ -229,7 +225,7 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
           // The payment may have been recorded: show what the server holds rather than record again.
           AppSnackBar.showError(l10n.paymentOutcomeUnknown);
           await load();
-        } else AppSnackBar.showErrorFor(error);
+        } else AppSnackBar.showErrorFor(error, PAYMENT_RECORD_FAILURES);
       }
     });
   };
@@ -244,9 +240,7 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
         () => api.confirmPayment(paymentId),
         async () => {
           const fresh = await load();
-          return fresh === undefined
-            ? undefined
-            : fresh.find((each) => each.customerId === guest.customerId)?.isPaid === true;
+          return fresh === undefined ? undefined : !stillPending(fresh, paymentId);
         },
       );
       if (!shown.current) return;
@@ -455,7 +449,8 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
         )}
         {billable.map((guest) => (
           <GuestSettlementCard
-            key={guest.customerId}
+            // A card starts from its bill: a bill read anew with another state or amount gets a new card.
+            key={`${guest.customerId}|${guest.paymentStatus}|${guest.pendingPaymentId ?? ''}|${collectAmount(guest)}`}
             bill={guest}
             money={money}
             busy={busyKey === guest.customerId}
