@@ -3,6 +3,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
+import { RepeatSafeCreates } from '@/core/network/repeat_safe_create';
 import { useContainer, useWatch } from '@/core/providers';
 import { AppPaths, RouteNames, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
@@ -33,6 +34,7 @@ export function ReservationPoliciesScreen() {
   const sending = useBusyAction({ staysBusyAfterSuccess: true });
   const money = useRestaurantMoneyById(restaurant?.id ?? restaurantId);
   const draft = useWatch(reservationDraftProvider);
+  const [creates] = useState(() => new RepeatSafeCreates());
 
   useEffect(() => {
     const api = container.read(apiServiceProvider);
@@ -57,10 +59,10 @@ export function ReservationPoliciesScreen() {
     void sending
       .run(async () => {
         try {
-          const created = await create();
-          if (!shown.current) return;
+          const created = await creates.send(create);
+          if (!shown.current || !created.answered) return;
           sendingNow.clearPreOrder();
-          router.go(RouteNames.reservationStatusPath(created.id));
+          router.go(RouteNames.reservationStatusPath(created.value.id));
         } catch (error) {
           if (shown.current) AppSnackBar.showErrorFor(error, { fallback: 'couldNotCreateReservation' });
           throw error;

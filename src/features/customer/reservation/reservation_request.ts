@@ -1,6 +1,7 @@
 /** The request that creates a reservation with its pre-order, and sending it. */
 import type { ProviderContainer } from '@/core/providers';
 import { apiServiceProvider } from '@/core/network/api_service';
+import type { RepeatSafeCreate } from '@/core/network/repeat_safe_create';
 import type { CartItem } from '@/data/models/cart_item';
 import type { JsonObject } from '@/data/models/record';
 import type { Reservation } from '@/data/models/reservation';
@@ -51,8 +52,11 @@ export function buildReservationRequest(
 
 /** One sending, prepared from the wizard's values as they are when Send is pressed. */
 export interface ReservationSending {
-  /** Creates the reservation; undefined when the draft has no day or time, so nothing can be sent. */
-  readonly send?: () => Promise<Reservation>;
+  /**
+   * The reservation's create, named by its request; undefined when the draft has no day or time, so
+   * nothing can be sent.
+   */
+  readonly send?: RepeatSafeCreate<Reservation>;
   /** Empties the cart when the sent request carried a pre-order. */
   readonly clearPreOrder: () => void;
 }
@@ -66,7 +70,13 @@ export function prepareReservationSending(container: ProviderContainer): Reserva
     lines,
   );
   return {
-    send: body === undefined ? undefined : () => container.read(apiServiceProvider).createReservation(body),
+    send:
+      body === undefined
+        ? undefined
+        : {
+            names: body,
+            create: (options) => container.read(apiServiceProvider).createReservation(body, options),
+          },
     clearPreOrder: () => {
       if (lines.length > 0) container.read(cartProvider.notifier).clear();
     },
