@@ -29,7 +29,7 @@ async function attempt(
   create: (o: CreateOptions) => Promise<string>,
 ) {
   return creates
-    .send({ names, create, refusalMeansLanded: (error) => error === doneAlready })
+    .sendTellingLanded({ names, create }, (error) => error === doneAlready)
     .catch((error: unknown) => error);
 }
 

@@ -11,15 +11,16 @@ export interface RepeatSafeCreate<T> {
   /** Everything that makes the record what it is (the request's values); compared by their JSON text. */
   readonly names: unknown;
   readonly create: (options: CreateOptions) => Promise<T>;
-  /** Whether a refusal says that the record is there already, once an earlier attempt may have landed. */
-  readonly refusalMeansLanded?: (error: unknown) => boolean;
 }
 
 /** How a create ended: answered, or shown landed by a refusal after an earlier unknown outcome. */
 export type RepeatSafeOutcome<T> =
   { readonly answered: true; readonly value: T } | { readonly answered: false };
 
-/** The creates of one screen; a create that is answered or refused ends its intent. */
+/**
+ * The creates of one screen (or of one kind, for creates a guest may send again from a later visit of
+ * the page); a create that is answered or refused ends its intent.
+ */
 export class RepeatSafeCreates {
   private readonly intents: CreateIntents;
   /** The intents whose outcome is unknown, by name. */
@@ -29,19 +30,42 @@ export class RepeatSafeCreates {
     this.intents = new CreateIntents(now);
   }
 
-  /** Sends the create with its intent's key; fails like the create, unless the refusal tells it landed. */
-  async send<T>(request: RepeatSafeCreate<T>): Promise<RepeatSafeOutcome<T>> {
+  /** Sends the create with its intent's key; fails like the create. */
+  send<T>(request: RepeatSafeCreate<T>): Promise<T> {
+    return this.attempt<T, never>(request, () => undefined);
+  }
+
+  /**
+   * Sends the create with its intent's key; fails like the create, unless `refusalMeansLanded` says that
+   * a refusal after an earlier unknown outcome (of this create or another of the screen's) shows that
+   * attempt landed.
+   */
+  async sendTellingLanded<T>(
+    request: RepeatSafeCreate<T>,
+    refusalMeansLanded: (error: unknown) => boolean,
+  ): Promise<RepeatSafeOutcome<T>> {
+    const landed = { answered: false } as const;
+    const outcome = await this.attempt(request, (error) => (refusalMeansLanded(error) ? landed : undefined));
+    return outcome === landed ? landed : { answered: true, value: outcome as T };
+  }
+
+  /** The create's answer, or what `landed` makes of a refusal once an earlier outcome is unknown. */
+  private async attempt<T, L>(
+    request: RepeatSafeCreate<T>,
+    landed: (error: unknown) => L | undefined,
+  ): Promise<T | L> {
     const name = JSON.stringify(request.names) ?? '';
     const intent = this.intents.for(name);
     try {
       const value = await request.create(intent.options);
       this.settle(name);
-      return { answered: true, value };
+      return value;
     } catch (error) {
-      if (this.unknown.size > 0 && request.refusalMeansLanded?.(error) === true) {
+      const shown = this.unknown.size > 0 ? landed(error) : undefined;
+      if (shown !== undefined) {
         for (const earlier of [...this.unknown]) this.settle(earlier);
         this.settle(name);
-        return { answered: false };
+        return shown;
       }
       intent.failed(error);
       if (intent.outcomeUnknown) this.unknown.add(name);

@@ -3,7 +3,6 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { RepeatSafeCreates } from '@/core/network/repeat_safe_create';
 import { useContainer, useWatch } from '@/core/providers';
 import { AppPaths, RouteNames, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
@@ -34,7 +33,6 @@ export function ReservationPoliciesScreen() {
   const sending = useBusyAction({ staysBusyAfterSuccess: true });
   const money = useRestaurantMoneyById(restaurant?.id ?? restaurantId);
   const draft = useWatch(reservationDraftProvider);
-  const [creates] = useState(() => new RepeatSafeCreates());
 
   useEffect(() => {
     const api = container.read(apiServiceProvider);
@@ -59,10 +57,10 @@ export function ReservationPoliciesScreen() {
     void sending
       .run(async () => {
         try {
-          const created = await creates.send(create);
-          if (!shown.current || !created.answered) return;
+          const created = await create();
+          if (!shown.current) return;
           sendingNow.clearPreOrder();
-          router.go(RouteNames.reservationStatusPath(created.value.id));
+          router.go(RouteNames.reservationStatusPath(created.id));
         } catch (error) {
           if (shown.current) AppSnackBar.showErrorFor(error, { fallback: 'couldNotCreateReservation' });
           throw error;

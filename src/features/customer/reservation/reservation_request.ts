@@ -1,10 +1,11 @@
 /** The request that creates a reservation with its pre-order, and sending it. */
 import type { ProviderContainer } from '@/core/providers';
 import { apiServiceProvider } from '@/core/network/api_service';
-import type { RepeatSafeCreate } from '@/core/network/repeat_safe_create';
+import { RepeatSafeCreates } from '@/core/network/repeat_safe_create';
 import type { CartItem } from '@/data/models/cart_item';
 import type { JsonObject } from '@/data/models/record';
 import type { Reservation } from '@/data/models/reservation';
+import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import type { ReservationDetails } from './reservation_details';
 import { reservationDetailsProvider } from './reservation_details';
@@ -52,14 +53,18 @@ export function buildReservationRequest(
 
 /** One sending, prepared from the wizard's values as they are when Send is pressed. */
 export interface ReservationSending {
-  /**
-   * The reservation's create, named by its request; undefined when the draft has no day or time, so
-   * nothing can be sent.
-   */
-  readonly send?: RepeatSafeCreate<Reservation>;
+  /** Creates the reservation; undefined when the draft has no day or time, so nothing can be sent. */
+  readonly send?: () => Promise<Reservation>;
   /** Empties the cart when the sent request carried a pre-order. */
   readonly clearPreOrder: () => void;
 }
+
+/**
+ * The bookings the wizard sends, by the guest and the request. They outlive one visit of the policies
+ * page: a booking sent again after its answer was lost, also after going back through the wizard,
+ * carries the key of the first sending.
+ */
+const guestBookings = new RepeatSafeCreates();
 
 export function prepareReservationSending(container: ProviderContainer): ReservationSending {
   const lines = container.read(cartProvider).preOrderItems;
@@ -73,10 +78,11 @@ export function prepareReservationSending(container: ProviderContainer): Reserva
     send:
       body === undefined
         ? undefined
-        : {
-            names: body,
-            create: (options) => container.read(apiServiceProvider).createReservation(body, options),
-          },
+        : () =>
+            guestBookings.send({
+              names: [container.read(currentUserProvider)?.id, body],
+              create: (options) => container.read(apiServiceProvider).createReservation(body, options),
+            }),
     clearPreOrder: () => {
       if (lines.length > 0) container.read(cartProvider.notifier).clear();
     },

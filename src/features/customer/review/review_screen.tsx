@@ -119,11 +119,10 @@ export function ReviewScreen({ sessionId, restaurantId }: ReviewScreenProps) {
     setSubmitting(true);
     try {
       // A review refused as given already, after a post whose answer never came, is that post's review.
-      await creates.send({
-        names: body,
-        create: (options) => container.read(apiServiceProvider).createReview(body, options),
-        refusalMeansLanded: visitReviewedAlready,
-      });
+      await creates.sendTellingLanded(
+        { names: body, create: (options) => container.read(apiServiceProvider).createReview(body, options) },
+        visitReviewedAlready,
+      );
     } catch (error) {
       if (!shown.current) return;
       setSubmitting(false);
