@@ -17,25 +17,11 @@ import {
   test,
 } from './fixtures';
 import { seatGuestWithOrders, serveEverything, type SeatedTable } from './guest_table_api';
+import { dropAnswer, sent } from './lost_answers';
 import { openAllDay } from './restaurant_clock';
 
 const TABLE = 'demo-table-03';
 const PAYMENTS = '/api/v1/payments';
-
-/** The requests the page sends with this method to this path, as they are sent. */
-function sent(page: Page, method: string, path: RegExp): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && path.test(new URL(request.url()).pathname)) seen.push(request);
-  });
-  return seen;
-}
-
-/** Lets the request reach the backend, then drops its answer: the page sees the connection reset. */
-async function dropAnswer(route: Route): Promise<void> {
-  await route.fetch();
-  await route.abort('connectionreset');
-}
 
 interface GuestBillRow {
   readonly customerId: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_SEED } from './seed';
+import { DEMO_RESTAURANT_ID, DEMO_SEED } from './seed';
 import type { DevBackend } from './server';
 import { data, demoAccount, requestJson, seatGuest, signIn, startTestBackend } from './test_helpers';
 
@@ -120,6 +120,66 @@ describe('idempotency keys', () => {
       await post(backend, '/payments', table.waiter, { sessionId: table.sessionId, amount: half }, 'same'),
     );
     expect(byWaiter.id).not.toBe(byGuest.id);
+  });
+});
+
+describe('idempotency keys on a guest’s bookings, complaints and reviews', () => {
+  /** 15:00 in Amman: the evening's bookings are still ahead. */
+  const VENUE_AFTERNOON = Date.parse('2031-05-04T12:00:00Z');
+  const creates = [
+    {
+      what: 'a booking with its pre-order',
+      path: '/reservations',
+      body: () => ({
+        restaurantId: DEMO_RESTAURANT_ID,
+        reservedDate: '2031-05-04',
+        reservedTime: '19:30:00',
+        partySize: 2,
+        preOrderItems: [{ menuItemId: MANSAF?.id, quantity: 1 }],
+      }),
+      count: (backend: DevBackend, guestId: string) =>
+        backend.state.domain.reservations.ofCustomer(guestId).length,
+    },
+    {
+      what: 'a complaint',
+      path: '/complaints',
+      body: (sessionId: string) => ({
+        category: 'ORDER_ISSUE',
+        subject: 'Food Quality',
+        description: 'The mansaf was cold.',
+        phoneNumber: '0790000001',
+        relatedSessionId: sessionId,
+      }),
+      count: (backend: DevBackend, guestId: string) => backend.state.domain.tickets.of(guestId).length,
+    },
+    {
+      what: 'a review',
+      path: '/reviews',
+      body: (sessionId: string) => ({
+        sessionId,
+        foodRating: 5,
+        serviceRating: 4,
+        atmosphereRating: 4,
+        overallRating: 4,
+      }),
+      count: (backend: DevBackend, guestId: string, sessionId: string) =>
+        backend.state.domain.reviews.findFor(sessionId, guestId) === undefined ? 0 : 1,
+    },
+  ] as const;
+
+  it.each(creates)('answers a repeat of $what with the first answer and records it once', async (create) => {
+    const backend = await startTestBackend();
+    backend.state.clock.setTo(VENUE_AFTERNOON);
+    const { guest, session } = await seatGuest(backend);
+    const sessionId = session['id'] as string;
+    const guestId = demoAccount('CUSTOMER').id;
+    const body = create.body(sessionId);
+    const first = data(await post(backend, create.path, guest.accessToken, body, 'intent-1'));
+    const repeats = await Promise.all(
+      [1, 2].map(() => post(backend, create.path, guest.accessToken, body, 'intent-1')),
+    );
+    expect(repeats.map(data)).toEqual([first, first]);
+    expect(create.count(backend, guestId, sessionId)).toBe(1);
   });
 });
 

@@ -16,6 +16,7 @@ import {
   announceReservationStatus,
 } from '../events/reservation_events';
 import { requireFloorStaffOf, requireGuest, requireOwnRestaurant } from '../http/access_rules';
+import { idempotentCreate } from '../http/idempotency';
 import { ConflictError, dataEnvelope, RuleRefusalError } from '../http/envelope';
 import { reservationOr404, restaurantOr404 } from '../http/lookups';
 import { readPage } from '../http/paging';
@@ -65,36 +66,39 @@ export function registerReservationRoutes(app: FastifyInstance): void {
   });
 
   /** A guest asks for a table; the request waits for the restaurant to approve it. */
-  app.post('/api/v1/reservations', async (request) => {
-    const user = requireUser(request);
-    requireGuest(user);
-    const state = app.devState;
-    const wanted = readReservationRequest(state, request.body);
-    const restaurant = restaurantOr404(state, wanted.restaurantId);
-    if (wallClockAt(wanted.reservedDate, wanted.reservedTime) <= venueNow(state, restaurant.id)) {
-      throw new RuleRefusalError('The reservation time has already passed.');
-    }
-    const id = newId();
-    const now = state.clock.now();
-    const reservation = state.domain.reservations.add({
-      id,
-      restaurantId: restaurant.id,
-      customerId: user.id,
-      reservedDate: wanted.reservedDate,
-      reservedTime: wanted.reservedTime,
-      partySize: wanted.partySize,
-      tableId: null,
-      createdAt: now,
-      specialRequest: wanted.specialRequest,
-      depositAmount: restaurant.requireReservationDeposit ? restaurant.reservationDepositAmount : 0,
-      holdMinutes: restaurant.reservationHoldMinutes,
-      preOrder: wanted.preOrder,
-      preOrderItems: wanted.preOrder.map((line) => menuLine(id, line, now)),
-    });
-    announceNewReservation(app.realtime, reservation);
-    noticeNewReservation(state, reservation);
-    return dataEnvelope(reservationPayload(state, reservation));
-  });
+  app.post(
+    '/api/v1/reservations',
+    idempotentCreate(async (request) => {
+      const user = requireUser(request);
+      requireGuest(user);
+      const state = app.devState;
+      const wanted = readReservationRequest(state, request.body);
+      const restaurant = restaurantOr404(state, wanted.restaurantId);
+      if (wallClockAt(wanted.reservedDate, wanted.reservedTime) <= venueNow(state, restaurant.id)) {
+        throw new RuleRefusalError('The reservation time has already passed.');
+      }
+      const id = newId();
+      const now = state.clock.now();
+      const reservation = state.domain.reservations.add({
+        id,
+        restaurantId: restaurant.id,
+        customerId: user.id,
+        reservedDate: wanted.reservedDate,
+        reservedTime: wanted.reservedTime,
+        partySize: wanted.partySize,
+        tableId: null,
+        createdAt: now,
+        specialRequest: wanted.specialRequest,
+        depositAmount: restaurant.requireReservationDeposit ? restaurant.reservationDepositAmount : 0,
+        holdMinutes: restaurant.reservationHoldMinutes,
+        preOrder: wanted.preOrder,
+        preOrderItems: wanted.preOrder.map((line) => menuLine(id, line, now)),
+      });
+      announceNewReservation(app.realtime, reservation);
+      noticeNewReservation(state, reservation);
+      return dataEnvelope(reservationPayload(state, reservation));
+    }),
+  );
 
   /** The guest pays the deposit the restaurant asks for; an approved booking is then confirmed. */
   app.post<{ Params: { reservationId: string } }>(

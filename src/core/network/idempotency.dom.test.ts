@@ -12,6 +12,15 @@ import { CreateIntents, IntendedCreate, LATE_ARRIVAL_MS, outcomeUnknown } from '
 const { server, context } = setupApiTestServer();
 
 const order = { id: 'o1', session_id: 's1', status: 'PENDING_WAITER', subtotal: 0, items: [] };
+const booking = {
+  id: 'v1',
+  restaurantId: 'r1',
+  customerId: 'c1',
+  reservedDate: '2026-03-01',
+  reservedTime: '19:30:00',
+  partySize: 2,
+  status: 'PENDING',
+};
 
 const api = () => new ApiService(ApiClient.instance, new LocationService(new FakeGeolocation()));
 
@@ -48,6 +57,23 @@ const creates: readonly [string, (service: ApiService, key?: string) => Promise<
       s.createOrder({ sessionId: 's1', items: [] }, key === undefined ? undefined : { idempotencyKey: key }),
   ],
   [
+    'a booking',
+    (s, key) =>
+      s.createReservation(
+        { restaurantId: 'r1', partySize: 2 },
+        key === undefined ? undefined : { idempotencyKey: key },
+      ),
+  ],
+  [
+    'a complaint',
+    (s, key) =>
+      s.createComplaint({ category: 'OTHER' }, key === undefined ? undefined : { idempotencyKey: key }),
+  ],
+  [
+    'a review',
+    (s, key) => s.createReview({ sessionId: 's1' }, key === undefined ? undefined : { idempotencyKey: key }),
+  ],
+  [
     'a counter order',
     (s, key) =>
       s.createCashierOrder(
@@ -62,6 +88,7 @@ describe('idempotency keys on creates', () => {
     '%s carries the key it is given, and a fresh one on each call without',
     async (_, create) => {
       server.use(
+        http.post('/api/v1/reservations', () => HttpResponse.json({ data: booking })),
         http.post('/api/v1/*', () =>
           HttpResponse.json({ data: { ...order, methodSplitGroupId: 'g1', order, parts: [] } }),
         ),

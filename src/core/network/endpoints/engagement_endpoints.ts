@@ -13,6 +13,7 @@ import { firstPresent, isJsonObject, isMissing, type JsonObject, textForm } from
 import { SupportTicketDetail, SupportTicketSummary } from '@/data/models/support_ticket';
 import { NotFoundException, ServerException } from '../../error/app_exception';
 import type { ApiServiceBase } from '../api_service_core';
+import { type CreateOptions, idempotencyConfig } from '../idempotency';
 import { apiPath } from '../api_path';
 import { camelize } from '../json_keys';
 import {
@@ -119,8 +120,8 @@ export function withEngagementEndpoints<TBase extends ApiServiceBase>(Base: TBas
       await this.client.patch(apiPath`/api/v1/tickets/${ticketId}/cancel`, undefined, BODY_NOT_READ);
     }
 
-    /** POST a guest's complaint; the texts are sent trimmed. */
-    async createComplaint(request: ComplaintRequest): Promise<void> {
+    /** POST a guest's complaint; the texts are sent trimmed. Carries the key of `options`. */
+    async createComplaint(request: ComplaintRequest, options?: CreateOptions): Promise<void> {
       const body: Record<string, unknown> = {
         category: request.category,
         subject: request.subject?.trim() ?? 'Complaint',
@@ -129,12 +130,12 @@ export function withEngagementEndpoints<TBase extends ApiServiceBase>(Base: TBas
       };
       if (request.sessionId !== undefined) body.relatedSessionId = request.sessionId;
       if (request.restaurantId !== undefined) body.restaurantId = request.restaurantId;
-      await this.client.post('/api/v1/complaints', body, BODY_NOT_READ);
+      await this.client.post('/api/v1/complaints', body, { ...idempotencyConfig(options), ...BODY_NOT_READ });
     }
 
-    /** POST the review form's values as they are. */
-    async createReview(request: JsonObject): Promise<void> {
-      await this.client.post('/api/v1/reviews', request, BODY_NOT_READ);
+    /** POST the review form's values as they are. Carries the key of `options`. */
+    async createReview(request: JsonObject, options?: CreateOptions): Promise<void> {
+      await this.client.post('/api/v1/reviews', request, { ...idempotencyConfig(options), ...BODY_NOT_READ });
     }
 
     async getLoyaltyTiers(restaurantId: string): Promise<LoyaltyTier[]> {

@@ -2,6 +2,7 @@ import { type Reservation, reservationFromServerJson } from '@/data/models/reser
 import type { JsonObject } from '@/data/models/record';
 import { apiPath } from '../api_path';
 import type { ApiServiceBase } from '../api_service_core';
+import { type CreateOptions, idempotencyConfig } from '../idempotency';
 import { objectListPayload, objectPayload, optionalObjectPayload } from '../response_envelope';
 import { BODY_NOT_READ } from '../request_extra';
 
@@ -49,11 +50,13 @@ export function withReservationEndpoints<TBase extends ApiServiceBase>(Base: TBa
       return reservationFromServerJson(objectPayload(response));
     }
 
-    /** Books a table ("restaurantId", "reservedDate", "reservedTime", "partySize", pre-orders). */
-    async createReservation(request: JsonObject): Promise<Reservation> {
-      return reservationFromServerJson(
-        objectPayload(await this.client.post('/api/v1/reservations', request)),
-      );
+    /**
+     * Books a table ("restaurantId", "reservedDate", "reservedTime", "partySize", pre-orders). Carries
+     * the key of `options`.
+     */
+    async createReservation(request: JsonObject, options?: CreateOptions): Promise<Reservation> {
+      const response = await this.client.post('/api/v1/reservations', request, idempotencyConfig(options));
+      return reservationFromServerJson(objectPayload(response));
     }
 
     async payReservationDeposit(reservationId: string): Promise<Reservation> {

@@ -13,6 +13,8 @@ import {
 import { useEffect, useState } from 'react';
 import { type AppLocalizations, type TextKey, useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
+import type { ComplaintRequest } from '@/core/network/endpoints/engagement_endpoints';
+import { RepeatSafeCreates } from '@/core/network/repeat_safe_create';
 import { useContainer } from '@/core/providers';
 import { AppPaths, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
@@ -93,6 +95,7 @@ export function ComplaintScreen() {
   const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
+  const [creates] = useState(() => new RepeatSafeCreates());
 
   useEffect(() => {
     const number = container.read(currentUserProvider)?.phoneNumber ?? '';
@@ -111,21 +114,25 @@ export function ComplaintScreen() {
       return;
     }
     const session = container.read(sessionProvider).session;
+    const complaint: ComplaintRequest = {
+      category: category.supportCategory,
+      subject: l10n[category.label],
+      description: description.trim(),
+      phoneNumber: phone.trim(),
+      ...(session === undefined
+        ? {}
+        : {
+            sessionId: session.id,
+            ...(session.restaurantId === undefined || session.restaurantId === ''
+              ? {}
+              : { restaurantId: session.restaurantId }),
+          }),
+    };
     setSubmitting(true);
     try {
-      await container.read(apiServiceProvider).createComplaint({
-        category: category.supportCategory,
-        subject: l10n[category.label],
-        description: description.trim(),
-        phoneNumber: phone.trim(),
-        ...(session === undefined
-          ? {}
-          : {
-              sessionId: session.id,
-              ...(session.restaurantId === undefined || session.restaurantId === ''
-                ? {}
-                : { restaurantId: session.restaurantId }),
-            }),
+      await creates.send({
+        names: complaint,
+        create: (options) => container.read(apiServiceProvider).createComplaint(complaint, options),
       });
     } catch (error) {
       if (!shown.current) return;

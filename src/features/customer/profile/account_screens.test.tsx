@@ -52,12 +52,15 @@ it('a complaint in Arabic under "الفواتير" is filed as a payment issue w
   expect(await screen.findByDisplayValue('0791234567')).toBeVisible();
   fireEvent.change(screen.getByLabelText('الوصف'), { target: { value: '  فاتورة خاطئة ' } });
   await userEvent.click(screen.getByRole('button', { name: 'إرسال الشكوى' }));
-  expect(createComplaint).toHaveBeenCalledWith({
-    category: 'PAYMENT_ISSUE',
-    subject: 'الفواتير',
-    description: 'فاتورة خاطئة',
-    phoneNumber: '0791234567',
-  });
+  expect(createComplaint).toHaveBeenCalledWith(
+    {
+      category: 'PAYMENT_ISSUE',
+      subject: 'الفواتير',
+      description: 'فاتورة خاطئة',
+      phoneNumber: '0791234567',
+    },
+    { idempotencyKey: expect.any(String) },
+  );
   await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'تم' }));
   expect(test.router.location).toBe('/home');
 });

@@ -1,9 +1,11 @@
 /** The request that creates a reservation with its pre-order, and sending it. */
 import type { ProviderContainer } from '@/core/providers';
 import { apiServiceProvider } from '@/core/network/api_service';
+import { RepeatSafeCreates } from '@/core/network/repeat_safe_create';
 import type { CartItem } from '@/data/models/cart_item';
 import type { JsonObject } from '@/data/models/record';
 import type { Reservation } from '@/data/models/reservation';
+import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import type { ReservationDetails } from './reservation_details';
 import { reservationDetailsProvider } from './reservation_details';
@@ -57,6 +59,13 @@ export interface ReservationSending {
   readonly clearPreOrder: () => void;
 }
 
+/**
+ * The bookings the wizard sends, by the guest and the request. They outlive one visit of the policies
+ * page: a booking sent again after its answer was lost, also after going back through the wizard,
+ * carries the key of the first sending.
+ */
+const guestBookings = new RepeatSafeCreates();
+
 export function prepareReservationSending(container: ProviderContainer): ReservationSending {
   const lines = container.read(cartProvider).preOrderItems;
   const body = buildReservationRequest(
@@ -66,7 +75,14 @@ export function prepareReservationSending(container: ProviderContainer): Reserva
     lines,
   );
   return {
-    send: body === undefined ? undefined : () => container.read(apiServiceProvider).createReservation(body),
+    send:
+      body === undefined
+        ? undefined
+        : () =>
+            guestBookings.send({
+              names: [container.read(currentUserProvider)?.id, body],
+              create: (options) => container.read(apiServiceProvider).createReservation(body, options),
+            }),
     clearPreOrder: () => {
       if (lines.length > 0) container.read(cartProvider.notifier).clear();
     },

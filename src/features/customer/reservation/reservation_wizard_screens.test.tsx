@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { NetworkException } from '@/core/error';
 import type { AppRouter } from '@/core/router';
 import { reservationFromServerJson } from '@/data/models/reservation';
 import { userFromServerJson } from '@/data/models/user';
@@ -186,5 +187,32 @@ describe('ReservationPoliciesScreen', () => {
     expect(snackBarLog.take()).toEqual(['[SnackBar][error] Could not create reservation. Try again.']);
     expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
     expect(test.container.read(cartProvider).preOrderItems).toHaveLength(1);
+  });
+
+  it('sends a booking whose answer was lost with the same key from the page opened again, and one with other values with another', async () => {
+    const user = userEvent.setup();
+    const test = await policies();
+    test.createReservation.mockRejectedValueOnce(new NetworkException('No internet connection'));
+    act(() => test.container.read(cartProvider.notifier).addItem(menuItem('m1')));
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await screen.findByRole('alert');
+    const keyOf = (call: number) =>
+      (test.createReservation.mock.calls[call]?.[1] as { idempotencyKey?: string } | undefined)
+        ?.idempotencyKey;
+
+    const draft = test.container.read(reservationDraftProvider.notifier);
+    act(() => draft.set({ ...draft.state, partySize: 5 }));
+    reopen(test.router, '/reservation/policies');
+    test.createReservation.mockRejectedValueOnce(new Error('boom'));
+    await user.click(await screen.findByRole('button', { name: 'Send' }));
+    await screen.findByText('Could not create reservation. Try again.');
+    expect(keyOf(1)).not.toBe(keyOf(0));
+
+    act(() => draft.set({ ...draft.state, partySize: 4 }));
+    reopen(test.router, '/reservation/policies');
+    await user.click(await screen.findByRole('button', { name: 'Send' }));
+    await vi.waitFor(() => expect(test.router.location).toBe('/reservation/status/new-1'));
+    expect(keyOf(0)).toEqual(expect.any(String));
+    expect(keyOf(2)).toBe(keyOf(0));
   });
 });

@@ -1,4 +1,5 @@
-/** The review request of the visit review page. */
+/** The review request of the visit review page, and the backend's refusal of a second one. */
+import { appExceptionOf } from '@/core/error';
 
 export interface VisitRatings {
   readonly food: number;
@@ -28,4 +29,13 @@ export function reviewBody(
     overallRating: overallRating(ratings),
     ...(trimmed === '' ? {} : { comment: trimmed }),
   };
+}
+
+/** How the backend words its refusal of a second review of one visit. */
+const REVIEWED_ALREADY_MESSAGES = ['reviewed this visit already', 'already reviewed'];
+
+/** Whether a failed post was refused because this guest's review of the visit is there already. */
+export function visitReviewedAlready(error: unknown): boolean {
+  const message = appExceptionOf(error).message.toLowerCase();
+  return REVIEWED_ALREADY_MESSAGES.some((words) => message.includes(words));
 }

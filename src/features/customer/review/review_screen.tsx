@@ -8,6 +8,7 @@ import { Box, Button, IconButton, Stack, Typography, type SvgIconProps } from '@
 import { useState, type ComponentType } from 'react';
 import { useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
+import { RepeatSafeCreates } from '@/core/network/repeat_safe_create';
 import { useContainer } from '@/core/providers';
 import { AppPaths, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
@@ -18,7 +19,7 @@ import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { AppTextField } from '../../shared/widgets/app_text_field';
 import { GuestPageScaffold } from '../guest_page_scaffold';
-import { reviewBody, type VisitRatings } from './review_body';
+import { reviewBody, visitReviewedAlready, type VisitRatings } from './review_body';
 
 export interface ReviewScreenProps {
   readonly sessionId?: string;
@@ -86,6 +87,7 @@ export function ReviewScreen({ sessionId, restaurantId }: ReviewScreenProps) {
   const [ratings, setRatings] = useState<VisitRatings>({ food: 0, service: 0, atmosphere: 0 });
   const [comment, setComment] = useState('');
   const [submitting, setSubmitting] = useState(false);
+  const [creates] = useState(() => new RepeatSafeCreates());
 
   const leave = async () => {
     const notifier = container.read(sessionProvider.notifier);
@@ -113,11 +115,14 @@ export function ReviewScreen({ sessionId, restaurantId }: ReviewScreenProps) {
       AppSnackBar.showError(l10n.sessionInfoMissing);
       return;
     }
+    const body = reviewBody(resolvedSession, resolvedRestaurant, ratings, comment);
     setSubmitting(true);
     try {
-      await container
-        .read(apiServiceProvider)
-        .createReview(reviewBody(resolvedSession, resolvedRestaurant, ratings, comment));
+      // A review refused as given already, after a post whose answer never came, is that post's review.
+      await creates.sendTellingLanded(
+        { names: body, create: (options) => container.read(apiServiceProvider).createReview(body, options) },
+        visitReviewedAlready,
+      );
     } catch (error) {
       if (!shown.current) return;
       setSubmitting(false);
