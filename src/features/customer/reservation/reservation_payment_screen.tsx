@@ -30,7 +30,6 @@ import { ReservationAppBar, ReservationBottomPanel } from './reservation_chrome'
 import { LoadedReservation, ReservationInfoRow } from './loaded_reservation';
 import { formatStoredDay } from './reservation_format';
 import { myReservationsProvider, reservationByIdProvider } from './reservation_providers';
-import { reservationAmountDue } from './reservation_status_look';
 import { PageFrame, usePageBack } from '../../shared/page';
 
 /** What the amount card says is being paid: the order total, or a deposit. */
@@ -155,7 +154,7 @@ function PaymentBody({ reservation }: { reservation: Reservation }) {
       })
       .catch(() => undefined);
 
-  const due = money(reservationAmountDue(reservation));
+  const due = money(reservation.amountDue);
   const rows: { icon: SvgIconComponent; label: string; value: string }[] = [
     { icon: StorefrontIcon, label: l10n.restaurant, value: reservation.restaurantName ?? '—' },
     { icon: EventIcon, label: l10n.date, value: formatStoredDay(reservation.reservedDate) },

@@ -285,11 +285,7 @@ function ReservationBody({ reservation }: { reservation: Reservation }) {
               icon={reservation.isGuaranteed ? CheckCircleIcon : PaymentsIcon}
             >
               <Typography data-testid="reservation-deposit-box" sx={{ fontWeight: 700 }}>
-                {`${reservation.isGuaranteed ? l10n.depositPaid : l10n.depositRequired}: ${money(
-                  reservation.confirmationAmount >= 1
-                    ? reservation.confirmationAmount
-                    : reservation.depositAmount,
-                )}`}
+                {`${reservation.isGuaranteed ? l10n.depositPaid : l10n.depositRequired}: ${money(reservation.amountDue)}`}
               </Typography>
             </NoticeBox>
           )}
