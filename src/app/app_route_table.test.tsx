@@ -86,19 +86,30 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/payment/confirm', undefined, '/payment-method'],
-    ['/payment/confirm', { method: 'card', amount: 0 }, '/payment-method'],
+    ['/payment/confirm', undefined, '/session-bill'],
+    ['/payment/confirm', { method: 'card', amount: 0 }, '/session-bill'],
     ['/waiter-payment', { amount: 1250 }, '/home'],
     ['/waiter-method-split-payment', undefined, '/home'],
-    ['/waiter-order', { tableNumber: '4' }, '/home'],
-    ['/table-change', undefined, '/home'],
-    ['/reservation/step3', undefined, '/reservation/step1'],
-    ['/reservation/policies', undefined, '/reservation/step1'],
   ])(
     'returns from %s opened with %j to %s, the page it comes from',
     async (location, extra, back) => {
       const router = show(location, extra);
       await waitFor(() => expect(router.location).toBe(back), { timeout: 15_000 });
+    },
+    20_000,
+  );
+
+  it.each([
+    ['/waiter-order', { tableNumber: '4' }, 'New Order — Table 4'],
+    ['/table-change', undefined, 'Change Table'],
+    ['/reservation/step3', undefined, 'Reserve a Table'],
+    ['/reservation/policies', undefined, 'Policies'],
+  ])(
+    'opens %s with %j as its own page, on the defaults of its arguments',
+    async (location, extra, title) => {
+      const router = show(location, extra);
+      expect(await screen.findByRole('heading', { name: title }, { timeout: 15_000 })).toBeInTheDocument();
+      expect(router.location).toBe(location);
     },
     20_000,
   );

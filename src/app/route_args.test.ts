@@ -160,10 +160,19 @@ describe('staff pages', () => {
   });
 
   it.each([
+    [
+      'the staff order',
+      args.waiterOrderArgs,
+      { guestSelection: WaiterGuestSelection.automatic, sessionId: '' },
+    ],
+    ['the table change', args.tableChangeArgs, { sessionId: '', currentTableId: '' }],
+  ])('opens %s from a plain link with its defaults', (_case, read, defaults) => {
+    for (const extra of [undefined, 'nonsense']) expect(read(input(extra))).toMatchObject(defaults);
+  });
+
+  it.each([
     ['the staff payment', args.waiterPaymentMethodArgs],
     ['the split by method', args.waiterMethodSplitPaymentArgs],
-    ['the staff order', args.waiterOrderArgs],
-    ['the table change', args.tableChangeArgs],
   ])('has no page of %s without a session', (_case, read) => {
     for (const extra of [undefined, 'nonsense', { sessionId: '  ', amount: 500 }]) {
       expect(read(input(extra))).toBeUndefined();

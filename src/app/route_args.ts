@@ -80,7 +80,7 @@ export function creditCardArgs({ extra }: RouteInput) {
   return { amount: wholeNumberEntry(extraMap(extra), 'amount', 0) };
 }
 
-/** None without anything to pay (no amount and no guest payments): the page then returns to the method choice. */
+/** None without anything to pay (no amount and no guest payments): the page then returns to the guest's bill. */
 export function paymentConfirmArgs({ extra }: RouteInput) {
   const map = extraMap(extra);
   const amount = wholeNumberEntry(map, 'amount', 0);
@@ -167,7 +167,7 @@ export function waiterSettlementArgs(input: RouteInput) {
 
 export const waiterInvoiceArgs = (input: RouteInput) => ({ invoiceId: idFrom(input) });
 
-/** The table session a staff page acts on; none (the page then goes home) when it was not handed one. */
+/** The table session a staff payment acts on; none (the page then goes home) when it was not handed one. */
 function staffSessionId(map: ExtraMap): string | undefined {
   const sessionId = (textEntry(map, 'sessionId') ?? '').trim();
   return sessionId === '' ? undefined : sessionId;
@@ -201,22 +201,19 @@ export function waiterMethodSplitPaymentArgs({ extra }: RouteInput) {
 
 /**
  * The guest the order is for: a selection, or a `{customerId, displayName}` map; anything else is the
- * automatic choice (the backend puts the order on the first guest who joined the session).
+ * automatic choice (the backend puts the order on the first guest who joined the session). Without a
+ * session (a plain link) the page still opens, and refuses to send for want of one.
  */
 export function waiterOrderArgs({ extra }: RouteInput) {
   const map = extraMap(extra);
   const cashierSubmit = map.onCashierSubmit;
-  // The cashier's counter order hands its callback and title along; a plain link gets neither.
-  const onCashierSubmit =
-    typeof cashierSubmit === 'function' ? (cashierSubmit as WaiterOrderCashierSubmit) : undefined;
-  const sessionId = staffSessionId(map);
-  // A waiter's order goes into a session; only the counter order has none.
-  if (sessionId === undefined && onCashierSubmit === undefined) return undefined;
   return {
     guestSelection: WaiterGuestSelection.fromExtra(map.guestSelection),
-    sessionId: sessionId ?? '',
+    sessionId: (textEntry(map, 'sessionId') ?? '').trim(),
     tableNumber: textEntry(map, 'tableNumber'),
-    onCashierSubmit,
+    // The cashier's counter order hands its callback and title along; a plain link gets neither.
+    onCashierSubmit:
+      typeof cashierSubmit === 'function' ? (cashierSubmit as WaiterOrderCashierSubmit) : undefined,
     title: textEntry(map, 'title'),
   };
 }
@@ -229,10 +226,8 @@ export function cashierOrderPlacedArgs({ extra }: RouteInput) {
 
 export function tableChangeArgs({ extra }: RouteInput) {
   const map = extraMap(extra);
-  const sessionId = staffSessionId(map);
-  if (sessionId === undefined) return undefined;
   return {
-    sessionId,
+    sessionId: textEntry(map, 'sessionId') ?? '',
     currentTableId: textEntry(map, 'currentTableId') ?? '',
   };
 }

@@ -16,7 +16,7 @@ export {
   type HistoryUrlMapping,
 } from './browser_history_sync';
 export type { RouteQuery } from './location';
-export { popThen, pushCustomerTableHome, type CustomerTableHomeRequest } from './navigation_helpers';
+export { popOrGo, popThen, pushCustomerTableHome, type CustomerTableHomeRequest } from './navigation_helpers';
 export type { Redirect, RedirectState } from './redirect';
 export type { RouteEntry } from './route_entry';
 export {

@@ -34,3 +34,11 @@ export function popThen(router: AppRouter, close: () => void, action: (router: A
   close();
   requestAnimationFrame(() => action(router));
 }
+
+/**
+ * Back from a page: it closes onto the page beneath; a page opened alone (a reload, a link) has none
+ * beneath it and goes to `fallback`, the page it comes from.
+ */
+export function popOrGo(router: AppRouter, fallback: string): void {
+  if (!router.pop()) router.go(fallback);
+}

@@ -156,6 +156,15 @@ describe('reservation flow rules', () => {
   });
 
   it.each([
+    ['nothing asked', {}, 0],
+    ['a deposit', { depositAmount: 1500 }, 1500],
+    ['a pre-order total beside a deposit', { depositAmount: 1500, confirmationAmount: 200 }, 200],
+    ['a pre-order total alone', { confirmationAmount: 200 }, 200],
+  ] as const)('asks the guest for %s: %s', (_case, changes, due) => {
+    expect(booking(changes).amountDue).toBe(due);
+  });
+
+  it.each([
     ['the default 120 minutes', {}, undefined, false],
     ['a default hold of 45 minutes', {}, 45, true],
     ['its own hold of 90 minutes over the default', { holdDurationMinutes: 90 }, 45, false],

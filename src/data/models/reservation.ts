@@ -68,6 +68,14 @@ export class Reservation extends defineRecord(
   },
   { copyWith: true },
 ) {
+  /**
+   * What the guest pays to confirm the booking: the confirmation amount (a pre-order's total) when the
+   * booking asks one, else its deposit.
+   */
+  get amountDue(): number {
+    return this.confirmationAmount > 0 ? this.confirmationAmount : this.depositAmount;
+  }
+
   /** A deposit or confirmation amount asked for must be paid; without one there is nothing to meet. */
   get depositRequirementMet(): boolean {
     return this.confirmationAmount > 0 || this.depositAmount !== 0 ? this.depositPaid : true;

@@ -1,11 +1,12 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
 import { BackArrowButton } from '../shared/page';
+import { useGuestPageBack } from './customer_screen_hooks';
 
 /**
- * The top bar of a guest page opened on top of another: a back arrow that pops, the title (plain, or
+ * The top bar of a guest page opened on top of another: a back arrow that pops (or, on the page opened
+ * alone, goes to the guest's home), the title (plain, or
  * centred in gold for an order's label), actions at the end.
  */
 export function CustomerBackBar({
@@ -18,7 +19,7 @@ export function CustomerBackBar({
   actions?: ReactNode;
 }) {
   const colors = useAppColors();
-  const router = useRouter();
+  const back = useGuestPageBack();
   return (
     <AppBar
       position="sticky"
@@ -30,7 +31,7 @@ export function CustomerBackBar({
       }}
     >
       <Toolbar sx={{ gap: 1 }}>
-        <BackArrowButton edge="start" onClick={() => void router.pop()} />
+        <BackArrowButton edge="start" onClick={back} />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: goldTitle ? 'center' : 'start' }}>
           {title !== undefined && (
             <Typography

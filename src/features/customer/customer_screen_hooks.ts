@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '@/core/l10n';
 import { useContainer, useWatch } from '@/core/providers';
+import { AppPaths } from '@/core/router';
 import { formatMoney } from '@/core/utils/money_format';
 import { localizedName } from '@/data/models/localized_name';
 import {
@@ -10,6 +11,8 @@ import {
   sessionRestaurantNamesProvider,
   type WatchingRef,
 } from '../shared/providers/restaurant_context';
+import { sessionProvider } from '../shared/providers/session_provider';
+import { usePageBack } from '../shared/page';
 
 /** Formats minor units in the currency of the restaurant in scope, following it and the language. */
 export function useRestaurantMoney(): (amount: number) => string {
@@ -93,4 +96,13 @@ export function useRestaurantMoneyById(restaurantId: string): (amount: number) =
       amount,
       l10n.isAr,
     );
+}
+
+/**
+ * The back action of a guest page: to the page beneath, or, opened alone (a reload, a link), to
+ * `fallback`; without one, to the guest's home: the table's page while seated, else the home page.
+ */
+export function useGuestPageBack(fallback?: string): () => void {
+  const seated = useWatch(sessionProvider).session !== undefined;
+  return usePageBack(fallback ?? (seated ? AppPaths.tableHome : AppPaths.home));
 }

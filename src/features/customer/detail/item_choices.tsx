@@ -16,6 +16,7 @@ import { sessionProvider } from '../../shared/providers/session_provider';
 import { AppButton } from '../../shared/widgets/app_button';
 import { ensureRestaurantAcceptsOrders } from '../cart/restaurant_order_guard';
 import { useRestaurantMoney } from '../customer_screen_hooks';
+import { addOnPrice } from '../add_on_price';
 import { modifierName, showAddedToCart } from '../menu/menu_add_flow';
 import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
 import { READABLE_WIDTH } from '../../shared/page';
@@ -111,7 +112,7 @@ export function ItemChoices({ item }: { item: MenuItem }) {
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             {item.activeModifiers.map((modifier) => {
               const chosen = modifierIds.includes(modifier.id);
-              const extra = modifier.extraPrice >= 1 ? ` +${money(modifier.extraPrice)}` : '';
+              const extra = modifier.extraPrice >= 1 ? ` ${addOnPrice(money(modifier.extraPrice))}` : '';
               return (
                 <Chip
                   key={modifier.id}

@@ -7,14 +7,13 @@ import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import { Box, Typography } from '@mui/material';
 import { useContainer, useWatch } from '@/core/providers';
 import { useL10n } from '@/core/l10n';
-import { useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
 import type { MenuItem } from '@/data/models/menu_item';
 import { menuItemProvider } from '@/data/repositories/restaurant_repository';
 import { AppButton } from '../../shared/widgets/app_button';
 import { ShimmerBox } from '../../shared/widgets/shimmer_box';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
-import { useRestaurantMoney } from '../customer_screen_hooks';
+import { useGuestPageBack, useRestaurantMoney } from '../customer_screen_hooks';
 import { CollapsingHeroHeader, HeroIconButton, HeroPicture } from '../collapsing_hero_header';
 import { favouritesProvider } from '../favourites/favourites_provider';
 import { GuestArrowPage } from '../guest_message_pages';
@@ -84,7 +83,7 @@ function ItemPlaceholder({ tinted }: { tinted: boolean }) {
 function ItemHeader({ item }: { item: MenuItem }) {
   const colors = useAppColors();
   const l10n = useL10n();
-  const router = useRouter();
+  const back = useGuestPageBack();
   const container = useContainer();
   const money = useRestaurantMoney();
   const favourite = useWatch(favouritesProvider).has(item.id);
@@ -93,7 +92,7 @@ function ItemHeader({ item }: { item: MenuItem }) {
     <CollapsingHeroHeader
       height={300}
       title={l10n.isAr && item.nameAr !== '' ? item.nameAr : item.nameEn}
-      onBack={() => void router.pop()}
+      onBack={back}
       actions={
         <HeroIconButton
           label={l10n.favourites}

@@ -13,6 +13,7 @@ import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import type { AppBottomSheetOpener, CloseAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import { showRestaurantClosedMessage } from '../cart/restaurant_order_guard';
 import { useRestaurantMoney } from '../customer_screen_hooks';
+import { addOnPrice } from '../add_on_price';
 
 /** The item's name in the page's language, without falling back to the other. */
 export function menuItemName(l10n: AppLocalizations, item: MenuItem): string {
@@ -45,7 +46,7 @@ function AddOnsSheet({ item, close }: { item: MenuItem; close: CloseAppBottomShe
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {item.activeModifiers.map((modifier) => {
           const chosen = selected.includes(modifier.id);
-          const extra = modifier.extraPrice >= 1 ? ` (+${money(modifier.extraPrice)})` : '';
+          const extra = modifier.extraPrice >= 1 ? ` (${addOnPrice(money(modifier.extraPrice))})` : '';
           return (
             <Chip
               key={modifier.id}

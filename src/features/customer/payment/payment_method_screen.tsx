@@ -18,7 +18,7 @@ import { ShimmerLoader } from '../../shared/widgets/shimmer_loader';
 import { GuestPageScaffold } from '../guest_page_scaffold';
 import { AmountRow, BillCard, discountLabel } from './bill_totals_parts';
 import { cardNumberFormatter, digitsOnly, expiryFormatter } from './card_input_formatters';
-import { useRestaurantMoney } from '../customer_screen_hooks';
+import { useGuestPageBack, useRestaurantMoney } from '../customer_screen_hooks';
 import { LoadFailure } from '../../shared/page';
 
 export interface GuestPaymentEntry {
@@ -128,6 +128,7 @@ export function PaymentMethodScreen(props: PaymentMethodScreenProps) {
   const colors = useAppColors();
   const container = useContainer();
   const router = useRouter();
+  const back = useGuestPageBack(AppPaths.sessionBill);
   const shown = useShownRef();
   const money = useRestaurantMoney();
   const session = useWatch(sessionProvider).session;
@@ -189,7 +190,7 @@ export function PaymentMethodScreen(props: PaymentMethodScreenProps) {
     <GuestPageScaffold
       title={l10n.paymentMethod}
       centerTitle
-      onBack={() => router.pop()}
+      onBack={back}
       fillBody={load === 'noSession' || load === 'failed'}
       bottomBar={load === 'ready' ? <AppButton label={l10n.payNow} onClick={payNow} /> : undefined}
     >

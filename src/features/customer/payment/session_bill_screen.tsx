@@ -25,7 +25,7 @@ import { PullToRefresh } from '../pull_to_refresh';
 import { BillCard, AmountRow, OrderTotalsBlock, PaymentStatusChip } from './bill_totals_parts';
 import { sessionBillFigures, type SessionBillFigures } from './session_bill_allocations';
 import { MyOrderCard } from './session_bill_order_card';
-import { useRestaurantMoney } from '../customer_screen_hooks';
+import { useGuestPageBack, useRestaurantMoney } from '../customer_screen_hooks';
 import { LoadFailure } from '../../shared/page';
 
 interface Loaded {
@@ -50,6 +50,7 @@ export function SessionBillScreen() {
   const colors = useAppColors();
   const container = useContainer();
   const router = useRouter();
+  const back = useGuestPageBack();
   const shown = useShownRef();
   const money = useRestaurantMoney();
   const session = useWatch(sessionProvider).session;
@@ -116,7 +117,7 @@ export function SessionBillScreen() {
     <GuestPageScaffold
       title={l10n.billsAndPayments}
       centerTitle
-      onBack={() => router.pop()}
+      onBack={back}
       fillBody={figures === undefined || !figures.hasAnything}
       actions={
         <IconButton

@@ -9,7 +9,7 @@ import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { AppDrawer } from '../../shared/widgets/app_drawer';
 import { WaiterDrawer } from '../../shared/widgets/waiter_drawer';
 import { useShiftFlowScreen } from '../../shared/widgets/use_shift_flow_screen';
-import { BackArrowButton } from '../../shared/page';
+import { BackArrowButton, usePageBack } from '../../shared/page';
 import { GuestPageScaffold } from '../guest_page_scaffold';
 
 /** The home page of each role, where the way back leads when nothing lies beneath. */
@@ -53,10 +53,7 @@ export function AccountPageFrame({
   const router = useRouter();
   const role: UserRole = useWatch(currentUserProvider)?.role ?? 'customer';
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const back = () => {
-    if (router.canPop()) router.pop();
-    else router.go(roleHomePath(role));
-  };
+  const back = usePageBack(roleHomePath(role));
   const leading = router.canPop() ? (
     <BackArrowButton onClick={back} />
   ) : (

@@ -32,14 +32,6 @@ export class ReservationDraftNotifier extends Notifier<ReservationDraft> {
   }
 }
 
-/**
- * Whether the draft holds the day and time the first step sets; the later steps, opened without it (a
- * reload, a pasted address), go back to the first step.
- */
-export function hasChosenTime(draft: ReservationDraft): boolean {
-  return draft.reservedDate !== undefined && draft.reservedTime !== undefined;
-}
-
 export const reservationDraftProvider = notifierProvider(() => new ReservationDraftNotifier(), {
   keepAlive: true,
   name: 'reservationDraftProvider',

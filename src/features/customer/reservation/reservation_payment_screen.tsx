@@ -30,8 +30,7 @@ import { ReservationAppBar, ReservationBottomPanel } from './reservation_chrome'
 import { LoadedReservation, ReservationInfoRow } from './loaded_reservation';
 import { formatStoredDay } from './reservation_format';
 import { myReservationsProvider, reservationByIdProvider } from './reservation_providers';
-import { reservationAmountDue } from './reservation_status_look';
-import { PageFrame } from '../../shared/page';
+import { PageFrame, usePageBack } from '../../shared/page';
 
 /** What the amount card says is being paid: the order total, or a deposit. */
 export function reservationPayReason(reservation: Reservation, l10n: AppLocalizations): string {
@@ -54,15 +53,10 @@ export function reservationPaymentButtonLabel(reservation: Reservation, l10n: Ap
 
 function Page({ children, bottom }: { children: ReactNode; bottom?: ReactNode }) {
   const l10n = useL10n();
-  const router = useRouter();
+  const back = usePageBack(AppPaths.myReservations);
   return (
     <PageFrame column>
-      <ReservationAppBar
-        title={l10n.reservationPaymentTitle}
-        onBack={() => {
-          if (!router.pop()) router.go(AppPaths.myReservations);
-        }}
-      />
+      <ReservationAppBar title={l10n.reservationPaymentTitle} onBack={back} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</Box>
       {bottom}
     </PageFrame>
@@ -160,7 +154,7 @@ function PaymentBody({ reservation }: { reservation: Reservation }) {
       })
       .catch(() => undefined);
 
-  const due = money(reservationAmountDue(reservation));
+  const due = money(reservation.amountDue);
   const rows: { icon: SvgIconComponent; label: string; value: string }[] = [
     { icon: StorefrontIcon, label: l10n.restaurant, value: reservation.restaurantName ?? '—' },
     { icon: EventIcon, label: l10n.date, value: formatStoredDay(reservation.reservedDate) },

@@ -3,8 +3,8 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { useContainer, useWatch } from '@/core/providers';
-import { AppPaths, RouteNames, useRouter } from '@/core/router';
+import { useContainer } from '@/core/providers';
+import { RouteNames, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
 import { useBusyAction } from '@/core/ui/use_busy_action';
 import { useShownRef } from '@/core/ui/use_shown_ref';
@@ -16,9 +16,8 @@ import { useRestaurantMoneyById } from '../customer_screen_hooks';
 import { ReservationAppBar, ReservationBottomPanel, ReservationPageColumn } from './reservation_chrome';
 import { reservationConfirmationPreview, reservationPolicies } from './reservation_policies';
 import { prepareReservationSending } from './reservation_request';
-import { hasChosenTime, reservationDraftProvider } from './reservation_draft';
 import { resolveReservationRestaurantId } from './reservation_restaurant';
-import { PageFrame, ReturnTo } from '../../shared/page';
+import { PageFrame } from '../../shared/page';
 
 /** The wizard's last page: what confirming costs, the restaurant's rules, and Send. */
 export function ReservationPoliciesScreen() {
@@ -32,7 +31,6 @@ export function ReservationPoliciesScreen() {
   const [loading, setLoading] = useState(true);
   const sending = useBusyAction({ staysBusyAfterSuccess: true });
   const money = useRestaurantMoneyById(restaurant?.id ?? restaurantId);
-  const draft = useWatch(reservationDraftProvider);
 
   useEffect(() => {
     const api = container.read(apiServiceProvider);
@@ -77,7 +75,6 @@ export function ReservationPoliciesScreen() {
   );
   const rules = reservationPolicies(restaurant, l10n);
 
-  if (!hasChosenTime(draft)) return <ReturnTo to={AppPaths.reservationStep1} />;
   return (
     <PageFrame column>
       <ReservationAppBar title={l10n.policies} onBack={() => void router.pop()} />

@@ -83,11 +83,6 @@ export function reservationStatusLook(
   return reservationStatusLookFor(status, l10n);
 }
 
-/** The amount the booking asks for: its confirmation amount when set, else its deposit. */
-export function reservationAmountDue(reservation: Reservation): number {
-  return reservation.confirmationAmount > 0 ? reservation.confirmationAmount : reservation.depositAmount;
-}
-
 /** The status page's pay button: by the kind of confirmation, then by whether anything is asked for. */
 export function reservationStatusPayLabel(reservation: Reservation, l10n: AppLocalizations): string {
   switch (reservation.confirmationType) {
@@ -96,6 +91,6 @@ export function reservationStatusPayLabel(reservation: Reservation, l10n: AppLoc
     case 'deposit':
       return l10n.payDeposit;
     default:
-      return reservationAmountDue(reservation) > 0 ? l10n.payDeposit : l10n.payToConfirm;
+      return reservation.amountDue > 0 ? l10n.payDeposit : l10n.payToConfirm;
   }
 }

@@ -42,6 +42,7 @@ import { reservationByIdProvider } from './reservation_providers';
 import { reservationStatusLook, reservationStatusPayLabel } from './reservation_status_look';
 import { ltrIsolate } from '@/core/utils/bidi_text';
 import { LoadedReservation, ReservationInfoRow } from './loaded_reservation';
+import { usePageBack } from '../../shared/page';
 
 /** "#" and the id's first eight characters, upper-cased. */
 export function reservationShortTitle(id: string): string {
@@ -49,12 +50,7 @@ export function reservationShortTitle(id: string): string {
 }
 
 /** Leaves the page: back to where the guest came from, else home. */
-function useLeave(): () => void {
-  const router = useRouter();
-  return () => {
-    if (!router.pop()) router.go(AppPaths.home);
-  };
-}
+const useLeave = () => usePageBack(AppPaths.home);
 
 function CentredPage({ title, children }: { title: string; children: ReactNode }) {
   const leave = useLeave();
@@ -289,11 +285,7 @@ function ReservationBody({ reservation }: { reservation: Reservation }) {
               icon={reservation.isGuaranteed ? CheckCircleIcon : PaymentsIcon}
             >
               <Typography data-testid="reservation-deposit-box" sx={{ fontWeight: 700 }}>
-                {`${reservation.isGuaranteed ? l10n.depositPaid : l10n.depositRequired}: ${money(
-                  reservation.confirmationAmount >= 1
-                    ? reservation.confirmationAmount
-                    : reservation.depositAmount,
-                )}`}
+                {`${reservation.isGuaranteed ? l10n.depositPaid : l10n.depositRequired}: ${money(reservation.amountDue)}`}
               </Typography>
             </NoticeBox>
           )}

@@ -12,6 +12,7 @@ import { useContainer } from '@/core/providers';
 import { AppPaths, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
 import { AppButton } from '../../shared/widgets/app_button';
+import { useGuestPageBack } from '../customer_screen_hooks';
 import { ReservationAppBar, ReservationPageColumn } from './reservation_chrome';
 import { reservationDraftProvider } from './reservation_draft';
 import { clockLabel, clockValue, formatLocalDay } from './reservation_format';
@@ -91,6 +92,7 @@ export function ReservationStep1Screen() {
   const colors = useAppColors();
   const container = useContainer();
   const router = useRouter();
+  const back = useGuestPageBack();
   const [initial] = useState(() => container.read(reservationDraftProvider));
   const [date, setDate] = useState<Date | undefined>(initial.reservedDate);
   const [clock, setClock] = useState<Clock | undefined>(() => clockFromStored(initial.reservedTime));
@@ -120,7 +122,7 @@ export function ReservationStep1Screen() {
 
   return (
     <PageFrame column>
-      <ReservationAppBar title={l10n.reservationTime} step={1} onBack={() => void router.pop()} />
+      <ReservationAppBar title={l10n.reservationTime} step={1} onBack={back} />
       <ReservationPageColumn>
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
           <TableRestaurantIcon sx={{ fontSize: 72, color: colors.css('gold') }} />

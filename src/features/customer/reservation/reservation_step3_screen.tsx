@@ -14,8 +14,8 @@ import {
   ReservationPageColumn,
   ReservationSummaryChips,
 } from './reservation_chrome';
-import { hasChosenTime, reservationDraftProvider } from './reservation_draft';
-import { PageFrame, ReturnTo } from '../../shared/page';
+import { reservationDraftProvider } from './reservation_draft';
+import { PageFrame } from '../../shared/page';
 
 function SummaryRow({ label, value, total = false }: { label: string; value: string; total?: boolean }) {
   const colors = useAppColors();
@@ -50,7 +50,6 @@ export function ReservationStep3Screen() {
   const cart = useWatch(cartProvider);
   const lines = cart.preOrderItems;
 
-  if (!hasChosenTime(draft)) return <ReturnTo to={AppPaths.reservationStep1} />;
   return (
     <PageFrame column>
       <ReservationAppBar title={l10n.reserveTable} step={3} onBack={() => void router.pop()} />

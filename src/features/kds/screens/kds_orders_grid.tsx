@@ -8,7 +8,7 @@ import type { Instant } from '@/data/models/record';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { KdsTableOrderCard } from '../widgets/kds_table_order_card';
-import { useElementWidth } from '../widgets/use_element_width';
+import { useElementWidth } from '@/core/ui/use_element_width';
 
 /** The columns of the grid for the width it has: 4 from 1100, 3 from 800, 2 from 520, else 1. */
 export function kdsGridColumns(width: number): number {

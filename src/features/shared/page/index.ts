@@ -5,3 +5,4 @@ export { LoadFailure, type LoadFailureProps } from './load_failure';
 export { PageFrame, type PageFrameProps } from './page_frame';
 export { PageColumn, READABLE_WIDTH, type PageColumnProps } from './page_column';
 export { ReturnTo } from './return_to';
+export { usePageBack } from './page_back';

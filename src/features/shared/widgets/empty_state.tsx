@@ -20,7 +20,7 @@ export interface EmptyStateProps {
 export function EmptyState({ icon: Icon, title, subtitle, actionLabel, onAction }: EmptyStateProps) {
   const colors = useAppColors();
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <Box sx={{ width: '100%', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <Box
         sx={{
           minHeight: '100%',

@@ -6,7 +6,7 @@ import NoteAddOutlinedIcon from '@mui/icons-material/NoteAddOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import { Box, ButtonBase, IconButton, Tooltip, Typography, type SvgIconProps } from '@mui/material';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
 import { useAppColors } from '@/core/theme';
 import type { ComboOffer } from '@/data/models/combo_offer';
@@ -14,6 +14,7 @@ import type { MenuCategory } from '@/data/models/menu_category';
 import type { MenuItem } from '@/data/models/menu_item';
 import type { WaiterCartLine } from './waiter_order_lines';
 import { UserText } from '@/core/ui/isolated_text';
+import { useElementWidth } from '@/core/ui/use_element_width';
 
 /** A picture of the given size, or the fallback icon when there is none or it fails. */
 export function MenuThumb({
@@ -254,6 +255,35 @@ export function MenuItemRow({
   );
 }
 
+const TILE_MAX_WIDTH = 176;
+const TILE_GAP = 10;
+
+/** As many columns as keep every tile at most `TILE_MAX_WIDTH` across, the tiles sharing the row. */
+export function menuTileColumns(width: number): number {
+  return Math.max(1, Math.ceil((width + TILE_GAP) / (TILE_MAX_WIDTH + TILE_GAP)));
+}
+
+/** The cashier's grid of square item tiles, filling each row, with room below for the submit button. */
+export function MenuTileGrid({ children }: { children: ReactNode }) {
+  const grid = useRef<HTMLDivElement>(null);
+  const columns = menuTileColumns(useElementWidth(grid));
+  return (
+    <Box sx={{ p: 2, pb: '96px' }}>
+      <Box
+        ref={grid}
+        data-testid="order-menu-items"
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gap: `${TILE_GAP}px`,
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
 /** An item tile of the cashier's pad: a tap adds one; a long press edits the note of a line. */
 export function MenuItemTile({
   item,
@@ -275,7 +305,10 @@ export function MenuItemTile({
   };
   const endPress = () => clearTimeout(pressTimer);
   return (
-    <Box sx={{ position: 'relative', aspectRatio: '1', maxWidth: 176 }}>
+    <Box
+      data-testid="order-menu-tile"
+      sx={{ position: 'relative', aspectRatio: '1', maxWidth: TILE_MAX_WIDTH }}
+    >
       <ButtonBase
         aria-label={`${l10n.orderLineAddOne}: ${name}`}
         onClick={controls.onAdd}

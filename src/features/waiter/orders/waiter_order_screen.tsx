@@ -33,7 +33,7 @@ import { useShownRef } from '@/core/ui/use_shown_ref';
 import { isAxiosError } from 'axios';
 import type { ComboOffer } from '@/data/models/combo_offer';
 import type { MenuItem } from '@/data/models/menu_item';
-import { PageFrame } from '../../shared/page';
+import { DirectionalIcon, PageFrame } from '../../shared/page';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import {
   handleStaffLocationError,
@@ -54,6 +54,7 @@ import {
   CategoryChips,
   MenuItemRow,
   MenuItemTile,
+  MenuTileGrid,
   WaiterOffersStrip,
   type ItemControls,
 } from './waiter_order_menu_parts';
@@ -319,23 +320,15 @@ export function WaiterOrderScreen({
     }
     if (isCashier) {
       return (
-        <Box
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 176px))',
-            gap: '10px',
-            p: 2,
-            pb: '96px',
-          }}
-        >
+        <MenuTileGrid>
           {shownItems.map((item) => (
             <MenuItemTile key={item.id} item={item} money={money} controls={controlsFor(item)} />
           ))}
-        </Box>
+        </MenuTileGrid>
       );
     }
     return (
-      <Box sx={{ pb: '96px' }}>
+      <Box data-testid="order-menu-items" sx={{ pb: '96px' }}>
         <WaiterResponsiveColumnList
           itemCount={shownItems.length}
           gap={layout.isPhone ? 8 : 10}
@@ -451,7 +444,11 @@ export function WaiterOrderScreen({
             '&:hover': { bgcolor: colors.css('gold', 0.9) },
           }}
         >
-          {submitting.busy ? <CircularProgress size={18} sx={{ color: '#1A1A1A' }} /> : <SendIcon />}
+          {submitting.busy ? (
+            <CircularProgress size={18} sx={{ color: '#1A1A1A' }} />
+          ) : (
+            <DirectionalIcon icon={SendIcon} />
+          )}
           {`${l10n.submitOrder} (${totalUnits(items, offerLines)})`}
         </Fab>
       )}

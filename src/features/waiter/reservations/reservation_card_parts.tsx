@@ -77,8 +77,8 @@ export function ReservationDetailChips({ reservation }: { reservation: Reservati
   const l10n = useL10n();
   const money = useRestaurantMoneyOf(reservation.restaurantId);
   const deposit =
-    reservation.depositAmount > 0
-      ? `${l10n.depositLabel}: ${money(reservation.depositAmount)}${reservation.depositPaid ? ' ✓' : ''}`
+    reservation.amountDue > 0
+      ? `${l10n.depositLabel}: ${money(reservation.amountDue)}${reservation.depositPaid ? ' ✓' : ''}`
       : undefined;
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 0.5 }}>

@@ -78,3 +78,21 @@ it('leaves the scroll alone when it reloads beneath another page', async () => {
   await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   expect(page.scrollTo).not.toHaveBeenCalled();
 });
+
+it.each([
+  ['a paid pre-order beside a deposit', { depositAmount: 1500, depositPaid: true }, 'Deposit Paid'],
+  ['an unpaid pre-order', {}, 'Waiting for deposit payment'],
+])('shows the pre-order total the guest pays for %s, with its state', async (_case, changes, state) => {
+  const api = fakeWaiterApi();
+  api.getReservation.mockResolvedValue(
+    reservation.copyWith({ confirmationAmount: 200, depositPaid: false, ...changes }),
+  );
+  await renderChrome(<WaiterReservationDetailScreen reservationId="res-1" />, {
+    user: waiterUser,
+    location: '/waiter-reservation/res-1',
+    api,
+  });
+  expect(await screen.findByText(state)).toBeVisible();
+  expect(document.body.textContent).toMatch(/Deposit: 2\.00 /);
+  expect(document.body.textContent).not.toMatch(/15\.00/);
+});

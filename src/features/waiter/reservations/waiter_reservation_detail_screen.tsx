@@ -469,7 +469,7 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
   }
 
   const deposit =
-    r.depositAmount === 0
+    r.amountDue === 0
       ? { text: l10n.noDepositRequired, color: colors.css(0xff696969) }
       : r.depositPaid
         ? { text: l10n.depositPaid, color: colors.css('green') }
@@ -533,10 +533,10 @@ export function WaiterReservationDetailScreen({ reservationId }: { reservationId
               <Heading text={l10n.paymentStatusLabel} />
               <Card>
                 <Typography sx={{ fontWeight: 600, color: deposit.color }}>{deposit.text}</Typography>
-                {r.depositAmount >= 1 && (
+                {r.amountDue >= 1 && (
                   <Typography sx={{ mt: 0.5, fontSize: 13 }}>
                     {`${l10n.depositLabel}: `}
-                    <PriceAmount text={money(r.depositAmount)} />
+                    <PriceAmount text={money(r.amountDue)} />
                   </Typography>
                 )}
               </Card>

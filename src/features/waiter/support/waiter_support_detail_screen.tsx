@@ -29,7 +29,7 @@ import {
   supportRepositoryProvider,
   supportTicketDetailProvider,
 } from '@/data/repositories/support_repository';
-import { AsyncBody, PageFrame } from '../../shared/page';
+import { AsyncBody, DirectionalIcon, PageFrame } from '../../shared/page';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
@@ -220,7 +220,11 @@ export function WaiterSupportDetailScreen({ ticketId }: WaiterSupportDetailScree
             onClick={sendReply}
             sx={{ color: colors.css('gold') }}
           >
-            {sending.busy ? <CircularProgress size={20} sx={{ color: colors.css('gold') }} /> : <SendIcon />}
+            {sending.busy ? (
+              <CircularProgress size={20} sx={{ color: colors.css('gold') }} />
+            ) : (
+              <DirectionalIcon icon={SendIcon} />
+            )}
           </IconButton>
         </Box>
       )}

@@ -10,7 +10,7 @@ import { fakeWaiterApi } from '../providers/waiter_state_test_support';
 import { waiterReservationsProvider } from '../providers/waiter_reservations_provider';
 import { ReservationsTab } from './reservations_tab';
 
-it("writes a deposit in the currency of the reservation's own restaurant", async () => {
+async function tabWith(changes: Record<string, unknown>) {
   const api = fakeWaiterApi();
   api.getRestaurantById.mockImplementation(async (id: string) =>
     Restaurant.fromJson({ id, currency: id === 'rest-other' ? 'USD' : 'JOD' }),
@@ -31,9 +31,19 @@ it("writes a deposit in the currency of the reservation's own restaurant", async
         status: 'APPROVED',
         reservedDate: '2030-03-10T00:00:00Z',
         reservedTime: '19:00',
-        depositAmount: 2500,
+        ...changes,
       }),
     ]);
   });
+}
+
+it("writes a deposit in the currency of the reservation's own restaurant", async () => {
+  await tabWith({ depositAmount: 2500 });
   expect(await screen.findByText('25.00 USD')).toBeVisible();
+});
+
+it('shows what the guest pays: the pre-order total of a booking that asks one, not its deposit', async () => {
+  await tabWith({ depositAmount: 1500, confirmationAmount: 200, depositPaid: true });
+  expect(await screen.findByText('2.00 USD')).toBeVisible();
+  expect(screen.queryByText('15.00 USD')).toBeNull();
 });

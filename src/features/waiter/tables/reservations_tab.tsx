@@ -165,7 +165,7 @@ function ReservationCard({ reservation, shown }: { reservation: Reservation; sho
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
           <StatusPill label={look.label(l10n)} color={look.color} />
           <Typography sx={{ fontSize: 12, fontWeight: 600, color: colors.css('textPrimary') }}>
-            {reservation.depositAmount < 1 ? '—' : money(reservation.depositAmount)}
+            {reservation.amountDue < 1 ? '—' : money(reservation.amountDue)}
           </Typography>
         </Box>
       </Box>

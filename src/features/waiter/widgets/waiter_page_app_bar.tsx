@@ -6,7 +6,7 @@ import { useWatch } from '@/core/providers';
 import { staffFloorHomePath } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_hooks';
 import { useAppColors } from '@/core/theme';
-import { BackArrowButton } from '../../shared/page';
+import { BackArrowButton, usePageBack } from '../../shared/page';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 
 export interface WaiterPageAppBarProps {
@@ -28,10 +28,7 @@ export function WaiterPageAppBar({ title, subtitle, actions, bottom }: WaiterPag
   const colors = useAppColors();
   const router = useRouter();
   const role = useWatch(currentUserProvider)?.role;
-  const back = () => {
-    if (router.canPop()) void router.pop();
-    else router.go(staffFloorHomePath(role));
-  };
+  const back = usePageBack(staffFloorHomePath(role));
   return (
     <AppBar
       position="sticky"
