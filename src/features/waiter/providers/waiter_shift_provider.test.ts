@@ -197,7 +197,9 @@ describe('starting and ending', () => {
   it('does not reload after a start that waited out the whole time-out: the next start tells', async () => {
     await t.signedInWaiter(undefined);
     vi.useFakeTimers({ toFake: ['Date'] });
-    onTestFinished(() => vi.useRealTimers());
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     t.api.startWaiterShift.mockImplementationOnce(async () => {
       vi.setSystemTime(Date.now() + RECEIVE_TIMEOUT_MS);
       throw failedRequest('ECONNABORTED', 'timeout of 15000ms exceeded');
