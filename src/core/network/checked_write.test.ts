@@ -12,7 +12,7 @@ function write(failures: readonly unknown[], found: () => string | undefined = (
   const keys: (string | undefined)[] = [];
   const seen: number[] = [];
   let attempt = 0;
-  const spec: CheckedWrite<string, number> = {
+  const planned: CheckedWrite<string, number> = {
     before: () => keys.length,
     send: async (options: CreateOptions) => {
       keys.push(options.idempotencyKey);
@@ -26,7 +26,7 @@ function write(failures: readonly unknown[], found: () => string | undefined = (
     }),
     refusedAsDone: refusedForItsState,
   };
-  return { spec, keys, seen };
+  return { planned, keys, seen };
 }
 
 describe('CheckedWrites', () => {
@@ -36,43 +36,43 @@ describe('CheckedWrites', () => {
     ['a refusal because of what the backend holds', occupied()],
   ])('after %s, a write the backend shows done ends as answered', async (_case, failure) => {
     const writes = new CheckedWrites();
-    const { spec, keys } = write([failure], () => 'found');
-    await expect(writes.run('t5', spec)).resolves.toBe('found');
+    const { planned, keys } = write([failure], () => 'found');
+    await expect(writes.run('t5', planned)).resolves.toBe('found');
     // Settled: the next write of that name is a new intent.
-    await writes.run('t5', write([]).spec);
+    await writes.run('t5', write([]).planned);
     expect(keys).toHaveLength(1);
   });
 
   it('after a lost answer that did not land, fails; the next attempt carries the same key and reads what was known first', async () => {
     const writes = new CheckedWrites();
-    const { spec, keys, seen } = write([lost(), occupied()]);
-    await expect(writes.run('t5', spec)).rejects.toMatchObject({ code: 'ERR_NETWORK' });
-    await expect(writes.run('t5', spec)).rejects.toMatchObject({ response: { status: 409 } });
+    const { planned, keys, seen } = write([lost(), occupied()]);
+    await expect(writes.run('t5', planned)).rejects.toMatchObject({ code: 'ERR_NETWORK' });
+    await expect(writes.run('t5', planned)).rejects.toMatchObject({ response: { status: 409 } });
     expect(keys[1]).toBe(keys[0]);
     expect(seen).toEqual([0, 0]);
   });
 
   it('an answered refusal of another kind reads nothing and ends the intent', async () => {
     const writes = new CheckedWrites();
-    const { spec, keys } = write([answered(422, { message: 'Outside the restaurant' }), undefined]);
-    await expect(writes.run('t5', spec)).rejects.toMatchObject({ response: { status: 422 } });
-    await expect(writes.run('t5', spec)).resolves.toBe('answered');
-    expect(spec.landed).not.toHaveBeenCalled();
+    const { planned, keys } = write([answered(422, { message: 'Outside the restaurant' }), undefined]);
+    await expect(writes.run('t5', planned)).rejects.toMatchObject({ response: { status: 422 } });
+    await expect(writes.run('t5', planned)).resolves.toBe('answered');
+    expect(planned.landed).not.toHaveBeenCalled();
     expect(keys[1]).not.toBe(keys[0]);
   });
 
   it('does not read after an attempt that waited out the whole time-out', async () => {
     let now = 0;
     const writes = new CheckedWrites(() => now);
-    const { spec } = write([]);
+    const { planned } = write([]);
     const timedOut = {
-      ...spec,
+      ...planned,
       send: async () => {
         now += RECEIVE_TIMEOUT_MS;
         throw failedRequest('ECONNABORTED', 'timeout of 15000ms exceeded');
       },
     };
     await expect(writes.run('t5', timedOut)).rejects.toMatchObject({ code: 'ECONNABORTED' });
-    expect(spec.landed).not.toHaveBeenCalled();
+    expect(planned.landed).not.toHaveBeenCalled();
   });
 });
