@@ -53,7 +53,7 @@ test('with Dark Mode chosen, a snack bar on the waiter home is light with dark t
   await expect(page.getByRole('alert')).toHaveText(en.shiftStartedOk);
   expect(await snackBarColours(page)).toEqual(['rgb(240, 240, 240)', 'rgb(28, 28, 28)']);
   // A refused start of the shift raises an error snack bar in the language of the page.
-  await page.route('**/api/v1/waiter-shifts/start', (route) => route.fulfill({ status: 500, body: '{}' }));
+  await page.route('**/api/v1/waiter-shifts/start', (route) => route.fulfill({ status: 400, body: '{}' }));
   await looks(page, 'waiter-home-snack-bar-dark-mode', async () => {
     await shell.startWaiterShift(page);
     await expect(page.getByRole('alert')).toBeVisible();

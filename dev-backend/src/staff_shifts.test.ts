@@ -92,7 +92,11 @@ describe('waiter shift and performance', () => {
     const shift = data(await as.WAITER('POST', '/waiter-shifts/start'));
     // 00:30 of the next day in Amman.
     expect(shift).toMatchObject({ status: 'ACTIVE', shift_date: '2031-05-05' });
-    expect((await as.WAITER('POST', '/waiter-shifts/start')).status).toBe(409);
+    // The refusals say what holds, in the words the client reloads the shift on.
+    expect(await as.WAITER('POST', '/waiter-shifts/start')).toMatchObject({
+      status: 409,
+      body: { message: expect.stringContaining('already have an active shift') },
+    });
 
     const sessionId = await tableWithBill(backend, as.WAITER);
     const session = data<{ orders: { items: { id: string }[] }[] }>(
@@ -110,7 +114,10 @@ describe('waiter shift and performance', () => {
       // The clock runs on while the test does.
       duration_minutes: expect.closeTo(120, 0),
     });
-    expect((await as.WAITER('POST', '/waiter-shifts/end')).status).toBe(404);
+    expect(await as.WAITER('POST', '/waiter-shifts/end')).toMatchObject({
+      status: 404,
+      body: { message: expect.stringMatching(/no active shift.*start a shift first/i) },
+    });
 
     const query = `restaurantId=${DEMO_RESTAURANT_ID}&from=2031-05-04T00:00:00.000Z&to=2031-05-06T00:00:00.000Z`;
     const report = data(

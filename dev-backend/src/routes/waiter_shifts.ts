@@ -24,7 +24,7 @@ export function registerWaiterShiftRoutes(app: FastifyInstance): void {
     const state = app.devState;
     checkStaffLocation(state, user, restaurantId, request.body);
     if (state.domain.waiterShifts.openFor(user.id) !== undefined) {
-      throw new ConflictError('Your shift is open already.');
+      throw new ConflictError('You already have an active shift.');
     }
     const shift = state.domain.waiterShifts.add({
       restaurantId,
@@ -39,7 +39,7 @@ export function registerWaiterShiftRoutes(app: FastifyInstance): void {
     const { user } = waiterOf(request);
     const state = app.devState;
     const shift = state.domain.waiterShifts.openFor(user.id);
-    if (shift === undefined) throw new NotFoundError('You have no open shift.');
+    if (shift === undefined) throw new NotFoundError('You have no active shift. Start a shift first.');
     shift.status = 'CLOSED';
     shift.endedAt = state.clock.now();
     return dataEnvelope(waiterShiftPayload(state, shift));

@@ -81,6 +81,27 @@ const creates: readonly [string, (service: ApiService, key?: string) => Promise<
         key === undefined ? undefined : { idempotencyKey: key },
       ),
   ],
+  [
+    'a walk-in session',
+    (s, key) => s.openTableSession('t1', key === undefined ? undefined : { idempotencyKey: key }),
+  ],
+  [
+    'a table move',
+    (s, key) =>
+      s.transferSession(
+        's1',
+        { targetTableId: 't2' },
+        key === undefined ? undefined : { idempotencyKey: key },
+      ),
+  ],
+  [
+    'a waiter shift start',
+    (s, key) => s.startWaiterShift(key === undefined ? undefined : { idempotencyKey: key }),
+  ],
+  [
+    'a waiter shift end',
+    (s, key) => s.endWaiterShift(key === undefined ? undefined : { idempotencyKey: key }),
+  ],
 ];
 
 describe('idempotency keys on creates', () => {
@@ -89,8 +110,21 @@ describe('idempotency keys on creates', () => {
     async (_, create) => {
       server.use(
         http.post('/api/v1/reservations', () => HttpResponse.json({ data: booking })),
+        http.post('/api/v1/sessions/open', () =>
+          HttpResponse.json({
+            data: { id: 's1', table_id: 't1', opened_at: '2025-03-01T08:00:00Z', status: 'ACTIVE' },
+          }),
+        ),
         http.post('/api/v1/*', () =>
-          HttpResponse.json({ data: { ...order, methodSplitGroupId: 'g1', order, parts: [] } }),
+          HttpResponse.json({
+            data: {
+              ...order,
+              methodSplitGroupId: 'g1',
+              order,
+              parts: [],
+              started_at: '2025-03-01T08:00:00Z',
+            },
+          }),
         ),
       );
       const service = api();

@@ -100,7 +100,8 @@ export class CreateIntents {
   }
 }
 
-function failureStatus(error: unknown): number | undefined {
+/** The HTTP status a failed request was answered with; none when no answer came. */
+export function failureStatus(error: unknown): number | undefined {
   if (isAxiosError(error)) return error.response?.status;
   if (error instanceof ServerException) return error.statusCode;
   return undefined;

@@ -155,13 +155,24 @@ export function withCashierEndpoints<TBase extends ApiServiceBase>(Base: TBase) 
     }
 
     /** POST the staff position alone (an empty object when the restaurant does not check it). */
-    async startWaiterShift(): Promise<WaiterShift> {
+    async startWaiterShift(options?: CreateOptions): Promise<WaiterShift> {
       const body = await this.staffLocationFields();
-      return WaiterShift.fromJson(objectPayload(await this.client.post('/api/v1/waiter-shifts/start', body)));
+      const response = await this.client.post(
+        '/api/v1/waiter-shifts/start',
+        body,
+        idempotencyConfig(options),
+      );
+      return WaiterShift.fromJson(objectPayload(response));
     }
 
-    async endWaiterShift(): Promise<WaiterShift> {
-      return WaiterShift.fromJson(objectPayload(await this.client.post('/api/v1/waiter-shifts/end')));
+    /** POST without a body. */
+    async endWaiterShift(options?: CreateOptions): Promise<WaiterShift> {
+      const response = await this.client.post(
+        '/api/v1/waiter-shifts/end',
+        undefined,
+        idempotencyConfig(options),
+      );
+      return WaiterShift.fromJson(objectPayload(response));
     }
 
     /** The report object as sent (the screen reads "shifts" and more); the empty object for other shapes. */

@@ -10,6 +10,7 @@ import { TableSession } from '@/data/models/table_session';
 import { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { apiPath } from '../api_path';
 import type { ApiServiceBase } from '../api_service_core';
+import { type CreateOptions, idempotencyConfig } from '../idempotency';
 import { camelize, normaliseSession } from '../json_keys';
 import {
   objectListPayload,
@@ -136,8 +137,10 @@ export function withSessionTableEndpoints<TBase extends ApiServiceBase>(Base: TB
     }
 
     /** Opens a walk-in session at a table. */
-    async openTableSession(tableId: string): Promise<TableSession> {
-      return tableSession(await this.client.post('/api/v1/sessions/open', { tableId }));
+    async openTableSession(tableId: string, options?: CreateOptions): Promise<TableSession> {
+      return tableSession(
+        await this.client.post('/api/v1/sessions/open', { tableId }, idempotencyConfig(options)),
+      );
     }
 
     /** A staff action: carries the staff-location fields (the empty object when none apply). */
@@ -147,8 +150,11 @@ export function withSessionTableEndpoints<TBase extends ApiServiceBase>(Base: TB
     }
 
     /** Moves a session with the caller's body ({"targetTableId": id}). */
-    async transferSession(sessionId: string, body: JsonObject): Promise<void> {
-      await this.client.post(apiPath`/api/v1/sessions/${sessionId}/transfer`, body, BODY_NOT_READ);
+    async transferSession(sessionId: string, body: JsonObject, options?: CreateOptions): Promise<void> {
+      await this.client.post(apiPath`/api/v1/sessions/${sessionId}/transfer`, body, {
+        ...idempotencyConfig(options),
+        ...BODY_NOT_READ,
+      });
     }
 
     async callWaiter(sessionId: string): Promise<void> {

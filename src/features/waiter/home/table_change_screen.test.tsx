@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { answered, failedRequest } from '@/core/network/axios_error_fixtures';
 import { describe, expect, it, vi } from 'vitest';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
 import { deferred } from '@/test/async_test_support';
+import { tableSession } from '@/test/record_builders';
 import { waiterUser } from '../../shared/providers/shared_state_test_support';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
 import { AfterSetUp, restaurantTable } from './home_screen_test_support';
@@ -25,11 +26,16 @@ async function renderChange(tables: readonly RestaurantTable[]) {
   const api = Object.assign(test.api, {
     listTables: vi.fn().mockResolvedValue(tables),
     transferSession: vi.fn().mockResolvedValue(undefined),
+    // The session sits where the device last saw it.
+    getSession: vi.fn().mockResolvedValue(tableSession('s1', { tableId: 't5' })),
   });
   const pop = vi.spyOn(test.router, 'pop');
   ready.resolve();
   return { ...test, api, pop };
 }
+
+const occupied = () => answered(409, { message: 'Table 6 is occupied.' });
+const lost = () => failedRequest('ERR_NETWORK', 'Network Error');
 
 const card = async (number: number) =>
   await screen.findByRole('button', { name: new RegExp(`Table ${number}\\b`) });
@@ -51,7 +57,11 @@ describe('TableChangeScreen', () => {
     fireEvent.click(confirm);
     fireEvent.click(confirm);
     await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
-    expect(api.transferSession).toHaveBeenCalledExactlyOnceWith('s1', { targetTableId: 't6' });
+    expect(api.transferSession).toHaveBeenCalledExactlyOnceWith(
+      's1',
+      { targetTableId: 't6' },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(screen.getByText('Table transferred')).toBeDefined();
   });
 
@@ -69,15 +79,8 @@ describe('TableChangeScreen', () => {
 
   it('says "Could not transfer table" whatever the backend said, and keeps the target for a retry', async () => {
     const { api, pop } = await renderChange([table(5, 'occupied'), table(6, 'available')]);
-    api.transferSession.mockRejectedValueOnce(
-      new AxiosError('refused', 'ERR_BAD_REQUEST', { headers: new AxiosHeaders() }, undefined, {
-        status: 409,
-        statusText: 'Conflict',
-        data: { message: 'Table 6 is occupied.' },
-        headers: {},
-        config: { headers: new AxiosHeaders() },
-      }),
-    );
+    // Another session took table 6: this one still sits at table 5.
+    api.transferSession.mockRejectedValueOnce(occupied());
     fireEvent.click(await card(6));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm Transfer' }));
     expect(await screen.findByText('Could not transfer table')).toBeDefined();
@@ -97,5 +100,28 @@ describe('TableChangeScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await card(6)).toBeEnabled();
     expect(screen.queryByText('Error loading data')).toBeNull();
+  });
+
+  it.each([
+    ['its answer is lost', [lost]],
+    ['the tap after a lost answer is refused as occupied by this very session', [lost, occupied]],
+  ] as const)('a move that landed but %s closes as after an answer', async (_case, attempts) => {
+    const { api, pop } = await renderChange([table(5, 'occupied'), table(6, 'available')]);
+    for (const attempt of attempts) api.transferSession.mockRejectedValueOnce(attempt());
+    fireEvent.click(await card(6));
+    for (let tap = 1; tap <= attempts.length; tap += 1) {
+      // The backend shows the move only once the last attempt has gone out.
+      if (tap === attempts.length) api.getSession.mockResolvedValue(tableSession('s1', { tableId: 't6' }));
+      const confirm = screen.getByRole('button', { name: 'Confirm Transfer' });
+      await waitFor(() => expect(confirm).toBeEnabled());
+      fireEvent.click(confirm);
+      if (tap < attempts.length) expect(await screen.findByText('Could not transfer table')).toBeDefined();
+    }
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(snackBarLog.take().at(-1)).toBe('[SnackBar][success] Table transferred');
+    const keys = api.transferSession.mock.calls.map(
+      (call) => (call[2] as { idempotencyKey: string }).idempotencyKey,
+    );
+    expect(new Set(keys).size).toBe(1);
   });
 });

@@ -6,6 +6,7 @@ import { Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { type AppLocalizations, useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
+import { CheckedWrites, refusedForItsState } from '@/core/network/checked_write';
 import { useContainer, useWatch } from '@/core/providers';
 import { useRouter } from '@/core/router/router_hooks';
 import { AppColors, useAppColors } from '@/core/theme';
@@ -17,6 +18,7 @@ import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { tablesProvider } from '../providers/tables_provider';
+import { idsEqual } from '../utils/table_scope_rules';
 import { TABLE_STATUS_LOOKS } from '../widgets/table_status_looks';
 import {
   TableChoiceCard,
@@ -56,6 +58,8 @@ export function TableChangeScreen({ sessionId, currentTableId }: TableChangeScre
   const restaurantId = useWatch(effectiveRestaurantIdProvider);
   const tablesState = useWatch(tablesProvider(restaurantId));
   const [target, setTarget] = useState<string | undefined>();
+  // One intended move a target, kept across the taps until the backend's answer or state settles it.
+  const [writes] = useState(() => new CheckedWrites());
   // The page closes once the session moved, so it stays busy after a success.
   const transfer = useBusyAction({ staysBusyAfterSuccess: true });
   const loadTables = () => container.read(tablesProvider(restaurantId).notifier).load();
@@ -64,7 +68,14 @@ export function TableChangeScreen({ sessionId, currentTableId }: TableChangeScre
     void transfer
       .run(async () => {
         try {
-          await container.read(apiServiceProvider).transferSession(sessionId, { targetTableId });
+          const api = container.read(apiServiceProvider);
+          await writes.run(JSON.stringify([sessionId, targetTableId]), {
+            send: (options) => api.transferSession(sessionId, { targetTableId }, options).then(() => true),
+            // The session sits at the target: the move is done, whichever attempt made it.
+            landed: async () =>
+              idsEqual((await api.getSession(sessionId)).tableId, targetTableId) || undefined,
+            refusedAsDone: refusedForItsState,
+          });
         } catch (error) {
           if (shown.current) AppSnackBar.showError(l10n.couldNotTransfer);
           // Frees the button for another try; the target stays chosen.

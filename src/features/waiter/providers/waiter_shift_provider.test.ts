@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { NetworkException, ServerException, UnknownException, ValidationException } from '@/core/error';
+import { RECEIVE_TIMEOUT_MS } from '@/core/network/api_client';
 import { answered, failedRequest } from '@/core/network/axios_error_fixtures';
 import { WaiterShift } from '@/data/models/waiter_shift';
 import { userFromServerJson } from '@/data/models/user';
@@ -141,12 +142,6 @@ describe('starting and ending', () => {
       ValidationException,
       'Outside the restaurant',
     ],
-    [
-      'a lost connection',
-      failedRequest('ERR_NETWORK', 'Network Error'),
-      NetworkException,
-      'No internet connection',
-    ],
     ['an error of another kind', new TypeError('boom'), UnknownException, 'TypeError: boom'],
   ])('a start failing with %s keeps the state and its failure', async (_case, failure, kind, message) => {
     await t.signedInWaiter(undefined);
@@ -155,6 +150,82 @@ describe('starting and ending', () => {
     expect(t.state()).toMatchObject({ shift: undefined, acting: false, error: { message } });
     expect(t.state().error).toBeInstanceOf(kind);
     expect(t.api.getCurrentWaiterShift).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a start whose answer is lost, found started',
+      'start',
+      failedRequest('ERR_NETWORK', 'Network Error'),
+      active,
+      true,
+    ],
+    ['a start answered 502 after the backend acted', 'start', answered(502, {}), active, true],
+    [
+      'a start whose answer is lost, found not started',
+      'start',
+      failedRequest('ECONNRESET'),
+      undefined,
+      false,
+    ],
+    [
+      'an end whose answer is lost, found ended',
+      'end',
+      failedRequest('ERR_NETWORK', 'Network Error'),
+      undefined,
+      true,
+    ],
+    [
+      'an end whose answer is lost, found still open',
+      'end',
+      failedRequest('ERR_NETWORK', 'Network Error'),
+      active,
+      false,
+    ],
+  ] as const)('%s: reloads and decides by what it finds', async (_case, action, failure, found, result) => {
+    await t.signedInWaiter(action === 'start' ? undefined : active);
+    t.api.startWaiterShift.mockRejectedValue(failure);
+    t.api.endWaiterShift.mockRejectedValue(failure);
+    t.api.getCurrentWaiterShift.mockResolvedValue(found);
+    const notifier = t.notifier();
+    await expect(action === 'start' ? notifier.startShift() : notifier.endShift()).resolves.toBe(result);
+    expect(t.api.getCurrentWaiterShift).toHaveBeenCalledTimes(2);
+    expect(t.state()).toMatchObject({ shift: found, acting: false });
+    expect(t.state().error === undefined).toBe(result);
+  });
+
+  it('does not reload after a start that waited out the whole time-out: the next start tells', async () => {
+    await t.signedInWaiter(undefined);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    t.api.startWaiterShift.mockImplementationOnce(async () => {
+      vi.setSystemTime(Date.now() + RECEIVE_TIMEOUT_MS);
+      throw failedRequest('ECONNABORTED', 'timeout of 15000ms exceeded');
+    });
+    await expect(t.notifier().startShift()).resolves.toBe(false);
+    expect(t.api.getCurrentWaiterShift).toHaveBeenCalledTimes(1);
+    expect(t.state().error).toBeInstanceOf(NetworkException);
+  });
+
+  it('sends a start again with the same key after a lost answer, and a new key for the next shift', async () => {
+    await t.signedInWaiter(undefined);
+    t.api.startWaiterShift
+      .mockRejectedValueOnce(failedRequest('ERR_NETWORK', 'Network Error'))
+      .mockResolvedValueOnce(active)
+      .mockResolvedValueOnce(active);
+    t.api.endWaiterShift.mockResolvedValue(ended);
+    const notifier = t.notifier();
+    await expect(notifier.startShift()).resolves.toBe(false);
+    await expect(notifier.startShift()).resolves.toBe(true);
+    await expect(notifier.endShift()).resolves.toBe(true);
+    await expect(notifier.startShift()).resolves.toBe(true);
+    const keys = t.api.startWaiterShift.mock.calls.map(([options]) => options?.idempotencyKey);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(t.api.endWaiterShift.mock.calls[0]?.[0]?.idempotencyKey).toEqual(expect.any(String));
   });
 
   it('refuses a second start or end while one runs, sending nothing', async () => {

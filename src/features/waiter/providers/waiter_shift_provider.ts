@@ -5,6 +5,7 @@
  */
 import { type AppException, appExceptionOf } from '@/core/error';
 import { apiServiceProvider } from '@/core/network/api_service';
+import { type CheckedWrite, CheckedWrites } from '@/core/network/checked_write';
 import { LatestLoad, type LoadForm, Notifier, notifierProvider } from '@/core/providers';
 import { type WaiterShift, WaiterShiftState } from '@/data/models/waiter_shift';
 import { signedInIdAsProvider } from '../../shared/providers/signed_in_user_id_provider';
@@ -18,6 +19,11 @@ const NONE_ACTIVE_MESSAGES = ['no active shift', 'start a shift first'];
 const NO_SHIFT = new WaiterShiftState({ shift: undefined, loading: false, acting: false, error: undefined });
 const FIRST_LOAD = new WaiterShiftState({ shift: undefined, loading: true, acting: false, error: undefined });
 
+/** Which shift, if any, the waiter has once a start or an end is done. */
+interface ShiftAnswer {
+  readonly shift: WaiterShift | undefined;
+}
+
 function mentionsAny(failure: AppException, phrases: readonly string[]): boolean {
   const lower = failure.message.toLowerCase();
   return phrases.some((phrase) => lower.includes(phrase));
@@ -29,6 +35,8 @@ const signedInWaiterIdProvider = signedInIdAsProvider('waiter');
 export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
   /** The loads, and the starts and ends beside them; what answers for an earlier waiter is dropped. */
   private readonly loads = new LatestLoad(this);
+  /** The starts and ends of the signed-in waiter, each kept with its key until its outcome is known. */
+  private writes = new CheckedWrites();
   /** Whether the backend has said, for this waiter, whether a shift is open. */
   private answered = false;
   /** A load keeps the shift held; a failed one holds its failure. */
@@ -60,6 +68,7 @@ export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
   build(): WaiterShiftState {
     const waiterId = this.ref.watch(signedInWaiterIdProvider);
     this.loads.restart(this.ref);
+    this.writes = new CheckedWrites();
     this.answered = waiterId === undefined;
     if (waiterId === undefined) return NO_SHIFT;
     // The first load starts once this state is published.
@@ -81,30 +90,31 @@ export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
 
   /**
    * Starts a shift; true when the waiter now has an active one. A refusal saying that a shift is already
-   * active reloads and counts as success when the reload finds it. False at once while another start or
-   * end runs.
+   * active, or an attempt whose answer was lost, reloads and counts as success when the reload finds it.
+   * False at once while another start or end runs.
    */
   startShift(): Promise<boolean> {
-    return this.act(
-      () => this.ref.read(apiServiceProvider).startWaiterShift(),
-      (shift) => this.answeredWith(shift),
-      ALREADY_ACTIVE_MESSAGES,
-      () => this.state.isOnShift,
-    );
+    return this.act('start', {
+      send: async (options) => ({ shift: await this.ref.read(apiServiceProvider).startWaiterShift(options) }),
+      landed: () => this.reloadedShift((state) => state.isOnShift),
+      refusedAsDone: (error) => mentionsAny(appExceptionOf(error), ALREADY_ACTIVE_MESSAGES),
+    });
   }
 
   /**
-   * Ends the shift; true when the waiter now has no active one. A refusal saying that there is no shift
-   * reloads and counts as success when the reload finds none. False at once while another start or end
-   * runs.
+   * Ends the shift; true when the waiter now has no active one. A refusal saying that there is no shift,
+   * or an attempt whose answer was lost, reloads and counts as success when the reload finds none. False
+   * at once while another start or end runs.
    */
   endShift(): Promise<boolean> {
-    return this.act(
-      () => this.ref.read(apiServiceProvider).endWaiterShift(),
-      () => this.answeredWith(undefined),
-      NONE_ACTIVE_MESSAGES,
-      () => !this.state.isOnShift,
-    );
+    return this.act('end', {
+      send: async (options) => {
+        await this.ref.read(apiServiceProvider).endWaiterShift(options);
+        return { shift: undefined };
+      },
+      landed: () => this.reloadedShift((state) => !state.isOnShift),
+      refusedAsDone: (error) => mentionsAny(appExceptionOf(error), NONE_ACTIVE_MESSAGES),
+    });
   }
 
   /** The state of an answer that says which shift the waiter has (none: off shift). */
@@ -115,31 +125,25 @@ export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
       : new WaiterShiftState({ shift, loading: false, acting: false, error: undefined });
   }
 
+  /** Reloads the shift: what it holds once reloaded when `done` holds then, else none. */
+  private async reloadedShift(done: (state: WaiterShiftState) => boolean): Promise<ShiftAnswer | undefined> {
+    await this.refresh();
+    return done(this.state) ? { shift: this.state.shift } : undefined;
+  }
+
   /**
-   * Runs a start or an end: true once it is done. A refusal in one of `doneWhenRefused`'s words reloads,
-   * and counts as done when `isDone` holds after the reload; any other failure is held.
+   * Runs a start or an end: true once it is done, whether answered or found done by a reload; any other
+   * failure is held. What answers for an earlier waiter is dropped.
    */
-  private async act<T>(
-    request: () => Promise<T>,
-    done: (answer: T) => WaiterShiftState,
-    doneWhenRefused: readonly string[],
-    isDone: () => boolean,
-  ): Promise<boolean> {
+  private async act(name: string, write: CheckedWrite<ShiftAnswer>): Promise<boolean> {
     if (this.state.acting) return false;
     const form = {
       loading: (state: WaiterShiftState) => state.copyWith({ acting: true }),
-      data: (_: unknown, answer: T) => done(answer),
+      data: (_: unknown, answer: ShiftAnswer) => this.answeredWith(answer.shift),
     };
-    const outcome = await this.loads.run(request, form, { lane: 'act' });
+    const outcome = await this.loads.run(() => this.writes.run(name, write), form, { lane: 'act' });
     if (outcome.status !== 'error') return outcome.status === 'data';
-    const failure = appExceptionOf(outcome.error);
-    if (mentionsAny(failure, doneWhenRefused)) {
-      const same = this.loads.task();
-      await this.refresh();
-      if (!same.current) return false;
-      if (isDone()) return true;
-    }
-    this.state = this.state.copyWith({ acting: false, error: failure });
+    this.state = this.state.copyWith({ acting: false, error: appExceptionOf(outcome.error) });
     return false;
   }
 }

@@ -1,6 +1,7 @@
 /** Test support for the waiter's shift: a container with fake shift and floor endpoints. */
 import { onTestFinished, vi } from 'vitest';
 import { type ApiService, apiServiceProvider } from '@/core/network/api_service';
+import type { CreateOptions } from '@/core/network/idempotency';
 import { type Override, ProviderContainer } from '@/core/providers';
 import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import type { WaiterShift, WaiterShiftState } from '@/data/models/waiter_shift';
@@ -10,8 +11,8 @@ import { type WaiterShiftNotifier, waiterShiftProvider } from './waiter_shift_pr
 export function fakeShiftApi() {
   return {
     getCurrentWaiterShift: vi.fn<() => Promise<WaiterShift | undefined>>().mockResolvedValue(undefined),
-    startWaiterShift: vi.fn<() => Promise<WaiterShift>>(),
-    endWaiterShift: vi.fn<() => Promise<WaiterShift>>(),
+    startWaiterShift: vi.fn<(options?: CreateOptions) => Promise<WaiterShift>>(),
+    endWaiterShift: vi.fn<(options?: CreateOptions) => Promise<WaiterShift>>(),
     getWaiterFloorPlan: vi
       .fn<(restaurantId: string) => Promise<WaiterFloorSession[]>>()
       .mockResolvedValue([]),

@@ -22,7 +22,7 @@ export function waiterOwnsTableNumber(
 }
 
 /** Case-insensitive, untrimmed; an empty id equals nothing. */
-function idsEqual(a: string, b: string): boolean {
+export function idsEqual(a: string, b: string): boolean {
   return a !== '' && b !== '' && a.toLowerCase() === b.toLowerCase();
 }
 
