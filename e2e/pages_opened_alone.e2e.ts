@@ -3,7 +3,8 @@
  * them: the ones that can do no harm open on their defaults, the payment confirmation goes back to the
  * guest's bill, and every back arrow leads to the page it comes from.
  */
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
+import { DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
 import { en, expect, expectLocation, pageHeading, shell, signIn, test } from './fixtures';
 import { seatGuestWithOrders } from './guest_table_api';
 
@@ -86,22 +87,88 @@ test('the payment confirmation, reloaded, goes back to the guest’s bill rather
   expect(payments).toHaveLength(0);
 });
 
+/** A page opened alone, and where its back arrow (or, on the cart, its Menu tab) leads. */
+interface BackRoad {
+  /** The page's address; with `extra`, what the app itself opens there, with nothing beneath. */
+  readonly open: string;
+  readonly extra?: unknown;
+  /** Whether the guest is seated at a table meanwhile. */
+  readonly seated: boolean;
+  /** What shows that the page is open. */
+  readonly shows: (page: Page) => Locator;
+  readonly back?: (page: Page) => Locator;
+  readonly lands: string;
+}
+
+const titled = (name: string) => (page: Page) => pageHeading(page, name);
+const DEMO_RESTAURANT_NAME = 'Tavenor Demo Restaurant';
+const DEMO_MENU = `/menu?restaurantId=${DEMO_RESTAURANT_ID}`;
+
+const backRoads: readonly BackRoad[] = [
+  { open: '/session-bill', seated: true, shows: titled(en.billsAndPayments), lands: '/table-home' },
+  { open: '/payment-method', seated: true, shows: titled(en.paymentMethod), lands: '/session-bill' },
+  { open: '/order-history', seated: true, shows: titled(en.orderHistory), lands: '/table-home' },
+  {
+    open: '/item/3f6c1e9a-1000-4000-8000-000000000001',
+    seated: true,
+    shows: titled('Mansaf'),
+    lands: '/table-home',
+  },
+  { open: '/reservation/step1', seated: true, shows: titled(en.reservationTime), lands: '/table-home' },
+  {
+    open: '/cart',
+    seated: true,
+    shows: titled(DEMO_RESTAURANT_NAME),
+    back: (page) => page.getByRole('button', { name: en.menu.toUpperCase(), exact: true }),
+    lands: DEMO_MENU,
+  },
+  { open: '/loyalty', seated: true, shows: titled(en.loyalty), lands: '/table-home' },
+  { open: '/about', seated: true, shows: titled('Tavenor'), lands: '/table-home' },
+  { open: '/payment/card', seated: true, shows: titled(en.cardPayment), lands: '/session-bill' },
+  {
+    open: '/payment/confirm',
+    extra: { method: 'cash', amount: 1500 },
+    seated: true,
+    shows: titled(en.confirmPayment),
+    lands: '/session-bill',
+  },
+  { open: DEMO_MENU, seated: true, shows: titled(DEMO_RESTAURANT_NAME), lands: '/table-home' },
+  { open: DEMO_MENU, seated: false, shows: titled(DEMO_RESTAURANT_NAME), lands: '/home' },
+  {
+    open: `${DEMO_MENU}&from=reservation`,
+    seated: false,
+    shows: (page) => page.getByRole('button', { name: en.confirmSelection }),
+    lands: '/reservation/step3',
+  },
+  {
+    open: `/home/restaurant/${DEMO_RESTAURANT_ID}`,
+    seated: false,
+    shows: (page) => page.getByRole('button', { name: en.reserveTable }),
+    lands: '/home',
+  },
+  { open: '/reservation/step2', seated: true, shows: titled(en.reserveTable), lands: '/reservation/step1' },
+  { open: '/reservation/step3', seated: true, shows: titled(en.reserveTable), lands: '/reservation/step2' },
+  { open: '/reservation/policies', seated: true, shows: titled(en.policies), lands: '/reservation/step3' },
+  { open: '/my-reservations', seated: true, shows: titled(en.myReservations), lands: '/table-home' },
+  { open: '/qr-scan', seated: false, shows: titled(en.scanQrCode), lands: '/home' },
+];
+
 test.describe('the back arrow of a guest page opened alone', () => {
-  for (const [location, heading, back] of [
-    ['/session-bill', en.billsAndPayments, '/table-home'],
-    ['/payment-method', en.paymentMethod, '/session-bill'],
-    ['/order-history', en.orderHistory, '/table-home'],
-    ['/item/3f6c1e9a-1000-4000-8000-000000000001', 'Mansaf', '/table-home'],
-    ['/reservation/step1', en.reservationTime, '/table-home'],
-  ] as const) {
-    test(`on ${location} leads to ${back}, the page it comes from`, async ({ page, request }) => {
-      await seatGuestWithOrders(request, 'demo-table-03', [1]);
+  for (const road of backRoads) {
+    const who = road.seated ? 'a seated guest' : 'a guest not seated';
+    test(`on ${road.open} leads ${who} to ${road.lands}, the page it comes from`, async ({
+      page,
+      request,
+    }) => {
+      if (road.seated) await seatGuestWithOrders(request, 'demo-table-03', [1]);
       await signIn(page, 'guest');
-      await expectLocation(page, '/table-home');
-      await page.goto(location);
-      await expect(pageHeading(page, heading)).toBeVisible();
-      await page.getByRole('button', { name: en.goBack }).first().click();
-      await expectLocation(page, back);
+      await expectLocation(page, road.seated ? '/table-home' : '/home');
+      if (road.extra === undefined) await page.goto(road.open);
+      else await shell.go(page, road.open, road.extra);
+      await expect(road.shows(page)).toBeVisible();
+      const back = road.back?.(page) ?? page.getByRole('button', { name: en.goBack }).first();
+      await back.click();
+      await expectLocation(page, road.lands);
     });
   }
 

@@ -11,12 +11,12 @@ import { Box, Stack, Typography, type SvgIconProps } from '@mui/material';
 import { useEffect, useState, type ComponentType } from 'react';
 import { BrandAssets } from '@/core/bootstrap/brand_assets';
 import { type TextKey, useL10n } from '@/core/l10n';
-import { useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { readAppPackageInfo } from '@/platform/app_info';
 import { BackArrowButton, PageFrame, READABLE_WIDTH } from '../../shared/page';
 import { BrandLogo } from '../../shared/widgets/brand_logo';
+import { useGuestPageBack } from '../customer_screen_hooks';
 
 const FEATURES: readonly (readonly [ComponentType<SvgIconProps>, TextKey])[] = [
   [MenuBookOutlinedIcon, 'featureBrowseMenus'],
@@ -122,7 +122,7 @@ function Hero({ version, onBack }: { version: string; onBack: () => void }) {
 export function AboutAppScreen() {
   const l10n = useL10n();
   const colors = useAppColors();
-  const router = useRouter();
+  const back = useGuestPageBack();
   const shown = useShownRef();
   const [version, setVersion] = useState('');
 
@@ -143,7 +143,7 @@ export function AboutAppScreen() {
   };
   return (
     <PageFrame>
-      <Hero version={version} onBack={() => router.pop()} />
+      <Hero version={version} onBack={back} />
       <Stack spacing={2.5} sx={{ p: 2, maxWidth: READABLE_WIDTH, mx: 'auto' }}>
         <Stack direction="row" spacing={1.5} sx={card}>
           <FormatQuoteIcon sx={{ fontSize: 36, color: colors.css('gold') }} />

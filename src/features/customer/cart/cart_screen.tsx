@@ -15,7 +15,7 @@ import { EmptyState } from '../../shared/widgets/empty_state';
 import { MenuOrdersBottomNav } from '../../shared/widgets/menu_orders_bottom_nav';
 import { NotificationBadge } from '../../shared/widgets/notification_badge';
 import { CustomerTopBar } from '../customer_top_bar';
-import { usePendingQuestion, useSessionRestaurantName } from '../customer_screen_hooks';
+import { useGuestPageBack, usePendingQuestion, useSessionRestaurantName } from '../customer_screen_hooks';
 import { CartLineCard } from './cart_line_card';
 import { CartSummaryPanel } from './cart_summary_panel';
 import { ScanFirstDialog } from './order_type_sheet';
@@ -49,6 +49,7 @@ export function CartScreen() {
       go: (location) => router.go(location),
     });
 
+  const toMenu = useGuestPageBack(restaurantId === undefined ? undefined : menuLocation(restaurantId));
   const browseMenu = () =>
     void router.push(restaurantId === undefined ? AppPaths.menu : menuLocation(restaurantId));
 
@@ -119,7 +120,7 @@ export function CartScreen() {
       <MenuOrdersBottomNav
         currentIndex={1}
         cartCount={cart.totalItems}
-        onChange={(index) => index === 0 && void router.pop()}
+        onChange={(index) => index === 0 && toMenu()}
       />
       <ScanFirstDialog open={scanQuestion.question !== undefined} onAnswer={scanQuestion.answer} />
     </PageFrame>

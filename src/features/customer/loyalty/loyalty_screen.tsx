@@ -11,7 +11,6 @@ import {
   useContainer,
   useWatch,
 } from '@/core/providers';
-import { useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import type { CustomerLoyaltySummary } from '@/data/models/loyalty';
@@ -25,6 +24,7 @@ import { sessionProvider } from '../../shared/providers/session_provider';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { ShimmerCardList } from '../../shared/widgets/shimmer_card_list';
 import { ShimmerLoader } from '../../shared/widgets/shimmer_loader';
+import { useGuestPageBack } from '../customer_screen_hooks';
 import { GuestPageScaffold } from '../guest_page_scaffold';
 import { PullToRefresh } from '../pull_to_refresh';
 import { LoyaltyDetails } from './loyalty_details';
@@ -129,7 +129,7 @@ export function LoyaltyScreen() {
   const colors = useAppColors();
   const l10n = useL10n();
   const container = useContainer();
-  const router = useRouter();
+  const back = useGuestPageBack();
   const shown = useShownRef();
   const summaries = heldDuringRefresh(useWatch(allCustomerLoyaltiesProvider));
   const restaurant = useWatch(currentRestaurantIdProvider);
@@ -165,7 +165,7 @@ export function LoyaltyScreen() {
   return (
     <GuestPageScaffold
       title={l10n.loyalty}
-      onBack={() => router.pop()}
+      onBack={back}
       fillBody={
         summaries.status === 'error' || (single && singleId === undefined && restaurant.status === 'error')
       }

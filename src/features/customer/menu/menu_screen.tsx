@@ -29,6 +29,7 @@ import { ShimmerBox } from '../../shared/widgets/shimmer_box';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import { restaurantAcceptsOrders } from '../cart/restaurant_order_guard';
 import { HERO_PINNED_TOP, HERO_TOOLBAR_HEIGHT } from '../collapsing_hero_header';
+import { useGuestPageBack } from '../customer_screen_hooks';
 import { quickAddMenuItem } from './menu_add_flow';
 import { MenuGrid, MenuShimmerGrid } from './menu_grid';
 import { MenuCategoryTabs, MenuHeader } from './menu_header';
@@ -95,9 +96,10 @@ export function MenuScreen({ restaurantId: passedId, isReservationPreOrder = fal
     startStoreWrite('saveActiveRestaurantId', CustomerStateStore.saveActiveRestaurantId(restaurantId));
   }, [container, restaurantId]);
 
+  const closePage = useGuestPageBack(isReservationPreOrder ? AppPaths.reservationStep3 : undefined);
   const back = () => {
     if (session !== undefined) router.go(AppPaths.tableHome);
-    else void router.pop();
+    else closePage();
   };
   const openCart = () => void router.push(AppPaths.cart);
   const fabPlace = isReservationPreOrder ? 'center' : 'start';

@@ -8,7 +8,7 @@ import { AppButton } from '../../shared/widgets/app_button';
 import { AppTextField } from '../../shared/widgets/app_text_field';
 import { GuestPageScaffold } from '../guest_page_scaffold';
 import { cardNumberFormatter, digitsOnly, expiryFormatter } from './card_input_formatters';
-import { useRestaurantMoney } from '../customer_screen_hooks';
+import { useGuestPageBack, useRestaurantMoney } from '../customer_screen_hooks';
 
 /** How long the pay button shows its spinner before the confirmation opens. */
 export const CARD_PROCESSING_MS = 2000;
@@ -57,6 +57,7 @@ export function CreditCardScreen({ amount }: { amount: number }) {
   const colors = useAppColors();
   const l10n = useL10n();
   const router = useRouter();
+  const back = useGuestPageBack(AppPaths.sessionBill);
   const money = useRestaurantMoney();
   const [number, setNumber] = useState('');
   const [holder, setHolder] = useState('');
@@ -92,7 +93,7 @@ export function CreditCardScreen({ amount }: { amount: number }) {
   const holderText = holder.trim() === '' ? l10n.cardFullNamePlaceholder : holder.toUpperCase();
 
   return (
-    <GuestPageScaffold title={l10n.cardPayment} onBack={() => router.pop()}>
+    <GuestPageScaffold title={l10n.cardPayment} onBack={back}>
       <Stack spacing={3}>
         <Box sx={{ height: 200, perspective: '1000px', maxWidth: 360, width: '100%', mx: 'auto' }} dir="ltr">
           <Box

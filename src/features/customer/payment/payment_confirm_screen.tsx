@@ -20,7 +20,7 @@ import { sessionProvider } from '../../shared/providers/session_provider';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { PriceText } from '../../shared/widgets/price_text';
-import { useRestaurantCurrency } from '../customer_screen_hooks';
+import { useGuestPageBack, useRestaurantCurrency } from '../customer_screen_hooks';
 import { GuestPageScaffold } from '../guest_page_scaffold';
 import { BillCard } from './bill_totals_parts';
 import {
@@ -54,6 +54,7 @@ export function PaymentConfirmScreen(props: PaymentConfirmScreenProps) {
   const colors = useAppColors();
   const container = useContainer();
   const router = useRouter();
+  const back = useGuestPageBack(AppPaths.sessionBill);
   const shown = useShownRef();
   const currency = useRestaurantCurrency();
   const poster = useRef<PaymentPoster | undefined>(undefined);
@@ -113,7 +114,7 @@ export function PaymentConfirmScreen(props: PaymentConfirmScreenProps) {
   return (
     <GuestPageScaffold
       title={l10n.confirmPayment}
-      onBack={() => router.pop()}
+      onBack={back}
       bottomBar={
         <Stack spacing={1.5}>
           <AppButton

@@ -12,12 +12,14 @@ import { QrScanOverlay } from './qr_scan_overlay';
 import { qrScannerProvider } from './qr_scanner_provider';
 import { QrScannerView } from './qr_scanner_view';
 import { BackArrowButton } from '../../shared/page';
+import { useGuestPageBack } from '../customer_screen_hooks';
 
 /** The guest's camera page: a table code joins that table's session, a tracking link claims its order. */
 export function QrScanScreen() {
   const l10n = useL10n();
   const container = useContainer();
   const router = useRouter();
+  const back = useGuestPageBack(AppPaths.home);
   const scanner = useWatch(qrScannerProvider);
   const shown = useShownRef();
   const hostRef = useRef<HTMLDivElement | null>(null);
@@ -126,7 +128,7 @@ export function QrScanScreen() {
           zIndex: 2,
         }}
       >
-        <BackArrowButton onClick={() => void router.pop()} sx={{ color: '#ffffff' }} />
+        <BackArrowButton onClick={back} sx={{ color: '#ffffff' }} />
         <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
           {l10n.scanQrCode}
         </Typography>

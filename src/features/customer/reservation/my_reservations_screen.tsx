@@ -12,6 +12,7 @@ import { AppPaths, RouteNames, useRouter } from '@/core/router';
 import { AppColors, useAppColors } from '@/core/theme';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import type { Reservation } from '@/data/models/reservation';
+import { useGuestPageBack } from '../customer_screen_hooks';
 import { PullToRefresh } from '../pull_to_refresh';
 import { ensureReservationReady } from './reservation_draft';
 import { formatStoredDay } from './reservation_format';
@@ -130,7 +131,7 @@ export function MyReservationsScreen() {
   const l10n = useL10n();
   const colors = useAppColors();
   const container = useContainer();
-  const router = useRouter();
+  const back = useGuestPageBack();
   const value = useWatch(myReservationsProvider);
   const reload = () => {
     container.invalidate(myReservationsProvider);
@@ -165,7 +166,7 @@ export function MyReservationsScreen() {
 
   return (
     <PageFrame column>
-      <ReservationAppBar title={l10n.myReservations} onBack={() => void router.pop()} />
+      <ReservationAppBar title={l10n.myReservations} onBack={back} />
       {value.status === 'loading' && list === undefined ? (
         body
       ) : (

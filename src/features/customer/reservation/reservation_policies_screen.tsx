@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
 import { useContainer } from '@/core/providers';
-import { RouteNames, useRouter } from '@/core/router';
+import { AppPaths, RouteNames, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
 import { useBusyAction } from '@/core/ui/use_busy_action';
 import { useShownRef } from '@/core/ui/use_shown_ref';
@@ -12,7 +12,7 @@ import type { Restaurant } from '@/data/models/restaurant';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import { AppButton } from '../../shared/widgets/app_button';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
-import { useRestaurantMoneyById } from '../customer_screen_hooks';
+import { useGuestPageBack, useRestaurantMoneyById } from '../customer_screen_hooks';
 import { ReservationAppBar, ReservationBottomPanel, ReservationPageColumn } from './reservation_chrome';
 import { reservationConfirmationPreview, reservationPolicies } from './reservation_policies';
 import { prepareReservationSending } from './reservation_request';
@@ -25,6 +25,7 @@ export function ReservationPoliciesScreen() {
   const colors = useAppColors();
   const container = useContainer();
   const router = useRouter();
+  const back = useGuestPageBack(AppPaths.reservationStep3);
   const shown = useShownRef();
   const [restaurantId] = useState(() => resolveReservationRestaurantId(container));
   const [restaurant, setRestaurant] = useState<Restaurant | undefined>();
@@ -77,7 +78,7 @@ export function ReservationPoliciesScreen() {
 
   return (
     <PageFrame column>
-      <ReservationAppBar title={l10n.policies} onBack={() => void router.pop()} />
+      <ReservationAppBar title={l10n.policies} onBack={back} />
       <ReservationPageColumn>
         <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{l10n.reservationPoliciesTitle}</Typography>
         {preview !== undefined ? (

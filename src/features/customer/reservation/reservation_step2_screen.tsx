@@ -12,6 +12,7 @@ import { ReservationAppBar, ReservationPageColumn, ReservationSummaryChips } fro
 import { reservationDetailsProvider } from './reservation_details';
 import { reservationDraftProvider } from './reservation_draft';
 import { PageFrame } from '../../shared/page';
+import { useGuestPageBack } from '../customer_screen_hooks';
 
 /** "Name is required" for a name of blanks only. */
 export function reservationNameError(value: string, l10n: AppLocalizations): string | undefined {
@@ -30,6 +31,7 @@ export function ReservationStep2Screen() {
   const l10n = useL10n();
   const container = useContainer();
   const router = useRouter();
+  const back = useGuestPageBack(AppPaths.reservationStep1);
   const form = useAppForm();
   const draft = useWatch(reservationDraftProvider);
   const [initial] = useState(() => {
@@ -58,7 +60,7 @@ export function ReservationStep2Screen() {
 
   return (
     <PageFrame column>
-      <ReservationAppBar title={l10n.reserveTable} step={2} onBack={() => void router.pop()} />
+      <ReservationAppBar title={l10n.reserveTable} step={2} onBack={back} />
       <ReservationPageColumn>
         <ReservationSummaryChips
           date={draft.reservedDate}

@@ -7,7 +7,7 @@ import { AppPaths, menuLocation, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import { AppButton } from '../../shared/widgets/app_button';
-import { useRestaurantMoney } from '../customer_screen_hooks';
+import { useGuestPageBack, useRestaurantMoney } from '../customer_screen_hooks';
 import {
   ReservationAppBar,
   ReservationBottomPanel,
@@ -45,6 +45,7 @@ export function ReservationStep3Screen() {
   const colors = useAppColors();
   const container = useContainer();
   const router = useRouter();
+  const back = useGuestPageBack(AppPaths.reservationStep2);
   const money = useRestaurantMoney();
   const draft = useWatch(reservationDraftProvider);
   const cart = useWatch(cartProvider);
@@ -52,7 +53,7 @@ export function ReservationStep3Screen() {
 
   return (
     <PageFrame column>
-      <ReservationAppBar title={l10n.reserveTable} step={3} onBack={() => void router.pop()} />
+      <ReservationAppBar title={l10n.reserveTable} step={3} onBack={back} />
       <ReservationPageColumn>
         <ReservationSummaryChips
           date={draft.reservedDate}

@@ -21,6 +21,7 @@ import { CollapsingHeroHeader, HeroPicture } from '../collapsing_hero_header';
 import { inLanguage } from '../home/home_restaurant_row';
 import { ensureReservationReady, reservationDraftProvider } from '../reservation/reservation_draft';
 import { PageColumn, PageFrame } from '../../shared/page';
+import { useGuestPageBack } from '../customer_screen_hooks';
 import { GuestNotePage } from '../guest_message_pages';
 
 const fadeFrom = (x: number, y: number) => keyframes`
@@ -84,6 +85,7 @@ function DetailBody({ restaurant }: { restaurant: Restaurant }) {
   const colors = useAppColors();
   const container = useContainer();
   const router = useRouter();
+  const back = useGuestPageBack(AppPaths.home);
   const shown = useShownRef();
   const [logoFailed, setLogoFailed] = useState(false);
   const name = inLanguage(restaurant.nameAr, restaurant.nameEn, l10n.isAr) ?? '';
@@ -101,7 +103,7 @@ function DetailBody({ restaurant }: { restaurant: Restaurant }) {
       <CollapsingHeroHeader
         height={240}
         title={name}
-        onBack={() => void router.pop()}
+        onBack={back}
         scrim="linear-gradient(to bottom, transparent, rgba(0,0,0,0.54))"
         background={<HeroPicture src={restaurant.coverImageUrl} fallback={<CoverPlaceholder />} />}
       />
