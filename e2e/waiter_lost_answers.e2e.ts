@@ -1,8 +1,8 @@
 /**
- * The waiter's shift start and end, a walk-in opening and a table move whose answers are dropped after
- * the backend acted, against the development backend: each ends as the answered write ends, with one
- * record, also when the re-read fails too and the waiter taps again. A table taken by another session
- * still reads the page's own failure.
+ * The waiter's shift start and end, a walk-in opening (from the walk-in page and from the table's own
+ * page) and a table move whose answers are dropped after the backend acted, against the development
+ * backend: each ends as the answered write ends, with one record, also when the re-read fails too and
+ * the waiter taps again. A table taken by another session still reads the page's own failure.
  */
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 import { DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
@@ -249,6 +249,27 @@ test.describe('a walk-in opening whose answer is lost', () => {
     await open();
     await expect(alert(page, 'Table 5 is occupied.')).toBeVisible();
     await expectLocation(page, '/waiter-open-session');
+  });
+});
+
+test('an opening from the table’s own page whose answer is lost ends as an answered opening', async ({
+  page,
+  request,
+}) => {
+  const waiter = await apiAs(request, 'waiter');
+  const five = await tableByNumber(waiter, 5);
+  await onShift(page);
+  await shell.push(page, `/table/${five.id}`);
+  const posts = sent(page, 'POST', OPEN);
+  await loseAnswers(page, OPEN);
+  await page.getByRole('button', { name: en.openSessionAction }).click();
+  await expect(page.getByRole('alert')).toHaveText(en.sessionOpenedOk);
+  await expect(page.getByTestId('table-quick-actions')).toBeVisible();
+  expect(posts).toHaveLength(1);
+  expect((await floorSessions(waiter)).filter((session) => session.tableId === five.id)).toHaveLength(1);
+  await swipeAwaySnackBars(page);
+  await inEachLook(page, async (language, width) => {
+    await lookShot(page, `waiter-lost-answers/opened-from-table-page-${language}-${width}`);
   });
 });
 

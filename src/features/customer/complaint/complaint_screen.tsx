@@ -14,7 +14,7 @@ import { useEffect, useState } from 'react';
 import { type AppLocalizations, type TextKey, useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
 import type { ComplaintRequest } from '@/core/network/endpoints/engagement_endpoints';
-import { RepeatSafeCreates } from '@/core/network/repeat_safe_create';
+import { CheckedWrites } from '@/core/network/checked_write';
 import { useContainer } from '@/core/providers';
 import { AppPaths, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
@@ -95,7 +95,7 @@ export function ComplaintScreen() {
   const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
-  const [creates] = useState(() => new RepeatSafeCreates());
+  const [writes] = useState(() => new CheckedWrites());
 
   useEffect(() => {
     const number = container.read(currentUserProvider)?.phoneNumber ?? '';
@@ -130,9 +130,8 @@ export function ComplaintScreen() {
     };
     setSubmitting(true);
     try {
-      await creates.send({
-        names: complaint,
-        create: (options) => container.read(apiServiceProvider).createComplaint(complaint, options),
+      await writes.run(complaint, {
+        send: (options) => container.read(apiServiceProvider).createComplaint(complaint, options),
       });
     } catch (error) {
       if (!shown.current) return;

@@ -1,7 +1,7 @@
 /** The request that creates a reservation with its pre-order, and sending it. */
 import type { ProviderContainer } from '@/core/providers';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { RepeatSafeCreates } from '@/core/network/repeat_safe_create';
+import { CheckedWrites } from '@/core/network/checked_write';
 import type { CartItem } from '@/data/models/cart_item';
 import type { JsonObject } from '@/data/models/record';
 import type { Reservation } from '@/data/models/reservation';
@@ -64,7 +64,7 @@ export interface ReservationSending {
  * page: a booking sent again after its answer was lost, also after going back through the wizard,
  * carries the key of the first sending.
  */
-const guestBookings = new RepeatSafeCreates();
+const guestBookings = new CheckedWrites();
 
 export function prepareReservationSending(container: ProviderContainer): ReservationSending {
   const lines = container.read(cartProvider).preOrderItems;
@@ -79,9 +79,8 @@ export function prepareReservationSending(container: ProviderContainer): Reserva
       body === undefined
         ? undefined
         : () =>
-            guestBookings.send({
-              names: [container.read(currentUserProvider)?.id, body],
-              create: (options) => container.read(apiServiceProvider).createReservation(body, options),
+            guestBookings.run([container.read(currentUserProvider)?.id, body], {
+              send: (options) => container.read(apiServiceProvider).createReservation(body, options),
             }),
     clearPreOrder: () => {
       if (lines.length > 0) container.read(cartProvider.notifier).clear();

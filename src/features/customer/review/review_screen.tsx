@@ -8,7 +8,7 @@ import { Box, Button, IconButton, Stack, Typography, type SvgIconProps } from '@
 import { useState, type ComponentType } from 'react';
 import { useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { RepeatSafeCreates } from '@/core/network/repeat_safe_create';
+import { CheckedWrites } from '@/core/network/checked_write';
 import { useContainer } from '@/core/providers';
 import { AppPaths, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
@@ -87,7 +87,7 @@ export function ReviewScreen({ sessionId, restaurantId }: ReviewScreenProps) {
   const [ratings, setRatings] = useState<VisitRatings>({ food: 0, service: 0, atmosphere: 0 });
   const [comment, setComment] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const [creates] = useState(() => new RepeatSafeCreates());
+  const [writes] = useState(() => new CheckedWrites());
 
   const leave = async () => {
     const notifier = container.read(sessionProvider.notifier);
@@ -119,10 +119,14 @@ export function ReviewScreen({ sessionId, restaurantId }: ReviewScreenProps) {
     setSubmitting(true);
     try {
       // A review refused as given already, after a post whose answer never came, is that post's review.
-      await creates.sendTellingLanded(
-        { names: body, create: (options) => container.read(apiServiceProvider).createReview(body, options) },
-        visitReviewedAlready,
-      );
+      await writes.run(body, {
+        send: (options) =>
+          container
+            .read(apiServiceProvider)
+            .createReview(body, options)
+            .then(() => true),
+        refusalShowsDone: (error) => visitReviewedAlready(error) || undefined,
+      });
     } catch (error) {
       if (!shown.current) return;
       setSubmitting(false);

@@ -69,7 +69,7 @@ export function TableChangeScreen({ sessionId, currentTableId }: TableChangeScre
       .run(async () => {
         try {
           const api = container.read(apiServiceProvider);
-          await writes.run(JSON.stringify([sessionId, targetTableId]), {
+          await writes.run([sessionId, targetTableId], {
             send: (options) => api.transferSession(sessionId, { targetTableId }, options).then(() => true),
             // The session sits at the target: the move is done, whichever attempt made it.
             landed: async () =>

@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
+import { answered, failedRequest } from '@/core/network/axios_error_fixtures';
+import type { CreateOptions } from '@/core/network/idempotency';
 import { SuggestionFired } from '@/core/websocket';
 import { orderFromServerJson } from '@/data/models/order';
 import { restaurantTableFromServerJson } from '@/data/models/restaurant_table';
@@ -8,7 +10,7 @@ import { userFromServerJson, type User } from '@/data/models/user';
 import { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { deferred } from '@/test/async_test_support';
 import { guestBill, waiterUser } from '../../shared/providers/shared_state_test_support';
-import { renderChrome } from '../../shared/widgets/chrome_test_support';
+import { activeShift, renderChrome } from '../../shared/widgets/chrome_test_support';
 import { waiterSuggestionsProvider } from '../providers/waiter_suggestions_provider';
 import { TableDetailScreen } from './table_detail_screen';
 import { AfterSetUp } from './home_screen_test_support';
@@ -242,5 +244,51 @@ describe('TableDetailScreen', () => {
         new SuggestionFired('s-other', { body: 'Offer tea', tableId: 't3', ruleName: 'Tea time' }),
       );
     expect(await screen.findByTestId('waiter-suggestion')).toBeDefined();
+  });
+});
+
+describe('TableDetailScreen opening a session after an answer that never came', () => {
+  const lost = () => failedRequest('ERR_NETWORK', 'Network Error');
+  const occupied = () => answered(409, { message: 'Table 3 is occupied.' });
+  const opened = (handler: string) => floorSession({ id: 's-landed', handlerWaiterId: handler });
+
+  /** Taps Open session once for each failure; the last attempt's arrival puts `landed` on the floor. */
+  async function openOnTable3(failures: readonly (() => unknown)[], landed: WaiterFloorSession) {
+    const test = await renderTable({ tables: [table({ status: 'AVAILABLE' })], floor: [] });
+    test.setShift(activeShift);
+    const api = Object.assign(test.api, {
+      openTableSession: vi.fn(async (_tableId: string, _options?: CreateOptions) => {
+        const attempt = api.openTableSession.mock.calls.length;
+        if (attempt === failures.length) api.getWaiterFloorPlan.mockResolvedValue([landed]);
+        throw failures[attempt - 1]?.();
+      }),
+    });
+    for (let tap = 1; tap <= failures.length; tap += 1) {
+      const open = await screen.findByRole('button', { name: 'Open session' });
+      await waitFor(() => expect(open).toBeEnabled());
+      fireEvent.click(open);
+      if (tap < failures.length) await screen.findByRole('alert');
+    }
+    return { ...test, api };
+  }
+
+  it.each([
+    ['the answer is lost and the floor shows the session', [lost]],
+    ['the tap after a lost answer is refused as occupied by that same session', [lost, occupied]],
+  ])('%s: it ends as an answered opening', async (_case, failures) => {
+    const { api } = await openOnTable3(failures, opened('waiter-1'));
+    expect(await screen.findByText('Table session opened')).toBeDefined();
+    expect(snackBarLog.take().at(-1)).toBe('[SnackBar][success] Table session opened');
+    expect(await screen.findByRole('button', { name: 'Add items from the menu' })).toBeDefined();
+    const keys = api.openTableSession.mock.calls.map(([, options]) => options?.idempotencyKey);
+    expect(keys).toHaveLength(failures.length);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(new Set(keys).size).toBe(1);
+  });
+
+  it('an occupied refusal while the floor shows another waiter’s session reads the refusal', async () => {
+    await openOnTable3([occupied], opened('waiter-2'));
+    expect(await screen.findByText('Table 3 is occupied.')).toBeDefined();
+    expect(snackBarLog.take()).toEqual(['[SnackBar][error] Table 3 is occupied.']);
   });
 });

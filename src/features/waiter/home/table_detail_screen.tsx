@@ -15,6 +15,7 @@ import { ClientLogService } from '@/core/client_logs/client_log_service';
 import { AppException } from '@/core/error';
 import { type AppLocalizations, useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
+import { CheckedWrites } from '@/core/network/checked_write';
 import { type ProviderContainer, useContainer, useWatch } from '@/core/providers';
 import { AppPaths, RouteNames } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_hooks';
@@ -58,6 +59,7 @@ import {
 import { type OrderFilter, tableSuggestions } from './table_order_rules';
 import { TableOrdersTab } from './table_orders_tab';
 import { canHandoffBeforePayment, TableQuickActions } from './table_quick_actions';
+import { openWalkInSession } from './walk_in_session';
 import { userTextIsolate } from '@/core/utils/bidi_text';
 import { TextWithUserText, UserText } from '@/core/ui/isolated_text';
 
@@ -130,6 +132,8 @@ export function TableDetailScreen({
   const [filter, setFilter] = useState<OrderFilter>('all');
   const claim = useBusyAction();
   const opening = useBusyAction();
+  // The open-session banner's intent, kept across the taps until the backend's answer or state settles it.
+  const [writes] = useState(() => new CheckedWrites());
 
   useEffect(() => {
     if (restaurantId !== '') {
@@ -229,7 +233,12 @@ export function TableDetailScreen({
       if (!requireWaiterOnShift({ container, l10n })) return;
       ClientLogService.instance.noteAction('waiter_open_session');
       try {
-        await container.read(apiServiceProvider).openTableSession(shownTable.id);
+        await openWalkInSession(writes, container.read(apiServiceProvider), {
+          restaurantId,
+          tableId: shownTable.id,
+          known: () => new Set([...allSummaries, ...floor].map((session) => session.id)),
+          userId: user?.id,
+        });
         await Promise.all([
           reloadTablesAndFloor(container, restaurantId, true),
           container.read(activeSessionsProvider(restaurantId).notifier).load(),

@@ -6,7 +6,7 @@ import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { CheckedWrites, refusedForItsState } from '@/core/network/checked_write';
+import { CheckedWrites } from '@/core/network/checked_write';
 import { type ProviderContainer, useContainer, useWatch } from '@/core/providers';
 import { RouteNames } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_hooks';
@@ -14,7 +14,6 @@ import { useBusyAction } from '@/core/ui/use_busy_action';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import type { ActiveSessionSummary } from '@/data/models/active_session_summary';
 import type { RestaurantTable } from '@/data/models/restaurant_table';
-import type { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import { AsyncBody } from '../../shared/page';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
@@ -26,7 +25,7 @@ import { activeSessionsProvider } from '../providers/active_sessions_provider';
 import { tablesProvider } from '../providers/tables_provider';
 import { waiterFloorProvider } from '../providers/waiter_floor_provider';
 import { requireWaiterOnShift } from '../providers/waiter_shift_gates';
-import { floorSessionHandledByMe } from '../utils/table_scope_rules';
+import { openWalkInSession } from './walk_in_session';
 import { TableChoiceCard, TableChoiceLoading, TableChoicePage, TableChoiceScreen } from './table_choice_card';
 
 const sameId = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
@@ -48,25 +47,6 @@ export function walkInTables(
     .filter((table) => canOpenTable(table, userId))
     .filter((table) => !sessions.some((session) => sameId(session.tableId, table.id)))
     .sort((a, b) => a.tableNumber - b.tableNumber);
-}
-
-/**
- * The session that an opening of `tableId` whose answer was lost recorded: open on that table, not
- * among the sessions known before the first attempt, and handled by this waiter.
- */
-export function walkInSessionOn(
-  floor: readonly WaiterFloorSession[],
-  tableId: string,
-  known: ReadonlySet<string>,
-  userId: string | undefined,
-): { readonly id: string; readonly tableId: string } | undefined {
-  return floor.find(
-    (session) =>
-      sameId(session.tableId, tableId) &&
-      !known.has(session.id) &&
-      session.status !== 'CLOSED' &&
-      floorSessionHandledByMe(session, userId),
-  );
 }
 
 function reloadFloor(container: ProviderContainer, restaurantId: string, silentTables: boolean) {
@@ -99,12 +79,11 @@ export function WaiterOpenSessionScreen(): ReactNode {
     void opening
       .run(async () => {
         try {
-          const session = await writes.run(tableId, {
-            before: () => new Set(sessions.map((entry) => entry.id)),
-            send: (options) => api.openTableSession(tableId, options),
-            landed: async (known) =>
-              walkInSessionOn(await api.getWaiterFloorPlan(restaurantId), tableId, known, userId),
-            refusedAsDone: refusedForItsState,
+          const session = await openWalkInSession(writes, api, {
+            restaurantId,
+            tableId,
+            known: () => new Set(sessions.map((entry) => entry.id)),
+            userId,
           });
           await reloadFloor(container, restaurantId, true);
           if (!shown.current) return;
