@@ -151,6 +151,12 @@ const backRoads: readonly BackRoad[] = [
   { open: '/reservation/policies', seated: true, shows: titled(en.policies), lands: '/reservation/step3' },
   { open: '/my-reservations', seated: true, shows: titled(en.myReservations), lands: '/table-home' },
   { open: '/qr-scan', seated: false, shows: titled(en.scanQrCode), lands: '/home' },
+  {
+    open: '/offer/5a8d2c4e-0ff0-4000-8000-000000000001',
+    seated: false,
+    shows: titled('Morning Pair'),
+    lands: '/home',
+  },
 ];
 
 test.describe('the back arrow of a guest page opened alone', () => {

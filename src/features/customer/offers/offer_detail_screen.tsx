@@ -12,6 +12,7 @@ import type { Offer } from '@/data/models/offer';
 import { OfferCountdown } from '../../shared/widgets/offer_countdown';
 import { CollapsingHeroHeader, HeroPicture } from '../collapsing_hero_header';
 import { CustomerBackBar } from '../customer_back_bar';
+import { useGuestPageBack } from '../customer_screen_hooks';
 import { GuestNotePage } from '../guest_message_pages';
 import { goldGradient } from '../home/home_offer_card';
 import { offerDetailProvider } from './offer_detail_provider';
@@ -52,6 +53,7 @@ function OfferPage({ offer }: { offer: Offer }) {
   const l10n = useL10n();
   const colors = useAppColors();
   const router = useRouter();
+  const back = useGuestPageBack();
   const [logoFailed, setLogoFailed] = useState(false);
   const description = l10n.isAr
     ? (offer.descriptionAr ?? offer.descriptionEn)
@@ -62,7 +64,7 @@ function OfferPage({ offer }: { offer: Offer }) {
         <CollapsingHeroHeader
           height={280}
           title={offer.localizedName(l10n.isAr)}
-          onBack={() => void router.pop()}
+          onBack={back}
           background={
             <HeroPicture
               src={offer.imageUrl}
