@@ -16,7 +16,7 @@ const FILM_SIDE = 480;
 const FPS = 30;
 const DURATION_MS = 3_000;
 /** The mark's share of the film's side: the page shows the middle of the film, enlarged. */
-const MARK_SHARE = 0.42;
+const MARK_SHARE = 0.38;
 
 /** The motion of each part: when it starts and how long it takes (ms), and how it comes in. */
 const MOTION = `
