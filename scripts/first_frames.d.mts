@@ -8,11 +8,13 @@ export interface RenderedFirstFrames {
   readonly frames: Readonly<Record<string, string>>;
   /** The style rules of each look (`<language>-<theme>`). */
   readonly css: Readonly<Record<string, string>>;
+  /** The address of every image each page's frames show (by page). */
+  readonly images: Readonly<Record<string, readonly string[]>>;
   /** The inline scripts, given the path of the app's entry script. */
   readonly scripts: (
     entry: string,
     rendered: RenderedFirstFrames,
-  ) => { readonly head: string; readonly body: string };
+  ) => { readonly preload: string; readonly head: string; readonly body: string };
 }
 export function renderFirstFrames(options: {
   root: string;

@@ -63,14 +63,23 @@ function scopeToLook(css, look) {
   return serialize(compile(css), middleware([scoper, stringify]));
 }
 
+/** The page whose frame the address shows, as the inline scripts compute it. */
+const PAGE_OF_ADDRESS = "location.pathname==='/login'?'login':'splash'";
+
 /**
- * The inline scripts that pick and paint the frame. The first, at the top of the head, sets the stored
- * language and theme on the document, with their style rules, before anything is styled; the second, right after the root
+ * The inline scripts that pick and paint the frame. The first, at the top of the head and a few bytes
+ * long, starts fetching the images of the address's frame (`images`, by page), which would otherwise
+ * be found only once the frame is written in. The second sets the stored language and theme on the
+ * document, with their style rules, before anything is styled; the third, right after the root
  * element, copies in the frame of the address and the window's band of sizes, and starts the app's
  * script (`entry`, fetched meanwhile) once that frame is painted: run at once, it would hold the paint
  * back until it had run.
  */
-function pickerScripts(bands, frames, looks, entry) {
+function pickerScripts(bands, frames, looks, images, entry) {
+  const preload = `(function(){if(location.pathname.indexOf('/__dev')===0)return;
+var I=${inlineJson(images)}[${PAGE_OF_ADDRESS}]||[];
+for(var i=0;i<I.length;i++){var e=document.createElement('link');e.rel='preload';e.as='image';e.href=I[i];e.fetchPriority='high';document.head.appendChild(e)}
+})();`;
   const head = `(function(){var h=document.documentElement;
 function g(k){try{return localStorage.getItem('${PREFERENCES_PREFIX}'+k)}catch(e){return null}}
 var l=(g('settings_locale')||'').trim().toLowerCase().split(/[-_]/)[0]==='ar'?'ar':'en';
@@ -84,7 +93,7 @@ var F=${inlineJson(frames)};
 function paint(){
 var w=innerWidth,x=w>=${bands.wideWidth};
 var b=Math.min(w,innerHeight)<${bands.phoneShortestSide}?(x?'pw':'p'):x?'tw':w>=${bands.sideBySideWidth}?'ts':'t';
-var p=location.pathname==='/login'?'login':'splash';
+var p=${PAGE_OF_ADDRESS};
 var f=F.hasOwnProperty('ff-'+p+'-'+k+'-'+b)?F['ff-'+p+'-'+k+'-'+b]:null;
 if(f===null||!r)return;
 r.innerHTML=f;r.setAttribute('data-first-frame',p);
@@ -97,7 +106,12 @@ if(location.pathname.indexOf('/__dev')!==0)paint();
 var started=false;function start(){if(started)return;started=true;var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(entry)};d.head.appendChild(e)}
 if(d.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)});
 })();`;
-  return { head, body };
+  return { preload, head, body };
+}
+
+/** The address of every image in `html`, once each. */
+function imagesOf(html) {
+  return [...new Set([...html.matchAll(/<img\b[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]))];
 }
 
 /** JSON that can stand inside an inline script: no `<` that could close it. */
@@ -140,7 +154,7 @@ export async function renderFirstFrames({ root, mode, configFile }) {
               throw new Error(`The document's own style rules of ${look} differ between first frames`);
             }
             looks.set(look, frame.globalCss);
-            frames.push({ id: frameId(page, language, theme, layout.key), look, html: frame.html });
+            frames.push({ id: frameId(page, language, theme, layout.key), page, look, html: frame.html });
           }
         }
       }
@@ -161,11 +175,23 @@ export async function renderFirstFrames({ root, mode, configFile }) {
       );
       css[look] = keyframes + own.join('') + scopeToLook(globalCss, look);
     }
+    const images = Object.fromEntries(
+      PAGES.map((page) => [
+        page,
+        imagesOf(
+          frames
+            .filter((frame) => frame.page === page)
+            .map((frame) => frame.html)
+            .join(''),
+        ),
+      ]),
+    );
     return {
       frames: Object.fromEntries(frames.map((frame) => [frame.id, frame.html])),
       css,
+      images,
       scripts: (entry, rendered) =>
-        pickerScripts(render.AUTH_LAYOUT_BANDS, rendered.frames, rendered.css, entry),
+        pickerScripts(render.AUTH_LAYOUT_BANDS, rendered.frames, rendered.css, rendered.images, entry),
     };
   } finally {
     await server.close();
@@ -184,7 +210,10 @@ export function withFirstFrames(html, rendered) {
   if (!html.includes(rootTag)) throw new Error('index.html has no empty root element');
   return html
     .replace(entryTag[0], `<link rel="modulepreload" crossorigin href="${entryTag[1]}">`)
-    .replace(headStart[0], `${headStart[0]}\n<script>${scripts.head}</script>`)
+    .replace(
+      headStart[0],
+      `${headStart[0]}\n<script>${scripts.preload}</script><script>${scripts.head}</script>`,
+    )
     .replace(rootTag, `${rootTag}<script>${scripts.body}</script>`);
 }
 
