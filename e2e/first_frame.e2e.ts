@@ -78,6 +78,9 @@ test.describe('the first pages are painted from the HTML before any script runs'
       test(`the ${page_} page: ${name}, and the app takes it over unchanged`, async ({ page }) => {
         await page.setViewportSize(viewport);
         await storeSettings(page, stored);
+        // The login page's film comes in after the app's first frame; without it, the page stays as
+        // the app took it over.
+        await page.route('**/assets/branding/tavnore_logo_final.mp4', (route) => route.abort());
         const release = await holdScripts(page);
         await page.goto(path, { waitUntil: 'commit' });
         await expect(page.getByRole('heading', { name: heading })).toBeVisible();

@@ -70,6 +70,29 @@ test.describe('reloading the browser', () => {
   }
 });
 
+test('a signed-in waiter who taps Get Started while the start-up checks run still lands home', async ({
+  page,
+}) => {
+  await signIn(page, 'waiter');
+  await expectLocation(page, '/waiter-home');
+  let answerStatus = () => {};
+  const statusHeld = new Promise<void>((resolve) => {
+    answerStatus = resolve;
+  });
+  await page.route('**/api/v1/system/status', async (route) => {
+    await statusHeld;
+    await route.continue();
+  });
+  const statusAsked = page.waitForRequest('**/api/v1/system/status');
+  await page.goto('/');
+  await statusAsked;
+  await page.getByRole('button', { name: en.getStarted }).click();
+  await expectLocation(page, '/login');
+  answerStatus();
+  await expectLocation(page, '/waiter-home');
+  await expect(pageHeading(page, en.allTables)).toBeVisible();
+});
+
 test.describe('redirects', () => {
   test('a signed-out visitor opening the waiter tables lands on the login page', async ({ page }) => {
     await page.goto('/waiter-tables');

@@ -6,13 +6,15 @@ export const THEMES: readonly string[];
 export interface RenderedFirstFrames {
   /** Each frame's markup by its id (`ff-<page>-<language>-<theme>-<band>`). */
   readonly frames: Readonly<Record<string, string>>;
-  /** The style rules of each look (`<language>-<theme>`). */
-  readonly css: Readonly<Record<string, string>>;
+  /** The style rules of each page in each look (`<page>-<language>-<theme>`), in their order. */
+  readonly css: Readonly<Record<string, readonly string[]>>;
+  /** The address of every image each page's frames show (by page). */
+  readonly images: Readonly<Record<string, readonly string[]>>;
   /** The inline scripts, given the path of the app's entry script. */
   readonly scripts: (
     entry: string,
     rendered: RenderedFirstFrames,
-  ) => { readonly head: string; readonly body: string };
+  ) => { readonly preload: string; readonly head: string; readonly body: string };
 }
 export function renderFirstFrames(options: {
   root: string;

@@ -64,30 +64,81 @@ function scopeToLook(css, look) {
 }
 
 /**
- * The inline scripts that pick and paint the frame. The first, at the top of the head, sets the stored
- * language and theme on the document, with their style rules, before anything is styled; the second, right after the root
- * element, copies in the frame of the address and the window's band of sizes, and starts the app's
- * script (`entry`, fetched meanwhile) once that frame is painted: run at once, it would hold the paint
- * back until it had run.
+ * Stands, in the pooled pieces of a look's markup and style rules, for the prefix of the look's own
+ * class names (those of its direction's style cache), so that the two directions share their pieces.
  */
-function pickerScripts(bands, frames, looks, entry) {
-  const head = `(function(){var h=document.documentElement;
+const OWN_PREFIX_MARK = '\uE000';
+const OWN_PREFIXES = { en: 'mui-', ar: 'muirtl-' };
+
+/**
+ * Pieces of text stored once: `piecesByKey` (lists of strings by a key whose language `languageOf`
+ * tells) become one pool of distinct strings, each piece with its look's own class prefix marked, and
+ * by key the places of its pieces in the pool. The inline scripts put a key's text together with
+ * `JOINED`.
+ */
+function pooled(piecesByKey, languageOf) {
+  const places = new Map();
+  const lists = {};
+  for (const [key, pieces] of Object.entries(piecesByKey)) {
+    const own = new RegExp(`\\b${OWN_PREFIXES[languageOf(key)]}`, 'g');
+    lists[key] = pieces.map((piece) => {
+      if (piece.includes(OWN_PREFIX_MARK)) throw new Error(`A first frame holds the character U+E000`);
+      const marked = piece.replace(own, OWN_PREFIX_MARK);
+      if (!places.has(marked)) places.set(marked, places.size);
+      return places.get(marked);
+    });
+  }
+  return { pool: [...places.keys()], lists };
+}
+
+/** The inline scripts' function that puts the pieces at places `a` of pool `P` together, for language `l`. */
+const JOINED = `function J(P,a,l){for(var s='',i=0;i<a.length;i++)s+=P[a[i]];return s.split('\\uE000').join(${inlineJson(OWN_PREFIXES)}[l])}`;
+
+/** The language of a frame's id (`ff-<page>-<language>-…`) or of a page's look (`<page>-<language>-<theme>`). */
+const languageOfFrame = (id) => id.split('-')[2];
+const languageOfLook = (look) => look.split('-')[1];
+
+/** The page whose frame the address shows, as the inline scripts compute it. */
+const PAGE_OF_ADDRESS = "location.pathname==='/login'?'login':'splash'";
+
+/**
+ * The inline scripts that pick and paint the frame. The first, at the top of the head and a few bytes
+ * long, starts fetching the images of the address's frame (`images`, by page), which would otherwise
+ * be found only once the frame is written in. The second sets the stored language and theme on the
+ * document, with the style rules of the address's page, before anything is styled; the third, right
+ * after the root element, copies in the frame of the address and the window's band of sizes, and
+ * starts the app's script (`entry`, fetched meanwhile) once that frame is painted: run at once, it
+ * would hold the paint back until it had run. Their markup and style rules are pooled (`pooled`): the
+ * frames and looks share most of their pieces, and every byte of the HTML is read before its first
+ * paint.
+ */
+function pickerScripts(bands, frames, pageLooks, images, entry) {
+  const preload = `(function(){if(location.pathname.indexOf('/__dev')===0)return;
+var I=${inlineJson(images)}[${PAGE_OF_ADDRESS}]||[];
+for(var i=0;i<I.length;i++){var e=document.createElement('link');e.rel='preload';e.as='image';e.href=I[i];e.fetchPriority='high';document.head.appendChild(e)}
+})();`;
+  const css = pooled(pageLooks, languageOfLook);
+  const markup = pooled(
+    Object.fromEntries(Object.entries(frames).map(([id, html]) => [id, html.split(/(?=<)/)])),
+    languageOfFrame,
+  );
+  const head = `(function(){var h=document.documentElement;${JOINED}
 function g(k){try{return localStorage.getItem('${PREFERENCES_PREFIX}'+k)}catch(e){return null}}
 var l=(g('settings_locale')||'').trim().toLowerCase().split(/[-_]/)[0]==='ar'?'ar':'en';
 var t=g('settings_theme_mode')==='light'?'light':'dark';
 h.lang=l;h.dir=l==='ar'?'rtl':'ltr';h.setAttribute('${LOOK_ATTRIBUTE}',l+'-'+t);
-var C=${inlineJson(looks)},s=document.createElement('style');
-s.setAttribute('data-first-frames','');s.textContent=C[l+'-'+t];document.head.appendChild(s);
+var C=${inlineJson(css.lists)},s=document.createElement('style');
+s.setAttribute('data-first-frames','');s.textContent=J(${inlineJson(css.pool)},C[(${PAGE_OF_ADDRESS})+'-'+l+'-'+t],l);document.head.appendChild(s);
 })();`;
   const body = `(function(){var d=document,r=d.getElementById('root'),k=d.documentElement.getAttribute('${LOOK_ATTRIBUTE}');
-var F=${inlineJson(frames)};
+var F=${inlineJson(markup.lists)},P=${inlineJson(markup.pool)};${JOINED}
 function paint(){
 var w=innerWidth,x=w>=${bands.wideWidth};
 var b=Math.min(w,innerHeight)<${bands.phoneShortestSide}?(x?'pw':'p'):x?'tw':w>=${bands.sideBySideWidth}?'ts':'t';
-var p=location.pathname==='/login'?'login':'splash';
+var p=${PAGE_OF_ADDRESS};
 var f=F.hasOwnProperty('ff-'+p+'-'+k+'-'+b)?F['ff-'+p+'-'+k+'-'+b]:null;
 if(f===null||!r)return;
-r.innerHTML=f;r.setAttribute('data-first-frame',p);
+r.innerHTML=J(P,f,k.split('-')[0]);r.setAttribute('data-first-frame',p);
 var m=r.firstElementChild;if(!m)return;
 m.addEventListener('submit',function(v){v.preventDefault()},true);
 m.addEventListener('click',function(v){var e=v.target.closest&&v.target.closest('button');if(e)r.setAttribute('data-first-frame-action','click:'+[].indexOf.call(r.querySelectorAll('button'),e))});
@@ -97,7 +148,12 @@ if(location.pathname.indexOf('/__dev')!==0)paint();
 var started=false;function start(){if(started)return;started=true;var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(entry)};d.head.appendChild(e)}
 if(d.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)});
 })();`;
-  return { head, body };
+  return { preload, head, body };
+}
+
+/** The address of every image in `html`, once each. */
+function imagesOf(html) {
+  return [...new Set([...html.matchAll(/<img\b[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]))];
 }
 
 /** JSON that can stand inside an inline script: no `<` that could close it. */
@@ -140,32 +196,46 @@ export async function renderFirstFrames({ root, mode, configFile }) {
               throw new Error(`The document's own style rules of ${look} differ between first frames`);
             }
             looks.set(look, frame.globalCss);
-            frames.push({ id: frameId(page, language, theme, layout.key), look, html: frame.html });
+            frames.push({ id: frameId(page, language, theme, layout.key), page, look, html: frame.html });
           }
         }
       }
     }
-    // Each look carries the rules of the classes its frames use (and every keyframes), so that a page
-    // parses only the style rules of the language and theme it shows.
+    // Each page in each look carries the rules of the classes its frames use (and every keyframes), so
+    // that a page parses only the style rules of itself in the language and theme it shows.
     const rules = render.renderedClassRules();
     const classPattern = /\.(mui(?:rtl)?-[a-z0-9]+)\b/g;
-    const keyframes = rules.filter((rule) => /^@(-webkit-)?keyframes\b/.test(rule)).join('');
+    const keyframes = rules.filter((rule) => /^@(-webkit-)?keyframes\b/.test(rule));
     const css = {};
     for (const [look, globalCss] of looks) {
-      const used = new Set();
-      for (const frame of frames.filter((each) => each.look === look)) {
-        for (const match of frame.html.matchAll(/\bmui(?:rtl)?-[a-z0-9]+\b/g)) used.add(match[0]);
+      for (const page of PAGES) {
+        const used = new Set();
+        for (const frame of frames.filter((each) => each.look === look && each.page === page)) {
+          for (const match of frame.html.matchAll(/\bmui(?:rtl)?-[a-z0-9]+\b/g)) used.add(match[0]);
+        }
+        const own = rules.filter((rule) =>
+          [...rule.matchAll(classPattern)].some((match) => used.has(match[1])),
+        );
+        css[`${page}-${look}`] = [...keyframes, ...own, scopeToLook(globalCss, look)];
       }
-      const own = rules.filter((rule) =>
-        [...rule.matchAll(classPattern)].some((match) => used.has(match[1])),
-      );
-      css[look] = keyframes + own.join('') + scopeToLook(globalCss, look);
     }
+    const images = Object.fromEntries(
+      PAGES.map((page) => [
+        page,
+        imagesOf(
+          frames
+            .filter((frame) => frame.page === page)
+            .map((frame) => frame.html)
+            .join(''),
+        ),
+      ]),
+    );
     return {
       frames: Object.fromEntries(frames.map((frame) => [frame.id, frame.html])),
       css,
+      images,
       scripts: (entry, rendered) =>
-        pickerScripts(render.AUTH_LAYOUT_BANDS, rendered.frames, rendered.css, entry),
+        pickerScripts(render.AUTH_LAYOUT_BANDS, rendered.frames, rendered.css, rendered.images, entry),
     };
   } finally {
     await server.close();
@@ -184,7 +254,10 @@ export function withFirstFrames(html, rendered) {
   if (!html.includes(rootTag)) throw new Error('index.html has no empty root element');
   return html
     .replace(entryTag[0], `<link rel="modulepreload" crossorigin href="${entryTag[1]}">`)
-    .replace(headStart[0], `${headStart[0]}\n<script>${scripts.head}</script>`)
+    .replace(
+      headStart[0],
+      `${headStart[0]}\n<script>${scripts.preload}</script><script>${scripts.head}</script>`,
+    )
     .replace(rootTag, `${rootTag}<script>${scripts.body}</script>`);
 }
 

@@ -3,9 +3,9 @@
  * served by Vite's preview server (with the development backend behind its proxy), opened in Chromium
  * with the CPU slowed down four times, each time in a fresh browser context (empty cache), the app and
  * the copy alternately. The copy is the page as the app rendered it (its DOM and every style rule, no
- * script), served by the same server. Prints the medians and their ratio for the login page (the
- * target) and for the splash page, where every start of the Android app begins, and the JavaScript
- * the login page fetched before its form showed.
+ * script), served by the same server. Prints the medians and their ratio, each held to its target, for
+ * the login page and for the splash page, where every start of the Android app begins, and the
+ * JavaScript the login page fetched before its form showed.
  */
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,8 +20,9 @@ import { median } from './measure';
 
 const LOADS = 7;
 const CPU_SLOWDOWN = 4;
-/** The login page may take at most this many times its static copy's paint. */
-const TARGET_RATIO = 2;
+/** The login page and the splash page may take at most these many times their static copy's paint. */
+const LOGIN_TARGET_RATIO = 1.25;
+const SPLASH_TARGET_RATIO = 1.5;
 const VIEWPORT = { width: 390, height: 844 };
 
 const outDir = join(ROOT, '.test-output', 'dist-bench');
@@ -133,12 +134,12 @@ async function measure(browser: Browser, appUrl: string, copyUrl: string, shown:
   return figures;
 }
 
-/** Prints the medians and their ratio; true when the ratio is within `target` (no target: always). */
-function report(title: string, figures: Figures, target?: number): boolean {
+/** Prints the medians and their ratio; true when the ratio is within `target`. */
+function report(title: string, figures: Figures, target: number): boolean {
   const app = median(figures.app.map((load) => load.paintMs));
   const copy = median(figures.copy.map((load) => load.paintMs));
   const ratio = app / copy;
-  const within = target === undefined || ratio <= target;
+  const within = ratio <= target;
   console.log(`\n${title}, ${CPU_SLOWDOWN}× CPU slowdown, ${LOADS} fresh loads each, alternating`);
   console.log(
     `  the app                  ${app.toFixed(0).padStart(6)} ms largest contentful paint (median)`,
@@ -146,9 +147,7 @@ function report(title: string, figures: Figures, target?: number): boolean {
   console.log(
     `  its static copy          ${copy.toFixed(0).padStart(6)} ms largest contentful paint (median)`,
   );
-  const verdict =
-    target === undefined ? '' : ` (target at most ${target}×): ${within ? 'ok' : 'OVER TARGET'}`;
-  console.log(`  ratio ${ratio.toFixed(2)}×${verdict}`);
+  console.log(`  ratio ${ratio.toFixed(2)}× (target at most ${target}×): ${within ? 'ok' : 'OVER TARGET'}`);
   return within;
 }
 
@@ -166,8 +165,13 @@ try {
   await writeStaticCopy(browser, at('/'), 'h1', 'static-splash.html');
   const login = await measure(browser, at('/login'), at('/static-login.html'), 'input');
   const splash = await measure(browser, at('/'), at('/static-splash.html'), 'h1');
-  outcome.within = report('Login page', login, TARGET_RATIO);
-  report('Splash page (the start of every run of the Android app)', splash);
+  const loginWithin = report('Login page', login, LOGIN_TARGET_RATIO);
+  const splashWithin = report(
+    'Splash page (the start of every run of the Android app)',
+    splash,
+    SPLASH_TARGET_RATIO,
+  );
+  outcome.within = loginWithin && splashWithin;
   const last = login.app.at(-1) as Load;
   console.log(
     `\n  JavaScript before the app's login form: ${(last.scriptGzipBytes / 1024).toFixed(1)} KB gzip in ${last.scripts} file(s)`,

@@ -16,10 +16,13 @@ await Promise.all([loadSocketEventReaders(), loadDineInState(), loadAppSnackBarV
 // busy machine.
 configure({ asyncUtilTimeout: 5_000 });
 
-// jsdom has no layout and no sound: scrolling the window and playing a sound, which screens do, have
-// nothing to do here (jsdom would only say that it does not implement them).
+// jsdom has no layout, no sound and no film: scrolling the window and playing, pausing or unloading a
+// sound or a film, which screens do, have nothing to do here (jsdom would only say that it does not
+// implement them).
 window.scrollTo = () => undefined;
 HTMLMediaElement.prototype.play = () => Promise.resolve();
+HTMLMediaElement.prototype.pause = () => undefined;
+HTMLMediaElement.prototype.load = () => undefined;
 
 // A document has no device store of secrets (and jsdom no IndexedDB): each test starts with an empty
 // one in memory, which a test installs its own stores over when it needs them.

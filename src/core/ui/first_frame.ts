@@ -113,6 +113,14 @@ export function renderFirstFrameOf(page: FirstFramePage | undefined): void {
   renderingFor = page;
 }
 
+/**
+ * True while the build renders a frame for the HTML: what a page only starts once it is shown (a film,
+ * a request) is left out of the frame.
+ */
+export function isRenderingFirstFrame(): boolean {
+  return renderingFor !== undefined;
+}
+
 const RENDERED: Omit<FirstFrame, 'page'> = { inputs: [], focusedInput: () => -1, restoreScroll: () => {} };
 
 /**

@@ -94,6 +94,31 @@ export interface AuthPageOptions {
   readonly overrides?: readonly Override[];
   /** What the root object mounts beside the pages (the start-up's update offer). */
   readonly rootParts?: ReactNode;
+  /**
+   * Whether the router takes a signed-in user from the sign-in pages home (a waiter to "/waiter-home",
+   * anyone else to "/home") as soon as the sign-in state changes, as the app's route rules do.
+   */
+  readonly homeOnSignIn?: boolean;
+}
+
+/** The app's route rules in small: a signed-in user on a sign-in page goes home. */
+function homeOnSignInRules(container: ProviderContainer) {
+  const signInPages = new Set([
+    '/splash',
+    '/login',
+    '/register',
+    '/forgot-password',
+    '/reset-password',
+    '/otp',
+  ]);
+  return {
+    redirect: ({ path }: { readonly path: string }) => {
+      const user = container.read(authProvider).user;
+      if (user === undefined || !signInPages.has(path)) return null;
+      return user.role === 'waiter' ? '/waiter-home' : '/home';
+    },
+    refreshListenable: (listener: () => void) => container.listen(authProvider, listener),
+  };
 }
 
 export interface AuthPageContext {
@@ -116,6 +141,7 @@ export function renderAuthPage(location: string, options: AuthPageOptions = {}):
     storage = memorySecureStorage(),
     overrides = [],
     rootParts,
+    homeOnSignIn = false,
   } = options;
   // The snack bars' debug lines.
   const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -130,7 +156,12 @@ export function renderAuthPage(location: string, options: AuthPageOptions = {}):
   // The holder lives as the root object keeps it: for the whole test.
   container.read(authProvider);
   const [first, ...rest] = [...beneath, location];
-  const router = new AppRouter({ routes, initialLocation: first ?? location, notFoundPage: StandInPage });
+  const router = new AppRouter({
+    routes,
+    initialLocation: first ?? location,
+    notFoundPage: StandInPage,
+    ...(homeOnSignIn ? homeOnSignInRules(container) : {}),
+  });
   for (const pushed of rest) void router.push(pushed, pushed === location ? extra : undefined);
   if (beneath.length === 0 && extra !== undefined) router.go(location, extra);
   onTestFinished(() => {

@@ -1,28 +1,16 @@
 import { Box } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
-import { BrandAssets } from '@/core/bootstrap/brand_assets';
 import { ApiConstants } from '@/core/network/api_constants';
 import { useAppColors } from '@/core/theme';
 import { useAppLayout } from '@/core/ui/use_app_layout';
-import { useContext } from 'react';
-import { BrandLogo } from '../shared/widgets/brand_logo';
-import { AuthEntranceStill } from './auth_entrance';
+import { BrandFilm } from './brand_film';
 import { StagingPill } from './staging_pill';
 
-/** The logo's one-time reveal: it grows into place and settles, then stays still. */
-const reveal = keyframes`
-  0% { opacity: 0; transform: scale(0.6) rotate(-12deg); }
-  70% { opacity: 1; transform: scale(1.06) rotate(0deg); }
-  100% { opacity: 1; transform: scale(1); }
-`;
-
-/** The round emblem beside the login form: the brand's logo revealed once, without looping. */
+/** The round emblem beside the login form: the brand film, played once. */
 export function LoginIllustration() {
   const colors = useAppColors();
   const layout = useAppLayout();
   const outer = layout.authIllustrationSize;
   const inner = Math.min(layout.isPhone ? 250 : 150, outer);
-  const still = useContext(AuthEntranceStill);
   return (
     <Box
       aria-hidden
@@ -43,6 +31,7 @@ export function LoginIllustration() {
           width: inner,
           height: inner,
           borderRadius: '50%',
+          position: 'relative',
           overflow: 'hidden',
           bgcolor: colors.css('gold', 0.12),
           display: 'flex',
@@ -50,15 +39,7 @@ export function LoginIllustration() {
           justifyContent: 'center',
         }}
       >
-        <Box
-          sx={{
-            display: 'flex',
-            animation: still ? 'none' : `${reveal} 1400ms ease-out 300ms both`,
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-          }}
-        >
-          <BrandLogo src={BrandAssets.logoWhite} size={Math.round(inner * 0.72)} />
-        </Box>
+        <BrandFilm lockSize={layout.isPhone ? 40 : 48} />
       </Box>
       {ApiConstants.isStaging && (
         <Box

@@ -1,5 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthException, NetworkException } from '@/core/error';
 import { AppLocalizations } from '@/core/l10n';
 import { deferred } from '@/test/async_test_support';
@@ -147,5 +147,59 @@ describe('leaving the page', () => {
     const { user, router } = renderAuthPage('/login', { beneath: ['/home'] });
     await user.click(onTopPage().getByRole('button', { name: texts.en.goBack }));
     expect(router.stack.map((entry) => entry.location)).toEqual(['/splash']);
+  });
+});
+
+describe('the illustration', () => {
+  const initial = { width: window.innerWidth, height: window.innerHeight };
+  afterEach(() => Object.assign(window, { innerWidth: initial.width, innerHeight: initial.height }));
+
+  const film = () => screen.getByTestId<HTMLVideoElement>('login-film');
+  const lock = () => screen.queryByTestId('login-lock');
+
+  it.each([
+    ['a phone', 390, 844, '40px'],
+    ['a tablet', 1024, 768, '48px'],
+  ])(
+    'on %s shows a gold lock of %s while the muted film loads, played once',
+    (_case, width, height, size) => {
+      Object.assign(window, { innerWidth: width, innerHeight: height });
+      renderAuthPage('/login');
+      expect(getComputedStyle(lock()!).fontSize).toBe(size);
+      expect(film().getAttribute('src')).toMatch(/\/assets\/branding\/tavnore_logo_final\.mp4$/);
+      expect(film()).toHaveStyle({ visibility: 'hidden' });
+      expect([film().muted, film().volume, film().loop]).toEqual([true, 0, false]);
+    },
+  );
+
+  it('gives way to the film, which starts, once the film is ready', () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play');
+    renderAuthPage('/login');
+    expect(play).not.toHaveBeenCalled();
+    fireEvent.loadedData(film());
+    expect(lock()).toBeNull();
+    expect(film()).toHaveStyle({ visibility: 'visible', transform: 'scale(1.85)', objectFit: 'cover' });
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(play.mock.contexts[0]).toBe(film());
+  });
+
+  it('keeps the lock when the film cannot be loaded', () => {
+    renderAuthPage('/login');
+    fireEvent.error(film());
+    expect(lock()).toBeInTheDocument();
+    expect(film()).toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('releases the player when the page goes', async () => {
+    const { router } = renderAuthPage('/login');
+    const player = film();
+    fireEvent.loadedData(player);
+    const pause = vi.spyOn(player, 'pause');
+    const load = vi.spyOn(player, 'load');
+    await act(async () => router.go('/register'));
+    expect(player.isConnected).toBe(false);
+    expect(pause).toHaveBeenCalled();
+    expect(player.hasAttribute('src')).toBe(false);
+    expect(load).toHaveBeenCalled();
   });
 });

@@ -172,6 +172,29 @@ describe('the stored sign-in', () => {
     expect(container.read(authProvider).user?.role).toBe('waiter');
   });
 
+  it('still restores a stored waiter who taps "Get Started" while the checks run, who ends at home', async () => {
+    const status = deferred();
+    server.use(
+      http.get(STATUS, async () => {
+        await status.promise;
+        return HttpResponse.json(noMaintenance);
+      }),
+      http.get(FLAGS, respond({})),
+    );
+    const { router } = renderAuthPage('/splash', {
+      storage: memorySecureStorage({ token: 'access-1', user: waiterProfile }),
+      homeOnSignIn: true,
+    });
+    await advance(1000);
+    await settleRequests();
+    expect(context().requests.map((request) => request.path)).toContain(STATUS);
+    fireEvent.click(screen.getByRole('button', { name: 'Get Started' }));
+    expect(router.location).toBe('/login');
+    await act(async () => status.resolve());
+    await settleRequests();
+    expect(router.location).toBe('/waiter-home');
+  });
+
   it('reveals "Get Started" after 5 s while the status request hangs, without restoring', async () => {
     backend('hang');
     const { storage } = renderSplash(memorySecureStorage({ token: 'access-1', user: waiterProfile }));

@@ -56,11 +56,13 @@ export function SplashScreen() {
     const start = async () => {
       await delay(SPLASH_START_DELAY_MS);
       if (!shown) return;
-      if (await isUnderMaintenanceAtStartup()) {
-        if (shown) router.go(AppPaths.maintenance);
+      const maintenance = await isUnderMaintenanceAtStartup();
+      if (maintenance && shown) {
+        router.go(AppPaths.maintenance);
         return;
       }
-      if (!shown) return;
+      // Also when "Get Started" was tapped while the checks ran: a stored user is taken home from the
+      // login page all the same.
       await restoreStoredSignIn(container);
       if (!shown) return;
       if (!signedIn()) {
