@@ -137,3 +137,15 @@ test('a tap on Login before the script ran signs in once the app is in', async (
   release();
   await expectLocation(page, '/waiter-home');
 });
+
+test.describe('with no script at all', () => {
+  test.use({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } });
+
+  test('the splash page of a phone is in the HTML, in English and dark', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: en.appName })).toBeVisible();
+    await expect(page.getByRole('button', { name: en.getStarted })).toBeAttached();
+    await expect(page.locator('#root')).toHaveAttribute('data-first-frame', 'splash');
+    expect(brightness(await backgroundOf(page))).toBeLessThan(60);
+  });
+});

@@ -14,8 +14,25 @@ export interface RenderedFirstFrames {
   readonly scripts: (
     entry: string,
     rendered: RenderedFirstFrames,
-  ) => { readonly preload: string; readonly head: string; readonly body: string };
+  ) => {
+    readonly preload: string;
+    readonly head: string;
+    readonly body: string;
+    /** By page, the pooled style rules of the page in every look and the markup of its frames, as JSON. */
+    readonly data: Readonly<Record<string, string>>;
+    /** The style rules of the frame the HTML carries as markup. */
+    readonly servedCss: string;
+    /** The frame the HTML carries as markup in its root element. */
+    readonly servedFrame: { readonly page: string; readonly html: string };
+  };
 }
+/** The frame the served HTML carries as markup; the others are written in by its scripts. */
+export const SERVED_FRAME: {
+  readonly page: string;
+  readonly language: string;
+  readonly theme: string;
+  readonly layout: string;
+};
 export function renderFirstFrames(options: {
   root: string;
   mode: string;

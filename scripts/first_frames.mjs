@@ -102,53 +102,102 @@ const languageOfLook = (look) => look.split('-')[1];
 const PAGE_OF_ADDRESS = "location.pathname==='/login'?'login':'splash'";
 
 /**
- * The inline scripts that pick and paint the frame. The first, at the top of the head and a few bytes
- * long, starts fetching the images of the address's frame (`images`, by page), which would otherwise
- * be found only once the frame is written in. The second sets the stored language and theme on the
- * document, with the style rules of the address's page, before anything is styled; the third, right
- * after the root element, copies in the frame of the address and the window's band of sizes, and
- * starts the app's script (`entry`, fetched meanwhile) once that frame is painted: run at once, it
- * would hold the paint back until it had run. Their markup and style rules are pooled (`pooled`): the
- * frames and looks share most of their pieces, and every byte of the HTML is read before its first
- * paint.
+ * The frame the served HTML carries as markup, with its style rules as a style element: the splash
+ * page in English and dark on a phone, where a run of the Android app starts with nothing stored. Its
+ * first paint waits for no script; the scripts put another frame in its place only when the address,
+ * the stored language and theme or the window's band of sizes call for one.
  */
-function pickerScripts(bands, frames, pageLooks, images, entry) {
-  const preload = `(function(){if(location.pathname.indexOf('/__dev')===0)return;
-var I=${inlineJson(images)}[${PAGE_OF_ADDRESS}]||[];
-for(var i=0;i<I.length;i++){var e=document.createElement('link');e.rel='preload';e.as='image';e.href=I[i];e.fetchPriority='high';document.head.appendChild(e)}
-})();`;
-  const css = pooled(pageLooks, languageOfLook);
-  const markup = pooled(
-    Object.fromEntries(Object.entries(frames).map(([id, html]) => [id, html.split(/(?=<)/)])),
-    languageOfFrame,
+export const SERVED_FRAME = { page: 'splash', language: 'en', theme: 'dark', layout: 'p' };
+const servedLook = `${SERVED_FRAME.page}-${SERVED_FRAME.language}-${SERVED_FRAME.theme}`;
+const servedFrameId = frameId(
+  SERVED_FRAME.page,
+  SERVED_FRAME.language,
+  SERVED_FRAME.theme,
+  SERVED_FRAME.layout,
+);
+
+/** The id of the element that holds a page's pooled style rules and markup, as JSON. */
+const dataId = (page) => `first-frame-${page}`;
+
+/** The inline scripts' expression for the id of the frame the address, look `k` and window call for. */
+const FRAME_OF_WINDOW = (bands) =>
+  `(function(){var w=innerWidth,x=w>=${bands.wideWidth};return 'ff-'+(${PAGE_OF_ADDRESS})+'-'+k+'-'+(Math.min(w,innerHeight)<${bands.phoneShortestSide}?(x?'pw':'p'):x?'tw':w>=${bands.sideBySideWidth}?'ts':'t')})()`;
+
+/**
+ * The inline scripts that pick and paint the frame. The first, in the head right after the viewport
+ * and a few bytes long, sets the stored language and theme on the document and, when the address, the look or the
+ * window's band of sizes call for a frame other than the served one, keeps the root element (with the
+ * served frame) out of the page until the second has put that frame in its place: the parser may paint
+ * what it has read before it runs a script, so that the served frame would show first. The second,
+ * after the root element, writes that frame in with the style rules of its page, and starts the app's
+ * script (`entry`, fetched meanwhile) once the frame is painted: run at once, it would hold the paint
+ * back until it had run. The other frames' markup and style rules are pooled (`pooled`: the frames and
+ * looks share most of their pieces) and stored as JSON by page between the root element and the
+ * second script, read only when one of them is wanted: the served frame is painted before they are parsed.
+ * The document's own rules of every look (`documentRules`) are served with the frame's, so that the
+ * page has its background from the first paint in every look.
+ */
+function pickerScripts(bands, frames, pageLooks, entry, documentRules) {
+  const ofPage = (entries, page) => entries.filter(([key]) => key.replace(/^ff-/, '').startsWith(`${page}-`));
+  const data = Object.fromEntries(
+    PAGES.map((page) => [
+      page,
+      inlineJson({
+        styles: pooled(Object.fromEntries(ofPage(Object.entries(pageLooks), page)), languageOfLook),
+        frames: pooled(
+          Object.fromEntries(
+            ofPage(Object.entries(frames), page).map(([id, html]) => [id, html.split(/(?=<)/)]),
+          ),
+          languageOfFrame,
+        ),
+      }),
+    ]),
   );
-  const head = `(function(){var h=document.documentElement;${JOINED}
+  const pick = `(function(){var d=document,h=d.documentElement;
 function g(k){try{return localStorage.getItem('${PREFERENCES_PREFIX}'+k)}catch(e){return null}}
 var l=(g('settings_locale')||'').trim().toLowerCase().split(/[-_]/)[0]==='ar'?'ar':'en';
-var t=g('settings_theme_mode')==='light'?'light':'dark';
-h.lang=l;h.dir=l==='ar'?'rtl':'ltr';h.setAttribute('${LOOK_ATTRIBUTE}',l+'-'+t);
-var C=${inlineJson(css.lists)},s=document.createElement('style');
-s.setAttribute('data-first-frames','');s.textContent=J(${inlineJson(css.pool)},C[(${PAGE_OF_ADDRESS})+'-'+l+'-'+t],l);document.head.appendChild(s);
+var t=g('settings_theme_mode')==='light'?'light':'dark',k=l+'-'+t;
+h.lang=l;h.dir=l==='ar'?'rtl':'ltr';h.setAttribute('${LOOK_ATTRIBUTE}',k);
+if(${FRAME_OF_WINDOW(bands)}==='${servedFrameId}'&&location.pathname.indexOf('/__dev')!==0)return;
+var o=d.createElement('style');o.setAttribute('data-first-frame-hold','');o.textContent='#root{display:none}';d.head.appendChild(o);
 })();`;
-  const body = `(function(){var d=document,r=d.getElementById('root'),k=d.documentElement.getAttribute('${LOOK_ATTRIBUTE}');
-var F=${inlineJson(markup.lists)},P=${inlineJson(markup.pool)};${JOINED}
+  const body = `(function(){var d=document,r=d.getElementById('root'),k=d.documentElement.getAttribute('${LOOK_ATTRIBUTE}'),l=k.split('-')[0];
+${JOINED}
 function paint(){
-var w=innerWidth,x=w>=${bands.wideWidth};
-var b=Math.min(w,innerHeight)<${bands.phoneShortestSide}?(x?'pw':'p'):x?'tw':w>=${bands.sideBySideWidth}?'ts':'t';
-var p=${PAGE_OF_ADDRESS};
-var f=F.hasOwnProperty('ff-'+p+'-'+k+'-'+b)?F['ff-'+p+'-'+k+'-'+b]:null;
-if(f===null||!r)return;
-r.innerHTML=J(P,f,k.split('-')[0]);r.setAttribute('data-first-frame',p);
+var i=${FRAME_OF_WINDOW(bands)},p=${PAGE_OF_ADDRESS};
+if(i!=='${servedFrameId}'){
+var D=JSON.parse(d.getElementById('first-frame-'+p).textContent),F=D.frames;if(!F.lists.hasOwnProperty(i)){r.textContent='';r.removeAttribute('data-first-frame');return}
+var C=D.styles,s=d.createElement('style');
+s.setAttribute('data-first-frames','');s.textContent=J(C.pool,C.lists[p+'-'+k],l);d.head.appendChild(s);
+r.innerHTML=J(F.pool,F.lists[i],l);r.setAttribute('data-first-frame',p);
+}
 var m=r.firstElementChild;if(!m)return;
 m.addEventListener('submit',function(v){v.preventDefault()},true);
 m.addEventListener('click',function(v){var e=v.target.closest&&v.target.closest('button');if(e)r.setAttribute('data-first-frame-action','click:'+[].indexOf.call(r.querySelectorAll('button'),e))});
 m.addEventListener('keydown',function(v){if(v.key==='Enter'&&v.target.tagName==='INPUT')r.setAttribute('data-first-frame-action','enter:'+[].indexOf.call(r.querySelectorAll('input'),v.target))});
 }
-if(location.pathname.indexOf('/__dev')!==0)paint();
+if(r){if(location.pathname.indexOf('/__dev')!==0)paint();else{r.textContent='';r.removeAttribute('data-first-frame')}}
+var o=d.querySelector('style[data-first-frame-hold]');if(o)o.remove();
 var started=false;function start(){if(started)return;started=true;var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(entry)};d.head.appendChild(e)}
 if(d.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)});
 })();`;
-  return { preload, head, body };
+  return {
+    pick,
+    body,
+    data,
+    servedCss: [
+      ...pageLooks[servedLook],
+      ...Object.entries(documentRules)
+        .filter(([look]) => `${SERVED_FRAME.page}-${look}` !== servedLook)
+        .map(([, rules]) => rules),
+    ].join(''),
+    servedFrame: {
+      page: SERVED_FRAME.page,
+      language: SERVED_FRAME.language,
+      look: `${SERVED_FRAME.language}-${SERVED_FRAME.theme}`,
+      html: frames[servedFrameId],
+    },
+  };
 }
 
 /** The address of every image in `html`, once each. */
@@ -219,23 +268,14 @@ export async function renderFirstFrames({ root, mode, configFile }) {
         css[`${page}-${look}`] = [...keyframes, ...own, scopeToLook(globalCss, look)];
       }
     }
-    const images = Object.fromEntries(
-      PAGES.map((page) => [
-        page,
-        imagesOf(
-          frames
-            .filter((frame) => frame.page === page)
-            .map((frame) => frame.html)
-            .join(''),
-        ),
-      ]),
+    const documentRules = Object.fromEntries(
+      [...looks].map(([look, globalCss]) => [look, scopeToLook(globalCss, look)]),
     );
     return {
       frames: Object.fromEntries(frames.map((frame) => [frame.id, frame.html])),
       css,
-      images,
       scripts: (entry, rendered) =>
-        pickerScripts(render.AUTH_LAYOUT_BANDS, rendered.frames, rendered.css, rendered.images, entry),
+        pickerScripts(render.AUTH_LAYOUT_BANDS, rendered.frames, rendered.css, entry, documentRules),
     };
   } finally {
     await server.close();
@@ -243,7 +283,10 @@ export async function renderFirstFrames({ root, mode, configFile }) {
   }
 }
 
-/** The HTML with the scripts that pick a frame and paint it with its style rules, then start the app. */
+/**
+ * The HTML with the served frame's markup in the root element and its style rules, the other frames as
+ * JSON, and the scripts that pick a frame and paint it with its style rules, then start the app.
+ */
 export function withFirstFrames(html, rendered) {
   const entryTag = html.match(/<script type="module" crossorigin src="([^"]+)"><\/script>/);
   if (entryTag === null) throw new Error('index.html has no entry script');
@@ -252,13 +295,32 @@ export function withFirstFrames(html, rendered) {
   if (headStart === null) throw new Error('index.html has no head');
   const rootTag = '<div id="root"></div>';
   if (!html.includes(rootTag)) throw new Error('index.html has no empty root element');
+  const json = (id, text) => `<script type="application/json" id="${id}" data-first-frames>${text}</script>`;
+  const { page, language, look, html: frame } = scripts.servedFrame;
+  // The served frame's style rules are its own classes' and the document's: none closes its element.
+  if (/<\/style/i.test(scripts.servedCss)) throw new Error('A first frame\'s style rules hold "</style"');
+  // The window's band of sizes is known once the viewport is.
+  const viewportTag = html.match(/<meta name="viewport"[^>]*>/);
+  if (viewportTag === null) throw new Error('index.html has no viewport');
+  const htmlTag = html.match(/<html\b[^>]*>/);
+  if (htmlTag === null) throw new Error('index.html has no html element');
+  // Fetched as the copy of the page that has them, before the root element's markup is read.
+  const preloads = imagesOf(frame)
+    .map((image) => `<link rel="preload" as="image" href="${image}" fetchpriority="high">`)
+    .join('');
   return html
-    .replace(entryTag[0], `<link rel="modulepreload" crossorigin href="${entryTag[1]}">`)
     .replace(
-      headStart[0],
-      `${headStart[0]}\n<script>${scripts.preload}</script><script>${scripts.head}</script>`,
+      htmlTag[0],
+      `<html lang="${language}" dir="${language === 'ar' ? 'rtl' : 'ltr'}" ${LOOK_ATTRIBUTE}="${look}">`,
     )
-    .replace(rootTag, `${rootTag}<script>${scripts.body}</script>`);
+    .replace(entryTag[0], `<link rel="modulepreload" crossorigin href="${entryTag[1]}">`)
+    .replace(headStart[0], `${headStart[0]}\n${preloads}`)
+    .replace(viewportTag[0], `${viewportTag[0]}<script>${scripts.pick}</script>`)
+    .replace('</head>', `<style data-first-frames>${scripts.servedCss}</style>\n  </head>`)
+    .replace(
+      rootTag,
+      `<div id="root" data-first-frame="${page}">${frame}</div>${PAGES.map((each) => json(dataId(each), scripts.data[each])).join('')}<script>${scripts.body}</script>`,
+    );
 }
 
 /** The build plugin: writes the first frames into the HTML the build serves. */
