@@ -125,17 +125,17 @@ const FRAME_OF_WINDOW = (bands) =>
 
 /**
  * The inline scripts that pick and paint the frame. The first, in the head right after the viewport
- * and a few bytes long, sets the stored language and theme on the document and, when the address, the look or the
- * window's band of sizes call for a frame other than the served one, keeps the root element (with the
- * served frame) out of the page until the second has put that frame in its place: the parser may paint
- * what it has read before it runs a script, so that the served frame would show first. The second,
- * after the root element, writes that frame in with the style rules of its page, and starts the app's
- * script (`entry`, fetched meanwhile) once the frame is painted: run at once, it would hold the paint
- * back until it had run. The other frames' markup and style rules are pooled (`pooled`: the frames and
- * looks share most of their pieces) and stored as JSON by page between the root element and the
- * second script, read only when one of them is wanted: the served frame is painted before they are parsed.
- * The document's own rules of every look (`documentRules`) are served with the frame's, so that the
- * page has its background from the first paint in every look.
+ * and a few bytes long, sets the stored language and theme on the document and, when the address,
+ * the look or the window's band of sizes call for a frame other than the served one, keeps the root
+ * element (with the served frame) out of the page until the second has put that frame in its place:
+ * the parser may paint what it has read before it runs a script, so the served frame would show
+ * first. The second, after the root element, writes that frame in with the style rules of its page,
+ * and starts the app's script (`entry`, fetched meanwhile) once the frame is painted: run at once, it
+ * would hold the paint back until it had run. The other frames' markup and style rules are pooled
+ * (`pooled`: the frames and looks share most of their pieces) and stored as JSON by page between the
+ * root element and the second script, read only when one of them is wanted: the served frame's paint
+ * need not wait for them. The document's own rules of every look (`documentRules`) are served with
+ * the frame's, so that the page has its background from the first paint in every look.
  */
 function pickerScripts(bands, frames, pageLooks, entry, documentRules) {
   const ofPage = (entries, page) => entries.filter(([key]) => key.replace(/^ff-/, '').startsWith(`${page}-`));
@@ -166,7 +166,7 @@ ${JOINED}
 function paint(){
 var i=${FRAME_OF_WINDOW(bands)},p=${PAGE_OF_ADDRESS};
 if(i!=='${servedFrameId}'){
-var D=JSON.parse(d.getElementById('first-frame-'+p).textContent),F=D.frames;if(!F.lists.hasOwnProperty(i)){r.textContent='';r.removeAttribute('data-first-frame');return}
+var D=JSON.parse(d.getElementById('${dataId("'+p+'")}').textContent),F=D.frames;if(!F.lists.hasOwnProperty(i)){r.textContent='';r.removeAttribute('data-first-frame');return}
 var C=D.styles,s=d.createElement('style');
 s.setAttribute('data-first-frames','');s.textContent=J(C.pool,C.lists[p+'-'+k],l);d.head.appendChild(s);
 r.innerHTML=J(F.pool,F.lists[i],l);r.setAttribute('data-first-frame',p);
