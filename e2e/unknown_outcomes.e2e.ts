@@ -146,13 +146,25 @@ test.describe('a guest payment held past the time-out', () => {
   });
 });
 
+/** How many orders the backend holds for the table's session. */
+async function sessionOrderCount(table: SeatedTable): Promise<number> {
+  return (await table.waiter.get<{ orders: unknown[] }>(`sessions/${table.sessionId}`)).orders.length;
+}
+
+/** With the answers flowing again, the cart reads empty. */
+async function cartEmptiedOnceAnswered(page: Page): Promise<void> {
+  await page.unrouteAll();
+  await shell.push(page, '/cart');
+  await expect(page.getByText(en.cartEmpty)).toBeVisible();
+}
+
 test('an order whose answer is dropped after the backend recorded it shows that order and empties the cart', async ({
   page,
   request,
 }) => {
   await openAllDay(page.request);
   const table = await seatedGuest(page, request);
-  const ordersBefore = (await table.waiter.get<{ orders: unknown[] }>(`sessions/${table.sessionId}`)).orders;
+  const ordersBefore = await sessionOrderCount(table);
   const posts = sent(page, 'POST', /^\/api\/v1\/orders$/);
   await page.route('**/api/v1/orders', dropAnswer);
 
@@ -166,13 +178,9 @@ test('an order whose answer is dropped after the backend recorded it shows that 
   await expectLocation(page, '/orders');
   await expect(page.getByText('Falafel Plate').first()).toBeVisible();
   await expect(page.getByText(en.checkConnection)).toHaveCount(0);
-  await page.unrouteAll();
-
-  await shell.push(page, '/cart');
-  await expect(page.getByText(en.cartEmpty)).toBeVisible();
+  await cartEmptiedOnceAnswered(page);
   expect(posts).toHaveLength(1);
-  const ordersAfter = (await table.waiter.get<{ orders: unknown[] }>(`sessions/${table.sessionId}`)).orders;
-  expect(ordersAfter).toHaveLength(ordersBefore.length + 1);
+  expect(await sessionOrderCount(table)).toBe(ordersBefore + 1);
 });
 
 test('a line with a size and a note whose answer is dropped is found as that line, and the cart empties', async ({
@@ -181,7 +189,7 @@ test('a line with a size and a note whose answer is dropped is found as that lin
 }) => {
   await openAllDay(page.request);
   const table = await seatedGuest(page, request);
-  const ordersBefore = (await table.waiter.get<{ orders: unknown[] }>(`sessions/${table.sessionId}`)).orders;
+  const ordersBefore = await sessionOrderCount(table);
   const posts = sent(page, 'POST', /^\/api\/v1\/orders$/);
   await shell.push(page, '/item/3f6c1e9a-1000-4000-8000-000000000003');
   await page.getByRole('radio', { name: 'Large' }).click();
@@ -193,12 +201,9 @@ test('a line with a size and a note whose answer is dropped is found as that lin
   await page.getByRole('button', { name: en.confirmOrder }).click();
   await expectLocation(page, '/orders');
   await expect(page.getByText(en.checkConnection)).toHaveCount(0);
-  await page.unrouteAll();
-  await shell.push(page, '/cart');
-  await expect(page.getByText(en.cartEmpty)).toBeVisible();
+  await cartEmptiedOnceAnswered(page);
   expect(posts).toHaveLength(1);
-  const ordersAfter = (await table.waiter.get<{ orders: unknown[] }>(`sessions/${table.sessionId}`)).orders;
-  expect(ordersAfter).toHaveLength(ordersBefore.length + 1);
+  expect(await sessionOrderCount(table)).toBe(ordersBefore + 1);
 });
 
 test('a combo whose answer is dropped after the backend recorded it is found as that combo', async ({
@@ -206,7 +211,7 @@ test('a combo whose answer is dropped after the backend recorded it is found as 
   request,
 }) => {
   const table = await seatedGuest(page, request);
-  const ordersBefore = (await table.waiter.get<{ orders: unknown[] }>(`sessions/${table.sessionId}`)).orders;
+  const ordersBefore = await sessionOrderCount(table);
   const posts = sent(page, 'POST', /^\/api\/v1\/orders$/);
   await page.route('**/api/v1/orders', dropAnswer);
   await page.getByRole('button', { name: en.restaurantMenu }).click();
@@ -218,8 +223,7 @@ test('a combo whose answer is dropped after the backend recorded it is found as 
   ).toBeVisible();
   await expect(page.getByText(en.orderBeingChecked)).toHaveCount(0);
   expect(posts).toHaveLength(1);
-  const ordersAfter = (await table.waiter.get<{ orders: unknown[] }>(`sessions/${table.sessionId}`)).orders;
-  expect(ordersAfter).toHaveLength(ordersBefore.length + 1);
+  expect(await sessionOrderCount(table)).toBe(ordersBefore + 1);
 });
 
 /** The waiter signed in and on shift, on the floor home. */

@@ -18,7 +18,7 @@ import { chromiumLaunchOptions } from '../chromium.mjs';
 import { ROOT } from '../ensure_install.mjs';
 import { median } from './measure';
 
-const LOADS = 7;
+const LOADS = 15;
 const CPU_SLOWDOWN = 4;
 /** The login page and the splash page may take at most these many times their static copy's paint. */
 const LOGIN_TARGET_RATIO = 1.25;
