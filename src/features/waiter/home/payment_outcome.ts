@@ -46,8 +46,9 @@ export async function confirmPendingPayment(
 }
 
 /**
- * Whether a bill still shows the payment as awaiting confirmation (ids compared trimmed, in any case). A confirmed part payment leaves its
- * guest unpaid, so a confirm is judged by its payment, never by the guest being paid in full.
+ * Whether a bill still shows the payment as awaiting confirmation (ids compared trimmed, in any case).
+ * A confirmed part payment leaves its guest unpaid, so a confirm is judged by its payment, never by the
+ * guest being paid in full.
  */
 export function stillPending(bills: readonly GuestBill[], paymentId: string): boolean {
   const id = paymentId.trim().toLowerCase();
