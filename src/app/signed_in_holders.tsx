@@ -1,6 +1,6 @@
 /**
  * The long-lived holders that have work only once someone is signed in: the toasts of live events, the
- * guest's session sync and order placement, the waiter's realtime sync and suggestion presenter, and the
+ * guest's session sync and writes, the waiter's realtime sync and suggestion presenter, and the
  * hub connection with its groups. They load with the first sign-in of the run (the hub client's code with them) and stay
  * for the rest of it, so that each follows a sign-out and the next sign-in by its own rules.
  */
@@ -11,14 +11,14 @@ import { notifToastProvider } from '@/features/shared/providers/notif_toast_prov
 import { socketConnectionProvider } from '@/features/shared/providers/socket_connection_provider';
 import { waiterRealtimeSyncProvider } from '@/features/shared/providers/waiter_realtime_sync_provider';
 import { waiterSuggestionProvider } from '@/features/shared/providers/waiter_suggestion_provider';
-import { guestOrderPlacementProvider } from '@/features/customer/guest_order_placement';
+import { guestWritesProvider } from '@/features/customer/guest_writes';
 import { KeepHolders } from './keep_watching';
 
 /** In the order the root watches them. */
 export const SIGNED_IN_HOLDERS: readonly Provider<unknown>[] = [
   notifToastProvider,
   customerSessionSyncProvider,
-  guestOrderPlacementProvider,
+  guestWritesProvider,
   waiterRealtimeSyncProvider,
   waiterSuggestionProvider,
   socketConnectionProvider,

@@ -17,6 +17,14 @@ export class NetworkException extends AppException {
   }
 }
 
+/** A request that never left: the device had no network when it failed, so nothing reached the backend. */
+export class RequestNotSent extends NetworkException {
+  constructor() {
+    super('No internet connection');
+    this.name = 'RequestNotSent';
+  }
+}
+
 /** HTTP 401. */
 export class AuthException extends AppException {
   constructor(message: string) {

@@ -4,6 +4,7 @@ export {
   MaintenanceException,
   NetworkException,
   NotFoundException,
+  RequestNotSent,
   ServerException,
   UnknownException,
   ValidationException,

@@ -7,7 +7,7 @@ import { LocationService } from '../utils/location_service';
 import { ApiClient } from './api_client';
 import { ApiService } from './api_service_endpoints';
 import { setupApiTestServer } from './api_test_support';
-import { CreateIntents, IntendedCreate, LATE_ARRIVAL_MS, outcomeUnknown } from './idempotency';
+import { outcomeUnknown } from './idempotency';
 
 const { server, context } = setupApiTestServer();
 
@@ -138,32 +138,6 @@ describe('idempotency keys on creates', () => {
       expect(keys[3]).not.toBe(keys[2]);
     },
   );
-
-  it('keeps one key per intent across its attempts until the intent is settled', () => {
-    const intents = new CreateIntents();
-    const first = intents.for('guest-1').options.idempotencyKey;
-    expect(intents.for('guest-1').options.idempotencyKey).toBe(first);
-    expect(intents.for('guest-2').options.idempotencyKey).not.toBe(first);
-    intents.settle('guest-1');
-    expect(intents.for('guest-1').options.idempotencyKey).not.toBe(first);
-  });
-});
-
-describe('IntendedCreate', () => {
-  it.each([
-    ['no answer', axiosFailure(undefined, AxiosError.ETIMEDOUT), true, true],
-    ['a server failure', axiosFailure(500), true, false],
-    ['a refusal', axiosFailure(400), false, false],
-  ])('after %s: checks %s, may still land %s', (_, error, check, mayLand) => {
-    let now = 1_000;
-    const intent = new IntendedCreate(() => now);
-    intent.failed(error);
-    expect([intent.outcomeUnknown, intent.mayStillLand]).toEqual([check, mayLand]);
-    now += LATE_ARRIVAL_MS;
-    expect([intent.outcomeUnknown, intent.mayStillLand]).toEqual([check, false]);
-    intent.notLanded();
-    expect(intent.outcomeUnknown).toBe(false);
-  });
 });
 
 function axiosFailure(status?: number, code?: string): AxiosError {

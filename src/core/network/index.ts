@@ -26,8 +26,6 @@ export {
   responseMap,
 } from './response_envelope';
 export {
-  CreateIntents,
-  IntendedCreate,
   type CreateOptions,
   IDEMPOTENCY_KEY_HEADER,
   LATE_ARRIVAL_MS,

@@ -9,7 +9,7 @@ import { Box, Chip, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { CreateIntents, outcomeUnknown } from '@/core/network/idempotency';
+import { CheckedWrites } from '@/core/network/checked_write';
 import type {
   CashierOrderItem,
   CashierOrderOffer,
@@ -100,7 +100,7 @@ export function CashierNewOrderScreen(): ReactNode {
   const continueToPad = async () => {
     const table = chosenTable(choice);
     // A retry of the same lines after an answer that never came keeps its idempotency key.
-    const intents = new CreateIntents();
+    const writes = new CheckedWrites();
     const submit: CashierOrderSubmit = async (items, offers) => {
       const request = {
         type: takeaway ? ('TAKEAWAY' as const) : ('DINE_IN' as const),
@@ -109,17 +109,9 @@ export function CashierNewOrderScreen(): ReactNode {
         ...(takeaway ? {} : { partySize }),
         ...(table === undefined ? {} : { tableId: table.id }),
       };
-      const intent = JSON.stringify(request);
-      let result: CashierOrderResult;
-      try {
-        result = await container
-          .read(apiServiceProvider)
-          .createCashierOrder(request, intents.for(intent).options);
-      } catch (error) {
-        if (!outcomeUnknown(error)) intents.settle(intent);
-        throw error;
-      }
-      intents.settle(intent);
+      const result = await writes.run(['counterOrder', request], {
+        send: (options) => container.read(apiServiceProvider).createCashierOrder(request, options),
+      });
       if (shown.current) router.pop(result);
     };
     const result = await router.push<CashierOrderResult>(AppPaths.waiterOrder, {

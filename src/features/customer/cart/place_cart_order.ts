@@ -1,17 +1,19 @@
 /** "Confirm Order": guard, dine-in check, the position when the session asks for one, the order itself. */
 import { hapticsProvider } from '@/core/audio';
-import { noAnswerCame } from '@/core/network/idempotency';
+import { WriteBeingChecked } from '@/core/network/checked_write';
+import type { ProviderContainer } from '@/core/providers';
 import { AppPaths } from '@/core/router';
 import { locationServiceProvider } from '@/core/utils/location_service_provider';
 import type { CartItem } from '@/data/models/cart_item';
+import type { Order } from '@/data/models/order';
 import { ordersRepositoryProvider, type OrderPosition } from '@/data/repositories/orders_repository';
 import { activeRestaurantIdProvider } from '../../shared/providers/active_restaurant_id_provider';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import { sessionProvider } from '../../shared/providers/session_provider';
-import { OrderBeingChecked, type OrderedLine } from '../../shared/utils/order_placement';
+import { type OrderedLine, orderName, placeOrder } from '../../shared/utils/order_placement';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
-import { guestOrderPlacementProvider } from '../guest_order_placement';
+import { guestWritesProvider } from '../guest_writes';
 import { type DineInScreen, showOrderTypeSheet } from './order_type_sheet';
 import { ensureRestaurantAcceptsOrders } from './restaurant_order_guard';
 
@@ -46,6 +48,29 @@ export function cartOrderedLine(item: CartItem): OrderedLine {
   };
 }
 
+/**
+ * An order placed from the cart, published: the session holds it and the cart is emptied, unless it
+ * holds other lines by now.
+ */
+function publishPlacedOrder(
+  container: ProviderContainer,
+  order: Order,
+  sessionId: string,
+  placedName: string,
+): void {
+  container.read(sessionProvider.notifier).holdPlacedOrder(order);
+  if (cartOrderName(container, sessionId) === placedName) container.read(cartProvider.notifier).clear();
+}
+
+/** The name of the order the cart holds now, for the signed-in guest in `sessionId`. */
+function cartOrderName(container: ProviderContainer, sessionId: string): string {
+  return orderName({
+    sessionId,
+    customerId: container.read(currentUserProvider)?.id,
+    lines: container.read(cartProvider).preOrderItems.map(cartOrderedLine),
+  });
+}
+
 /** Places the cart as one order into the current session; the cart is kept on every failure. */
 export async function placeCartOrder(screen: CartScreenActions): Promise<void> {
   const { container, l10n } = screen;
@@ -78,28 +103,28 @@ export async function placeCartOrder(screen: CartScreenActions): Promise<void> {
     }
     const repository = container.read(ordersRepositoryProvider);
     const items = container.read(cartProvider).preOrderItems;
-    const { order } = await container.read(guestOrderPlacementProvider).place({
+    const placedName = cartOrderName(container, session.id);
+    const placed = (order: Order) => {
+      publishPlacedOrder(container, order, session.id, placedName);
+      if (!screen.isShown()) return;
+      AppSnackBar.showSuccess(l10n.orderPlaced);
+      screen.go(AppPaths.orders);
+    };
+    const order = await placeOrder(container.read(guestWritesProvider).orders, {
       sessionId: session.id,
       lines: items.map(cartOrderedLine),
       customerId: container.read(currentUserProvider)?.id,
       knownOrders: () => container.read(sessionProvider).orders,
       readOrders: () => repository.getSessionOrders(session.id),
       create: (options) => repository.createOrder({ sessionId: session.id, items, ...position }, options),
+      onLanded: placed,
     });
-    // The order that landed may have come in through the hub already.
-    if (!container.read(sessionProvider).orders.some((each) => each.id === order.id)) {
-      container.read(sessionProvider.notifier).addOrder(order);
-    }
-    container.read(cartProvider.notifier).clear();
-    if (!screen.isShown()) return;
-    AppSnackBar.showSuccess(l10n.orderPlaced);
-    screen.go(AppPaths.orders);
+    placed(order);
   } catch (error) {
     if (!screen.isShown()) return;
     screen.setBusy(false);
-    // Without an answer the order may still arrive; it is never placed twice.
-    if (error instanceof OrderBeingChecked || noAnswerCame(error))
-      AppSnackBar.showInfo(l10n.orderBeingChecked);
+    // Whether an order whose answer was lost arrived is being checked; it is never placed twice.
+    if (error instanceof WriteBeingChecked) AppSnackBar.showInfo(l10n.orderBeingChecked);
     else AppSnackBar.showErrorFor(error);
   }
 }

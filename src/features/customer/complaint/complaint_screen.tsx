@@ -14,7 +14,6 @@ import { useEffect, useState } from 'react';
 import { type AppLocalizations, type TextKey, useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
 import type { ComplaintRequest } from '@/core/network/endpoints/engagement_endpoints';
-import { CheckedWrites } from '@/core/network/checked_write';
 import { useContainer } from '@/core/providers';
 import { AppPaths, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
@@ -27,6 +26,7 @@ import { AppForm, useAppForm } from '../../shared/widgets/app_form';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { AppTextField } from '../../shared/widgets/app_text_field';
 import { GuestPageScaffold } from '../guest_page_scaffold';
+import { guestWritesProvider } from '../guest_writes';
 
 /** The six chips: each label and the support category the backend files the complaint under. */
 export const COMPLAINT_CATEGORIES: readonly { readonly label: TextKey; readonly supportCategory: string }[] =
@@ -95,7 +95,6 @@ export function ComplaintScreen() {
   const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
-  const [writes] = useState(() => new CheckedWrites());
 
   useEffect(() => {
     const number = container.read(currentUserProvider)?.phoneNumber ?? '';
@@ -130,7 +129,7 @@ export function ComplaintScreen() {
     };
     setSubmitting(true);
     try {
-      await writes.run(complaint, {
+      await container.read(guestWritesProvider).complaints.run(complaint, {
         send: (options) => container.read(apiServiceProvider).createComplaint(complaint, options),
       });
     } catch (error) {

@@ -6,9 +6,8 @@ import type { Order } from '@/data/models/order';
 import { orderHolding } from '@/test/record_builders';
 import { guestUser, tableSession } from '../../shared/providers/shared_state_test_support';
 import { sessionProvider } from '../../shared/providers/session_provider';
-import type { OrderPlacement } from '../../shared/utils/order_placement';
 import { renderChrome } from '../../shared/widgets/chrome_test_support';
-import { guestOrderPlacementProvider } from '../guest_order_placement';
+import { type GuestWrites, guestWritesProvider } from '../guest_writes';
 import { MenuOfferDetailScreen } from './menu_offer_detail_screen';
 
 const combo = ComboOffer.fromJson({
@@ -28,8 +27,8 @@ const orderOf = (sessionId: string, id: string, items: Record<string, number>): 
 const noAnswer = () => failedRequest('ECONNABORTED', 'timeout of 15000ms exceeded');
 
 /** One visit of the combo page for a guest seated in `sessionId`; a later visit keeps the guest's placement. */
-async function visit(sessionId: string, landed: readonly Order[] = [], placement?: OrderPlacement) {
-  const overrides = placement === undefined ? [] : [guestOrderPlacementProvider.overrideWithValue(placement)];
+async function visit(sessionId: string, landed: readonly Order[] = [], placement?: GuestWrites) {
+  const overrides = placement === undefined ? [] : [guestWritesProvider.overrideWithValue(placement)];
   const test = await renderChrome(<MenuOfferDetailScreen comboOffer={combo} />, {
     user: guestUser,
     overrides,
@@ -44,9 +43,9 @@ async function visit(sessionId: string, landed: readonly Order[] = [], placement
 }
 
 /** A first visit whose order got no answer, left afterwards; gives the key it carried and the placement. */
-async function orderLostThenLeave(sessionId: string): Promise<{ key: string; placement: OrderPlacement }> {
+async function orderLostThenLeave(sessionId: string): Promise<{ key: string; placement: GuestWrites }> {
   const first = await visit(sessionId);
-  const placement = first.container.read(guestOrderPlacementProvider);
+  const placement = first.container.read(guestWritesProvider);
   first.api.createOrder.mockRejectedValue(noAnswer());
   first.placeOrder();
   expect(await screen.findByText(/We are checking whether your order arrived/)).toBeDefined();

@@ -4,7 +4,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, ButtonBase, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useL10n } from '@/core/l10n';
-import { noAnswerCame } from '@/core/network/idempotency';
+import { WriteBeingChecked } from '@/core/network/checked_write';
 import { useContainer, useWatch } from '@/core/providers';
 import { useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
@@ -15,13 +15,13 @@ import { useBusyAction } from '@/core/ui/use_busy_action';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { sessionProvider } from '../../shared/providers/session_provider';
-import { OrderBeingChecked } from '../../shared/utils/order_placement';
+import { placeOrder } from '../../shared/utils/order_placement';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { OfferCountdown } from '../../shared/widgets/offer_countdown';
 import { CollapsingHeroHeader, HeroPicture } from '../collapsing_hero_header';
 import { useRestaurantMoney } from '../customer_screen_hooks';
 import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
-import { guestOrderPlacementProvider } from '../guest_order_placement';
+import { guestWritesProvider } from '../guest_writes';
 import { PageColumn, PageFrame, READABLE_WIDTH } from '../../shared/page';
 
 function StepButton({
@@ -73,7 +73,7 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
     : [offer.descriptionEn, offer.descriptionAr];
   const description = firstDescription ?? secondDescription;
 
-  const placeOrder = async (sessionId: string) => {
+  const orderCombo = async (sessionId: string) => {
     try {
       const session = container.read(sessionProvider).session;
       let position: OrderPosition = {};
@@ -87,7 +87,7 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
       }
       const repository = container.read(ordersRepositoryProvider);
       // The order of this combo, its quantity and the session keeps its key across the page's visits.
-      await container.read(guestOrderPlacementProvider).place({
+      await placeOrder(container.read(guestWritesProvider).orders, {
         sessionId,
         lines: [],
         offers: [{ offerId: offer.id, quantity, dishes: offer.items }],
@@ -96,15 +96,19 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
         readOrders: () => repository.getSessionOrders(sessionId),
         create: (options) =>
           repository.orderOffer({ sessionId, offerId: offer.id, quantity, ...position }, options),
+        // Found after the attempts gave up: the session takes it, as it takes one answered.
+        onLanded: (order) => {
+          container.read(sessionProvider.notifier).holdPlacedOrder(order);
+          if (shown.current) AppSnackBar.showSuccess(l10n.offerOrdered);
+        },
       });
       if (!shown.current) return;
       AppSnackBar.showSuccess(l10n.offerOrdered);
       void router.pop();
     } catch (error) {
       if (!shown.current) return;
-      // Without an answer the order may still arrive; it is never placed twice.
-      if (error instanceof OrderBeingChecked || noAnswerCame(error))
-        AppSnackBar.showInfo(l10n.orderBeingChecked);
+      // Whether an order whose answer was lost arrived is being checked; it is never placed twice.
+      if (error instanceof WriteBeingChecked) AppSnackBar.showInfo(l10n.orderBeingChecked);
       else AppSnackBar.showErrorFor(error);
     }
   };
@@ -113,7 +117,7 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
       AppSnackBar.showError(l10n.noSessionForCombo);
       return;
     }
-    void placing.run(() => placeOrder(sessionId));
+    void placing.run(() => orderCombo(sessionId));
   };
 
   return (

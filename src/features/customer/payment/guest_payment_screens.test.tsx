@@ -102,8 +102,11 @@ it('a refused posting keeps the guest on the page, and the retry posts only what
   expect(createPayment).toHaveBeenCalledTimes(2);
   expect(createPayment).toHaveBeenLastCalledWith(
     { sessionId: 's1', amount: 2500, method: 'CARD', paymentType: 'SPLIT', guestId: 'g1' },
-    { idempotencyKey: createPayment.mock.calls[0]?.[1]?.idempotencyKey as string },
+    { idempotencyKey: expect.any(String) },
   );
+  // The refusal was the outcome: the retry is a payment of its own.
+  const [first, retry] = createPayment.mock.calls.map((call) => call[1]?.idempotencyKey as string);
+  expect(retry).not.toBe(first);
 });
 
 it('a posting without an answer says the payment is being checked and posts nothing more while it may arrive', async () => {

@@ -7,7 +7,7 @@ import { Box, Stack, Typography } from '@mui/material';
 import { useRef } from 'react';
 import { useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { noAnswerCame } from '@/core/network/idempotency';
+import { WriteBeingChecked } from '@/core/network/checked_write';
 import { useContainer } from '@/core/providers';
 import { AppPaths, RouteNames, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
@@ -22,14 +22,9 @@ import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { PriceText } from '../../shared/widgets/price_text';
 import { useGuestPageBack, useRestaurantCurrency } from '../customer_screen_hooks';
 import { GuestPageScaffold } from '../guest_page_scaffold';
+import { guestWritesProvider } from '../guest_writes';
 import { BillCard } from './bill_totals_parts';
-import {
-  PaymentBeingChecked,
-  PaymentPoster,
-  plannedPayments,
-  wireMethod,
-  type PaymentConfirmInput,
-} from './payment_posting';
+import { PaymentPoster, plannedPayments, wireMethod, type PaymentConfirmInput } from './payment_posting';
 
 export interface PaymentConfirmScreenProps extends PaymentConfirmInput {
   readonly payForName?: string;
@@ -73,16 +68,19 @@ export function PaymentConfirmScreen(props: PaymentConfirmScreenProps) {
       if (shown.current) AppSnackBar.showError(l10n.noOrdersYet);
       return;
     }
-    poster.current ??= new PaymentPoster({
-      createPayment: (body, options) => api.createPayment({ ...body }, options),
-      getSessionGuestBills: (id) => api.getSessionGuestBills(id),
-    });
+    poster.current ??= new PaymentPoster(
+      {
+        createPayment: (body, options) => api.createPayment({ ...body }, options),
+        getSessionGuestBills: (id) => api.getSessionGuestBills(id),
+      },
+      container.read(guestWritesProvider).payments,
+    );
     try {
       await poster.current.post(sessionId, payments);
     } catch (error) {
       if (!shown.current) return;
       // No answer is no failure: the payment may have been recorded, and it is never posted twice.
-      if (error instanceof PaymentBeingChecked || noAnswerCame(error)) {
+      if (error instanceof WriteBeingChecked) {
         AppSnackBar.showInfo(l10n.paymentBeingChecked);
       } else AppSnackBar.showErrorFor(error, { reading: (words) => words.paymentError });
       return;

@@ -1,13 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkException, ServerException, ValidationException } from '@/core/error';
+import { CheckedWrites, WriteBeingChecked } from '@/core/network/checked_write';
 import { type CreateOptions, LATE_ARRIVAL_MS } from '@/core/network/idempotency';
 import { GuestBill } from '@/data/models/guest_bill';
-import {
-  PaymentBeingChecked,
-  PaymentPoster,
-  plannedPayments,
-  type PaymentRecordBody,
-} from './payment_posting';
+import { PaymentPoster, plannedPayments, type PaymentRecordBody } from './payment_posting';
 
 const base = { method: 'card', amount: 0, paymentAmount: 0, paymentType: 'FULL' };
 
@@ -73,7 +69,8 @@ describe('PaymentPoster', () => {
       }),
       getSessionGuestBills: vi.fn(async () => bills),
     };
-    return { poster: new PaymentPoster(api, () => clock.now), api, posted, keys, clock };
+    const writes = new CheckedWrites({ now: () => clock.now, online: async () => true });
+    return { poster: new PaymentPoster(api, writes), api, posted, keys, clock };
   }
 
   it('posts one after another and stops at a refusal; a retry posts only the rest', async () => {
@@ -85,35 +82,34 @@ describe('PaymentPoster', () => {
     expect(api.getSessionGuestBills).not.toHaveBeenCalled();
   });
 
-  it('after a post without an answer reads the bills and skips a guest now pending', async () => {
+  it('after a post without an answer reads the bills and takes a guest now pending as posted', async () => {
     const pendingG1 = GuestBill.fromJson({ customerId: 'G1', amountToPay: 1000, pendingPaymentId: 'p1' });
     const { poster: p, posted, api } = poster({ 0: new Error('recorded, answer lost') }, [pendingG1]);
-    await expect(p.post('s1', three)).rejects.toBeInstanceOf(NetworkException);
     await p.post('s1', three);
     expect(api.getSessionGuestBills).toHaveBeenCalledWith('s1');
     expect(posted.map((body) => body.guestId)).toEqual(['g1', 'g2', 'g3']);
+    expect(api.createPayment).toHaveBeenCalledTimes(3);
   });
 
-  it('holds a post back while the unanswered one may still arrive, then posts it with the same key', async () => {
+  it('holds a post back while the unanswered one may still arrive, then posts it anew', async () => {
     const { poster: p, posted, keys, clock, api } = poster({ 0: noAnswer() });
-    await expect(p.post('s1', three.slice(0, 1))).rejects.toBeInstanceOf(NetworkException);
+    await expect(p.post('s1', three.slice(0, 1))).rejects.toBeInstanceOf(WriteBeingChecked);
     clock.now += LATE_ARRIVAL_MS - 1;
-    await expect(p.post('s1', three.slice(0, 1))).rejects.toBeInstanceOf(PaymentBeingChecked);
+    await expect(p.post('s1', three.slice(0, 1))).rejects.toBeInstanceOf(WriteBeingChecked);
     expect(api.createPayment).toHaveBeenCalledTimes(1);
     clock.now += 1;
     await p.post('s1', three.slice(0, 1));
     expect(posted.map((body) => body.guestId)).toEqual(['g1']);
-    expect(api.getSessionGuestBills).toHaveBeenCalledTimes(2);
+    expect(api.getSessionGuestBills).toHaveBeenCalledTimes(3);
     expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
   });
 
-  it('after a server failure reads the bills, then posts again at once with the same key', async () => {
-    const { poster: p, keys, api } = poster({ 0: new ServerException('Server error', 500) });
-    await expect(p.post('s1', three.slice(0, 1))).rejects.toBeInstanceOf(ServerException);
-    await p.post('s1', three.slice(0, 1));
+  it('after a server failure reads the bills, and holds the post back as after no answer', async () => {
+    const { poster: p, api } = poster({ 0: new ServerException('Server error', 500) });
+    await expect(p.post('s1', three.slice(0, 1))).rejects.toBeInstanceOf(WriteBeingChecked);
     expect(api.getSessionGuestBills).toHaveBeenCalledTimes(1);
-    expect(keys[1]).toBe(keys[0]);
+    await expect(p.post('s1', three.slice(0, 1))).rejects.toBeInstanceOf(WriteBeingChecked);
+    expect(api.createPayment).toHaveBeenCalledTimes(1);
   });
 
   it('gives each guest’s payment a key of its own, and a new visit new keys', async () => {
@@ -124,14 +120,14 @@ describe('PaymentPoster', () => {
     expect(new Set([...first.keys, ...second.keys]).size).toBe(6);
   });
 
-  it('a failed reading of the bills fails the retry and posts nothing', async () => {
-    const { poster: p, posted, api, clock } = poster({ 0: noAnswer() });
-    await expect(p.post('s1', three)).rejects.toBeInstanceOf(NetworkException);
+  it('a failed reading of the bills leaves the key for the retry', async () => {
+    const { poster: p, posted, api, clock, keys } = poster({ 0: noAnswer() });
+    api.getSessionGuestBills.mockRejectedValueOnce(noAnswer()).mockRejectedValueOnce(noAnswer());
+    await expect(p.post('s1', three)).rejects.toMatchObject({ unread: true });
     clock.now += LATE_ARRIVAL_MS;
-    api.getSessionGuestBills.mockRejectedValueOnce(noAnswer());
-    await expect(p.post('s1', three)).rejects.toBeInstanceOf(NetworkException);
-    expect(posted).toEqual([]);
     await p.post('s1', three);
     expect(posted.map((body) => body.guestId)).toEqual(['g1', 'g2', 'g3']);
+    // Unread, the first guest's post went out again with its key.
+    expect(keys[1]).toBe(keys[0]);
   });
 });

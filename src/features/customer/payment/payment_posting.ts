@@ -2,7 +2,8 @@
  * The payment records a guest's confirmation posts: one for the guest paid for, or one per guest when
  * several are paid for at once. No money moves through the device; a waiter confirms each record later.
  */
-import { CreateIntents, type CreateOptions } from '@/core/network/idempotency';
+import type { CheckedWrites } from '@/core/network/checked_write';
+import type { CreateOptions } from '@/core/network/idempotency';
 import type { GuestBill } from '@/data/models/guest_bill';
 
 export type PaymentWireMethod = 'CARD' | 'ONLINE' | 'CASH';
@@ -75,69 +76,34 @@ export interface PaymentPostingApi {
 }
 
 /**
- * A post is held back: an earlier post of this payment got no answer and may still reach the backend,
- * which does not show it yet. The guest is told that the payment is being checked.
- */
-export class PaymentBeingChecked extends Error {
-  constructor() {
-    super('An earlier post of this payment may still arrive');
-    this.name = 'PaymentBeingChecked';
-  }
-}
-
-/**
  * Posts the records of one confirmation page, one after another, and remembers across its retries what
- * is already recorded: a guest posted during this visit is never posted again. Each guest's payment
- * carries one idempotency key across its retries. After a post whose outcome is unknown the guest bills
- * are read first and a guest now paid or pending is skipped; while a post that got no answer may still
- * arrive, that guest is not posted again (`PaymentBeingChecked`).
+ * is already recorded: a guest posted during this visit is never posted again. Each guest's payment is
+ * a checked write of the guest's: after a post whose outcome is unknown, a guest the bills show paid or
+ * with a payment awaiting confirmation is taken as posted.
  */
 export class PaymentPoster {
   private readonly posted = new Set<string>();
-  private readonly intents: CreateIntents;
 
   constructor(
     private readonly api: PaymentPostingApi,
-    now: () => number = Date.now,
-  ) {
-    this.intents = new CreateIntents(now);
-  }
+    private readonly writes: CheckedWrites,
+  ) {}
 
   /** Posts what is still to post; fails with the first failure, leaving the rest for a retry. */
   async post(sessionId: string, payments: readonly PaymentRecordBody[]): Promise<void> {
-    const toPost = payments.filter((payment) => !this.posted.has(guestKey(payment)));
-    let settled = new Set<string>();
-    if (toPost.some((payment) => this.intents.for(guestKey(payment)).outcomeUnknown)) {
-      const bills = await this.api.getSessionGuestBills(sessionId);
-      settled = new Set(
-        bills
-          .filter((bill) => bill.isPaid || bill.hasPendingPayment)
-          .map((bill) => bill.customerId.trim().toLowerCase()),
-      );
-    }
-    for (const payment of toPost) {
+    for (const payment of payments) {
       const key = guestKey(payment);
-      const intent = this.intents.for(key);
-      if (intent.outcomeUnknown) {
-        if (key !== '' && settled.has(key)) {
-          this.done(key);
-          continue;
-        }
-        if (intent.mayStillLand) throw new PaymentBeingChecked();
-        intent.notLanded();
-      }
-      try {
-        await this.api.createPayment(payment, intent.options);
-      } catch (error) {
-        intent.failed(error);
-        throw error;
-      }
-      this.done(key);
+      if (this.posted.has(key)) continue;
+      await this.writes.run(['payment', payment], {
+        send: (options) => this.api.createPayment(payment, options),
+        landed: async () => {
+          if (key === '') return undefined;
+          const bills = await this.api.getSessionGuestBills(sessionId);
+          const bill = bills.find((each) => each.customerId.trim().toLowerCase() === key);
+          return bill !== undefined && (bill.isPaid || bill.hasPendingPayment) ? bill : undefined;
+        },
+      });
+      this.posted.add(key);
     }
-  }
-
-  private done(key: string): void {
-    this.posted.add(key);
-    this.intents.settle(key);
   }
 }

@@ -1,17 +1,16 @@
 /** The request that creates a reservation with its pre-order, and sending it. */
 import type { ProviderContainer } from '@/core/providers';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { CheckedWrites } from '@/core/network/checked_write';
 import type { CartItem } from '@/data/models/cart_item';
-import type { JsonObject } from '@/data/models/record';
+import { calendarFields, type JsonObject } from '@/data/models/record';
 import type { Reservation } from '@/data/models/reservation';
-import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { cartProvider } from '../../shared/providers/cart_provider';
 import type { ReservationDetails } from './reservation_details';
 import { reservationDetailsProvider } from './reservation_details';
 import type { ReservationDraft } from './reservation_draft';
 import { reservationDraftProvider } from './reservation_draft';
 import { resolveReservationRestaurantId } from './reservation_restaurant';
+import { guestWritesProvider } from '../guest_writes';
 
 /** A local day as it travels: 2026-03-05. */
 export function reservationDateValue(date: Date): string {
@@ -59,12 +58,40 @@ export interface ReservationSending {
   readonly clearPreOrder: () => void;
 }
 
+/** The booking among `bookings` that a create of `body` made: one not in `known`, of that day, time and party. */
+export function bookingOf(
+  bookings: readonly Reservation[],
+  known: ReadonlySet<string>,
+  body: JsonObject,
+): Reservation | undefined {
+  return bookings.findLast((booking) => {
+    if (known.has(booking.id)) return false;
+    const { year, month, day } = calendarFields(booking.reservedDate);
+    const date = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+    return (
+      date === body.reservedDate &&
+      reservationTimeValue(booking.reservedTime.slice(0, 5)) === body.reservedTime &&
+      booking.partySize === body.partySize &&
+      (booking.restaurantId === '' || booking.restaurantId === body.restaurantId)
+    );
+  });
+}
+
 /**
- * The bookings the wizard sends, by the guest and the request. They outlive one visit of the policies
- * page: a booking sent again after its answer was lost, also after going back through the wizard,
- * carries the key of the first sending.
+ * Sends a booking as a checked write of the guest's: sent again after its answer was lost, also after
+ * going back through the wizard or leaving the page, it carries the key of the first sending, unless
+ * the guest's bookings show it made (it is the answer) or made and cancelled since (then it is new).
  */
-const guestBookings = new CheckedWrites();
+function sendBooking(container: ProviderContainer, body: JsonObject): Promise<Reservation> {
+  const api = container.read(apiServiceProvider);
+  const bookings = () => api.listReservations({ pageSize: 100 });
+  return container.read(guestWritesProvider).bookings.run(['booking', body], {
+    before: async () => new Set((await bookings()).map((booking) => booking.id)),
+    send: (options) => api.createReservation(body, options),
+    landed: async (known: ReadonlySet<string>) => bookingOf(await bookings(), known, body),
+    ended: (booking) => booking.status === 'cancelled' || booking.status === 'rejected',
+  });
+}
 
 export function prepareReservationSending(container: ProviderContainer): ReservationSending {
   const lines = container.read(cartProvider).preOrderItems;
@@ -75,13 +102,7 @@ export function prepareReservationSending(container: ProviderContainer): Reserva
     lines,
   );
   return {
-    send:
-      body === undefined
-        ? undefined
-        : () =>
-            guestBookings.run([container.read(currentUserProvider)?.id, body], {
-              send: (options) => container.read(apiServiceProvider).createReservation(body, options),
-            }),
+    send: body === undefined ? undefined : () => sendBooking(container, body),
     clearPreOrder: () => {
       if (lines.length > 0) container.read(cartProvider.notifier).clear();
     },

@@ -8,7 +8,6 @@ import { Box, Button, IconButton, Stack, Typography, type SvgIconProps } from '@
 import { useState, type ComponentType } from 'react';
 import { useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { CheckedWrites } from '@/core/network/checked_write';
 import { useContainer } from '@/core/providers';
 import { AppPaths, useRouter } from '@/core/router';
 import { useAppColors } from '@/core/theme';
@@ -20,6 +19,7 @@ import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { AppTextField } from '../../shared/widgets/app_text_field';
 import { GuestPageScaffold } from '../guest_page_scaffold';
 import { reviewBody, visitReviewedAlready, type VisitRatings } from './review_body';
+import { guestWritesProvider } from '../guest_writes';
 
 export interface ReviewScreenProps {
   readonly sessionId?: string;
@@ -87,7 +87,6 @@ export function ReviewScreen({ sessionId, restaurantId }: ReviewScreenProps) {
   const [ratings, setRatings] = useState<VisitRatings>({ food: 0, service: 0, atmosphere: 0 });
   const [comment, setComment] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const [writes] = useState(() => new CheckedWrites());
 
   const leave = async () => {
     const notifier = container.read(sessionProvider.notifier);
@@ -119,7 +118,7 @@ export function ReviewScreen({ sessionId, restaurantId }: ReviewScreenProps) {
     setSubmitting(true);
     try {
       // A review refused as given already, after a post whose answer never came, is that post's review.
-      await writes.run(body, {
+      await container.read(guestWritesProvider).reviews.run(body, {
         send: (options) =>
           container
             .read(apiServiceProvider)

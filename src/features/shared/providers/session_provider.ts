@@ -80,6 +80,11 @@ export class SessionNotifier extends Notifier<SessionState> {
     this.state = this.state.copyWith({ orders: [...this.state.orders, order] });
   }
 
+  /** Adds an order placed into the session, unless it came in already (through the hub). */
+  holdPlacedOrder(order: Order): void {
+    if (!this.state.orders.some((each) => each.id === order.id)) this.addOrder(order);
+  }
+
   /** Reloads the current session, its orders and guests; a closed session is cleared. Never fails. */
   async refreshFromApi(): Promise<void> {
     const id = this.state.session?.id;
@@ -197,7 +202,7 @@ export class SessionNotifier extends Notifier<SessionState> {
         return;
       case 'OrderCreated':
         if (current !== undefined && event.order.sessionId !== current) return;
-        if (!this.state.orders.some((order) => order.id === event.order.id)) this.addOrder(event.order);
+        this.holdPlacedOrder(event.order);
         void this.refreshFromApi();
         return;
       case 'OrderConfirmed':

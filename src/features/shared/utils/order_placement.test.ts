@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkException, ServerException, ValidationException } from '@/core/error';
-import { RECEIVE_TIMEOUT_MS } from '@/core/network/api_client';
-import { type CreateOptions, LATE_ARRIVAL_MS } from '@/core/network/idempotency';
+import { NetworkException } from '@/core/error';
+import { CheckedWrites, WriteBeingChecked } from '@/core/network/checked_write';
+import type { CreateOptions } from '@/core/network/idempotency';
 import { orderFromServerJson, type Order } from '@/data/models/order';
-import {
-  type IntendedOrder,
-  landedOrder,
-  OrderBeingChecked,
-  type OrderedLine,
-  OrderPlacement,
-} from './order_placement';
+import { type IntendedOrder, landedOrder, type OrderedLine, placeOrder } from './order_placement';
 
 /** A line as the development backend gives it back: note, size, add-ons by label, and its combo. */
 interface Landed {
@@ -170,7 +164,7 @@ describe('landedOrder', () => {
 
 const lostAnswer = () => new NetworkException('No internet connection');
 
-describe('OrderPlacement', () => {
+describe('placeOrder', () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -179,14 +173,14 @@ describe('OrderPlacement', () => {
   });
 
   function placing(create: (options: CreateOptions) => Promise<Order>) {
-    const placement = new OrderPlacement();
+    const writes = new CheckedWrites({ online: async () => true });
     const backend: Order[] = [];
     const readOrders = vi.fn(async () => [...backend]);
     const createSpy = vi.fn(create);
     const place = (intended: IntendedOrder = burgerAndColas) =>
-      placement.place({ ...intended, knownOrders: () => [], readOrders, create: createSpy });
+      placeOrder(writes, { ...intended, knownOrders: () => [], readOrders, create: createSpy });
     const keys = () => createSpy.mock.calls.map(([options]) => options.idempotencyKey);
-    return { placement, place, backend, readOrders, create: createSpy, keys };
+    return { place, backend, readOrders, create: createSpy, keys };
   }
   const landed = order('o1', landedBurgerAndColas);
 
@@ -213,13 +207,13 @@ describe('OrderPlacement', () => {
       const run = placing(async () => {
         throw lostAnswer();
       });
-      await expect(run.place()).rejects.toBeInstanceOf(NetworkException);
+      await expect(run.place()).rejects.toBeInstanceOf(WriteBeingChecked);
       run.create.mockResolvedValueOnce(landed);
       if (outcome === 'the same order') {
-        await expect(run.place(next)).rejects.toBeInstanceOf(OrderBeingChecked);
+        await expect(run.place(next)).rejects.toBeInstanceOf(WriteBeingChecked);
         expect(run.create).toHaveBeenCalledTimes(1);
       } else {
-        await expect(run.place(next)).resolves.toEqual({ order: landed, recovered: false });
+        await expect(run.place(next)).resolves.toBe(landed);
         expect(run.keys()[1]).not.toBe(run.keys()[0]);
       }
     });
@@ -229,100 +223,14 @@ describe('OrderPlacement', () => {
         throw lostAnswer();
       });
       const meals: IntendedOrder = { sessionId: 's1', lines: [], offers: [meal] };
-      await expect(run.place(meals)).rejects.toBeInstanceOf(NetworkException);
+      await expect(run.place(meals)).rejects.toBeInstanceOf(WriteBeingChecked);
       await expect(run.place({ ...meals, offers: [{ ...meal, note: 'spicy' }] })).rejects.toBeInstanceOf(
-        NetworkException,
+        WriteBeingChecked,
       );
       await expect(run.place({ ...meals, offers: [{ ...meal, quantity: 3 }] })).rejects.toBeInstanceOf(
-        NetworkException,
+        WriteBeingChecked,
       );
       expect(new Set(run.keys()).size).toBe(3);
-    });
-  });
-
-  type Failure = 'connection reset' | 'time-out' | 'server failure';
-  type Outcome = 'held back' | 'found' | 'sent anew';
-  const failWith: Record<Failure, () => Error> = {
-    'connection reset': lostAnswer,
-    'time-out': () => {
-      vi.setSystemTime(Date.now() + RECEIVE_TIMEOUT_MS);
-      return new NetworkException('No internet connection');
-    },
-    'server failure': () => new ServerException('Bad gateway', 502),
-  };
-
-  describe('windows: an unknown outcome ends after the late arrival and one read', () => {
-    // [first attempt fails by, the order lands (ms after the failure; none: never), the next attempt
-    //  comes (ms after the failure), timers run meanwhile (false: the device slept), what it does]
-    it.each<[Failure, number | undefined, number, boolean, Outcome]>([
-      ['connection reset', undefined, LATE_ARRIVAL_MS - 1, true, 'held back'],
-      ['connection reset', 5_000, 10_000, true, 'found'],
-      ['connection reset', undefined, LATE_ARRIVAL_MS, true, 'sent anew'],
-      ['connection reset', 5_000, LATE_ARRIVAL_MS, true, 'sent anew'],
-      ['connection reset', 5_000, LATE_ARRIVAL_MS + 60 * 60_000, true, 'sent anew'],
-      ['connection reset', 5_000, LATE_ARRIVAL_MS, false, 'found'],
-      ['time-out', 0, 1_000, true, 'found'],
-      ['time-out', 0, LATE_ARRIVAL_MS, false, 'found'],
-      ['time-out', 0, LATE_ARRIVAL_MS, true, 'sent anew'],
-      ['time-out', undefined, LATE_ARRIVAL_MS - 1, true, 'held back'],
-      ['server failure', undefined, 1_000, true, 'sent anew'],
-    ])(
-      '%s, landing at %s ms, next attempt at %s ms (timers run: %s): %s',
-      async (failure, landsAt, retryAt, timersRun, outcome) => {
-        const run = placing(async () => {
-          if (landsAt === 0) run.backend.push(landed);
-          throw failWith[failure]();
-        });
-        await expect(run.place()).rejects.toThrow();
-        const wait = async (ms: number) => {
-          if (timersRun) await vi.advanceTimersByTimeAsync(ms);
-          else vi.setSystemTime(Date.now() + ms);
-        };
-        if (landsAt !== undefined && landsAt > 0) {
-          await wait(landsAt);
-          run.backend.push(landed);
-        }
-        await wait(retryAt - (landsAt ?? 0));
-        const repeat = order('o2', landedBurgerAndColas);
-        run.create.mockResolvedValueOnce(repeat);
-        const next = run.place();
-        if (outcome === 'held back') {
-          await expect(next).rejects.toBeInstanceOf(OrderBeingChecked);
-          expect(run.create).toHaveBeenCalledTimes(1);
-        } else if (outcome === 'found') {
-          await expect(next).resolves.toEqual({ order: landed, recovered: true });
-          expect(run.create).toHaveBeenCalledTimes(1);
-        } else {
-          await expect(next).resolves.toEqual({ order: repeat, recovered: false });
-          expect(run.keys()[1]).not.toBe(run.keys()[0]);
-        }
-      },
-    );
-
-    it('a create that waited out the time-out is read once, when its late arrival is over', async () => {
-      const run = placing(async () => {
-        throw failWith['time-out']();
-      });
-      await expect(run.place()).rejects.toBeInstanceOf(NetworkException);
-      expect(run.readOrders).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(LATE_ARRIVAL_MS - 1);
-      expect(run.readOrders).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(run.readOrders).toHaveBeenCalledTimes(1);
-      await vi.advanceTimersByTimeAsync(10 * LATE_ARRIVAL_MS);
-      expect(run.readOrders).toHaveBeenCalledTimes(1);
-    });
-
-    it('a read that fails ends nothing: the next attempt reads first', async () => {
-      const run = placing(async () => {
-        throw failWith['time-out']();
-      });
-      await expect(run.place()).rejects.toBeInstanceOf(NetworkException);
-      run.readOrders.mockRejectedValueOnce(lostAnswer());
-      await vi.advanceTimersByTimeAsync(LATE_ARRIVAL_MS);
-      run.backend.push(landed);
-      await expect(run.place()).resolves.toEqual({ order: landed, recovered: true });
-      expect(run.create).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -331,31 +239,7 @@ describe('OrderPlacement', () => {
       run.backend.push(landed);
       throw lostAnswer();
     });
-    await expect(run.place()).resolves.toEqual({ order: landed, recovered: true });
+    await expect(run.place()).resolves.toBe(landed);
     expect(run.create).toHaveBeenCalledTimes(1);
-  });
-
-  it('after a refusal the next attempt is a new order with a new key, and nothing is read', async () => {
-    const run = placing(async () => {
-      throw new ValidationException('LOCATION_REQUIRED');
-    });
-    await expect(run.place()).rejects.toBeInstanceOf(ValidationException);
-    await expect(run.place()).rejects.toBeInstanceOf(ValidationException);
-    expect(run.keys()[1]).not.toBe(run.keys()[0]);
-    expect(run.readOrders).not.toHaveBeenCalled();
-  });
-
-  it('cleared, it forgets the order and reads nothing more', async () => {
-    const run = placing(async () => {
-      throw lostAnswer();
-    });
-    await expect(run.place()).rejects.toBeInstanceOf(NetworkException);
-    expect(run.readOrders).toHaveBeenCalledTimes(1);
-    run.placement.clear();
-    await vi.advanceTimersByTimeAsync(LATE_ARRIVAL_MS);
-    expect(run.readOrders).toHaveBeenCalledTimes(1);
-    run.create.mockResolvedValueOnce(landed);
-    await expect(run.place()).resolves.toEqual({ order: landed, recovered: false });
-    expect(run.keys()[1]).not.toBe(run.keys()[0]);
   });
 });

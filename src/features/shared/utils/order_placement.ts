@@ -4,12 +4,10 @@
  * for, every line with its size, add-ons and note, and its combos; its attempts carry one idempotency
  * key. After an attempt whose outcome is unknown the session's orders are read: an order that was not
  * there before the first attempt and holds these lines, as far as the backend tells of them, is the
- * one that landed. Once an unanswered attempt can no longer arrive, one more read of the session's
- * orders ends the intent, whether it finds the order or not: the same order placed after that is a
- * new order.
+ * one that landed.
  */
-import { RECEIVE_TIMEOUT_MS } from '@/core/network/api_client';
-import { IntendedCreate, type CreateOptions, outcomeUnknown } from '@/core/network/idempotency';
+import type { CheckedWrites } from '@/core/network/checked_write';
+import type { CreateOptions } from '@/core/network/idempotency';
 import type { Order } from '@/data/models/order';
 import type { OrderItem } from '@/data/models/order_item';
 
@@ -42,17 +40,6 @@ export interface OrderedOffer {
   readonly dishes?: readonly ComboDish[];
 }
 
-/**
- * An attempt is held back: an earlier attempt of this order got no answer and may still reach the
- * backend, whose orders do not show it yet.
- */
-export class OrderBeingChecked extends Error {
-  constructor() {
-    super('An earlier attempt of this order may still arrive');
-    this.name = 'OrderBeingChecked';
-  }
-}
-
 /** What names an order: all that makes it that order. */
 export interface IntendedOrder {
   readonly sessionId: string;
@@ -68,12 +55,8 @@ export interface OrderAttempt extends IntendedOrder {
   /** The session's orders as the backend holds them now. */
   readonly readOrders: () => Promise<readonly Order[]>;
   readonly create: (options: CreateOptions) => Promise<Order>;
-}
-
-export interface PlacedOrder {
-  readonly order: Order;
-  /** The order was found among the session's orders after an attempt whose answer never came. */
-  readonly recovered: boolean;
+  /** Told of the order when a read after the attempts finds it landed. */
+  readonly onLanded?: (order: Order) => void;
 }
 
 const id = (value: string | null | undefined): string => (value ?? '').trim().toLowerCase();
@@ -218,123 +201,16 @@ export function landedOrder(
   });
 }
 
-/** An intended order whose outcome is being followed. */
-interface Pending {
-  readonly intent: IntendedCreate;
-  /** The session's orders before the first attempt. */
-  readonly known: ReadonlySet<string>;
-  readonly intended: IntendedOrder;
-  /** Waits out the late arrival of an unanswered attempt, then reads once. */
-  timer?: ReturnType<typeof setTimeout>;
-  /** The read that ends the intent, once started. */
-  closing?: Promise<Order | undefined>;
-}
-
-/** The attempts of one user's (or one page's) orders. */
-export class OrderPlacement {
-  private readonly pending = new Map<string, Pending>();
-
-  // The clock is read when asked (not taken once), so that a placement kept for long follows it.
-  constructor(private readonly now: () => number = () => Date.now()) {}
-
-  /**
-   * Places the order, or finds it landed; fails like the create, or with `OrderBeingChecked` while an
-   * unanswered attempt may still arrive.
-   */
-  async place(attempt: OrderAttempt): Promise<PlacedOrder> {
-    const name = orderName(attempt);
-    let pending = this.pending.get(name);
-    if (pending?.intent.outcomeUnknown === true) {
-      const mayStillLand = pending.intent.mayStillLand;
-      const found = await this.check(name, pending, attempt.readOrders);
-      if (found !== undefined) return { order: found, recovered: true };
-      if (mayStillLand) throw new OrderBeingChecked();
-      // The read after the late arrival found nothing and ended the intent: this is a new order.
-      pending = undefined;
-    }
-    pending ??= await this.begin(name, attempt);
-    const { intent } = pending;
-    const sentAt = this.now();
-    try {
-      const order = await attempt.create(intent.options);
-      this.end(name, pending);
-      return { order, recovered: false };
-    } catch (error) {
-      intent.failed(error);
-      if (!outcomeUnknown(error)) {
-        this.end(name, pending);
-        throw error;
-      }
-      // An answer lost on the way: the order may be there already. A create that waited out the
-      // whole time-out is not followed by a read that would wait as long; the read comes later.
-      if (this.now() - sentAt < RECEIVE_TIMEOUT_MS) {
-        const found = await this.check(name, pending, attempt.readOrders).catch(() => undefined);
-        if (found !== undefined) return { order: found, recovered: true };
-      }
-      this.closeLater(name, pending, attempt.readOrders);
-      throw error;
-    }
-  }
-
-  /** Forgets every intended order: no read is left to come, and each order placed next is new. */
-  clear(): void {
-    for (const pending of this.pending.values()) clearTimeout(pending.timer);
-    this.pending.clear();
-  }
-
-  private async begin(name: string, attempt: OrderAttempt): Promise<Pending> {
-    const known = new Set((await attempt.knownOrders()).map((order) => order.id));
-    const pending: Pending = { intent: new IntendedCreate(this.now), known, intended: attempt };
-    this.pending.set(name, pending);
-    return pending;
-  }
-
-  /**
-   * The landed order, read from the session's orders; found, it ends the intent. Once no unanswered
-   * attempt can arrive any more, this read ends the intent whether it finds the order or not.
-   */
-  private async check(
-    name: string,
-    pending: Pending,
-    readOrders: OrderAttempt['readOrders'],
-  ): Promise<Order | undefined> {
-    if (!pending.intent.mayStillLand) return this.closingRead(name, pending, readOrders);
-    const found = landedOrder(await readOrders(), pending.known, pending.intended);
-    if (found !== undefined) this.end(name, pending);
-    return found;
-  }
-
-  /** The one read that ends the intent; one that fails leaves it for the next attempt to read. */
-  private closingRead(
-    name: string,
-    pending: Pending,
-    readOrders: OrderAttempt['readOrders'],
-  ): Promise<Order | undefined> {
-    if (pending.closing !== undefined) return pending.closing;
-    const closing = Promise.resolve()
-      .then(readOrders)
-      .then((orders) => {
-        this.end(name, pending);
-        return landedOrder(orders, pending.known, pending.intended);
-      });
-    pending.closing = closing;
-    closing.catch(() => {
-      if (pending.closing === closing) pending.closing = undefined;
-    });
-    return closing;
-  }
-
-  /** Reads once when the unanswered attempt can no longer arrive, unless an attempt does it first. */
-  private closeLater(name: string, pending: Pending, readOrders: OrderAttempt['readOrders']): void {
-    if (this.pending.get(name) !== pending) return;
-    clearTimeout(pending.timer);
-    pending.timer = setTimeout(() => {
-      this.closingRead(name, pending, readOrders).catch(() => undefined);
-    }, pending.intent.lateArrivalLeftMs);
-  }
-
-  private end(name: string, pending: Pending): void {
-    clearTimeout(pending.timer);
-    if (this.pending.get(name) === pending) this.pending.delete(name);
-  }
+/**
+ * Places the order through `writes`, or finds it landed: an order not there before the first attempt
+ * that holds these lines. Fails like the create, or with `WriteBeingChecked` while the order may still
+ * arrive or could not be looked for.
+ */
+export function placeOrder(writes: CheckedWrites, attempt: OrderAttempt): Promise<Order> {
+  return writes.run(['order', orderName(attempt)], {
+    before: async () => new Set((await attempt.knownOrders()).map((order) => order.id)),
+    send: attempt.create,
+    landed: async (known: ReadonlySet<string>) => landedOrder(await attempt.readOrders(), known, attempt),
+    onLanded: attempt.onLanded,
+  });
 }

@@ -4,31 +4,63 @@ import { ValidationException } from '@/core/error';
 import { AppLocalizations } from '@/core/l10n';
 import { guestBill } from '@/test/record_builders';
 import { failureMessage } from '../../shared/widgets/failure_message';
-import { confirmPendingPayment, PAYMENT_RECORD_FAILURES, stillPending } from './payment_outcome';
+import { CheckedWrites } from '@/core/network/checked_write';
+import { confirmPendingPayment, PAYMENT_RECORD_FAILURES } from './payment_outcome';
 
 const en = AppLocalizations.forLocale('en');
 const ar = AppLocalizations.forLocale('ar');
 
-describe('a confirm judged by its payment', () => {
-  // A 10.00 part of a 22.00 share, confirmed: the guest still owes 12.00 and has no payment pending.
-  const partlyPaid = guestBill({ amountToPay: 1200, amountAfterDiscount: 2200, settledAmount: 1000 });
+describe('a confirm judged by what came in', () => {
+  // A 10.00 part of a 22.00 share awaiting confirmation; the guest has paid nothing yet.
+  const shown = guestBill({
+    customerId: 'g1',
+    amountToPay: 2200,
+    pendingPaymentId: 'p-1',
+    pendingPaymentAmount: 1000,
+  });
+  const lostAnswer = () => Object.assign(new Error('socket hang up'), { isAxiosError: true });
+  const refusedAsSettled = () =>
+    Object.assign(new Error('conflict'), { isAxiosError: true, response: { status: 409, data: {} } });
 
   it.each([
-    ['the part payment confirmed, the guest still unpaid', [partlyPaid], false],
     [
-      'the payment still awaiting confirmation',
-      [guestBill({ amountToPay: 2200, pendingPaymentId: ' P-1 ' })],
-      true,
+      'the part confirmed: the guest still owes the rest',
+      lostAnswer,
+      [guestBill({ customerId: 'g1', amountToPay: 1200, amountAfterDiscount: 2200, settledAmount: 1000 })],
+      'confirmed',
     ],
-    ['another payment pending', [guestBill({ amountToPay: 1200, pendingPaymentId: 'p-2' })], false],
-  ])('%s', async (_case, bills, pending) => {
-    expect(stillPending(bills, 'p-1')).toBe(pending);
-    const lostAnswer = Object.assign(new Error('socket hang up'), { isAxiosError: true });
-    const outcome = await confirmPendingPayment(
-      () => Promise.reject(lostAnswer),
-      () => Promise.resolve(!stillPending(bills, 'p-1')),
-    );
-    expect(outcome).toBe(pending ? 'stillPending' : 'confirmed');
+    [
+      'the guest paid',
+      lostAnswer,
+      [guestBill({ customerId: 'g1', paymentStatus: 'PAID', amountAfterDiscount: 2200 })],
+      'confirmed',
+    ],
+    ['the payment still awaiting confirmation', lostAnswer, [shown], 'stillPending'],
+    [
+      'failed elsewhere (no longer pending, the guest still owing)',
+      refusedAsSettled,
+      [guestBill({ customerId: 'g1', amountToPay: 2200 })],
+      'refused',
+    ],
+    [
+      'another guest paid, not this one',
+      refusedAsSettled,
+      [
+        guestBill({ customerId: 'g1', amountToPay: 2200 }),
+        guestBill({ customerId: 'g2', paymentStatus: 'PAID', amountAfterDiscount: 900 }),
+      ],
+      'refused',
+    ],
+  ])('%s', async (_case, failure, bills, outcome) => {
+    const result = await confirmPendingPayment(new CheckedWrites({ online: async () => true }), {
+      paymentId: 'p-1',
+      guestId: 'g1',
+      amount: 1000,
+      before: () => [shown],
+      confirm: () => Promise.reject(failure()),
+      readBills: async () => bills,
+    });
+    expect(result).toBe(outcome);
   });
 });
 

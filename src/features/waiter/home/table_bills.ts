@@ -57,7 +57,11 @@ export function mergeGuestBills(bills: readonly GuestBill[]): GuestBill[] {
   return [...held.values()];
 }
 
-/** A payment a guest started from the floor view, put on the first unpaid billable guest. */
+/**
+ * A payment a guest started from the floor view, put on the first unpaid billable guest while the
+ * guest bills tell nothing else: none of them holds a payment awaiting confirmation, and each guest is
+ * paid, and has settled, as much as the floor view says (a floor view from before a confirm is stale).
+ */
 export function mergeFloorPending(
   guests: readonly GuestBill[],
   session: WaiterFloorSession | undefined,
@@ -66,10 +70,21 @@ export function mergeFloorPending(
   if (session === undefined || !session.customerPaymentPending) return list;
   const paymentId = session.pendingPaymentId ?? '';
   if (paymentId === '' || list.some((guest) => guest.hasPendingPayment)) return list;
+  if (!floorAgreesWithBills(session, list)) return list;
   const index = list.findIndex((guest) => guest.wasBillable && !guest.isPaid);
   const guest = list[index];
   if (guest !== undefined) list[index] = guest.withPendingPayment(paymentId, session.pendingPaymentMethod);
   return list;
+}
+
+/** Whether no guest bill is paid, or has settled, beyond what the floor view says of that guest. */
+function floorAgreesWithBills(session: WaiterFloorSession, guests: readonly GuestBill[]): boolean {
+  const floorGuests = new Map(session.guests.map((guest) => [guest.customerId.trim().toLowerCase(), guest]));
+  return guests.every((bill) => {
+    const seen = floorGuests.get(bill.customerId.trim().toLowerCase());
+    if (seen === undefined) return true;
+    return bill.isPaid ? seen.isPaid : bill.settledAmount <= seen.settledAmount;
+  });
 }
 
 /**

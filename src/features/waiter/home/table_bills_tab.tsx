@@ -18,6 +18,7 @@ import { AppPaths, RouteNames } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_hooks';
 import { useAppColors } from '@/core/theme';
 import { useBusyAction } from '@/core/ui/use_busy_action';
+import { useCheckedWrites } from '@/core/ui/use_checked_writes';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { formatMoney } from '@/core/utils/money_format';
 import type { GuestBill } from '@/data/models/guest_bill';
@@ -37,7 +38,7 @@ import { closeTableSessions, exitToWaiterHomeAfterTableClose } from '../provider
 import { closeTableError } from '../utils/table_close';
 import { requireCashierOnShift } from '../providers/waiter_shift_gates';
 import { BillDiscountDialog } from './bill_discount_dialog';
-import { confirmFailureText, confirmPendingPayment, stillPending } from './payment_outcome';
+import { confirmFailureText, confirmPendingPayment } from './payment_outcome';
 import { showGuestInvoiceSheet } from './guest_invoice_sheet';
 import {
   billDiscountsEnabled,
@@ -95,6 +96,7 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
   const [failed, setFailed] = useState(false);
   const [busyGuest, setBusyGuest] = useState<string | undefined>();
   const [discountOpen, setDiscountOpen] = useState(false);
+  const writes = useCheckedWrites();
   const closing = useBusyAction();
   const payAll = useBusyAction();
   const money = (amount: number) => formatMoney(amount, currency, l10n.isAr ? 'ar' : 'en');
@@ -209,18 +211,26 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
     ClientLogService.instance.noteAction('waiter_confirm_payment');
     const paidNow = (loaded: Awaited<ReturnType<typeof load>>) =>
       loaded?.guests.find((each) => each.customerId === guest.customerId);
+    const api = container.read(apiServiceProvider);
     try {
-      // After an answer that never came, the bills tell whether the confirm went through.
-      const outcome = await confirmPendingPayment(
-        () => container.read(apiServiceProvider).confirmPayment(paymentId),
-        async () => {
-          const loaded = await load({ silent: true });
-          return loaded === undefined ? undefined : !stillPending(loaded.guests, paymentId);
+      // After an answer that never came, the bills as the backend holds them tell whether it went through.
+      const outcome = await confirmPendingPayment(writes, {
+        paymentId,
+        guestId: guest.customerId,
+        amount: guest.pendingPaymentAmount,
+        before: () => [guest],
+        confirm: () => api.confirmPayment(paymentId),
+        readBills: () => api.getSessionGuestBills(guest.sessionId ?? sessionId),
+        onLanded: () => {
+          if (!shown.current) return;
+          refreshHolders();
+          void load({ silent: true });
         },
-      );
+      });
       if (!shown.current) return;
       if (outcome !== 'confirmed') {
         AppSnackBar.showError(confirmFailureText(l10n, outcome));
+        await load({ silent: true });
         return;
       }
       AppSnackBar.showSuccess(l10n.paymentConfirmed);

@@ -6,7 +6,8 @@ import { Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { type AppLocalizations, useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { CheckedWrites, refusedForItsState } from '@/core/network/checked_write';
+import { refusedForItsState } from '@/core/network/checked_write';
+import { useCheckedWrites } from '@/core/ui/use_checked_writes';
 import { useContainer, useWatch } from '@/core/providers';
 import { useRouter } from '@/core/router/router_hooks';
 import { AppColors, useAppColors } from '@/core/theme';
@@ -59,7 +60,7 @@ export function TableChangeScreen({ sessionId, currentTableId }: TableChangeScre
   const tablesState = useWatch(tablesProvider(restaurantId));
   const [target, setTarget] = useState<string | undefined>();
   // One intended move a target, kept across the taps until the backend's answer or state settles it.
-  const [writes] = useState(() => new CheckedWrites());
+  const writes = useCheckedWrites();
   // The page closes once the session moved, so it stays busy after a success.
   const transfer = useBusyAction({ staysBusyAfterSuccess: true });
   const loadTables = () => container.read(tablesProvider(restaurantId).notifier).load();

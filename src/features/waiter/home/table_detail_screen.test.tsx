@@ -274,7 +274,7 @@ describe('TableDetailScreen opening a session after an answer that never came', 
 
   it.each([
     ['the answer is lost and the floor shows the session', [lost]],
-    ['the tap after a lost answer is refused as occupied by that same session', [lost, occupied]],
+    ['the tap is refused as occupied by the session an earlier tap opened', [occupied]],
   ])('%s: it ends as an answered opening', async (_case, failures) => {
     const { api } = await openOnTable3(failures, opened('waiter-1'));
     expect(await screen.findByText('Table session opened')).toBeDefined();

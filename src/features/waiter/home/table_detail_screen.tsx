@@ -15,7 +15,7 @@ import { ClientLogService } from '@/core/client_logs/client_log_service';
 import { AppException } from '@/core/error';
 import { type AppLocalizations, useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { CheckedWrites } from '@/core/network/checked_write';
+import { useCheckedWrites } from '@/core/ui/use_checked_writes';
 import { type ProviderContainer, useContainer, useWatch } from '@/core/providers';
 import { AppPaths, RouteNames } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_hooks';
@@ -133,7 +133,7 @@ export function TableDetailScreen({
   const claim = useBusyAction();
   const opening = useBusyAction();
   // The open-session banner's intent, kept across the taps until the backend's answer or state settles it.
-  const [writes] = useState(() => new CheckedWrites());
+  const writes = useCheckedWrites();
 
   useEffect(() => {
     if (restaurantId !== '') {

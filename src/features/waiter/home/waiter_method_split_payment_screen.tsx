@@ -8,11 +8,11 @@ import { type ReactNode, useState } from 'react';
 import { ClientLogService } from '@/core/client_logs/client_log_service';
 import { useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { CreateIntents } from '@/core/network/idempotency';
 import { useContainer, useWatch } from '@/core/providers';
 import { useRouter } from '@/core/router/router_hooks';
 import { useAppColors } from '@/core/theme';
 import { useBusyAction } from '@/core/ui/use_busy_action';
+import { useCheckedWrites } from '@/core/ui/use_checked_writes';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { formatMoney } from '@/core/utils/money_format';
 import { moneyFieldAmount, moneyInputHelperText } from '@/core/utils/money_input';
@@ -72,7 +72,7 @@ export function WaiterMethodSplitPaymentScreen({
   });
   // One request at a time: every button of the page is disabled while one runs.
   const busy = useBusyAction();
-  const [intents] = useState(() => new CreateIntents());
+  const writes = useCheckedWrites();
   const online = amountOf(texts.online);
   const cash = amountOf(texts.cash);
   const valid = online !== undefined && cash !== undefined && isValidSplit(amount, online, cash);
@@ -93,21 +93,17 @@ export function WaiterMethodSplitPaymentScreen({
       }
       if (!requireCashierOnShift({ container, l10n })) return;
       ClientLogService.instance.noteAction('waiter_method_split_create');
-      const intent = `${online}:${cash}`;
       const unknownOutcome = () => {
         // The group may exist: the caller reloads and shows what was recorded.
         AppSnackBar.showError(l10n.paymentOutcomeUnknown);
         router.pop();
       };
       try {
-        const answer = await container
-          .read(apiServiceProvider)
-          .createMethodSplitPayment(
-            sessionId,
-            { paymentType, onlineAmount: online, cashAmount: cash, guestId },
-            intents.for(intent).options,
-          );
-        intents.settle(intent);
+        const request = { paymentType, onlineAmount: online, cashAmount: cash, guestId };
+        const answer = await writes.run(['methodSplit', sessionId, request], {
+          send: (options) =>
+            container.read(apiServiceProvider).createMethodSplitPayment(sessionId, request, options),
+        });
         if (!shown.current) return;
         const id = answer.methodSplitGroupId ?? answer.method_split_group_id;
         // An answer without its group cannot be settled here, and a second tap would make a second group.

@@ -6,7 +6,7 @@ import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { CheckedWrites } from '@/core/network/checked_write';
+import { useCheckedWrites } from '@/core/ui/use_checked_writes';
 import { type ProviderContainer, useContainer, useWatch } from '@/core/providers';
 import { RouteNames } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_hooks';
@@ -68,7 +68,7 @@ export function WaiterOpenSessionScreen(): ReactNode {
   const userId = useWatch(currentUserProvider)?.id;
   const [selected, setSelected] = useState<string | undefined>();
   // One intended session a table, kept across the taps until the backend's answer or state settles it.
-  const [writes] = useState(() => new CheckedWrites());
+  const writes = useCheckedWrites();
   // The page is replaced once the session is open, so it stays busy after a success.
   const opening = useBusyAction({ staysBusyAfterSuccess: true });
   const loadTables = () => reloadFloor(container, restaurantId, false);

@@ -14,12 +14,15 @@ import { ClientLogService } from '@/core/client_logs/client_log_service';
 import { useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
 import { isHttpFailureWithStatus } from '@/core/network/http_failure';
-import { CreateIntents } from '@/core/network/idempotency';
+import { refusedForItsState, WriteBeingChecked } from '@/core/network/checked_write';
+import { appExceptionOf, RequestNotSent } from '@/core/error';
 import { useContainer, useWatch } from '@/core/providers';
 import { AppPaths } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_hooks';
 import { useAppColors } from '@/core/theme';
 import { useBusyAction } from '@/core/ui/use_busy_action';
+import { useCheckedWrites } from '@/core/ui/use_checked_writes';
+import type { GuestBill } from '@/data/models/guest_bill';
 import { useShownRef } from '@/core/ui/use_shown_ref';
 import { formatMoney } from '@/core/utils/money_format';
 import { DirectionalIcon, PageFrame } from '../../shared/page';
@@ -30,12 +33,11 @@ import { requireCashierOnShift } from '../providers/waiter_shift_gates';
 import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
 import {
-  alreadySettled,
   confirmFailureText,
   confirmPendingPayment,
   MIN_PAYMENT_AMOUNT,
-  outcomeUnknown,
-  stillPending,
+  PAYMENT_RECORD_FAILURES,
+  paymentRecordedSince,
 } from './payment_outcome';
 
 type PayMethod = 'cash' | 'wifi';
@@ -119,17 +121,9 @@ export function WaiterPaymentMethodScreen({
    * record another, and a switch of method replaces it.
    */
   const created = useRef<{ readonly id: string; readonly method: PayMethod } | undefined>(undefined);
-  const [intents] = useState(() => new CreateIntents());
-
-  /** Whether the payment no longer awaits confirmation, as the bills now show; none when unreadable. */
-  const noLongerPending = async (paymentId: string): Promise<boolean | undefined> => {
-    try {
-      const bills = await container.read(apiServiceProvider).getSessionGuestBills(sessionId);
-      return !stillPending(bills, paymentId);
-    } catch {
-      return undefined;
-    }
-  };
+  const writes = useCheckedWrites();
+  const api = () => container.read(apiServiceProvider);
+  const readBills = () => api().getSessionGuestBills(sessionId);
 
   const done = (paid: PayMethod) => {
     AppSnackBar.showSuccess(paid === 'cash' ? l10n.paymentConfirmed : l10n.paymentRecordedAwaiting);
@@ -137,35 +131,30 @@ export function WaiterPaymentMethodScreen({
   };
 
   /** Records the payment for `chosen`, replacing one recorded for the other method; gives its id. */
-  const recordPayment = async (
-    chosen: PayMethod,
-  ): Promise<{ id: string } | { settledAs: PayMethod } | 'unknown'> => {
-    const api = container.read(apiServiceProvider);
+  const recordPayment = async (chosen: PayMethod): Promise<{ id: string } | { settledAs: PayMethod }> => {
     const held = created.current;
     if (held !== undefined && held.method !== chosen) {
       try {
-        await api.cancelPayment(held.id);
+        await api().cancelPayment(held.id);
       } catch (error) {
         // Confirmed after all (its answer was lost): that payment stands as it was taken.
-        if (alreadySettled(error)) return { settledAs: held.method };
+        if (refusedForItsState(error)) return { settledAs: held.method };
         if (!isHttpFailureWithStatus(error, [404])) throw error;
       }
       created.current = undefined;
     }
     if (created.current !== undefined) return { id: created.current.id };
-    const intent = intents.for(chosen);
-    try {
-      const payment = await api.createPayment(
-        { sessionId, amount, method: WIRE_METHOD[chosen], paymentType: 'FULL' },
-        intent.options,
-      );
-      intents.settle(chosen);
-      created.current = { id: payment.id, method: chosen };
-      return { id: payment.id };
-    } catch (error) {
-      if (outcomeUnknown(error)) return 'unknown';
-      throw error;
-    }
+    const body = { sessionId, amount, method: WIRE_METHOD[chosen], paymentType: 'FULL' };
+    const payment = await writes.run(['tablePayment', body, held?.id ?? ''], {
+      before: readBills,
+      send: (options) => api().createPayment(body, options),
+      landed: async (before: readonly GuestBill[]) =>
+        paymentRecordedSince(await readBills(), before, undefined, amount),
+    });
+    // Found confirmed already: nothing is left to confirm.
+    if (payment.id === '') return { settledAs: chosen };
+    created.current = { id: payment.id, method: chosen };
+    return { id: payment.id };
   };
 
   const onConfirm = () =>
@@ -179,18 +168,11 @@ export function WaiterPaymentMethodScreen({
       ClientLogService.instance.noteAction(
         method === 'cash' ? 'waiter_payment_cash' : 'waiter_payment_online',
       );
-      const api = container.read(apiServiceProvider);
       try {
         let paymentId = guestPaymentId;
         if (paymentId === undefined) {
           const recorded = await recordPayment(method);
           if (!shown.current) return;
-          if (recorded === 'unknown') {
-            // The payment may have been recorded: the caller reloads and shows what the backend holds.
-            AppSnackBar.showError(l10n.paymentOutcomeUnknown);
-            router.pop();
-            return;
-          }
           if ('settledAs' in recorded) {
             done(recorded.settledAs);
             return;
@@ -198,12 +180,16 @@ export function WaiterPaymentMethodScreen({
           paymentId = recorded.id;
         }
         if (method === 'cash') {
-          // The confirm may go through with its answer lost: the bills tell whether it is still pending.
+          // The confirm may go through with its answer lost: the bills tell whether it came in.
           const id = paymentId;
-          const outcome = await confirmPendingPayment(
-            () => api.confirmPayment(id),
-            () => noLongerPending(id),
-          );
+          const outcome = await confirmPendingPayment(writes, {
+            paymentId: id,
+            guestId,
+            amount,
+            before: readBills,
+            confirm: () => api().confirmPayment(id),
+            readBills,
+          });
           if (!shown.current) return;
           if (outcome !== 'confirmed') {
             AppSnackBar.showError(confirmFailureText(l10n, outcome));
@@ -211,8 +197,18 @@ export function WaiterPaymentMethodScreen({
           }
         }
         if (shown.current) done(method);
-      } catch {
-        if (shown.current) AppSnackBar.showError(l10n.actionFailed);
+      } catch (error) {
+        if (!shown.current) return;
+        if (error instanceof WriteBeingChecked) {
+          // The payment may have been recorded: the caller reloads and shows what the backend holds.
+          AppSnackBar.showError(l10n.paymentOutcomeUnknown);
+          router.pop();
+        } else if (PAYMENT_RECORD_FAILURES.reading?.(l10n, appExceptionOf(error)) !== undefined) {
+          // Refused for more than is owed (another staff member took the share): the caller reloads.
+          AppSnackBar.showErrorFor(error, PAYMENT_RECORD_FAILURES);
+          router.pop();
+        } else if (error instanceof RequestNotSent) AppSnackBar.showErrorFor(error);
+        else AppSnackBar.showError(l10n.actionFailed);
       }
     });
 

@@ -12,7 +12,8 @@ import { Box, Button, CircularProgress, LinearProgress, Tooltip, Typography } fr
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { CreateIntents } from '@/core/network/idempotency';
+import { WriteBeingChecked } from '@/core/network/checked_write';
+import { useCheckedWrites } from '@/core/ui/use_checked_writes';
 import { useContainer, useWatch } from '@/core/providers';
 import { AppPaths } from '@/core/router/app_routes';
 import { useRouter } from '@/core/router/router_hooks';
@@ -47,9 +48,8 @@ import {
   confirmFailureText,
   confirmPendingPayment,
   MIN_PAYMENT_AMOUNT,
-  outcomeUnknown,
   PAYMENT_RECORD_FAILURES,
-  stillPending,
+  paymentRecordedSince,
 } from './payment_outcome';
 import { collectAmount, GuestSettlementCard } from './settlement_guest_card';
 import { sameTableId } from './table_detail_derivation';
@@ -94,7 +94,7 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
   const [discountOpen, setDiscountOpen] = useState(false);
   const busyRef = useRef<string | undefined>(undefined);
   /** Each guest's payment record keeps its idempotency key across its retries. */
-  const [intents] = useState(() => new CreateIntents());
+  const writes = useCheckedWrites();
   const money = (amount: number) => formatMoney(amount, currency, l10n.isAr ? 'ar' : 'en');
 
   // A waiter who does not handle the table only looks at its bills.
@@ -205,27 +205,40 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
       return;
     }
     if (!requireCashierOnShift({ container, l10n })) return;
-    const intent = JSON.stringify([guest.customerId, method, amount, receiptRef ?? '']);
     void withBusy(guest.customerId, async () => {
+      const api = container.read(apiServiceProvider);
       try {
-        await container
-          .read(apiServiceProvider)
-          .createSplitPayment(
-            sessionId,
-            { guestCustomerId: guest.customerId, amount, method, receiptRef },
-            intents.for(intent).options,
-          );
-        intents.settle(intent);
+        await writes.run<unknown, readonly GuestBill[]>(
+          ['guestPayment', sessionId, guest.customerId, method, amount, receiptRef ?? ''],
+          {
+            before: () => [guest],
+            send: (options) =>
+              api.createSplitPayment(
+                sessionId,
+                { guestCustomerId: guest.customerId, amount, method, receiptRef },
+                options,
+              ),
+            landed: async (before) =>
+              paymentRecordedSince(
+                await api.getSessionGuestBills(sessionId),
+                before,
+                guest.customerId,
+                amount,
+              ),
+            onLanded: () => {
+              if (shown.current) void load();
+            },
+          },
+        );
         if (!shown.current) return;
         AppSnackBar.showSuccess(l10n.settlementPaymentCreated);
         await load();
       } catch (error) {
         if (!shown.current) return;
-        if (outcomeUnknown(error)) {
-          // The payment may have been recorded: show what the server holds rather than record again.
-          AppSnackBar.showError(l10n.paymentOutcomeUnknown);
-          await load();
-        } else AppSnackBar.showErrorFor(error, PAYMENT_RECORD_FAILURES);
+        // Not recorded, or not known to be: the bills show what the backend holds.
+        if (error instanceof WriteBeingChecked) AppSnackBar.showError(l10n.paymentOutcomeUnknown);
+        else AppSnackBar.showErrorFor(error, PAYMENT_RECORD_FAILURES);
+        await load();
       }
     });
   };
@@ -236,16 +249,23 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
     void withBusy(guest.customerId, async () => {
       const api = container.read(apiServiceProvider);
       // The confirm may go through with its answer lost: the payment is reported as the backend holds it.
-      const outcome = await confirmPendingPayment(
-        () => api.confirmPayment(paymentId),
-        async () => {
-          const fresh = await load();
-          return fresh === undefined ? undefined : !stillPending(fresh, paymentId);
+      const outcome = await confirmPendingPayment(writes, {
+        paymentId,
+        guestId: guest.customerId,
+        amount: guest.pendingPaymentAmount,
+        before: () => [guest],
+        confirm: () => api.confirmPayment(paymentId),
+        readBills: () => api.getSessionGuestBills(sessionId),
+        onLanded: () => {
+          if (!shown.current) return;
+          refreshFloor();
+          void load();
         },
-      );
+      });
       if (!shown.current) return;
       if (outcome !== 'confirmed') {
         AppSnackBar.showError(confirmFailureText(l10n, outcome));
+        await load();
         return;
       }
       AppSnackBar.showSuccess(l10n.paymentConfirmed);

@@ -23,7 +23,7 @@ import { ClientLogService } from '@/core/client_logs/client_log_service';
 import { appExceptionOf, AppException } from '@/core/error';
 import { useL10n } from '@/core/l10n';
 import { apiServiceProvider } from '@/core/network/api_service';
-import { noAnswerCame } from '@/core/network/idempotency';
+import { WriteBeingChecked } from '@/core/network/checked_write';
 import { useContainer } from '@/core/providers';
 import { useRouter } from '@/core/router/router_hooks';
 import { useAppColors } from '@/core/theme';
@@ -40,7 +40,7 @@ import {
   isStaffLocationError,
   useStaffLocationPrompt,
 } from '../../shared/widgets/staff_location_prompt';
-import { OrderBeingChecked, OrderPlacement } from '../../shared/utils/order_placement';
+import { placeOrder } from '../../shared/utils/order_placement';
 import { AppSnackBar } from '../../shared/widgets/app_snack_bar';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import { sessionOrdersProvider } from '../providers/session_orders_provider';
@@ -75,6 +75,7 @@ import {
 } from './waiter_order_lines';
 import { NoteEditorSheet, OfferSheet, type OfferChoice } from './waiter_order_sheets';
 import { UserText } from '@/core/ui/isolated_text';
+import { useCheckedWrites } from '@/core/ui/use_checked_writes';
 
 export interface WaiterOrderScreenProps {
   /** The table session the order goes into; empty in cashier mode. */
@@ -145,8 +146,7 @@ export function WaiterOrderScreen({
   const prompt = useStaffLocationPrompt();
   const submitting = useBusyAction();
   /** The attempts of this page's orders: a retry keeps its order's idempotency key. */
-  const [placements] = useState(() => new OrderPlacement());
-  useEffect(() => () => placements.clear(), [placements]);
+  const placements = useCheckedWrites();
   const isCashier = onCashierSubmit !== undefined;
 
   const [menu, setMenu] = useState<WaiterMenu | undefined>();
@@ -232,8 +232,13 @@ export function WaiterOrderScreen({
     }
     ClientLogService.instance.noteAction(isRetry ? 'waiter_submit_order_retry' : 'waiter_submit_order');
     const api = container.read(apiServiceProvider);
+    const placed = () => {
+      if (!shown.current) return;
+      AppSnackBar.showSuccess(l10n.orderCreated);
+      router.pop(true);
+    };
     try {
-      await placements.place({
+      await placeOrder(placements, {
         sessionId: session,
         lines: itemLinesOf(items),
         offers: offerLinesOf(offerLines).map((line) => ({
@@ -247,14 +252,13 @@ export function WaiterOrderScreen({
         },
         readOrders: () => api.getSessionOrders(session),
         create: (options) => api.createOrder(waiterOrderRequest(session, items, offerLines, guest), options),
+        onLanded: placed,
       });
-      if (!shown.current) return;
-      AppSnackBar.showSuccess(l10n.orderCreated);
-      router.pop(true);
+      placed();
     } catch (error) {
       if (!shown.current) return;
-      // Without an answer the order may still arrive; it is never placed twice.
-      if (error instanceof OrderBeingChecked || noAnswerCame(error)) {
+      // Whether an order whose answer was lost arrived is being checked; it is never placed twice.
+      if (error instanceof WriteBeingChecked) {
         AppSnackBar.showInfo(l10n.orderBeingChecked);
         return;
       }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { NetworkException, ServerException, UnknownException, ValidationException } from '@/core/error';
 import { RECEIVE_TIMEOUT_MS } from '@/core/network/api_client';
+import { LATE_ARRIVAL_MS } from '@/core/network/idempotency';
 import { answered, failedRequest } from '@/core/network/axios_error_fixtures';
 import { WaiterShift } from '@/data/models/waiter_shift';
 import { userFromServerJson } from '@/data/models/user';
@@ -209,8 +210,12 @@ describe('starting and ending', () => {
     expect(t.state().error).toBeInstanceOf(NetworkException);
   });
 
-  it('sends a start again with the same key after a lost answer, and a new key for the next shift', async () => {
+  it('holds a start back while a lost one may still arrive, then sends it anew; the next shift has its own key', async () => {
     await t.signedInWaiter(undefined);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     t.api.startWaiterShift
       .mockRejectedValueOnce(failedRequest('ERR_NETWORK', 'Network Error'))
       .mockResolvedValueOnce(active)
@@ -218,13 +223,15 @@ describe('starting and ending', () => {
     t.api.endWaiterShift.mockResolvedValue(ended);
     const notifier = t.notifier();
     await expect(notifier.startShift()).resolves.toBe(false);
+    await expect(notifier.startShift()).resolves.toBe(false);
+    expect(t.api.startWaiterShift).toHaveBeenCalledTimes(1);
+    vi.setSystemTime(Date.now() + LATE_ARRIVAL_MS);
     await expect(notifier.startShift()).resolves.toBe(true);
     await expect(notifier.endShift()).resolves.toBe(true);
     await expect(notifier.startShift()).resolves.toBe(true);
     const keys = t.api.startWaiterShift.mock.calls.map(([options]) => options?.idempotencyKey);
     expect(keys[0]).toEqual(expect.any(String));
-    expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).not.toBe(keys[0]);
+    expect(new Set(keys).size).toBe(3);
     expect(t.api.endWaiterShift.mock.calls[0]?.[0]?.idempotencyKey).toEqual(expect.any(String));
   });
 

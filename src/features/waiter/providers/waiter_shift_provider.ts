@@ -107,7 +107,8 @@ export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
    * at once while another start or end runs.
    */
   endShift(): Promise<boolean> {
-    return this.act('end', {
+    // The end of this shift: once it is over, the end of the next is another write.
+    return this.act(['end', this.state.shift?.id], {
       send: async (options) => {
         await this.ref.read(apiServiceProvider).endWaiterShift(options);
         return { shift: undefined };
@@ -135,7 +136,7 @@ export class WaiterShiftNotifier extends Notifier<WaiterShiftState> {
    * Runs a start or an end: true once it is done, whether answered or found done by a reload; any other
    * failure is held. What answers for an earlier waiter is dropped.
    */
-  private async act(name: string, write: CheckedWrite<ShiftAnswer>): Promise<boolean> {
+  private async act(name: unknown, write: CheckedWrite<ShiftAnswer>): Promise<boolean> {
     if (this.state.acting) return false;
     const form = {
       loading: (state: WaiterShiftState) => state.copyWith({ acting: true }),

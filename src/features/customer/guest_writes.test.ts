@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { NetworkException } from '@/core/error';
+import { WriteBeingChecked } from '@/core/network/checked_write';
 import { type CreateOptions, LATE_ARRIVAL_MS } from '@/core/network/idempotency';
 import { Notifier, notifierProvider, ProviderContainer } from '@/core/providers';
 import { orderFromServerJson, type Order } from '@/data/models/order';
 import { signedInUserIdProvider } from '../shared/providers/signed_in_user_id_provider';
-import { guestOrderPlacementProvider } from './guest_order_placement';
+import { placeOrder } from '../shared/utils/order_placement';
+import { guestWritesProvider } from './guest_writes';
 
 class SignedIn extends Notifier<string | undefined> {
   build(): string | undefined {
@@ -23,7 +25,7 @@ beforeEach(() => {
     overrides: [signedInUserIdProvider.overrideWith((ref) => ref.watch(signedInProvider))],
   });
   // As the root keeps it.
-  container.listen(guestOrderPlacementProvider, () => {});
+  container.listen(guestWritesProvider, () => {});
 });
 afterEach(() => {
   container.dispose();
@@ -43,7 +45,7 @@ it.each([
       throw new NetworkException('No internet connection');
     });
     const place = () =>
-      container.read(guestOrderPlacementProvider).place({
+      placeOrder(container.read(guestWritesProvider).orders, {
         sessionId: 's1',
         customerId: 'guest-1',
         lines: [{ menuItemId: 'm1', quantity: 1 }],
@@ -51,7 +53,7 @@ it.each([
         readOrders,
         create,
       });
-    await expect(place()).rejects.toBeInstanceOf(NetworkException);
+    await expect(place()).rejects.toBeInstanceOf(WriteBeingChecked);
     expect(readOrders).toHaveBeenCalledTimes(1);
 
     container.read(signedInProvider.notifier).set(next);
@@ -59,7 +61,7 @@ it.each([
     expect(readOrders).toHaveBeenCalledTimes(1);
 
     create.mockResolvedValueOnce(placed);
-    await expect(place()).resolves.toEqual({ order: placed, recovered: false });
+    await expect(place()).resolves.toBe(placed);
     const [first, again] = create.mock.calls.map(([options]) => options.idempotencyKey);
     expect(again).not.toBe(first);
   },
