@@ -1,11 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { JSDOM } from 'jsdom';
+import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import capacitorConfig from '../../../capacitor.config';
 import { NOTIFICATION_SMALL_ICON } from './native';
 
-const RES = fileURLToPath(new URL('../../../android/app/src/main/res/', import.meta.url));
+/** The Android app's resources (tests run from the project's root). */
+const RES = join(process.cwd(), 'android/app/src/main/res/');
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 
 /** The plugin's reading of an icon name (Capacitor's `AssetUtil.getResourceBaseName`). */
@@ -39,9 +39,10 @@ it.each([
   const file = `drawable/${name}.xml`;
   expect(resourceFiles('drawable', name)).toContain(file);
 
-  // Well-formed (the parser throws otherwise), and a wrapper of the launcher icon.
-  const drawable = new JSDOM(readFileSync(`${RES}${file}`, 'utf8'), { contentType: 'application/xml' }).window
-    .document.documentElement;
+  // Well-formed, and a wrapper of the launcher icon.
+  const parsed = new DOMParser().parseFromString(readFileSync(`${RES}${file}`, 'utf8'), 'application/xml');
+  expect(parsed.getElementsByTagName('parsererror')).toHaveLength(0);
+  const drawable = parsed.documentElement;
   expect(WRAPPERS).toContain(drawable.tagName);
   const references = [drawable, ...drawable.querySelectorAll('item')].flatMap(
     (element) => element.getAttributeNS(ANDROID_NS, 'drawable') ?? [],
