@@ -7,6 +7,10 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
   },
+  plugins: {
+    // The app's icon as the notifications' status bar icon (res/drawable/ic_stat_launcher.xml).
+    LocalNotifications: { smallIcon: 'ic_stat_launcher' },
+  },
 };
 
 export default config;

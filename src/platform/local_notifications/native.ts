@@ -9,11 +9,12 @@ const IMPORTANCE_MAX = 5;
 const VISIBILITY_PUBLIC = 1;
 
 /**
- * The app's icon (`@mipmap/ic_launcher`) as the status bar icon. The plugin looks the name up as a
- * resource of type "drawable" unless the name gives its own type, so the type is part of the name;
- * without it the plugin falls back to its own icon.
+ * The status bar icon: the app's icon (`@mipmap/ic_launcher`) through the drawable
+ * `res/drawable/ic_stat_launcher.xml`. The plugin keeps only what follows the last "/" of the name
+ * and looks it up among the drawables, so a mipmap cannot be named directly; `capacitor.config.ts`
+ * gives the same name as the plugin's default.
  */
-const SMALL_ICON = 'mipmap/ic_launcher';
+export const NOTIFICATION_SMALL_ICON = 'ic_stat_launcher';
 
 /**
  * The Android tray through the local-notifications plugin, loaded only inside the app: channels with
@@ -47,7 +48,15 @@ export class NativeLocalNotifications implements LocalNotifications {
       await this.plugin
     ).schedule({
       notifications: [
-        { id, title, body, channelId, smallIcon: SMALL_ICON, extra: { payload }, autoCancel: true },
+        {
+          id,
+          title,
+          body,
+          channelId,
+          smallIcon: NOTIFICATION_SMALL_ICON,
+          extra: { payload },
+          autoCancel: true,
+        },
       ],
     });
   }

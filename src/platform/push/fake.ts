@@ -1,10 +1,12 @@
 import {
+  GIVEN_UP,
   type PushMessage,
   PushListeners,
   PushUnavailableError,
   type PushMessaging,
   type PushDisplayPlan,
   type PushPermission,
+  untilGivenUp,
 } from './push_messaging';
 
 /**
@@ -41,13 +43,23 @@ export class FakePushMessaging implements PushMessaging {
     return this.deviceToken;
   }
 
-  /** Hands `launch` over once, as the app's host does; `launchAnswer` may hold the answer back. */
-  async launchMessage(): Promise<PushMessage | undefined> {
+  /**
+   * Hands `launch` over once, as the app's host does; `launchAnswer` may hold the answer back. Given
+   * up before the answer, it hands `launch` to the opened messages when the answer comes.
+   */
+  async launchMessage(giveUp?: AbortSignal): Promise<PushMessage | undefined> {
     if (!this.isAvailable) throw new PushUnavailableError();
-    await this.launchAnswer;
-    const launch = this.launch;
-    this.launch = undefined;
-    return launch;
+    const answered = Promise.resolve(this.launchAnswer).then(() => {
+      const launch = this.launch;
+      this.launch = undefined;
+      return launch;
+    });
+    const launch = await untilGivenUp(answered, giveUp);
+    if (launch !== GIVEN_UP) return launch;
+    void answered.then((late) => {
+      if (late !== undefined) this.opened.emit(late);
+    });
+    return undefined;
   }
 
   async registerBackgroundDisplay(plan: PushDisplayPlan): Promise<void> {

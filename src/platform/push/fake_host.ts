@@ -78,6 +78,14 @@ class FakeMessagingPlugin implements MessagingPlugin {
   }
 }
 
+/** When the host's plugins answer the page; at once where nothing is given. */
+export interface PushHostTiming {
+  /** The push plugin's script has loaded (so its listeners, and the taps it kept for them, start) once this settles. */
+  readonly messagingLoaded?: Promise<void>;
+  /** The launch plugin answers once this settles. */
+  readonly launchAnswered?: Promise<void>;
+}
+
 /**
  * The Android host of the app's push messages for tests, as the sources of the bridge, the push plugin
  * (`@capacitor-firebase/messaging`) and the app's launch plugin (`TavenorLaunchPlugin`) behave: the
@@ -94,6 +102,7 @@ export class FakePushHost {
 
   private readonly launch: TavenorLaunchPlugin = {
     takeLaunchMessage: async () => {
+      await this.timing.launchAnswered;
       if (this.failLaunch) throw this.failLaunch;
       const extras = this.startingIntent;
       if (!(MESSAGE_ID in extras)) return {};
@@ -106,7 +115,14 @@ export class FakePushHost {
     setBackgroundDisplay: async () => undefined,
   };
 
-  readonly plugins: PushPlugins = { messaging: Promise.resolve(this.messaging), launch: this.launch };
+  readonly plugins: PushPlugins;
+
+  constructor(private readonly timing: PushHostTiming = {}) {
+    this.plugins = {
+      messaging: Promise.resolve(timing.messagingLoaded).then(() => this.messaging),
+      launch: this.launch,
+    };
+  }
 
   /** The activity starts with an intent with `extras` (none: from the launcher). */
   start(extras: IntentExtras = {}): void {

@@ -1,12 +1,16 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
-import type {
-  PushDisplayPlan,
-  PushMessage,
-  PushMessaging,
-  PushPermission,
-  PushSubscribe,
+import {
+  GIVEN_UP,
+  type PushDisplayPlan,
+  type PushMessage,
+  type PushMessaging,
+  type PushPermission,
+  type PushSubscribe,
+  untilGivenUp,
 } from './push_messaging';
+
+type LaunchOutcome = 'handed' | 'given up';
 
 /** A message of the plugin as this app reads it: its data map, its title and body, its id. */
 export function pushMessageOf(notification: Notification): PushMessage {
@@ -60,7 +64,9 @@ function appPushPlugins(): PushPlugins {
  * plugin as it loads them), so the tap that started a closed app is kept for the plugin's first tap
  * listener, while the host's own plugin hands the same message over as the launch message. That tap
  * is the launch message only: each opened message waits for the host's answer and is left out when it
- * has the launch message's id, so one tap is handed over once, in whichever order the answers come.
+ * has the id of the launch message handed over, so one tap is handed over once, in whichever order
+ * the answers come. When the wait for the launch message is given up, no launch message is handed
+ * over and the opened messages wait no longer: that tap comes as an opened message.
  */
 export class NativePushMessaging implements PushMessaging {
   readonly isAvailable = true;
@@ -68,11 +74,15 @@ export class NativePushMessaging implements PushMessaging {
   private readonly plugin: Promise<MessagingPlugin>;
   private readonly launchPlugin: TavenorLaunchPlugin;
   private launchTap: Promise<PushMessage | undefined> | undefined;
-  private launchHanded = false;
+  private launchAsked = false;
+  /** Whether `launchMessage` handed the launch message over or gave up waiting for it; settles once. */
+  private readonly launchOutcome: Promise<LaunchOutcome>;
+  private settleLaunch: (outcome: LaunchOutcome) => void = () => undefined;
 
   constructor(plugins: PushPlugins = appPushPlugins()) {
     this.plugin = plugins.messaging;
     this.launchPlugin = plugins.launch;
+    this.launchOutcome = new Promise((resolve) => (this.settleLaunch = resolve));
   }
 
   readonly onTokenRefresh: PushSubscribe<string> = (listener) =>
@@ -88,12 +98,9 @@ export class NativePushMessaging implements PushMessaging {
     const stop = this.listen((plugin) =>
       plugin.addListener('notificationActionPerformed', (event) => {
         const message = pushMessageOf(event.notification);
-        void this.startingTap()
-          .catch(() => undefined)
-          .then((launch) => {
-            const isLaunch = launch?.messageId !== undefined && launch.messageId === message.messageId;
-            if (live && !isLaunch) listener(message);
-          });
+        void this.isHandedLaunch(message).then((handed) => {
+          if (live && !handed) listener(message);
+        });
       }),
     );
     return () => {
@@ -112,11 +119,18 @@ export class NativePushMessaging implements PushMessaging {
     return token === '' ? undefined : token;
   }
 
-  async launchMessage(): Promise<PushMessage | undefined> {
-    const launch = await this.startingTap();
-    if (this.launchHanded) return undefined;
-    this.launchHanded = true;
-    return launch;
+  async launchMessage(giveUp?: AbortSignal): Promise<PushMessage | undefined> {
+    if (this.launchAsked) return undefined;
+    this.launchAsked = true;
+    let launch: PushMessage | undefined | typeof GIVEN_UP;
+    try {
+      launch = await untilGivenUp(this.startingTap(), giveUp);
+    } catch (error) {
+      this.settleLaunch('given up');
+      throw error;
+    }
+    this.settleLaunch(launch === GIVEN_UP ? 'given up' : 'handed');
+    return launch === GIVEN_UP ? undefined : launch;
   }
 
   /** The host's messaging service (`TavenorMessagingService`) reads it when a message comes while the app is closed. */
@@ -132,6 +146,21 @@ export class NativePushMessaging implements PushMessaging {
         notification === undefined || notification === null ? undefined : pushMessageOf(notification),
       );
     return this.launchTap;
+  }
+
+  /**
+   * Whether an opened message is the launch message that `launchMessage` hands over: it has the id of
+   * the host's launch message, and is decided once `launchMessage` handed it over (left out) or gave
+   * up (an opened message like any other). Any other message is decided as soon as the host answers,
+   * fails, or the wait is given up.
+   */
+  private async isHandedLaunch(message: PushMessage): Promise<boolean> {
+    const givenUp = this.launchOutcome.then((outcome) =>
+      outcome === 'given up' ? undefined : new Promise<never>(() => undefined),
+    );
+    const launch = await Promise.race([this.startingTap().catch(() => undefined), givenUp]);
+    if (launch?.messageId === undefined || launch.messageId !== message.messageId) return false;
+    return (await this.launchOutcome) === 'handed';
   }
 
   private listen(add: (plugin: MessagingPlugin) => Promise<PluginListenerHandle>): () => void {

@@ -58,11 +58,15 @@ export interface PushMessaging {
   readonly onForegroundMessage: PushSubscribe<PushMessage>;
   /**
    * Notifications the user tapped while the app was in the background; not the tap that started the
-   * app, which `launchMessage` hands over.
+   * app, which `launchMessage` hands over, unless the wait for it was given up.
    */
   readonly onOpenedMessage: PushSubscribe<PushMessage>;
-  /** The message whose notification started the app, when the platform tells: handed over once per launch. */
-  launchMessage(): Promise<PushMessage | undefined>;
+  /**
+   * The message whose notification started the app, when the platform tells: handed over once per
+   * launch. When `giveUp` aborts before the platform answers, it gives nothing, and the tap that
+   * started the app comes as an opened message instead, so that it is handed over once either way.
+   */
+  launchMessage(giveUp?: AbortSignal): Promise<PushMessage | undefined>;
   /**
    * Hands the platform the plan it shows a data-only message with that arrives while the app is closed
    * (kept until the next plan); a tap on that notification starts the app as a tap on a system
@@ -77,6 +81,20 @@ export class PushUnavailableError extends Error {
     super('Push messages are not available in this runtime');
     this.name = 'PushUnavailableError';
   }
+}
+
+/** What `untilGivenUp` gives when the wait was given up before the answer came. */
+export const GIVEN_UP = Symbol('given up');
+
+/** `answer`'s value, or `GIVEN_UP` when `giveUp` aborts (or has aborted) before it settles. */
+export function untilGivenUp<T>(answer: Promise<T>, giveUp?: AbortSignal): Promise<T | typeof GIVEN_UP> {
+  if (giveUp === undefined) return answer;
+  if (giveUp.aborted) return Promise.resolve(GIVEN_UP);
+  return new Promise((resolve, reject) => {
+    const given = () => resolve(GIVEN_UP);
+    giveUp.addEventListener('abort', given, { once: true });
+    answer.then(resolve, reject).finally(() => giveUp.removeEventListener('abort', given));
+  });
 }
 
 /** A subscription that never calls its listener. */

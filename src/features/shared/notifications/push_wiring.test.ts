@@ -159,7 +159,7 @@ it('routes the message that launched the app as a tap, logged as the launch mess
   expect(again.go).not.toHaveBeenCalled();
 });
 
-it('waits 3 seconds at most for the launch message, then wires the rest without it', async () => {
+it('waits 3 seconds at most for the launch message, then wires the rest without it and routes it once when it comes', async () => {
   vi.useFakeTimers();
   const push = new FakePushMessaging(true);
   const answer = deferred();
@@ -172,10 +172,11 @@ it('waits 3 seconds at most for the launch message, then wires the rest without 
   expect(done).toBe(false);
   await vi.advanceTimersByTimeAsync(1);
   expect(done).toBe(true);
-  answer.resolve();
-  await flush();
   expect(t.go).not.toHaveBeenCalled();
   expect(t.updateProfile).toHaveBeenCalledTimes(1);
+  answer.resolve();
+  await flush();
+  expect(t.go.mock.calls).toEqual([['/notifications']]);
 });
 
 it('routes a tap that starts a closed app once, over the device plugins as they behave', async () => {
@@ -188,3 +189,33 @@ it('routes a tap that starts a closed app once, over the device plugins as they 
   await flush();
   expect(t.go.mock.calls).toEqual([['/table/t7']]);
 });
+
+/** Settles `ms` after it is made, on the test's timers. */
+const after = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+it.each([
+  ['within the wait, after the tap the push plugin kept', 1_000, 0],
+  ['within the wait, before the tap the push plugin kept', 1_000, 2_000],
+  ['after the wait, after the tap the push plugin kept', 5_000, 0],
+  ['after the wait, after the tap the push plugin kept and handed over after the wait', 5_000, 4_000],
+  ['after the wait, before the tap the push plugin kept', 5_000, 6_000],
+])(
+  'routes a tap that starts a closed app once when the launch plugin answers %s, and a later tap once',
+  async (_, launchAnsweredAt, messagingLoadedAt) => {
+    vi.useFakeTimers();
+    const host = new FakePushHost({
+      launchAnswered: after(launchAnsweredAt),
+      messagingLoaded: after(messagingLoadedAt),
+    });
+    host.start(notificationTapIntent('0:launch', { type: 'BILL_REQUEST', tableId: 't7' }));
+    const push = Object.assign(new NativePushMessaging(host.plugins), { needsFirebase: false });
+    const t = await beforeWiring(push as unknown as FakePushMessaging, cashierUser);
+    void wirePush(t.container);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(t.go.mock.calls).toEqual([['/table/t7']]);
+
+    host.newIntent(notificationTapIntent('0:later', { type: 'BILL_REQUEST', tableId: 't9' }));
+    await flush();
+    expect(t.go.mock.calls).toEqual([['/table/t7'], ['/table/t9']]);
+  },
+);

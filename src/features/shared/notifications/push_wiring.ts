@@ -34,13 +34,22 @@ const wirings = new WeakMap<ProviderContainer, WiringState>();
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * The launch message, waited for 3 seconds at most. Giving up tells the platform, which then hands the
+ * launch message, when it comes, to the opened messages' handler instead, so a late one is still routed.
+ */
 async function launchMessage(container: ProviderContainer): Promise<PushMessage | undefined> {
+  const giveUp = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     return await Promise.race([
-      container.read(pushMessagingProvider).launchMessage(),
+      container.read(pushMessagingProvider).launchMessage(giveUp.signal),
       new Promise<undefined>(
-        (resolve) => (timer = setTimeout(() => resolve(undefined), LAUNCH_MESSAGE_LIMIT_MS)),
+        (resolve) =>
+          (timer = setTimeout(() => {
+            giveUp.abort();
+            resolve(undefined);
+          }, LAUNCH_MESSAGE_LIMIT_MS)),
       ),
     ]);
   } catch {
