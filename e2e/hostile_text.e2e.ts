@@ -1,17 +1,23 @@
 /**
  * Text typed by people, as the staff meet it: a note or a name of 10,000 letters without a space wraps
  * within its box on the waiter's table page, and direction controls hidden in a note do not turn its
- * letters around, on the waiter's table page and on the kitchen display.
+ * letters around, on the waiter's table page and on the kitchen display. A long guest name full of
+ * direction controls stays within a cashier's invoice sheet and the receipt's preview.
  */
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { DEMO_ACCOUNTS as SEEDED } from '../dev-backend/src/seed';
+import { LONG_HOSTILE_NAME, LONG_HOSTILE_NAME_SHOWN } from '../src/test/hostile_names';
 import { apiAs } from './backend_api';
 import {
   DEMO_ACCOUNTS,
   DEMO_PASSWORD,
+  ar,
   backendUrl,
   en,
   expect,
   expectLocation,
+  inEachLook,
+  lookShot,
   shell,
   signIn,
   test,
@@ -83,11 +89,7 @@ async function orderWithHostileText(request: APIRequestContext): Promise<string>
   ];
   for (const [role, fullName, items] of orders) {
     const guest = await apiAs(request, role);
-    const profile = await request.put(`${backendUrl}/api/v1/auth/profile`, {
-      headers: { Authorization: `Bearer ${await tokenOf(request, role)}` },
-      data: { fullName },
-    });
-    expect(profile.ok()).toBe(true);
+    await setFullName(request, role, fullName);
     const session = await guest<{ id: string }>('POST', '/sessions/join/demo-table-02');
     sessionId = session.id;
     const order = await guest<{ id: string }>('POST', '/orders', {
@@ -97,6 +99,14 @@ async function orderWithHostileText(request: APIRequestContext): Promise<string>
     await waiter('PATCH', `/orders/${order.id}/confirm`);
   }
   return sessionId;
+}
+
+async function setFullName(request: APIRequestContext, role: DemoRole, fullName: string): Promise<void> {
+  const profile = await request.put(`${backendUrl}/api/v1/auth/profile`, {
+    headers: { Authorization: `Bearer ${await tokenOf(request, role)}` },
+    data: { fullName },
+  });
+  expect(profile.ok()).toBe(true);
 }
 
 async function tokenOf(request: APIRequestContext, role: DemoRole): Promise<string> {
@@ -111,6 +121,35 @@ async function expectWithinWidth(page: Page): Promise<void> {
   const sizes = await widest(page);
   expect(sizes.scrollWidth).toBeLessThanOrEqual(sizes.viewport);
   expect(sizes.right).toBeLessThanOrEqual(sizes.viewport + 1);
+}
+
+/** Nothing inside `box` scrolls sideways, and the box lies within the viewport. */
+async function expectNoSidewaysScroll(box: Locator): Promise<void> {
+  const found = await box.evaluate((root) => {
+    const scrolling: string[] = [];
+    for (const element of [root, ...Array.from(root.querySelectorAll('*'))]) {
+      if (element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX !== 'hidden') {
+        scrolling.push(
+          `<${element.tagName.toLowerCase()}> ${element.scrollWidth} wide in ${element.clientWidth}`,
+        );
+      }
+    }
+    const { left, right } = root.getBoundingClientRect();
+    return { scrolling, left, right, viewport: window.innerWidth };
+  });
+  expect(found.scrolling).toEqual([]);
+  expect(found.left).toBeGreaterThanOrEqual(0);
+  expect(found.right).toBeLessThanOrEqual(found.viewport + 1);
+}
+
+/** The guest's name lies within the viewport and shows as it reads without its direction controls. */
+async function expectNameWithin(page: Page, box: Locator): Promise<void> {
+  await expectNoSidewaysScroll(box);
+  expect(await box.textContent()).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/u);
+  await expect(box.locator('[data-user-text]', { hasText: /^RanaKhalil/ }).first()).toHaveText(
+    LONG_HOSTILE_NAME_SHOWN,
+  );
+  await expectWithinWidth(page);
 }
 
 test('hostile notes and names stay within the waiter table page and read as typed', async ({
@@ -167,4 +206,60 @@ test('the kitchen display shows a hidden override as typed, and a long note with
   expect(long!.x + long!.width).toBeLessThanOrEqual(card!.x + card!.width);
   await expectWithinWidth(page);
   await page.screenshot({ path: `${SHOTS}/kitchen-1280.png` });
+});
+
+test('a long guest name with direction controls stays within the invoice sheet and the receipt preview', async ({
+  page,
+  request,
+}) => {
+  // The guest, so named, pays by card at table 4; a cashier on shift confirms the payment.
+  await setFullName(request, 'guest', LONG_HOSTILE_NAME);
+  const guest = await apiAs(request, 'guest');
+  const cashier = await apiAs(request, 'cashier');
+  const session = await guest<{ id: string; tableId: string }>('POST', '/sessions/join/demo-table-04');
+  const order = await guest<{ id: string; finalAmount: number }>('POST', '/orders', {
+    sessionId: session.id,
+    items: [{ menuItemId: MANSAF, quantity: 1 }],
+  });
+  await cashier('PATCH', `/orders/${order.id}/confirm`);
+  const guestId = SEEDED.find((account) => account.email === DEMO_ACCOUNTS.guest)?.id;
+  const payment = await guest<{ id: string }>('POST', '/payments', {
+    sessionId: session.id,
+    amount: order.finalAmount,
+    method: 'CARD',
+    guestId,
+  });
+  await cashier('POST', '/cashier-shifts/start', { openingFloat: 0 });
+  await cashier('POST', `/payments/${payment.id}/confirm`);
+
+  await signIn(page, 'cashier');
+  await expectLocation(page, '/cashier-home');
+  await shell.push(page, `/table/${session.tableId}`, { sessionId: session.id });
+  const invoiceSheet = page.getByTestId('guest-invoice-sheet');
+  const preview = page.getByTestId('receipt-preview');
+  const latinAllowed = [/Rana/, /Khalil/];
+  await inEachLook(page, async (language, width) => {
+    const texts = language === 'ar' ? ar : en;
+    // A change of language or of layout lays the page out anew, without its sheets.
+    await expect(async () => {
+      if (!(await invoiceSheet.isVisible())) {
+        if (await page.getByRole('dialog').isVisible()) await page.keyboard.press('Escape');
+        await page.getByRole('tab', { name: texts.orders, exact: true }).click({ timeout: 2000 });
+        await page
+          .getByTestId('guest-bill-tile')
+          .getByRole('button', { name: texts.viewInvoice })
+          .click({ timeout: 2000 });
+      }
+      await expect(invoiceSheet).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
+    await expectNameWithin(page, page.getByRole('dialog', { name: texts.guestInvoice }));
+    await lookShot(page, `hostile-text/guest-invoice-${language}-${width}`, { latinAllowed });
+
+    await invoiceSheet.getByRole('button', { name: texts.printerPrintInvoice }).click();
+    await expect(preview).toBeVisible();
+    await expectNameWithin(page, page.getByRole('dialog', { name: texts.printerPrintInvoice }));
+    await lookShot(page, `hostile-text/print-preview-${language}-${width}`, { latinAllowed });
+    await page.keyboard.press('Escape');
+    await expect(preview).toHaveCount(0);
+  });
 });

@@ -7,6 +7,8 @@ import { Box, Button, Divider, Typography } from '@mui/material';
 import { type AppLocalizations, useL10n } from '@/core/l10n';
 import { useWatch } from '@/core/providers';
 import { useAppColors } from '@/core/theme';
+import { UserText } from '@/core/ui/isolated_text';
+import { lineClampSx } from '@/core/ui/line_clamp';
 import { InvoiceAmounts } from '@/core/utils/invoice_amounts';
 import { formatMoney } from '@/core/utils/money_format';
 import { showPrintInvoiceSheet } from '../../cashier/printers/widgets/print_invoice_sheet';
@@ -16,6 +18,9 @@ import type { AppBottomSheetOpener } from '../../shared/widgets/use_app_bottom_s
 import { InvoiceTotalsBreakdown } from '../../shared/widgets/invoice_totals_breakdown';
 
 type InvoiceMap = Readonly<Record<string, unknown>>;
+
+/** A longer guest name is cut after this many lines. */
+const NAME_LINES = 2;
 
 function text(map: InvoiceMap, keys: readonly string[]): string {
   for (const key of keys) {
@@ -71,16 +76,19 @@ function InvoiceContent({
         color: colors.css('textPrimary'),
       }}
     >
-      <Typography sx={{ color: colors.css('textMuted') }}>{label}</Typography>
+      <Typography sx={{ ...lineClampSx(NAME_LINES), color: colors.css('textMuted') }}>
+        <UserText text={label} />
+      </Typography>
       <Typography sx={{ color: colors.css('gold'), fontWeight: 700 }}>
         {text(invoice, ['invoiceNumber', 'invoice_number'])}
       </Typography>
       <Divider />
       {items.map((item, index) => (
         <Box key={index} sx={{ display: 'flex', gap: 1 }}>
-          <Typography
-            sx={{ flex: 1 }}
-          >{`${itemName(item, l10n)} × ${numberAt(item, ['quantity'], 1)}`}</Typography>
+          <Typography sx={{ flex: 1, minWidth: 0 }}>
+            <UserText text={itemName(item, l10n)} />
+            {` × ${numberAt(item, ['quantity'], 1)}`}
+          </Typography>
           <Typography>
             {formatMoney(numberAt(item, ['lineTotal', 'line_total'], 0), currency, l10n.isAr ? 'ar' : 'en')}
           </Typography>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LONG_HOSTILE_NAME } from '@/test/hostile_names';
 import { FakeDrawingKit } from '../printer_test_support';
 import { ReceiptRenderError } from './receipt_image';
 import { DOUBLE_RULE_LINE, pairLine, RULE_LINE, SPACER_LINE, textLine } from './receipt_lines';
@@ -45,6 +46,40 @@ describe('layout', () => {
     const [label, value] = kit.surfaces[0]?.drawn ?? [];
     expect(label).toMatchObject({ text: 'المجموع', x: 10, rtl: true });
     expect(value).toMatchObject({ text: '12.50 JOD', x: 374 - widthOf('12.50 JOD', 18), rtl: false });
+  });
+
+  it.each([
+    [576, false, 'Guest'],
+    [576, true, 'الضيف'],
+    [384, false, 'Guest'],
+    [384, true, 'الضيف'],
+  ] as const)(
+    'keeps a long value within its column on %i dots (rtl %j): beside the whole label, its controls removed, cut after three lines',
+    async (width, rtl, label) => {
+      const kit = new FakeDrawingKit();
+      await renderReceiptImage(kit, [pairLine('meta', label, LONG_HOSTILE_NAME)], rtl, width);
+      const [drawnLabel, ...value] = kit.surfaces[0]?.drawn ?? [];
+      expect(drawnLabel).toMatchObject({ text: label, x: 10 });
+      expect(value).toHaveLength(3);
+      expect(value.at(-1)?.text).toMatch(/…$/);
+      for (const line of value) {
+        expect(line.text).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/u);
+        expect(line.x).toBeGreaterThanOrEqual(10 + widthOf(label, 16) + 12);
+        expect(line.x + widthOf(line.text, 16)).toBeLessThanOrEqual(width - 10);
+      }
+    },
+  );
+
+  it('gives a long label half the row beside a long value', async () => {
+    const kit = new FakeDrawingKit();
+    const long = 'L'.repeat(200);
+    await renderReceiptImage(kit, [pairLine('body', long, 'V'.repeat(200))], false, 384);
+    const drawn = kit.surfaces[0]?.drawn ?? [];
+    const labels = drawn.filter((line) => line.text.startsWith('L'));
+    const values = drawn.filter((line) => line.text.startsWith('V'));
+    const labelRight = Math.max(...labels.map((line) => line.x + widthOf(line.text, 18)));
+    expect(labelRight).toBeGreaterThan(150);
+    expect(Math.min(...values.map((line) => line.x))).toBeGreaterThanOrEqual(labelRight + 12);
   });
 
   it('cuts a title after two lines with "…" and other text after three', async () => {

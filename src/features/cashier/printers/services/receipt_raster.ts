@@ -10,6 +10,8 @@ import { layoutText, type TextBlock } from './receipt_text_layout';
 const MARGIN = 10;
 const MAX_HEIGHT = 8000;
 const RULE_STROKE = 1.5;
+/** The space between the label and the value of a two-column row. */
+const COLUMN_GAP = 12;
 /** A luma below this is black. */
 const BLACK_BELOW = 180;
 
@@ -33,10 +35,18 @@ function layoutRow(kit: ReceiptDrawingKit, line: ReceiptLine, rtl: boolean, widt
     });
     return { line, left, height: Math.max(left.height + 4, kind.minHeight) };
   }
-  const right = layoutText(kit, line.value, kind.style, { rtl: false });
+  // The value takes what the label leaves on one line, yet at most half the row when the label is long:
+  // a value wider than that wraps within its column and never reaches over the label.
+  const content = width - 2 * MARGIN;
+  const label = layoutText(kit, line.text, kind.style, { rtl });
+  const right = layoutText(kit, line.value, kind.style, {
+    rtl: false,
+    maxWidth: content - COLUMN_GAP - Math.min(label.width, content / 2),
+    maxLines: 3,
+  });
   const left = layoutText(kit, line.text, kind.style, {
     rtl,
-    maxWidth: Math.max(40, width - 2 * MARGIN - right.width - 12),
+    maxWidth: Math.max(40, content - right.width - COLUMN_GAP),
     maxLines: 3,
   });
   return { line, left, right, height: Math.max(left.height, right.height) + 4 };
@@ -78,7 +88,7 @@ function drawRow(surface: ReceiptSurface, row: Row, top: number, rtl: boolean, w
   if (left === undefined) return;
   if (row.right !== undefined) {
     drawBlock(surface, left, MARGIN, top, rtl, rtl, false);
-    drawBlock(surface, row.right, width - MARGIN - row.right.width, top, false, false, false);
+    drawBlock(surface, row.right, width - MARGIN - row.right.width, top, false, true, false);
     return;
   }
   const toEnd = line.align === 'end' || (line.align === 'start' && rtl);

@@ -1,3 +1,4 @@
+import { neutraliseDirectionControls } from '@/core/utils/bidi_text';
 import type { ReceiptDrawingKit } from './receipt_drawing';
 import type { ReceiptTextStyle } from './receipt_lines';
 
@@ -58,13 +59,17 @@ function wrap(text: string, fits: (text: string) => boolean): string[] {
   return lines;
 }
 
-/** Lays a text out in the style: wrapped at `maxWidth`, cut after `maxLines` with "…". */
+/**
+ * Lays a text out in the style: its direction controls removed, wrapped at `maxWidth`, cut after
+ * `maxLines` with "…".
+ */
 export function layoutText(
   kit: ReceiptDrawingKit,
-  text: string,
+  given: string,
   style: ReceiptTextStyle,
   { rtl, maxWidth, maxLines }: TextLayoutOptions,
 ): TextBlock {
+  const text = neutraliseDirectionControls(given);
   const measure = (line: string) => kit.measureText(line, style, rtl);
   let lines: string[];
   if (maxWidth === undefined) {

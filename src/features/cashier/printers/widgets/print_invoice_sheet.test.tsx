@@ -5,6 +5,7 @@ import { useL10n } from '@/core/l10n';
 import type { Override } from '@/core/providers';
 import { userFromServerJson } from '@/data/models/user';
 import { deferred } from '@/test/async_test_support';
+import { LONG_HOSTILE_NAME, LONG_HOSTILE_NAME_SHOWN } from '@/test/hostile_names';
 import { renderChrome } from '@/features/shared/widgets/chrome_test_support';
 import { useAppBottomSheet } from '@/features/shared/widgets/use_app_bottom_sheet';
 import { printerOverrides, printerProfile } from '../printer_test_support';
@@ -21,6 +22,8 @@ const cashier = userFromServerJson({
   restaurantId: 'rest-staff',
   fullName: 'Rana',
 });
+
+const DIRECTION_CONTROL = /[\u202a-\u202e\u2066-\u2069]/u;
 
 const elevenItems = {
   invoiceNumber: 'INV-1',
@@ -98,6 +101,27 @@ describe('showPrintInvoiceSheet', () => {
     expect(printing.kit.texts.filter((text) => text.startsWith('Dish '))).toHaveLength(11);
     expect(printing.kit.texts).toContain('5');
     expect(printing.transport.operations).toEqual(['connect', 'send', 'disconnect']);
+  });
+
+  it('previews and prints a long guest name with direction controls as it reads, within the paper', async () => {
+    const printing = printerOverrides({ printers: [printerProfile()] });
+    const { sheet } = await open({ overrides: printing.overrides, guestName: LONG_HOSTILE_NAME });
+    const preview = within(sheet).getByTestId('receipt-preview');
+    expect(within(preview).getByText(LONG_HOSTILE_NAME_SHOWN)).toBeVisible();
+    expect(preview.textContent).not.toMatch(DIRECTION_CONTROL);
+    const button = await within(sheet).findByRole('button', { name: 'Print' });
+    await waitFor(() => expect(button).toBeEnabled());
+    await userEvent.click(button);
+    expect(await screen.findByText('Invoice sent to printer')).toBeInTheDocument();
+    const drawn = printing.kit.surfaces[0]?.drawn ?? [];
+    const guest = drawn.findIndex((line) => line.text === 'Guest');
+    expect(drawn[guest + 1]?.text).toMatch(/^RanaKhalil/);
+    expect(drawn[guest + 3]?.text).toMatch(/…$/);
+    for (const line of drawn) {
+      expect(line.text).not.toMatch(DIRECTION_CONTROL);
+      expect(line.x).toBeGreaterThanOrEqual(10);
+      expect(line.x + printing.kit.measureText(line.text, line.style)).toBeLessThanOrEqual(566);
+    }
   });
 
   it('keeps the button disabled while printing, and stays open after "Print failed"', async () => {

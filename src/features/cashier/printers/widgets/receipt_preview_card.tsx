@@ -2,6 +2,8 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
+import { UserText } from '@/core/ui/isolated_text';
+import { lineClampSx } from '@/core/ui/line_clamp';
 import { formatMoney } from '@/core/utils/money_format';
 import { InvoiceAmounts } from '@/core/utils/invoice_amounts';
 import {
@@ -15,6 +17,8 @@ import {
 const PAPER = '#FFF8E7';
 const INK = '#1A1A1A';
 const PREVIEW_ITEMS = 8;
+/** A longer value or item name is cut after this many lines, as the printed receipt cuts it. */
+const RECEIPT_LINES = 3;
 
 function PreviewDash({ double = false }: { double?: boolean }) {
   const row = (
@@ -35,19 +39,48 @@ function PreviewDash({ double = false }: { double?: boolean }) {
   );
 }
 
-function PreviewMeta({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+/**
+ * A label and its value on one row; a value too long for what the label leaves wraps within its
+ * column.
+ */
+function PreviewMeta({
+  label,
+  value,
+  strong = false,
+}: {
+  label: string;
+  value: ReactNode;
+  strong?: boolean;
+}) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, alignItems: 'baseline' }}>
       <Typography
-        sx={{ fontSize: strong ? 16 : 12, fontWeight: strong ? 800 : 400, opacity: strong ? 1 : 0.7 }}
+        sx={{
+          flexShrink: 0,
+          fontSize: strong ? 16 : 12,
+          fontWeight: strong ? 800 : 400,
+          opacity: strong ? 1 : 0.7,
+        }}
       >
         {label}
       </Typography>
-      <Typography sx={{ fontSize: strong ? 16 : 13, fontWeight: strong ? 800 : 700, textAlign: 'end' }}>
-        <bdi>{value}</bdi>
+      <Typography
+        sx={{
+          ...lineClampSx(RECEIPT_LINES),
+          minWidth: 0,
+          fontSize: strong ? 16 : 13,
+          fontWeight: strong ? 800 : 700,
+          textAlign: 'end',
+        }}
+      >
+        {value}
       </Typography>
     </Box>
   );
+}
+
+function PreviewMoney({ label, amount, strong }: { label: string; amount: string; strong?: boolean }) {
+  return <PreviewMeta label={label} value={<bdi>{amount}</bdi>} strong={strong} />;
 }
 
 /** Non-crashing readers: a malformed item shows as far as it can, the print itself reports the fault. */
@@ -106,7 +139,7 @@ export function ReceiptPreviewCard(props: ReceiptPreviewCardProps): ReactNode {
       }}
     >
       <Typography sx={{ fontWeight: 800, textAlign: 'center', fontSize: 16 }}>
-        {props.restaurantName}
+        <UserText text={props.restaurantName} />
       </Typography>
       <Typography sx={{ textAlign: 'center', fontSize: 11, letterSpacing: 1 }}>
         {l10n.receiptInvoiceHeading}
@@ -115,13 +148,13 @@ export function ReceiptPreviewCard(props: ReceiptPreviewCardProps): ReactNode {
       {rows
         .filter(([, value]) => value !== '')
         .map(([label, value]) => (
-          <PreviewMeta key={label} label={label} value={value} />
+          <PreviewMeta key={label} label={label} value={<UserText text={value} />} />
         ))}
       <PreviewDash double />
       {items.slice(0, PREVIEW_ITEMS).map((item, index) => (
         <Box key={index} sx={{ mb: 0.75 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 13 }}>
-            {invoiceItemName(item, isAr, ['nameEn', 'name_en'])}
+          <Typography sx={{ ...lineClampSx(RECEIPT_LINES), fontWeight: 700, fontSize: 13 }}>
+            <UserText text={invoiceItemName(item, isAr, ['nameEn', 'name_en'])} />
           </Typography>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 12 }}>
             <span>{`× ${safely(() => invoiceItemQuantity(item), 1)}`}</span>
@@ -135,11 +168,11 @@ export function ReceiptPreviewCard(props: ReceiptPreviewCardProps): ReactNode {
         </Typography>
       )}
       <PreviewDash double />
-      <PreviewMeta label={l10n.invoiceSubtotal} value={money(amounts.subtotal)} />
-      {amounts.discount > 0 && <PreviewMeta label={l10n.discount} value={`-${money(amounts.discount)}`} />}
-      {amounts.tax > 0 && <PreviewMeta label={l10n.invoiceTax} value={money(amounts.tax)} />}
+      <PreviewMoney label={l10n.invoiceSubtotal} amount={money(amounts.subtotal)} />
+      {amounts.discount > 0 && <PreviewMoney label={l10n.discount} amount={`-${money(amounts.discount)}`} />}
+      {amounts.tax > 0 && <PreviewMoney label={l10n.invoiceTax} amount={money(amounts.tax)} />}
       <PreviewDash />
-      <PreviewMeta label={l10n.invoiceTotal} value={money(amounts.finalAmount)} strong />
+      <PreviewMoney label={l10n.invoiceTotal} amount={money(amounts.finalAmount)} strong />
     </Box>
   );
 }
