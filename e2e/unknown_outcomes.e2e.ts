@@ -5,7 +5,7 @@
  * shows what the backend holds.
  */
 import type { Page } from '@playwright/test';
-import { eitherText, en, expect, expectLocation, pageHeading, shell, signIn, test } from './fixtures';
+import { eitherText, en, expect, expectLocation, pageHeading, shell, test, waiterOnShift } from './fixtures';
 import {
   seatedGuestOnPage,
   seatGuestWithOrders,
@@ -183,14 +183,6 @@ test('a combo whose answer is dropped after the backend recorded it is found as 
   expect(posts).toHaveLength(1);
   expect(await sessionOrderCount(table)).toBe(ordersBefore + 1);
 });
-
-/** The waiter signed in and on shift, on the floor home. */
-async function waiterOnShift(page: Page): Promise<void> {
-  await signIn(page, 'waiter');
-  await expectLocation(page, '/waiter-home');
-  await shell.startWaiterShift(page);
-  await expect(page.getByRole('alert')).toHaveText(en.shiftStartedOk);
-}
 
 /** A served table whose guest paid online, a waiter on shift, and the settlement open. */
 async function settlementWithPendingPayment(page: Page, request: Parameters<typeof seatGuestWithOrders>[0]) {
