@@ -128,6 +128,15 @@ export async function signIn(page: Page, role: DemoRole): Promise<void> {
   await page.getByRole('button', { name: en.login, exact: true }).click();
 }
 
+/** Signs the demo waiter in and starts the shift from the floor home, its notice cleared away. */
+export async function waiterOnShift(page: Page): Promise<void> {
+  await signIn(page, 'waiter');
+  await expectLocation(page, '/waiter-home');
+  await shell.startWaiterShift(page);
+  await expect(page.getByRole('alert')).toHaveText(en.shiftStartedOk);
+  await swipeAwaySnackBars(page);
+}
+
 /** The heading of the page on top (the pages beneath are hidden). */
 export function pageHeading(page: Page, name: string): Locator {
   return page.getByRole('heading', { name, exact: true });

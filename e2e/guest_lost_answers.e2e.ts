@@ -1,8 +1,10 @@
 /**
  * A guest's booking, complaint and review whose answer is dropped after the development backend acted:
- * the guest taps again, the backend holds one record, and the page ends where an answered one ends.
+ * the guest taps again, also after leaving the page, the backend holds one record, and the page ends
+ * where an answered one ends. A booking found and cancelled after its answer was lost, then asked again,
+ * is a new booking.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
 import { en, expect, expectLocation, pageHeading, shell, signIn, test } from './fixtures';
 import { reservationStepOne } from './guest_followup_support';
@@ -16,31 +18,50 @@ const keysOf = (posts: readonly { headers(): Record<string, string> }[]) =>
 /** The one snack bar the page shows now. */
 const snackBar = (page: Page) => page.getByRole('alert');
 
-test('a booking with its pre-order whose answer is lost is one booking, and Send again opens its status', async ({
-  page,
-}) => {
-  await setRestaurantClocks(page, OPEN_AFTERNOON);
-  await signIn(page, 'guest');
-  await expectLocation(page, '/home');
+/**
+ * Through the booking wizard to its policies page: tomorrow at 19:30 for two, with a Falafel Plate
+ * pre-ordered (added unless the cart still holds it from a booking whose answer was lost).
+ */
+async function bookingWithPreOrderToPolicies(page: Page): Promise<void> {
   await reservationStepOne(page, 2);
   await page.getByRole('button', { name: en.next }).click();
   await expectLocation(page, '/reservation/step3');
-  await page.getByRole('button', { name: en.addMenuItems }).click();
-  await page
-    .getByRole('article', { name: 'Falafel Plate', exact: true })
-    .getByRole('button', { name: en.addToCart })
-    .click();
-  await page.getByRole('button', { name: en.confirmSelection }).click();
-  await expect(page.getByTestId('pre-order-line')).toHaveCount(1);
+  const line = page.getByTestId('pre-order-line');
+  const none = page.getByText(en.noPreOrderItems);
+  await expect(line.or(none)).toBeVisible();
+  if (await none.isVisible()) {
+    await page.getByRole('button', { name: en.addMenuItems }).click();
+    await page
+      .getByRole('article', { name: 'Falafel Plate', exact: true })
+      .getByRole('button', { name: en.addToCart })
+      .click();
+    await page.getByRole('button', { name: en.confirmSelection }).click();
+  }
+  await expect(line).toHaveCount(1);
+  await expect(line).toContainText('Falafel Plate');
   await page.getByRole('button', { name: en.confirm, exact: true }).click();
   await expectLocation(page, '/reservation/policies');
+}
 
-  const posts = sent(page, 'POST', /^\/api\/v1\/reservations$/);
+/** On an afternoon, the guest signs in and sends a booking whose answer is lost; gives the Send button. */
+async function bookingWhoseAnswerIsLost(page: Page): Promise<Locator> {
+  await setRestaurantClocks(page, OPEN_AFTERNOON);
+  await signIn(page, 'guest');
+  await expectLocation(page, '/home');
+  await bookingWithPreOrderToPolicies(page);
   await dropFirstPostAnswer(page, '**/api/v1/reservations');
   const send = page.getByRole('button', { name: en.send });
   await send.click();
   await expect(snackBar(page)).toBeVisible();
   await expectLocation(page, '/reservation/policies');
+  return send;
+}
+
+test('a booking with its pre-order whose answer is lost is one booking, and Send again opens its status', async ({
+  page,
+}) => {
+  const posts = sent(page, 'POST', /^\/api\/v1\/reservations$/);
+  const send = await bookingWhoseAnswerIsLost(page);
   await send.click();
   await expect(page).toHaveURL(/\/reservation\/status\/.+/);
   const id = new URL(page.url()).pathname.split('/').at(-1);
@@ -58,22 +79,32 @@ test('a booking with its pre-order whose answer is lost is one booking, and Send
   await expect(page.getByText(en.noPreOrderItems)).toBeVisible();
 });
 
-test('a complaint whose answer is lost is one ticket, and Submit again shows it submitted', async ({
-  page,
-}) => {
-  await signIn(page, 'guest');
-  await expectLocation(page, '/home');
+/** The complaint page opened and filled in: the food was cold. */
+async function fillComplaint(page: Page): Promise<void> {
   await shell.push(page, '/complaint');
   await page.getByRole('radio', { name: en.catFoodQuality }).click();
   await page.getByLabel(en.phoneNumber).fill('0790000001');
   await page.getByLabel(en.description).fill('The mansaf was cold.');
+}
 
-  const posts = sent(page, 'POST', /^\/api\/v1\/complaints$/);
+/** The guest signs in and submits a complaint whose answer is lost; gives the Submit button. */
+async function complaintWhoseAnswerIsLost(page: Page): Promise<Locator> {
+  await signIn(page, 'guest');
+  await expectLocation(page, '/home');
+  await fillComplaint(page);
   await dropFirstPostAnswer(page, '**/api/v1/complaints');
   const submit = page.getByRole('button', { name: en.submitComplaint });
   await submit.click();
   await expect(snackBar(page)).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  return submit;
+}
+
+test('a complaint whose answer is lost is one ticket, and Submit again shows it submitted', async ({
+  page,
+}) => {
+  const posts = sent(page, 'POST', /^\/api\/v1\/complaints$/);
+  const submit = await complaintWhoseAnswerIsLost(page);
   await submit.click();
   const dialog = page.getByRole('dialog', { name: en.complaintSubmitted });
   await expect(dialog).toBeVisible();
@@ -85,6 +116,54 @@ test('a complaint whose answer is lost is one ticket, and Submit again shows it 
   expect(again).toBe(first);
   await dialog.getByRole('button', { name: en.done }).click();
   await expectLocation(page, '/home');
+});
+
+test('a booking whose answer was lost, found in My reservations and cancelled, booked again as it was is a new booking', async ({
+  page,
+}) => {
+  const send = await bookingWhoseAnswerIsLost(page);
+
+  // The guest finds the booking in My reservations after all, and cancels it.
+  const guest = await BackendUser.signIn(page.request, 'guest');
+  const [lost] = await guest.get<{ id: string }[]>('reservations');
+  expect(lost).toBeDefined();
+  await shell.go(page, '/my-reservations');
+  await page.getByTestId('reservation-card').first().click();
+  await expectLocation(page, `/reservation/status/${lost!.id}`);
+  await page.getByRole('button', { name: en.cancelReservation }).click();
+  await page.getByRole('dialog').getByRole('button', { name: en.yes }).click();
+  await expect(snackBar(page)).toHaveText(en.reservationCancelled);
+  await expectLocation(page, '/home');
+
+  // The same slot and pre-order again.
+  await bookingWithPreOrderToPolicies(page);
+  const created = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/v1/reservations',
+  );
+  await send.click();
+  await created;
+  const bookings = await guest.get<{ id: string; status: string; items: unknown[] }[]>('reservations');
+  const standing = bookings.filter((booking) => booking.status !== 'CANCELLED');
+  expect(standing, 'the bookings not cancelled').toHaveLength(1);
+  expect(standing[0]?.id).not.toBe(lost!.id);
+  expect(standing[0]?.items).toHaveLength(1);
+  await expectLocation(page, `/reservation/status/${standing[0]!.id}`);
+  await expect(page.getByText(en.reservationPending)).toBeVisible();
+});
+
+test('a complaint whose answer is lost, sent again as it was after leaving the page, is one ticket', async ({
+  page,
+}) => {
+  const submit = await complaintWhoseAnswerIsLost(page);
+  // The guest leaves the page, comes back and sends the same complaint.
+  await shell.go(page, '/home');
+  await expectLocation(page, '/home');
+  await fillComplaint(page);
+  await submit.click();
+  await expect(page.getByRole('dialog', { name: en.complaintSubmitted })).toBeVisible();
+  const guest = await BackendUser.signIn(page.request, 'guest');
+  expect(await guest.get('tickets/my')).toMatchObject({ total: 1 });
 });
 
 test.describe('a review whose answer is lost', () => {

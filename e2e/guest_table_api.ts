@@ -2,8 +2,16 @@
  * A seated guest's table set up through the development backend's REST API: the guest joins a demo
  * table and orders, a waiter confirms the orders and, later, the guest's payment.
  */
-import type { APIRequestContext } from '@playwright/test';
-import { backendUrl, DEMO_ACCOUNTS, DEMO_PASSWORD, expect, type DemoRole } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  backendUrl,
+  DEMO_ACCOUNTS,
+  DEMO_PASSWORD,
+  expect,
+  expectLocation,
+  signIn,
+  type DemoRole,
+} from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -109,6 +117,14 @@ export function seatGuestWithOrders(
   return guestsOrderAt(request, qrToken, ['guest'], quantities, true);
 }
 
+/** The demo guest at `qrToken` with a confirmed order of two, signed in on the page at the table's home. */
+export async function seatedGuestOnPage(page: Page, qrToken: string): Promise<SeatedTable> {
+  const table = await seatGuestWithOrders(page.request, qrToken, [2]);
+  await signIn(page, 'guest');
+  await expectLocation(page, '/table-home');
+  return table;
+}
+
 /** The waiter confirms the guest's pending payment. */
 export async function confirmPendingPayment(table: SeatedTable): Promise<void> {
   const bills = await table.waiter.get<{ customerId: string; pendingPaymentId?: string }[]>(
@@ -130,4 +146,9 @@ export async function serveEverything(table: SeatedTable): Promise<void> {
     }
     await table.waiter.patch(`order-items/${item.id}/served`);
   }
+}
+
+/** How many orders the backend holds for the table's session. */
+export async function sessionOrderCount(table: SeatedTable): Promise<number> {
+  return (await table.waiter.get<{ orders: unknown[] }>(`sessions/${table.sessionId}`)).orders.length;
 }

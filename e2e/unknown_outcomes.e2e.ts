@@ -4,20 +4,16 @@
  * the backend acted, and a cash Pay All whose confirmation answer is lost. Each leaves one record and
  * shows what the backend holds.
  */
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { eitherText, en, expect, expectLocation, pageHeading, shell, test, waiterOnShift } from './fixtures';
 import {
-  backendUrl,
-  eitherText,
-  en,
-  expect,
-  expectLocation,
-  pageHeading,
-  shell,
-  signIn,
-  test,
-} from './fixtures';
-import { seatGuestWithOrders, serveEverything, type SeatedTable } from './guest_table_api';
-import { dropAnswer, sent } from './lost_answers';
+  seatedGuestOnPage,
+  seatGuestWithOrders,
+  serveEverything,
+  sessionOrderCount,
+  type SeatedTable,
+} from './guest_table_api';
+import { dropAnswer, holdFirstPost, sent } from './lost_answers';
 import { openAllDay } from './restaurant_clock';
 
 const TABLE = 'demo-table-03';
@@ -45,12 +41,7 @@ async function billOutcome(table: SeatedTable) {
 }
 
 /** The demo guest at table 3 with a confirmed order, signed in on the page with the session. */
-async function seatedGuest(page: Page, request: Parameters<typeof seatGuestWithOrders>[0]) {
-  const table = await seatGuestWithOrders(request, TABLE, [2]);
-  await signIn(page, 'guest');
-  await expectLocation(page, '/table-home');
-  return table;
-}
+const seatedGuest = (page: Page) => seatedGuestOnPage(page, TABLE);
 
 async function toPaymentConfirmation(page: Page): Promise<void> {
   await shell.push(page, '/session-bill');
@@ -60,40 +51,16 @@ async function toPaymentConfirmation(page: Page): Promise<void> {
   await expect(pageHeading(page, en.confirmPayment)).toBeVisible();
 }
 
-/** Holds the first payment post at the network; `arrive` hands it to the backend later, as it was sent. */
-async function holdFirstPaymentPost(page: Page) {
-  let held: Request | undefined;
-  let heldRoute: Route | undefined;
-  await page.route(`**${PAYMENTS}`, async (route) => {
-    if (held !== undefined) return route.fallback();
-    held = route.request();
-    heldRoute = route;
-  });
-  return {
-    async arrive(): Promise<number> {
-      expect(held).toBeDefined();
-      const request = held as Request;
-      const answer = await page.request.post(`${backendUrl}${PAYMENTS}`, {
-        headers: await request.allHeaders(),
-        data: request.postData() ?? '',
-      });
-      await heldRoute?.abort().catch(() => undefined);
-      return answer.status();
-    },
-  };
-}
-
 test.describe('a guest payment held past the time-out', () => {
   // The browser's own request time-out (15 s) runs in real time.
   test.setTimeout(90_000);
 
   test('retried at 16.5 s it is not posted again, and the one that arrives later is the one payment', async ({
     page,
-    request,
   }) => {
-    const table = await seatedGuest(page, request);
+    const table = await seatedGuest(page);
     const posts = sent(page, 'POST', /^\/api\/v1\/payments$/);
-    const held = await holdFirstPaymentPost(page);
+    const held = await holdFirstPost(page, `**${PAYMENTS}`);
     await toPaymentConfirmation(page);
     const confirm = page.getByRole('button', { name: en.confirmPayment });
     await confirm.click();
@@ -117,12 +84,11 @@ test.describe('a guest payment held past the time-out', () => {
 
   test('retried once it can no longer arrive, it goes again with the same key, and the late one adds nothing', async ({
     page,
-    request,
   }) => {
     await page.clock.install();
-    const table = await seatedGuest(page, request);
+    const table = await seatedGuest(page);
     const posts = sent(page, 'POST', /^\/api\/v1\/payments$/);
-    const held = await holdFirstPaymentPost(page);
+    const held = await holdFirstPost(page, `**${PAYMENTS}`);
     await toPaymentConfirmation(page);
     const confirm = page.getByRole('button', { name: en.confirmPayment });
     await confirm.click();
@@ -146,11 +112,6 @@ test.describe('a guest payment held past the time-out', () => {
   });
 });
 
-/** How many orders the backend holds for the table's session. */
-async function sessionOrderCount(table: SeatedTable): Promise<number> {
-  return (await table.waiter.get<{ orders: unknown[] }>(`sessions/${table.sessionId}`)).orders.length;
-}
-
 /** With the answers flowing again, the cart reads empty. */
 async function cartEmptiedOnceAnswered(page: Page): Promise<void> {
   await page.unrouteAll();
@@ -160,10 +121,9 @@ async function cartEmptiedOnceAnswered(page: Page): Promise<void> {
 
 test('an order whose answer is dropped after the backend recorded it shows that order and empties the cart', async ({
   page,
-  request,
 }) => {
   await openAllDay(page.request);
-  const table = await seatedGuest(page, request);
+  const table = await seatedGuest(page);
   const ordersBefore = await sessionOrderCount(table);
   const posts = sent(page, 'POST', /^\/api\/v1\/orders$/);
   await page.route('**/api/v1/orders', dropAnswer);
@@ -185,10 +145,9 @@ test('an order whose answer is dropped after the backend recorded it shows that 
 
 test('a line with a size and a note whose answer is dropped is found as that line, and the cart empties', async ({
   page,
-  request,
 }) => {
   await openAllDay(page.request);
-  const table = await seatedGuest(page, request);
+  const table = await seatedGuest(page);
   const ordersBefore = await sessionOrderCount(table);
   const posts = sent(page, 'POST', /^\/api\/v1\/orders$/);
   await shell.push(page, '/item/3f6c1e9a-1000-4000-8000-000000000003');
@@ -208,9 +167,8 @@ test('a line with a size and a note whose answer is dropped is found as that lin
 
 test('a combo whose answer is dropped after the backend recorded it is found as that combo', async ({
   page,
-  request,
 }) => {
-  const table = await seatedGuest(page, request);
+  const table = await seatedGuest(page);
   const ordersBefore = await sessionOrderCount(table);
   const posts = sent(page, 'POST', /^\/api\/v1\/orders$/);
   await page.route('**/api/v1/orders', dropAnswer);
@@ -225,14 +183,6 @@ test('a combo whose answer is dropped after the backend recorded it is found as 
   expect(posts).toHaveLength(1);
   expect(await sessionOrderCount(table)).toBe(ordersBefore + 1);
 });
-
-/** The waiter signed in and on shift, on the floor home. */
-async function waiterOnShift(page: Page): Promise<void> {
-  await signIn(page, 'waiter');
-  await expectLocation(page, '/waiter-home');
-  await shell.startWaiterShift(page);
-  await expect(page.getByRole('alert')).toHaveText(en.shiftStartedOk);
-}
 
 /** A served table whose guest paid online, a waiter on shift, and the settlement open. */
 async function settlementWithPendingPayment(page: Page, request: Parameters<typeof seatGuestWithOrders>[0]) {
