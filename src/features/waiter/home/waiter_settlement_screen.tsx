@@ -225,7 +225,11 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
           // The payment may have been recorded: show what the server holds rather than record again.
           AppSnackBar.showError(l10n.paymentOutcomeUnknown);
           await load();
-        } else AppSnackBar.showErrorFor(error, PAYMENT_RECORD_FAILURES);
+        } else {
+          // A refusal often means the share changed elsewhere (another staff member took it): show it.
+          AppSnackBar.showErrorFor(error, PAYMENT_RECORD_FAILURES);
+          await load();
+        }
       }
     });
   };
