@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { sessionBill } from '../domain/billing';
 import type { MethodSplitGroup, Payment, PaymentMethod, PaymentType } from '../domain/payments';
+import { sameId } from '../domain/ids';
 import { findGuest, type TableSession } from '../domain/sessions';
 import { announcePaymentConfirmed } from '../events/payment_events';
 import type { Account } from '../records';
@@ -22,31 +23,45 @@ export interface PaymentFields {
 /** Table payments are paid in full or split; deposits belong to reservations. */
 export const SESSION_PAYMENT_TYPES: readonly PaymentType[] = ['FULL', 'SPLIT'];
 
+/** What a payment is judged on: who it is for, how it is paid, and how much. */
+export type PayableFields = Pick<PaymentFields, 'customerId' | 'amount' | 'paymentType'>;
+
+function pendingTotal(payments: readonly Payment[]): number {
+  return payments
+    .filter((payment) => payment.status === 'PENDING')
+    .reduce((total, payment) => total + payment.amount, 0);
+}
+
+/** Refuses an amount above what is still owed once the payments awaiting confirmation are counted. */
+function requireWithin(amount: number, owed: number, pending: number, debtor: 'table' | 'guest'): void {
+  if (amount <= owed - pending) return;
+  throw new RuleRefusalError(
+    pending > 0
+      ? `The amount is more than the ${debtor} still owes beside the payments awaiting confirmation.`
+      : `The amount is more than the ${debtor} still owes.`,
+  );
+}
+
 /**
  * The guest a payment is for must sit in the session, and no payment may be more than the table still
  * owes once the payments awaiting confirmation are counted: two records for one debt would charge it twice.
+ * A payment of one guest's share is held to what that guest still owes beside the guest's own payments
+ * awaiting confirmation, so that two staff taking the same share at once leave one record; a guest paying
+ * in full may pay for the others too, and answers to the table alone.
  */
-export function requirePayable(
-  state: DevState,
-  session: TableSession,
-  customerId: string | null,
-  amount: number,
-): void {
+export function requirePayable(state: DevState, session: TableSession, fields: PayableFields): void {
   requireOpenSession(session);
-  if (customerId !== null && findGuest(session, customerId) === undefined) {
+  const { customerId, amount } = fields;
+  const guest = customerId === null ? undefined : findGuest(session, customerId);
+  if (customerId !== null && guest === undefined) {
     throw new RuleRefusalError('This guest is not seated in this session.');
   }
   const bill = sessionBill(state.domain, session);
-  const pending = bill.payments
-    .filter((payment) => payment.status === 'PENDING')
-    .reduce((total, payment) => total + payment.amount, 0);
-  if (amount > bill.amountDue - pending) {
-    throw new RuleRefusalError(
-      pending > 0
-        ? 'The amount is more than the table still owes beside the payments awaiting confirmation.'
-        : 'The amount is more than the table still owes.',
-    );
-  }
+  requireWithin(amount, bill.amountDue, pendingTotal(bill.payments), 'table');
+  if (guest === undefined || fields.paymentType !== 'SPLIT') return;
+  const share = bill.guests.find((figures) => sameId(figures.guest.customerId, guest.customerId));
+  const own = bill.payments.filter((payment) => sameId(payment.customerId, guest.customerId));
+  requireWithin(amount, share?.amountDue ?? 0, pendingTotal(own), 'guest');
 }
 
 export function recordPayment(
@@ -55,7 +70,7 @@ export function recordPayment(
   session: TableSession,
   fields: PaymentFields,
 ): Payment {
-  requirePayable(state, session, fields.customerId, fields.amount);
+  requirePayable(state, session, fields);
   return state.domain.payments.record({
     sessionId: session.id,
     restaurantId: session.restaurantId,

@@ -37,7 +37,11 @@ export function registerMethodSplitPaymentRoutes(app: FastifyInstance): void {
       requireFloorStaffOf(user, session.restaurantId);
       checkStaffLocation(state, user, session.restaurantId, request.body);
       const total = (online ?? 0) + (cash ?? 0);
-      requirePayable(state, session, guestId, total);
+      requirePayable(state, session, {
+        customerId: guestId,
+        amount: total,
+        paymentType: paymentType ?? 'FULL',
+      });
       const group = state.domain.payments.addGroup({
         sessionId: session.id,
         customerId: guestId,

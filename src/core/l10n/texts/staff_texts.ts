@@ -176,6 +176,14 @@ export const staffTexts = defineTexts({
     en: 'The amount is more than the table still owes beside the payments awaiting confirmation.',
     ar: 'المبلغ أكبر مما تبقى على الطاولة بعد احتساب الدفعات التي تنتظر التأكيد.',
   },
+  paymentMoreThanGuestOwed: {
+    en: 'The amount is more than the guest still owes.',
+    ar: 'المبلغ أكبر مما تبقى على الضيف.',
+  },
+  paymentMoreThanGuestOwedBesidePending: {
+    en: 'The amount is more than the guest still owes beside the payments awaiting confirmation.',
+    ar: 'المبلغ أكبر مما تبقى على الضيف بعد احتساب الدفعات التي تنتظر التأكيد.',
+  },
   paymentRecordedAwaiting: {
     en: 'Payment recorded, awaiting confirmation',
     ar: 'تم تسجيل الدفع، بانتظار التأكيد',

@@ -71,6 +71,11 @@ describe('a refused payment record', () => {
       'The amount is more than the table still owes beside the payments awaiting confirmation.',
       'paymentMoreThanOwedBesidePending',
     ],
+    ['The amount is more than the guest still owes.', 'paymentMoreThanGuestOwed'],
+    [
+      'The amount is more than the guest still owes beside the payments awaiting confirmation.',
+      'paymentMoreThanGuestOwedBesidePending',
+    ],
   ] as const)('reads in the page’s language: %s', (message, key) => {
     const refusal = new ValidationException(message);
     expect(failureMessage(en, refusal, PAYMENT_RECORD_FAILURES)).toBe(en[key]);

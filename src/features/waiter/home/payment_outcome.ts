@@ -126,15 +126,18 @@ export function confirmFailureText(
 }
 
 /**
- * How a refused payment record is worded: the backend's refusal of an amount above what the table
- * still owes reads in the page's language; any other failure gets its friendly sentence.
+ * How a refused payment record is worded: the backend's refusal of an amount above what the table, or
+ * the one guest whose share is paid, still owes reads in the page's language; any other failure gets its
+ * friendly sentence.
  */
 export const PAYMENT_RECORD_FAILURES: FailureWording = {
   reading: (l10n, failure) => {
     const lower = failure.message.toLowerCase();
     if (!lower.includes('more than') || !lower.includes('still owes')) return undefined;
-    return lower.includes('awaiting confirmation')
-      ? l10n.paymentMoreThanOwedBesidePending
-      : l10n.paymentMoreThanOwed;
+    const besidePending = lower.includes('awaiting confirmation');
+    if (lower.includes('guest still owes')) {
+      return besidePending ? l10n.paymentMoreThanGuestOwedBesidePending : l10n.paymentMoreThanGuestOwed;
+    }
+    return besidePending ? l10n.paymentMoreThanOwedBesidePending : l10n.paymentMoreThanOwed;
   },
 };

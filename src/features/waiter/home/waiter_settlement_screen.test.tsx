@@ -163,6 +163,28 @@ describe('WaiterSettlementScreen', () => {
     }
   });
 
+  it('shows a record refused because another staff member took the share, and then the share as held', async () => {
+    const { api } = await renderSettlement([unpaid]);
+    const card = (await screen.findAllByTestId('guest-settlement-card'))[0] as HTMLElement;
+    api.createSplitPayment.mockRejectedValueOnce(
+      answered(400, {
+        error: 'The amount is more than the guest still owes beside the payments awaiting confirmation.',
+      }),
+    );
+    api.getSessionGuestBills.mockResolvedValue([
+      guestBill({ ...unpaid, pendingPaymentId: 'pay-other', pendingPaymentMethod: 'CASH' }),
+    ]);
+    fireEvent.click(within(card).getByRole('button', { name: 'Create Payment Record' }));
+    expect(
+      await screen.findByText(
+        'The amount is more than the guest still owes beside the payments awaiting confirmation.',
+      ),
+    ).toBeDefined();
+    expect(await screen.findByRole('button', { name: 'Confirm Payment' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Create Payment Record' })).toBeNull();
+    expect(api.createSplitPayment).toHaveBeenCalledTimes(1);
+  });
+
   it('takes a part payment whose answer never came as confirmed once it is no longer pending, and asks for the rest', async () => {
     const share = { customerId: 'g-part', name: 'Dana', subtotal: 2200, amountAfterDiscount: 2200 };
     const { api } = await renderSettlement([

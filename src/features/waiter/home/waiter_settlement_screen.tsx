@@ -235,7 +235,8 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
         await load();
       } catch (error) {
         if (!shown.current) return;
-        // Not recorded, or not known to be: the bills show what the backend holds.
+        // Not recorded, or not known to be (a refusal often means another staff member took the share):
+        // the bills show what the backend holds.
         if (error instanceof WriteBeingChecked) AppSnackBar.showError(l10n.paymentOutcomeUnknown);
         else AppSnackBar.showErrorFor(error, PAYMENT_RECORD_FAILURES);
         await load();
