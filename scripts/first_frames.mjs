@@ -7,6 +7,7 @@
 // (`src/core/ui/first_frame.ts`), and does what was asked of the frame meanwhile (its last button
 // tapped, or Enter in a field).
 import { JSDOM } from 'jsdom';
+import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { compile, middleware, serialize, stringify } from 'stylis';
 import { createServer } from 'vite';
@@ -215,6 +216,13 @@ function inlineJson(value) {
     .replace(/\u2029/g, '\\u2029');
 }
 
+/**
+ * The dependency cache of the renderer's Vite server, apart from the one in Vite's default place that a
+ * development server of the project may be using meanwhile: rewritten under it, that server's pages
+ * would ask for dependencies it no longer has.
+ */
+export const FIRST_FRAMES_CACHE_DIR = 'node_modules/.vite-first-frames';
+
 /** Renders every frame through a Vite server of the project (in the build's mode). */
 export async function renderFirstFrames({ root, mode, configFile }) {
   const uninstall = installDom();
@@ -222,6 +230,7 @@ export async function renderFirstFrames({ root, mode, configFile }) {
     root,
     mode,
     configFile,
+    cacheDir: join(root, FIRST_FRAMES_CACHE_DIR),
     logLevel: 'error',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
