@@ -1,6 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
-import { LoadFailure, PageFrame } from '@/features/shared/page';
+// The files themselves, not the folder's index: these load with the start-up code.
+import { LoadFailure } from '@/features/shared/page/load_failure';
+import { PageFrame } from '@/features/shared/page/page_frame';
 import { reloadApp } from './reload_app';
 
 /** The code of a page could not be loaded (a dropped connection, a build replaced under the app). */
