@@ -76,6 +76,9 @@ export default defineConfig({
     port: Number(process.env.PORT ?? 5173),
     strictPort: false,
     proxy: backendProxy,
+    // The test builds and their output (`npm run build:e2e`) are no source: an open page would reload
+    // each time a build wrote them.
+    watch: { ignored: ['**/.test-output/**'] },
   },
   preview: {
     host: '127.0.0.1',

@@ -207,3 +207,21 @@ test('with the backend unreachable the guest’s bill shows its failure with Ret
   await retry(page, en.couldNotLoadInvoice);
   await expect(page.getByRole('button', { name: /^Pay Online/ })).toBeVisible();
 });
+
+test('a page whose code cannot be fetched shows the failure, and Retry loads the app again', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'guest');
+  await expectLocation(page, '/home');
+  // The guest pages' code is gone, as after a new build replaced the one the app was started from.
+  await page.route('**/assets/guest-*.js', (route) => route.abort('failed'));
+  await page.goto('/about');
+  await expectFailure(page, en.somethingWentWrong);
+  await look(page, 'page-code-missing');
+
+  await restoreBackend(page);
+  await retry(page, en.somethingWentWrong);
+  await expect(page.getByText(en.aboutAppTagline)).toBeVisible();
+  await expectLocation(page, '/about');
+});

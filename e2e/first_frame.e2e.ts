@@ -149,3 +149,73 @@ test.describe('with no script at all', () => {
     expect(brightness(await backgroundOf(page))).toBeLessThan(60);
   });
 });
+
+test.describe('a first frame that cannot be painted leaves the page to the app', () => {
+  // Each fault strikes once, in the first frame's script, as a damaged page or browser would.
+  const cases = [
+    {
+      name: "the login page on a phone, whose frame's data cannot be read",
+      path: '/login',
+      stored: {},
+      viewport: { width: 390, height: 844 },
+      heading: en.login,
+      fault: () => {
+        const parse = JSON.parse;
+        JSON.parse = () => {
+          JSON.parse = parse;
+          throw new Error('injected fault');
+        };
+      },
+    },
+    {
+      name: 'the splash page in Arabic on a tablet, whose markup cannot be written',
+      path: '/',
+      stored: { settings_locale: 'ar' },
+      viewport: { width: 1024, height: 768 },
+      heading: ar.appName,
+      fault: () => {
+        const innerHtml = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!;
+        Object.defineProperty(Element.prototype, 'innerHTML', {
+          ...innerHtml,
+          set(this: Element, value: string) {
+            if (this.id !== 'root') return innerHtml.set!.call(this, value);
+            Object.defineProperty(Element.prototype, 'innerHTML', innerHtml);
+            throw new Error('injected fault');
+          },
+        });
+      },
+    },
+    {
+      name: 'the splash page the HTML carries, whose fields cannot be watched',
+      path: '/',
+      stored: {},
+      viewport: { width: 390, height: 844 },
+      heading: en.appName,
+      fault: () => {
+        const listen = EventTarget.prototype.addEventListener;
+        EventTarget.prototype.addEventListener = function (this: EventTarget, ...args) {
+          if (!(this instanceof Element) || this.parentElement?.id !== 'root')
+            return listen.apply(this, args);
+          EventTarget.prototype.addEventListener = listen;
+          throw new Error('injected fault');
+        };
+      },
+    },
+  ] as const;
+  for (const { name, path, stored, viewport, heading, fault } of cases) {
+    test(`${name}: the app starts and shows it`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.setViewportSize(viewport);
+      await storeSettings(page, stored);
+      await page.route('**/assets/branding/tavnore_logo_final.mp4', (route) => route.abort());
+      await page.addInitScript(fault);
+      await page.goto(path);
+      await appTookOver(page);
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await expect(page.locator('style[data-first-frame-hold]')).toHaveCount(0);
+      // The fault is still reported, not swallowed.
+      expect(errors).toContain('injected fault');
+    });
+  }
+});

@@ -33,6 +33,8 @@ export const SERVED_FRAME: {
   readonly theme: string;
   readonly layout: string;
 };
+/** The renderer's own dependency cache, under the project's root. */
+export const FIRST_FRAMES_CACHE_DIR: string;
 export function renderFirstFrames(options: {
   root: string;
   mode: string;

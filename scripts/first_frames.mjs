@@ -7,6 +7,7 @@
 // (`src/core/ui/first_frame.ts`), and does what was asked of the frame meanwhile (its last button
 // tapped, or Enter in a field).
 import { JSDOM } from 'jsdom';
+import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { compile, middleware, serialize, stringify } from 'stylis';
 import { createServer } from 'vite';
@@ -131,9 +132,10 @@ const FRAME_OF_WINDOW = (bands) =>
  * the parser may paint what it has read before it runs a script, so the served frame would show
  * first. The second, after the root element, writes that frame in with the style rules of its page,
  * and starts the app's script (`entry`, fetched meanwhile) once the frame is painted: run at once, it
- * would hold the paint back until it had run. The other frames' markup and style rules are pooled
- * (`pooled`: the frames and looks share most of their pieces) and stored as JSON by page between the
- * root element and the second script, read only when one of them is wanted: the served frame's paint
+ * would hold the paint back until it had run. Whatever it meets while it paints, it lets the root
+ * element show and starts the app: a frame it could not paint is taken out, and the app paints its own
+ * page. The other frames' markup and style rules are pooled (`pooled`: the frames and looks share most
+ * of their pieces) and stored as JSON by page between the root element and the second script, read only when one of them is wanted: the served frame's paint
  * need not wait for them. The document's own rules of every look (`documentRules`) are served with
  * the frame's, so that the page has its background from the first paint in every look.
  */
@@ -161,12 +163,12 @@ h.lang=l;h.dir=l==='ar'?'rtl':'ltr';h.setAttribute('${LOOK_ATTRIBUTE}',k);
 if(${FRAME_OF_WINDOW(bands)}==='${servedFrameId}'&&location.pathname.indexOf('/__dev')!==0)return;
 var o=d.createElement('style');o.setAttribute('data-first-frame-hold','');o.textContent='#root{display:none}';d.head.appendChild(o);
 })();`;
-  const body = `(function(){var d=document,r=d.getElementById('root'),k=d.documentElement.getAttribute('${LOOK_ATTRIBUTE}'),l=k.split('-')[0];
+  const body = `(function(){var d=document,r=d.getElementById('root');
 ${JOINED}
 function paint(){
-var i=${FRAME_OF_WINDOW(bands)},p=${PAGE_OF_ADDRESS};
+var k=d.documentElement.getAttribute('${LOOK_ATTRIBUTE}'),l=k.split('-')[0],i=${FRAME_OF_WINDOW(bands)},p=${PAGE_OF_ADDRESS};
 if(i!=='${servedFrameId}'){
-var D=JSON.parse(d.getElementById('${dataId("'+p+'")}').textContent),F=D.frames;if(!F.lists.hasOwnProperty(i)){r.textContent='';r.removeAttribute('data-first-frame');return}
+var D=JSON.parse(d.getElementById('${dataId("'+p+'")}').textContent),F=D.frames;if(!F.lists.hasOwnProperty(i)){clear();return}
 var C=D.styles,s=d.createElement('style');
 s.setAttribute('data-first-frames','');s.textContent=J(C.pool,C.lists[p+'-'+k],l);d.head.appendChild(s);
 r.innerHTML=J(F.pool,F.lists[i],l);r.setAttribute('data-first-frame',p);
@@ -176,11 +178,12 @@ m.addEventListener('submit',function(v){v.preventDefault()},true);
 m.addEventListener('click',function(v){var e=v.target.closest&&v.target.closest('button');if(e)r.setAttribute('data-first-frame-action','click:'+[].indexOf.call(r.querySelectorAll('button'),e))});
 m.addEventListener('keydown',function(v){if(v.key==='Enter'&&v.target.tagName==='INPUT')r.setAttribute('data-first-frame-action','enter:'+[].indexOf.call(r.querySelectorAll('input'),v.target))});
 }
-if(r){if(location.pathname.indexOf('/__dev')!==0)paint();else{r.textContent='';r.removeAttribute('data-first-frame')}}
+function clear(){r.textContent='';r.removeAttribute('data-first-frame')}
+try{if(r){if(location.pathname.indexOf('/__dev')!==0)paint();else clear()}}catch(e){if(r)clear();throw e}finally{
 var o=d.querySelector('style[data-first-frame-hold]');if(o)o.remove();
 var started=false;function start(){if(started)return;started=true;var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(entry)};d.head.appendChild(e)}
 if(d.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)});
-})();`;
+}})();`;
   return {
     pick,
     body,
@@ -213,6 +216,13 @@ function inlineJson(value) {
     .replace(/\u2029/g, '\\u2029');
 }
 
+/**
+ * The dependency cache of the renderer's Vite server, apart from the one in Vite's default place that a
+ * development server of the project may be using meanwhile: rewritten under it, that server's pages
+ * would ask for dependencies it no longer has.
+ */
+export const FIRST_FRAMES_CACHE_DIR = 'node_modules/.vite-first-frames';
+
 /** Renders every frame through a Vite server of the project (in the build's mode). */
 export async function renderFirstFrames({ root, mode, configFile }) {
   const uninstall = installDom();
@@ -220,6 +230,7 @@ export async function renderFirstFrames({ root, mode, configFile }) {
     root,
     mode,
     configFile,
+    cacheDir: join(root, FIRST_FRAMES_CACHE_DIR),
     logLevel: 'error',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },

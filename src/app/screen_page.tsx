@@ -1,6 +1,7 @@
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { useRouteExtra, useRouteParams, useRouteQuery, type PageComponent } from '@/core/router';
 import { PageBackScope } from './page_back_navigation';
+import { PageLoadBoundary, PageLoadError } from './page_load_boundary';
 import type { RouteInput } from './route_args';
 import { withPageTheme, withPageThemeMark, type PageTheme } from './role_theme_scopes';
 
@@ -15,8 +16,9 @@ export interface LazyScreen<P extends object> {
 
 /**
  * A screen whose code loads when it is first shown: until then it suspends (the router's fallback stands
- * in). Shown after `preload` has brought its code, it renders at once, with no stand-in painted first; a
- * failed `preload` is tried again by the next one.
+ * in), and when its code cannot be loaded it shows the load failure, whose Retry loads the app again.
+ * Shown after `preload` has brought its code, it renders at once, with no stand-in painted first; a
+ * failed `preload` is tried again by the next one, or by the screen when it is shown.
  */
 export function lazyScreen<P extends object, M>(
   load: () => Promise<M>,
@@ -32,11 +34,22 @@ export function lazyScreen<P extends object, M>(
         throw error;
       },
     ));
-  const Suspending = lazy(async () => ({ default: await start() }));
+  const Suspending = lazy(() =>
+    start().then(
+      (screen) => ({ default: screen }),
+      (error: unknown) => {
+        throw new PageLoadError(error);
+      },
+    ),
+  );
   function LazyScreenPage(props: P): ReactNode {
     // Chosen once per showing, so that a screen is never swapped for another element type.
     const [Screen] = useState<ComponentType<P>>(() => loaded ?? Suspending);
-    return <Screen {...props} />;
+    return (
+      <PageLoadBoundary>
+        <Screen {...props} />
+      </PageLoadBoundary>
+    );
   }
   LazyScreenPage.preload = () => start().then(() => undefined);
   return LazyScreenPage;
@@ -97,14 +110,18 @@ export function screenPageWith<P extends object>(
   { theme, whenMissing: Missing }: ScreenPageOptions = {},
 ): PageComponent {
   const preloadScreen = (Screen as Partial<LazyScreen<P>>).preload;
-  const ScreenPage = lazyScreen(
+  const ScreenWithArgs = lazyScreen(
     async () => (await Promise.all([args(), preloadScreen?.()]))[0],
     (read) =>
       function ScreenPageWithArgs(): ReactNode {
         const props = read({ params: useRouteParams(), query: useRouteQuery(), extra: useRouteExtra() });
-        if (props !== undefined) return withPageTheme(theme, <Screen {...props} />);
-        return withPageTheme(theme, Missing ? <Missing /> : null);
+        if (props !== undefined) return <Screen {...props} />;
+        return Missing ? <Missing /> : null;
       },
   );
-  return withPageThemeMark(withPreload(shellPage(ScreenPage), ScreenPage), theme);
+  // The theme wraps the loading screen, so that a failure to load it is drawn in the page's theme too.
+  function ScreenPage(): ReactNode {
+    return withPageTheme(theme, <ScreenWithArgs />);
+  }
+  return withPageThemeMark(withPreload(shellPage(ScreenPage), ScreenWithArgs), theme);
 }

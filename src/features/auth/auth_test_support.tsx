@@ -4,7 +4,7 @@
  * the snack-bar host, the light theme and the catalogue of the chosen language.
  */
 import { render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { onTestFinished, vi } from 'vitest';
 import { L10nProvider } from '@/core/l10n';
@@ -99,6 +99,8 @@ export interface AuthPageOptions {
    * anyone else to "/home") as soon as the sign-in state changes, as the app's route rules do.
    */
   readonly homeOnSignIn?: boolean;
+  /** Renders under React's StrictMode, as the development server does: effects and refs set up twice. */
+  readonly strictMode?: boolean;
 }
 
 /** The app's route rules in small: a signed-in user on a sign-in page goes home. */
@@ -142,6 +144,7 @@ export function renderAuthPage(location: string, options: AuthPageOptions = {}):
     overrides = [],
     rootParts,
     homeOnSignIn = false,
+    strictMode = false,
   } = options;
   // The snack bars' debug lines.
   const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -169,7 +172,7 @@ export function renderAuthPage(location: string, options: AuthPageOptions = {}):
     container.dispose();
     debug.mockRestore();
   });
-  render(
+  const tree = (
     <ProviderScope container={container}>
       <L10nProvider locale={lang}>
         <AppThemeProvider theme="light" direction={lang === 'ar' ? 'rtl' : 'ltr'} lang={lang}>
@@ -178,8 +181,9 @@ export function renderAuthPage(location: string, options: AuthPageOptions = {}):
           {rootParts}
         </AppThemeProvider>
       </L10nProvider>
-    </ProviderScope>,
+    </ProviderScope>
   );
+  render(strictMode ? <StrictMode>{tree}</StrictMode> : tree);
   const user = userEvent.setup({
     advanceTimers: (ms) => {
       if (vi.isFakeTimers()) vi.advanceTimersByTime(ms);

@@ -27,11 +27,14 @@ export function BrandFilm({ lockSize }: BrandFilmProps) {
   useEffect(() => {
     if (!isRenderingFirstFrame()) setLoading(true);
   }, []);
+  // The source is set here rather than as a prop, so that a player released and set up again on the
+  // same element (StrictMode does so on mount) loads the film again.
   const player = useCallback((video: HTMLVideoElement | null) => {
     if (video === null) return;
     video.muted = true;
     video.volume = 0;
     video.loop = false;
+    video.src = brandAssetUrl(BRAND_FILM);
     return () => {
       video.pause();
       video.removeAttribute('src');
@@ -46,7 +49,6 @@ export function BrandFilm({ lockSize }: BrandFilmProps) {
         <video
           ref={player}
           data-testid="login-film"
-          src={brandAssetUrl(BRAND_FILM)}
           muted
           playsInline
           preload="auto"

@@ -172,9 +172,16 @@ describe('the illustration', () => {
     },
   );
 
-  it('gives way to the film, which starts, once the film is ready', () => {
+  // The development server renders under StrictMode, which sets the player up, releases it and sets
+  // it up again on mount: the film must still have its source.
+  it.each([
+    ['rendered once', false],
+    ['under StrictMode', true],
+  ])('gives way to the film, which starts, once the film is ready (%s)', (_case, strictMode) => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play');
-    renderAuthPage('/login');
+    renderAuthPage('/login', { strictMode });
+    expect(film().getAttribute('src')).toMatch(/\/assets\/branding\/tavnore_logo_final\.mp4$/);
+    expect([film().muted, film().volume, film().loop]).toEqual([true, 0, false]);
     expect(play).not.toHaveBeenCalled();
     fireEvent.loadedData(film());
     expect(lock()).toBeNull();

@@ -32,7 +32,6 @@ export const sharedTexts = defineTexts({
   profile: { en: 'Profile', ar: 'الملف الشخصي' },
   refresh: { en: 'Refresh', ar: 'تحديث' },
   reservations: { en: 'Reservations', ar: 'الحجوزات' },
-  retry: { en: 'Retry', ar: 'إعادة المحاولة' },
   save: { en: 'Save', ar: 'حفظ' },
   settings: { en: 'Settings', ar: 'الإعدادات' },
   tableLabel: { en: 'Table', ar: 'طاولة' },

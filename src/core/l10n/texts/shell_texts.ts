@@ -89,6 +89,8 @@ export const shellTexts = defineTexts({
     ar: 'هل أنت متأكد أنك تريد\nالخروج من التطبيق؟',
   },
   exitAppTitle: { en: 'Exit App', ar: 'الخروج من التطبيق' },
+  // The Retry of a failed load: shown too when a page's code, with its texts, could not be loaded.
+  retry: { en: 'Retry', ar: 'إعادة المحاولة' },
   stayInApp: { en: 'Stay', ar: 'البقاء' },
 
   // Service messages and system dialogs
