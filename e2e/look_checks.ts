@@ -1,9 +1,9 @@
 /**
  * What a look of a page shows, checked in the page: no text runs off the screen, no label of the app's
  * is cut and no text is cut to less than half, no control lies past a side of the screen or sits under
- * a toast or a bar that stays put, and an Arabic page has no English sentences. A page laid out anew (after a resize or a switch of
- * language) may be held to stricter checks as well: every text inside its parent's box and cut by no
- * hidden overflow at all, and no button with anything drawn over it.
+ * a toast or a bar that stays put, and an Arabic page has no English sentences. A page laid out anew
+ * (after a resize or a switch of language) may be held to stricter checks as well: every text inside
+ * its parent's box and cut by no hidden overflow at all, and no button with anything drawn over it.
  */
 import { expect, type Page } from '@playwright/test';
 import { textTables } from '../src/core/l10n/text_keys';
