@@ -199,11 +199,17 @@ for (const lang of ['en', 'ar'] as const) {
             element.getBoundingClientRect().top -
             56,
         );
+        const barsPinned = await page
+          .getByTestId('menu-pinned-bars')
+          .evaluate((element) => getComputedStyle(element).position === 'sticky');
         for (const top of [0, Math.max(1, Math.round(firstRow)), 100_000]) {
           await scroller.evaluate((element, to) => element.scrollTo(0, to), top);
-          // Once the grid is in view, so is the button, at the bottom over the grid.
-          if (top > 0) await expect(cart).toBeInViewport({ ratio: 1 });
+          // At every scroll the button stands above the bottom bar, over the grid once it is in view.
+          await expect(cart).toBeInViewport({ ratio: 1 });
           if (top > 1000) await shoot(page, `menu-seated-bottom-${hours.shot}-${tag}`);
+          // At the top, bars that scroll on with the page (a tablet's) pass under it and out from under
+          // it as the menu scrolls; pinned bars it never covers.
+          if (top === 0 && !barsPinned) continue;
           // Only what the menu's box shows counts: below it the bottom bar hides the rest.
           const view = await scroller.boundingBox();
           const fab = clip(await cart.boundingBox(), view);

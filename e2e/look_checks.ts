@@ -1,9 +1,9 @@
 /**
  * What a look of a page shows, checked in the page: no text runs off the screen, no label of the app's
- * is cut and no text is cut to less than half, no control sits under a toast or a bar that stays put,
- * and an Arabic page has no English sentences. A page laid out anew (after a resize or a switch of
- * language) may be held to stricter checks as well: every text inside its parent's box and cut by no
- * hidden overflow at all, and no button with anything drawn over it.
+ * is cut and no text is cut to less than half, no control lies past a side of the screen or sits under
+ * a toast or a bar that stays put, and an Arabic page has no English sentences. A page laid out anew
+ * (after a resize or a switch of language) may be held to stricter checks as well: every text inside
+ * its parent's box and cut by no hidden overflow at all, and no button with anything drawn over it.
  */
 import { expect, type Page } from '@playwright/test';
 import { textTables } from '../src/core/l10n/text_keys';
@@ -42,6 +42,8 @@ export interface LookFaults {
   readonly overflowing: string[];
   readonly covered: string[];
   readonly latin: string[];
+  /** Controls past a side of the screen, where no one can tap them. */
+  readonly offScreen: string[];
   /** With `laidOut`: text out of its box or cut. */
   readonly textLaidOut: string[];
   /** With `laidOut.buttons`: buttons something is drawn over. */
@@ -64,11 +66,16 @@ function findLookFaults({
   const overflowing: string[] = [];
   const covered: string[] = [];
   const latin: string[] = [];
+  const offScreen: string[] = [];
   const viewportWidth = document.documentElement.clientWidth;
   const label = (element: Element) => {
     const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 60);
     const id = element.getAttribute('data-testid');
     return `<${element.tagName.toLowerCase()}${id ? ` data-testid="${id}"` : ''}> "${text}"`;
+  };
+  const named = (element: Element) => {
+    const name = element.getAttribute('aria-label');
+    return name ? ` named "${name}"` : '';
   };
   const shown = (element: Element) => {
     if (element.closest('[aria-hidden="true"], [inert]')) return false;
@@ -77,11 +84,31 @@ function findLookFaults({
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
-  /** Inside a box that scrolls sideways (a strip of chips, a table), text may run past the screen. */
+  /**
+   * A box made to scroll sideways: a strip of chips or tabs laid out in one row, a box that scrolls only
+   * sideways, or one that holds a single row or table. A box that scrolls down (a page, a sheet) and
+   * only happens to be wider than its content allows is none: what runs out of it is off the screen.
+   */
+  const sidewaysStrip = (box: Element) => {
+    const style = getComputedStyle(box);
+    if (!/auto|scroll/.test(style.overflowX) || box.scrollWidth <= box.clientWidth) return false;
+    const oneRow = (element: Element) => {
+      const layout = getComputedStyle(element);
+      return (
+        (/^(inline-)?flex$/.test(layout.display) &&
+          layout.flexDirection.startsWith('row') &&
+          layout.flexWrap === 'nowrap') ||
+        layout.display === 'table' ||
+        (layout.display === 'grid' && layout.gridAutoFlow.startsWith('column'))
+      );
+    };
+    const only = box.children.length === 1 ? box.children[0] : undefined;
+    return /hidden|clip/.test(style.overflowY) || oneRow(box) || (only !== undefined && oneRow(only));
+  };
+  /** Inside a strip that scrolls sideways, text and controls may run past the screen. */
   const inSidewaysScroller = (element: Element) => {
     for (let box = element.parentElement; box; box = box.parentElement) {
-      const overflowX = getComputedStyle(box).overflowX;
-      if ((overflowX === 'auto' || overflowX === 'scroll') && box.scrollWidth > box.clientWidth) return true;
+      if (sidewaysStrip(box)) return true;
     }
     return false;
   };
@@ -116,8 +143,34 @@ function findLookFaults({
   // scrolled out from under it any further.
   const overlays = Array.from(document.querySelectorAll('[role="alert"], .MuiSnackbar-root'));
   const controls = Array.from(
-    document.querySelectorAll('button, a[href], input, [role="button"], [role="tab"]'),
+    document.querySelectorAll(
+      'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="link"], ' +
+        '[role="checkbox"], [role="radio"], [role="switch"], [role="slider"], [role="menuitem"]',
+    ),
   );
+  // Controls the user cannot reach: past the screen's side, neither in a strip made to scroll sideways
+  // nor cut away on purpose by a box that hides what overflows it (a panel folded up, a slide out).
+  const cutAway = (control: Element) => {
+    const box = control.getBoundingClientRect();
+    let left = box.left;
+    let right = box.right;
+    for (let outer = control.parentElement; outer; outer = outer.parentElement) {
+      if (!/hidden|clip/.test(getComputedStyle(outer).overflowX)) continue;
+      const frame = outer.getBoundingClientRect();
+      left = Math.max(left, frame.left);
+      right = Math.min(right, frame.right);
+    }
+    return right - left <= 0;
+  };
+  for (const control of controls) {
+    if (!shown(control)) continue;
+    const box = control.getBoundingClientRect();
+    if (box.left >= -1 && box.right <= viewportWidth + 1) continue;
+    if (inSidewaysScroller(control) || cutAway(control)) continue;
+    offScreen.push(
+      `${label(control)}${named(control)} lies off the screen (${Math.round(box.left)}…${Math.round(box.right)} of ${viewportWidth})`,
+    );
+  }
   for (const control of controls) {
     if (!shown(control) || control.closest('[role="alert"], .MuiSnackbar-root')) continue;
     const box = control.getBoundingClientRect();
@@ -233,7 +286,7 @@ function findLookFaults({
       }
     }
   }
-  return { overflowing, covered, latin, textLaidOut, coveredButtons };
+  return { overflowing, covered, latin, offScreen, textLaidOut, coveredButtons };
 }
 
 /**
@@ -259,7 +312,14 @@ export async function expectSoundLook(
       catalogue: CATALOGUE_TEXTS,
     });
   if (options.laidOut !== undefined) {
-    const none: LookFaults = { overflowing: [], covered: [], latin: [], textLaidOut: [], coveredButtons: [] };
+    const none: LookFaults = {
+      overflowing: [],
+      covered: [],
+      latin: [],
+      offScreen: [],
+      textLaidOut: [],
+      coveredButtons: [],
+    };
     await expect.poll(faults, { message: name, timeout: 5000 }).toEqual(none);
     return;
   }
@@ -267,4 +327,5 @@ export async function expectSoundLook(
   expect.soft(found.overflowing, `${name}: text that runs out of its box`).toEqual([]);
   expect.soft(found.covered, `${name}: controls under a toast or a bar`).toEqual([]);
   expect.soft(found.latin, `${name}: English sentences on an Arabic page`).toEqual([]);
+  expect.soft(found.offScreen, `${name}: controls off the screen`).toEqual([]);
 }

@@ -1,7 +1,7 @@
 import { Box, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useAppColors } from '@/core/theme';
-import { BackArrowButton, PageColumn, PageFrame, READABLE_WIDTH } from '../shared/page';
+import { BackArrowButton, CentredPanel, PageColumn, PageFrame, READABLE_WIDTH } from '../shared/page';
 import { useSnackBarClearance } from '../shared/widgets/snack_bar_clearance';
 
 export interface GuestPageScaffoldProps {
@@ -72,21 +72,7 @@ export function GuestPageScaffold({
         {actions}
       </Toolbar>
       <PageColumn sx={{ flex: 1, boxSizing: 'border-box', ...(fillBody ? { p: 0 } : {}) }}>
-        {fillBody ? (
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 320,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-            }}
-          >
-            {children}
-          </Box>
-        ) : (
-          children
-        )}
+        {fillBody ? <CentredPanel>{children}</CentredPanel> : children}
       </PageColumn>
       {bottomBar !== undefined && (
         <Box

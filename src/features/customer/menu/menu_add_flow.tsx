@@ -14,6 +14,7 @@ import type { AppBottomSheetOpener, CloseAppBottomSheet } from '../../shared/wid
 import { showRestaurantClosedMessage } from '../cart/restaurant_order_guard';
 import { useRestaurantMoney } from '../customer_screen_hooks';
 import { addOnPrice } from '../add_on_price';
+import { ltrIsolate } from '@/core/utils/bidi_text';
 
 /** The item's name in the page's language, without falling back to the other. */
 export function menuItemName(l10n: AppLocalizations, item: MenuItem): string {
@@ -65,7 +66,9 @@ function AddOnsSheet({ item, close }: { item: MenuItem; close: CloseAppBottomShe
           );
         })}
       </Box>
-      <Typography sx={{ fontWeight: 700, color: colors.css('gold') }}>{money(total)}</Typography>
+      <Typography data-testid="add-ons-total" sx={{ fontWeight: 700, color: colors.css('gold') }}>
+        {ltrIsolate(money(total))}
+      </Typography>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <AppButton variant="outline" label={l10n.skipForNow} onClick={() => close({ skip: true })} />
         <AppButton label={l10n.addToCart} onClick={() => close({ modifierIds: selected, total })} />

@@ -6,7 +6,8 @@ import { useAppColors } from '@/core/theme';
 import { useAppLayout } from '@/core/ui/use_app_layout';
 import type { ComboOffer } from '@/data/models/combo_offer';
 import { OfferCountdown } from '../../shared/widgets/offer_countdown';
-import { useRestaurantMoney } from '../customer_screen_hooks';
+import { PriceText } from '../../shared/widgets/price_text';
+import { useRestaurantCurrency, useRestaurantMoney } from '../customer_screen_hooks';
 
 function OfferPicture({ imageUrl }: { imageUrl: string | undefined }) {
   const colors = useAppColors();
@@ -42,6 +43,7 @@ function OfferCard({ offer, onClick }: { offer: ComboOffer; onClick: () => void 
   const colors = useAppColors();
   const layout = useAppLayout();
   const money = useRestaurantMoney();
+  const currency = useRestaurantCurrency();
   return (
     <ButtonBase
       onClick={onClick}
@@ -84,13 +86,16 @@ function OfferCard({ offer, onClick }: { offer: ComboOffer; onClick: () => void 
           {offer.localizedName(l10n.isAr)}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography sx={{ fontWeight: 800, color: colors.textCss('gold') }}>
-            {money(offer.offerPrice)}
-          </Typography>
+          <PriceText amount={offer.offerPrice} currency={currency} />
           {offer.savings > 0 && (
-            <Typography component="s" sx={{ fontSize: 12, color: colors.css('textSecondary') }}>
+            // Written as the amount is, digits then code, in Arabic too.
+            <Box
+              component="s"
+              dir="ltr"
+              sx={{ fontSize: 12, color: colors.css('textSecondary'), whiteSpace: 'nowrap' }}
+            >
               {money(offer.originalPrice)}
-            </Typography>
+            </Box>
           )}
         </Box>
         {offer.validUntil !== undefined && <OfferCountdown endsAt={offer.validUntil} style="compact" />}

@@ -227,9 +227,9 @@ interface MenuBodyProps {
 }
 
 /**
- * The floating button kept at the bottom of the grid's part of the window: it rides over the items and
- * never over the bars pinned above them (on a tablet those reach the window's bottom until the menu is
- * scrolled).
+ * The floating button kept at the bottom of the scrolling page, above the bottom bar: over the items,
+ * or, where the bars above the grid scroll away with the header (a tablet), over them until the menu is
+ * scrolled. Pinned bars always leave a row of cards and this button's room beneath them.
  */
 function GridFab({ place, children }: { place: 'start' | 'center'; children: ReactNode }) {
   return (
@@ -422,9 +422,6 @@ function MenuBody(props: MenuBodyProps) {
               isAtTop={isAtTop}
             />
           )}
-          {category !== undefined && props.fab !== null && (
-            <GridFab place={props.fabPlace}>{props.fab}</GridFab>
-          )}
         </Box>
       </>
     );
@@ -453,6 +450,7 @@ function MenuBody(props: MenuBodyProps) {
       {header}
       <Box ref={pinStart} />
       {content}
+      {gridShown && props.fab !== null && <GridFab place={props.fabPlace}>{props.fab}</GridFab>}
       {!gridShown && props.floatingFab}
     </Box>
   );

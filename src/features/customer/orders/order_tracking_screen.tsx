@@ -23,7 +23,7 @@ import { PullToRefresh } from '../pull_to_refresh';
 import { OrderTrackingCard } from './order_tracking_card';
 import { TrackingGuestChips } from './tracking_guest_chips';
 import { useSessionRestaurantName } from '../customer_screen_hooks';
-import { PageColumn, PageFrame } from '../../shared/page';
+import { CentredPanel, PageColumn, PageFrame } from '../../shared/page';
 
 /** How often the page reads the session again without showing it. */
 export const SILENT_REFRESH_MS = 15_000;
@@ -83,7 +83,7 @@ export function OrderTrackingScreen() {
     return (
       <PageFrame column>
         <CustomerTopBar title={l10n.orders} />
-        <Box sx={{ flex: 1, display: 'flex' }}>
+        <CentredPanel>
           <EmptyState
             icon={QrCodeScannerIcon}
             title={l10n.noActiveSession}
@@ -91,7 +91,7 @@ export function OrderTrackingScreen() {
             actionLabel={l10n.scanQr}
             onAction={() => void router.push(AppPaths.qrScan)}
           />
-        </Box>
+        </CentredPanel>
       </PageFrame>
     );
   }

@@ -26,7 +26,7 @@ import {
   payGuestExtra,
 } from './table_mates_payment';
 import { localizedName } from '@/data/models/localized_name';
-import { AsyncBody, PageColumn, PageFrame, READABLE_WIDTH } from '../../shared/page';
+import { AsyncBody, CentredPanel, PageColumn, PageFrame, READABLE_WIDTH } from '../../shared/page';
 
 function goldButton(colors: AppColorsTheme) {
   return {
@@ -170,9 +170,9 @@ export function TableMatesOrdersScreen() {
     return (
       <PageFrame column>
         <CustomerBackBar title={l10n.atThisTable} />
-        <Box sx={{ flex: 1, display: 'flex' }}>
+        <CentredPanel>
           <EmptyState icon={ReceiptLongIcon} title={l10n.noActiveSession} />
-        </Box>
+        </CentredPanel>
       </PageFrame>
     );
   }

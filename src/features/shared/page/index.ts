@@ -1,4 +1,5 @@
 export { AsyncBody, type AsyncBodyProps, type LoadState } from './async_body';
+export { CentredPanel } from './centred_panel';
 export { BackArrowButton, type BackArrowButtonProps } from './back_arrow_button';
 export { DirectionalIcon, type DirectionalIconProps } from './directional_icon';
 export { LoadFailure, type LoadFailureProps } from './load_failure';

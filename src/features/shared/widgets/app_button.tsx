@@ -82,9 +82,10 @@ export function AppButton({
       onPointerCancel={() => press(false)}
       onPointerLeave={() => press(false)}
       sx={{
+        // Full width in a column; buttons side by side in a row share it. Never squeezed lower.
         width: width ?? '100%',
         height: HEIGHT,
-        flexShrink: 0,
+        minHeight: HEIGHT,
         borderRadius: '12px',
         bgcolor: look.fill === undefined ? 'transparent' : strength(look.fill),
         border: look.border === undefined ? 'none' : `1px solid ${strength(look.border)}`,

@@ -35,12 +35,12 @@ const cashierUser = userFromServerJson({ id: 'cashier-1', role: 'CASHIER', resta
 async function renderSettlement(
   bills = [paid, unpaid],
   bill: Record<string, unknown> = {},
-  { user = waiterUser, floor = [] as WaiterFloorSession[] } = {},
+  { user = waiterUser, floor = [] as WaiterFloorSession[], tableNumber = '3' } = {},
 ) {
   const ready = deferred();
   const test = await renderChrome(
     <AfterSetUp ready={ready.promise}>
-      <WaiterSettlementScreen sessionId="sess-9e1d" tableNumber="3" />
+      <WaiterSettlementScreen sessionId="sess-9e1d" tableNumber={tableNumber} />
     </AfterSetUp>,
     { user },
   );
@@ -71,6 +71,14 @@ describe('WaiterSettlementScreen', () => {
       '18.00',
     );
     expect(shortSessionId('a1')).toBe('a1');
+  });
+
+  it.each([
+    ['3', 'Table 3 • Session #9E1D'],
+    ['', 'Table — • Session #9E1D'],
+  ])('heads a session of table %j with %j', async (tableNumber, header) => {
+    await renderSettlement([paid, unpaid], {}, { tableNumber });
+    expect(await screen.findByText(header)).toBeDefined();
   });
 
   it.each([

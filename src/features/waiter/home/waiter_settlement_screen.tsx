@@ -418,7 +418,7 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
           }}
         >
           <Typography sx={{ fontWeight: 700 }}>
-            {l10n.settlementTableSession(tableNumber ?? '—', shortSessionId(sessionId))}
+            {l10n.settlementTableSession(tableNumber?.trim() || '—', shortSessionId(sessionId))}
           </Typography>
           {cashier && <Typography sx={{ fontSize: 30, fontWeight: 900 }}>{money(totalDue)}</Typography>}
           <LinearProgress
