@@ -43,26 +43,23 @@ async function bookingWithPreOrderToPolicies(page: Page): Promise<void> {
   await expectLocation(page, '/reservation/policies');
 }
 
-/** On an afternoon, the guest signs in and sends a booking whose answer is lost; gives the Send button. */
-async function bookingWhoseAnswerIsLost(page: Page): Promise<Locator> {
+/** On an afternoon, the guest signs in and goes through the booking wizard to its policies page. */
+async function toBookingPolicies(page: Page): Promise<void> {
   await setRestaurantClocks(page, OPEN_AFTERNOON);
   await signIn(page, 'guest');
   await expectLocation(page, '/home');
   await bookingWithPreOrderToPolicies(page);
-  await dropFirstPostAnswer(page, '**/api/v1/reservations');
-  const send = page.getByRole('button', { name: en.send });
-  await send.click();
-  await expect(snackBar(page)).toBeVisible();
-  await expectLocation(page, '/reservation/policies');
-  return send;
 }
 
-test('a booking with its pre-order whose answer is lost is one booking, and Send again opens its status', async ({
+const isBookingsRead = (url: URL) => url.pathname === '/api/v1/reservations' && url.search !== '';
+
+test('a booking with its pre-order whose answer is lost is found at once: one booking, and its status opens', async ({
   page,
 }) => {
   const posts = sent(page, 'POST', /^\/api\/v1\/reservations$/);
-  const send = await bookingWhoseAnswerIsLost(page);
-  await send.click();
+  await toBookingPolicies(page);
+  await dropFirstPostAnswer(page, '**/api/v1/reservations');
+  await page.getByRole('button', { name: en.send }).click();
   await expect(page).toHaveURL(/\/reservation\/status\/.+/);
   const id = new URL(page.url()).pathname.split('/').at(-1);
 
@@ -70,13 +67,42 @@ test('a booking with its pre-order whose answer is lost is one booking, and Send
   const bookings = await guest.get<{ id: string; items: unknown[] }[]>('reservations');
   expect(bookings.map((booking) => booking.id)).toEqual([id]);
   expect(bookings[0]?.items).toHaveLength(1);
-  expect(posts).toHaveLength(2);
-  const [first, again] = keysOf(posts);
-  expect(first).toBeTruthy();
-  expect(again).toBe(first);
+  expect(posts).toHaveLength(1);
   // As after an answered booking, the pre-order has left the cart.
   await shell.go(page, '/reservation/step3');
   await expect(page.getByText(en.noPreOrderItems)).toBeVisible();
+});
+
+/**
+ * A booking whose answer is lost and whose look-up right after fails too; gives the Send button and
+ * the booking's sendings.
+ */
+async function bookingWhoseAnswerIsLost(page: Page) {
+  const posts = sent(page, 'POST', /^\/api\/v1\/reservations$/);
+  await toBookingPolicies(page);
+  await dropFirstPostAnswer(page, '**/api/v1/reservations');
+  let lostRead = false;
+  await page.route(isBookingsRead, async (route) => {
+    if (lostRead || posts.length === 0) return route.fallback();
+    lostRead = true;
+    await route.abort('connectionreset');
+  });
+  const send = page.getByRole('button', { name: en.send });
+  await send.click();
+  await expect(snackBar(page)).toBeVisible();
+  await expectLocation(page, '/reservation/policies');
+  return { send, posts };
+}
+
+test('a booking whose answer and look-up were lost, sent again, is one booking and its status opens', async ({
+  page,
+}) => {
+  const { send, posts } = await bookingWhoseAnswerIsLost(page);
+  await send.click();
+  await expect(page).toHaveURL(/\/reservation\/status\/.+/);
+  const guest = await BackendUser.signIn(page.request, 'guest');
+  expect(await guest.get<unknown[]>('reservations')).toHaveLength(1);
+  expect(posts).toHaveLength(1);
 });
 
 /** The complaint page opened and filled in: the food was cold. */
@@ -121,7 +147,7 @@ test('a complaint whose answer is lost is one ticket, and Submit again shows it 
 test('a booking whose answer was lost, found in My reservations and cancelled, booked again as it was is a new booking', async ({
   page,
 }) => {
-  const send = await bookingWhoseAnswerIsLost(page);
+  const { send } = await bookingWhoseAnswerIsLost(page);
 
   // The guest finds the booking in My reservations after all, and cancels it.
   const guest = await BackendUser.signIn(page.request, 'guest');
@@ -149,7 +175,6 @@ test('a booking whose answer was lost, found in My reservations and cancelled, b
   expect(standing[0]?.id).not.toBe(lost!.id);
   expect(standing[0]?.items).toHaveLength(1);
   await expectLocation(page, `/reservation/status/${standing[0]!.id}`);
-  await expect(page.getByText(en.reservationPending)).toBeVisible();
 });
 
 test('a complaint whose answer is lost, sent again as it was after leaving the page, is one ticket', async ({

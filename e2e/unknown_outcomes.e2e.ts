@@ -82,7 +82,7 @@ test.describe('a guest payment held past the time-out', () => {
     expect(await billOutcome(table)).toMatchObject({ pending: 1 });
   });
 
-  test('retried once it can no longer arrive, it goes again with the same key, and the late one adds nothing', async ({
+  test('retried once it can no longer arrive and the bills show none, it is a new post, and the late one adds nothing', async ({
     page,
   }) => {
     await page.clock.install();
@@ -100,10 +100,10 @@ test.describe('a guest payment held past the time-out', () => {
     expect(posts).toHaveLength(2);
     const keys = posts.map((post) => post.headers()['idempotency-key']);
     expect(keys[0]).toBeTruthy();
-    expect(keys[1]).toBe(keys[0]);
+    expect(keys[1]).not.toBe(keys[0]);
 
-    // The first post arrives after all: the backend answers it with the payment it already holds.
-    expect(await held.arrive()).toBe(200);
+    // The first post arrives after all: the backend refuses it, the guest's share awaiting confirmation.
+    expect(await held.arrive()).toBe(400);
     const bills = await guestBills(table);
     expect(bills.filter((bill) => bill.pendingPaymentId !== null)).toHaveLength(1);
     const guestPending = bills.find((bill) => bill.customerId === table.guest.id)?.pendingPaymentId;

@@ -132,7 +132,7 @@ for (const road of SHIFT_CASES) {
       expect((await currentShift(request))?.status === 'ACTIVE').toBe(road.open);
     });
 
-    test('tapped again after the reload failed too, the backend’s refusal reloads it and reports it as answered', async ({
+    test('tapped again after the reload failed too, it reloads first and reports it as answered, sending nothing', async ({
       page,
       request,
     }) => {
@@ -152,10 +152,7 @@ for (const road of SHIFT_CASES) {
       await tap();
       await expect(page.getByRole('alert')).toHaveText(road.done);
       await expect(banner).toContainText(road.after);
-      expect(posts).toHaveLength(2);
-      const keys = keysOf(posts);
-      expect(keys[0]).toBeTruthy();
-      expect(keys[1]).toBe(keys[0]);
+      expect(posts).toHaveLength(1);
       expect((await currentShift(request))?.status === 'ACTIVE').toBe(road.open);
     });
   });
@@ -219,7 +216,7 @@ test.describe('a walk-in opening whose answer is lost', () => {
     });
   });
 
-  test('tapped again after the re-read failed too, the “occupied” refusal for its own session ends on the table’s page', async ({
+  test('tapped again after the re-read failed too, it re-reads first and ends on the table’s page, sending nothing', async ({
     page,
     request,
   }) => {
@@ -235,9 +232,7 @@ test.describe('a walk-in opening whose answer is lost', () => {
     await expectLocation(page, `/table/${five.id}`);
     await expect(page.getByRole('alert')).toHaveText(en.sessionOpenedOk);
     await expect(page.getByText('Table 5 is occupied.')).toHaveCount(0);
-    const keys = keysOf(posts);
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
+    expect(keysOf(posts)).toHaveLength(1);
     expect((await floorSessions(waiter)).filter((session) => session.tableId === five.id)).toHaveLength(1);
   });
 
@@ -306,7 +301,7 @@ test.describe('a table move whose answer is lost', () => {
     expect(await sessionTable(waiter, session.id)).toBe(six.id);
   });
 
-  test('tapped again after the re-read failed too, the “occupied” refusal for this very session closes it as moved', async ({
+  test('tapped again after the re-read failed too, it re-reads first and closes it as moved, sending nothing', async ({
     page,
     request,
   }) => {
@@ -321,9 +316,7 @@ test.describe('a table move whose answer is lost', () => {
     await confirm();
     await expect(page.getByRole('alert')).toHaveText(en.tableTransferred);
     await expectLocation(page, '/waiter-home');
-    const keys = keysOf(posts);
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
+    expect(keysOf(posts)).toHaveLength(1);
     expect(await sessionTable(waiter, session.id)).toBe(six.id);
   });
 

@@ -270,6 +270,8 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
         return;
       }
       AppSnackBar.showSuccess(l10n.paymentConfirmed);
+      // The cards show the payment taken while its invoice is open.
+      void load();
       try {
         const invoice = await api.getGuestInvoice(sessionId, guest.customerId);
         if (shown.current) await showGuestInvoice(invoice, guest);
