@@ -116,6 +116,35 @@ export async function confirmPendingPayment(
   }
 }
 
+/** What confirming a guest's payment needs of the backend. */
+export interface GuestConfirmApi {
+  confirmPayment(paymentId: string): Promise<unknown>;
+  getSessionGuestBills(sessionId: string): Promise<GuestBill[]>;
+}
+
+/**
+ * Confirms the payment a guest's bill shows awaiting confirmation, judged by that guest's bill in
+ * `sessionId`; `onLanded` is told when the bills show it confirmed after the attempt gave up.
+ */
+export function confirmGuestPayment(
+  writes: CheckedWrites,
+  api: GuestConfirmApi,
+  guest: GuestBill,
+  sessionId: string,
+  onLanded: () => void,
+): Promise<ConfirmOutcome> {
+  const paymentId = guest.pendingPaymentId?.trim() ?? '';
+  return confirmPendingPayment(writes, {
+    paymentId,
+    guestId: guest.customerId,
+    amount: guest.pendingPaymentAmount,
+    before: () => [guest],
+    confirm: () => api.confirmPayment(paymentId),
+    readBills: () => api.getSessionGuestBills(sessionId),
+    onLanded,
+  });
+}
+
 /** What a confirm that did not end confirmed says: "Action failed" unless its outcome is unknown or it never left. */
 export function confirmFailureText(
   l10n: AppLocalizations,

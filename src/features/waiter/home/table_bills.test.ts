@@ -2,7 +2,9 @@ import '@/test/all_texts';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '@/core/l10n';
 import { guestBill } from '@/test/record_builders';
+import { WaiterFloorSession } from '@/data/models/waiter_floor_session';
 import {
+  mergeFloorPending,
   mergeGuestBills,
   outstandingAmount,
   parseMajorAmount,
@@ -129,5 +131,38 @@ describe('paymentMethodLabel', () => {
     ['other', 'Cash'],
   ])('%s reads %s', (method, label) => {
     expect(paymentMethodLabel(l10n, method)).toBe(label);
+  });
+});
+
+describe('mergeFloorPending', () => {
+  // The floor saw the first guest's phone payment awaiting confirmation, both guests unpaid.
+  const floor = WaiterFloorSession.fromJson({
+    id: 's1',
+    tableId: 't3',
+    customerPaymentPending: true,
+    pendingPaymentId: 'p1',
+    guests: [
+      { customerId: 'g1', paymentStatus: 'PENDING', amountToPay: 850 },
+      { customerId: 'g2', paymentStatus: 'PENDING', amountToPay: 1700 },
+    ],
+  });
+  const owing = (customerId: string, changes: Record<string, unknown> = {}) =>
+    guestBill({ customerId, amountToPay: 850, amountAfterDiscount: 850, subtotal: 850, ...changes });
+
+  it.each([
+    ['the bills show none of it yet', [owing('g1'), owing('g2')], ['p1', '']],
+    ['a bill holds the payment itself', [owing('g1', { pendingPaymentId: 'p1' }), owing('g2')], ['p1', '']],
+    [
+      'the payment was confirmed since: its guest paid',
+      [owing('g1', { paymentStatus: 'PAID', settledAmount: 850 }), owing('g2')],
+      ['', ''],
+    ],
+    [
+      'a part was confirmed since: its guest settled more than the floor saw',
+      [owing('g1', { amountToPay: 350, settledAmount: 500 }), owing('g2')],
+      ['', ''],
+    ],
+  ])('%s', (_case, bills, pending) => {
+    expect(mergeFloorPending(bills, floor).map((bill) => bill.pendingPaymentId ?? '')).toEqual(pending);
   });
 });

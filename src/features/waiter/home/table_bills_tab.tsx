@@ -38,7 +38,7 @@ import { closeTableSessions, exitToWaiterHomeAfterTableClose } from '../provider
 import { closeTableError } from '../utils/table_close';
 import { requireCashierOnShift } from '../providers/waiter_shift_gates';
 import { BillDiscountDialog } from './bill_discount_dialog';
-import { confirmFailureText, confirmPendingPayment } from './payment_outcome';
+import { confirmFailureText, confirmGuestPayment } from './payment_outcome';
 import { showGuestInvoiceSheet } from './guest_invoice_sheet';
 import {
   billDiscountsEnabled,
@@ -214,18 +214,10 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
     const api = container.read(apiServiceProvider);
     try {
       // After an answer that never came, the bills as the backend holds them tell whether it went through.
-      const outcome = await confirmPendingPayment(writes, {
-        paymentId,
-        guestId: guest.customerId,
-        amount: guest.pendingPaymentAmount,
-        before: () => [guest],
-        confirm: () => api.confirmPayment(paymentId),
-        readBills: () => api.getSessionGuestBills(guest.sessionId ?? sessionId),
-        onLanded: () => {
-          if (!shown.current) return;
-          refreshHolders();
-          void load({ silent: true });
-        },
+      const outcome = await confirmGuestPayment(writes, api, guest, guest.sessionId ?? sessionId, () => {
+        if (!shown.current) return;
+        refreshHolders();
+        void load({ silent: true });
       });
       if (!shown.current) return;
       if (outcome !== 'confirmed') {

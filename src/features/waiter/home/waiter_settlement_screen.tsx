@@ -46,7 +46,7 @@ import { BillDiscountDialog } from './bill_discount_dialog';
 import { showGuestInvoiceSheet } from './guest_invoice_sheet';
 import {
   confirmFailureText,
-  confirmPendingPayment,
+  confirmGuestPayment,
   MIN_PAYMENT_AMOUNT,
   PAYMENT_RECORD_FAILURES,
   paymentRecordedSince,
@@ -250,18 +250,10 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
     void withBusy(guest.customerId, async () => {
       const api = container.read(apiServiceProvider);
       // The confirm may go through with its answer lost: the payment is reported as the backend holds it.
-      const outcome = await confirmPendingPayment(writes, {
-        paymentId,
-        guestId: guest.customerId,
-        amount: guest.pendingPaymentAmount,
-        before: () => [guest],
-        confirm: () => api.confirmPayment(paymentId),
-        readBills: () => api.getSessionGuestBills(sessionId),
-        onLanded: () => {
-          if (!shown.current) return;
-          refreshFloor();
-          void load();
-        },
+      const outcome = await confirmGuestPayment(writes, api, guest, sessionId, () => {
+        if (!shown.current) return;
+        refreshFloor();
+        void load();
       });
       if (!shown.current) return;
       if (outcome !== 'confirmed') {
