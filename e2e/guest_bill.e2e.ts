@@ -118,7 +118,7 @@ test('a refused payment keeps the guest on the confirmation, and the second conf
   await page.route('**/api/v1/payments', async (route) => {
     if (!refuse) return route.fallback();
     refuse = false;
-    return route.fulfill({ status: 500, json: { message: 'Internal error' } });
+    return route.fulfill({ status: 400, json: { message: 'Refused' } });
   });
   await payFromTheBill(page);
   await page.getByRole('button', { name: en.confirmPayment }).click();
@@ -135,7 +135,7 @@ test('a refused payment keeps the guest on the confirmation, and the second conf
   expect(bills.find((bill) => bill.customerId === table.guest.id)?.pendingPaymentId).toBeTruthy();
 });
 
-test('after a payment whose answer was lost the next confirm posts nothing and opens the invoice', async ({
+test('a payment whose answer was lost is found recorded at once: the invoice opens, posted once', async ({
   page,
   request,
 }) => {
@@ -150,12 +150,8 @@ test('after a payment whose answer was lost the next confirm posts nothing and o
   });
   await payFromTheBill(page);
   await page.getByRole('button', { name: en.confirmPayment }).click();
-  await expect(page.getByText(en.paymentBeingChecked)).toBeVisible();
-  await expect(page.getByText(en.paymentError)).toHaveCount(0);
-  await expectLocation(page, '/payment/confirm');
-
-  await page.getByRole('button', { name: en.confirmPayment }).click();
   await expectLocation(page, `/invoice/${table.sessionId}`);
+  await expect(page.getByText(en.paymentError)).toHaveCount(0);
   expect(posts).toHaveLength(1);
 });
 

@@ -119,10 +119,11 @@ async function payAllInCashOnce(
   expect(outcome).toMatchObject({ amountDue: 0, paidAmount: outcome.finalAmount, pending: 0 });
 }
 
-test('a cash Pay All whose first confirmation is answered 500 records one payment when confirmed again', async ({
+test('a cash Pay All whose first confirmation is answered 500 records one payment when confirmed once it can no longer arrive', async ({
   page,
   request,
 }) => {
+  await page.clock.install();
   let refused = 0;
   await payAllInCashOnce(
     page,
@@ -134,13 +135,15 @@ test('a cash Pay All whose first confirmation is answered 500 records one paymen
       }),
     async () => {
       await expect(page.getByRole('alert')).toHaveText(en.actionFailed);
+      // A 500 tells nothing of the confirm: it goes again once it can no longer arrive late.
+      await page.clock.fastForward(16_000);
       await page.getByRole('button', { name: en.confirm, exact: true }).click();
       await expect(page.getByRole('alert')).toHaveText(en.paymentConfirmed);
     },
   );
 });
 
-test('a cash Pay All whose answer is lost after the backend recorded it is not recorded again', async ({
+test('a cash Pay All whose answer is lost after the backend recorded it is found at once, confirmed and not recorded again', async ({
   page,
   request,
 }) => {
@@ -153,12 +156,7 @@ test('a cash Pay All whose answer is lost after the backend recorded it is not r
         await route.abort('connectionreset');
       }),
     async () => {
-      await expect(page.getByRole('alert')).toHaveText(en.paymentOutcomeUnknown);
-      // Back on the settlement, the payment the backend recorded shows, waiting to be confirmed.
-      const card = page.getByTestId('guest-settlement-card');
-      await expect(card.getByText(en.waiterTimerPending)).toBeVisible();
-      await card.getByRole('button', { name: en.confirmPayment }).click();
-      await page.getByRole('button', { name: en.gotIt }).click();
+      await expect(page.getByRole('alert')).toHaveText(en.paymentConfirmed);
     },
   );
 });
