@@ -158,7 +158,13 @@ test('a booking whose answer was lost, found in My reservations and cancelled, b
   await expectLocation(page, `/reservation/status/${lost!.id}`);
   await page.getByRole('button', { name: en.cancelReservation }).click();
   await page.getByRole('dialog').getByRole('button', { name: en.yes }).click();
-  await expect(snackBar(page)).toHaveText(en.reservationCancelled);
+  // A live notice of the booking may stand in the snack bar's place: the backend tells.
+  await expect
+    .poll(async () => {
+      const bookings = await guest.get<{ id: string; status: string }[]>('reservations');
+      return bookings.find((booking) => booking.id === lost!.id)?.status;
+    })
+    .toBe('CANCELLED');
   await expectLocation(page, '/home');
 
   // The same slot and pre-order again.

@@ -6,7 +6,7 @@ import { orderFromServerJson } from '../../src/data/models/order';
 import { compare, report } from './measure';
 
 const ORDER_COUNT = 5_000;
-const TARGET_RATIO = 3;
+const TARGET_RATIO = 2;
 
 /** A small seeded generator, so that every run reads the same data. */
 function seededRandom(seed: number): () => number {

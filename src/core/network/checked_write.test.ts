@@ -310,3 +310,19 @@ describe('CheckedWrites: answers and refusals', () => {
     expect(await writes.run({ stars: 5 }, review).catch((error: unknown) => error)).toBe(outcome);
   });
 });
+
+it('sends only once what was known before has been read, so that it cannot show the write', async () => {
+  const writes = online();
+  const order: string[] = [];
+  await writes.run('t5', {
+    before: async () => {
+      await Promise.resolve();
+      order.push('before');
+    },
+    send: async () => {
+      order.push('send');
+      return 'answered';
+    },
+  });
+  expect(order).toEqual(['before', 'send']);
+});

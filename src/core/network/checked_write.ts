@@ -170,6 +170,8 @@ export class CheckedWrites {
   }
 
   private async send<T, B>(name: string, intent: Intent, write: CheckedWrite<T, B>): Promise<T> {
+    // What was known before is read in full before the write goes out, so that it cannot show the write.
+    await intent.before.catch(() => undefined);
     const sentAt = this.now();
     try {
       const answer = await write.send({ idempotencyKey: intent.key });

@@ -5,7 +5,6 @@ import {
   asJsonObject,
   defineRecord,
   field,
-  firstPresent,
   Instant,
   isJsonObject,
   textForm,
@@ -91,7 +90,7 @@ export function ordersForCustomer(
  * dates with any zone (stored in UTC), a missing or unknown source (taken as a QR order), a missing final
  * amount (the subtotal). The status has no default: without a valid status the reading fails. Builds the
  * canonical object from the given one, which stays unchanged, and reads it with `Order.fromJson`; fails as
- * that and `orderItemFromServerJson` do.
+ * that and `orderItemFromServerJson` do. Keys are read by name, as the line reader reads them.
  */
 export function orderFromServerJson(input: unknown): Order {
   const json = asJsonObject(input, 'Order');
@@ -99,35 +98,31 @@ export function orderFromServerJson(input: unknown): Order {
   const subtotal = typeof json.subtotal === 'number' ? Math.trunc(json.subtotal) : 0;
   return Order.fromJson({
     id,
-    sessionId: textFormIfPresent(firstPresent(json, ['sessionId', 'session_id'])) ?? '',
+    sessionId: textFormIfPresent(json.sessionId ?? json.session_id) ?? '',
     status: json.status,
     source: OrderSource.tryFromWire(json.source) === undefined ? OrderSource.toWire('qrScan') : json.source,
     items: Array.isArray(json.items) ? readItems(json.items, id) : [],
-    customerId: textFormIfPresent(firstPresent(json, ['customerId', 'customer_id'])),
-    customerName: firstPresent(json, ['customerName', 'customer_name', 'guest_name', 'guestName']),
-    waiterId: textFormIfPresent(firstPresent(json, ['waiterId', 'waiter_id'])),
-    specialNote: firstPresent(json, ['specialNote', 'special_note']),
-    restaurantId: textFormIfPresent(firstPresent(json, ['restaurantId', 'restaurant_id'])),
-    restaurantName: firstPresent(json, [
-      'restaurantName',
-      'restaurant_name',
-      'restaurantNameEn',
-      'restaurant_name_en',
-    ]),
-    restaurantNameAr: firstPresent(json, ['restaurantNameAr', 'restaurant_name_ar']),
+    customerId: textFormIfPresent(json.customerId ?? json.customer_id),
+    customerName: json.customerName ?? json.customer_name ?? json.guest_name ?? json.guestName,
+    waiterId: textFormIfPresent(json.waiterId ?? json.waiter_id),
+    specialNote: json.specialNote ?? json.special_note,
+    restaurantId: textFormIfPresent(json.restaurantId ?? json.restaurant_id),
+    restaurantName:
+      json.restaurantName ?? json.restaurant_name ?? json.restaurantNameEn ?? json.restaurant_name_en,
+    restaurantNameAr: json.restaurantNameAr ?? json.restaurant_name_ar,
     subtotal: json.subtotal,
-    loyaltyDiscount: firstPresent(json, ['loyaltyDiscount', 'loyalty_discount']),
-    finalAmount: firstPresent(json, ['finalAmount', 'final_amount']) ?? subtotal,
-    tierName: firstPresent(json, ['tierName', 'tier_name']),
-    createdAt: orderDate(firstPresent(json, ['createdAt', 'created_at'])),
-    confirmedAt: orderDate(firstPresent(json, ['confirmedAt', 'confirmed_at'])),
-    estimatedReadyAt: firstPresent(json, ['estimatedReadyAt', 'estimated_ready_at']),
-    sentToKitchenAt: firstPresent(json, ['sentToKitchenAt', 'sent_to_kitchen_at']),
-    remainingSeconds: firstPresent(json, ['remainingSeconds', 'remaining_seconds']),
-    isOverdue: firstPresent(json, ['isOverdue', 'is_overdue']),
-    orderNumber: firstPresent(json, ['orderNumber', 'order_number']),
-    orderLabel: firstPresent(json, ['orderLabel', 'order_label']),
-    trackingToken: firstPresent(json, ['trackingToken', 'tracking_token']),
+    loyaltyDiscount: json.loyaltyDiscount ?? json.loyalty_discount,
+    finalAmount: json.finalAmount ?? json.final_amount ?? subtotal,
+    tierName: json.tierName ?? json.tier_name,
+    createdAt: orderDate(json.createdAt ?? json.created_at),
+    confirmedAt: orderDate(json.confirmedAt ?? json.confirmed_at),
+    estimatedReadyAt: json.estimatedReadyAt ?? json.estimated_ready_at,
+    sentToKitchenAt: json.sentToKitchenAt ?? json.sent_to_kitchen_at,
+    remainingSeconds: json.remainingSeconds ?? json.remaining_seconds,
+    isOverdue: json.isOverdue ?? json.is_overdue,
+    orderNumber: json.orderNumber ?? json.order_number,
+    orderLabel: json.orderLabel ?? json.order_label,
+    trackingToken: json.trackingToken ?? json.tracking_token,
   });
 }
 

@@ -123,6 +123,11 @@ describe('orderItemFromServerJson', () => {
       { note: 'spicy', modifierIds: ['x1'], offerId: '7' },
     ],
     ['add-ons under their other name', { additions: ['Ice', 3] }, { extras: ['Ice'] }],
+    [
+      'a note under a later spelling beside an empty one',
+      { specialNote: null, special_note: 'warm', size: 2, modifierIds: null },
+      { note: 'warm', size: '2', modifierIds: [] },
+    ],
   ])("keeps the line's choices as sent: %s", (_case, change, choices) => {
     const item = read(change);
     expect(item.choices).toEqual(choices);

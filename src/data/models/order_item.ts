@@ -4,7 +4,6 @@ import {
   asJsonObject,
   defineRecord,
   field,
-  firstPresent,
   Instant,
   type Kind,
   JsonTypeError,
@@ -67,9 +66,9 @@ export class OrderItem extends defineRecord(
   { copyWith: true },
 ) {}
 
-/** The first of `keys` that `json` carries, holding `null` included; none when it carries none. */
-function sentKey(json: Record<string, unknown>, keys: readonly string[]): string | undefined {
-  return keys.find((key) => key in json && json[key] !== undefined);
+/** The first of the values that the server sent, `null` included; `undefined` when it sent neither. */
+function firstSent(value: unknown, otherwise: unknown): unknown {
+  return value !== undefined ? value : otherwise;
 }
 
 function textOrNull(value: unknown): string | null {
@@ -82,7 +81,19 @@ function textList(value: unknown): readonly string[] {
 }
 
 /** The choices the server sent with a line, under either spelling of each key. */
-function sentChoices(json: Record<string, unknown>, note: string | undefined): OrderLineChoices {
+function sentChoices(json: Record<string, unknown>, note: unknown): OrderLineChoices {
+  const noteSent = firstSent(firstSent(json.specialNote, json.note), firstSent(json.Note, json.special_note));
+  const { size } = json;
+  const extras = firstSent(json.extras, json.additions);
+  const modifierIds = firstSent(json.modifierIds, json.modifier_ids);
+  const offerId = firstSent(json.offerId, json.offer_id);
+  const sentNone =
+    noteSent === undefined &&
+    size === undefined &&
+    extras === undefined &&
+    modifierIds === undefined &&
+    offerId === undefined;
+  if (sentNone) return NOTHING_SENT;
   const choices: {
     note?: string | null;
     size?: string | null;
@@ -90,15 +101,11 @@ function sentChoices(json: Record<string, unknown>, note: string | undefined): O
     modifierIds?: readonly string[];
     offerId?: string | null;
   } = {};
-  if (sentKey(json, ['specialNote', 'note', 'Note', 'special_note']) !== undefined)
-    choices.note = note ?? null;
-  if (sentKey(json, ['size']) !== undefined) choices.size = textOrNull(json.size);
-  const extras = sentKey(json, ['extras', 'additions']);
-  if (extras !== undefined) choices.extras = textList(json[extras]);
-  const modifierIds = sentKey(json, ['modifierIds', 'modifier_ids']);
-  if (modifierIds !== undefined) choices.modifierIds = textList(json[modifierIds]);
-  const offerId = sentKey(json, ['offerId', 'offer_id']);
-  if (offerId !== undefined) choices.offerId = textOrNull(json[offerId]);
+  if (noteSent !== undefined) choices.note = typeof note === 'string' ? note : null;
+  if (size !== undefined) choices.size = textOrNull(size);
+  if (extras !== undefined) choices.extras = textList(extras);
+  if (modifierIds !== undefined) choices.modifierIds = textList(modifierIds);
+  if (offerId !== undefined) choices.offerId = textOrNull(offerId);
   return Object.freeze(choices);
 }
 
@@ -107,31 +114,37 @@ function sentChoices(json: Record<string, unknown>, note: string | undefined): O
  * numeric or lower-case kitchen section); lines without an order id of their own take `orderId`.
  * Builds the canonical object from the given one, which stays unchanged, and reads it with
  * `OrderItem.fromJson`, failing as that does; the line's `choices` are what it carries of them.
+ * Keys are read by name, each spelling in its order of preference (`a ?? b` takes the first that is
+ * present and not null): this reader runs over every line of every order list, and a lookup under a key
+ * held in a variable costs many times more.
  */
 export function orderItemFromServerJson(input: unknown, orderId: string): OrderItem {
   const json = asJsonObject(input, 'OrderItem');
-  const item = OrderItem.fromJson({
-    id: textFormIfPresent(json.id) ?? '',
-    orderId: textFormIfPresent(firstPresent(json, ['orderId', 'order_id'])) ?? orderId,
-    menuItemId: textFormIfPresent(firstPresent(json, ['menuItemId', 'menu_item_id'])) ?? '',
-    quantity: json.quantity,
-    unitPrice: firstPresent(json, ['unitPrice', 'unit_price']) ?? 0,
-    lineTotal: firstPresent(json, ['lineTotal', 'line_total']) ?? 0,
-    status: json.status ?? ItemStatus.toWire('newItem'),
-    kitchenSection: KitchenSection.toWire(
-      normalizeKitchenSection(firstPresent(json, ['kitchenSection', 'kitchen_section'])),
-    ),
-    specialNote: firstPresent(json, ['specialNote', 'note', 'Note', 'special_note']),
-    menuItemName: firstPresent(json, ['menuItemName', 'itemName', 'nameEn', 'name_en']),
-    menuItemNameAr: firstPresent(json, ['menuItemNameAr', 'nameAr', 'name_ar']),
-    menuItemImageUrl: json.menuItemImageUrl,
-    startedAt: firstPresent(json, ['startedAt', 'started_at']),
-    readyAt: firstPresent(json, ['readyAt', 'ready_at']),
-    servedAt: firstPresent(json, ['servedAt', 'served_at']),
-    prepTimeMinutes: firstPresent(json, ['prepTimeMinutes', 'prep_time_minutes']),
-    // Only a boolean false turns preparation off; the snake_case key is asked first.
-    requiresPreparation: !(json.requires_preparation === false || json.requiresPreparation === false),
-    createdAt: firstPresent(json, ['createdAt', 'created_at']) ?? Instant.now(),
-  });
-  return item.copyWith({ choices: sentChoices(json, item.specialNote) });
+  const specialNote = json.specialNote ?? json.note ?? json.Note ?? json.special_note;
+  return OrderItem.fromJson(
+    {
+      id: textFormIfPresent(json.id) ?? '',
+      orderId: textFormIfPresent(json.orderId ?? json.order_id) ?? orderId,
+      menuItemId: textFormIfPresent(json.menuItemId ?? json.menu_item_id) ?? '',
+      quantity: json.quantity,
+      unitPrice: json.unitPrice ?? json.unit_price ?? 0,
+      lineTotal: json.lineTotal ?? json.line_total ?? 0,
+      status: json.status ?? ItemStatus.toWire('newItem'),
+      kitchenSection: KitchenSection.toWire(
+        normalizeKitchenSection(json.kitchenSection ?? json.kitchen_section),
+      ),
+      specialNote,
+      menuItemName: json.menuItemName ?? json.itemName ?? json.nameEn ?? json.name_en,
+      menuItemNameAr: json.menuItemNameAr ?? json.nameAr ?? json.name_ar,
+      menuItemImageUrl: json.menuItemImageUrl,
+      startedAt: json.startedAt ?? json.started_at,
+      readyAt: json.readyAt ?? json.ready_at,
+      servedAt: json.servedAt ?? json.served_at,
+      prepTimeMinutes: json.prepTimeMinutes ?? json.prep_time_minutes,
+      // Only a boolean false turns preparation off; the snake_case key is asked first.
+      requiresPreparation: !(json.requires_preparation === false || json.requiresPreparation === false),
+      createdAt: json.createdAt ?? json.created_at ?? Instant.now(),
+    },
+    { choices: sentChoices(json, specialNote) },
+  );
 }

@@ -235,4 +235,14 @@ describe('fields outside the JSON form', () => {
     expect(seat.toString()).toBe('Seat(id: s1, claims: [w1], open: false)');
     expect(seat.copyWith({ id: 's2' })).toMatchObject({ claims: ['w1'], open: false });
   });
+
+  it('take from the strict reader the values handed beside the JSON, else their defaults', () => {
+    const claims = ['w1'];
+    const seat = Seat.fromJson({ id: 's1', open: true }, { claims, open: false });
+    expect(seat.equals(new Seat({ id: 's1', claims: ['w1'], open: false }))).toBe(true);
+    claims.push('w2');
+    expect(seat.claims).toEqual(['w1']);
+    expect(Object.isFrozen(seat.claims)).toBe(true);
+    expect(Seat.fromJson({ id: 's1' }, {})).toMatchObject({ claims: [], open: true });
+  });
 });

@@ -17,8 +17,9 @@
  * Further field kinds: `field.decimal()`, `field.boolean()`, `field.record(Type)`, `field.jsonMap()`,
  * `field.textMap()`, `field.of(kind)` for a `Kind` of one's own, `.readUsing(convert)` to replace the
  * strict conversion of one field, and `.notInJson()` for a field with a default that the record carries
- * beside its JSON form (set by a tolerant reader, kept by `copyWith`, never read or written). The table is the single declaration: the TypeScript type of the record,
- * its constructor argument and the behaviour below all come from it. Without `{ copyWith: true }` the
+ * beside its JSON form (handed to `fromJson` by a tolerant reader, kept by `copyWith`, never read or
+ * written). The table is the single declaration: the TypeScript type of the record, its constructor
+ * argument and the behaviour below all come from it. Without `{ copyWith: true }` the
  * record has no `copyWith`. Field names `toJson`, `equals`, `hashCode`, `toString`, `copyWith` and the
  * names of `Object.prototype` are taken.
  *
@@ -30,7 +31,9 @@
  *   `key()` says otherwise) and converted by its kind; a missing or null key gives the default, an absent
  *   value, or a failure for a required field; any value of the wrong JSON type fails (a `RecordReadError`:
  *   `JsonTypeError`, `EnumValueError`, `DateFormatError`). Unknown keys are ignored; keys are never aliased.
- *   Tolerant readers of server shapes build the canonical shape from what the server sent and call it.
+ *   Tolerant readers of server shapes build the canonical shape from what the server sent and call it;
+ *   `fromJson(json, beside)` takes the values of fields kept out of the JSON form from `beside` (their
+ *   default when it gives none), so such a reader builds its record once.
  *   Besides JSON, a record (list) field accepts records already read, and an instant field an `Instant`,
  *   so such readers need not write what they have read back to JSON.
  * - `toJson()` writes every key in declaration order; an absent value as `null`.
@@ -76,8 +79,12 @@ export interface RecordClass<F extends FieldTable, I> {
   new (init: RecordInit<F>): I;
   readonly recordName: string;
   readonly fields: F;
-  /** The strict reader (see the header). */
-  fromJson<T>(this: new (init: RecordInit<F>) => T, json: unknown): T;
+  /** The strict reader (see the header); `beside` gives values of fields kept out of the JSON form. */
+  fromJson<T>(
+    this: new (init: RecordInit<F>) => T,
+    json: unknown,
+    beside?: { readonly [K in keyof F]?: FieldValue<F[K]> },
+  ): T;
 }
 
 interface CompiledField extends FieldContext {
@@ -110,8 +117,12 @@ function compile(recordName: string, table: FieldTable): readonly CompiledField[
   });
 }
 
-function readField(entry: CompiledField, json: Record<string, unknown>): unknown {
-  if (!entry.inJson) return entry.defaultValue;
+function readField(entry: CompiledField, json: Record<string, unknown>, beside: Values | undefined): unknown {
+  if (!entry.inJson) {
+    const given = beside?.[entry.name];
+    if (given === undefined) return entry.defaultValue;
+    return entry.kind.adopt ? entry.kind.adopt(given) : given;
+  }
   const raw = json[entry.key];
   if (raw === undefined || raw === null) {
     if (entry.presence === 'default') return entry.defaultValue;
@@ -147,11 +158,11 @@ export function defineRecord(name: string, fields: FieldTable, options?: { copyW
     static readonly recordName = name;
     static readonly fields = fields;
 
-    constructor(init: Values, readFrom?: typeof FROM_JSON, json?: Record<string, unknown>) {
+    constructor(init: Values, readFrom?: typeof FROM_JSON, json?: Record<string, unknown>, beside?: Values) {
       const self = this as unknown as Values;
       if (readFrom === FROM_JSON && json !== undefined) {
         // The strict reader: its values are converted and their collections frozen already.
-        for (const entry of entries) self[entry.name] = readField(entry, json);
+        for (const entry of entries) self[entry.name] = readField(entry, json, beside);
       } else {
         for (const entry of entries) {
           const value = init[entry.name];
@@ -168,10 +179,11 @@ export function defineRecord(name: string, fields: FieldTable, options?: { copyW
     }
 
     static fromJson(
-      this: new (init: Values, readFrom: typeof FROM_JSON, json: unknown) => unknown,
+      this: new (init: Values, readFrom: typeof FROM_JSON, json: unknown, beside?: Values) => unknown,
       json: unknown,
+      beside?: Values,
     ) {
-      return new this(NO_INIT, FROM_JSON, asJsonObject(json, name));
+      return new this(NO_INIT, FROM_JSON, asJsonObject(json, name), beside);
     }
 
     toJson(): MutableJsonObject {

@@ -3,8 +3,8 @@
  * (may hold no value) or given a `default(value)` (always holds a value after reading); lists default to
  * the empty list. `key(name)` sets a JSON key other than the field name, `readUsing(convert)` replaces the
  * kind's conversion of a present JSON value, `notInJson()` keeps a field with a default out of the JSON
- * form (the reader gives it its default, the writer leaves it out; equality, hash, text form and
- * `copyWith` still cover it).
+ * form (the reader gives it the value handed beside the JSON or its default, the writer leaves it out;
+ * equality, hash, text form and `copyWith` still cover it).
  */
 import type { Enumeration } from './enumeration';
 import type { Instant } from './instant';
@@ -62,7 +62,10 @@ export class Field<T, P extends Presence = 'required'> {
     return new Field(this.kind, this.presence, this.defaultValue, this.jsonKey, convert, this.inJson);
   }
 
-  /** Keeps the field out of the JSON form: `fromJson` gives it its default and `toJson` omits it. */
+  /**
+   * Keeps the field out of the JSON form: `fromJson` gives it the value handed beside the JSON, else its
+   * default, and `toJson` omits it.
+   */
   notInJson(this: Field<T, 'default'>): Field<T, 'default'> {
     return new Field(this.kind, this.presence, this.defaultValue, this.jsonKey, this.readPresent, false);
   }
