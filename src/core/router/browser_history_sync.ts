@@ -1,5 +1,4 @@
 import type { AppRouter } from './app_router';
-import { keptArgsOf, readKeptArgs } from './kept_args';
 import type { RouteEntry } from './route_entry';
 
 /** How a router location is written into the browser's address and read back from it. */
@@ -27,45 +26,32 @@ export function locationFromBrowser({
   return mapping.fromUrl(win.location);
 }
 
-/** What a history entry holds: its place in the session history, and the arguments its page keeps. */
+/** The only thing kept in a history entry: its place in the session history. */
 interface HistoryEntryState {
   readonly index: number;
-  readonly args?: unknown;
 }
 
-/** A history entry's state, which anything may have written: its index (null when none) and kept arguments. */
-function readState(state: unknown): { readonly index: number | null; readonly args: unknown } {
-  if (typeof state !== 'object' || state === null) return { index: null, args: undefined };
-  const { index, args } = state as Partial<HistoryEntryState>;
-  return {
-    index: typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : null,
-    args: readKeptArgs(args),
-  };
-}
-
-/** The arguments the browser's current history entry keeps, for the router's initial arguments after a reload. */
-export function keptArgsFromBrowser({
-  window: win = window,
-}: Pick<BrowserHistorySyncOptions, 'window'> = {}) {
-  return readState(win.history.state).args;
+function readIndex(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const index = (state as Partial<HistoryEntryState>).index;
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : null;
 }
 
 /**
- * The pages one history entry each stands for: the top page laid down by `go`, then every pushed page.
+ * The locations one history entry each stands for: the top page laid down by `go`, then every pushed page.
  * The parents of a nested route share the entry of their child.
  */
-function historyEntries(stack: readonly RouteEntry[]): RouteEntry[] {
+function historyLocations(stack: readonly RouteEntry[]): string[] {
   const base = stack.findLast((entry) => !entry.pushed);
   const pushed = stack.filter((entry) => entry.pushed);
-  return [...(base ? [base] : []), ...pushed];
+  return [...(base ? [base] : []), ...pushed].map((entry) => entry.location);
 }
 
 /**
  * Keeps the browser's history in step with the router: a push adds a history entry, a pop or a `go` goes
  * back to the matching one, and the browser's back (or forward) button moves the router. History entries
- * hold their index and the arguments their page keeps (`kept_args`); the extras themselves stay in
- * memory, so an entry reopened through the browser (a reload, back past the page this run started on, or
- * forward again) opens from its address with the arguments it kept, or, keeping none, as from a link.
+ * hold only their index; extras stay in memory, so an entry reached from outside this run (a reload, or
+ * back past the page this run started on) is opened afresh from its address.
  */
 class BrowserHistorySync {
   /** The history index of the entry the router's bottom page stands on. */
@@ -83,7 +69,7 @@ class BrowserHistorySync {
     private readonly win: Window,
     private readonly mapping: HistoryUrlMapping,
   ) {
-    this.offset = readState(win.history.state).index ?? 0;
+    this.offset = readIndex(win.history.state) ?? 0;
     this.browserIndex = this.offset;
     win.addEventListener('popstate', this.onPopState);
     this.stopRouter = router.subscribe(this.write);
@@ -98,30 +84,24 @@ class BrowserHistorySync {
   /** Brings the browser's history to the router's stack. */
   private readonly write = () => {
     if (this.traversing || this.following) return;
-    const entries = historyEntries(this.router.stack);
+    const locations = historyLocations(this.router.stack);
     const shown = this.browserIndex - this.offset;
-    const wanted = entries.length - 1;
+    const wanted = locations.length - 1;
     if (shown > wanted) {
       this.traversing = true;
       this.win.history.go(wanted - shown);
       return;
     }
     const history = this.win.history;
-    const shownEntry = entries[shown] as RouteEntry;
-    history.replaceState(
-      this.state(this.browserIndex, shownEntry),
-      '',
-      this.mapping.toUrl(shownEntry.location),
-    );
+    history.replaceState(this.state(this.browserIndex), '', this.mapping.toUrl(locations[shown] as string));
     for (let depth = shown + 1; depth <= wanted; depth += 1) {
-      const entry = entries[depth] as RouteEntry;
-      history.pushState(this.state(this.offset + depth, entry), '', this.mapping.toUrl(entry.location));
+      history.pushState(this.state(this.offset + depth), '', this.mapping.toUrl(locations[depth] as string));
     }
     this.browserIndex = this.offset + wanted;
   };
 
   private readonly onPopState = (event: PopStateEvent) => {
-    const { index, args } = readState(event.state);
+    const index = readIndex(event.state);
     if (this.traversing) {
       this.traversing = false;
       this.browserIndex = index ?? this.browserIndex;
@@ -129,21 +109,20 @@ class BrowserHistorySync {
       return;
     }
     this.follow(() => {
-      const shownTop = this.offset + historyEntries(this.router.stack).length - 1;
-      const location = this.addressLocation();
+      const shownTop = this.offset + historyLocations(this.router.stack).length - 1;
       if (index === null || index < this.offset) {
-        // An entry from before this run: open it afresh from its address and what it kept.
+        // An entry from before this run: open it afresh from its address.
         this.offset = index ?? 0;
         this.browserIndex = this.offset;
-        this.router.go(location, this.router.keptArgsFor(location, args));
+        this.router.go(this.addressLocation());
       } else if (index < shownTop) {
         this.browserIndex = index;
-        while (this.offset + historyEntries(this.router.stack).length - 1 > index && this.router.pop()) {
+        while (this.offset + historyLocations(this.router.stack).length - 1 > index && this.router.pop()) {
           // Each pop closes one pushed page; their results are undefined, as on a plain back.
         }
       } else if (index > shownTop) {
         this.browserIndex = index;
-        void this.router.push(location, this.router.keptArgsFor(location, args));
+        void this.router.push(this.addressLocation());
       }
     });
     this.write();
@@ -162,9 +141,8 @@ class BrowserHistorySync {
     return this.mapping.fromUrl(this.win.location);
   }
 
-  private state(index: number, entry: RouteEntry): HistoryEntryState {
-    const args = keptArgsOf(entry);
-    return args === undefined ? { index } : { index, args };
+  private state(index: number): HistoryEntryState {
+    return { index };
   }
 }
 
