@@ -1,7 +1,8 @@
 /**
- * Pages opened alone, from their address (a reload, a pasted link), without what the page before hands
- * them: the ones that can do no harm open on their defaults, the payment confirmation goes back to the
- * guest's bill, and every back arrow leads to the page it comes from.
+ * Pages opened alone, from their address (a pasted link, or a reload of a page whose history entry
+ * kept no arguments), without what the page before hands them: the ones that can do no harm open on
+ * their defaults, the payment confirmation goes back to the guest's bill, and every back arrow leads to
+ * the page it comes from.
  */
 import type { Locator, Page, Request } from '@playwright/test';
 import { DEMO_RESTAURANT_ID } from '../dev-backend/src/seed';
@@ -69,7 +70,7 @@ test('reservation step 3 and the policies opened alone stay, and Send there send
   expect(bookings).toHaveLength(0);
 });
 
-test('the payment confirmation, reloaded, goes back to the guest’s bill rather than the whole table’s amount', async ({
+test('the payment confirmation opened from its address alone goes back to the guest’s bill rather than the whole table’s amount', async ({
   page,
   request,
 }) => {
@@ -77,11 +78,8 @@ test('the payment confirmation, reloaded, goes back to the guest’s bill rather
   await signIn(page, 'guest');
   await expectLocation(page, '/table-home');
   const payments = posts(page, '/api/v1/payments');
-  await shell.push(page, '/session-bill');
-  await page.getByRole('button', { name: /^Pay Online/ }).click();
-  await page.getByRole('button', { name: en.payNow }).click();
-  await expect(pageHeading(page, en.confirmPayment)).toBeVisible();
-  await page.reload();
+  // A pasted link: its history entry holds no arguments.
+  await page.goto('/payment/confirm');
   await expectLocation(page, '/session-bill');
   await expect(pageHeading(page, en.billsAndPayments)).toBeVisible();
   expect(payments).toHaveLength(0);

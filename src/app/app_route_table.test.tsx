@@ -48,6 +48,18 @@ describe('the route table', () => {
     expect(screen.queryByRole('heading', { name: 'Tavenor' })).toBeNull();
   }, 20_000);
 
+  it.each([
+    ['/payment-method', true],
+    ['/payment/confirm', true],
+    ['/waiter-payment', true],
+    ['/settlement/s1', true],
+    ['/otp', false],
+    ['/reset-password', false],
+    ['/session-bill', false],
+  ])('%s keeps its arguments in its history entry: %s', (location, kept) => {
+    expect(appRouteTable.match(location)?.at(-1)?.keepsArgs).toBe(kept);
+  });
+
   it('hands a page what its route reads from the extra', async () => {
     show('/waiter-payment', { sessionId: 's9', amount: 1250 });
     expect(await screen.findByTestId('payment-total', {}, { timeout: 15_000 })).toHaveTextContent('12.50');

@@ -1,7 +1,7 @@
 /** The one router of the run, with its redirect rules, its refresh trigger and the maintenance hook. */
 import { AuthInterceptor } from '@/core/network/auth_interceptor';
 import { provider, type ProviderContainer } from '@/core/providers';
-import { AppPaths, AppRouter, locationFromBrowser } from '@/core/router';
+import { AppPaths, AppRouter, keptArgsFromBrowser, locationFromBrowser } from '@/core/router';
 import { authProvider } from '@/features/shared/providers/auth_provider';
 import { pendingTableLinkProvider } from '@/features/shared/providers/pending_table_link_provider';
 import { rootNavigatorProvider } from '@/features/shared/providers/root_navigator_provider';
@@ -27,6 +27,15 @@ export function startLocationFor(platformLocation: string): string {
 export const startLocationProvider = provider(() => startLocationFor(locationFromBrowser()), {
   name: 'startLocationProvider',
 });
+
+/**
+ * The arguments the browser's history entry kept for the start location's page (a reload); none when the
+ * run starts elsewhere than the address (the root "/" opens the splash page).
+ */
+export const startArgsProvider = provider(
+  (ref) => (ref.read(startLocationProvider) === locationFromBrowser() ? keptArgsFromBrowser() : undefined),
+  { name: 'startArgsProvider' },
+);
 
 /** The guest's table session, when the session holder's code is there (it always is once someone signed in). */
 function readSession(container: ProviderContainer) {
@@ -73,6 +82,7 @@ export const appRouterProvider = provider(
     const router = new AppRouter({
       routes: appRouteTable,
       initialLocation,
+      initialArgs: ref.read(startArgsProvider),
       notFoundPage: shellPage(NotFoundPage),
       redirect: ({ path }) => appRedirect(path, readRedirectInputs(container)),
       refreshListenable: trigger.subscribe,

@@ -68,6 +68,8 @@ export function routeDefinitions(table: readonly PageDeclaration<never>[]): Rout
     return {
       path: entry.path,
       page: pageOf(entry),
+      // What its screen reads from its extra is its arguments; the sign-in pages read theirs themselves.
+      keepsArgs: entry.args !== undefined,
       ...(entry.children === undefined ? {} : { children: routeDefinitions(entry.children) }),
     };
   });

@@ -10,6 +10,11 @@ export interface AppRouterOptions {
   readonly routes: RouteTable;
   /** Where the router starts (it runs the redirect first). */
   readonly initialLocation: string;
+  /**
+   * The arguments the start location's history entry kept (a reload): its page gets them as its extra
+   * under the rules of `keptArgsFor`.
+   */
+  readonly initialArgs?: unknown;
   /** Shown for a location that no route matches, when the redirect sends it nowhere else. */
   readonly notFoundPage: PageComponent;
   readonly redirect?: Redirect;
@@ -35,7 +40,7 @@ export class AppRouter {
   private nextKey = 1;
 
   constructor(private readonly options: AppRouterOptions) {
-    this.go(options.initialLocation);
+    this.go(options.initialLocation, this.keptArgsFor(options.initialLocation, options.initialArgs));
     this.stopRefresh = options.refreshListenable?.(() => this.refresh()) ?? (() => undefined);
   }
 
@@ -89,6 +94,18 @@ export class AppRouter {
     return true;
   }
 
+  /**
+   * The extra to reopen `location` with, from the arguments its history entry kept: them, when its page
+   * keeps arguments and the redirect lets the location stand; none otherwise (the page the redirect
+   * sends to instead never gets another page's arguments).
+   */
+  keptArgsFor(location: string, args: unknown): unknown {
+    if (args === undefined) return undefined;
+    const opened = parseLocation(location);
+    if (this.redirected(location) !== opened.location) return undefined;
+    return this.chainFor(opened.path).at(-1)?.keepsArgs === true ? args : undefined;
+  }
+
   /** Runs the redirect again for the base location and goes where it says, if anywhere. */
   refresh(): void {
     const target = this.redirected(this.location);
@@ -127,7 +144,7 @@ export class AppRouter {
   private chainFor(path: string): readonly MatchedRoute[] {
     return (
       this.options.routes.match(path) ?? [
-        { page: this.options.notFoundPage, name: undefined, path, params: {} },
+        { page: this.options.notFoundPage, name: undefined, keepsArgs: false, path, params: {} },
       ]
     );
   }
@@ -166,6 +183,7 @@ export class AppRouter {
       extra,
       page: route.page,
       routeName: route.name,
+      keepsArgs: route.keepsArgs,
       pushed,
     });
   }

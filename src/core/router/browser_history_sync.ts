@@ -1,4 +1,5 @@
 import type { AppRouter } from './app_router';
+import { keptArgsOf, readKeptArgs } from './kept_args';
 import type { RouteEntry } from './route_entry';
 
 /** How a router location is written into the browser's address and read back from it. */
@@ -26,32 +27,45 @@ export function locationFromBrowser({
   return mapping.fromUrl(win.location);
 }
 
-/** The only thing kept in a history entry: its place in the session history. */
+/** What a history entry holds: its place in the session history, and the arguments its page keeps. */
 interface HistoryEntryState {
   readonly index: number;
+  readonly args?: unknown;
 }
 
-function readIndex(state: unknown): number | null {
-  if (typeof state !== 'object' || state === null) return null;
-  const index = (state as Partial<HistoryEntryState>).index;
-  return typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : null;
+/** A history entry's state, which anything may have written: its index (null when none) and kept arguments. */
+function readState(state: unknown): { readonly index: number | null; readonly args: unknown } {
+  if (typeof state !== 'object' || state === null) return { index: null, args: undefined };
+  const { index, args } = state as Partial<HistoryEntryState>;
+  return {
+    index: typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : null,
+    args: readKeptArgs(args),
+  };
+}
+
+/** The arguments the browser's current history entry keeps, for the router's initial arguments after a reload. */
+export function keptArgsFromBrowser({
+  window: win = window,
+}: Pick<BrowserHistorySyncOptions, 'window'> = {}) {
+  return readState(win.history.state).args;
 }
 
 /**
- * The locations one history entry each stands for: the top page laid down by `go`, then every pushed page.
+ * The pages one history entry each stands for: the top page laid down by `go`, then every pushed page.
  * The parents of a nested route share the entry of their child.
  */
-function historyLocations(stack: readonly RouteEntry[]): string[] {
+function historyEntries(stack: readonly RouteEntry[]): RouteEntry[] {
   const base = stack.findLast((entry) => !entry.pushed);
   const pushed = stack.filter((entry) => entry.pushed);
-  return [...(base ? [base] : []), ...pushed].map((entry) => entry.location);
+  return [...(base ? [base] : []), ...pushed];
 }
 
 /**
  * Keeps the browser's history in step with the router: a push adds a history entry, a pop or a `go` goes
  * back to the matching one, and the browser's back (or forward) button moves the router. History entries
- * hold only their index; extras stay in memory, so an entry reached from outside this run (a reload, or
- * back past the page this run started on) is opened afresh from its address.
+ * hold their index and the arguments their page keeps (`kept_args`); the extras themselves stay in
+ * memory, so an entry reopened through the browser (a reload, back past the page this run started on, or
+ * forward again) opens from its address with the arguments it kept, or, keeping none, as from a link.
  */
 class BrowserHistorySync {
   /** The history index of the entry the router's bottom page stands on. */
@@ -69,7 +83,7 @@ class BrowserHistorySync {
     private readonly win: Window,
     private readonly mapping: HistoryUrlMapping,
   ) {
-    this.offset = readIndex(win.history.state) ?? 0;
+    this.offset = readState(win.history.state).index ?? 0;
     this.browserIndex = this.offset;
     win.addEventListener('popstate', this.onPopState);
     this.stopRouter = router.subscribe(this.write);
@@ -84,24 +98,30 @@ class BrowserHistorySync {
   /** Brings the browser's history to the router's stack. */
   private readonly write = () => {
     if (this.traversing || this.following) return;
-    const locations = historyLocations(this.router.stack);
+    const entries = historyEntries(this.router.stack);
     const shown = this.browserIndex - this.offset;
-    const wanted = locations.length - 1;
+    const wanted = entries.length - 1;
     if (shown > wanted) {
       this.traversing = true;
       this.win.history.go(wanted - shown);
       return;
     }
     const history = this.win.history;
-    history.replaceState(this.state(this.browserIndex), '', this.mapping.toUrl(locations[shown] as string));
+    const shownEntry = entries[shown] as RouteEntry;
+    history.replaceState(
+      this.state(this.browserIndex, shownEntry),
+      '',
+      this.mapping.toUrl(shownEntry.location),
+    );
     for (let depth = shown + 1; depth <= wanted; depth += 1) {
-      history.pushState(this.state(this.offset + depth), '', this.mapping.toUrl(locations[depth] as string));
+      const entry = entries[depth] as RouteEntry;
+      history.pushState(this.state(this.offset + depth, entry), '', this.mapping.toUrl(entry.location));
     }
     this.browserIndex = this.offset + wanted;
   };
 
   private readonly onPopState = (event: PopStateEvent) => {
-    const index = readIndex(event.state);
+    const { index, args } = readState(event.state);
     if (this.traversing) {
       this.traversing = false;
       this.browserIndex = index ?? this.browserIndex;
@@ -109,20 +129,21 @@ class BrowserHistorySync {
       return;
     }
     this.follow(() => {
-      const shownTop = this.offset + historyLocations(this.router.stack).length - 1;
+      const shownTop = this.offset + historyEntries(this.router.stack).length - 1;
+      const location = this.addressLocation();
       if (index === null || index < this.offset) {
-        // An entry from before this run: open it afresh from its address.
+        // An entry from before this run: open it afresh from its address and what it kept.
         this.offset = index ?? 0;
         this.browserIndex = this.offset;
-        this.router.go(this.addressLocation());
+        this.router.go(location, this.router.keptArgsFor(location, args));
       } else if (index < shownTop) {
         this.browserIndex = index;
-        while (this.offset + historyLocations(this.router.stack).length - 1 > index && this.router.pop()) {
+        while (this.offset + historyEntries(this.router.stack).length - 1 > index && this.router.pop()) {
           // Each pop closes one pushed page; their results are undefined, as on a plain back.
         }
       } else if (index > shownTop) {
         this.browserIndex = index;
-        void this.router.push(this.addressLocation());
+        void this.router.push(location, this.router.keptArgsFor(location, args));
       }
     });
     this.write();
@@ -141,8 +162,9 @@ class BrowserHistorySync {
     return this.mapping.fromUrl(this.win.location);
   }
 
-  private state(index: number): HistoryEntryState {
-    return { index };
+  private state(index: number, entry: RouteEntry): HistoryEntryState {
+    const args = keptArgsOf(entry);
+    return args === undefined ? { index } : { index, args };
   }
 }
 

@@ -9,6 +9,7 @@ export {
 } from './app_routes';
 export { connectBackButton } from './back_button_handling';
 export {
+  keptArgsFromBrowser,
   locationFromBrowser,
   pathUrlMapping,
   syncWithBrowserHistory,

@@ -15,6 +15,8 @@ export interface RouteEntry {
   readonly page: PageComponent;
   /** The name of the matched route; undefined for unnamed routes and for the not-found page. */
   readonly routeName: string | undefined;
+  /** Its route keeps the plain data of its extra in its browser history entry. */
+  readonly keepsArgs: boolean;
   /** False for the pages a `go` laid down, true for pages pushed over them. */
   readonly pushed: boolean;
 }

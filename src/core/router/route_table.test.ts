@@ -7,7 +7,7 @@ const Home = () => null;
 const Restaurant = () => null;
 
 const table = defineRoutes([
-  { path: '/home', page: Home, children: [{ path: 'restaurant/:id', page: Restaurant }] },
+  { path: '/home', page: Home, children: [{ path: 'restaurant/:id', page: Restaurant, keepsArgs: true }] },
   { path: '/waiter-support/create', page: Page, name: 'supportCreate' },
   { path: '/waiter-support/:id', page: Page, name: 'supportDetail' },
   { path: '/waiter-table/:id', page: Page },
@@ -38,10 +38,16 @@ describe('matching', () => {
     expect(table.match('/waiter-support/42')?.at(-1)?.name).toBe('supportDetail');
   });
 
-  it('lays the parents of a nested route beneath it', () => {
+  it('lays the parents of a nested route beneath it, each keeping arguments only when it says so', () => {
     expect(table.match('/home/restaurant/r%2F1')).toEqual([
-      { page: Home, name: undefined, path: '/home', params: {} },
-      { page: Restaurant, name: undefined, path: '/home/restaurant/r%2F1', params: { id: 'r/1' } },
+      { page: Home, name: undefined, keepsArgs: false, path: '/home', params: {} },
+      {
+        page: Restaurant,
+        name: undefined,
+        keepsArgs: true,
+        path: '/home/restaurant/r%2F1',
+        params: { id: 'r/1' },
+      },
     ]);
   });
 });

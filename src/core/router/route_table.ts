@@ -13,6 +13,11 @@ export interface RouteDefinition {
   readonly path: string;
   readonly page: PageComponent;
   readonly name?: string;
+  /**
+   * Its page is opened with arguments handed beside the path: its browser history entry keeps them when
+   * they are plain data, and a reload or a return to the entry hands them back (see `kept_args`).
+   */
+  readonly keepsArgs?: boolean;
   readonly children?: readonly RouteDefinition[];
 }
 
@@ -23,6 +28,7 @@ export type RouteParams = Readonly<Record<string, string>>;
 export interface MatchedRoute {
   readonly page: PageComponent;
   readonly name: string | undefined;
+  readonly keepsArgs: boolean;
   readonly path: string;
   readonly params: RouteParams;
 }
@@ -30,6 +36,7 @@ export interface MatchedRoute {
 interface CompiledRoute {
   readonly page: PageComponent;
   readonly name: string | undefined;
+  readonly keepsArgs: boolean;
   readonly parent: CompiledRoute | undefined;
   /** Matches the whole path. */
   readonly matchPath: MatchFunction<ParamData>;
@@ -92,6 +99,7 @@ export class RouteTable {
       const route: CompiledRoute = {
         page: definition.page,
         name: definition.name,
+        keepsArgs: definition.keepsArgs === true,
         parent,
         matchPath: compile(pattern, true),
         matchPrefix: compile(pattern, false),
@@ -109,7 +117,13 @@ export class RouteTable {
       const leaf = tryMatch(route.matchPath, path);
       if (!leaf) continue;
       const chain: MatchedRoute[] = [
-        { page: route.page, name: route.name, path, params: readParams(leaf.params) },
+        {
+          page: route.page,
+          name: route.name,
+          keepsArgs: route.keepsArgs,
+          path,
+          params: readParams(leaf.params),
+        },
       ];
       for (let parent = route.parent; parent; parent = parent.parent) {
         const prefix = tryMatch(parent.matchPrefix, path);
@@ -117,6 +131,7 @@ export class RouteTable {
         chain.unshift({
           page: parent.page,
           name: parent.name,
+          keepsArgs: parent.keepsArgs,
           path: prefix.path,
           params: readParams(prefix.params),
         });
