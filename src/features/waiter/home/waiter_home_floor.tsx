@@ -58,8 +58,7 @@ interface FloorCardProps {
 
 /**
  * One table's card in its place on the floor. It redraws only when its own session or table changes (a
- * reload keeps the unchanged ones), not whenever another table's does. A card out of view is neither
- * laid out nor painted: the page's clocks and reloads cost the cards on screen only.
+ * reload keeps the unchanged ones), not whenever another table's does.
  */
 const FloorCard = memo(function FloorCard({
   session,
@@ -70,14 +69,7 @@ const FloorCard = memo(function FloorCard({
   onClaim,
 }: FloorCardProps) {
   return (
-    <Box
-      sx={{
-        mb: 1,
-        animation: fadeRiseIn(index, 280, 40),
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 190px',
-      }}
-    >
+    <Box sx={{ mb: 1, animation: fadeRiseIn(index, 280, 40) }}>
       <OccupiedTableCard
         session={session}
         table={table}
