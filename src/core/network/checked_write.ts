@@ -212,8 +212,8 @@ export class CheckedWrites {
     intent.unknown = true;
     intent.failure = error;
     // An answer that came but could not be read leaves nothing on the way; anything else may arrive.
-    const answered = failureStatus(error) !== undefined && (failureStatus(error) ?? 0) < 300;
-    if (!answered) intent.lateUntil = this.now() + LATE_ARRIVAL_MS;
+    const status = failureStatus(error);
+    if (status === undefined || status >= 300) intent.lateUntil = this.now() + LATE_ARRIVAL_MS;
     if (write.landed === undefined) throw error;
     // After a whole time-out the read could wait as long again: the read after the late arrival tells.
     const reading: Reading<T> =
