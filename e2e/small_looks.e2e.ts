@@ -28,16 +28,21 @@ async function box(locator: Locator) {
   return found!;
 }
 
-/** The items' cells take the row's whole width: the first starts and the last ends at its edges. */
+/**
+ * The items' cells take the row's whole width: the first starts and the last ends at its edges. The
+ * columns follow the width a frame after it changed, so the cells are measured until they have.
+ */
 async function expectRowFilled(page: Page, cells: Locator, width: number) {
   await expect(cells.first()).toBeVisible();
-  const boxes = await Promise.all((await cells.all()).map(box));
-  const start = Math.min(...boxes.map((cell) => cell.x));
-  const end = Math.max(...boxes.map((cell) => cell.x + cell.width));
-  const area = await box(page.getByTestId('order-menu-items'));
-  expect(start - area.x).toBeLessThanOrEqual(33);
-  expect(area.x + area.width - end).toBeLessThanOrEqual(33);
-  expect(area.width).toBeGreaterThan(width / 2);
+  await expect(async () => {
+    const boxes = await Promise.all((await cells.all()).map(box));
+    const start = Math.min(...boxes.map((cell) => cell.x));
+    const end = Math.max(...boxes.map((cell) => cell.x + cell.width));
+    const area = await box(page.getByTestId('order-menu-items'));
+    expect(start - area.x).toBeLessThanOrEqual(33);
+    expect(area.x + area.width - end).toBeLessThanOrEqual(33);
+    expect(area.width).toBeGreaterThan(width / 2);
+  }).toPass({ timeout: 5_000 });
 }
 
 /** The icon points the reading way: drawn as it is left to right, mirrored right to left. */

@@ -4,7 +4,7 @@
  * as `window.tavenorShell` so that a test can set a page up without walking through the drawers, links
  * and settings page that do the same for a person.
  */
-import { AppLocalizations } from '@/core/l10n';
+import { AppLocalizations, loadTexts } from '@/core/l10n';
 import type { ProviderContainer } from '@/core/providers';
 import { settingsProvider, type ThemeMode } from '@/core/storage';
 import { authProvider } from '@/features/shared/providers/auth_provider';
@@ -52,12 +52,15 @@ export function installShellTestHooks(container: ProviderContainer): void {
     setLanguage: (languageCode) => container.read(settingsProvider.notifier).setLocale({ languageCode }),
     setThemeMode: (mode) => container.read(settingsProvider.notifier).setThemeMode(mode),
     logout: () => container.read(authProvider.notifier).logout(),
-    startWaiterShift: () =>
-      startWaiterShiftFromUi({
+    startWaiterShift: async () => {
+      // The shift's notices are staff texts, which may still be on their way with the waiter's pages.
+      await loadTexts(['shared', 'staff']);
+      await startWaiterShiftFromUi({
         container,
         l10n: new AppLocalizations(container.read(settingsProvider).locale.languageCode),
         isShown: () => true,
         showOpenTables: async () => undefined,
-      }),
+      });
+    },
   };
 }

@@ -134,6 +134,10 @@ export class WaiterRealtimeSync {
       this.reloadWaiterData(false);
       return;
     }
+    // The restaurant's events reach this connection from now on; a bill asked for before reached nobody,
+    // and the stored requests tell it.
+    if (event.kind === 'HubGroupsSynced')
+      void this.ref.read(alertQueueProvider.notifier).loadPendingBillRequests();
     if (event.kind === 'TableStatusChanged') void this.joinChangedTable(event.table.id);
     if (!RELOADING_EVENTS.has(event.kind)) return;
     for (const holder of SELF_RELOADING) if (!RELOADS_ITSELF[holder](event)) this.due.add(holder);

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixedToken } from '@/core/websocket/fake_hub_connection';
 import { userFromServerJson, type User } from '@/data/models/user';
+import { notificationFromServerJson } from '@/data/models/notification_model';
+import { alertQueueProvider } from '../../waiter/providers/alert_queue_provider';
 import { sessionOrdersProvider } from '../../waiter/providers/session_orders_provider';
 import { waiterFloorProvider } from '../../waiter/providers/waiter_floor_provider';
 import { flush } from '@/test/async_test_support';
@@ -171,6 +173,36 @@ describe('waiterRealtimeSyncProvider', () => {
     expect(floorLoads()).toBeGreaterThan(0);
     expect(statuses[0]).toBe('loading');
     expect(statuses.at(-1)).toBe('data');
+  });
+
+  it('once in the restaurant group, lists the bills asked for before, and polls never read them', async () => {
+    signIn(ctx.container, waiterUser);
+    ctx.container.read(socketConnectionProvider);
+    ctx.container.read(waiterRealtimeSyncProvider);
+    await flush();
+    ctx.api.getNotifications.mockResolvedValue([
+      notificationFromServerJson({
+        id: 'n1',
+        recipientId: 'waiter-1',
+        type: 'BILL_REQUEST',
+        title: 'Bill',
+        body: '',
+        sentAt: '2024-05-01T18:00:00Z',
+        payload: { sessionId: 's5', tableNumber: 5 },
+      }),
+    ]);
+    const bills = () =>
+      ctx.container
+        .read(alertQueueProvider)
+        .filter((alert) => alert.kind === 'bill')
+        .map((a) => a.sessionId);
+    await vi.advanceTimersByTimeAsync(WAITER_POLL_INTERVAL_MS + WAITER_RELOAD_DEBOUNCE_MS);
+    expect(bills()).toEqual([]);
+
+    ctx.hub.current.loseConnection();
+    ctx.hub.current.reconnect();
+    await flush();
+    expect(bills()).toEqual(['s5']);
   });
 
   it('starts over for a new restaurant in scope, dropping the pending reload', async () => {
