@@ -59,8 +59,7 @@ export const AppTheme = {
 /** The theme a page is wrapped in: the guest modes, the role themes, and the kitchen display's. */
 export type AppThemeName = 'light' | 'dark' | 'waiter' | 'cashier' | 'kitchen';
 
-/** The theme of a name for a direction; the kitchen display uses the waiter theme. */
-export function buildAppTheme(name: AppThemeName, direction: AppDirection): Theme {
+function createAppTheme(name: AppThemeName, direction: AppDirection): Theme {
   switch (name) {
     case 'light':
       return AppTheme.light(direction);
@@ -72,4 +71,17 @@ export function buildAppTheme(name: AppThemeName, direction: AppDirection): Them
     case 'cashier':
       return AppTheme.cashier(direction);
   }
+}
+
+const builtThemes = new Map<string, Theme>();
+
+/**
+ * The theme of a name for a direction; the kitchen display uses the waiter theme. Each is built once
+ * and shared, so that a part of the page wrapped in a role's theme (a toast) costs no theme of its own.
+ */
+export function buildAppTheme(name: AppThemeName, direction: AppDirection): Theme {
+  const key = `${name} ${direction}`;
+  const built = builtThemes.get(key) ?? createAppTheme(name, direction);
+  builtThemes.set(key, built);
+  return built;
 }

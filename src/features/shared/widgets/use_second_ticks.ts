@@ -57,3 +57,12 @@ export function useEverySharedSecond(onTick: () => void): void {
   const tick = useEffectEvent(onTick);
   useEffect(() => sharedSecond.subscribe(() => tick()), []);
 }
+
+/**
+ * As `useSecondTicks`, for displays shown many at once (the cards of a floor): the redraws of every
+ * display happen in the one shared second, so that a second costs one drawing of the page.
+ */
+export function useSharedSecondTicks(): void {
+  const [, setTicks] = useState(0);
+  useEverySharedSecond(() => setTicks((ticks) => ticks + 1));
+}

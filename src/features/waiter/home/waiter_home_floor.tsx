@@ -58,7 +58,8 @@ interface FloorCardProps {
 
 /**
  * One table's card in its place on the floor. It redraws only when its own session or table changes (a
- * reload keeps the unchanged ones), not whenever another table's does.
+ * reload keeps the unchanged ones), not whenever another table's does. A card out of view is neither
+ * laid out nor painted: the page's clocks and reloads cost the cards on screen only.
  */
 const FloorCard = memo(function FloorCard({
   session,
@@ -69,7 +70,14 @@ const FloorCard = memo(function FloorCard({
   onClaim,
 }: FloorCardProps) {
   return (
-    <Box sx={{ mb: 1, animation: fadeRiseIn(index, 280, 40) }}>
+    <Box
+      sx={{
+        mb: 1,
+        animation: fadeRiseIn(index, 280, 40),
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 190px',
+      }}
+    >
       <OccupiedTableCard
         session={session}
         table={table}

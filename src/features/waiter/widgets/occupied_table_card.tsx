@@ -26,7 +26,7 @@ import { currentUserProvider } from '../../shared/providers/auth_provider';
 import { effectiveRestaurantIdProvider } from '../../shared/providers/restaurant_context';
 import { AsyncTapScope } from '../../shared/widgets/async_tap_scope';
 import { useAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
-import { useEverySecond, useSecondTicks } from '../../shared/widgets/use_second_ticks';
+import { useEverySharedSecond, useSharedSecondTicks } from '../../shared/widgets/use_second_ticks';
 import { waiterSuggestionsProvider } from '../providers/waiter_suggestions_provider';
 import { floorSessionHandledByOther } from '../utils/table_scope_rules';
 import { displayTimingOrderForSession } from '../utils/waiter_timing_builders';
@@ -76,14 +76,19 @@ function bucketSheetTitle(l10n: AppLocalizations, bucket: WaiterOrderStatusBucke
   }
 }
 
-/** How long the table has been open, as hours, minutes and seconds; redrawn every second. */
-export function SessionDurationClock({ openedAt }: { openedAt: Instant }): ReactNode {
-  useSecondTicks();
-  const colors = useAppColors();
+/** The hours, minutes and seconds since `openedAt`: the one text that redraws every second. */
+function ElapsedClockText({ openedAt }: { openedAt: Instant }): string {
+  useSharedSecondTicks();
   const seconds = Math.trunc(Instant.now().difference(openedAt).inMilliseconds / 1000);
   const minutes = Math.trunc(seconds / 60);
   const hours = Math.trunc(minutes / 60);
   const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(hours)}:${pad(minutes - 60 * hours)}:${pad(seconds - 60 * minutes)}`;
+}
+
+/** How long the table has been open, as hours, minutes and seconds; its text redraws every second. */
+export function SessionDurationClock({ openedAt }: { openedAt: Instant }): ReactNode {
+  const colors = useAppColors();
   return (
     <Typography
       dir="ltr"
@@ -95,7 +100,7 @@ export function SessionDurationClock({ openedAt }: { openedAt: Instant }): React
         fontVariantNumeric: 'tabular-nums',
       }}
     >
-      {`${pad(hours)}:${pad(minutes - 60 * hours)}:${pad(seconds - 60 * minutes)}`}
+      <ElapsedClockText openedAt={openedAt} />
     </Typography>
   );
 }
@@ -241,7 +246,7 @@ function DashedMealStatusRow({
   const colors = useAppColors();
   const [held, setHeld] = useState(() => ({ session, counts: session.orderStatusCounts }));
   const counts = held.session === session ? held.counts : session.orderStatusCounts;
-  useEverySecond(() => {
+  useEverySharedSecond(() => {
     const now = session.orderStatusCounts;
     if (held.session !== session || !sameCounts(now, held.counts)) setHeld({ session, counts: now });
   });

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n';
 import { AppColors, useAppColors } from '@/core/theme';
 import { Instant } from '@/data/models/record/instant';
-import { useEverySecond } from '../../shared/widgets/use_second_ticks';
+import { useEverySharedSecond, useSharedSecondTicks } from '../../shared/widgets/use_second_ticks';
 import {
   formatPillTimerSeconds,
   WaiterOrderTiming,
@@ -42,10 +42,32 @@ function DeliveryDots({ state }: { state: WaiterDeliveryDotState }): ReactNode {
   );
 }
 
+/** The pill's time left (or past) the delivery deadline: the one text that redraws every second. */
+function PillTimerText({
+  order,
+  deliveryMinutes,
+}: {
+  order: WaiterTimingOrder;
+  deliveryMinutes: number;
+}): string {
+  useSharedSecondTicks();
+  return formatPillTimerSeconds(
+    WaiterOrderTiming.computeDisplayState(deliveryMinutes, order, Instant.now().toUtc()),
+  );
+}
+
+/** What of a pill's look changes with time besides its text: whether it is late, and its dot. */
+function timedLook(order: WaiterTimingOrder, deliveryMinutes: number): string {
+  const timer = WaiterOrderTiming.computeOrderTimer(deliveryMinutes, order, Instant.now().toUtc());
+  const late =
+    timer.display.mode === 'countUp' || (timer.display.mode === 'frozen' && timer.display.frozenOverdue);
+  return `${late} ${timer.dotState} ${timer.totalMinutes}`;
+}
+
 /**
  * An order's live timer: the time left to the delivery deadline (red once past it) and the order's
  * total minutes, redrawn every second until the order is frozen; "Awaiting confirmation" before the
- * kitchen has it.
+ * kitchen has it. Each second only the time's text redraws; the pill itself when its look changes.
  */
 export function WaiterOrderTimerPill({
   order,
@@ -54,11 +76,8 @@ export function WaiterOrderTimerPill({
 }: WaiterOrderTimerPillProps): ReactNode {
   const l10n = useL10n();
   const colors = useAppColors();
-  const [, setTicks] = useState(0);
-  useEverySecond(() => {
-    const display = WaiterOrderTiming.computeDisplayState(deliveryMinutes, order, Instant.now().toUtc());
-    if (display.mode !== 'frozen') setTicks((ticks) => ticks + 1);
-  });
+  const [, setLook] = useState(() => timedLook(order, deliveryMinutes));
+  useEverySharedSecond(() => setLook(timedLook(order, deliveryMinutes)));
   if (!WaiterOrderTiming.hasKitchenTiming(order)) {
     return (
       <Box
@@ -108,7 +127,7 @@ export function WaiterOrderTimerPill({
       <DeliveryDots state={timer.dotState} />
       <Box component="span" dir="ltr" sx={PILL_TEXT}>
         <Box component="span" sx={{ color: late ? colors.css('red') : colors.css('textPrimary') }}>
-          {formatPillTimerSeconds(timer.display)}
+          <PillTimerText order={order} deliveryMinutes={deliveryMinutes} />
         </Box>
         {` / ${l10n.minutesShort(timer.totalMinutes)}`}
       </Box>
