@@ -245,6 +245,23 @@ describe('delay alerts', () => {
     expect(kinds()).toEqual([['bill', 's1', undefined]]);
   });
 
+  it('leaves the list as it was, unannounced, when pruning, clearing or dismissing removes nothing', async () => {
+    const queue = await alertsOf();
+    queue.addPrepDelay('Soup', 'i1', 3, 's1', '1');
+    queue.syncBillRequest('s2', '2');
+    const before = alerts();
+    const changes = vi.fn();
+    t.container.listen(alertQueueProvider, changes);
+    queue.prunePrepDelays(new Set(['i1']));
+    queue.dismiss('s9');
+    queue.dismissByKey('none');
+    expect(alerts()).toBe(before);
+    expect(changes).not.toHaveBeenCalled();
+    queue.clearPrepDelays();
+    expect(kinds()).toEqual([['bill', 's2', undefined]]);
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
   it('keys a delay by its line, others by session; one key removes every alert of that millisecond', async () => {
     const queue = await alertsOf();
     setClockForTests(Instant.parse('2024-05-01T12:00:00Z'));

@@ -210,11 +210,11 @@ export class AlertQueueNotifier extends Notifier<readonly WaiterAlertEvent[]> {
 
   /** Removes the session's alerts except its delay alerts. */
   dismiss(sessionId: string): void {
-    this.state = this.state.filter((alert) => alert.sessionId !== sessionId || alert.kind === 'prepDelay');
+    this.keepOnly((alert) => alert.sessionId !== sessionId || alert.kind === 'prepDelay');
   }
 
   dismissByKey(key: string): void {
-    this.state = this.state.filter((alert) => alert.alertKey !== key);
+    this.keepOnly((alert) => alert.alertKey !== key);
   }
 
   dismissAll(): readonly WaiterAlertEvent[] {
@@ -224,14 +224,20 @@ export class AlertQueueNotifier extends Notifier<readonly WaiterAlertEvent[]> {
 
   /** Keeps the delay alerts of the lines still late (`lateItemIds`) and every other alert. */
   prunePrepDelays(lateItemIds: ReadonlySet<string>): void {
-    this.state = this.state.filter(
+    this.keepOnly(
       (alert) =>
         alert.kind !== 'prepDelay' || (alert.orderItemId !== undefined && lateItemIds.has(alert.orderItemId)),
     );
   }
 
   clearPrepDelays(): void {
-    this.state = this.state.filter((alert) => alert.kind !== 'prepDelay');
+    this.keepOnly((alert) => alert.kind !== 'prepDelay');
+  }
+
+  /** Keeps the alerts `kept` accepts; the list stays the same one when none goes, so nothing redraws. */
+  private keepOnly(kept: (alert: WaiterAlertEvent) => boolean): void {
+    const remaining = this.state.filter(kept);
+    if (remaining.length !== this.state.length) this.state = remaining;
   }
 
   private onHubEvent(event: SocketEvent): void {
