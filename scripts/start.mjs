@@ -8,6 +8,11 @@ sayToolsNode();
 
 const backendPort = process.env.DEV_BACKEND_PORT ?? '5080';
 const webPort = process.env.PORT ?? '5173';
+// The web server's proxy is pointed at the backend before the backend has started: it needs the port.
+if (!/^[1-9]\d*$/.test(backendPort) || Number(backendPort) > 65535) {
+  console.error(`[start] DEV_BACKEND_PORT must name a port (1 to 65535), not "${backendPort}".`);
+  process.exit(1);
+}
 const env = toolEnv({ PORT: backendPort, DEV_BACKEND_URL: `http://127.0.0.1:${backendPort}` });
 
 const children = [
