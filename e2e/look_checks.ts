@@ -1,7 +1,8 @@
 /**
  * What a look of a page shows, checked in the page: no text runs off the screen, no label of the app's
  * is cut and no text is cut to less than half, no control lies past a side of the screen or sits under
- * a toast or a bar that stays put, and an Arabic page has no English sentences. A page laid out anew
+ * a toast or a bar that stays put, and an Arabic page has no English sentences and shows every amount
+ * of money as a left-to-right run (digits, then the currency code). A page laid out anew
  * (after a resize or a switch of language) may be held to stricter checks as well: every text inside
  * its parent's box and cut by no hidden overflow at all, and no button with anything drawn over it.
  */
@@ -44,6 +45,8 @@ export interface LookFaults {
   readonly latin: string[];
   /** Controls past a side of the screen, where no one can tap them. */
   readonly offScreen: string[];
+  /** On an Arabic page: amounts laid out right to left, their currency code before their digits. */
+  readonly amountsRightToLeft: string[];
   /** With `laidOut`: text out of its box or cut. */
   readonly textLaidOut: string[];
   /** With `laidOut.buttons`: buttons something is drawn over. */
@@ -230,6 +233,23 @@ function findLookFaults({
       }
     }
   }
+  // An amount standing as its own text (not a sentence of the catalogue's, which places its amount
+  // itself) lays out right to left on an Arabic page unless what holds it runs left to right.
+  const amountsRightToLeft: string[] = [];
+  if (document.documentElement.dir === 'rtl') {
+    const amount = /\d[\d,]*\.\d\d [A-Z]{3}\b/;
+    const arabicLetter = /[\u0621-\u064A\u0671-\u06D3]/;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (parent === null || !amount.test(text) || arabicLetter.test(text)) continue;
+      if (parent.closest('script, style, noscript, [data-look-check="skip"]') || !shown(parent)) continue;
+      if (getComputedStyle(parent).direction !== 'ltr') {
+        amountsRightToLeft.push(`"${text.trim().slice(0, 40)}" in ${label(parent)}`);
+      }
+    }
+  }
   const textLaidOut: string[] = [];
   const coveredButtons: string[] = [];
   if (laidOut !== undefined) {
@@ -286,7 +306,7 @@ function findLookFaults({
       }
     }
   }
-  return { overflowing, covered, latin, offScreen, textLaidOut, coveredButtons };
+  return { overflowing, covered, latin, offScreen, amountsRightToLeft, textLaidOut, coveredButtons };
 }
 
 /**
@@ -317,6 +337,7 @@ export async function expectSoundLook(
       covered: [],
       latin: [],
       offScreen: [],
+      amountsRightToLeft: [],
       textLaidOut: [],
       coveredButtons: [],
     };
@@ -328,4 +349,7 @@ export async function expectSoundLook(
   expect.soft(found.covered, `${name}: controls under a toast or a bar`).toEqual([]);
   expect.soft(found.latin, `${name}: English sentences on an Arabic page`).toEqual([]);
   expect.soft(found.offScreen, `${name}: controls off the screen`).toEqual([]);
+  expect
+    .soft(found.amountsRightToLeft, `${name}: amounts laid out right to left on an Arabic page`)
+    .toEqual([]);
 }

@@ -10,6 +10,7 @@ import type { CartItem } from '@/data/models/cart_item';
 import { PriceText } from '../../shared/widgets/price_text';
 import { useRestaurantCurrency, useRestaurantMoney } from '../customer_screen_hooks';
 import { modifierName } from '../menu/menu_add_flow';
+import { LtrText } from '@/core/ui/isolated_text';
 
 /** Share of the card's width a swipe toward the reading start must cover to remove the line. */
 const SWIPE_SHARE = 0.4;
@@ -153,7 +154,7 @@ export function CartLineCard({ line, onQuantity, onRemove }: CartLineCardProps) 
                 component="s"
                 sx={{ display: 'block', fontSize: 11, color: colors.css('textSecondary') }}
               >
-                {money(item.price)}
+                <LtrText>{money(item.price)}</LtrText>
               </Typography>
             )}
           </Box>
@@ -186,7 +187,7 @@ export function CartLineCard({ line, onQuantity, onRemove }: CartLineCardProps) 
             </IconButton>
             <Box sx={{ flex: 1 }} />
             <Chip
-              label={money(line.unitPrice * line.quantity)}
+              label={<LtrText>{money(line.unitPrice * line.quantity)}</LtrText>}
               sx={{ bgcolor: colors.css('gold'), color: '#000000', fontWeight: 800 }}
             />
           </Box>

@@ -21,6 +21,7 @@ import { ItemChoices } from './item_choices';
 import { menuTagLabel } from '../menu/menu_search_bar';
 import { localizedName } from '@/data/models/localized_name';
 import { PageColumn, PageFrame } from '../../shared/page';
+import { LtrText } from '@/core/ui/isolated_text';
 
 export interface ItemDetailScreenProps {
   readonly itemId: string;
@@ -131,11 +132,11 @@ function ItemHeader({ item }: { item: MenuItem }) {
               whiteSpace: 'nowrap',
             }}
           >
-            {money(item.basePrice)}
+            <LtrText>{money(item.basePrice)}</LtrText>
           </Box>
           {item.showProductDiscount && (
             <Typography component="s" sx={{ fontSize: 13, opacity: 0.85 }}>
-              {money(item.price)}
+              <LtrText>{money(item.price)}</LtrText>
             </Typography>
           )}
           {percent !== undefined && (

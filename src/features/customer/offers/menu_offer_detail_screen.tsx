@@ -23,6 +23,7 @@ import { useRestaurantMoney } from '../customer_screen_hooks';
 import { useSnackBarClearance } from '../../shared/widgets/snack_bar_clearance';
 import { guestWritesProvider } from '../guest_writes';
 import { PageColumn, PageFrame, READABLE_WIDTH } from '../../shared/page';
+import { LtrText } from '@/core/ui/isolated_text';
 
 function StepButton({
   label,
@@ -215,14 +216,14 @@ export function MenuOfferDetailScreen({ comboOffer: offer }: { comboOffer: Combo
             <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
               <Typography sx={{ color: colors.css('textSecondary') }}>{l10n.originalPrice}</Typography>
               <Typography component="s" sx={{ color: colors.css('textMuted') }}>
-                {money(offer.originalPrice)}
+                <LtrText>{money(offer.originalPrice)}</LtrText>
               </Typography>
             </Box>
           )}
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
             <Typography sx={{ fontWeight: 700 }}>{l10n.offerPrice}</Typography>
             <Typography data-testid="offer-price" sx={{ fontWeight: 800, color: colors.css('gold') }}>
-              {money(offer.offerPrice * quantity)}
+              <LtrText>{money(offer.offerPrice * quantity)}</LtrText>
             </Typography>
           </Box>
         </Box>

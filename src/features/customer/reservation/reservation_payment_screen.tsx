@@ -31,6 +31,7 @@ import { LoadedReservation, ReservationInfoRow } from './loaded_reservation';
 import { formatStoredDay } from './reservation_format';
 import { myReservationsProvider, reservationByIdProvider } from './reservation_providers';
 import { PageFrame, usePageBack } from '../../shared/page';
+import { LtrText } from '@/core/ui/isolated_text';
 
 /** What the amount card says is being paid: the order total, or a deposit. */
 export function reservationPayReason(reservation: Reservation, l10n: AppLocalizations): string {
@@ -246,7 +247,9 @@ function PaymentBody({ reservation }: { reservation: Reservation }) {
                     sx={{ color: colors.css('gold'), fontWeight: 700 }}
                   >{`${item.quantity}×`}</Typography>
                   <Typography sx={{ flex: 1 }}>{name ?? '—'}</Typography>
-                  <Typography sx={{ fontWeight: 600 }}>{money(item.lineTotal)}</Typography>
+                  <Typography sx={{ fontWeight: 600 }}>
+                    <LtrText>{money(item.lineTotal)}</LtrText>
+                  </Typography>
                 </Box>
               );
             })}

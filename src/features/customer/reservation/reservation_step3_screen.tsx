@@ -16,6 +16,7 @@ import {
 } from './reservation_chrome';
 import { reservationDraftProvider } from './reservation_draft';
 import { PageFrame } from '../../shared/page';
+import { LtrText } from '@/core/ui/isolated_text';
 
 function SummaryRow({ label, value, total = false }: { label: string; value: string; total?: boolean }) {
   const colors = useAppColors();
@@ -33,7 +34,7 @@ function SummaryRow({ label, value, total = false }: { label: string; value: str
             : { fontSize: 14, fontWeight: 700 }
         }
       >
-        {value}
+        <LtrText>{value}</LtrText>
       </Typography>
     </Box>
   );
@@ -94,7 +95,9 @@ export function ReservationStep3Screen() {
                 {line.menuItem.nameEn}
               </Typography>
               <Typography sx={{ color: colors.css('textSecondary') }}>{`x${line.quantity}`}</Typography>
-              <Typography sx={{ fontWeight: 700 }}>{money(line.unitPrice * line.quantity)}</Typography>
+              <Typography sx={{ fontWeight: 700 }}>
+                <LtrText>{money(line.unitPrice * line.quantity)}</LtrText>
+              </Typography>
               <IconButton
                 size="small"
                 aria-label={l10n.removePreOrderItem}

@@ -23,6 +23,7 @@ import {
   suggestionIdsToAdd,
   type SuggestionSheetContext,
 } from './suggestion_actions';
+import { LtrText } from '@/core/ui/isolated_text';
 
 function ItemPicture({ item, size }: { item: MenuItem | undefined; size: number | '100%' }) {
   const colors = useAppColors();
@@ -89,7 +90,9 @@ function SingleItemPrice({ itemId }: { itemId: string }) {
   if (item.status === 'loading') return <Box sx={{ height: 16 }} />;
   if (item.status === 'error' || item.value.basePrice < 1) return null;
   return (
-    <Typography sx={{ color: colors.css('gold'), fontWeight: 800 }}>{money(item.value.basePrice)}</Typography>
+    <Typography sx={{ color: colors.css('gold'), fontWeight: 800 }}>
+      <LtrText>{money(item.value.basePrice)}</LtrText>
+    </Typography>
   );
 }
 
@@ -142,7 +145,7 @@ function OptionTile({
         </Typography>
         {loaded !== undefined && loaded.basePrice >= 1 && (
           <Typography sx={{ color: colors.css('gold'), fontWeight: 700, fontSize: 13 }}>
-            {money(loaded.basePrice)}
+            <LtrText>{money(loaded.basePrice)}</LtrText>
           </Typography>
         )}
       </Box>

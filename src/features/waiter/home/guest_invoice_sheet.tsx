@@ -7,7 +7,7 @@ import { Box, Button, Divider, Typography } from '@mui/material';
 import { type AppLocalizations, useL10n } from '@/core/l10n';
 import { useWatch } from '@/core/providers';
 import { useAppColors } from '@/core/theme';
-import { UserText } from '@/core/ui/isolated_text';
+import { LtrText, UserText } from '@/core/ui/isolated_text';
 import { lineClampSx } from '@/core/ui/line_clamp';
 import { InvoiceAmounts } from '@/core/utils/invoice_amounts';
 import { formatMoney } from '@/core/utils/money_format';
@@ -90,7 +90,9 @@ function InvoiceContent({
             {` × ${numberAt(item, ['quantity'], 1)}`}
           </Typography>
           <Typography>
-            {formatMoney(numberAt(item, ['lineTotal', 'line_total'], 0), currency, l10n.isAr ? 'ar' : 'en')}
+            <LtrText>
+              {formatMoney(numberAt(item, ['lineTotal', 'line_total'], 0), currency, l10n.isAr ? 'ar' : 'en')}
+            </LtrText>
           </Typography>
         </Box>
       ))}

@@ -25,7 +25,7 @@ import type { GuestBill } from '@/data/models/guest_bill';
 import { guestBillOwed, hasSettledPart } from '@/data/models/guest_bill_owed';
 import { localizedName } from '@/data/models/localized_name';
 import { paymentMethodLabel } from '@/data/models/payment_method_label';
-import { UserText } from '@/core/ui/isolated_text';
+import { LtrText, UserText } from '@/core/ui/isolated_text';
 import { loyaltyTierName } from '../../shared/widgets/loyalty_badge';
 
 /** How the settlement page names a stored payment method (letter case ignored). */
@@ -178,7 +178,9 @@ export function GuestSettlementCard(props: GuestSettlementCardProps): ReactNode 
             <Typography sx={{ flex: 1, fontSize: 13 }}>
               {`${localizedName(item.nameAr, item.nameEn, l10n.isAr)} ${l10n.quantityTimes(item.quantity)}`}
             </Typography>
-            <Typography sx={{ fontSize: 13 }}>{money(item.lineTotal)}</Typography>
+            <Typography sx={{ fontSize: 13 }}>
+              <LtrText>{money(item.lineTotal)}</LtrText>
+            </Typography>
           </Box>
         ))}
         <Divider sx={{ my: 1 }} />
@@ -188,20 +190,24 @@ export function GuestSettlementCard(props: GuestSettlementCardProps): ReactNode 
             <Typography sx={{ flex: 1 }}>
               {tierName === undefined ? l10n.discount : `${l10n.discount} (${tierName})`}
             </Typography>
-            <Typography>{`-${money(bill.loyaltyDiscount)}`}</Typography>
+            <Typography>
+              <LtrText>{`-${money(bill.loyaltyDiscount)}`}</LtrText>
+            </Typography>
           </Box>
         )}
         {bill.manualDiscount > 0 && (
           <Box sx={{ display: 'flex', color: colors.css('green') }}>
             <Typography sx={{ flex: 1 }}>{l10n.billDiscountTitle}</Typography>
-            <Typography>{`-${money(bill.manualDiscount)}`}</Typography>
+            <Typography>
+              <LtrText>{`-${money(bill.manualDiscount)}`}</LtrText>
+            </Typography>
           </Box>
         )}
         {(bill.loyaltyDiscount > 0 || bill.manualDiscount > 0) && (
           <Box sx={{ display: 'flex' }}>
             <Typography sx={{ flex: 1 }}>{l10n.totalToPay}</Typography>
             <Typography sx={{ color: colors.css('gold'), fontWeight: 700 }}>
-              {money(bill.displayAmount)}
+              <LtrText>{money(bill.displayAmount)}</LtrText>
             </Typography>
           </Box>
         )}

@@ -51,7 +51,7 @@ import {
   summarizeBills,
 } from './table_bills';
 import { localizedName } from '@/data/models/localized_name';
-import { UserText } from '@/core/ui/isolated_text';
+import { LtrText, UserText } from '@/core/ui/isolated_text';
 
 export interface TableBillsTabProps {
   readonly sessionId: string;
@@ -329,7 +329,7 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
             data-testid="bills-total"
             sx={{ fontSize: 28, fontWeight: 800, color: colors.css('gold') }}
           >
-            {money(summary.displayTotal)}
+            <LtrText>{money(summary.displayTotal)}</LtrText>
           </Typography>
           {summary.manualDiscount > 0 && (
             <Typography
@@ -426,7 +426,7 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
                 )}
               </Box>
               <Typography sx={{ fontWeight: guest.isPaid ? 700 : 400 }}>
-                {money(tileAmount(guest))}
+                <LtrText>{money(tileAmount(guest))}</LtrText>
               </Typography>
               {(guest.guestInvoiceNumber ?? '') !== '' && (
                 <Typography sx={{ fontSize: 11, fontFamily: 'monospace' }}>
@@ -438,7 +438,9 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
                   <Typography sx={{ flex: 1, fontSize: 12 }}>
                     {`${localizedName(item.nameAr, item.nameEn, l10n.isAr)} × ${item.quantity}`}
                   </Typography>
-                  <Typography sx={{ fontSize: 12 }}>{money(item.lineTotal)}</Typography>
+                  <Typography sx={{ fontSize: 12 }}>
+                    <LtrText>{money(item.lineTotal)}</LtrText>
+                  </Typography>
                 </Box>
               ))}
               {guest.isPaid && (

@@ -61,7 +61,7 @@ import { TableOrdersTab } from './table_orders_tab';
 import { canHandoffBeforePayment, TableQuickActions } from './table_quick_actions';
 import { openWalkInSession } from './walk_in_session';
 import { userTextIsolate } from '@/core/utils/bidi_text';
-import { TextWithUserText, UserText } from '@/core/ui/isolated_text';
+import { TextWithUserText, UserText, LtrText } from '@/core/ui/isolated_text';
 
 export interface TableDetailScreenProps {
   readonly tableId?: string;
@@ -462,7 +462,7 @@ export function TableDetailScreen({
               {billRequested ? l10n.cashierStatusRequested : l10n.cashierUnpaidTotal}
             </Typography>
             <Typography sx={{ fontSize: 30, fontWeight: 900 }}>
-              {formatMoney(amountDue, currency, l10n.isAr ? 'ar' : 'en')}
+              <LtrText>{formatMoney(amountDue, currency, l10n.isAr ? 'ar' : 'en')}</LtrText>
             </Typography>
             {guestCount > 0 && (
               <Typography

@@ -58,7 +58,7 @@ import {
   orderStatusText,
 } from './table_order_rules';
 import { localizedName } from '@/data/models/localized_name';
-import { UserText } from '@/core/ui/isolated_text';
+import { LtrText, UserText } from '@/core/ui/isolated_text';
 
 export interface TableOrderCardProps {
   readonly order: Order;
@@ -261,7 +261,7 @@ export function TableOrderCard({
         </Typography>
         {cashier && order.subtotal > 0 && (
           <Typography sx={{ fontSize: 16, fontWeight: 800, color: colors.css('gold') }}>
-            {money(amount)}
+            <LtrText>{money(amount)}</LtrText>
           </Typography>
         )}
         {(order.trackingToken ?? '') !== '' && (
@@ -336,7 +336,9 @@ export function TableOrderCard({
                 <>
                   <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 13 }}>
                     <span>{l10n.subtotal}</span>
-                    <span>{money(order.subtotal)}</span>
+                    <span>
+                      <LtrText>{money(order.subtotal)}</LtrText>
+                    </span>
                   </Box>
                   <Box
                     sx={{
@@ -347,20 +349,24 @@ export function TableOrderCard({
                     }}
                   >
                     <span>{l10n.discount}</span>
-                    <span>{`-${money(order.loyaltyDiscount)}`}</span>
+                    <span>
+                      <LtrText>{`-${money(order.loyaltyDiscount)}`}</LtrText>
+                    </span>
                   </Box>
                 </>
               )}
               <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
                 <Typography sx={{ fontWeight: 700 }}>{l10n.total}</Typography>
                 <Typography sx={{ fontSize: 18, fontWeight: 800, color: colors.css('gold') }}>
-                  {money(amount)}
+                  <LtrText>{money(amount)}</LtrText>
                 </Typography>
               </Box>
             </Box>
           )}
           {!cashier && order.subtotal > 0 && (
-            <Typography sx={{ fontSize: 16, fontWeight: 700, mb: 1 }}>{money(order.subtotal)}</Typography>
+            <Typography sx={{ fontSize: 16, fontWeight: 700, mb: 1 }}>
+              <LtrText>{money(order.subtotal)}</LtrText>
+            </Typography>
           )}
           {cashier && offers.cancel && (
             <AsyncTapScope

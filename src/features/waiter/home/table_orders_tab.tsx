@@ -148,7 +148,7 @@ function CashierOrdersSummary({ orders }: { orders: readonly Order[] }): ReactNo
         </Typography>
       </Box>
       <Typography sx={{ fontSize: 20, fontWeight: 800, color: colors.css('gold') }}>
-        {money(amount)}
+        <LtrText>{money(amount)}</LtrText>
       </Typography>
     </Box>
   );

@@ -23,6 +23,7 @@ import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
 import { invoiceGuests, invoiceItems, invoiceTierName, type InvoiceMap } from './waiter_invoice';
 import { outcomeUnknown } from './payment_outcome';
+import { LtrText } from '@/core/ui/isolated_text';
 
 export interface WaiterInvoiceScreenProps {
   readonly invoiceId: string;
@@ -132,7 +133,9 @@ export function WaiterInvoiceScreen({ invoiceId }: WaiterInvoiceScreenProps): Re
                 <Typography
                   sx={{ flex: 1 }}
                 >{`${item.name ?? l10n.menuItemFallback}  x${item.quantity}`}</Typography>
-                <Typography>{money(item.amount)}</Typography>
+                <Typography>
+                  <LtrText>{money(item.amount)}</LtrText>
+                </Typography>
               </Box>
             ))}
           </>
@@ -161,7 +164,9 @@ export function WaiterInvoiceScreen({ invoiceId }: WaiterInvoiceScreenProps): Re
                   <Typography noWrap sx={{ fontWeight: 600 }}>
                     {guest.name ?? l10n.guestNumber(index + 1)}
                   </Typography>
-                  <Typography sx={{ color: colors.css('textSecondary') }}>{money(guest.amount)}</Typography>
+                  <Typography sx={{ color: colors.css('textSecondary') }}>
+                    <LtrText>{money(guest.amount)}</LtrText>
+                  </Typography>
                 </Box>
                 {guest.paid ? (
                   <Box

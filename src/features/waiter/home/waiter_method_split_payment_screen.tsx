@@ -31,6 +31,7 @@ import {
   type SplitPartStatus,
 } from './method_split';
 import { outcomeUnknown, PAYMENT_RECORD_FAILURES } from './payment_outcome';
+import { LtrText } from '@/core/ui/isolated_text';
 
 export interface WaiterMethodSplitPaymentScreenProps {
   readonly sessionId: string;
@@ -179,7 +180,9 @@ export function WaiterMethodSplitPaymentScreen({
     >
       <Box sx={{ display: 'flex' }}>
         <Typography sx={{ flex: 1, fontWeight: 700 }}>{label}</Typography>
-        <Typography sx={{ color: colors.css('gold'), fontWeight: 700 }}>{money(value)}</Typography>
+        <Typography sx={{ color: colors.css('gold'), fontWeight: 700 }}>
+          <LtrText>{money(value)}</LtrText>
+        </Typography>
       </Box>
       <Typography sx={{ fontSize: 12, color: colors.css('textSecondary') }}>{status[part]}</Typography>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', mt: 1 }}>
@@ -220,7 +223,7 @@ export function WaiterMethodSplitPaymentScreen({
               data-testid="split-total"
               sx={{ fontSize: 30, fontWeight: 800, color: colors.css('gold') }}
             >
-              {money(amount)}
+              <LtrText>{money(amount)}</LtrText>
             </Typography>
             <Typography sx={{ fontSize: 13, color: colors.css('textSecondary') }}>
               {l10n.methodSplitAnyRatioHint}

@@ -39,6 +39,7 @@ import {
   PAYMENT_RECORD_FAILURES,
   paymentRecordedSince,
 } from './payment_outcome';
+import { LtrText } from '@/core/ui/isolated_text';
 
 type PayMethod = 'cash' | 'wifi';
 const WIRE_METHOD: Record<PayMethod, string> = { cash: 'CASH', wifi: 'ONLINE' };
@@ -249,7 +250,7 @@ export function WaiterPaymentMethodScreen({
               data-testid="payment-total"
               sx={{ fontSize: 32, fontWeight: 900, color: cashier ? '#000' : colors.css('gold') }}
             >
-              {formatMoney(amount, currency, l10n.isAr ? 'ar' : 'en')}
+              <LtrText>{formatMoney(amount, currency, l10n.isAr ? 'ar' : 'en')}</LtrText>
             </Typography>
           </Box>
           <Typography sx={{ fontWeight: 600 }}>{l10n.selectPaymentMethod}</Typography>

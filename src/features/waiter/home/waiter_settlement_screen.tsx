@@ -54,6 +54,7 @@ import {
 import { collectAmount, GuestSettlementCard } from './settlement_guest_card';
 import { sameTableId } from './table_detail_derivation';
 import { billDiscountsEnabled, mergeFloorPending, outstandingAmount, summarizeBills } from './table_bills';
+import { LtrText } from '@/core/ui/isolated_text';
 
 const PAY_ALL = '__pay_all__';
 
@@ -414,7 +415,9 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
           <Typography sx={{ fontWeight: 700 }}>
             {l10n.settlementTableSession(tableNumber?.trim() || '—', shortSessionId(sessionId))}
           </Typography>
-          {cashier && <Typography sx={{ fontSize: 30, fontWeight: 900 }}>{money(totalDue)}</Typography>}
+          <LtrText>
+            {cashier && <Typography sx={{ fontSize: 30, fontWeight: 900 }}>{money(totalDue)}</Typography>}
+          </LtrText>
           <LinearProgress
             variant="determinate"
             value={billable.length === 0 ? 0 : (paidCount / billable.length) * 100}

@@ -13,7 +13,7 @@ import type { ComboOffer } from '@/data/models/combo_offer';
 import type { MenuCategory } from '@/data/models/menu_category';
 import type { MenuItem } from '@/data/models/menu_item';
 import type { WaiterCartLine } from './waiter_order_lines';
-import { UserText } from '@/core/ui/isolated_text';
+import { LtrText, UserText } from '@/core/ui/isolated_text';
 import { useElementWidth } from '@/core/ui/use_element_width';
 
 /** A picture of the given size, or the fallback icon when there is none or it fails. */
@@ -135,14 +135,14 @@ function ShownPrice({ item, money }: { item: MenuItem; money: (amount: number) =
   return (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', flexWrap: 'wrap' }}>
       <Typography component="span" sx={{ color: colors.css('gold'), fontWeight: 700, fontSize: 14 }}>
-        {money(item.showProductDiscount ? item.currentPrice : item.price)}
+        <LtrText>{money(item.showProductDiscount ? item.currentPrice : item.price)}</LtrText>
       </Typography>
       {item.showProductDiscount && (
         <Typography
           component="span"
           sx={{ fontSize: 12, color: colors.css('textMuted'), textDecoration: 'line-through' }}
         >
-          {money(item.price)}
+          <LtrText>{money(item.price)}</LtrText>
         </Typography>
       )}
     </Box>
@@ -453,7 +453,7 @@ export function WaiterOffersStrip({
                   {offer.localizedName(l10n.isAr)}
                 </Typography>
                 <Typography sx={{ color: colors.css('gold'), fontWeight: 700, fontSize: 13 }}>
-                  {money(offer.offerPrice)}
+                  <LtrText>{money(offer.offerPrice)}</LtrText>
                 </Typography>
               </Box>
             </ButtonBase>

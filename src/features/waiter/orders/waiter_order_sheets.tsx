@@ -10,6 +10,7 @@ import { AppButton } from '../../shared/widgets/app_button';
 import { AppTextField } from '../../shared/widgets/app_text_field';
 import type { CloseAppBottomSheet } from '../../shared/widgets/use_app_bottom_sheet';
 import type { WaiterCartLine } from './waiter_order_lines';
+import { LtrText } from '@/core/ui/isolated_text';
 
 /** The note editor of one line; closes with the text when saved. */
 export function NoteEditorSheet({
@@ -99,7 +100,7 @@ export function OfferSheet({
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ flex: 1, fontWeight: 700, color: colors.css('gold') }}>
-          {money(offer.offerPrice * quantity)}
+          <LtrText>{money(offer.offerPrice * quantity)}</LtrText>
         </Typography>
         <IconButton
           aria-label={l10n.orderLineRemoveOne}

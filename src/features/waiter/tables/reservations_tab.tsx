@@ -27,7 +27,7 @@ import { markArrivalWithOccupiedTableFallback } from '../reservations/reservatio
 import { WaiterReservationsBody } from '../reservations/waiter_reservations_body';
 import { useRestaurantMoneyOf } from '../widgets/use_restaurant_money';
 import { useSwipeTabs } from './use_swipe_tabs';
-import { UserText } from '@/core/ui/isolated_text';
+import { LtrText, UserText } from '@/core/ui/isolated_text';
 
 const NO_SHOW_GREY: ArgbColor = 0xffa2a2a2;
 
@@ -165,7 +165,7 @@ function ReservationCard({ reservation, shown }: { reservation: Reservation; sho
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
           <StatusPill label={look.label(l10n)} color={look.color} />
           <Typography sx={{ fontSize: 12, fontWeight: 600, color: colors.css('textPrimary') }}>
-            {reservation.amountDue < 1 ? '—' : money(reservation.amountDue)}
+            {reservation.amountDue < 1 ? '—' : <LtrText>{money(reservation.amountDue)}</LtrText>}
           </Typography>
         </Box>
       </Box>

@@ -17,6 +17,7 @@ import { Instant } from '@/data/models/record/instant';
 import type { WaiterFloorGuest } from '@/data/models/waiter_floor_session';
 import { usePeriodicTicks, useSecondTicks } from '../../shared/widgets/use_second_ticks';
 import { GuestLoyaltyAvatar } from '../../shared/widgets/guest_loyalty_avatar';
+import { LtrText } from '@/core/ui/isolated_text';
 
 const VISIBLE_GUESTS = 6;
 const OTHERS_GREY: ArgbColor = 0xffa2a2a2;
@@ -39,7 +40,7 @@ export function TableTotalChip({ amount, fullyPaid }: TableTotalChipProps): Reac
       <TableRestaurantIcon aria-hidden sx={{ fontSize: 18 }} />
       {amount !== undefined && (
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 13, color, flex: 1, minWidth: 0 }}>
-          {amount}
+          <LtrText>{amount}</LtrText>
         </Typography>
       )}
     </Box>

@@ -39,6 +39,7 @@ import { useRestaurantMoney } from './use_restaurant_money';
 import { WaiterOrderTimerPill } from './waiter_order_timer_pill';
 import { useWaiterOrderTimerSheet } from './waiter_order_timer_sheet';
 import { WaiterSuggestionInline } from './waiter_suggestion_inline';
+import { LtrText } from '@/core/ui/isolated_text';
 
 const SERVED_GREY: ArgbColor = 0xffa2a2a2;
 const GUESTS_PER_ROW = 3;
@@ -149,7 +150,7 @@ function GuestChip({ guest, money }: { guest: WaiterFloorGuest; money: (amount: 
             color: guest.isPaid ? colors.css('textMuted') : colors.css('red'),
           }}
         >
-          {money(guest.displayAmount)}
+          <LtrText>{money(guest.displayAmount)}</LtrText>
         </Typography>
       )}
     </Box>
