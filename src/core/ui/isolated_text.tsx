@@ -22,8 +22,19 @@ export function LtrText({ children }: { readonly children: ReactNode }): ReactNo
   return <bdi dir="ltr">{children}</bdi>;
 }
 
-/** Stands for the user text while the catalogue composes the sentence around it. */
+/** Stands for the set-in text while the catalogue composes the sentence around it. */
 const SLOT = '\uE000';
+
+/** The catalogue's sentence with `inset` in the place `compose` gives its argument. */
+function composedAround(compose: (slot: string) => string, inset: ReactNode): ReactNode {
+  const parts = compose(SLOT).split(SLOT);
+  return parts.map((part, index) => (
+    <Fragment key={index}>
+      {part}
+      {index < parts.length - 1 && inset}
+    </Fragment>
+  ));
+}
 
 /**
  * A catalogue sentence with a person's text set into it (`compose` is the catalogue's function, given
@@ -36,11 +47,19 @@ export function TextWithUserText({
   readonly text: string;
   readonly compose: (slot: string) => string;
 }): ReactNode {
-  const parts = compose(SLOT).split(SLOT);
-  return parts.map((part, index) => (
-    <Fragment key={index}>
-      {part}
-      {index < parts.length - 1 && <UserText text={text} />}
-    </Fragment>
-  ));
+  return composedAround(compose, <UserText text={text} />);
+}
+
+/**
+ * A catalogue sentence with a number or an amount set into it ("Collected: 8.50 JOD"), the value as one
+ * left-to-right run, so that an Arabic sentence reads "8.50 JOD" as an English one does.
+ */
+export function TextWithLtrText({
+  text,
+  compose,
+}: {
+  readonly text: string;
+  readonly compose: (slot: string) => string;
+}): ReactNode {
+  return composedAround(compose, <LtrText>{text}</LtrText>);
 }

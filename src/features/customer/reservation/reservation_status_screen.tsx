@@ -43,6 +43,7 @@ import { reservationStatusLook, reservationStatusPayLabel } from './reservation_
 import { ltrIsolate } from '@/core/utils/bidi_text';
 import { LoadedReservation, ReservationInfoRow } from './loaded_reservation';
 import { usePageBack } from '../../shared/page';
+import { LtrText } from '@/core/ui/isolated_text';
 
 /** "#" and the id's first eight characters, upper-cased. */
 export function reservationShortTitle(id: string): string {
@@ -285,7 +286,8 @@ function ReservationBody({ reservation }: { reservation: Reservation }) {
               icon={reservation.isGuaranteed ? CheckCircleIcon : PaymentsIcon}
             >
               <Typography data-testid="reservation-deposit-box" sx={{ fontWeight: 700 }}>
-                {`${reservation.isGuaranteed ? l10n.depositPaid : l10n.depositRequired}: ${money(reservation.amountDue)}`}
+                {`${reservation.isGuaranteed ? l10n.depositPaid : l10n.depositRequired}: `}
+                <LtrText>{money(reservation.amountDue)}</LtrText>
               </Typography>
             </NoticeBox>
           )}

@@ -14,6 +14,7 @@ import { useWatch } from '@/core/providers';
 import { formatMoney } from '@/core/utils/money_format';
 import { restaurantCurrencyProvider } from '../../shared/providers/restaurant_context';
 import { majorAmountText, parseMajorAmount } from './table_bills';
+import { LtrText } from '@/core/ui/isolated_text';
 
 export function BillDiscountDialog({
   originalTotal,
@@ -42,7 +43,10 @@ export function BillDiscountDialog({
     <Dialog open onClose={() => onClose(undefined)}>
       <DialogTitle>{l10n.billDiscountTitle}</DialogTitle>
       <DialogContent>
-        <Typography sx={{ mb: 1 }}>{`${l10n.billOriginalTotal}: ${money(originalTotal)}`}</Typography>
+        <Typography sx={{ mb: 1 }}>
+          {`${l10n.billOriginalTotal}: `}
+          <LtrText>{money(originalTotal)}</LtrText>
+        </Typography>
         <TextField
           fullWidth
           autoFocus
@@ -56,7 +60,10 @@ export function BillDiscountDialog({
             setInvalid(false);
           }}
         />
-        <Typography sx={{ mt: 1 }}>{`${l10n.billFinalTotal}: ${money(preview)}`}</Typography>
+        <Typography sx={{ mt: 1 }}>
+          {`${l10n.billFinalTotal}: `}
+          <LtrText>{money(preview)}</LtrText>
+        </Typography>
       </DialogContent>
       <DialogActions>
         {manualDiscount > 0 && <Button onClick={() => onClose(0)}>{l10n.billDiscountClear}</Button>}

@@ -25,7 +25,7 @@ import type { GuestBill } from '@/data/models/guest_bill';
 import { guestBillOwed, hasSettledPart } from '@/data/models/guest_bill_owed';
 import { localizedName } from '@/data/models/localized_name';
 import { paymentMethodLabel } from '@/data/models/payment_method_label';
-import { LtrText, UserText } from '@/core/ui/isolated_text';
+import { LtrText, TextWithLtrText, UserText } from '@/core/ui/isolated_text';
 import { loyaltyTierName } from '../../shared/widgets/loyalty_badge';
 
 /** How the settlement page names a stored payment method (letter case ignored). */
@@ -116,7 +116,8 @@ export function GuestSettlementCard(props: GuestSettlementCardProps): ReactNode 
       <>
         {header(<Badge text={l10n.paid} color="green" />)}
         <Typography sx={{ mt: 0.5, fontSize: 13 }}>
-          {`${money(bill.subtotal)} • ${settlementMethodLabel(l10n, bill.pendingPaymentMethod)}${invoice}`}
+          <LtrText>{money(bill.subtotal)}</LtrText>
+          {` • ${settlementMethodLabel(l10n, bill.pendingPaymentMethod)}${invoice}`}
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button size="small" startIcon={<PrintIcon />} disabled={busy} onClick={onReprint}>
@@ -130,10 +131,12 @@ export function GuestSettlementCard(props: GuestSettlementCardProps): ReactNode 
       <>
         {header(<Badge text={l10n.waiterTimerPending} color="gold" />)}
         <Typography sx={{ mt: 0.5, fontSize: 13 }}>
-          {l10n.settlementAmountMethod(
-            money(bill.pendingPaymentAmount ?? bill.subtotal),
-            settlementMethodLabel(l10n, bill.pendingPaymentMethod),
-          )}
+          <TextWithLtrText
+            text={money(bill.pendingPaymentAmount ?? bill.subtotal)}
+            compose={(amount) =>
+              l10n.settlementAmountMethod(amount, settlementMethodLabel(l10n, bill.pendingPaymentMethod))
+            }
+          />
         </Typography>
         {(bill.paymentIdDisplay ?? '') !== '' && (
           <Typography sx={{ fontSize: 12, fontFamily: 'monospace' }}>
@@ -184,7 +187,12 @@ export function GuestSettlementCard(props: GuestSettlementCardProps): ReactNode 
           </Box>
         ))}
         <Divider sx={{ my: 1 }} />
-        <Typography sx={{ fontWeight: 600 }}>{l10n.settlementGuestTotal(money(bill.subtotal))}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>
+          <TextWithLtrText
+            text={money(bill.subtotal)}
+            compose={(amount) => l10n.settlementGuestTotal(amount)}
+          />
+        </Typography>
         {bill.loyaltyDiscount > 0 && (
           <Box sx={{ display: 'flex', color: colors.css('green') }}>
             <Typography sx={{ flex: 1 }}>

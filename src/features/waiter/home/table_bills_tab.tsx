@@ -51,7 +51,7 @@ import {
   summarizeBills,
 } from './table_bills';
 import { localizedName } from '@/data/models/localized_name';
-import { LtrText, UserText } from '@/core/ui/isolated_text';
+import { LtrText, TextWithLtrText, UserText } from '@/core/ui/isolated_text';
 
 export interface TableBillsTabProps {
   readonly sessionId: string;
@@ -332,9 +332,10 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
             <LtrText>{money(summary.displayTotal)}</LtrText>
           </Typography>
           {summary.manualDiscount > 0 && (
-            <Typography
-              sx={{ fontSize: 13 }}
-            >{`${l10n.discount}: -${money(summary.manualDiscount)}`}</Typography>
+            <Typography sx={{ fontSize: 13 }}>
+              {`${l10n.discount}: `}
+              <LtrText>{`-${money(summary.manualDiscount)}`}</LtrText>
+            </Typography>
           )}
           {canDiscount && (
             <Button
@@ -458,10 +459,15 @@ export function TableBillsTab(props: TableBillsTabProps): ReactNode {
               {pending && (
                 <>
                   <Typography sx={{ fontSize: 12, mt: 0.5 }}>
-                    {l10n.settlementAmountMethod(
-                      money(pendingAmount(guest)),
-                      paymentMethodLabel(l10n, guest.pendingPaymentMethod),
-                    )}
+                    <TextWithLtrText
+                      text={money(pendingAmount(guest))}
+                      compose={(amount) =>
+                        l10n.settlementAmountMethod(
+                          amount,
+                          paymentMethodLabel(l10n, guest.pendingPaymentMethod),
+                        )
+                      }
+                    />
                   </Typography>
                   <Button
                     fullWidth

@@ -9,6 +9,7 @@ import { AfterSetUp } from './home_screen_test_support';
 import { invoiceGuests, invoiceItems } from './waiter_invoice';
 import { WaiterInvoiceScreen } from './waiter_invoice_screen';
 import { captureSnackBarLog } from '@/test/debug_log_capture';
+import { LONG_HOSTILE_NAME, LONG_HOSTILE_NAME_SHOWN } from '@/test/hostile_names';
 
 const snackBarLog = captureSnackBarLog();
 
@@ -88,6 +89,21 @@ describe('WaiterInvoiceScreen', () => {
     expect(await screen.findByText('Payment confirmed')).toBeDefined();
     expect(api.confirmPayment).toHaveBeenCalledExactlyOnceWith('pay-bob');
     await waitFor(() => expect(api.getInvoice).toHaveBeenCalledTimes(2));
+  });
+
+  it('shows a long guest and item name with direction controls as they read', async () => {
+    await renderInvoice(waiterUser, [
+      {
+        ...invoice,
+        items: [{ nameEn: LONG_HOSTILE_NAME, quantity: 1, lineTotal: 300 }],
+        guests: [{ name: LONG_HOSTILE_NAME, total: 300, paymentStatus: 'UNPAID' }],
+      },
+    ]);
+    expect(
+      within(await screen.findByTestId('invoice-item')).getByText(LONG_HOSTILE_NAME_SHOWN),
+    ).toBeDefined();
+    expect(within(await guestCard(LONG_HOSTILE_NAME_SHOWN)).getByText(LONG_HOSTILE_NAME_SHOWN)).toBeDefined();
+    expect(document.body.textContent).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/u);
   });
 
   it('keeps a cashier whose cash drawer is closed from confirming', async () => {

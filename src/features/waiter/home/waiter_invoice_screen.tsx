@@ -23,7 +23,7 @@ import { WaiterPageAppBar } from '../widgets/waiter_page_app_bar';
 import { WaiterResponsiveBody } from '../widgets/waiter_responsive_layout';
 import { invoiceGuests, invoiceItems, invoiceTierName, type InvoiceMap } from './waiter_invoice';
 import { outcomeUnknown } from './payment_outcome';
-import { LtrText } from '@/core/ui/isolated_text';
+import { LtrText, UserText } from '@/core/ui/isolated_text';
 
 export interface WaiterInvoiceScreenProps {
   readonly invoiceId: string;
@@ -130,9 +130,10 @@ export function WaiterInvoiceScreen({ invoiceId }: WaiterInvoiceScreenProps): Re
                   animation: `${fromStart} 800ms ease-out ${index * 50}ms both`,
                 }}
               >
-                <Typography
-                  sx={{ flex: 1 }}
-                >{`${item.name ?? l10n.menuItemFallback}  x${item.quantity}`}</Typography>
+                <Typography sx={{ flex: 1, minWidth: 0 }}>
+                  <UserText text={item.name ?? l10n.menuItemFallback} />
+                  {`  x${item.quantity}`}
+                </Typography>
                 <Typography>
                   <LtrText>{money(item.amount)}</LtrText>
                 </Typography>
@@ -162,7 +163,7 @@ export function WaiterInvoiceScreen({ invoiceId }: WaiterInvoiceScreenProps): Re
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography noWrap sx={{ fontWeight: 600 }}>
-                    {guest.name ?? l10n.guestNumber(index + 1)}
+                    <UserText text={guest.name ?? l10n.guestNumber(index + 1)} />
                   </Typography>
                   <Typography sx={{ color: colors.css('textSecondary') }}>
                     <LtrText>{money(guest.amount)}</LtrText>

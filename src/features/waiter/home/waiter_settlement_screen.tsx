@@ -54,7 +54,7 @@ import {
 import { collectAmount, GuestSettlementCard } from './settlement_guest_card';
 import { sameTableId } from './table_detail_derivation';
 import { billDiscountsEnabled, mergeFloorPending, outstandingAmount, summarizeBills } from './table_bills';
-import { LtrText } from '@/core/ui/isolated_text';
+import { LtrText, TextWithLtrText } from '@/core/ui/isolated_text';
 
 const PAY_ALL = '__pay_all__';
 
@@ -427,9 +427,19 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
             <Typography data-testid="settlement-progress" sx={{ fontSize: 13 }}>
               {l10n.settlementProgress(paidCount, billable.length)}
             </Typography>
-            <Typography sx={{ fontSize: 13 }}>{l10n.settlementCollected(money(collected))}</Typography>
+            <Typography sx={{ fontSize: 13 }}>
+              <TextWithLtrText
+                text={money(collected)}
+                compose={(amount) => l10n.settlementCollected(amount)}
+              />
+            </Typography>
             {!cashier && (
-              <Typography sx={{ fontSize: 13 }}>{l10n.settlementTotalAmount(money(totalDue))}</Typography>
+              <Typography sx={{ fontSize: 13 }}>
+                <TextWithLtrText
+                  text={money(totalDue)}
+                  compose={(amount) => l10n.settlementTotalAmount(amount)}
+                />
+              </Typography>
             )}
           </Box>
         </Box>
@@ -447,9 +457,10 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
               </Button>
             )}
             {summary.manualDiscount > 0 && (
-              <Typography
-                sx={{ textAlign: 'center' }}
-              >{`${l10n.discount}: -${money(summary.manualDiscount)}`}</Typography>
+              <Typography sx={{ textAlign: 'center' }}>
+                {`${l10n.discount}: `}
+                <LtrText>{`-${money(summary.manualDiscount)}`}</LtrText>
+              </Typography>
             )}
             <Button
               fullWidth

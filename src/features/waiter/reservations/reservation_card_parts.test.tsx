@@ -31,5 +31,8 @@ it.each([
   const api = fakeWaiterApi();
   api.getRestaurantById.mockResolvedValue(Restaurant.fromJson({ id: 'rest-1', currency: 'JOD' }));
   await renderChrome(<ReservationDetailChips reservation={booking(changes)} />, { user: waiterUser, api });
-  expect(await screen.findByText(chip)).toBeVisible();
+  // The amount is a run of its own within the chip's text.
+  const shown = await screen.findByText('Deposit:', { exact: false });
+  expect(shown).toBeVisible();
+  expect(shown.textContent).toBe(chip);
 });

@@ -11,6 +11,7 @@ import type { ReservationStatus } from '@/data/models/enums';
 import { calendarFields } from '@/data/models/record/calendar';
 import type { Reservation } from '@/data/models/reservation';
 import { useRestaurantMoneyOf } from '../widgets/use_restaurant_money';
+import { LtrText } from '@/core/ui/isolated_text';
 
 /** Label and colour of a card's status pill, by effective status. */
 export const RESERVATION_CARD_STATUS: Readonly<
@@ -77,9 +78,13 @@ export function ReservationDetailChips({ reservation }: { reservation: Reservati
   const l10n = useL10n();
   const money = useRestaurantMoneyOf(reservation.restaurantId);
   const deposit =
-    reservation.amountDue > 0
-      ? `${l10n.depositLabel}: ${money(reservation.amountDue)}${reservation.depositPaid ? ' ✓' : ''}`
-      : undefined;
+    reservation.amountDue > 0 ? (
+      <>
+        {`${l10n.depositLabel}: `}
+        <LtrText>{money(reservation.amountDue)}</LtrText>
+        {reservation.depositPaid ? ' ✓' : ''}
+      </>
+    ) : undefined;
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 0.5 }}>
       <Chip icon={CalendarTodayIcon}>{shortReservationDate(reservation)}</Chip>
