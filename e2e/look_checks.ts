@@ -234,14 +234,15 @@ function findLookFaults({
     }
   }
   // An amount standing as its own text (not a sentence of the catalogue's, which places its amount
-  // itself) lays out right to left on an Arabic page unless what holds it runs left to right.
+  // itself) lays out right to left on an Arabic page unless what holds it runs left to right, or the
+  // text sets it in a left-to-right isolate of its own (LRI … PDI).
   const amountsRightToLeft: string[] = [];
   if (document.documentElement.dir === 'rtl') {
     const amount = /\d[\d,]*\.\d\d [A-Z]{3}\b/;
     const arabicLetter = /[\u0621-\u064A\u0671-\u06D3]/;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? '';
+      const text = (node.textContent ?? '').replace(/\u2066[^\u2069]*\u2069/g, '');
       const parent = node.parentElement;
       if (parent === null || !amount.test(text) || arabicLetter.test(text)) continue;
       if (parent.closest('script, style, noscript, [data-look-check="skip"]') || !shown(parent)) continue;
