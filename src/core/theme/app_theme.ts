@@ -81,7 +81,10 @@ const builtThemes = new Map<string, Theme>();
  */
 export function buildAppTheme(name: AppThemeName, direction: AppDirection): Theme {
   const key = `${name} ${direction}`;
-  const built = builtThemes.get(key) ?? createAppTheme(name, direction);
-  builtThemes.set(key, built);
+  let built = builtThemes.get(key);
+  if (built === undefined) {
+    built = createAppTheme(name, direction);
+    builtThemes.set(key, built);
+  }
   return built;
 }

@@ -18,7 +18,6 @@ import {
   openForLabel,
   wantsAttention,
 } from '../cashier_board';
-import { LtrText } from '@/core/ui/isolated_text';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(100px); }
@@ -129,7 +128,7 @@ export function CashierCollectionCard({ table, position, money, onOpen }: Cashie
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
             <Typography dir="ltr" sx={{ fontWeight: 800, fontSize: 22, color: colors.css('gold') }}>
-              <LtrText>{money(collectibleAmount(table))}</LtrText>
+              {money(collectibleAmount(table))}
             </Typography>
             {progress.total > 0 && (
               <Typography

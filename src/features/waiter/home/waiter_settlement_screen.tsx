@@ -415,9 +415,11 @@ export function WaiterSettlementScreen({ sessionId, tableNumber }: WaiterSettlem
           <Typography sx={{ fontWeight: 700 }}>
             {l10n.settlementTableSession(tableNumber?.trim() || '—', shortSessionId(sessionId))}
           </Typography>
-          <LtrText>
-            {cashier && <Typography sx={{ fontSize: 30, fontWeight: 900 }}>{money(totalDue)}</Typography>}
-          </LtrText>
+          {cashier && (
+            <Typography sx={{ fontSize: 30, fontWeight: 900 }}>
+              <LtrText>{money(totalDue)}</LtrText>
+            </Typography>
+          )}
           <LinearProgress
             variant="determinate"
             value={billable.length === 0 ? 0 : (paidCount / billable.length) * 100}
